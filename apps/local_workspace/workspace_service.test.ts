@@ -1,0 +1,98 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiRoutes } from "./api_routes";
+import { startWorkspaceService, type WorkspaceService, workspaceOfHost } from "./workspace_service";
+
+let service: WorkspaceService;
+let appDir: string;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), "ws-"));
+  appDir = join(root, "app");
+  mkdirSync(join(appDir, "assets"), { recursive: true });
+  writeFileSync(join(appDir, "index.html"), "<html>app</html>");
+  writeFileSync(join(appDir, "assets", "a.js"), "console.log(1)");
+  writeFileSync(join(root, "secret.txt"), "outside");
+  const routes = new ApiRoutes().add("api/v1/echo", ({ body, workspace }) => ({
+    status: 200,
+    body: new Uint8Array([...body, workspace.length]),
+  }));
+  service = await startWorkspaceService({ appDir, workspaces: ["acme"], routes });
+});
+
+afterAll(() => service.close());
+
+interface Answer {
+  status: number;
+  body: Buffer;
+  headers: Record<string, unknown>;
+}
+
+/** Raw requests, so paths reach the server exactly as written. */
+function send(path: string, host: string, method = "GET", body?: Uint8Array): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: "127.0.0.1", port: service.port, path, method, headers: { host } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c) => chunks.push(c));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            headers: res.headers,
+          }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(body ? Buffer.from(body) : undefined);
+  });
+}
+
+describe("local workspace service", () => {
+  const host = () => `acme.localhost:${service.port}`;
+
+  it("serves the app's files and falls back to index.html for app routes", async () => {
+    expect((await send("/assets/a.js", host())).body.toString()).toBe("console.log(1)");
+    const route = await send("/login/", host());
+    expect([route.status, route.body.toString()]).toEqual([200, "<html>app</html>"]);
+  });
+
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/assets/%2e%2e/%2e%2e/secret.txt", "/%00"])(
+    "never serves a file outside the app folder: %s",
+    async (path) => {
+      const answer = await send(path, host());
+      expect(answer.body.toString()).not.toContain("outside");
+    },
+  );
+
+  it.each([
+    ["an unknown API path", "/api/v1/nothing/here", "acme"],
+    ["an unknown workspace", "/api/v1/echo", "globex"],
+  ])("answers 404 for %s", async (_name, path, workspace) => {
+    const answer = await send(path, `${workspace}.localhost:${service.port}`, "POST");
+    expect(answer.status).toBe(404);
+  });
+
+  it("routes a known API path with the request body and the workspace", async () => {
+    const answer = await send("/api/v1/echo", host(), "POST", new Uint8Array([7, 8]));
+    expect(answer.status).toBe(200);
+    expect([...answer.body]).toEqual([7, 8, 4]);
+    expect(answer.headers["content-type"]).toBe("application/x-protobuf");
+  });
+
+  it.each([
+    ["acme.localhost:4180", "acme"],
+    ["ACME.localhost", "acme"],
+    ["localhost:4180", null],
+    [".localhost", null],
+    ["acme.example.com", null],
+    [undefined, null],
+  ])("reads the workspace of host %j", (hostHeader, expected) => {
+    expect(workspaceOfHost(hostHeader)).toBe(expected);
+  });
+});

@@ -1,0 +1,58 @@
+import { configureLogSinks } from "@core/logging/log_sinks";
+import { webPlatformServices } from "@platform/platform_services";
+import { FullPageError, RootApp } from "@shell/root_app";
+import { StrictMode } from "react";
+import { AppReadyGuard } from "./startup/app_ready_guard";
+import { createAppRoot, nextFrame } from "./startup/app_root";
+import { buildSettings } from "./startup/build_settings";
+import { handleZoneError } from "./startup/guarded_zone";
+import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
+import { runStartup } from "./startup/run_startup";
+import { startupFailureDetail } from "./startup/startup_failure";
+import { installTestProbe } from "./startup/test_probe";
+
+const platform = webPlatformServices(buildSettings.applicationId);
+configureLogSinks({
+  console: platform.developerConsole,
+  crashReporter: platform.crashReporter,
+  bugReporter: platform.bugReporter,
+});
+
+if (buildSettings.recordLogs) {
+  const logs: RecordedLogEntry[] = [];
+  recordLogsInto(logs);
+  installTestProbe(logs, platform);
+}
+
+platform.runtimeErrors.addUnhandledRejectionListener(handleZoneError);
+
+function rootContainer(): HTMLElement {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  return container;
+}
+
+// Until the service container lands, the root module has nothing asynchronous to open.
+const readyGuard = new AppReadyGuard(async () => undefined);
+
+runStartup(platform, {
+  ensureInterfaceReady: () => {
+    rootContainer();
+  },
+  runRootApp: async (edition) => {
+    createAppRoot(rootContainer()).render(
+      <StrictMode>
+        <RootApp edition={edition} readyGuard={readyGuard} />
+      </StrictMode>,
+    );
+    await nextFrame();
+  },
+  showIntegrityFailure: () => {
+    createAppRoot(rootContainer()).render(<FullPageError />);
+  },
+}).catch((error: unknown) => {
+  handleZoneError(error);
+  // Never leave the splash frozen: say that the app could not start.
+  createAppRoot(rootContainer()).render(<FullPageError detail={startupFailureDetail(error)} />);
+  platform.splash.remove();
+});

@@ -1,0 +1,97 @@
+import english from "./tables/en.json";
+
+export type TextTable = Readonly<Record<string, string>>;
+export type TextKey = keyof typeof english;
+
+function fill(template: string, params: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole);
+}
+
+/**
+ * The texts of one locale, one getter per key; a key the locale lacks falls back to English.
+ */
+export class AppStrings {
+  constructor(private readonly table: TextTable = english) {}
+
+  text(key: TextKey): string {
+    return this.table[key] ?? english[key];
+  }
+
+  get genericErrorTitle(): string {
+    return this.text("genericErrorTitle");
+  }
+  get genericErrorMessage(): string {
+    return this.text("genericErrorMessage");
+  }
+  get unknownError(): string {
+    return this.text("unknownError");
+  }
+  get unauthorized(): string {
+    return this.text("unauthorized");
+  }
+  get canceled(): string {
+    return this.text("canceled");
+  }
+  get pageNotFound(): string {
+    return this.text("pageNotFound");
+  }
+  get pageNotFoundMessage(): string {
+    return this.text("pageNotFoundMessage");
+  }
+  get noInternetTitle(): string {
+    return this.text("noInternetTitle");
+  }
+  get noInternetMessage(): string {
+    return this.text("noInternetMessage");
+  }
+  get unavailableContentTitle(): string {
+    return this.text("unavailableContentTitle");
+  }
+  get unavailableContentMessage(): string {
+    return this.text("unavailableContentMessage");
+  }
+  get selectWorkspaceNotFoundError(): string {
+    return this.text("selectWorkspaceNotFoundError");
+  }
+  get cameraPermissionDenied(): string {
+    return this.text("cameraPermissionDenied");
+  }
+  get cameraAccessMessage(): string {
+    return this.text("cameraAccessMessage");
+  }
+  get photosPermissionDenied(): string {
+    return this.text("photosPermissionDenied");
+  }
+  get photoAccessMessage(): string {
+    return this.text("photoAccessMessage");
+  }
+  get contactsPermissionDenied(): string {
+    return this.text("contactsPermissionDenied");
+  }
+  get contactsAccessMessage(): string {
+    return this.text("contactsAccessMessage");
+  }
+  get guestWorkerAccessDeniedMessage(): string {
+    return this.text("guestWorkerAccessDeniedMessage");
+  }
+  get magicLinkNotCreatedFromThisAppError(): string {
+    return this.text("magicLinkNotCreatedFromThisAppError");
+  }
+  accessDeniedMessage(product: string): string {
+    return fill(this.text("accessDeniedMessage"), { product });
+  }
+  userNotActivatedMessage(email: string, product: string): string {
+    return fill(this.text("userNotActivatedMessage"), { email, product });
+  }
+  get notificationSettings(): string {
+    return this.text("notificationSettings");
+  }
+  get tomorrow(): string {
+    return this.text("tomorrow");
+  }
+  get yesterday(): string {
+    return this.text("yesterday");
+  }
+}
+
+export const englishStrings = new AppStrings();

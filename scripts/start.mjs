@@ -1,0 +1,14 @@
+import { spawnSync } from "node:child_process";
+import { runSteps } from "./run_steps.mjs";
+
+// The production edition, so that the sample workspace "acme" is allowed.
+runSteps([
+  [
+    "build the app",
+    "npx",
+    ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
+    { VITE_APP_ID: "app.velmora.mobile" },
+  ],
+]);
+const result = spawnSync("npx", ["tsx", "apps/local_workspace/main.ts"], { stdio: "inherit" });
+process.exit(result.status ?? 0);

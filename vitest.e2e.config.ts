@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+import { roomAliases } from "./aliases.config.ts";
+
+// Browser tests: each file starts its own workspace service and drives Chromium.
+export default defineConfig({
+  resolve: { alias: roomAliases },
+  test: {
+    name: "e2e",
+    include: ["apps/vl_intranet/e2e/**/*.e2e.ts"],
+    environment: "node",
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
