@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { runSteps } from "./run_steps.mjs";
 
 // One build per edition, plus one whose application id matches none, all recording logs.
@@ -8,11 +10,26 @@ export const testEditions = {
   unknown: "app.velmora.mobile.unknown",
 };
 
-runSteps(
-  Object.entries(testEditions).map(([name, appId]) => [
+const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";
+const hasHarnessPages = readdirSync(dirname(harnessConfig), { withFileTypes: true }).some(
+  (entry) =>
+    entry.isDirectory() && existsSync(join(dirname(harnessConfig), entry.name, "index.html")),
+);
+
+runSteps([
+  ...Object.entries(testEditions).map(([name, appId]) => [
     `build ${name}`,
     "npx",
     ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
     { VITE_APP_ID: appId, VITE_RECORD_LOGS: "true", VL_OUT_DIR: `../../dist/editions/${name}` },
   ]),
-);
+  ...(hasHarnessPages
+    ? [
+        [
+          "build test harness pages",
+          "npx",
+          ["vite", "build", "--config", harnessConfig, "--logLevel", "warn"],
+        ],
+      ]
+    : []),
+]);
