@@ -1,0 +1,82 @@
+import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
+import { DataStateHolder } from "@core/data_state/data_state_holder";
+import type { Disposable } from "@core/disposables/disposable";
+import { logFine, logSevere, stackOf } from "@core/logging/log";
+import type { StreamEvent } from "@core/streams/stream_error";
+import type { Observable, Subscription } from "rxjs";
+
+export const cachedLoaderCanceledMessage = "Data loader fetch canceled";
+
+/** Calls the API with the loader's token and writes the answer into the cache. */
+export type CacheFetchAction = (cancelToken: CancelToken) => Promise<unknown>;
+
+export interface CachedLoaderOptions<T> {
+  autoLoad?: boolean;
+  initialData?: T | null;
+}
+
+/**
+ * Cache first: the watch of the cached value is bound to the holder before anything is fetched,
+ * so the screen shows what is cached whatever the network does, and rows written by a fetch
+ * reach it through that watch. Overlapping fetches are not guarded; they share the one token.
+ */
+export class CachedLoader<T> implements Disposable {
+  readonly holder: DataStateHolder<T>;
+  private readonly cancelToken = new CancelToken();
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly errorText: string,
+    private readonly fetchAction: CacheFetchAction,
+    watchFactory: () => Observable<StreamEvent<T>>,
+    options: CachedLoaderOptions<T> = {},
+  ) {
+    const autoLoad = options.autoLoad ?? true;
+    this.holder = new DataStateHolder<T>({ data: options.initialData, isLoading: autoLoad });
+    this.subscription = this.holder.bindStream(watchFactory());
+    if (autoLoad) void this.fetch();
+  }
+
+  /** Never fails: a cancellation only clears the loading flag, a failure goes to the stream. */
+  async fetch(): Promise<void> {
+    this.holder.startLoading();
+    try {
+      await this.fetchAction(this.cancelToken);
+      this.holder.setLoading(false);
+    } catch (error) {
+      if (isRequestCanceled(error)) {
+        logFine(cachedLoaderCanceledMessage);
+        this.holder.setLoading(false);
+        return;
+      }
+      const stackTrace = stackOf(error);
+      logSevere(this.errorText, { error, stackTrace });
+      this.holder.reportError(error, stackTrace);
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.fetch();
+  }
+
+  dispose(): void {
+    this.cancelToken.cancel();
+    this.subscription.unsubscribe();
+  }
+}
+
+export function markLoaderLoading<T>(loader: CachedLoader<T>): true {
+  return loader.holder.startLoading();
+}
+
+export function clearLoaderLoading<T>(loader: CachedLoader<T>): false {
+  return loader.holder.stopLoading();
+}
+
+export function reportLoaderError<T>(
+  loader: CachedLoader<T>,
+  error: unknown,
+  stackTrace?: string,
+): void {
+  loader.holder.reportError(error, stackTrace);
+}

@@ -1,0 +1,14 @@
+import type { CancelToken } from "@core/cancel/cancel_token";
+import type { EventStream } from "@core/streams/stream_error";
+
+/** How one kind of entity is read, watched, judged and fetched by id. */
+export interface ItemSource<T> {
+  /** One read of the cached row. */
+  getCached(id: string): Promise<T | null>;
+  /** The cached row and its later changes, without nulls. */
+  watch(id: string): EventStream<T>;
+  /** Fetches the item and writes it into the cache; the new value arrives through `watch`. */
+  fetch(id: string, cancelToken: CancelToken): Promise<void>;
+  /** Whether the cached value is missing or stale enough to fetch. */
+  shouldFetch(id: string, cached: T | null): Promise<boolean>;
+}

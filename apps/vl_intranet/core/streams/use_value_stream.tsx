@@ -1,0 +1,109 @@
+import { type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { BehaviorSubject, type Observable } from "rxjs";
+import { isStreamError, type StreamEvent } from "./stream_error";
+import { ValueSubject } from "./value_subject";
+
+export type ConnectionState = "waiting" | "active" | "done";
+
+/** What a view renders of a stream: the latest data, the latest error, and the connection. */
+export interface StreamSnapshot<T> {
+  readonly connectionState: ConnectionState;
+  readonly hasData: boolean;
+  readonly data: T | undefined;
+  /** The failure since the last value; a new value clears it, the data stays beside it. */
+  readonly hasError: boolean;
+  readonly error: unknown;
+  readonly stackTrace: string | undefined;
+}
+
+function currentOf<T>(stream: Observable<StreamEvent<T>>): { value: T } | undefined {
+  if (stream instanceof ValueSubject) {
+    return stream.hasValue ? { value: stream.value as T } : undefined;
+  }
+  if (stream instanceof BehaviorSubject) return { value: stream.getValue() as T };
+  return undefined;
+}
+
+/** The current value of a value stream (a subject that holds one), else null. */
+export function currentValueOrNull<T>(stream: Observable<StreamEvent<T>>): T | null {
+  return currentOf(stream)?.value ?? null;
+}
+
+class StreamStore<T> {
+  private snapshot: StreamSnapshot<T>;
+
+  constructor(private readonly stream: Observable<StreamEvent<T>>) {
+    const current = currentOf(stream);
+    this.snapshot = {
+      connectionState: "waiting",
+      hasData: current !== undefined,
+      data: current?.value,
+      hasError: false,
+      error: undefined,
+      stackTrace: undefined,
+    };
+  }
+
+  readonly getSnapshot = (): StreamSnapshot<T> => this.snapshot;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const change = (next: Partial<StreamSnapshot<T>>) => {
+      this.snapshot = { ...this.snapshot, ...next };
+      onChange();
+    };
+    const subscription = this.stream.subscribe({
+      next: (event) => {
+        if (isStreamError(event)) {
+          change({
+            connectionState: "active",
+            hasError: true,
+            error: event.error,
+            stackTrace: event.stackTrace,
+          });
+          return;
+        }
+        const unchanged = this.snapshot.hasData && Object.is(this.snapshot.data, event);
+        if (unchanged && !this.snapshot.hasError) return;
+        change({
+          connectionState: "active",
+          hasData: true,
+          data: event,
+          hasError: false,
+          error: undefined,
+          stackTrace: undefined,
+        });
+      },
+      error: (error) =>
+        change({ connectionState: "done", hasError: true, error, stackTrace: undefined }),
+      complete: () => change({ connectionState: "done" }),
+    });
+    return () => subscription.unsubscribe();
+  };
+}
+
+/**
+ * Reads a stream into a view. Over a value stream (a `ValueSubject`, such as a holder's subject,
+ * or a `BehaviorSubject`) the first render already shows the current value, so cached data
+ * appears without a loading flash; errors carried on the stream show beside the data.
+ */
+export function useValueStream<T>(stream: Observable<StreamEvent<T>>): StreamSnapshot<T> {
+  const store = useMemo(() => new StreamStore<T>(stream), [stream]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+interface ValueStreamViewProps<T> {
+  stream: Observable<StreamEvent<T>>;
+  builder: (snapshot: StreamSnapshot<T>) => ReactNode;
+}
+
+function ValueStreamView<T>({ stream, builder }: ValueStreamViewProps<T>): ReactNode {
+  return builder(useValueStream(stream));
+}
+
+/** A view of the stream built by `builder` from each snapshot. */
+export function buildFromValueStream<T>(
+  stream: Observable<StreamEvent<T>>,
+  builder: (snapshot: StreamSnapshot<T>) => ReactNode,
+): ReactElement {
+  return <ValueStreamView stream={stream} builder={builder} />;
+}

@@ -1,0 +1,64 @@
+import { AppStrings } from "@l10n/app_strings";
+import { format, type Locale } from "date-fns";
+import { enUS } from "date-fns/locale";
+
+export const fullDatePattern = "MMM d, yyyy";
+
+const dayMs = 86_400_000;
+const hourMs = 3_600_000;
+const minuteMs = 60_000;
+
+export interface RelativeDayOptions {
+  /** The current instant; the clock's when absent. */
+  now?: Date;
+  strings?: AppStrings;
+  locale?: Locale;
+}
+
+/**
+ * "Tomorrow" or "yesterday" one calendar day away, the date itself more than two days away, and
+ * otherwise a relative phrase measured from now ("3 hours ago", "in 2 days"). Days are counted
+ * on the calendar, so a 23- or 25-hour day at a daylight-saving change still counts as one.
+ */
+export function relativeDayText(date: Date, options: RelativeDayOptions = {}): string {
+  const now = options.now ?? new Date();
+  const strings = options.strings ?? new AppStrings();
+  const locale = options.locale ?? enUS;
+  const days = calendarDaysBetween(now, date);
+  if (days === 1) return strings.tomorrow;
+  if (days === -1) return strings.yesterday;
+  if (Math.abs(days) > 2) return format(date, fullDatePattern, { locale });
+  return relativePhrase(date.getTime() - now.getTime(), locale.code);
+}
+
+/** The relative day text, after the label and ": " when a non-empty label is given. */
+export function formatRelativeDateWithLabel(
+  date: Date,
+  label: string | null | undefined,
+  options: RelativeDayOptions = {},
+): string {
+  const text = relativeDayText(date, options);
+  return label ? `${label}: ${text}` : text;
+}
+
+/** Whole calendar days from `from`'s local date to `to`'s. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return localDayNumber(to) - localDayNumber(from);
+}
+
+function localDayNumber(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(utc.getTime() / dayMs);
+}
+
+function relativePhrase(deltaMs: number, localeCode: string): string {
+  const size = Math.abs(deltaMs);
+  if (size < minuteMs) {
+    return new Intl.RelativeTimeFormat(localeCode, { numeric: "auto" }).format(0, "second");
+  }
+  const phrase = new Intl.RelativeTimeFormat(localeCode, { numeric: "always" });
+  if (size < hourMs) return phrase.format(Math.round(deltaMs / minuteMs), "minute");
+  if (size < dayMs) return phrase.format(Math.round(deltaMs / hourMs), "hour");
+  return phrase.format(Math.round(deltaMs / dayMs), "day");
+}
