@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import * as pb from "./pb";
+import {
+  type ApiPath,
+  type ApiRoute,
+  apiRoutes,
+  findRoute,
+  type ProtoRoute,
+  routeOf,
+} from "./routes";
+
+const entries = Object.entries(apiRoutes) as [ApiPath, ApiRoute][];
+const protoEntries = entries.filter((e): e is [ApiPath, ProtoRoute] => e[1].kind === "protobuf");
+
+describe("the route table", () => {
+  it("names every API path once, each under api/v1", () => {
+    expect(entries).toHaveLength(108);
+    expect(entries.every(([path]) => /^api\/v1\/[a-z_/]+$/.test(path))).toBe(true);
+  });
+
+  it("sends the two update paths as PATCH and everything else as POST", () => {
+    const patched = entries.filter(([, r]) => r.method === "PATCH").map(([path]) => path);
+    expect(patched.sort()).toEqual(["api/v1/announcement/update", "api/v1/teams/update"]);
+  });
+
+  it("marks exactly the three calls that carry no protobuf", () => {
+    const others = entries.filter(([, r]) => r.kind !== "protobuf");
+    expect(Object.fromEntries(others)).toEqual({
+      "api/v1/auth/login": { kind: "json", method: "POST" },
+      "api/v1/auth/magic_link/create": { kind: "json", method: "POST" },
+      "api/v1/proxy/rest": {
+        kind: "proxy",
+        method: "POST",
+        targetHeader: "Velmora-Proxy-Target-Url",
+      },
+    });
+  });
+
+  it("pairs requests with responses by the schema's naming, save the two bare settings", () => {
+    const bare = new Set(["velmoraproto.SiteTheme", "velmoraproto.CompanyConfig"]);
+    for (const [path, route] of protoEntries) {
+      expect(route.request.name, path).toMatch(/Request$/);
+      if (route.response === null) expect(route.decoding, path).toBe("ignored");
+      else if (!bare.has(route.response.typeName))
+        expect(route.response.name, path).toMatch(/Response$/);
+    }
+    expect(routeOf("api/v1/settings/site_theme/get").response).toBe(pb.SiteThemeSchema);
+  });
+
+  it.each([
+    ["api/v1/announcement/list", "worker"],
+    ["api/v1/teams/list_with_role_for_user", "worker"],
+    ["api/v1/system_access/list_for_user", "main"],
+    ["api/v1/poll/commit", "main"],
+    ["api/v1/emoji/list", "stored"],
+    ["api/v1/event/calendar", "stored"],
+    ["api/v1/settings/nav_config/get", "stored"],
+    ["api/v1/knowledge/list", "perCaller"],
+    ["api/v1/teams/update", "ignored"],
+  ] as const)("decodes the response of %s: %s", (path, decoding) => {
+    const route = routeOf(path);
+    expect(route.kind === "protobuf" && route.decoding).toBe(decoding);
+  });
+
+  it("finds a route by a path from outside, and nothing for an unknown one", () => {
+    expect(findRoute("api/v1/tag/list")).toBe(apiRoutes["api/v1/tag/list"]);
+    expect(findRoute("api/v1/tag/nope")).toBeUndefined();
+    expect(findRoute("constructor")).toBeUndefined();
+  });
+});
