@@ -1,0 +1,34 @@
+import type { Box } from "./box_store";
+
+/** The "Sso-Provider" names of the handlers. */
+export const ProviderName = {
+  okta: "OKTA",
+  google: "GOOGLE",
+  saml: "OAUTH_VELMORA",
+  email: "EMAIL",
+} as const;
+
+/**
+ * What the session needs of an auth handler. The handlers themselves, with the rest of their
+ * contract (attaching credentials, signing in and out), come with the API client.
+ */
+export interface AuthHandler {
+  readonly providerName: string;
+  isSignedIn(): Promise<boolean>;
+}
+
+/** Which handler the session asks for, with what it is built from. */
+export type AuthHandlerSpec =
+  | { mechanism: "saml"; workspace: string; box: Box<unknown> }
+  | { mechanism: "email"; box: Box<unknown> }
+  | {
+      mechanism: "oidc_okta" | "oidc_google";
+      box: Box<unknown>;
+      clientId: string;
+      issuer: string;
+    };
+
+export type AuthHandlerFactory = (spec: AuthHandlerSpec) => AuthHandler | null;
+
+/** Until the handlers exist no mechanism yields one, so no session can be restored. */
+export const noAuthHandlers: AuthHandlerFactory = () => null;

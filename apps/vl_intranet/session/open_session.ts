@@ -1,0 +1,40 @@
+import { VelmoraBoxType } from "@core/enums/app_enums";
+import type { EnvironmentTypeMember } from "@core/startup/environment_type";
+import { type SecureStorage, WebSecureStorage } from "@platform/secure_storage";
+import { BoxProvider, openEncryptedBox } from "./box_provider";
+import { type Box, BoxStore } from "./box_store";
+import { RawProtoStore } from "./raw_proto_store";
+import { type RecentEmojiRecord, RecentEmojiRecordAdapter } from "./recent_emoji_record";
+import { Session } from "./session";
+import { defaultSessionServices, type SessionServices } from "./session_seams";
+
+// The start-up factories of the session layer, in the order the app module calls them.
+
+/** The one box provider of the process, on IndexedDB and the platform's secure storage. */
+export function createBoxProvider(
+  secureStorage: SecureStorage = new WebSecureStorage(),
+  factory: IDBFactory = globalThis.indexedDB,
+): BoxProvider {
+  return new BoxProvider(new BoxStore(factory), secureStorage);
+}
+
+export async function openRawProtoStore(provider: BoxProvider): Promise<RawProtoStore> {
+  return new RawProtoStore(await provider.openBox<Uint8Array>(VelmoraBoxType.RAW_PROTO_STORAGE));
+}
+
+export async function openSession(
+  provider: BoxProvider,
+  rawProtoStore: RawProtoStore,
+  edition: EnvironmentTypeMember,
+  services: SessionServices = defaultSessionServices(),
+): Promise<Session> {
+  const box = await openEncryptedBox<unknown>(VelmoraBoxType.SESSION_BOX, provider);
+  const session = new Session(box, rawProtoStore, edition, services);
+  session.init();
+  return session;
+}
+
+export async function openRecentEmojiBox(provider: BoxProvider): Promise<Box<RecentEmojiRecord>> {
+  provider.registerAdapter(new RecentEmojiRecordAdapter());
+  return provider.openBox<RecentEmojiRecord>(VelmoraBoxType.RECENT_EMOJI_BOX);
+}

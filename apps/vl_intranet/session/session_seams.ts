@@ -1,0 +1,111 @@
+import { messagesEqual } from "@api_schema/message_helpers";
+import type { WorkspaceConfig } from "@api_schema/pb";
+import { WorkspaceConfigSchema } from "@api_schema/pb";
+import type { UserPropertyKey } from "@core/enums/app_enums";
+import type { MemberOf } from "@core/enums/define_enum";
+import type { ValueSubject } from "@core/streams/value_subject";
+import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
+import { type AuthHandlerFactory, noAuthHandlers } from "./auth_handler";
+import type { Session } from "./session";
+import { workspaceConfigStream } from "./workspace_config_stream";
+
+export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKey>;
+export type InvocationEvent = "shake" | "screenshot";
+
+/** The calls the session makes on the bug-reporting service. */
+export interface SessionBugReporter {
+  start(token: string, invocationEvents: readonly InvocationEvent[]): Promise<void>;
+  setEnabled(enabled: boolean): Promise<void>;
+  setWelcomeMessageMode(mode: "disabled"): Promise<void>;
+  setCrashReportingEnabled(enabled: boolean): Promise<void>;
+  setRepliesEnabled(enabled: boolean): Promise<void>;
+  setSessionProfilerEnabled(enabled: boolean): Promise<void>;
+  setReproStepsMode(mode: "enabled" | "disabled"): Promise<void>;
+  setBugReportingEnabled(enabled: boolean): Promise<void>;
+  onInvoke(callback: () => void): Promise<void>;
+  setInvocationOptions(options: readonly "commentFieldRequired"[]): Promise<void>;
+  setReportTypes(types: readonly ("bug" | "feedback")[]): Promise<void>;
+  setExtendedBugReportMode(mode: "enabledWithOptionalFields"): Promise<void>;
+  /** An empty list switches every invocation off. */
+  setInvocationEvents(events: readonly InvocationEvent[]): Promise<void>;
+  setPrimaryColor(color: number): Promise<void>;
+  identifyUser(email: string): Promise<void>;
+}
+
+const done = async (): Promise<void> => undefined;
+
+/** No bug reporter is started until the API client brings one. */
+export const silentBugReporter: SessionBugReporter = {
+  start: done,
+  setEnabled: done,
+  setWelcomeMessageMode: done,
+  setCrashReportingEnabled: done,
+  setRepliesEnabled: done,
+  setSessionProfilerEnabled: done,
+  setReproStepsMode: done,
+  setBugReportingEnabled: done,
+  onInvoke: done,
+  setInvocationOptions: done,
+  setReportTypes: done,
+  setExtendedBugReportMode: done,
+  setInvocationEvents: done,
+  setPrimaryColor: done,
+  identifyUser: done,
+};
+
+/** Colours derived from one accent colour, as ARGB values. */
+export interface AccentColors {
+  readonly primary: number;
+  readonly light: number;
+  readonly onPrimary: number;
+}
+
+export type AccentColorsFactory = (main: number, onPrimary?: number) => AccentColors;
+
+const white = 0xffffffff;
+
+/** Keeps the colour for every role until the shared widgets derive the real tints. */
+export const plainAccentColors: AccentColorsFactory = (main, onPrimary) => ({
+  primary: main,
+  light: main,
+  onPrimary: onPrimary ?? white,
+});
+
+export type ApplyWorkspaceConfig = (session: Session, config: WorkspaceConfig) => Promise<void>;
+
+/**
+ * Makes a changed configuration the session's own. Storing it, its colours and publishing it
+ * come with the workspace configuration.
+ */
+export const adoptWorkspaceConfig: ApplyWorkspaceConfig = async (session, config) => {
+  const current = session.workspaceConfig;
+  if (current !== null && messagesEqual(WorkspaceConfigSchema, current, config)) return;
+  session.setWorkspaceConfig(config);
+};
+
+/** What the session calls on services that other parts of the app provide. */
+export interface SessionServices {
+  bugReporter: SessionBugReporter;
+  /** Sets a user attribute in analytics and the bug reporter. */
+  setUserProperty(key: UserPropertyKeyMember, value: string | null): void;
+  setAnalyticsUserId(id: string | null): void;
+  applyWorkspaceConfig: ApplyWorkspaceConfig;
+  makeAccentColors: AccentColorsFactory;
+  createAuthHandler: AuthHandlerFactory;
+  timeZone: TimeZoneService;
+  workspaceConfigStream: ValueSubject<WorkspaceConfig | null>;
+}
+
+export function defaultSessionServices(overrides: Partial<SessionServices> = {}): SessionServices {
+  return {
+    bugReporter: silentBugReporter,
+    setUserProperty: () => undefined,
+    setAnalyticsUserId: () => undefined,
+    applyWorkspaceConfig: adoptWorkspaceConfig,
+    makeAccentColors: plainAccentColors,
+    createAuthHandler: noAuthHandlers,
+    timeZone: new WebTimeZoneService(),
+    workspaceConfigStream,
+    ...overrides,
+  };
+}
