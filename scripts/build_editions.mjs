@@ -10,6 +10,13 @@ export const testEditions = {
   unknown: "app.velmora.mobile.unknown",
 };
 
+// Test builds talk to the local workspace service on whatever port served the page.
+export const localServiceSettings = {
+  VITE_SERVICE_SCHEME: "http",
+  VITE_SERVICE_DOMAIN: "localhost",
+  VITE_SERVICE_PORT: "origin",
+};
+
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";
 const hasHarnessPages = readdirSync(dirname(harnessConfig), { withFileTypes: true }).some(
   (entry) =>
@@ -21,7 +28,12 @@ runSteps([
     `build ${name}`,
     "npx",
     ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
-    { VITE_APP_ID: appId, VITE_RECORD_LOGS: "true", VL_OUT_DIR: `../../dist/editions/${name}` },
+    {
+      ...localServiceSettings,
+      VITE_APP_ID: appId,
+      VITE_RECORD_LOGS: "true",
+      VL_OUT_DIR: `../../dist/editions/${name}`,
+    },
   ]),
   ...(hasHarnessPages
     ? [

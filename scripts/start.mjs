@@ -7,7 +7,12 @@ runSteps([
     "build the app",
     "npx",
     ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
-    { VITE_APP_ID: "app.velmora.mobile" },
+    {
+      VITE_APP_ID: "app.velmora.mobile",
+      VITE_SERVICE_SCHEME: "http",
+      VITE_SERVICE_DOMAIN: "localhost",
+      VITE_SERVICE_PORT: "origin",
+    },
   ],
 ]);
 const result = spawnSync("npx", ["tsx", "apps/local_workspace/main.ts"], { stdio: "inherit" });

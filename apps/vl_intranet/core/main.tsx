@@ -1,8 +1,8 @@
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { webPlatformServices } from "@platform/platform_services";
+import { createAppShell } from "@shell/modules/app_shell";
 import { FullPageError, RootApp } from "@shell/root_app";
 import { StrictMode } from "react";
-import { AppReadyGuard } from "./startup/app_ready_guard";
 import { createAppRoot, nextFrame } from "./startup/app_root";
 import { buildSettings } from "./startup/build_settings";
 import { handleZoneError } from "./startup/guarded_zone";
@@ -32,17 +32,15 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
-// Until the service container lands, the root module has nothing asynchronous to open.
-const readyGuard = new AppReadyGuard(async () => undefined);
-
 runStartup(platform, {
   ensureInterfaceReady: () => {
     rootContainer();
   },
   runRootApp: async (edition) => {
+    const shell = createAppShell({ edition, platform });
     createAppRoot(rootContainer()).render(
       <StrictMode>
-        <RootApp edition={edition} readyGuard={readyGuard} />
+        <RootApp edition={edition} shell={shell} />
       </StrictMode>,
     );
     await nextFrame();

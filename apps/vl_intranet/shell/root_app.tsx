@@ -1,58 +1,67 @@
-import { type AppReadyGuard, appErrorPath } from "@core/startup/app_ready_guard";
+import { logFine } from "@core/logging/log";
 import type { EnvironmentTypeMember } from "@core/startup/environment_type";
-import { englishStrings } from "@l10n/app_strings";
-import { useEffect, useState } from "react";
+import type { StreamEvent } from "@core/streams/stream_error";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { workspaceConfigStream } from "@session/workspace_config_stream";
+import { SnackBarHost } from "@shell/feedback/snack_bar_host";
+import type { AppShell } from "@shell/modules/app_shell";
+import { connectBrowserBack } from "@shell/navigation/browser_back";
+import { StackView } from "@shell/navigation/stack_view";
+import { AppStringsContext } from "@shell/root/app_strings_context";
+import {
+  appLocaleOf,
+  type RootWorkspaceConfig,
+  translationsEnabled,
+} from "@shell/root/locale_policy";
+import { useEffect, useMemo } from "react";
+import type { Observable } from "rxjs";
 import styles from "./root_app.module.css";
+
+export { FullPageError } from "@shell/views/full_page_error";
 
 export interface RootAppProps {
   edition: EnvironmentTypeMember;
-  readyGuard: AppReadyGuard;
+  /** The router and modules of this run, made once; rebuilds of the root keep them. */
+  shell: AppShell;
+  /** The workspace configuration; the session's app-wide stream unless given. */
+  configStream?: Observable<StreamEvent<RootWorkspaceConfig | null>>;
+  deviceLocale?: string;
 }
 
-type RootState = "checking" | "signedOut" | "appError";
+function browserLocale(): string {
+  return typeof navigator === "undefined" ? "en-US" : navigator.language;
+}
 
-/** The root view: until the shell lands it shows the signed-out entry of the edition. */
-export function RootApp({ edition, readyGuard }: RootAppProps) {
-  const [state, setState] = useState<RootState>("checking");
+/**
+ * The root view: the router over the app's module tree, rebuilt for the locale policy whenever
+ * the workspace configuration changes.
+ */
+export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppProps) {
+  const stream = configStream ?? workspaceConfigStream;
+  const config = useValueStream(stream).data ?? null;
+  const locale = useMemo(
+    () => appLocaleOf(config, deviceLocale ?? browserLocale()),
+    [config, deviceLocale],
+  );
 
   useEffect(() => {
-    let live = true;
-    readyGuard.canActivate().then((ready) => {
-      if (!live) return;
-      if (!ready) window.history.replaceState(null, "", appErrorPath);
-      setState(ready ? "signedOut" : "appError");
-    });
-    return () => {
-      live = false;
-    };
-  }, [readyGuard]);
+    logFine(`Enabled translations: ${translationsEnabled(config)}`);
+  }, [config]);
 
-  if (state === "appError") return <FullPageError />;
-  if (state === "checking") return <main className={styles.page} aria-busy="true" />;
-  return <SignedOutEntry edition={edition} />;
-}
+  useEffect(() => {
+    document.title = edition.displayName;
+    document.documentElement.lang = locale.tag;
+  }, [edition, locale]);
 
-function SignedOutEntry({ edition }: { edition: EnvironmentTypeMember }) {
-  const entry = edition.flavourKey ? "edition" : "workspace";
+  useEffect(() => connectBrowserBack(shell.navigator), [shell]);
+  useEffect(() => shell.start(), [shell]);
+
   return (
-    <main className={styles.page} data-entry={entry}>
-      <img className={styles.logo} src={`/${edition.logoAsset}`} alt="" />
-      <h1 className={styles.title}>{edition.displayName}</h1>
-    </main>
-  );
-}
-
-export interface FullPageErrorProps {
-  detail?: string;
-}
-
-/** The last resort when the app cannot start: generic texts, never the log message. */
-export function FullPageError({ detail }: FullPageErrorProps) {
-  return (
-    <main className={styles.page} role="alert">
-      <h1 className={styles.title}>{englishStrings.genericErrorTitle}</h1>
-      <p className={styles.message}>{englishStrings.genericErrorMessage}</p>
-      {detail ? <p className={styles.detail}>{detail}</p> : null}
-    </main>
+    <AppStringsContext.Provider value={locale.strings}>
+      <div className={styles.root}>
+        <StackView navigator={shell.navigator} />
+        <SnackBarHost snackBars={shell.snackBars} />
+      </div>
+    </AppStringsContext.Provider>
   );
 }

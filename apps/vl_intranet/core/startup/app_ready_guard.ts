@@ -2,13 +2,19 @@ import { logSevere, stackOf } from "@core/logging/log";
 
 export const appErrorPath = "/app_error/";
 
-/** Lets the sign-in routes wait until the root module's asynchronous services are open. */
-export class AppReadyGuard {
-  constructor(private readonly appModuleReady: () => Promise<unknown>) {}
+/** What the guard waits for: the root module's asynchronous services. */
+export interface RootModuleReadiness {
+  rootModuleReady(): Promise<unknown>;
+}
 
-  async canActivate(): Promise<boolean> {
+/** Lets the sign-in routes open once the root module's asynchronous services are open. */
+export class AppReadyGuard {
+  readonly name = "AppReadyGuard";
+  readonly redirectTo = appErrorPath;
+
+  async canActivate(context: RootModuleReadiness): Promise<boolean> {
     try {
-      await this.appModuleReady();
+      await context.rootModuleReady();
       return true;
     } catch (error) {
       logSevere("Failed to check if AppModule is ready", { error, stackTrace: stackOf(error) });
@@ -16,3 +22,5 @@ export class AppReadyGuard {
     }
   }
 }
+
+export const appReadyGuard = new AppReadyGuard();

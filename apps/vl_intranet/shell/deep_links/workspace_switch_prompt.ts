@@ -1,0 +1,28 @@
+import { LogoutReason } from "@core/enums/app_enums";
+import { showConfirmDialog } from "@shell/feedback/confirm_dialog";
+import { DEEP_LINK_HANDLER, NAVIGATOR } from "@shell/modules/app_services";
+import { navigateToLogout } from "@shell/navigation/navigation_ops";
+import { useService } from "@shell/navigation/route_context";
+import { shellTexts } from "@shell/shell_texts";
+import { useEffect } from "react";
+
+/**
+ * The main shell's answer to a link of another workspace: it asks, and on "Confirm" signs out
+ * so that the other workspace can be chosen. The link itself is not kept.
+ */
+export function useWorkspaceSwitchPrompt(): void {
+  const handler = useService(DEEP_LINK_HANDLER);
+  const navigator = useService(NAVIGATOR);
+  useEffect(() => {
+    const subscription = handler.workspaceSwitchRequests.subscribe(() => {
+      void showConfirmDialog(navigator, {
+        message: shellTexts.workspaceDifferentMessage,
+        cancelText: shellTexts.cancel,
+        confirmText: shellTexts.confirm,
+      }).then((confirmed) => {
+        if (confirmed) void navigateToLogout(navigator, LogoutReason.workspace_different);
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [handler, navigator]);
+}

@@ -1,0 +1,114 @@
+import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import type { ServiceAddress } from "@core/container/service_address";
+import { logSevere, stackOf } from "@core/logging/log";
+import { appReadyGuard } from "@core/startup/app_ready_guard";
+import type { EnvironmentTypeMember } from "@core/startup/environment_type";
+import type { AppLinks } from "@platform/app_links";
+import type { PlatformServices } from "@platform/platform_services";
+import type { UrlLauncher } from "@platform/url_launcher";
+import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
+import { analyticsEventTracker } from "@shell/feedback/event_tracker";
+import type { SnackBars } from "@shell/feedback/snack_bars";
+import {
+  defineModule,
+  type ModuleDefinition,
+  mount,
+  page,
+  type RouteDeclaration,
+} from "@shell/navigation/module_definition";
+import type { Navigator } from "@shell/navigation/navigator";
+import { AppErrorPage } from "@shell/pages/app_error_page";
+import { LogoutPage } from "@shell/pages/logout_page";
+import type { SessionSeam } from "@shell/session_seam/session_seam";
+import { StandInSession } from "@shell/session_seam/stand_in_session";
+import {
+  APP_LINKS,
+  DEEP_LINK_HANDLER,
+  ENVIRONMENT_TYPE,
+  EVENT_TRACKER,
+  LOGOUT_CLEANUP,
+  type LogoutCleanup,
+  NAVIGATOR,
+  PLATFORM,
+  SERVICE_ADDRESS,
+  SESSION,
+  SNACK_BARS,
+  URL_LAUNCHER,
+} from "./app_services";
+import { authModule } from "./auth_module";
+import { homeModule } from "./home_module";
+
+export interface AppModuleDeps {
+  edition: EnvironmentTypeMember;
+  platform: PlatformServices;
+  navigator: () => Navigator;
+  serviceAddress: ServiceAddress;
+  urlLauncher: UrlLauncher;
+  appLinks: AppLinks;
+  snackBars: SnackBars;
+  /** Opens the session; a signed-out stand-in until the session store is bound here. */
+  openSession?: (lookup: Lookup) => Promise<SessionSeam>;
+  /** The sign-out clean-up; the stand-in signs the session out. */
+  logoutCleanup?: (lookup: Lookup) => LogoutCleanup;
+  /** Binds and routes of pages outside this tree (test pages). */
+  extraBinds?: readonly AnyBind[];
+  extraRoutes?: readonly RouteDeclaration[];
+}
+
+export const signOutFailedMessage = "An error was thrown calling session.signOut()";
+
+function standInLogoutCleanup(lookup: Lookup): LogoutCleanup {
+  return async (reason) => {
+    lookup.get(EVENT_TRACKER).track("logout", { reason: String(reason) });
+    try {
+      await lookup.get(SESSION).signOut();
+    } catch (error) {
+      logSevere(signOutFailedMessage, { error, stackTrace: stackOf(error) });
+    }
+  };
+}
+
+async function openDeepLinkHandler(lookup: Lookup): Promise<DeepLinkHandler> {
+  const handler = new DeepLinkHandler({
+    session: await lookup.getAsync(SESSION),
+    links: lookup.get(APP_LINKS),
+    navigator: lookup.get(NAVIGATOR),
+    tracker: lookup.get(EVENT_TRACKER),
+    address: lookup.get(SERVICE_ADDRESS),
+  });
+  void handler.start();
+  return handler;
+}
+
+/**
+ * The root module: the app-wide services and the route tree. The session store, the cache
+ * database and the features add their binds and mounts here, in the order their tables give.
+ */
+export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
+  const openSession = deps.openSession ?? (async () => new StandInSession());
+  const binds: AnyBind[] = [
+    asyncSingleton(ENVIRONMENT_TYPE, async () => deps.edition),
+    lazySingleton(PLATFORM, () => deps.platform),
+    lazySingleton(NAVIGATOR, () => deps.navigator()),
+    lazySingleton(SERVICE_ADDRESS, () => deps.serviceAddress),
+    lazySingleton(URL_LAUNCHER, () => deps.urlLauncher),
+    lazySingleton(APP_LINKS, () => deps.appLinks),
+    lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
+    lazySingleton(SNACK_BARS, () => deps.snackBars),
+    asyncSingleton(SESSION, openSession),
+    asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
+    lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+    ...(deps.extraBinds ?? []),
+  ];
+  return defineModule({
+    name: "AppModule",
+    binds,
+    routes: [
+      page("/app_error/", () => <AppErrorPage />),
+      mount("/", homeModule),
+      mount("/login/", authModule, { guards: [appReadyGuard] }),
+      page("/logout/", () => <LogoutPage />, { transition: "fade" }),
+      ...(deps.extraRoutes ?? []),
+    ],
+  });
+}

@@ -1,0 +1,357 @@
+import { InstanceScope } from "@core/container/instance_scope";
+import type { ModuleRegistry } from "@core/container/module_registry";
+import { RouteArguments } from "@core/container/route_arguments";
+import { logSevere, stackOf } from "@core/logging/log";
+import { type ArgumentMap, locationOf, type QueryMap } from "@shell/routing/route_request";
+import type { ReactNode } from "react";
+import { BehaviorSubject } from "rxjs";
+import type { GuardContext, ModuleDefinition, Transition } from "./module_definition";
+import type { CompiledRoute, RouteTable } from "./route_table";
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+/** Says whether an entry may be closed by back or a tap outside; false keeps it. */
+export type CloseGuard = () => boolean | Promise<boolean>;
+
+/** What an overlay entry draws; `close` removes exactly this entry with a result. */
+export type OverlayBuilder = (close: (result?: unknown) => void) => ReactNode;
+
+/** One entry of the root stack: a page, or a dialog or sheet above the pages. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  /** The location text of a page; an overlay repeats the page below it. */
+  readonly location: string;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  readonly arguments: ArgumentMap | undefined;
+  /** Null for the not-found page and for overlays. */
+  readonly route: CompiledRoute | null;
+  readonly transition: Transition;
+  readonly scope: InstanceScope;
+  /** Overlays and pages pushed without a route draw themselves. */
+  readonly custom?: OverlayBuilder;
+  closeGuard?: CloseGuard;
+}
+
+/** Where a navigation goes: a path, its query as a map and the caller's arguments. */
+export interface RouteTarget {
+  readonly path: string;
+  readonly query?: QueryMap;
+  readonly arguments?: ArgumentMap;
+}
+
+export interface OverlayRequest {
+  kind: EntryKind;
+  build: OverlayBuilder;
+  /** False: back and taps outside leave it open (its own buttons still close it). */
+  dismissible?: boolean;
+}
+
+type OpenMode = "push" | "replace" | "replaceAll";
+
+const maxRedirects = 8;
+
+function transitionOf(kind: EntryKind): Transition {
+  if (kind === "sheet") return "up";
+  return kind === "dialog" ? "fade" : "default";
+}
+export const navigationFailedMessage = "Failed to navigate";
+export const guardThrewMessage = "Route guard threw an error";
+export const redirectLoopMessage = "Too many redirects while opening ";
+
+interface Pending {
+  resolve(result: unknown): void;
+}
+
+/**
+ * The app's one page stack, inspectable at every moment. Navigations run one after another:
+ * each waits for its route's guards (which may send it elsewhere), then changes the stack in one
+ * step. Pages stay on the stack under the ones pushed over them; a push completes with the
+ * result its page is closed with.
+ */
+export class Navigator {
+  readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
+  private readonly results = new Map<string, Pending>();
+  private queue: Promise<void> = Promise.resolve();
+  private nextKey = 1;
+
+  constructor(
+    private readonly table: RouteTable,
+    private readonly registry: ModuleRegistry,
+    private readonly rootModule: ModuleDefinition,
+  ) {}
+
+  get stack(): readonly RouteEntry[] {
+    return this.stack$.getValue();
+  }
+
+  /** The location of the topmost page, "/" when the stack holds none. */
+  get topLocation(): string {
+    const pages = this.stack.filter((e) => e.kind === "page");
+    return pages.at(-1)?.location ?? "/";
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a page; completes with the result it is closed with (absent when none). */
+  push<T>(target: RouteTarget): Promise<T | undefined> {
+    return this.open<T>(target, "push");
+  }
+
+  /** Puts the page in the place of the topmost entry. */
+  pushReplacement<T>(target: RouteTarget): Promise<T | undefined> {
+    return this.open<T>(target, "replace");
+  }
+
+  /** Makes the page the whole stack; completes when the stack was changed. */
+  replaceAll(target: RouteTarget): Promise<void> {
+    return this.enqueue(async () => {
+      await this.openNow(target, "replaceAll");
+    });
+  }
+
+  /**
+   * Replaces the topmost page when `decide` says so for its location, else pushes; decided when
+   * the navigation's turn comes, so earlier navigations are taken into account.
+   */
+  pushOrReplace<T>(
+    target: RouteTarget,
+    decide: (topLocation: string) => "push" | "replace",
+  ): Promise<T | undefined> {
+    return this.openDeferred<T>(() => decide(this.topLocation), target);
+  }
+
+  /**
+   * Shows a dialog or sheet above the pages, or pushes a page that is not in the route table;
+   * completes with the result it is closed with. It shares the services of the page below.
+   */
+  showOverlay<T>(request: OverlayRequest): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const below = this.stack.at(-1);
+        const container = below ? below.scope.container : this.registry.root;
+        const args = below?.scope.routeArguments ?? new RouteArguments("/");
+        const module = below ? this.moduleOfScope(below) : this.rootModule;
+        this.registry.hold(module);
+        const entry: RouteEntry = {
+          key: this.makeKey(),
+          kind: request.kind,
+          location: below?.location ?? "/",
+          path: below?.path ?? "/",
+          params: {},
+          query: {},
+          arguments: undefined,
+          route: null,
+          transition: transitionOf(request.kind),
+          scope: new InstanceScope(container, args),
+          custom: request.build,
+          closeGuard: request.dismissible === false ? () => false : undefined,
+        };
+        this.entryModules.set(entry.key, module);
+        this.results.set(entry.key, { resolve: resolve as (r: unknown) => void });
+        this.commit([...this.stack, entry], []);
+      }).catch(() => resolve(undefined));
+    });
+  }
+
+  /** Closes the topmost entry, whatever its close guard says; the last page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.stack.at(-1);
+    if (!top || this.stack.length < 2) return false;
+    this.removeEntry(top.key, result);
+    return true;
+  }
+
+  /** Back: closes the topmost entry unless its close guard keeps it. */
+  async maybePop(): Promise<boolean> {
+    const top = this.stack.at(-1);
+    if (!top || this.stack.length < 2) return false;
+    if (top.closeGuard && !(await top.closeGuard())) return false;
+    if (this.stack.at(-1) !== top) return false;
+    return this.pop();
+  }
+
+  /** Closes one entry wherever it is on the stack. */
+  close(key: string, result?: unknown): boolean {
+    return this.removeEntry(key, result);
+  }
+
+  /** Goes back until only the first entry is left. */
+  popUntilFirst(): void {
+    const [first, ...rest] = this.stack;
+    if (!first || rest.length === 0) return;
+    this.commit([first], rest);
+  }
+
+  /** Lets a page refuse back while it is shown (an editor with unsaved text). */
+  setCloseGuard(key: string, guard: CloseGuard | undefined): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.closeGuard = guard;
+  }
+
+  /** Completes once every navigation asked for so far has changed the stack (or failed). */
+  whenIdle(): Promise<void> {
+    return this.queue;
+  }
+
+  private readonly entryModules = new Map<string, ModuleDefinition>();
+
+  private open<T>(target: RouteTarget, mode: "push" | "replace"): Promise<T | undefined> {
+    return this.openDeferred<T>(() => mode, target);
+  }
+
+  private openDeferred<T>(
+    mode: () => "push" | "replace",
+    target: RouteTarget,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.enqueue(async () => {
+        const opened = await this.openNow(target, mode());
+        if (opened && !opened.redirected) {
+          this.results.set(opened.entry.key, { resolve: resolve as (r: unknown) => void });
+        } else {
+          resolve(undefined);
+        }
+      }).catch(() => resolve(undefined));
+    });
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(operation);
+    this.queue = run.catch((error: unknown) => {
+      logSevere(navigationFailedMessage, { error, stackTrace: stackOf(error) });
+    });
+    return run;
+  }
+
+  /** Resolves the target through guards and redirects, then changes the stack. */
+  private async openNow(
+    target: RouteTarget,
+    mode: OpenMode,
+  ): Promise<{ entry: RouteEntry; redirected: boolean } | null> {
+    let current = target;
+    let currentMode = mode;
+    for (let hop = 0; hop <= maxRedirects; hop++) {
+      const match = this.table.match(current.path);
+      const module = match ? match.route.scope : this.rootModule;
+      this.registry.hold(module);
+      let redirect: string | null;
+      try {
+        redirect = match ? await this.firstRefusal(match.route, current) : null;
+      } catch (error) {
+        this.registry.release(module);
+        throw error;
+      }
+      if (redirect === null) {
+        const entry = this.makePageEntry(current, match?.route ?? null, match?.params ?? {});
+        this.entryModules.set(entry.key, module);
+        this.place(entry, currentMode);
+        return { entry, redirected: hop > 0 };
+      }
+      this.registry.release(module);
+      current = { path: redirect };
+      currentMode = "replaceAll";
+    }
+    logSevere(`${redirectLoopMessage}${target.path}`);
+    return null;
+  }
+
+  private async firstRefusal(route: CompiledRoute, target: RouteTarget): Promise<string | null> {
+    const context: GuardContext = {
+      path: target.path,
+      location: locationOf(target.path, target.query),
+      registry: this.registry,
+      rootModuleReady: () => this.registry.root.ready(),
+    };
+    for (const guard of route.guards) {
+      let allowed: boolean;
+      try {
+        allowed = await guard.canActivate(context);
+      } catch (error) {
+        logSevere(`${guardThrewMessage}: ${guard.name}`, { error, stackTrace: stackOf(error) });
+        allowed = false;
+      }
+      if (!allowed) return guard.redirectTo;
+    }
+    return null;
+  }
+
+  private makePageEntry(
+    target: RouteTarget,
+    route: CompiledRoute | null,
+    params: Readonly<Record<string, string>>,
+  ): RouteEntry {
+    const query = target.query ? { ...target.query } : {};
+    const location = locationOf(target.path, target.query);
+    const scope = route ? route.scope : this.rootModule;
+    const args = new RouteArguments(location, params, query, target.arguments);
+    return {
+      key: this.makeKey(),
+      kind: "page",
+      location,
+      path: target.path,
+      params,
+      query,
+      arguments: target.arguments,
+      route,
+      transition: route?.transition ?? "default",
+      scope: new InstanceScope(this.registry.containerOf(scope), args),
+    };
+  }
+
+  private place(entry: RouteEntry, mode: OpenMode): void {
+    const stack = this.stack;
+    if (mode === "push" || stack.length === 0) {
+      if (mode === "replaceAll") this.commit([entry], stack);
+      else this.commit([...stack, entry], []);
+      return;
+    }
+    if (mode === "replace") {
+      this.commit([...stack.slice(0, -1), entry], [stack.at(-1)!]);
+      return;
+    }
+    this.commit([entry], stack);
+  }
+
+  private removeEntry(key: string, result: unknown): boolean {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry) return false;
+    this.commit(
+      this.stack.filter((e) => e !== entry),
+      [entry],
+      new Map([[key, result]]),
+    );
+    return true;
+  }
+
+  private commit(
+    next: readonly RouteEntry[],
+    removed: readonly RouteEntry[],
+    results: ReadonlyMap<string, unknown> = new Map(),
+  ): void {
+    this.stack$.next(Object.freeze([...next]));
+    for (const entry of removed) {
+      entry.scope.release();
+      const module = this.entryModules.get(entry.key);
+      this.entryModules.delete(entry.key);
+      if (module) this.registry.release(module);
+      const pending = this.results.get(entry.key);
+      this.results.delete(entry.key);
+      pending?.resolve(results.get(entry.key));
+    }
+  }
+
+  private moduleOfScope(entry: RouteEntry): ModuleDefinition {
+    return this.entryModules.get(entry.key) ?? this.rootModule;
+  }
+
+  private makeKey(): string {
+    const key = `entry-${this.nextKey}`;
+    this.nextKey += 1;
+    return key;
+  }
+}

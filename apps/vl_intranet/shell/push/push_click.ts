@@ -1,0 +1,37 @@
+import { logInfo, logSevere } from "@core/logging/log";
+import type { EventTracker } from "@shell/feedback/event_tracker";
+import type { Navigator } from "@shell/navigation/navigator";
+
+export const pushClickPath = "/handle_push_click/";
+/** The data key of a push message that names its in-app notification (with a space). */
+export const notificationIdDataKey = "notification id";
+export const pushClickedEvent = "PUSH_NOTIFICATION_CLICKED";
+
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+function describe(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** A tapped push message opens the page that loads its notification and then its target. */
+export function onPushNotificationClicked(
+  message: PushMessage,
+  navigator: Navigator,
+  tracker: EventTracker,
+): void {
+  logInfo(`Remote message was clicked: ${describe(message)}`);
+  tracker.track(pushClickedEvent);
+  const id = message.data[notificationIdDataKey];
+  if (typeof id !== "string" || id === "") {
+    logSevere("notification id not found in push notification data!");
+    return;
+  }
+  void navigator.push({ path: `${pushClickPath}${id}` });
+}
