@@ -1,6 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { ApiRoutes } from "./api_routes";
+import type { ProtoPath } from "@api_schema/routes";
+import { sampleHandlers } from "./api_handlers";
+import { type ApiResponse, ApiRoutes } from "./api_routes";
+import { corsHeaders, preflightHeaders } from "./cors";
+import { CredentialStore, type IssuedCredential } from "./credentials";
+import { type FailureRule, FailureSwitch } from "./failure_switch";
+import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
+import { RequestLog } from "./request_log";
+import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
 import { readAppFile } from "./static_files";
 
 export interface WorkspaceServiceOptions {
@@ -10,21 +18,32 @@ export interface WorkspaceServiceOptions {
   workspaces: readonly string[];
   port?: number;
   host?: string;
+  /** Extra answers, taken before the API's own; they need no credential. */
   routes?: ApiRoutes;
+  /** Origins besides the service's own hosts that may call the API. */
+  allowedOrigins?: readonly string[];
+  seed?: number;
 }
 
 export interface WorkspaceService {
   readonly port: number;
   readonly routes: ApiRoutes;
+  readonly credentials: CredentialStore;
+  readonly failures: FailureSwitch;
+  readonly requests: RequestLog;
   /** The address of a workspace, e.g. http://acme.localhost:4180 */
   urlOf(workspace: string): string;
+  /** The workspace's sample data, as the service holds it now. */
+  data(workspace: string): SampleWorkspace;
+  /** A credential for a user of the workspace (its first worker unless named). */
+  issueCredential(workspace: string, userId?: string, lifetimeMs?: number): IssuedCredential;
+  /** Fresh sample data; no credentials, failures or logged requests. */
+  reset(): void;
   close(): Promise<void>;
 }
 
 const apiPrefix = "/api/v1/";
 const maxBodyBytes = 16 * 1024 * 1024;
-const allowedRequestHeaders =
-  "content-type, x-client-type, x-os, x-client-timezone, sso-provider, authorization";
 
 /** The workspace a request is for: the first label of `<workspace>.localhost`. */
 export function workspaceOfHost(hostHeader: string | undefined): string | null {
@@ -33,19 +52,6 @@ export function workspaceOfHost(hostHeader: string | undefined): string | null {
   if (!hostname.endsWith(".localhost")) return null;
   const label = hostname.slice(0, -".localhost".length);
   return label === "" ? null : label;
-}
-
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (!origin) return {};
-  return {
-    "access-control-allow-origin": origin,
-    "access-control-allow-credentials": "true",
-    "access-control-allow-methods": "GET, POST, PATCH, PUT, OPTIONS",
-    "access-control-allow-headers": allowedRequestHeaders,
-    "access-control-expose-headers": "content-length, content-type",
-    vary: "Origin",
-  };
 }
 
 async function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
@@ -59,25 +65,50 @@ async function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
   return new Uint8Array(Buffer.concat(chunks));
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+
+function bodyBytes(body: string | Uint8Array | undefined): Uint8Array | undefined {
+  return typeof body === "string" ? new TextEncoder().encode(body) : body;
+}
+
 export async function startWorkspaceService(
   options: WorkspaceServiceOptions,
 ): Promise<WorkspaceService> {
   const routes = options.routes ?? new ApiRoutes();
   const known = new Set(options.workspaces);
+  const extraOrigins = new Set(options.allowedOrigins ?? []);
+  const credentials = new CredentialStore();
+  const failures = new FailureSwitch();
+  const requests = new RequestLog();
+  const seed = options.seed ?? sampleSeed;
+  let data = new Map<string, SampleWorkspace>();
+  const reset = () => {
+    data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
+    credentials.reset();
+    failures.clear();
+    requests.clear();
+  };
+  reset();
+  let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://localhost");
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, port, extraOrigins);
+    const isApi = url.pathname.startsWith(apiPrefix);
     if (req.method === "OPTIONS") {
-      res.writeHead(204, cors).end();
+      res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
       return;
     }
-    if (url.pathname.startsWith(apiPrefix)) {
+    if (isApi) {
+      if (cors === null) {
+        res.writeHead(403, { "content-type": "text/plain" }).end("Origin not allowed");
+        return;
+      }
       await handleApi(req, res, url.pathname.slice(1), cors);
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, cors).end();
+      res.writeHead(405, cors ?? {}).end();
       return;
     }
     const file = options.appDir ? await readAppFile(options.appDir, url.pathname) : null;
@@ -89,6 +120,28 @@ export async function startWorkspaceService(
     res.end(req.method === "HEAD" ? undefined : file.body);
   }
 
+  async function answerOf(
+    req: IncomingMessage,
+    workspace: string | null,
+    path: string,
+    body: Uint8Array,
+  ): Promise<ApiResponse> {
+    if (!workspace || !known.has(workspace)) return jsonAnswer(404, "No such workspace");
+    const custom = routes.find(path);
+    if (custom) return custom({ workspace, path, headers: req.headers, body });
+    const route = protoRouteOf(path);
+    if (!route) return jsonAnswer(404, `No API path ${path}`);
+    const sample = data.get(workspace) as SampleWorkspace;
+    const identity = credentials.identify(workspace, req.headers);
+    return answerProtoCall(
+      path as ProtoPath,
+      req.method ?? "",
+      body,
+      { data: sample, identity },
+      sampleHandlers,
+    );
+  }
+
   async function handleApi(
     req: IncomingMessage,
     res: ServerResponse,
@@ -96,23 +149,50 @@ export async function startWorkspaceService(
     cors: Record<string, string>,
   ): Promise<void> {
     const workspace = workspaceOfHost(req.headers.host);
-    const handler = routes.find(path);
-    if (!workspace || !known.has(workspace) || !handler) {
-      res.writeHead(404, cors).end();
-      return;
-    }
     const body = await readBody(req);
     if (body === null) {
       res.writeHead(413, cors).end();
       return;
     }
-    const answer = await handler({ workspace, path, headers: req.headers, body });
+    requests.record({ workspace, method: req.method ?? "", path, headers: req.headers, body });
+    const failure = failures.take(workspace, path);
+    if (failure?.delayMs) await sleep(failure.delayMs);
+    if (failure?.hang) return;
+    if (failure?.drop === "beforeResponse") {
+      req.socket.destroy();
+      return;
+    }
+    const answer =
+      failure?.status !== undefined
+        ? {
+            status: failure.status,
+            body: bodyBytes(failure.body),
+            contentType: failure.contentType ?? "application/octet-stream",
+          }
+        : await answerOf(req, workspace, path, body);
+    send(res, answer, cors, failure);
+  }
+
+  function send(
+    res: ServerResponse,
+    answer: ApiResponse,
+    cors: Record<string, string>,
+    failure: FailureRule | null,
+  ): void {
+    const full = answer.body ?? new Uint8Array();
+    const half = full.subarray(0, Math.floor(full.length / 2));
+    const sent = failure?.truncate ? half : full;
     res.writeHead(answer.status, {
       ...cors,
       "content-type": answer.contentType ?? "application/x-protobuf",
       ...answer.headers,
+      "content-length": String(sent.length),
     });
-    res.end(answer.body ? Buffer.from(answer.body) : undefined);
+    if (failure?.drop === "midBody") {
+      res.write(Buffer.from(half), () => res.socket?.destroy());
+      return;
+    }
+    res.end(Buffer.from(sent));
   }
 
   const server: Server = createServer((req, res) => {
@@ -126,11 +206,25 @@ export async function startWorkspaceService(
     server.once("error", reject);
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolveListen());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     port,
     routes,
+    credentials,
+    failures,
+    requests,
     urlOf: (workspace) => `http://${workspace}.localhost:${port}`,
+    data: (workspace) => {
+      const sample = data.get(workspace);
+      if (!sample) throw new Error(`No workspace ${workspace}`);
+      return sample;
+    },
+    issueCredential: (workspace, userId, lifetimeMs) => {
+      const sample = data.get(workspace);
+      if (!sample) throw new Error(`No workspace ${workspace}`);
+      return credentials.issue(workspace, userId ?? sample.workers[0].userId ?? "", lifetimeMs);
+    },
+    reset,
     close: () =>
       new Promise<void>((resolveClose) => {
         server.closeAllConnections();

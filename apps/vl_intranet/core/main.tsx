@@ -1,3 +1,4 @@
+import { configureAnalyticsServices } from "@core/analytics/analytics_services";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { webPlatformServices } from "@platform/platform_services";
 import { createAppShell } from "@shell/modules/app_shell";
@@ -17,6 +18,7 @@ configureLogSinks({
   crashReporter: platform.crashReporter,
   bugReporter: platform.bugReporter,
 });
+configureAnalyticsServices({ analytics: platform.analytics, bugReporter: platform.bugReporter });
 
 if (buildSettings.recordLogs) {
   const logs: RecordedLogEntry[] = [];

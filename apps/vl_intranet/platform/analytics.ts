@@ -3,15 +3,23 @@ export interface AnalyticsEvent {
   parameters: Readonly<Record<string, unknown>>;
 }
 
+/** The analytics service: usage events, user properties and the user id. */
 export interface Analytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(event: AnalyticsEvent): Promise<void>;
+  /** null clears the property. */
+  setUserProperty(name: string, value: string | null): Promise<void>;
+  /** null clears the id. */
+  setUserId(id: string | null): Promise<void>;
 }
 
-/** No analytics service is reachable: events are kept in memory and forwarded nowhere. */
+/** No analytics service is reachable: calls are kept in memory and forwarded nowhere. */
 export class RecordingAnalytics implements Analytics {
   collectionEnabled = false;
   readonly events: AnalyticsEvent[] = [];
+  readonly userProperties = new Map<string, string | null>();
+  /** undefined until an id is set or cleared. */
+  userId: string | null | undefined = undefined;
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
@@ -19,5 +27,13 @@ export class RecordingAnalytics implements Analytics {
 
   async logEvent(event: AnalyticsEvent): Promise<void> {
     this.events.push(event);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.userProperties.set(name, value);
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
   }
 }

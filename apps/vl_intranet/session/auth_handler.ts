@@ -1,3 +1,4 @@
+import type { AuthHandler } from "./api/auth_handler";
 import type { Box } from "./box_store";
 
 /** The "Sso-Provider" names of the handlers. */
@@ -8,14 +9,7 @@ export const ProviderName = {
   email: "EMAIL",
 } as const;
 
-/**
- * What the session needs of an auth handler. The handlers themselves, with the rest of their
- * contract (attaching credentials, signing in and out), come with the API client.
- */
-export interface AuthHandler {
-  readonly providerName: string;
-  isSignedIn(): Promise<boolean>;
-}
+export type { AuthHandler, AuthRequest } from "./api/auth_handler";
 
 /** Which handler the session asks for, with what it is built from. */
 export type AuthHandlerSpec =

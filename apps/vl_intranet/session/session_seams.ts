@@ -1,7 +1,10 @@
 import { messagesEqual } from "@api_schema/message_helpers";
 import type { WorkspaceConfig } from "@api_schema/pb";
 import { WorkspaceConfigSchema } from "@api_schema/pb";
-import type { UserPropertyKey } from "@core/enums/app_enums";
+import { sessionBugReporterCalls } from "@core/analytics/bug_reporter_setup";
+import { setAnalyticsUserId } from "@core/analytics/identify_user";
+import { UserPropertyKey } from "@core/analytics/user_property";
+import type { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
 import type { MemberOf } from "@core/enums/define_enum";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
@@ -9,7 +12,7 @@ import { type AuthHandlerFactory, noAuthHandlers } from "./auth_handler";
 import type { Session } from "./session";
 import { workspaceConfigStream } from "./workspace_config_stream";
 
-export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKey>;
+export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKeyEnum>;
 export type InvocationEvent = "shake" | "screenshot";
 
 /** The calls the session makes on the bug-reporting service. */
@@ -98,9 +101,9 @@ export interface SessionServices {
 
 export function defaultSessionServices(overrides: Partial<SessionServices> = {}): SessionServices {
   return {
-    bugReporter: silentBugReporter,
-    setUserProperty: () => undefined,
-    setAnalyticsUserId: () => undefined,
+    bugReporter: sessionBugReporterCalls(),
+    setUserProperty: (key, value) => UserPropertyKey.set(key, value),
+    setAnalyticsUserId,
     applyWorkspaceConfig: adoptWorkspaceConfig,
     makeAccentColors: plainAccentColors,
     createAuthHandler: noAuthHandlers,

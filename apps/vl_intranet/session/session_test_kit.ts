@@ -91,6 +91,16 @@ export class FakeAuthHandler implements AuthHandler {
     if (this.signedIn instanceof Error) throw this.signedIn;
     return this.signedIn;
   }
+
+  async attach(): Promise<void> {}
+
+  async signIn(): Promise<void> {
+    this.signedIn = true;
+  }
+
+  async signOut(): Promise<void> {
+    this.signedIn = false;
+  }
 }
 
 const providerNames = {

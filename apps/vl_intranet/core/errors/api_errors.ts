@@ -187,6 +187,10 @@ export class NetworkError extends AppError {
     return "NetworkError";
   }
 
+  override toJson(): AppErrorJson {
+    return { ...super.toJson(), url: this.url };
+  }
+
   override userTitle(strings: AppStrings): string {
     return strings.unknownError;
   }

@@ -27,13 +27,13 @@ export function textFormOf(value: unknown): string {
 export class AppError extends Error {
   readonly report: boolean;
   readonly source: unknown;
-  private readonly text: string | null;
+  readonly #text: string | null;
 
   constructor(init: AppErrorInit = {}) {
     super(init.message ?? "");
     this.report = init.report ?? false;
     this.source = init.source;
-    this.text = init.message ?? null;
+    this.#text = init.message ?? null;
   }
 
   get kind(): string {
@@ -46,11 +46,11 @@ export class AppError extends Error {
 
   /** The English log text, or null when the kind has none. */
   get logMessage(): string | null {
-    return this.text;
+    return this.#text;
   }
 
   toJson(): AppErrorJson {
-    return { class: this.kind, message: this.text, source: textFormOf(this.source) };
+    return { class: this.kind, message: this.#text, source: textFormOf(this.source) };
   }
 
   userTitle(strings: AppStrings): string {

@@ -1,0 +1,153 @@
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
+import { liteOf, type SampleWorkspace } from "./sample_data";
+
+// What the service answers over its sample data. Paths without an entry here answer an empty
+// message of their response type.
+
+const defaultPageSize = 10;
+
+function page<T>(items: readonly T[], start: bigint | undefined, limit: bigint | undefined) {
+  const from = Number(start ?? 0n);
+  const size = Number(limit ?? 0n) > 0 ? Number(limit) : defaultPageSize;
+  const slice = items.slice(from, from + size);
+  const next = from + size < items.length ? BigInt(from + size) : undefined;
+  return { slice, next };
+}
+
+function workerOf(data: SampleWorkspace, userId: string): pb.Worker {
+  const worker = data.workers.find((w) => w.userId === userId && w.active !== false);
+  if (!worker) throw new ApiFailure(404, `No worker ${userId}`);
+  return worker;
+}
+
+function teamOf(data: SampleWorkspace, teamId: string | undefined): pb.Team {
+  const team = data.teams.find((t) => t.teamId === teamId);
+  if (!team) throw new ApiFailure(404, `No group ${teamId}`);
+  return team;
+}
+
+function announcementOf(data: SampleWorkspace, id: string | undefined): pb.Announcement {
+  const announcement = data.announcements.find((a) => a.announcementId === id);
+  if (!announcement) throw new ApiFailure(404, `No post ${id}`);
+  return announcement;
+}
+
+function liteAnnouncement(a: pb.Announcement): pb.AnnouncementLite {
+  return create(pb.AnnouncementLiteSchema, {
+    announcementId: a.announcementId,
+    title: a.title,
+    summary: a.summary,
+    mustRead: a.mustRead,
+    author: a.author,
+    created: a.created,
+    publisher: a.publisher,
+    lastPublished: a.lastPublished,
+    featured: a.featured,
+    ownerGroup: a.ownerGroup,
+    body: a.body,
+  });
+}
+
+function requireOwner(context: CallContext, teamId: string | undefined): void {
+  const { userId } = identityOf(context);
+  const owner = context.data.memberships.some(
+    (m) => m.teamId === teamId && m.userId === userId && m.role === pb.MemberRole.TEAM_OWNER,
+  );
+  if (!owner) throw new ApiFailure(403, "Only the group's owners may change it");
+}
+
+export const sampleHandlers: Handlers = {
+  "api/v1/settings/site_theme/get": (_r, { data }) => data.siteTheme,
+  "api/v1/settings/auth_config/get": (_r, { data }) =>
+    create(pb.GetAuthConfigResponseSchema, { authConfig: data.authConfig }),
+  "api/v1/settings/company_config/get": (_r, { data }) => data.companyConfig,
+  "api/v1/settings/nav_config/get": (_r, { data }) =>
+    create(pb.GetNavConfigResponseSchema, { navConfig: data.navConfig }),
+  "api/v1/users/check": (_r, context) => {
+    const worker = workerOf(context.data, identityOf(context).userId);
+    return create(pb.CheckUserResponseSchema, {
+      isRegistered: true,
+      userId: worker.userId,
+      hasWorker: true,
+      worker,
+      email: worker.companyEmail,
+    });
+  },
+  "api/v1/workers/get": (r, context) =>
+    create(pb.GetWorkerResponseSchema, {
+      worker: workerOf(context.data, r.userId || identityOf(context).userId),
+    }),
+  "api/v1/workers/list": (r, { data }) => {
+    const active = data.workers.filter((w) => w.active !== false);
+    const chosen =
+      r.userIds.length > 0
+        ? active.filter((w) => r.userIds.includes(w.userId ?? ""))
+        : page(active, r.start, r.limit).slice;
+    return create(pb.ListWorkerResponseSchema, { workerLites: chosen.map(liteOf) });
+  },
+  "api/v1/workers/update": (r, context) => {
+    const worker = workerOf(context.data, identityOf(context).userId);
+    if (r.worker?.name) worker.name = r.worker.name;
+    if (r.worker?.role) worker.role = r.worker.role;
+    if (r.worker?.summary !== undefined) worker.summary = r.worker.summary;
+    return null;
+  },
+  "api/v1/workers/delete": (_r, context) => {
+    workerOf(context.data, identityOf(context).userId).active = false;
+    return null;
+  },
+  "api/v1/teams/list": (r, { data }) => {
+    const { slice, next } = page(data.teams, r.start, r.limit);
+    return create(pb.ListTeamsResponseSchema, { teams: slice, nextStart: next });
+  },
+  "api/v1/teams/get": (r, { data }) =>
+    create(pb.GetTeamResponseSchema, { team: teamOf(data, r.teamId) }),
+  "api/v1/teams/update": (r, context) => {
+    const team = teamOf(context.data, r.team?.teamId);
+    requireOwner(context, team.teamId);
+    if (r.team?.name) team.name = r.team.name;
+    if (r.team?.summary !== undefined) team.summary = r.team.summary;
+    return null;
+  },
+  "api/v1/teams/list_with_role_for_user": (_r, context) => {
+    const { userId } = identityOf(context);
+    const teamIdRoles = context.data.memberships
+      .filter((m) => m.userId === userId)
+      .map((m) =>
+        create(pb.TeamIdRoleSchema, {
+          teamId: m.teamId,
+          memberRole: m.role,
+          team: teamOf(context.data, m.teamId),
+        }),
+      );
+    return create(pb.ListTeamsWithRoleForUserResponseSchema, { userId, teamIdRoles });
+  },
+  "api/v1/announcement/list": (r, { data }) => {
+    const { slice, next } = page(data.announcements, r.start, r.limit);
+    return create(pb.ListAnnouncementResponseSchema, {
+      announcements: slice.map(liteAnnouncement),
+      nextStart: next,
+    });
+  },
+  "api/v1/announcement/get": (r, { data }) =>
+    create(pb.GetAnnouncementResponseSchema, {
+      announcement: announcementOf(data, r.announcementId),
+    }),
+  "api/v1/announcement/update": (r, context) => {
+    const announcement = announcementOf(context.data, r.announcement?.announcementId);
+    if (announcement.author?.userId !== identityOf(context).userId) {
+      throw new ApiFailure(403, "Only the author may change a post");
+    }
+    if (r.announcement?.title) announcement.title = r.announcement.title;
+    if (r.announcement?.summary !== undefined) announcement.summary = r.announcement.summary;
+    if (r.hasBody && r.announcement?.body !== undefined) announcement.body = r.announcement.body;
+    return create(pb.UpdateAnnouncementResponseSchema, { announcement });
+  },
+  "api/v1/audit_event/collect": (r, context) => {
+    if (r.entity)
+      context.data.auditViews.push({ userId: identityOf(context).userId, entity: r.entity });
+    return null;
+  },
+};

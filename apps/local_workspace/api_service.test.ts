@@ -1,0 +1,197 @@
+import { request } from "node:http";
+import * as pb from "@api_schema/pb";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { makeSampleWorkspace } from "./sample_data";
+import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
+
+let service: WorkspaceService;
+
+beforeAll(async () => {
+  service = await startWorkspaceService({ workspaces: ["acme", "globex"] });
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+interface Answer {
+  status: number;
+  body: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function call(
+  path: string,
+  options: { method?: string; body?: Uint8Array; headers?: Record<string, string> } = {},
+  workspace = "acme",
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: "127.0.0.1",
+        port: service.port,
+        path: `/${path}`,
+        method: options.method ?? "POST",
+        headers: { host: `${workspace}.localhost:${service.port}`, ...options.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c) => chunks.push(c));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            headers: res.headers,
+          }),
+        );
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(options.body ? Buffer.from(options.body) : undefined);
+  });
+}
+
+const auth = (workspace = "acme", userId?: string) => ({
+  authorization: service.issueCredential(workspace, userId).authorization,
+});
+const listBody = (limit: bigint) =>
+  toBinary(pb.ListAnnouncementRequestSchema, create(pb.ListAnnouncementRequestSchema, { limit }));
+
+describe("the API over the route table", () => {
+  it("answers a protobuf request with the route's response message", async () => {
+    const answer = await call("api/v1/announcement/list", { body: listBody(5n), headers: auth() });
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toBe("application/x-protobuf");
+    const response = fromBinary(pb.ListAnnouncementResponseSchema, answer.body);
+    expect(response.announcements).toHaveLength(5);
+    expect(response.nextStart).toBe(5n);
+  });
+
+  it("answers a path without sample data with an empty message of its type", async () => {
+    const answer = await call("api/v1/tag/list", { headers: auth() });
+    expect(answer.status).toBe(200);
+    expect(fromBinary(pb.ListTagResponseSchema, answer.body).tagLites).toEqual([]);
+  });
+
+  it.each([
+    ["no credential", () => ({})],
+    ["a credential of another workspace", () => auth("globex")],
+    ["a made-up token", () => ({ authorization: "Bearer not-issued" })],
+  ])("refuses %s", async (_name, headers) => {
+    const answer = await call("api/v1/announcement/list", { headers: headers() });
+    expect(answer.status).toBe(401);
+    expect(JSON.parse(answer.body.toString())).toEqual({
+      code: 401,
+      message: "The request is unauthorized",
+    });
+  });
+
+  it("refuses an expired credential", async () => {
+    const expired = service.issueCredential("acme", undefined, -1);
+    const answer = await call("api/v1/users/check", {
+      headers: { authorization: expired.authorization },
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  it("answers the open paths without a credential", async () => {
+    const answer = await call("api/v1/settings/site_theme/get");
+    expect(answer.status).toBe(200);
+    expect(fromBinary(pb.SiteThemeSchema, answer.body).companyName).toBe(
+      service.data("acme").siteTheme.companyName,
+    );
+  });
+
+  it("takes the caller from the credential: a body naming another user gets 403", async () => {
+    const body = (userId: string) =>
+      toBinary(pb.DeleteWorkerRequestSchema, create(pb.DeleteWorkerRequestSchema, { userId }));
+    const other = await call("api/v1/workers/delete", { body: body("user-0002"), headers: auth() });
+    expect(other.status).toBe(403);
+    expect(service.data("acme").workers[1].active).toBe(true);
+    const own = await call("api/v1/workers/delete", { body: body("user-0001"), headers: auth() });
+    expect(own.status).toBe(200);
+    expect(service.data("acme").workers[0].active).toBe(false);
+  });
+
+  it.each([
+    ["the wrong method", "api/v1/teams/update", { method: "POST" }, 405],
+    [
+      "a body that is not the request",
+      "api/v1/teams/get",
+      { body: new Uint8Array([0x0a, 0x05]) },
+      400,
+    ],
+    ["a sign-in path not served yet", "api/v1/auth/token/exchange", {}, 404],
+    ["an unknown path", "api/v1/nothing", {}, 404],
+  ])("answers %s", async (_name, path, options, status) => {
+    expect((await call(path, { ...options, headers: auth() })).status).toBe(status);
+  });
+});
+
+describe("sample data", () => {
+  it("is the same on every start and comes back on reset", async () => {
+    expect(makeSampleWorkspace("acme")).toEqual(makeSampleWorkspace("acme"));
+    expect(makeSampleWorkspace("globex").workers[0].name).not.toBe(
+      makeSampleWorkspace("acme").workers[0].name,
+    );
+    service.data("acme").workers[0].name = "Changed";
+    service.reset();
+    expect(service.data("acme")).toEqual(makeSampleWorkspace("acme"));
+  });
+});
+
+describe("CORS", () => {
+  const preflight = (origin: string) =>
+    call("api/v1/announcement/list", {
+      method: "OPTIONS",
+      headers: { origin, "access-control-request-method": "PATCH" },
+    });
+
+  it("lets the app's own origin send credentials and the client headers", async () => {
+    const origin = `http://localhost:${service.port}`;
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers).toMatchObject({
+      "access-control-allow-origin": origin,
+      "access-control-allow-credentials": "true",
+      "access-control-allow-methods": "POST, PATCH, PUT",
+      "access-control-allow-headers":
+        "content-type, x-client-type, x-os, x-client-timezone, Sso-Provider, Authorization",
+      "access-control-max-age": "600",
+    });
+  });
+
+  it.each(["http://evil.example", "http://localhost:1", "null"])(
+    "refuses the origin %s",
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(403);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      const direct = await call("api/v1/settings/site_theme/get", { headers: { origin } });
+      expect(direct.status).toBe(403);
+    },
+  );
+});
+
+describe("the failure switch", () => {
+  it("answers a planned status for the given number of requests, then the real answer", async () => {
+    service.failures.add({ path: "api/v1/teams/list", status: 503, body: "busy", times: 1 });
+    const first = await call("api/v1/teams/list", { headers: auth() });
+    const second = await call("api/v1/teams/list", { headers: auth() });
+    expect([first.status, first.body.toString()]).toEqual([503, "busy"]);
+    expect(second.status).toBe(200);
+  });
+
+  it("sends half of the real body as if it were all", async () => {
+    service.failures.add({ path: "api/v1/announcement/list", truncate: true });
+    const answer = await call("api/v1/announcement/list", { body: listBody(10n), headers: auth() });
+    expect(answer.status).toBe(200);
+    expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+    expect(() => fromBinary(pb.ListAnnouncementResponseSchema, answer.body)).toThrow();
+  });
+
+  it("drops the connection before answering", async () => {
+    service.failures.add({ path: "api/v1/teams/list", drop: "beforeResponse" });
+    await expect(call("api/v1/teams/list", { headers: auth() })).rejects.toThrow();
+  });
+});

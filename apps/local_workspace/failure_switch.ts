@@ -1,0 +1,52 @@
+/**
+ * One planned failure. Rules match by path and workspace (any when left out) and apply to the
+ * next `times` matching requests (all of them when left out).
+ */
+export interface FailureRule {
+  path?: string;
+  workspace?: string;
+  /** Answer with this status (and `body`) instead of the real answer. */
+  status?: number;
+  body?: string | Uint8Array;
+  contentType?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer; the connection stays open until the client gives up or the service closes. */
+  hang?: boolean;
+  /** Close the connection: before any answer, or after half of the real answer's body. */
+  drop?: "beforeResponse" | "midBody";
+  /** Send the first half of the real body as if it were all of it. */
+  truncate?: boolean;
+  times?: number;
+}
+
+interface ActiveRule {
+  rule: FailureRule;
+  remaining: number;
+}
+
+/** The failure switch tests drive every error path with, through real HTTP. */
+export class FailureSwitch {
+  private rules: ActiveRule[] = [];
+
+  add(rule: FailureRule): void {
+    this.rules.push({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The first rule for this request, used up by one. */
+  take(workspace: string | null, path: string): FailureRule | null {
+    const match = this.rules.find(
+      ({ rule, remaining }) =>
+        remaining > 0 &&
+        (rule.path === undefined || rule.path === path) &&
+        (rule.workspace === undefined || rule.workspace === workspace),
+    );
+    if (!match) return null;
+    match.remaining -= 1;
+    return match.rule;
+  }
+}

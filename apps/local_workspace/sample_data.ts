@@ -1,0 +1,191 @@
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { en, Faker } from "@faker-js/faker";
+
+// The sample company of each workspace, the same on every run: faker under a fixed seed and a
+// fixed reference date, so no value depends on the day the service starts.
+
+export const sampleSeed = 20_240_601;
+const referenceDate = new Date("2025-01-06T09:00:00Z");
+const workerCount = 30;
+const teamCount = 8;
+const announcementCount = 24;
+
+export interface TeamMembership {
+  teamId: string;
+  userId: string;
+  role: pb.MemberRole;
+}
+
+export interface SampleWorkspace {
+  readonly name: string;
+  siteTheme: pb.SiteTheme;
+  authConfig: pb.AuthConfig;
+  companyConfig: pb.CompanyConfig;
+  navConfig: pb.NavConfig;
+  workers: pb.Worker[];
+  teams: pb.Team[];
+  memberships: TeamMembership[];
+  announcements: pb.Announcement[];
+  /** Items the users opened, as the audit log received them. */
+  auditViews: { userId: string; entity: pb.Entity }[];
+}
+
+function seedOf(name: string, seed: number): number {
+  let hash = seed;
+  for (const char of name) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0;
+  return Math.abs(hash);
+}
+
+const seconds = (date: Date) => BigInt(Math.floor(date.getTime() / 1000));
+const idOf = (prefix: string, n: number) => `${prefix}-${String(n + 1).padStart(4, "0")}`;
+
+export function liteOf(worker: pb.Worker): pb.WorkerLite {
+  return create(pb.WorkerLiteSchema, {
+    userId: worker.userId,
+    name: worker.name,
+    avatarUrl: worker.avatarUrl,
+    role: worker.role,
+    companyEmail: worker.companyEmail,
+    joinDate: worker.joinDate,
+    birthDate: worker.birthDate,
+  });
+}
+
+function makeWorkers(faker: Faker, workspace: string): pb.Worker[] {
+  return Array.from({ length: workerCount }, (_, n) => {
+    const firstName = faker.person.firstName();
+    const lastName = faker.person.lastName();
+    const joined = faker.date.past({ years: 8, refDate: referenceDate });
+    const born = faker.date.birthdate({ min: 22, max: 64, mode: "age", refDate: referenceDate });
+    return create(pb.WorkerSchema, {
+      userId: idOf("user", n),
+      name: `${firstName} ${lastName}`,
+      role: faker.person.jobTitle(),
+      // A tree: everyone reports to someone hired before them.
+      managerId: n === 0 ? undefined : idOf("user", faker.number.int({ min: 0, max: n - 1 })),
+      companyEmail: faker.internet
+        .email({ firstName, lastName, provider: `${workspace}.example` })
+        .toLowerCase(),
+      summary: faker.lorem.sentence(),
+      joinDate: seconds(joined),
+      birthDate: born.toISOString().slice(5, 10),
+      active: true,
+      workerType: pb.WorkerType.CUSTOMER_WORKER,
+      accessType: pb.WorkerAccessType.FULL,
+    });
+  });
+}
+
+function makeTeams(faker: Faker, workers: pb.Worker[]) {
+  const teams: pb.Team[] = [];
+  const memberships: TeamMembership[] = [];
+  for (let n = 0; n < teamCount; n += 1) {
+    const teamId = idOf("team", n);
+    const members = faker.helpers.arrayElements(workers, { min: 3, max: 12 });
+    members.forEach((worker, i) => {
+      const role = i === 0 ? pb.MemberRole.TEAM_OWNER : pb.MemberRole.MEMBER_ROLE_UNSPECIFIED;
+      memberships.push({ teamId, userId: worker.userId ?? "", role });
+    });
+    teams.push(
+      create(pb.TeamSchema, {
+        teamId,
+        name: `${faker.commerce.department()} ${faker.word.noun()}`,
+        summary: faker.company.catchPhrase(),
+        privacySetting: n % 3 === 2 ? pb.TeamPrivacySetting.CLOSED : pb.TeamPrivacySetting.OPEN,
+        active: true,
+        numMembers: BigInt(members.length),
+        created: seconds(faker.date.past({ years: 3, refDate: referenceDate })),
+      }),
+    );
+  }
+  return { teams, memberships };
+}
+
+function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[]) {
+  const created = faker.date
+    .betweens({
+      from: new Date(referenceDate.getTime() - 90 * 24 * 3600 * 1000),
+      to: referenceDate,
+      count: announcementCount,
+    })
+    .reverse();
+  return created.map((date, n) => {
+    const author = liteOf(faker.helpers.arrayElement(workers));
+    const group = n % 4 === 3 ? faker.helpers.arrayElement(teams) : undefined;
+    const paragraphs = faker.lorem.paragraphs(3, "\n").split("\n");
+    return create(pb.AnnouncementSchema, {
+      announcementId: idOf("post", n),
+      title: faker.lorem.sentence({ min: 3, max: 8 }).replace(/\.$/, ""),
+      summary: faker.lorem.sentence(),
+      body: paragraphs.map((p) => `<p>${p}</p>`).join(""),
+      mustRead: n % 5 === 0,
+      author,
+      creator: author,
+      publisher: author,
+      created: seconds(date),
+      lastPublished: seconds(date),
+      active: true,
+      featured: n < 3,
+      ownerGroup: group
+        ? create(pb.TeamLiteSchema, { teamId: group.teamId, name: group.name })
+        : undefined,
+    });
+  });
+}
+
+function makeNavConfig(): pb.NavConfig {
+  const items: [string, pb.MenuItemType, string][] = [
+    ["home", pb.MenuItemType.MOBILE_HOME, "Home"],
+    ["posts", pb.MenuItemType.POST, "News"],
+    ["events", pb.MenuItemType.EVENT, "Events"],
+    ["people", pb.MenuItemType.PEOPLE, "People"],
+    ["groups", pb.MenuItemType.GROUP, "Groups"],
+    ["org-chart", pb.MenuItemType.ORG_CHART, "Org chart"],
+  ];
+  const menuItemMap: Record<string, pb.MenuItem> = {};
+  items.forEach(([id, type, displayName], i) => {
+    menuItemMap[id] = create(pb.MenuItemSchema, {
+      menuItemId: id,
+      type,
+      displayName,
+      orderRank: BigInt(i),
+    });
+  });
+  return create(pb.NavConfigSchema, {
+    menuStructure: create(pb.MenuStructureSchema, {
+      rootMenus: items.slice(1).map(([id]) => create(pb.MenuSchema, { menuItemId: id })),
+      menuItemMap,
+      mobileHome: menuItemMap.home,
+    }),
+  });
+}
+
+export function makeSampleWorkspace(name: string, seed: number = sampleSeed): SampleWorkspace {
+  const faker = new Faker({ locale: [en] });
+  faker.seed(seedOf(name, seed));
+  const companyName = faker.company.name();
+  const workers = makeWorkers(faker, name);
+  const { teams, memberships } = makeTeams(faker, workers);
+  return {
+    name,
+    siteTheme: create(pb.SiteThemeSchema, {
+      productName: "Velmora",
+      companyName,
+      mainColor: faker.color.rgb({ format: "hex", casing: "upper" }),
+      secondaryColor: faker.color.rgb({ format: "hex", casing: "upper" }),
+      workersAlias: "Colleagues",
+      welcomeMessage: `Welcome to ${companyName}`,
+    }),
+    authConfig: create(pb.AuthConfigSchema, { allowSelfSignup: false }),
+    companyConfig: create(pb.CompanyConfigSchema, {
+      velmoraSupportEmail: `support@${name}.example`,
+    }),
+    navConfig: makeNavConfig(),
+    workers,
+    teams,
+    memberships,
+    announcements: makeAnnouncements(faker, workers, teams),
+    auditViews: [],
+  };
+}

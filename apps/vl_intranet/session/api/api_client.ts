@@ -1,0 +1,220 @@
+import { encodeMessage } from "@api_schema/decode";
+import { type ApiPath, apiRoutes, type ProtoPath, type ProtoRoute } from "@api_schema/routes";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { NetworkLogInterceptor } from "@core/analytics/network_log_interceptor";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
+import { AppError } from "@core/errors/app_error";
+import { logSevere, stackOf } from "@core/logging/log";
+import { type Connectivity, WebConnectivity } from "@platform/connectivity";
+import type { AxiosInstance, AxiosResponse, ResponseType } from "axios";
+import type { ApiSessionView } from "./api_session_view";
+import { AuthInterceptor } from "./auth_interceptor";
+import { ClientHeader, protobufContentType, withClientHeaders } from "./client_headers";
+import { isHttpClientError, mapApiError } from "./error_mapping";
+import { createHttpClient, defaultRequestTimeoutMs } from "./http_client";
+import { type HttpTransport, webTransport } from "./http_transport";
+import { type LogoutNavigation, pendingLogouts } from "./logout_navigation";
+import { buildWorkspaceUrl } from "./workspace_url";
+
+type RouteTable = typeof apiRoutes;
+
+/** The request message a protobuf path takes. */
+export type RequestOf<P extends ProtoPath> =
+  RouteTable[P] extends ProtoRoute<infer Req, DescMessage | null> ? MessageShape<Req> : never;
+
+export type HttpMethod = "POST" | "PATCH" | "PUT";
+
+export interface SendOptions {
+  method: HttpMethod;
+  headers?: Readonly<Record<string, string>>;
+  responseType?: ResponseType;
+}
+
+export interface CallOptions {
+  cancelToken?: CancelToken | null;
+  /** Whether a 401 answer opens the logout route; the sign-in calls pass false. */
+  handle401?: boolean;
+  /** Another client, such as the one without interceptors that refreshes tokens. */
+  httpClient?: AxiosInstance;
+  /** The request's own time-out instead of the client's. */
+  timeoutMs?: number;
+}
+
+export interface SendCallOptions extends CallOptions {
+  body?: unknown;
+}
+
+export interface ApiClientOptions {
+  address?: ServiceAddress;
+  transport?: HttpTransport;
+  connectivity?: Connectivity;
+  logout?: LogoutNavigation;
+  /** Every request's time-out unless a call sets its own. */
+  timeoutMs?: number;
+  /** The longest wait inside the auth interceptor (its token refresh included). */
+  authTimeoutMs?: number;
+  networkLog?: NetworkLogInterceptor;
+}
+
+/** The bytes of a body, exactly: a view over a larger buffer would send the whole buffer. */
+function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return whole && bytes.buffer instanceof ArrayBuffer
+    ? bytes.buffer
+    : (bytes.slice().buffer as ArrayBuffer);
+}
+
+function responseBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new Uint8Array(0);
+}
+
+/** A message whose type is not the path's request: a programming error, caught before sending. */
+export class WrongRequestMessageError extends AppError {
+  constructor(path: string, expected: string, given: string) {
+    super({ report: true, message: `${path} takes ${expected}, not ${given}` });
+  }
+
+  override get kind(): string {
+    return "WrongRequestMessageError";
+  }
+}
+
+/**
+ * The app's only way to call the service: builds the workspace URL, sends the protobuf body with
+ * the client headers through the auth interceptor, and maps every failure to one `AppError`.
+ * The workspace, time zone and auth handler are read from the session on every request.
+ */
+export class ApiClient {
+  private client: AxiosInstance | null = null;
+  private readonly address: ServiceAddress;
+  private readonly transport: HttpTransport;
+  private readonly connectivity: Connectivity;
+  private readonly logout: LogoutNavigation;
+
+  constructor(
+    private readonly session: ApiSessionView,
+    private readonly options: ApiClientOptions = {},
+  ) {
+    this.address = options.address ?? serviceAddressOfBuild();
+    this.transport = options.transport ?? webTransport;
+    this.connectivity = options.connectivity ?? new WebConnectivity();
+    this.logout = options.logout ?? pendingLogouts;
+  }
+
+  /** The client of every call, made on first use; its interceptors never change. */
+  get httpClient(): AxiosInstance {
+    if (this.client === null) this.client = this.createClient();
+    return this.client;
+  }
+
+  private createClient(): AxiosInstance {
+    const client = createHttpClient(
+      this.transport,
+      this.options.timeoutMs ?? defaultRequestTimeoutMs,
+    );
+    const auth = new AuthInterceptor(this.session, {
+      connectivity: this.connectivity,
+      logout: this.logout,
+      timeoutMs: this.options.authTimeoutMs,
+    });
+    const networkLog = this.options.networkLog ?? new NetworkLogInterceptor();
+    // The client runs request interceptors last-added first: the network log sees the request
+    // before the auth handler's headers are on it.
+    client.interceptors.request.use(auth.onRequest);
+    client.interceptors.request.use(networkLog.onRequest);
+    client.interceptors.response.use(networkLog.onResponse, networkLog.onError);
+    return client;
+  }
+
+  url(path: string): string {
+    return buildWorkspaceUrl(this.session, path, this.address);
+  }
+
+  async send(
+    path: string,
+    options: SendOptions,
+    call: SendCallOptions = {},
+  ): Promise<AxiosResponse> {
+    // Outside the error handling: a missing or refused workspace reaches the caller unchanged.
+    const url = this.url(path);
+    const client = call.httpClient ?? this.httpClient;
+    const headers = withClientHeaders(options.headers ?? {}, this.session.timeZone);
+    try {
+      return await client.request({
+        url,
+        method: options.method,
+        headers,
+        responseType: options.responseType,
+        data: call.body,
+        signal: call.cancelToken?.signal,
+        ...(call.timeoutMs === undefined ? {} : { timeout: call.timeoutMs }),
+      });
+    } catch (error) {
+      if (isHttpClientError(error)) {
+        const mapped = await this.mapError(error, call.handle401 ?? true, url);
+        if (error instanceof Error && error.stack && mapped !== error.cause) {
+          mapped.stack = error.stack;
+        }
+        throw mapped;
+      }
+      logSevere(`Request to ${url} threw an error that is not an HTTP client error`, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      throw error;
+    }
+  }
+
+  mapError(error: Parameters<typeof mapApiError>[0], handle401: boolean, url: string) {
+    return mapApiError(error, handle401, url, {
+      connectivity: this.connectivity,
+      logout: this.logout,
+    });
+  }
+
+  /** POSTs the path's request message; the response body's bytes, never none. */
+  post<P extends ProtoPath>(path: P, message: RequestOf<P>, call: CallOptions = {}) {
+    return this.sendProto(path, "POST", message, call);
+  }
+
+  /** The same with PATCH, for the paths that update in place; a 401 always opens logout. */
+  patch<P extends ProtoPath>(path: P, message: RequestOf<P>, cancelToken?: CancelToken | null) {
+    return this.sendProto(path, "PATCH", message, { cancelToken });
+  }
+
+  private async sendProto(
+    path: ProtoPath,
+    method: HttpMethod,
+    message: { $typeName: string },
+    call: CallOptions,
+  ): Promise<Uint8Array> {
+    const body = exactBuffer(protoBody(path, message));
+    const response = await this.send(
+      path,
+      {
+        method,
+        headers: { [ClientHeader.contentType]: protobufContentType },
+        responseType: "arraybuffer",
+      },
+      { ...call, body },
+    );
+    return responseBytes(response.data);
+  }
+}
+
+/** The binary encoding of a path's request message. */
+export function protoBody(path: ApiPath, message: { $typeName: string }): Uint8Array {
+  const route = apiRoutes[path];
+  if (route.kind !== "protobuf") {
+    throw new WrongRequestMessageError(path, "a JSON body", message.$typeName);
+  }
+  const schema: DescMessage = route.request;
+  if (message.$typeName !== schema.typeName) {
+    throw new WrongRequestMessageError(path, schema.typeName, message.$typeName);
+  }
+  return encodeMessage(schema, message as MessageShape<DescMessage>);
+}

@@ -1,0 +1,33 @@
+import axios, {
+  type AxiosAdapter,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from "axios";
+
+/**
+ * How requests leave the app. A browser's cookie jar carries the workspace session cookie
+ * (credentials included, never a "cookie" header of our own, which the browser refuses), while
+ * Node and the Android shell send the header themselves.
+ */
+export interface HttpTransport {
+  readonly name: string;
+  /** The options every HTTP client of this transport starts with. */
+  clientDefaults(): CreateAxiosDefaults;
+}
+
+const cookieHeaderName = "cookie";
+
+function withoutCookieHeader(adapter: AxiosAdapter): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    config.headers.delete(cookieHeaderName);
+    return adapter(config);
+  };
+}
+
+export const webTransport: HttpTransport = {
+  name: "web",
+  clientDefaults: () => ({
+    adapter: withoutCookieHeader(axios.getAdapter("xhr")),
+    withCredentials: true,
+  }),
+};
