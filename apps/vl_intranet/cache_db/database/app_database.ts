@@ -1,0 +1,183 @@
+import { logSevere, stackOf } from "@core/logging/log";
+import type { EventStream } from "@core/streams/stream_error";
+import type { DatabaseHost } from "../engine/database_host";
+import { RemoteExecutor } from "../engine/remote_executor";
+import { Batch } from "../query/batch";
+import type { Query, WriteStatement } from "../query/statements";
+import { StreamQueryStore } from "../query/stream_query_store";
+import { updatedTables } from "../query/table_updates";
+import { CacheTable } from "../rows/cache_table";
+import {
+  type SchemaEntity,
+  schemaEntities,
+  schemaVersion,
+  type TableDefinitions,
+  tableDefinitions,
+} from "../schema/catalogue";
+import { migrationPlanOf } from "../schema/ddl";
+import { type TableUpdateRule, tableUpdateRules } from "../schema/full_text";
+import type { SqlRow } from "../schema/sql_value";
+
+/** One descriptor per table, under the database member names (`posts`, `eventRegistrations`…). */
+export type CacheTables = {
+  readonly [K in keyof TableDefinitions]: CacheTable<TableDefinitions[K]>;
+};
+
+const migrationPlan = migrationPlanOf(schemaEntities, schemaVersion);
+
+async function connect(host: DatabaseHost, keyText: string | null): Promise<RemoteExecutor> {
+  const endpoint = await host.spawn({ path: host.path, keyText });
+  return new RemoteExecutor(endpoint, migrationPlan);
+}
+
+/**
+ * The encrypted cache. Every statement runs on its worker; watches re-run after committed writes
+ * to the tables they read. Data-access objects hold this object for the life of the app, so when
+ * its file must be replaced (a failed wipe) a new worker takes over behind it.
+ */
+export class AppDatabase {
+  static readonly schemaVersion = schemaVersion;
+  static readonly testQuerySql = "Select id from posts LIMIT 0";
+
+  readonly tables: CacheTables;
+  readonly tableUpdateRules: readonly TableUpdateRule[] = tableUpdateRules;
+  private readonly store: StreamQueryStore;
+  private replacement: Promise<void> | null = null;
+
+  private constructor(
+    readonly host: DatabaseHost,
+    private readonly keyText: string | null,
+    private executor: RemoteExecutor,
+  ) {
+    this.tables = Object.fromEntries(
+      Object.entries(tableDefinitions).map(([member, definition]) => [
+        member,
+        new CacheTable(definition),
+      ]),
+    ) as unknown as CacheTables;
+    this.store = new StreamQueryStore((query) => this.rowsOf(query));
+  }
+
+  /** Starts the worker for the file and key; nothing is opened on disk before the first statement. */
+  static async create(host: DatabaseHost, keyText: string | null): Promise<AppDatabase> {
+    return new AppDatabase(host, keyText, await connect(host, keyText));
+  }
+
+  get path(): string {
+    return this.host.path;
+  }
+
+  get schemaEntities(): readonly SchemaEntity[] {
+    return schemaEntities;
+  }
+
+  /** The 47 tables in catalogue order. */
+  get cacheTables(): readonly CacheTable[] {
+    const tables = Object.values(this.tables) as unknown as CacheTable[];
+    const byName = new Map(tables.map((t) => [t.actualTableName, t]));
+    return schemaEntities.flatMap((e) => ("table" in e ? [byName.get(e.name)!] : []));
+  }
+
+  /** Opens the connection (key, migration, before-open step) and proves the posts table is there. */
+  async testQuery(): Promise<void> {
+    const executor = await this.currentExecutor();
+    await executor.ensureOpen();
+    await executor.select(AppDatabase.testQuerySql, []);
+  }
+
+  async get<T>(query: Query<T>): Promise<T> {
+    return query.map(await this.rowsOf(query));
+  }
+
+  /** The query now and after every write to a table it reads; failures arrive as values. */
+  watch<T>(query: Query<T>): EventStream<T> {
+    return this.store.watch(query);
+  }
+
+  /** Resolves once every watch has emitted the results of the writes made so far. */
+  watchesSettled(): Promise<void> {
+    return this.store.settled();
+  }
+
+  /** One statement, or a batch in one transaction; watchers hear of it after it committed. */
+  async write(statements: WriteStatement | Batch | readonly WriteStatement[]): Promise<void> {
+    const list = statements instanceof Batch ? statements.statements : [statements].flat();
+    if (list.length === 0) return;
+    const executor = await this.currentExecutor();
+    await executor.write(
+      list.map(({ sql, params }) => ({ sql, params })),
+      list.length > 1,
+    );
+    this.store.markUpdated(
+      updatedTables(
+        list.flatMap((s) => s.writes),
+        this.tableUpdateRules,
+      ),
+    );
+  }
+
+  /** Builds a batch and writes it in one transaction. */
+  async batch(build: (batch: Batch) => void): Promise<void> {
+    const batch = new Batch();
+    build(batch);
+    await this.write(batch);
+  }
+
+  /**
+   * Empties every table in one transaction. Should that fail, the previous user's rows must still
+   * not stay on the device: the file is deleted and a fresh one takes over behind this object.
+   */
+  async wipeAllTables(): Promise<void> {
+    const batch = new Batch();
+    for (const table of this.cacheTables) batch.add(table.deleteAll());
+    try {
+      await this.write(batch);
+    } catch (error) {
+      logSevere("Failed to wipe the cache tables, recreating the database file", {
+        error,
+        stackTrace: stackOf(error),
+      });
+      await this.replaceFile();
+    }
+  }
+
+  /** Stops the worker and ends every watch. */
+  async close(): Promise<void> {
+    this.store.close();
+    await this.executor.close();
+  }
+
+  /** Stops the worker, closes, and deletes the database file. */
+  async closeAndDeleteFile(): Promise<void> {
+    this.store.close();
+    await this.executor.deleteFile();
+    await this.executor.close();
+  }
+
+  private async rowsOf(query: Query<unknown>): Promise<readonly SqlRow[]> {
+    const executor = await this.currentExecutor();
+    return executor.select(query.sql, query.params);
+  }
+
+  private async currentExecutor(): Promise<RemoteExecutor> {
+    while (this.replacement) await this.replacement.catch(() => undefined);
+    return this.executor;
+  }
+
+  private async replaceFile(): Promise<void> {
+    const previous = this.executor;
+    this.replacement = (async () => {
+      await previous.deleteFile();
+      await previous.close();
+      const fresh = await connect(this.host, this.keyText);
+      await fresh.ensureOpen();
+      this.executor = fresh;
+    })();
+    try {
+      await this.replacement;
+    } finally {
+      this.replacement = null;
+    }
+    this.store.markAllUpdated();
+  }
+}

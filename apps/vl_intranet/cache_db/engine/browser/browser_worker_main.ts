@@ -1,0 +1,60 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from "@evolu/sqlite-wasm";
+import wasmUrl from "@evolu/sqlite-wasm/sqlite3.wasm?url";
+import { DatabaseServer } from "../database_server";
+import type { DatabaseRequest, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
+import { type Sqlite3, wasmPoolFile } from "./wasm_pool_file";
+
+// Entry of the browser database worker: SQLite in WebAssembly on the OPFS pool of sync access
+// handles, wrapped by the cipher VFS, serving one connection one request at a time.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const poolName = "opfs-sahpool";
+const cipherVfs = `multipleciphers-${poolName}`;
+
+function wrapWithCipher(sqlite3: Sqlite3): void {
+  const create = sqlite3.wasm.xWrap("sqlite3mc_vfs_create", "int", ["string", "int"]) as (
+    vfs: string,
+    makeDefault: number,
+  ) => number;
+  const rc = create(poolName, 0);
+  if (rc !== 0) {
+    throw new Error(
+      `The cipher VFS could not wrap ${poolName}: ${sqlite3.capi.sqlite3_js_rc_str(rc)}`,
+    );
+  }
+}
+
+async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServer> {
+  const sqlite3 = await sqlite3InitModule({
+    locateFile: () => wasmUrl,
+    print: () => undefined,
+    printErr: () => undefined,
+  });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+  wrapWithCipher(sqlite3);
+  return new DatabaseServer(wasmPoolFile(sqlite3, pool, cipherVfs, request.path), request.keyText);
+}
+
+let server: DatabaseServer | null = null;
+
+scope.addEventListener("message", (event: MessageEvent) => {
+  const message = event.data as DatabaseRequest | ({ op: "start" } & DatabaseWorkerStartRequest);
+  if (message.op === "start") {
+    start(message).then(
+      (started) => {
+        server = started;
+        scope.postMessage({ op: "ready" } satisfies WorkerStartReply);
+      },
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        scope.postMessage({
+          op: "startFailed",
+          error: { name: failure.name, message: failure.message, code: null, stack: failure.stack },
+        } satisfies WorkerStartReply);
+      },
+    );
+    return;
+  }
+  if (server !== null) scope.postMessage(server.handle(message));
+});

@@ -1,0 +1,115 @@
+import type sqlite3InitModule from "@evolu/sqlite-wasm";
+import type { SqlRow, SqlValue } from "../../schema/sql_value";
+import type { WireError } from "../protocol";
+import type { DatabaseFile, SqlConnection } from "../sql_connection";
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type SahPool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+type WasmDatabase = InstanceType<Sqlite3["oo1"]["DB"]>;
+type WasmStatement = ReturnType<WasmDatabase["prepare"]>;
+
+const cachedStatements = 256;
+
+class WasmConnection implements SqlConnection {
+  private readonly statements = new Map<string, WasmStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3,
+    private readonly db: WasmDatabase,
+  ) {}
+
+  get inTransaction(): boolean {
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: number): number };
+    return capi.sqlite3_get_autocommit(this.db.pointer as number) === 0;
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  all(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    const statement = this.prepare(sql);
+    try {
+      if (params.length > 0) statement.bind(params as SqlValue[] as never);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      return rows;
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  run(sql: string, params: readonly SqlValue[]): void {
+    this.all(sql, params);
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    if (this.db.isOpen()) this.db.close();
+  }
+
+  private prepare(sql: string): WasmStatement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= cachedStatements) {
+        const oldest = this.statements.keys().next().value as string;
+        this.statements.get(oldest)?.finalize();
+        this.statements.delete(oldest);
+      }
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+/**
+ * A database file in the OPFS pool of sync access handles, read and written through the cipher
+ * VFS that wraps the pool. Files in the pool have opaque names in OPFS: only the pool's own
+ * calls delete, export or import them.
+ */
+export function wasmPoolFile(
+  sqlite3: Sqlite3,
+  pool: SahPool,
+  cipherVfs: string,
+  path: string,
+): DatabaseFile {
+  return {
+    open: () =>
+      new WasmConnection(
+        sqlite3,
+        new sqlite3.oo1.DB({ filename: path, flags: "c", vfs: cipherVfs }),
+      ),
+    delete: () => {
+      pool.unlink(path);
+    },
+    exportBytes: () => pool.exportFile(path) as unknown as Uint8Array,
+    // The pool's own import takes only plain SQLite files: make the file a main database of the
+    // pool (so the pool keeps it), then write the bytes through the pool's VFS unchanged.
+    importBytes: (bytes) => {
+      pool.unlink(path);
+      new sqlite3.oo1.DB({ filename: path, flags: "c", vfs: pool.vfsName }).close();
+      sqlite3.capi.sqlite3_js_vfs_create_file(pool.vfsName, path, bytes);
+    },
+    // Closes the pool's access handles now: a worker that ends frees them only some time later.
+    release: () => {
+      pool.pauseVfs();
+    },
+    describeError: (error) => describeWasmError(sqlite3, error),
+  };
+}
+
+function describeWasmError(sqlite3: Sqlite3, error: unknown): WireError {
+  if (error instanceof sqlite3.SQLite3Error) {
+    return {
+      name: error.name,
+      message: error.message,
+      code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? null,
+      stack: error.stack,
+    };
+  }
+  if (error instanceof Error)
+    return { name: error.name, message: error.message, code: null, stack: error.stack };
+  return { name: "Error", message: String(error), code: null };
+}

@@ -1,0 +1,45 @@
+import { AppError } from "@core/errors/app_error";
+
+/** A failure of the database engine (a statement, the file, the key), with its result code. */
+export class DatabaseError extends AppError {
+  constructor(
+    message: string,
+    readonly code: string | null,
+    source?: unknown,
+  ) {
+    super({ report: true, message, source });
+  }
+
+  override get kind(): string {
+    return "DatabaseError";
+  }
+}
+
+/**
+ * The database is open in another tab of this origin. Not a broken file: nothing is deleted,
+ * and the app shows that it is open elsewhere instead of starting.
+ */
+export class DatabaseInUseError extends AppError {
+  constructor() {
+    super({ report: false, message: "The app is open in another tab." });
+  }
+
+  override get kind(): string {
+    return "DatabaseInUseError";
+  }
+}
+
+/** A query meant for one row found more. */
+export class TooManyRowsError extends AppError {
+  constructor() {
+    super({ report: true, message: "Expected exactly one result, but found more than one!" });
+  }
+
+  override get kind(): string {
+    return "TooManyRowsError";
+  }
+}
+
+export function isDatabaseInUse(error: unknown): error is DatabaseInUseError {
+  return error instanceof DatabaseInUseError;
+}

@@ -1,0 +1,117 @@
+import type { MigrationPlan } from "../schema/ddl";
+import { cipherSetupStatements, keyPragma } from "./cipher_pragmas";
+import type { DatabaseReply, DatabaseRequest, WireStatement } from "./protocol";
+import type { DatabaseFile, SqlConnection } from "./sql_connection";
+
+/**
+ * Serves the one connection of a database worker: requests run one after another, in the order
+ * they arrive. The engine-specific parts sit behind `DatabaseFile`, so the same server runs in
+ * a Web Worker, in a Node worker thread and, for tests, in the calling thread.
+ */
+export class DatabaseServer {
+  private connection: SqlConnection | null = null;
+
+  constructor(
+    private readonly file: DatabaseFile,
+    private readonly keyText: string | null,
+  ) {}
+
+  handle(request: DatabaseRequest): DatabaseReply {
+    try {
+      switch (request.op) {
+        case "open":
+          this.open(request.plan);
+          return { id: request.id, ok: true };
+        case "select":
+          return {
+            id: request.id,
+            ok: true,
+            rows: this.require().all(request.sql, request.params),
+          };
+        case "write":
+          this.write(request.statements, request.transaction);
+          return { id: request.id, ok: true };
+        case "deleteFile":
+          this.close();
+          this.file.delete();
+          return { id: request.id, ok: true };
+        case "exportFile":
+          this.refuseWhileOpen("export");
+          return { id: request.id, ok: true, bytes: this.file.exportBytes() };
+        case "importFile":
+          this.refuseWhileOpen("import");
+          this.file.importBytes(request.bytes);
+          return { id: request.id, ok: true };
+        case "close":
+          this.close();
+          this.file.release();
+          return { id: request.id, ok: true };
+      }
+    } catch (error) {
+      return { id: request.id, ok: false, error: this.file.describeError(error) };
+    }
+  }
+
+  private open(plan: MigrationPlan): void {
+    if (this.connection) return;
+    const connection = this.file.open();
+    try {
+      if (this.keyText !== null) {
+        for (const pragma of cipherSetupStatements) connection.exec(pragma);
+        connection.exec(keyPragma(this.keyText));
+      }
+      migrate(connection, plan);
+      for (const statement of plan.beforeOpen) connection.exec(statement);
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
+    this.connection = connection;
+  }
+
+  private write(statements: readonly WireStatement[], transaction: boolean): void {
+    const connection = this.require();
+    if (!transaction) {
+      for (const { sql, params } of statements) connection.run(sql, params);
+      return;
+    }
+    connection.exec("BEGIN IMMEDIATE");
+    try {
+      for (const { sql, params } of statements) connection.run(sql, params);
+      connection.exec("COMMIT");
+    } catch (error) {
+      if (connection.inTransaction) connection.exec("ROLLBACK");
+      throw error;
+    }
+  }
+
+  private require(): SqlConnection {
+    if (!this.connection) throw new Error("The database connection is not open");
+    return this.connection;
+  }
+
+  private refuseWhileOpen(what: string): void {
+    if (this.connection) throw new Error(`Cannot ${what} the database file while it is open`);
+  }
+
+  private close(): void {
+    this.connection?.close();
+    this.connection = null;
+  }
+}
+
+/** Builds a new file, or drops every entity in reverse and rebuilds one of another version. */
+function migrate(connection: SqlConnection, plan: MigrationPlan): void {
+  const stored = Number(connection.all("PRAGMA user_version", [])[0]?.user_version ?? 0);
+  if (stored === plan.schemaVersion) return;
+  connection.exec("BEGIN IMMEDIATE");
+  try {
+    if (stored !== 0) for (const drop of plan.dropInReverse) connection.exec(drop);
+    for (const create of plan.create) connection.exec(create);
+    connection.exec(`PRAGMA user_version = ${Math.trunc(plan.schemaVersion)}`);
+    connection.exec("COMMIT");
+  } catch (error) {
+    if (connection.inTransaction) connection.exec("ROLLBACK");
+    throw error;
+  }
+}

@@ -1,0 +1,67 @@
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
+import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../database_host";
+import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
+import { errorFromWire } from "../wire_errors";
+
+const workerEntry = new URL("./node_worker_main.ts", import.meta.url);
+
+// The entry is TypeScript in development and tests: tsx loads it (and resolves path aliases).
+function startWorker(start: DatabaseWorkerStartRequest): Worker {
+  const bootstrap = `import("tsx/esm/api").then((tsx) => { tsx.register(); return import(${JSON.stringify(workerEntry.href)}); });`;
+  return new Worker(bootstrap, { eval: true, workerData: start });
+}
+
+/** A database in a folder of this machine, served by a `worker_threads` worker. */
+export function nodeWorkerHost(options: { directory: string; fileName?: string }): DatabaseHost {
+  return {
+    label: "SQLCipher",
+    runsOnMainThread: false,
+    path: join(options.directory, options.fileName ?? databaseFileName),
+    spawn: (start) => spawnNodeDatabaseWorker(start),
+  };
+}
+
+export function spawnNodeDatabaseWorker(
+  start: DatabaseWorkerStartRequest,
+): Promise<DatabaseEndpoint> {
+  const worker = startWorker(start);
+  return new Promise((resolve, reject) => {
+    const failed = (error: Error) => {
+      void worker.terminate();
+      reject(error);
+    };
+    worker.once("error", failed);
+    worker.once("exit", (code) =>
+      failed(new Error(`The database worker exited with code ${code}`)),
+    );
+    worker.once("message", (first: WorkerStartReply) => {
+      worker.removeAllListeners("error");
+      worker.removeAllListeners("exit");
+      if (first.op === "startFailed") {
+        failed(errorFromWire(first.error));
+        return;
+      }
+      resolve(endpointOf(worker));
+    });
+  });
+}
+
+function endpointOf(worker: Worker): DatabaseEndpoint {
+  let terminated = false;
+  return {
+    post: (request) => worker.postMessage(request),
+    onReply: (handler) => worker.on("message", (reply: DatabaseReply) => handler(reply)),
+    onFailure: (handler) => {
+      worker.on("error", handler);
+      worker.on("exit", (code) => {
+        if (!terminated) handler(new Error(`The database worker exited with code ${code}`));
+      });
+      worker.on("messageerror", handler);
+    },
+    terminate: async () => {
+      terminated = true;
+      await worker.terminate();
+    },
+  };
+}

@@ -1,0 +1,131 @@
+import { type EventStream, StreamError, type StreamEvent } from "@core/streams/stream_error";
+import { Observable, type Subscriber } from "rxjs";
+import type { SqlRow } from "../schema/sql_value";
+import type { Query } from "./statements";
+
+type RunQuery = (query: Query<unknown>) => Promise<readonly SqlRow[]>;
+
+class Watcher<T> {
+  private running: Promise<void> | null = null;
+  private rerun = false;
+  private stopped = false;
+
+  constructor(
+    readonly query: Query<T>,
+    private readonly runQuery: RunQuery,
+    private readonly subscriber: Subscriber<StreamEvent<T>>,
+  ) {}
+
+  /** Runs the query now, or once more after the run under way, and emits its result. */
+  refresh(): void {
+    if (this.stopped) return;
+    if (this.running) {
+      this.rerun = true;
+      return;
+    }
+    this.running = this.runQuery(this.query)
+      .then((rows) => this.query.map(rows))
+      .then(
+        (value) => this.emit(value),
+        (error: unknown) => this.emit(new StreamError(error)),
+      )
+      .finally(() => {
+        this.running = null;
+        if (this.rerun) {
+          this.rerun = false;
+          this.refresh();
+        }
+      });
+  }
+
+  /** The run under way, if any. */
+  get pending(): Promise<void> | null {
+    return this.running;
+  }
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  complete(): void {
+    this.stopped = true;
+    this.subscriber.complete();
+  }
+
+  private emit(event: StreamEvent<T>): void {
+    if (!this.stopped) this.subscriber.next(event);
+  }
+}
+
+/**
+ * The watched queries of one database. A watch runs its query at once and again after every
+ * committed write to a table it reads; a failed run arrives as a `StreamError` value and the
+ * stream goes on, so one unreadable row fails that read, not the stream.
+ */
+export class StreamQueryStore {
+  private readonly byTable = new Map<string, Set<Watcher<unknown>>>();
+  private readonly all = new Set<Watcher<unknown>>();
+  private closed = false;
+
+  constructor(private readonly runQuery: RunQuery) {}
+
+  watch<T>(query: Query<T>): EventStream<T> {
+    return new Observable<StreamEvent<T>>((subscriber) => {
+      if (this.closed) {
+        subscriber.complete();
+        return undefined;
+      }
+      const watcher = new Watcher(query, this.runQuery, subscriber) as Watcher<unknown>;
+      this.all.add(watcher);
+      for (const table of query.readsFrom) {
+        let watchers = this.byTable.get(table);
+        if (!watchers) {
+          watchers = new Set();
+          this.byTable.set(table, watchers);
+        }
+        watchers.add(watcher);
+      }
+      watcher.refresh();
+      return () => {
+        watcher.stop();
+        this.all.delete(watcher);
+        for (const table of query.readsFrom) this.byTable.get(table)?.delete(watcher);
+      };
+    });
+  }
+
+  /** Re-runs, once each, the watches that read any of the tables. */
+  markUpdated(tables: Iterable<string>): void {
+    const due = new Set<Watcher<unknown>>();
+    for (const table of tables) {
+      for (const watcher of this.byTable.get(table) ?? []) due.add(watcher);
+    }
+    for (const watcher of due) watcher.refresh();
+  }
+
+  /** Re-runs every watch, e.g. after the database file was replaced. */
+  markAllUpdated(): void {
+    for (const watcher of [...this.all]) watcher.refresh();
+  }
+
+  get watchCount(): number {
+    return this.all.size;
+  }
+
+  /** Resolves once no watch has a run under way or due: every result so far is emitted. */
+  async settled(): Promise<void> {
+    for (;;) {
+      const runs = [...this.all].map((w) => w.pending).filter((p) => p !== null);
+      if (runs.length === 0) return;
+      await Promise.all(runs);
+    }
+  }
+
+  /** Ends every watch. */
+  close(): void {
+    this.closed = true;
+    for (const watcher of [...this.all]) watcher.complete();
+    this.all.clear();
+    this.byTable.clear();
+  }
+}

@@ -1,0 +1,121 @@
+import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
+import type { Subscription } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AppDatabase } from "../database/app_database";
+import { RowReadError } from "../schema/column_errors";
+import { openMemoryDatabase } from "../testing/memory_database";
+import { sampleRow } from "../testing/sample_rows";
+import { matchExpressionOf } from "./fts_match";
+import { customSelect, customWrite, type Query } from "./statements";
+
+let db: AppDatabase;
+const subscriptions: Subscription[] = [];
+beforeEach(async () => {
+  db = await openMemoryDatabase();
+});
+afterEach(async () => {
+  for (const s of subscriptions.splice(0)) s.unsubscribe();
+  await db.close();
+});
+
+/** Every event of the watch, as it arrives. */
+function record<T>(query: Query<T>): StreamEvent<T>[] {
+  const events: StreamEvent<T>[] = [];
+  subscriptions.push(db.watch(query).subscribe((event) => events.push(event)));
+  return events;
+}
+
+const count = (table: string, readsFrom = [table]) =>
+  customSelect(`SELECT count(*) AS n FROM "${table}"`, [], readsFrom, (r) => Number(r.n));
+
+describe("watch streams", () => {
+  it("emit at once and again after each write to a table they read, not after others", async () => {
+    const tags = record(count("tags"));
+    await db.watchesSettled();
+    expect(tags).toEqual([[0]]);
+
+    await db.write(db.tables.tags.insert(db.tables.tags.row({ id: "t1", value: "a" })));
+    await db.watchesSettled();
+    expect(tags).toEqual([[0], [1]]);
+
+    await db.write(db.tables.polls.insert(sampleRow(db.tables.polls, "1")));
+    await db.write(
+      db.tables.tags.update(db.tables.tags.companion({ value: "b" }), "id = ?", ["nope"]),
+    );
+    await db.watchesSettled();
+    expect(tags).toEqual([[0], [1], [1]]);
+  });
+
+  it("re-run a search over an index table after a write to its base table", async () => {
+    const search = customSelect(
+      "SELECT rowid FROM glossary_search_idx WHERE glossary_search_idx MATCH ?",
+      [matchExpressionOf("onboarding")],
+      ["glossary_search_idx"],
+      (r) => r.rowid,
+    );
+    const hits = record(search);
+    await db.watchesSettled();
+    const glossaries = db.tables.glossaries;
+    await db.write(glossaries.insert(sampleRow(glossaries, "1", { name: "Onboarding" })));
+    await db.watchesSettled();
+    expect(hits).toEqual([[], [1]]);
+
+    await db.write(db.tables.workers.insert(sampleRow(db.tables.workers, "1")));
+    await db.watchesSettled();
+    expect(hits).toHaveLength(2);
+  });
+
+  it("hear of a batch once, after it committed", async () => {
+    const tags = record(count("tags"));
+    await db.watchesSettled();
+    await db.batch((batch) => {
+      for (const id of ["a", "b", "c"])
+        batch.add(db.tables.tags.insert(db.tables.tags.row({ id, value: id })));
+    });
+    await db.watchesSettled();
+    expect(tags).toEqual([[0], [3]]);
+  });
+
+  it("see nothing of a batch that failed and rolled back", async () => {
+    const tags = record(count("tags"));
+    await db.watchesSettled();
+    const insert = db.tables.tags.insert(db.tables.tags.row({ id: "a", value: "a" }));
+    await expect(db.write([insert, insert])).rejects.toThrow("UNIQUE constraint failed");
+    await db.watchesSettled();
+    expect(tags).toEqual([[0]]);
+    expect(await db.get(count("tags"))).toEqual([0]);
+  });
+
+  it("carry a failed read as a value and go on with the next write", async () => {
+    const teams = db.tables.teams;
+    const rows = record(teams.select());
+    await db.watchesSettled();
+    await db.write(teams.insert(sampleRow(teams, "1", { id: "g1" })));
+    await db.write(
+      customWrite(
+        "UPDATE teams SET privacy_setting = 'OPEN' WHERE id = 'g1'",
+        [],
+        [{ table: "teams", kind: "update" }],
+      ),
+    );
+    await db.watchesSettled();
+    const failure = rows.at(-1);
+    expect(isStreamError(failure)).toBe(true);
+    expect(isStreamError(failure) && failure.error).toBeInstanceOf(RowReadError);
+
+    await db.write(teams.update(teams.companion({ privacySetting: 1 }), "id = ?", ["g1"]));
+    await db.watchesSettled();
+    const last = rows.at(-1);
+    expect(isStreamError(last)).toBe(false);
+    expect((last as { id: string }[]).map((g) => g.id)).toEqual(["g1"]);
+  });
+
+  it("stop running once unsubscribed", async () => {
+    const tags = record(count("tags"));
+    await db.watchesSettled();
+    for (const s of subscriptions.splice(0)) s.unsubscribe();
+    await db.write(db.tables.tags.insert(db.tables.tags.row({ id: "t1", value: "a" })));
+    await db.watchesSettled();
+    expect(tags).toEqual([[0]]);
+  });
+});

@@ -1,0 +1,231 @@
+import { deepHash } from "@core/equality/deep_hash";
+import {
+  customSelect,
+  type Query,
+  type TableWrite,
+  type WriteStatement,
+} from "../query/statements";
+import { InvalidDataError } from "../schema/column_errors";
+import type { AnyColumn } from "../schema/columns";
+import { quoteIdentifier } from "../schema/ddl";
+import type { SqlRow, SqlValue } from "../schema/sql_value";
+import type { RowFields, TableDefinition } from "../schema/table_definition";
+import { type CacheRow, makeRow } from "./cache_row";
+import { appValueOf, type ColumnMap, type Insertable } from "./column_values";
+import { type CompanionValues, TableCompanion } from "./companion";
+
+/** A column of a table under the table's aliased name, for the SQL of joins and merges. */
+export interface ColumnRef {
+  readonly column: AnyColumn;
+  /** `"alias"."column"`. */
+  readonly qualified: string;
+}
+
+export type InsertMode = "plain" | "replace";
+
+/**
+ * The descriptor of one table: its columns and key, the integrity check, row reading, and the
+ * statements that the data-access objects write with. Values always travel as parameters.
+ */
+export class CacheTable<D extends TableDefinition = TableDefinition> {
+  constructor(
+    readonly definition: D,
+    readonly alias: string | null = null,
+  ) {}
+
+  get actualTableName(): string {
+    return this.definition.name;
+  }
+
+  /** The alias when there is one; a full-text table always answers its own name. */
+  get aliasedName(): string {
+    return this.definition.kind === "fullText"
+      ? this.definition.name
+      : (this.alias ?? this.definition.name);
+  }
+
+  get columns(): D["columns"] {
+    return this.definition.columns;
+  }
+
+  get primaryKey(): readonly string[] {
+    return this.definition.primaryKey;
+  }
+
+  /** The same table under another name. */
+  makeAlias(name: string): CacheTable<D> {
+    return new CacheTable(this.definition, name);
+  }
+
+  /** The row that failed to insert, in an upsert's update. */
+  get excluded(): CacheTable<D> {
+    return this.makeAlias("excluded");
+  }
+
+  column(field: keyof RowFields<D> & string): ColumnRef {
+    const column = this.definition.columns.find((c) => c.field === field);
+    if (!column) throw new Error(`${this.definition.name} has no field ${field}`);
+    return {
+      column,
+      qualified: `${quoteIdentifier(this.aliasedName)}.${quoteIdentifier(column.name)}`,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CacheTable &&
+      other.definition === this.definition &&
+      other.aliasedName === this.aliasedName
+    );
+  }
+
+  hashCode(): number {
+    return deepHash([this.aliasedName, this.actualTableName]);
+  }
+
+  row(fields: Partial<RowFields<D>>): CacheRow<D> {
+    return makeRow(this.definition, fields);
+  }
+
+  companion(values: CompanionValues<D>): TableCompanion<D> {
+    return new TableCompanion(this.definition, values);
+  }
+
+  /** The decoded fields of a result row; joins read their columns under "prefix.column". */
+  readFields(row: SqlRow, prefix?: string): RowFields<D> {
+    const before = prefix ? `${prefix}.` : "";
+    const fields: Record<string, unknown> = {};
+    for (const column of this.definition.columns) {
+      fields[column.field] = appValueOf(this.definition.name, column, row[before + column.name]);
+    }
+    return fields as RowFields<D>;
+  }
+
+  readRow(row: SqlRow, prefix?: string): CacheRow<D> {
+    return makeRow(
+      this.definition,
+      this.readFields(row, prefix) as unknown as Partial<RowFields<D>>,
+    );
+  }
+
+  /** `"t"."c" AS "t.c", ...`: every column under its prefix, for joined reads. */
+  selectColumns(prefix: string = this.aliasedName): string {
+    const table = quoteIdentifier(this.aliasedName);
+    return this.definition.columns
+      .map(
+        (c) => `${table}.${quoteIdentifier(c.name)} AS ${quoteIdentifier(`${prefix}.${c.name}`)}`,
+      )
+      .join(", ");
+  }
+
+  /**
+   * Checks a write's column map: a null where the column takes none, and, on insert, each
+   * required column that is missing, named by its row field. Fails with every finding at once.
+   */
+  validateIntegrity(columns: ColumnMap, inserting: boolean): void {
+    const failures: Record<string, string> = {};
+    const fullText = this.definition.kind === "fullText";
+    for (const column of this.definition.columns) {
+      if (columns.has(column.name)) {
+        if (columns.get(column.name) === null && !column.isNullable && column.defaultSql === null) {
+          failures[column.field] = "null in a NOT NULL column";
+        }
+      } else if (inserting && !fullText && column.requiredOnInsert) {
+        failures[column.field] = "missing";
+      }
+    }
+    const found = Object.entries(failures);
+    if (found.length > 0) {
+      const list = found.map(([field, why]) => `${field}: ${why}`).join(", ");
+      throw new InvalidDataError(`Invalid data for ${this.definition.name}: ${list}`, failures);
+    }
+  }
+
+  insert(row: Insertable, mode: InsertMode = "plain"): WriteStatement {
+    const columns = this.checked(row, true);
+    const verb = mode === "replace" ? "INSERT OR REPLACE INTO" : "INSERT INTO";
+    // A replace may delete conflicting rows before it inserts.
+    const writes = mode === "replace" ? this.writes("insert", "delete") : this.writes("insert");
+    return { ...this.insertSql(verb, columns), writes };
+  }
+
+  /** Insert, or on a key conflict update the stored row with the same columns. */
+  upsert(row: Insertable): WriteStatement {
+    if (this.definition.primaryKey.length === 0) {
+      throw new InvalidDataError(`${this.definition.name} has no key to upsert on`);
+    }
+    const columns = this.checked(row, true);
+    const base = this.insertSql("INSERT INTO", columns);
+    const key = this.definition.primaryKey.map(quoteIdentifier).join(", ");
+    const set = [...columns.keys()]
+      .map((name) => `${quoteIdentifier(name)} = excluded.${quoteIdentifier(name)}`)
+      .join(", ");
+    return {
+      sql: `${base.sql} ON CONFLICT (${key}) DO UPDATE SET ${set}`,
+      params: base.params,
+      writes: this.writes("insert", "update"),
+    };
+  }
+
+  /** Updates the present columns of a companion in the rows that match `where`. */
+  update(changes: Insertable, where: string, params: readonly SqlValue[] = []): WriteStatement {
+    const columns = this.checked(changes, false);
+    const set = [...columns.keys()].map((name) => `${quoteIdentifier(name)} = ?`).join(", ");
+    return {
+      sql: `UPDATE ${quoteIdentifier(this.definition.name)} SET ${set} WHERE ${where}`,
+      params: [...columns.values(), ...params],
+      writes: this.writes("update"),
+    };
+  }
+
+  deleteWhere(where: string, params: readonly SqlValue[] = []): WriteStatement {
+    return {
+      sql: `DELETE FROM ${quoteIdentifier(this.definition.name)} WHERE ${where}`,
+      params,
+      writes: this.writes("delete"),
+    };
+  }
+
+  /** An unconditional DELETE of every row. */
+  deleteAll(): WriteStatement {
+    return {
+      sql: `DELETE FROM ${quoteIdentifier(this.definition.name)}`,
+      params: [],
+      writes: this.writes("delete"),
+    };
+  }
+
+  /** Every column of the rows that match `where` (SQL with "?" parameters), mapped to rows. */
+  select(where?: string, params: readonly SqlValue[] = [], tail = ""): Query<CacheRow<D>[]> {
+    const condition = where ? ` WHERE ${where}` : "";
+    const after = tail ? ` ${tail}` : "";
+    return customSelect(
+      `SELECT * FROM ${quoteIdentifier(this.definition.name)}${condition}${after}`,
+      params,
+      [this.definition.name],
+      (row) => this.readRow(row),
+    );
+  }
+
+  private checked(row: Insertable, inserting: boolean): ColumnMap {
+    const columns = row.toColumns();
+    if (columns.size === 0) {
+      throw new InvalidDataError(`Nothing to write to ${this.definition.name}`);
+    }
+    this.validateIntegrity(columns, inserting);
+    return columns;
+  }
+
+  private insertSql(verb: string, columns: ColumnMap): { sql: string; params: SqlValue[] } {
+    const names = [...columns.keys()].map(quoteIdentifier).join(", ");
+    const marks = [...columns.keys()].map(() => "?").join(", ");
+    return {
+      sql: `${verb} ${quoteIdentifier(this.definition.name)} (${names}) VALUES (${marks})`,
+      params: [...columns.values()],
+    };
+  }
+
+  private writes(...kinds: TableWrite["kind"][]): TableWrite[] {
+    return kinds.map((kind) => ({ table: this.definition.name, kind }));
+  }
+}

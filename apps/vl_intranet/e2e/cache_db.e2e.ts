@@ -1,0 +1,209 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
+import { schemaEntities } from "@cache_db/schema/catalogue";
+import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
+import { sampleRow } from "@cache_db/testing/sample_rows";
+import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, phonePage } from "./support/browser";
+
+type Harness = {
+  openAndDescribe(key: string): Promise<Described>;
+  openAndHold(key: string): Promise<unknown>;
+  describeHeld(): Promise<{ tags: string[] }>;
+  writeSample(key: string, tags: string[]): Promise<void>;
+  wipeThatFails(key: string): Promise<{ seen: unknown[]; after: string[]; logs: Line[] }>;
+  exportFile(): Promise<string>;
+  importFile(base64: string): Promise<void>;
+};
+type Line = { level: string; message: string; error: string | null };
+type Described =
+  | {
+      ok: true;
+      userVersion: number;
+      entities: [string, string][];
+      tags: string[];
+      hits: { id: string; snippet: string }[];
+      logs: Line[];
+    }
+  | { ok: false; failure: { kind: string; message: string }; logs: Line[] };
+
+const key = boxKey(0xfb);
+const opening = (n: number) =>
+  `Initializing SQLCipher DB --- Schema version: 186, InitRetries: ${n}, usingMainIsolate: false`;
+const opened = (n: number) =>
+  `SQLCipher DB opened successfully --- Schema version 186, usingMainIsolate: false, initRetries: ${n}`;
+const recovering =
+  "SQLCipher DB test query failed, recovering by recreating the db file from scratch!";
+const at = (level: string, lines: Line[]) =>
+  lines.filter((l) => l.level === level).map((l) => l.message);
+
+let browser: Browser;
+let service: WorkspaceService;
+let folder: ReturnType<typeof tempFolder>;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await startWorkspaceService({
+    appDir: resolve(import.meta.dirname, "../../../dist/harness"),
+    workspaces: ["acme"],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+  folder?.remove();
+});
+
+/** A page of the harness in a fresh profile (its own, empty OPFS) or in a given one. */
+async function harnessPage(
+  context?: BrowserContext,
+): Promise<{ page: Page; context: BrowserContext }> {
+  let page: Page;
+  if (context) {
+    page = await context.newPage();
+  } else {
+    ({ context, page } = await phonePage(browser));
+    contexts.push(context);
+  }
+  await page.goto(`${service.urlOf("acme")}/cache_db/index.html`);
+  await page.getByText("ready").waitFor();
+  return { page, context };
+}
+
+const call = <K extends keyof Harness>(page: Page, name: K, ...args: Parameters<Harness[K]>) =>
+  page.evaluate(
+    ([n, a]) => {
+      const harness = (
+        globalThis as unknown as { __cacheDb: Record<string, (...x: unknown[]) => unknown> }
+      ).__cacheDb;
+      return harness[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+
+/** A cache file written by the Node engine, with two tags and a searchable post. */
+async function nodeFile(fill: number): Promise<Buffer> {
+  folder = tempFolder();
+  const db = await openLocalDatabase({
+    host: nodeWorkerHost({ directory: folder.path }),
+    key: boxKey(fill),
+  });
+  const { tags, posts } = db.tables;
+  await db.batch((batch) =>
+    batch.add(
+      tags.insert(tags.row({ id: "a", value: "from node" })),
+      tags.insert(tags.row({ id: "b", value: "second" })),
+      posts.insert(
+        sampleRow(posts, "1", {
+          id: "p-node",
+          title: "Quarterly plan",
+          strippedBody: "Plans for the quarter ahead",
+        }),
+      ),
+    ),
+  );
+  await db.close();
+  return readFileSync(join(folder.path, "velmora_db.sqlite"));
+}
+
+describe("the cache in Chromium", () => {
+  it("builds an encrypted file with the whole catalogue on a first start, which Node opens with the key", async () => {
+    const { page } = await harnessPage();
+    const first = await call(page, "openAndDescribe", key);
+    if (!first.ok) throw new Error(first.failure.message);
+    expect(first.entities).toEqual(schemaEntities.map((e) => [e.kind, e.name]));
+    expect(first.userVersion).toBe(186);
+    expect(at("INFO", first.logs)).toEqual([opening(0), opened(0)]);
+    expect(at("SEVERE", first.logs)).toEqual([]);
+
+    await call(page, "writeSample", key, ["x", "y"]);
+    const bytes = Buffer.from(await call(page, "exportFile"), "base64");
+    expect(bytes.subarray(0, 16).toString("latin1")).not.toBe("SQLite format 3\0");
+
+    folder = tempFolder();
+    const path = join(folder.path, "from_chromium.sqlite");
+    writeFileSync(path, bytes);
+    expect(() => openRaw(path, null).pragma("user_version")).toThrow("file is not a database");
+    expect(() => openRaw(path, standardKey(1)).pragma("user_version")).toThrow(
+      "file is not a database",
+    );
+    const raw = openRaw(path, standardKey(0xfb));
+    try {
+      expect(raw.pragma("user_version", { simple: true })).toBe(186);
+      expect(raw.prepare("SELECT value FROM tags ORDER BY id").pluck().all()).toEqual(["x", "y"]);
+      const hit = raw
+        .prepare(
+          'SELECT posts.id FROM posts JOIN post_search_idx ON posts."rowid" = post_search_idx."rowid" WHERE post_search_idx MATCH ?',
+        )
+        .pluck()
+        .all('"quarter"*');
+      expect(hit).toEqual(["p-browser"]);
+      raw.exec("INSERT INTO post_search_idx(post_search_idx, rank) VALUES ('integrity-check', 1)");
+    } finally {
+      raw.close();
+    }
+  });
+
+  it("opens a file written in Node with the same key, rows and index included", async () => {
+    const bytes = await nodeFile(0xfb);
+    const { page } = await harnessPage();
+    await call(page, "importFile", bytes.toString("base64"));
+    const described = await call(page, "openAndDescribe", key);
+    if (!described.ok) throw new Error(described.failure.message);
+    expect(described.tags).toEqual(["from node", "second"]);
+    expect(described.hits).toEqual([{ id: "p-node", snippet: "...the quarter ahead" }]);
+    expect(at("INFO", described.logs)).toEqual([opening(0), opened(0)]);
+    expect(at("SEVERE", described.logs)).toEqual([]);
+  });
+
+  it("recovers once from a file written under another key", async () => {
+    const bytes = await nodeFile(0x01);
+    const { page } = await harnessPage();
+    await call(page, "importFile", bytes.toString("base64"));
+    const described = await call(page, "openAndDescribe", key);
+    if (!described.ok) throw new Error(described.failure.message);
+    expect(described.tags).toEqual([]);
+    expect(at("SEVERE", described.logs)).toEqual([recovering]);
+    expect(described.logs.find((l) => l.level === "SEVERE")?.error).toContain(
+      "file is not a database",
+    );
+    expect(at("INFO", described.logs)).toEqual([opening(0), opening(1), opened(1), opened(0)]);
+  });
+
+  it("replaces the file behind the same database when a wipe fails", async () => {
+    const { page } = await harnessPage();
+    const result = await call(page, "wipeThatFails", key);
+    expect(at("SEVERE", result.logs)).toEqual([
+      "Failed to wipe the cache tables, recreating the database file",
+    ]);
+    expect(result.seen).toEqual([["previous user"], []]);
+    expect(result.after).toEqual(["next user"]);
+  });
+
+  it("tells a second tab that the app is open elsewhere, and leaves the file alone", async () => {
+    const { page: owner, context } = await harnessPage();
+    await call(owner, "writeSample", key, ["mine"]);
+    await call(owner, "openAndHold", key);
+
+    const { page: second } = await harnessPage(context);
+    const refused = await call(second, "openAndDescribe", key);
+    expect(refused.ok).toBe(false);
+    if (refused.ok) return;
+    expect(refused.failure).toEqual({
+      kind: "DatabaseInUseError",
+      message: "The app is open in another tab.",
+    });
+    expect(at("SEVERE", refused.logs)).toEqual([]);
+    expect(at("WARNING", refused.logs)).toEqual(["The cache database is open in another tab"]);
+
+    expect((await call(owner, "describeHeld")).tags).toEqual(["mine"]);
+  });
+});

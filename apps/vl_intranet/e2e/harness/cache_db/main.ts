@@ -1,0 +1,168 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
+import { matchExpressionOf } from "@cache_db/query/fts_match";
+import { customSelect, customWrite } from "@cache_db/query/statements";
+import { exportDatabaseFile, importDatabaseFile } from "@cache_db/testing/database_file_transfer";
+import { storedSchemaEntities } from "@cache_db/testing/schema_read_back";
+import { addLogListener } from "@core/logging/log";
+
+// Drives the browser cache for the browser tests: every call returns plain data.
+
+interface LoggedLine {
+  level: string;
+  message: string;
+  error: string | null;
+}
+
+const logs: LoggedLine[] = [];
+addLogListener((entry) =>
+  logs.push({
+    level: entry.level.name,
+    message: entry.message,
+    error: entry.error === undefined ? null : String(entry.error),
+  }),
+);
+
+const host = browserWorkerHost();
+let held: AppDatabase | null = null;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+function failureOf(error: unknown) {
+  const e = error as { kind?: string; message?: string };
+  return { kind: e.kind ?? "Error", message: e.message ?? String(error) };
+}
+
+async function describe(db: AppDatabase) {
+  const [userVersion] = await db.get(
+    customSelect("PRAGMA user_version", [], [], (r) => Number(r.user_version)),
+  );
+  const entities = (await storedSchemaEntities(db)).map((e) => [e.kind, e.name]);
+  const tags = (await db.get(db.tables.tags.select(undefined, [], "ORDER BY id"))).map(
+    (t) => t.value,
+  );
+  const hits = await db.get(
+    customSelect(
+      "SELECT posts.id AS id, snippet(post_search_idx, 1, '', '', '...', 3) AS snippet FROM posts JOIN post_search_idx ON posts.\"rowid\" = post_search_idx.\"rowid\" WHERE post_search_idx MATCH ?1 ORDER BY rank",
+      [matchExpressionOf("quarter")],
+      ["posts", "post_search_idx"],
+      (r) => ({ id: String(r.id), snippet: String(r.snippet) }),
+    ),
+  );
+  return { userVersion, entities, tags, hits };
+}
+
+const harness = {
+  logs: () => logs.slice(),
+
+  /** Opens the cache, reads what it holds, and closes it again. */
+  async openAndDescribe(key: string) {
+    logs.length = 0;
+    try {
+      const db = await openLocalDatabase({ host, key });
+      try {
+        return { ok: true as const, ...(await describe(db)), logs: logs.slice() };
+      } finally {
+        await db.close();
+      }
+    } catch (error) {
+      return { ok: false as const, failure: failureOf(error), logs: logs.slice() };
+    }
+  },
+
+  /** Opens the cache and keeps it open, as the tab that owns it. */
+  async openAndHold(key: string) {
+    held = await openLocalDatabase({ host, key });
+    return describe(held);
+  },
+
+  async describeHeld() {
+    if (!held) throw new Error("No database is held");
+    return describe(held);
+  },
+
+  async writeSample(key: string, tags: string[]) {
+    const db = await openLocalDatabase({ host, key });
+    try {
+      await db.batch((batch) => {
+        for (const value of tags)
+          batch.add(db.tables.tags.insert(db.tables.tags.row({ id: value, value })));
+        batch.add(db.tables.posts.insert(samplePost(db)));
+      });
+    } finally {
+      await db.close();
+    }
+  },
+
+  /** A wipe whose deletes the engine refuses: the file is replaced behind the same object. */
+  async wipeThatFails(key: string) {
+    logs.length = 0;
+    const db = await openLocalDatabase({ host, key });
+    try {
+      await db.write(
+        db.tables.tags.insert(db.tables.tags.row({ id: "t", value: "previous user" })),
+      );
+      await db.write(
+        customWrite(
+          "CREATE TRIGGER refuse BEFORE DELETE ON tags BEGIN SELECT RAISE(ABORT, 'refused'); END",
+          [],
+          [],
+        ),
+      );
+      const seen: unknown[] = [];
+      const subscription = db
+        .watch(db.tables.tags.select())
+        .subscribe((rows) =>
+          seen.push(Array.isArray(rows) ? rows.map((t) => t.value) : String(rows)),
+        );
+      await db.watchesSettled();
+      await db.wipeAllTables();
+      await db.watchesSettled();
+      subscription.unsubscribe();
+      await db.write(db.tables.tags.insert(db.tables.tags.row({ id: "n", value: "next user" })));
+      const after = (await db.get(db.tables.tags.select())).map((t) => t.value);
+      return { seen, after, logs: logs.slice() };
+    } finally {
+      await db.close();
+    }
+  },
+
+  exportFile: async () => toBase64(await exportDatabaseFile(host)),
+  importFile: (base64: string) => importDatabaseFile(host, fromBase64(base64)),
+};
+
+function samplePost(db: AppDatabase) {
+  const at = new Date(Date.UTC(2024, 4, 17, 10));
+  return db.tables.posts.row({
+    id: "p-browser",
+    createdAt: at,
+    lastPublishedAt: at,
+    cachedAt: at,
+    authorId: "w1",
+    authorName: "Ann Lee",
+    publisherId: "w1",
+    publisherName: "Ann Lee",
+    title: "Quarterly results from the browser",
+    groupName: "All",
+    groupId: "g1",
+    strippedBody: "Numbers for the quarter are in",
+    mustRead: false,
+    enableWatermark: false,
+    disableComments: false,
+    disableEmoji: false,
+  });
+}
+
+(globalThis as { __cacheDb?: typeof harness }).__cacheDb = harness;
+document.getElementById("status")!.textContent = "ready";

@@ -1,0 +1,203 @@
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
+import { matchExpressionOf } from "@cache_db/query/fts_match";
+import { customSelect, type WriteStatement } from "@cache_db/query/statements";
+import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
+import { migrationPlanOf } from "@cache_db/schema/ddl";
+import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
+import { sampleRow } from "@cache_db/testing/sample_rows";
+import { configureLogSinks } from "@core/logging/log_sinks";
+import { RecordingDeveloperConsole } from "@platform/developer_console";
+import type Database from "better-sqlite3-multiple-ciphers";
+import { Bench } from "tinybench";
+import { printRatios } from "./report";
+
+// The cache through its worker (messages, the executor, row mapping) against the raw engine
+// doing the same work on the calling thread, both on encrypted files with the real key
+// derivation. The Node worker also loads tsx at start, which weighs on the open figures.
+configureLogSinks({ console: new RecordingDeveloperConsole() });
+const fill = 0x5c;
+const key = boxKey(fill);
+const keyText = standardKey(fill);
+const plan = migrationPlanOf(schemaEntities, schemaVersion);
+const folder = tempFolder();
+let runs = 0;
+const freshFolder = () => join(folder.path, `run${runs++}`);
+
+function rawCreate(path: string): Database.Database {
+  mkdirSync(dirname(path), { recursive: true });
+  const raw = openRaw(path, keyText);
+  raw.exec("BEGIN");
+  for (const statement of plan.create) raw.exec(statement);
+  raw.exec(`PRAGMA user_version = ${schemaVersion}`);
+  raw.exec("COMMIT");
+  raw.exec("PRAGMA foreign_keys = ON");
+  return raw;
+}
+
+// Prepared once per text, as the worker does.
+const prepared = new Map<string, Database.Statement>();
+function rawWrite(raw: Database.Database, statements: readonly WriteStatement[]): void {
+  raw.transaction(() => {
+    for (const { sql, params } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = raw.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      statement.run(...params);
+    }
+  })();
+}
+
+async function openCache(directory: string): Promise<AppDatabase> {
+  mkdirSync(directory, { recursive: true });
+  return openLocalDatabase({ host: nodeWorkerHost({ directory }), key });
+}
+
+// ---- opening -------------------------------------------------------------------------------
+
+const existing = freshFolder();
+await (await openCache(existing)).close();
+const existingRaw = join(freshFolder(), "raw.sqlite");
+rawCreate(existingRaw).close();
+
+const newFile = new Bench({ time: 0, iterations: 5, warmup: false });
+newFile
+  .add("baseline: raw engine creates a new file", () => {
+    const raw = rawCreate(join(freshFolder(), "raw.sqlite"));
+    raw.prepare("Select id from posts LIMIT 0").all();
+    raw.close();
+  })
+  .add("cache: opens a new file", async () => {
+    await (await openCache(freshFolder())).close();
+  });
+await newFile.run();
+printRatios("opening a new file", newFile, "baseline: raw engine creates a new file");
+
+const existingFile = new Bench({ time: 0, iterations: 5, warmup: false });
+existingFile
+  .add("baseline: raw engine opens an existing file", () => {
+    const raw = openRaw(existingRaw, keyText);
+    raw.prepare("Select id from posts LIMIT 0").all();
+    raw.close();
+  })
+  .add("cache: opens an existing file", async () => {
+    await (await openCache(existing)).close();
+  });
+await existingFile.run();
+printRatios(
+  "opening an existing file",
+  existingFile,
+  "baseline: raw engine opens an existing file",
+);
+
+// ---- a batch of 1,000 groups with their memberships ---------------------------------------
+
+const db = await openCache(freshFolder());
+const raw = rawCreate(join(freshFolder(), "raw-work.sqlite"));
+let batchRun = 0;
+function groupBatch(): WriteStatement[] {
+  const run = batchRun++;
+  const { teams, groupMembers } = db.tables;
+  const statements: WriteStatement[] = [];
+  for (let i = 0; i < 1000; i++) {
+    const id = `g${run}-${i}`;
+    statements.push(
+      teams.upsert(sampleRow(teams, String(i), { id, name: `Group ${i} of run ${run}` })),
+    );
+    statements.push(
+      groupMembers.upsert(groupMembers.row({ groupId: id, userId: "viewer", memberRole: 0 })),
+    );
+  }
+  return statements;
+}
+
+const batches = new Bench({ time: 0, iterations: 10, warmupIterations: 2 });
+batches
+  .add("baseline: raw engine, one transaction", () => rawWrite(raw, groupBatch()))
+  .add("cache: one batch through the worker", () => db.write(groupBatch()));
+await batches.run();
+printRatios("1,000 groups and 1,000 memberships", batches, "baseline: raw engine, one transaction");
+
+// ---- a prefix MATCH over 10,000 workers -----------------------------------------------------
+
+const names = ["Ann", "Lee", "Maria", "Kim", "Omar", "Sara", "Tom", "Yuki", "Ivan", "Nora"];
+function workerRows(count: number, run: string): WriteStatement[] {
+  const workers = db.tables.workers;
+  return Array.from({ length: count }, (_, i) =>
+    workers.insert(
+      sampleRow(workers, String(i), {
+        id: `${run}w${i}`,
+        firstName: names[i % names.length],
+        lastName: `Surname${i % 97}`,
+        role: i % 3 === 0 ? "Engineer" : "Designer",
+        skills: ["planning", i % 2 === 0 ? "marketing" : "markdown"],
+      }),
+    ),
+  );
+}
+const tenThousand = workerRows(10_000, "m");
+await db.write(tenThousand);
+rawWrite(raw, tenThousand);
+
+const matchSql =
+  "SELECT workers.id, workers.first_name, workers.last_name, snippet(worker_search_idx, 4, '', '', '...', 6) AS snippet FROM workers INNER JOIN worker_search_idx ON workers.\"rowid\" = worker_search_idx.\"rowid\" WHERE worker_search_idx MATCH ? ORDER BY rank LIMIT 25";
+const match = matchExpressionOf("mark");
+const rawMatch = raw.prepare(matchSql);
+const search = customSelect(matchSql, [match], ["workers", "worker_search_idx"], (r) => r.id);
+
+const matching = new Bench({ time: 500, warmupIterations: 5 });
+matching
+  .add("baseline: raw engine, prepared statement", () => {
+    rawMatch.all(match);
+  })
+  .add("cache: query through the worker", async () => {
+    await db.get(search);
+  });
+await matching.run();
+printRatios(
+  "prefix MATCH over 10,000 workers, by rank, 25 rows",
+  matching,
+  "baseline: raw engine, prepared statement",
+);
+
+// ---- the sign-out wipe of a filled cache ----------------------------------------------------
+
+let fillRun = 0;
+function filledCache(): WriteStatement[] {
+  const run = `f${fillRun++}`;
+  const { posts, teams, events, resources } = db.tables;
+  const many = <T>(count: number, make: (i: number) => T) =>
+    Array.from({ length: count }, (_, i) => make(i));
+  return [
+    ...workerRows(10_000, run),
+    ...many(2000, (i) => posts.insert(sampleRow(posts, String(i), { id: `${run}p${i}` }))),
+    ...many(1000, (i) => teams.insert(sampleRow(teams, String(i), { id: `${run}g${i}` }))),
+    ...many(1000, (i) => events.insert(sampleRow(events, String(i), { id: `${run}e${i}` }))),
+    ...many(1000, (i) => resources.insert(sampleRow(resources, String(i), { id: `${run}r${i}` }))),
+  ];
+}
+const wipeAll = db.cacheTables.map((table) => table.deleteAll());
+
+const wiping = new Bench({ time: 0, iterations: 3, warmup: false });
+wiping
+  .add("baseline: raw engine, 47 deletes in one transaction", () => rawWrite(raw, wipeAll), {
+    beforeEach: () => rawWrite(raw, filledCache()),
+  })
+  .add("cache: wipeAllTables", () => db.wipeAllTables(), {
+    beforeEach: () => db.write(filledCache()),
+  });
+await wiping.run();
+printRatios(
+  "wipe of 10k workers, 2k posts, 1k groups, 1k events, 1k pages",
+  wiping,
+  "baseline: raw engine, 47 deletes in one transaction",
+);
+
+raw.close();
+await db.close();
+folder.remove();
