@@ -1,7 +1,10 @@
 import { messagesEqual } from "@api_schema/message_helpers";
 import type { WorkspaceConfig } from "@api_schema/pb";
 import { WorkspaceConfigSchema } from "@api_schema/pb";
-import { sessionBugReporterCalls } from "@core/analytics/bug_reporter_setup";
+import {
+  type SessionBugReporterCalls,
+  sessionBugReporterCalls,
+} from "@core/analytics/bug_reporter_setup";
 import { setAnalyticsUserId } from "@core/analytics/identify_user";
 import { UserPropertyKey } from "@core/analytics/user_property";
 import type { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
@@ -13,27 +16,10 @@ import type { Session } from "./session";
 import { workspaceConfigStream } from "./workspace_config_stream";
 
 export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKeyEnum>;
-export type InvocationEvent = "shake" | "screenshot";
+export type { InvocationEvent } from "@platform/bug_reporter";
 
 /** The calls the session makes on the bug-reporting service. */
-export interface SessionBugReporter {
-  start(token: string, invocationEvents: readonly InvocationEvent[]): Promise<void>;
-  setEnabled(enabled: boolean): Promise<void>;
-  setWelcomeMessageMode(mode: "disabled"): Promise<void>;
-  setCrashReportingEnabled(enabled: boolean): Promise<void>;
-  setRepliesEnabled(enabled: boolean): Promise<void>;
-  setSessionProfilerEnabled(enabled: boolean): Promise<void>;
-  setReproStepsMode(mode: "enabled" | "disabled"): Promise<void>;
-  setBugReportingEnabled(enabled: boolean): Promise<void>;
-  onInvoke(callback: () => void): Promise<void>;
-  setInvocationOptions(options: readonly "commentFieldRequired"[]): Promise<void>;
-  setReportTypes(types: readonly ("bug" | "feedback")[]): Promise<void>;
-  setExtendedBugReportMode(mode: "enabledWithOptionalFields"): Promise<void>;
-  /** An empty list switches every invocation off. */
-  setInvocationEvents(events: readonly InvocationEvent[]): Promise<void>;
-  setPrimaryColor(color: number): Promise<void>;
-  identifyUser(email: string): Promise<void>;
-}
+export type SessionBugReporter = SessionBugReporterCalls;
 
 const done = async (): Promise<void> => undefined;
 
