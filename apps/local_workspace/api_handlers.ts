@@ -1,7 +1,9 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { configHandlers } from "./config_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
-import { liteOf, type SampleWorkspace } from "./sample_data";
+import type { SampleWorkspace } from "./sample_data";
+import { workerHandlers } from "./worker_handlers";
 
 // What the service answers over its sample data. Paths without an entry here answer an empty
 // message of their response type.
@@ -75,29 +77,7 @@ export const sampleHandlers: Handlers = {
       email: worker.companyEmail,
     });
   },
-  "api/v1/workers/get": (r, context) =>
-    create(pb.GetWorkerResponseSchema, {
-      worker: workerOf(context.data, r.userId || identityOf(context).userId),
-    }),
-  "api/v1/workers/list": (r, { data }) => {
-    const active = data.workers.filter((w) => w.active !== false);
-    const chosen =
-      r.userIds.length > 0
-        ? active.filter((w) => r.userIds.includes(w.userId ?? ""))
-        : page(active, r.start, r.limit).slice;
-    return create(pb.ListWorkerResponseSchema, { workerLites: chosen.map(liteOf) });
-  },
-  "api/v1/workers/update": (r, context) => {
-    const worker = workerOf(context.data, identityOf(context).userId);
-    if (r.worker?.name) worker.name = r.worker.name;
-    if (r.worker?.role) worker.role = r.worker.role;
-    if (r.worker?.summary !== undefined) worker.summary = r.worker.summary;
-    return null;
-  },
-  "api/v1/workers/delete": (_r, context) => {
-    workerOf(context.data, identityOf(context).userId).active = false;
-    return null;
-  },
+  ...workerHandlers,
   "api/v1/teams/list": (r, { data }) => {
     const { slice, next } = page(data.teams, r.start, r.limit);
     return create(pb.ListTeamsResponseSchema, { teams: slice, nextStart: next });
@@ -110,19 +90,6 @@ export const sampleHandlers: Handlers = {
     if (r.team?.name) team.name = r.team.name;
     if (r.team?.summary !== undefined) team.summary = r.team.summary;
     return null;
-  },
-  "api/v1/teams/list_with_role_for_user": (_r, context) => {
-    const { userId } = identityOf(context);
-    const teamIdRoles = context.data.memberships
-      .filter((m) => m.userId === userId)
-      .map((m) =>
-        create(pb.TeamIdRoleSchema, {
-          teamId: m.teamId,
-          memberRole: m.role,
-          team: teamOf(context.data, m.teamId),
-        }),
-      );
-    return create(pb.ListTeamsWithRoleForUserResponseSchema, { userId, teamIdRoles });
   },
   "api/v1/announcement/list": (r, { data }) => {
     const { slice, next } = page(data.announcements, r.start, r.limit);
@@ -150,4 +117,5 @@ export const sampleHandlers: Handlers = {
       context.data.auditViews.push({ userId: identityOf(context).userId, entity: r.entity });
     return null;
   },
+  ...configHandlers,
 };

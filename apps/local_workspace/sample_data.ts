@@ -1,13 +1,15 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
+import { addProjectCircles } from "./sample_groups";
+import { makeSamplePeople } from "./sample_people";
+import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
 // The sample company of each workspace, the same on every run: faker under a fixed seed and a
 // fixed reference date, so no value depends on the day the service starts.
 
 export const sampleSeed = 20_240_601;
 const referenceDate = new Date("2025-01-06T09:00:00Z");
-const workerCount = 30;
 const teamCount = 8;
 const announcementCount = 24;
 
@@ -29,6 +31,9 @@ export interface SampleWorkspace {
   announcements: pb.Announcement[];
   /** Items the users opened, as the audit log received them. */
   auditViews: { userId: string; entity: pb.Entity }[];
+  settings: SampleSettings;
+  /** Granted system permissions by user id, in the order they are listed. */
+  permissions: Map<string, pb.SystemAccessPermissionId[]>;
 }
 
 function seedOf(name: string, seed: number): number {
@@ -49,31 +54,6 @@ export function liteOf(worker: pb.Worker): pb.WorkerLite {
     companyEmail: worker.companyEmail,
     joinDate: worker.joinDate,
     birthDate: worker.birthDate,
-  });
-}
-
-function makeWorkers(faker: Faker, workspace: string): pb.Worker[] {
-  return Array.from({ length: workerCount }, (_, n) => {
-    const firstName = faker.person.firstName();
-    const lastName = faker.person.lastName();
-    const joined = faker.date.past({ years: 8, refDate: referenceDate });
-    const born = faker.date.birthdate({ min: 22, max: 64, mode: "age", refDate: referenceDate });
-    return create(pb.WorkerSchema, {
-      userId: idOf("user", n),
-      name: `${firstName} ${lastName}`,
-      role: faker.person.jobTitle(),
-      // A tree: everyone reports to someone hired before them.
-      managerId: n === 0 ? undefined : idOf("user", faker.number.int({ min: 0, max: n - 1 })),
-      companyEmail: faker.internet
-        .email({ firstName, lastName, provider: `${workspace}.example` })
-        .toLowerCase(),
-      summary: faker.lorem.sentence(),
-      joinDate: seconds(joined),
-      birthDate: born.toISOString().slice(5, 10),
-      active: true,
-      workerType: pb.WorkerType.CUSTOMER_WORKER,
-      accessType: pb.WorkerAccessType.FULL,
-    });
   });
 }
 
@@ -165,9 +145,9 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
   const faker = new Faker({ locale: [en] });
   faker.seed(seedOf(name, seed));
   const companyName = faker.company.name();
-  const workers = makeWorkers(faker, name);
+  const workers = makeSamplePeople(faker, name);
   const { teams, memberships } = makeTeams(faker, workers);
-  return {
+  const workspace: SampleWorkspace = {
     name,
     siteTheme: create(pb.SiteThemeSchema, {
       productName: "Velmora",
@@ -187,5 +167,9 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     memberships,
     announcements: makeAnnouncements(faker, workers, teams),
     auditViews: [],
+    settings: makeSampleSettings(name),
+    permissions: makeSamplePermissions(workers),
   };
+  addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
+  return workspace;
 }

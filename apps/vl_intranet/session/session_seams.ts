@@ -1,6 +1,4 @@
-import { messagesEqual } from "@api_schema/message_helpers";
 import type { WorkspaceConfig } from "@api_schema/pb";
-import { WorkspaceConfigSchema } from "@api_schema/pb";
 import {
   type SessionBugReporterCalls,
   sessionBugReporterCalls,
@@ -10,6 +8,7 @@ import { UserPropertyKey } from "@core/analytics/user_property";
 import type { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
 import type { MemberOf } from "@core/enums/define_enum";
 import type { ValueSubject } from "@core/streams/value_subject";
+import { workspaceConfigApplier } from "@core/workspace_refresh/apply_workspace_config";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
 import { type AuthHandlerFactory, noAuthHandlers } from "./auth_handler";
 import type { Session } from "./session";
@@ -62,16 +61,6 @@ export const plainAccentColors: AccentColorsFactory = (main, onPrimary) => ({
 
 export type ApplyWorkspaceConfig = (session: Session, config: WorkspaceConfig) => Promise<void>;
 
-/**
- * Makes a changed configuration the session's own. Storing it, its colours and publishing it
- * come with the workspace configuration.
- */
-export const adoptWorkspaceConfig: ApplyWorkspaceConfig = async (session, config) => {
-  const current = session.workspaceConfig;
-  if (current !== null && messagesEqual(WorkspaceConfigSchema, current, config)) return;
-  session.setWorkspaceConfig(config);
-};
-
 /** What the session calls on services that other parts of the app provide. */
 export interface SessionServices {
   bugReporter: SessionBugReporter;
@@ -86,15 +75,16 @@ export interface SessionServices {
 }
 
 export function defaultSessionServices(overrides: Partial<SessionServices> = {}): SessionServices {
+  const published = overrides.workspaceConfigStream ?? workspaceConfigStream;
   return {
     bugReporter: sessionBugReporterCalls(),
     setUserProperty: (key, value) => UserPropertyKey.set(key, value),
     setAnalyticsUserId,
-    applyWorkspaceConfig: adoptWorkspaceConfig,
+    applyWorkspaceConfig: workspaceConfigApplier(published),
     makeAccentColors: plainAccentColors,
     createAuthHandler: noAuthHandlers,
     timeZone: new WebTimeZoneService(),
-    workspaceConfigStream,
+    workspaceConfigStream: published,
     ...overrides,
   };
 }

@@ -1,0 +1,10 @@
+import type { WorkerDao } from "@cache_db/daos/workers_dao";
+import { serviceKey } from "@core/container/service_key";
+import type { WorkerApi } from "./worker_api";
+import type { WorkerRepository } from "./worker_repository";
+
+// Keys of the people services; the app module binds each as a lazy singleton.
+
+export const WORKER_API = serviceKey<WorkerApi>("WorkerApi");
+export const WORKER_DAO = serviceKey<WorkerDao>("WorkerDao");
+export const WORKER_REPOSITORY = serviceKey<WorkerRepository>("WorkerRepository");

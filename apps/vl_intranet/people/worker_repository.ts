@@ -1,0 +1,133 @@
+import type { WorkerDao } from "@cache_db/daos/workers_dao";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import { NotFoundError } from "@core/errors/api_errors";
+import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
+import { logFine, logInfo } from "@core/logging/log";
+import type { EventStream, StreamEvent } from "@core/streams/stream_error";
+import { defer, finalize, ReplaySubject, share } from "rxjs";
+import type { WorkerApi } from "./worker_api";
+import { MissingWorkerError } from "./worker_errors";
+import { WorkerLoaderSource, type WorkerLoaderSourceOptions } from "./worker_loader_source";
+import type { LiteWorker, WorkerEntity } from "./worker_models";
+
+export const workerItemType = "WorkerEntity";
+export const workerRepoDisposedMessage = "Worker Repo disposed";
+
+/**
+ * The one service for people data: views watch a person through it (the cached row first, then
+ * a refresh when needed), resolve ids to people, and refresh or drop a single person.
+ */
+export class WorkerRepository {
+  private loaders: ItemLoaderRegistry<WorkerEntity> | null = null;
+  private readonly liteStreams = new Map<string, EventStream<LiteWorker>>();
+
+  constructor(
+    private readonly dao: WorkerDao,
+    private readonly api: WorkerApi,
+    private readonly sourceOptions: WorkerLoaderSourceOptions = {},
+  ) {}
+
+  /** One loader per watched id, made on first use. */
+  get workerLoaders(): ItemLoaderRegistry<WorkerEntity> {
+    if (this.loaders === null) {
+      const source = new WorkerLoaderSource(this.dao, this.api, this.sourceOptions);
+      this.loaders = new ItemLoaderRegistry(workerItemType, source);
+    }
+    return this.loaders;
+  }
+
+  /** The person's record as it is cached and refreshed; `refresh` fetches even a fresh row. */
+  watchWorker(userId: string, options: { refresh?: boolean } = {}): EventStream<WorkerEntity> {
+    return this.workerLoaders.watch(userId, options.refresh ?? false);
+  }
+
+  /** The person's lite record, one database watch per id however many listen. */
+  watchLiteWorker(userId: string): EventStream<LiteWorker> {
+    const existing = this.liteStreams.get(userId);
+    if (existing !== undefined) return existing;
+    const stream: EventStream<LiteWorker> = defer(() => {
+      // A kept stream listened to again after its release takes its place back.
+      if (!this.liteStreams.has(userId)) this.liteStreams.set(userId, stream);
+      return this.dao.watchLiteWorker(userId);
+    }).pipe(
+      finalize(() => {
+        if (this.liteStreams.get(userId) === stream) this.liteStreams.delete(userId);
+        logFine(`STREAM CACHE: All streams canceled for with key: ${userId}`);
+      }),
+      share({
+        connector: () => new ReplaySubject<StreamEvent<LiteWorker>>(1),
+        resetOnRefCountZero: true,
+      }),
+    );
+    this.liteStreams.set(userId, stream);
+    return stream;
+  }
+
+  /** The cached record or null, without a fetch. */
+  lookupCachedWorker(userId: string): Promise<WorkerEntity | null> {
+    return this.dao.getCachedWorker(userId);
+  }
+
+  /** Fetches and caches the person; one the service no longer knows leaves the cache. */
+  async refreshWorker(userId: string): Promise<WorkerEntity> {
+    try {
+      const worker = await this.api.getWorker(userId);
+      if (worker === null) throw new MissingWorkerError(userId);
+      await this.dao.upsertWorker(worker);
+      return worker;
+    } catch (error) {
+      if (error instanceof NotFoundError) {
+        logInfo(`Worker ${userId} not found, removing from cache`);
+        await this.dao.deleteCachedWorker(userId);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * People by id: cached ones however old, the others fetched in one request and cached. Ids
+   * that neither knows are absent from the map.
+   */
+  async getWorkersByIds(
+    userIds: Iterable<string>,
+    cancelToken: CancelToken | null,
+  ): Promise<Map<string, LiteWorker>> {
+    const requested = [...new Set(userIds)];
+    const result = new Map<string, LiteWorker>();
+    if (requested.length === 0) return result;
+    const cached = new Map(
+      (await this.dao.getLiteWorkersByIds(requested)).map((worker) => [worker.userId, worker]),
+    );
+    const missing = new Set<string>();
+    for (const userId of requested) {
+      const worker = cached.get(userId);
+      if (worker === undefined) missing.add(userId);
+      else result.set(userId, worker);
+    }
+    if (missing.size > 0) {
+      const fetched = await this.api.listWorkersByIds(cancelToken, missing);
+      await this.saveBatch(fetched);
+      for (const worker of fetched) result.set(worker.userId, worker);
+    }
+    return result;
+  }
+
+  /** The cached lite workers of the ids, without a fetch. */
+  getCachedLiteWorkers(userIds: readonly string[]): Promise<LiteWorker[]> {
+    return this.dao.getLiteWorkersByIds(userIds);
+  }
+
+  /** Caches people of a list, keeping the profile columns of full rows. */
+  saveBatch(workers: readonly LiteWorker[]): Promise<void> {
+    return this.dao.saveBatch(workers);
+  }
+
+  /** Caches a full record, e.g. the signed-in person's after sign-in. */
+  upsertCachedWorker(worker: WorkerEntity): Promise<void> {
+    return this.dao.upsertWorker(worker);
+  }
+
+  dispose(): void {
+    logInfo(workerRepoDisposedMessage);
+  }
+}
