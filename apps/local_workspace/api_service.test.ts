@@ -121,7 +121,7 @@ describe("the API over the route table", () => {
       { body: new Uint8Array([0x0a, 0x05]) },
       400,
     ],
-    ["a sign-in path not served yet", "api/v1/auth/token/exchange", {}, 404],
+    ["a sign-in code that was never issued", "api/v1/auth/token/exchange", {}, 401],
     ["an unknown path", "api/v1/nothing", {}, 404],
   ])("answers %s", async (_name, path, options, status) => {
     expect((await call(path, { ...options, headers: auth() })).status).toBe(status);
@@ -136,7 +136,9 @@ describe("sample data", () => {
     );
     service.data("acme").workers[0].name = "Changed";
     service.reset();
-    expect(service.data("acme")).toEqual(makeSampleWorkspace("acme"));
+    const fresh = makeSampleWorkspace("acme");
+    service.signIn.applyAuthConfig(fresh);
+    expect(service.data("acme")).toEqual(fresh);
   });
 });
 

@@ -9,6 +9,7 @@ import { type FailureRule, FailureSwitch } from "./failure_switch";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
+import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
 export interface WorkspaceServiceOptions {
@@ -23,6 +24,8 @@ export interface WorkspaceServiceOptions {
   /** Origins besides the service's own hosts that may call the API. */
   allowedOrigins?: readonly string[];
   seed?: number;
+  /** Paths of the web build's sign-in callback pages; "/auth_callback.html" unless given. */
+  webCallbackPaths?: readonly string[];
 }
 
 export interface WorkspaceService {
@@ -31,6 +34,8 @@ export interface WorkspaceService {
   readonly credentials: CredentialStore;
   readonly failures: FailureSwitch;
   readonly requests: RequestLog;
+  /** The OpenID provider, the SAML page and the service tokens. */
+  readonly signIn: SignInServices;
   /** The address of a workspace, e.g. http://acme.localhost:4180 */
   urlOf(workspace: string): string;
   /** The workspace's sample data, as the service holds it now. */
@@ -82,8 +87,17 @@ export async function startWorkspaceService(
   const requests = new RequestLog();
   const seed = options.seed ?? sampleSeed;
   let data = new Map<string, SampleWorkspace>();
+  const signIn = createSignInServices({
+    workspaces: options.workspaces,
+    webCallbackPaths: options.webCallbackPaths,
+    credentials,
+    routes,
+    data: (workspace) => data.get(workspace),
+  });
   const reset = () => {
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
+    for (const sample of data.values()) signIn.applyAuthConfig(sample);
+    signIn.reset();
     credentials.reset();
     failures.clear();
     requests.clear();
@@ -92,6 +106,10 @@ export async function startWorkspaceService(
   let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (signIn.isIssuerHost(req.headers.host)) {
+      await signIn.issuer.handle(req, res);
+      return;
+    }
     const url = new URL(req.url ?? "/", "http://localhost");
     const cors = corsHeaders(req, port, extraOrigins);
     const isApi = url.pathname.startsWith(apiPrefix);
@@ -105,6 +123,11 @@ export async function startWorkspaceService(
         return;
       }
       await handleApi(req, res, url.pathname.slice(1), cors);
+      return;
+    }
+    if (
+      await signIn.handlePage(req, res, url.pathname.slice(1), workspaceOfHost(req.headers.host))
+    ) {
       return;
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -132,7 +155,7 @@ export async function startWorkspaceService(
     const route = protoRouteOf(path);
     if (!route) return jsonAnswer(404, `No API path ${path}`);
     const sample = data.get(workspace) as SampleWorkspace;
-    const identity = credentials.identify(workspace, req.headers);
+    const identity = await signIn.identify(workspace, req.headers);
     return answerProtoCall(
       path as ProtoPath,
       req.method ?? "",
@@ -207,12 +230,15 @@ export async function startWorkspaceService(
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolveListen());
   });
   port = (server.address() as AddressInfo).port;
+  await signIn.listenOn(port);
+  for (const sample of data.values()) signIn.applyAuthConfig(sample);
   return {
     port,
     routes,
     credentials,
     failures,
     requests,
+    signIn,
     urlOf: (workspace) => `http://${workspace}.localhost:${port}`,
     data: (workspace) => {
       const sample = data.get(workspace);

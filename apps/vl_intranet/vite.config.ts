@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
@@ -12,6 +13,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    rollupOptions: {
+      // The popup sign-in's callback page: outside the app's routes, on the app's origin.
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        auth_callback: resolve(import.meta.dirname, "auth_callback.html"),
+      },
+    },
   },
   worker: { format: "es" },
 });

@@ -13,6 +13,7 @@ import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { defer, map, type Observable, startWith } from "rxjs";
+import { withTimeout } from "./api/serial_queue";
 import { type AuthHandler, ProviderName } from "./auth_handler";
 import type { Box, BoxEvent } from "./box_store";
 import { RawProtoKey, type RawProtoStore } from "./raw_proto_store";
@@ -22,15 +23,19 @@ import {
   keyTextOf,
   type SessionKeyName,
   type SessionValues,
+  sessionKeysClearedOnSignOut,
   valueKindOf,
 } from "./session_keys";
-import type { AccentColors, SessionServices } from "./session_seams";
+import type { AccentColors, SessionBugReporter, SessionServices } from "./session_seams";
 
 export type AuthMechanismMember = MemberOf<typeof AuthMechanism>;
 
 export const defaultAccentColor = 0xffea6249;
 export const noWorkspaceSavedText = "Session has no workspace saved!";
 export const invalidTimeZoneText = "Invalid return from platform getLocalTimezone()";
+export const signOutFailedText = "Session.signOut() threw error";
+/** The longest wait for a handler's sign-out, whose own calls time out sooner. */
+export const handlerSignOutTimeoutMs = 15_000;
 
 /** The session has no workspace; callers of the API let it through unchanged. */
 export class NoWorkspaceSavedError extends AppError {
@@ -213,6 +218,49 @@ export class Session {
     }
   }
 
+  /**
+   * Signs the handler out and forgets the user, the mechanism and the configuration; the
+   * workspace and the device settings stay. Every step runs even when an earlier one failed, so
+   * a failing handler never leaves a session that could be restored; the first failure is
+   * logged. Never fails towards its caller.
+   */
+  async signOut(): Promise<void> {
+    const failures: unknown[] = [];
+    const step = async (run: () => Promise<void> | void) => {
+      try {
+        await run();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    const handler = this.authHandler;
+    if (handler) {
+      await step(() => withTimeout(handler.signOut(), handlerSignOutTimeoutMs, "signOut"));
+    }
+    this.authHandler = null;
+    await step(() => this.box.deleteAll(sessionKeysClearedOnSignOut.map(keyTextOf)));
+    await step(() => this.resetOutsideReporters());
+    await step(() => {
+      this.setWorkspaceConfig(null);
+      this.setMainColor(null);
+      this.setSecondaryColor(null);
+    });
+    if (failures.length > 0) {
+      logSevere(signOutFailedText, { error: failures[0], stackTrace: stackOf(failures[0]) });
+    }
+    this.services.workspaceConfigStream.next(null);
+  }
+
+  private async resetOutsideReporters(): Promise<void> {
+    const reporter = this.services.bugReporter as SessionBugReporter & SignOutReporterCalls;
+    await Promise.all([
+      reporter.logOut?.(),
+      reporter.clearAllExperiments?.(),
+      reporter.clearFileAttachments?.(),
+    ]);
+    this.services.setAnalyticsUserId(null);
+  }
+
   /** Picks the handler of the stored mechanism; an earlier handler is replaced, not signed out. */
   selectAuthHandler(): void {
     const mechanism = this.authMechanism();
@@ -371,6 +419,11 @@ export class Session {
     call.catch((error) => logWarning("A bug reporter call failed", error, stackOf(error)));
   }
 }
+
+/** The bug reporter's sign-out calls, made where the platform's reporter has them. */
+type SignOutReporterCalls = Partial<
+  Record<"logOut" | "clearAllExperiments" | "clearFileAttachments", () => Promise<void>>
+>;
 
 export type PutEntry = {
   [K in SessionKeyName]: readonly [EnumMember<K>, SessionValues[K] | null];

@@ -96,6 +96,13 @@ export function hasValueKind(value: unknown, kind: SessionValueKind): boolean {
   }
 }
 
+/**
+ * The last identity signed in on this device, as [workspace, user id]. Not a session key and not
+ * cleared by sign-out: the next sign-in compares with it to learn whether the cache holds
+ * another account's rows.
+ */
+export const lastSignedInIdentityKeyText = "_lastSignedInIdentityKey";
+
 /** Keys the auth handlers keep in SESSION_BOX that the session reads for the user's e-mail. */
 export const HandlerKeyText = {
   userEmail: "_userEmailKey",

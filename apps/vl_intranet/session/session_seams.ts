@@ -10,7 +10,8 @@ import type { MemberOf } from "@core/enums/define_enum";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { workspaceConfigApplier } from "@core/workspace_refresh/apply_workspace_config";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
-import { type AuthHandlerFactory, noAuthHandlers } from "./auth_handler";
+import { webAuthHandlers } from "./auth/auth_handlers";
+import type { AuthHandlerFactory } from "./auth_handler";
 import type { Session } from "./session";
 import { workspaceConfigStream } from "./workspace_config_stream";
 
@@ -82,7 +83,7 @@ export function defaultSessionServices(overrides: Partial<SessionServices> = {})
     setAnalyticsUserId,
     applyWorkspaceConfig: workspaceConfigApplier(published),
     makeAccentColors: plainAccentColors,
-    createAuthHandler: noAuthHandlers,
+    createAuthHandler: (spec) => webAuthHandlers()(spec),
     timeZone: new WebTimeZoneService(),
     workspaceConfigStream: published,
     ...overrides,

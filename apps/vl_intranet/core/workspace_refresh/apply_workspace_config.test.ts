@@ -8,7 +8,7 @@ import type { StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { RawProtoKey } from "@session/raw_proto_store";
 import { defaultAccentColor } from "@session/session";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setColorsFailedText, withoutStoredSecrets } from "./apply_workspace_config";
 import { openTestSession, settle } from "./refresh_test_kit";
 
@@ -172,8 +172,8 @@ describe("the stored configuration at session start", () => {
   it("applies stored bytes: colours and configuration come back after a restart", async () => {
     const stored = encodeMessage(pb.WorkspaceConfigSchema, themed("#0A0B0C"));
     const { session } = await openTestSession({ storedConfig: stored });
-    await settle();
-    expect(session.accentColors?.primary).toBe(0xff0a0b0c);
+    // The stored configuration is applied in the background of the session start.
+    await vi.waitFor(() => expect(session.accentColors?.primary).toBe(0xff0a0b0c));
     expect(session.workspaceConfig?.siteTheme?.mainColor).toBe("#0A0B0C");
   });
 });

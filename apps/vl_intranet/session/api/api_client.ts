@@ -94,6 +94,8 @@ export class ApiClient {
   private readonly transport: HttpTransport;
   private readonly connectivity: Connectivity;
   private readonly logout: LogoutNavigation;
+  /** One per request in flight, so that sign-out can cancel them all. */
+  private readonly live = new Set<AbortController>();
 
   constructor(
     private readonly session: ApiSessionView,
@@ -130,6 +132,19 @@ export class ApiClient {
     return client;
   }
 
+  /** How many requests are in flight. */
+  get liveRequestCount(): number {
+    return this.live.size;
+  }
+
+  /**
+   * Cancels every request in flight: at sign-out nothing fetched for the old session may still
+   * arrive and be written to the cache.
+   */
+  cancelAllRequests(reason = "The session was signed out"): void {
+    for (const controller of [...this.live]) controller.abort(reason);
+  }
+
   url(path: string): string {
     return buildWorkspaceUrl(this.session, path, this.address);
   }
@@ -143,6 +158,12 @@ export class ApiClient {
     const url = this.url(path);
     const client = call.httpClient ?? this.httpClient;
     const headers = withClientHeaders(options.headers ?? {}, this.session.timeZone);
+    const controller = new AbortController();
+    const given = call.cancelToken?.signal;
+    const forward = () => controller.abort(given?.reason);
+    if (given?.aborted) forward();
+    else given?.addEventListener("abort", forward, { once: true });
+    this.live.add(controller);
     try {
       return await client.request({
         url,
@@ -150,7 +171,7 @@ export class ApiClient {
         headers,
         responseType: options.responseType,
         data: call.body,
-        signal: call.cancelToken?.signal,
+        signal: controller.signal,
         ...(call.timeoutMs === undefined ? {} : { timeout: call.timeoutMs }),
       });
     } catch (error) {
@@ -166,6 +187,9 @@ export class ApiClient {
         stackTrace: stackOf(error),
       });
       throw error;
+    } finally {
+      this.live.delete(controller);
+      given?.removeEventListener("abort", forward);
     }
   }
 

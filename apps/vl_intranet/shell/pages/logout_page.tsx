@@ -1,20 +1,35 @@
 import { LogoutReason, type LogoutReasonMember } from "@core/enums/app_enums";
-import { logSevere, stackOf } from "@core/logging/log";
-import { LOGOUT_CLEANUP, NAVIGATOR } from "@shell/modules/app_services";
+import { LogoutRunner } from "@session/sign_out/logout_runner";
+import { LOGOUT_CLEANUP, type LogoutCleanup, NAVIGATOR } from "@shell/modules/app_services";
 import { goToLogin, logoutReasonArgument } from "@shell/navigation/navigation_ops";
+import type { Navigator } from "@shell/navigation/navigator";
 import { useRouteArguments, useService } from "@shell/navigation/route_context";
 import { BusyView } from "@shell/views/busy_view";
-import { useEffect, useRef } from "react";
-
-export const logoutStartDelayMs = 1000;
-export const logoutMinimumMs = 5000;
+import { useEffect } from "react";
 
 /** The reason a logout route was opened with; `unknown` when it names none. */
 export function logoutReasonOf(value: unknown): LogoutReasonMember {
   return LogoutReason.values.find((member) => member === value) ?? LogoutReason.unknown;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A clean-up that also wants to hear the moment a logout starts. */
+type StartingCleanup = LogoutCleanup & { onStart?: () => void };
+
+// One run per app: every logout page opened while it runs joins it.
+const runners = new WeakMap<LogoutCleanup, LogoutRunner>();
+
+function runnerOf(cleanup: StartingCleanup, navigator: Navigator): LogoutRunner {
+  let runner = runners.get(cleanup);
+  if (!runner) {
+    runner = new LogoutRunner({
+      onStart: () => cleanup.onStart?.(),
+      cleanup,
+      goToLogin: () => goToLogin(navigator),
+    });
+    runners.set(cleanup, runner);
+  }
+  return runner;
+}
 
 /**
  * Signs out: after a second it runs the clean-up beside a five-second wait, then replaces the
@@ -24,24 +39,9 @@ export function LogoutPage() {
   const args = useRouteArguments();
   const cleanup = useService(LOGOUT_CLEANUP);
   const navigator = useService(NAVIGATOR);
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const reason = logoutReasonOf(args.dataValue(logoutReasonArgument));
-    void (async () => {
-      await wait(logoutStartDelayMs);
-      await Promise.all([
-        wait(logoutMinimumMs),
-        cleanup(reason).catch((error: unknown) => {
-          logSevere("An error was thrown while performing logout cleanup!", {
-            error,
-            stackTrace: stackOf(error),
-          });
-        }),
-      ]);
-      await goToLogin(navigator);
-    })();
+    void runnerOf(cleanup, navigator).run(reason);
   }, [args, cleanup, navigator]);
   return <BusyView />;
 }

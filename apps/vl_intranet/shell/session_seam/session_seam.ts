@@ -1,8 +1,8 @@
 import type { LinkWorkspaceStore } from "@shell/routing/route_request";
 
 /**
- * What the router, the guards and the link handling need of the session. The session store
- * implements it; until then the root module binds a stand-in.
+ * What the router, the guards and the link handling need of the session. The session store's
+ * `Session` has exactly these; the root module binds a stand-in until it binds the real one.
  */
 export interface SessionSeam extends LinkWorkspaceStore {
   /** True only with a stored workspace, a stored user id and a signed-in auth handler. */

@@ -1,0 +1,3 @@
+import { handOverToOpener } from "./auth_callback_page";
+
+handOverToOpener();

@@ -1,0 +1,81 @@
+import { decodeMessage } from "@api_schema/decode";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { type ApiClient, protoBody } from "@session/api/api_client";
+import { authorizationHeader, bearer, ssoProviderHeader } from "@session/api/auth_handler";
+import { ClientHeader, protobufContentType } from "@session/api/client_headers";
+import { createHttpClient } from "@session/api/http_client";
+import { type HttpTransport, webTransport } from "@session/api/http_transport";
+import { ProviderName } from "@session/auth_handler";
+import type { AxiosInstance } from "axios";
+
+export const tokenExchangePath = "api/v1/auth/token/exchange";
+export const tokenRefreshPath = "api/v1/auth/token/refresh";
+export const tokenLogoutPath = "api/v1/auth/token/logout";
+/** The service logout is a courtesy at sign-out: it never holds the sign-out up for long. */
+export const tokenLogoutTimeoutMs = 5_000;
+
+/**
+ * The sign-in calls of the service: through the app's API client, and for what must not wait on
+ * (or pass through) the auth interceptor, on a plain client without interceptors.
+ */
+export class AuthHttpClient {
+  private plain: AxiosInstance | null = null;
+
+  constructor(
+    readonly apiClient: ApiClient,
+    private readonly transport: HttpTransport = webTransport,
+    private readonly logoutTimeoutMs: number = tokenLogoutTimeoutMs,
+  ) {}
+
+  /** The client without interceptors (no auth, no network log), made on first use. */
+  get plainHttpClient(): AxiosInstance {
+    if (this.plain === null) this.plain = createHttpClient(this.transport);
+    return this.plain;
+  }
+
+  async exchangeSamlCode(code: string, deviceIdHash: string): Promise<pb.TokenExchangeResponse> {
+    const bytes = await this.apiClient.post(
+      tokenExchangePath,
+      create(pb.TokenExchangeRequestSchema, { code, deviceIdHash }),
+      { cancelToken: null, handle401: false },
+    );
+    return decodeMessage(pb.TokenExchangeResponseSchema, bytes);
+  }
+
+  /** On the plain client, so that it never waits behind the request that needs it. */
+  async requestTokenRefresh(refreshToken: string): Promise<pb.TokenRefreshResponse> {
+    const bytes = await this.apiClient.post(
+      tokenRefreshPath,
+      create(pb.TokenRefreshRequestSchema, { refreshToken }),
+      { cancelToken: null, httpClient: this.plainHttpClient },
+    );
+    return decodeMessage(pb.TokenRefreshResponseSchema, bytes);
+  }
+
+  /**
+   * Ends the service session with the tokens read before they were deleted: on the plain client
+   * (the interceptor would find no token and start a second logout) and with a short time-out.
+   */
+  async requestTokenLogout(refreshToken: string, accessToken: string | null): Promise<void> {
+    const body = protoBody(tokenLogoutPath, create(pb.TokenLogoutRequestSchema, { refreshToken }));
+    await this.apiClient.send(
+      tokenLogoutPath,
+      {
+        method: "POST",
+        headers: {
+          [ClientHeader.contentType]: protobufContentType,
+          [ssoProviderHeader]: ProviderName.saml,
+          ...(accessToken ? { [authorizationHeader]: bearer(accessToken) } : {}),
+        },
+        responseType: "arraybuffer",
+      },
+      {
+        body: body.slice().buffer,
+        httpClient: this.plainHttpClient,
+        handle401: false,
+        timeoutMs: this.logoutTimeoutMs,
+      },
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import {
+  type AuthHandler,
+  type AuthRequest,
+  cookieHeader,
+  ssoProviderHeader,
+} from "@session/api/auth_handler";
+import { type HttpTransport, webTransport } from "@session/api/http_transport";
+import { ProviderName } from "@session/auth_handler";
+import type { Box } from "@session/box_store";
+import { UnimplementedOperationError } from "./auth_errors";
+import { storedText } from "./box_values";
+import { EmailKeyText } from "./handler_keys";
+
+/**
+ * Stored where the cookie text would be when the browser's jar holds the cookie: a browser can
+ * neither read "set-cookie" nor send "cookie", so the app keeps only the fact that a session was
+ * opened. It is no secret, and the web transport never sends it.
+ */
+export const browserCookieJarMarker = "browser-cookie-jar";
+
+/** Whether the transport leaves cookies to the browser's jar. */
+export function keepsCookiesInBrowserJar(transport: HttpTransport): boolean {
+  return transport.name === webTransport.name;
+}
+
+/**
+ * What to store for a "set-cookie" answer: the first value as received, or on the web the marker
+ * once the answer came (the jar took the cookie); null when a header transport got none.
+ */
+export function cookieTextToStore(
+  firstSetCookie: string | null,
+  transport: HttpTransport,
+): string | null {
+  if (keepsCookiesInBrowserJar(transport)) return browserCookieJarMarker;
+  return firstSetCookie === null || firstSetCookie === "" ? null : firstSetCookie;
+}
+
+/** Password-less e-mail sign-in: the session cookie the magic-link sign-in stored. */
+export class EmailAuthHandler implements AuthHandler {
+  readonly providerName = ProviderName.email;
+
+  constructor(readonly box: Box<unknown>) {}
+
+  async isSignedIn(): Promise<boolean> {
+    return this.sessionCookie() !== null;
+  }
+
+  async attach(request: AuthRequest): Promise<void> {
+    request.setHeader(ssoProviderHeader, this.providerName);
+    const cookie = this.sessionCookie();
+    if (cookie !== null) request.setHeader(cookieHeader, cookie);
+  }
+
+  /** The magic link signs in instead. */
+  async signIn(): Promise<void> {
+    throw new UnimplementedOperationError("EmailAuthHandler.signIn");
+  }
+
+  async signOut(): Promise<void> {
+    await this.box.delete(EmailKeyText.sessionCookie);
+  }
+
+  /** The address the magic link was sent to. */
+  savedEmail(): string | null {
+    return storedText(this.box, EmailKeyText.magicLinkEmailAddress);
+  }
+
+  sessionCookie(): string | null {
+    return storedText(this.box, EmailKeyText.sessionCookie);
+  }
+
+  storeSessionCookie(text: string): Promise<void> {
+    return this.box.put(EmailKeyText.sessionCookie, text);
+  }
+}
