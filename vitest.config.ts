@@ -11,6 +11,9 @@ export default defineConfig({
           name: "unit",
           include: ["apps/**/*.test.ts"],
           environment: "node",
+          // Worker threads and the cipher's key derivation start slowly on a loaded machine.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
@@ -19,6 +22,7 @@ export default defineConfig({
           name: "dom",
           include: ["apps/**/*.test.tsx"],
           environment: "happy-dom",
+          testTimeout: 30_000,
         },
       },
     ],

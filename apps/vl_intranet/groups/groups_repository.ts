@@ -46,6 +46,8 @@ export class GroupsRepository extends TimedSync {
   protected async run(): Promise<void> {
     const userId = this.deps.session.userIdOrNull();
     if (userId === null || userId === "") throw new ViewerIdMissingError();
+    // Answers that arrive after a sign-out wipe belong to the old account: never written.
+    const generation = this.deps.dao.sessionGeneration;
     const pages: GroupCacheBatch[] = [];
     let start = 0;
     for (;;) {
@@ -58,6 +60,6 @@ export class GroupsRepository extends TimedSync {
       if (page.groups.length < this.pageSize) break;
       start += page.groups.length;
     }
-    await this.deps.dao.storeViewerGroups(joinGroupCacheBatches(pages), userId);
+    await this.deps.dao.storeViewerGroups(joinGroupCacheBatches(pages), userId, generation);
   }
 }

@@ -93,10 +93,16 @@ export class GroupsDao {
   }
 
   /** Writes the viewer's groups and memberships of one refresh in one transaction. */
-  storeViewerGroups(groups: GroupCacheBatch, userId: string): Promise<void> {
+  /** `generation` is the database's session generation read when the fetch started. */
+  storeViewerGroups(groups: GroupCacheBatch, userId: string, generation?: number): Promise<void> {
     const batch = new Batch();
     addViewerGroupWrites(this.db, batch, groups, userId);
-    return this.db.write(batch);
+    return this.db.write(batch, { generation });
+  }
+
+  /** Read when a fetch starts, and passed with the write of its answer. */
+  get sessionGeneration(): number {
+    return this.db.sessionGeneration;
   }
 
   // ---- Group rows -------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
+import { StaleSessionWriteError } from "../engine/database_errors";
 import type { DatabaseHost } from "../engine/database_host";
 import { RemoteExecutor } from "../engine/remote_executor";
 import { Batch } from "../query/batch";
@@ -17,6 +18,11 @@ import {
 import { migrationPlanOf } from "../schema/ddl";
 import { type TableUpdateRule, tableUpdateRules } from "../schema/full_text";
 import type { SqlRow } from "../schema/sql_value";
+
+export interface WriteOptions {
+  /** The `sessionGeneration` read when the fetch behind this write started. */
+  generation?: number;
+}
 
 /** One descriptor per table, under the database member names (`posts`, `eventRegistrations`…). */
 export type CacheTables = {
@@ -43,6 +49,7 @@ export class AppDatabase {
   readonly tableUpdateRules: readonly TableUpdateRule[] = tableUpdateRules;
   private readonly store: StreamQueryStore;
   private replacement: Promise<void> | null = null;
+  private generation = 0;
 
   private constructor(
     readonly host: DatabaseHost,
@@ -99,11 +106,25 @@ export class AppDatabase {
     return this.store.settled();
   }
 
+  /**
+   * Advanced by every sign-out wipe. A fetch reads it when it starts and passes it with the batch
+   * that stores its answer, so an answer that arrives after the wipe is never written.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
   /** One statement, or a batch in one transaction; watchers hear of it after it committed. */
-  async write(statements: WriteStatement | Batch | readonly WriteStatement[]): Promise<void> {
+  async write(
+    statements: WriteStatement | Batch | readonly WriteStatement[],
+    options: WriteOptions = {},
+  ): Promise<void> {
     const list = statements instanceof Batch ? statements.statements : [statements].flat();
     if (list.length === 0) return;
+    this.refuseStale(options.generation);
     const executor = await this.currentExecutor();
+    // Checked again right before the message is queued: a wipe may have started meanwhile.
+    this.refuseStale(options.generation);
     await executor.write(
       list.map(({ sql, params }) => ({ sql, params })),
       list.length > 1,
@@ -117,10 +138,16 @@ export class AppDatabase {
   }
 
   /** Builds a batch and writes it in one transaction. */
-  async batch(build: (batch: Batch) => void): Promise<void> {
+  async batch(build: (batch: Batch) => void, options: WriteOptions = {}): Promise<void> {
     const batch = new Batch();
     build(batch);
-    await this.write(batch);
+    await this.write(batch, options);
+  }
+
+  private refuseStale(generation: number | undefined): void {
+    if (generation !== undefined && generation !== this.generation) {
+      throw new StaleSessionWriteError(generation, this.generation);
+    }
   }
 
   /**
@@ -128,6 +155,8 @@ export class AppDatabase {
    * not stay on the device: the file is deleted and a fresh one takes over behind this object.
    */
   async wipeAllTables(): Promise<void> {
+    // Before the delete is queued, so writes of the old session that come later are refused.
+    this.generation += 1;
     const batch = new Batch();
     for (const table of this.cacheTables) batch.add(table.deleteAll());
     try {

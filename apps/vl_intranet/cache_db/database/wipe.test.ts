@@ -1,8 +1,10 @@
+import { RequestCanceledError } from "@core/errors/api_errors";
 import { LogLevel } from "@core/logging/log_level";
 import type { StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import type { Subscription } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
+import { StaleSessionWriteError } from "../engine/database_errors";
 import { nodeWorkerHost } from "../engine/node/node_worker_host";
 import { customSelect, customWrite } from "../query/statements";
 import { openMemoryDatabase } from "../testing/memory_database";
@@ -159,4 +161,48 @@ describe("the sign-out wipe", () => {
       expect((await db.get(db.tables.tags.select())).map((t) => t.value)).toEqual(["after"]);
     },
   );
+});
+
+describe("writes of a session that a wipe ended", () => {
+  async function teamCount(db: AppDatabase): Promise<number> {
+    const [n] = await db.get(
+      customSelect('SELECT count(*) AS n FROM "teams"', [], [], (r) => Number(r.n)),
+    );
+    return n;
+  }
+
+  it("refuses a write tagged with an older generation, as a cancellation", async () => {
+    const db = await memoryDatabase();
+    const generation = db.sessionGeneration;
+    await db.wipeAllTables();
+    expect(db.sessionGeneration).toBe(generation + 1);
+    const late = db.batch((b) => b.add(db.tables.teams.insert(sampleRow(db.tables.teams, "1"))), {
+      generation,
+    });
+    await expect(late).rejects.toBeInstanceOf(RequestCanceledError);
+    await expect(late).rejects.toBeInstanceOf(StaleSessionWriteError);
+    expect(await teamCount(db)).toBe(0);
+  });
+
+  it("drops a write that started before the wipe but would be queued after it", async () => {
+    const db = await memoryDatabase();
+    const generation = db.sessionGeneration;
+    const racing = db.batch((b) => b.add(db.tables.teams.insert(sampleRow(db.tables.teams, "1"))), {
+      generation,
+    });
+    const wipe = db.wipeAllTables();
+    await expect(racing).rejects.toBeInstanceOf(StaleSessionWriteError);
+    await wipe;
+    expect(await teamCount(db)).toBe(0);
+  });
+
+  it("keeps writes of the current generation and untagged writes", async () => {
+    const db = await memoryDatabase();
+    await db.wipeAllTables();
+    await db.batch((b) => b.add(db.tables.teams.insert(sampleRow(db.tables.teams, "1"))), {
+      generation: db.sessionGeneration,
+    });
+    await db.batch((b) => b.add(db.tables.teams.insert(sampleRow(db.tables.teams, "2"))));
+    expect(await teamCount(db)).toBe(2);
+  });
 });

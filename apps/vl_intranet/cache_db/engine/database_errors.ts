@@ -1,3 +1,4 @@
+import { RequestCanceledError } from "@core/errors/api_errors";
 import { AppError } from "@core/errors/app_error";
 
 /** A failure of the database engine (a statement, the file, the key), with its result code. */
@@ -42,4 +43,18 @@ export class TooManyRowsError extends AppError {
 
 export function isDatabaseInUse(error: unknown): error is DatabaseInUseError {
   return error instanceof DatabaseInUseError;
+}
+
+/**
+ * A write of answers fetched before the last sign-out wipe. It is dropped, and callers treat it
+ * as a cancelled request: the fetch belonged to an account that is gone.
+ */
+export class StaleSessionWriteError extends RequestCanceledError {
+  constructor(generation: number, current: number) {
+    super({ url: `cache write of session ${generation} (now ${current})` });
+  }
+
+  override get kind(): string {
+    return "StaleSessionWriteError";
+  }
 }
