@@ -57,6 +57,10 @@ export interface BugReporter {
   setPrimaryColor(argb: number): Promise<void>;
   identifyUser(email: string, name: string | null): Promise<void>;
   setUserAttribute(name: string, value: string): Promise<void>;
+  /** Forgets the identified user; sign-out calls it with the two below. */
+  logOut(): Promise<void>;
+  clearAllExperiments(): Promise<void>;
+  clearFileAttachments(): Promise<void>;
   removeUserAttribute(name: string): Promise<void>;
   logUserEvent(name: string): Promise<void>;
   networkLog(record: NetworkLogRecord): Promise<void>;
@@ -80,6 +84,18 @@ export class RecordingBugReporter implements BugReporter {
   private record(method: keyof BugReporter, ...args: unknown[]): Promise<void> {
     this.calls.push([method, ...args]);
     return Promise.resolve();
+  }
+
+  logOut(): Promise<void> {
+    return this.record("logOut");
+  }
+
+  clearAllExperiments(): Promise<void> {
+    return this.record("clearAllExperiments");
+  }
+
+  clearFileAttachments(): Promise<void> {
+    return this.record("clearFileAttachments");
   }
 
   async reportHandledCrash(crash: HandledCrash): Promise<void> {

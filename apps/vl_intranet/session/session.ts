@@ -26,7 +26,7 @@ import {
   sessionKeysClearedOnSignOut,
   valueKindOf,
 } from "./session_keys";
-import type { AccentColors, SessionBugReporter, SessionServices } from "./session_seams";
+import type { AccentColors, SessionServices } from "./session_seams";
 
 export type AuthMechanismMember = MemberOf<typeof AuthMechanism>;
 
@@ -252,11 +252,11 @@ export class Session {
   }
 
   private async resetOutsideReporters(): Promise<void> {
-    const reporter = this.services.bugReporter as SessionBugReporter & SignOutReporterCalls;
+    const reporter = this.services.bugReporter;
     await Promise.all([
-      reporter.logOut?.(),
-      reporter.clearAllExperiments?.(),
-      reporter.clearFileAttachments?.(),
+      reporter.logOut(),
+      reporter.clearAllExperiments(),
+      reporter.clearFileAttachments(),
     ]);
     this.services.setAnalyticsUserId(null);
   }
@@ -419,11 +419,6 @@ export class Session {
     call.catch((error) => logWarning("A bug reporter call failed", error, stackOf(error)));
   }
 }
-
-/** The bug reporter's sign-out calls, made where the platform's reporter has them. */
-type SignOutReporterCalls = Partial<
-  Record<"logOut" | "clearAllExperiments" | "clearFileAttachments", () => Promise<void>>
->;
 
 export type PutEntry = {
   [K in SessionKeyName]: readonly [EnumMember<K>, SessionValues[K] | null];

@@ -40,6 +40,9 @@ export const silentBugReporter: SessionBugReporter = {
   setInvocationEvents: done,
   setPrimaryColor: done,
   identifyUser: done,
+  logOut: done,
+  clearAllExperiments: done,
+  clearFileAttachments: done,
 };
 
 /** Colours derived from one accent colour, as ARGB values. */

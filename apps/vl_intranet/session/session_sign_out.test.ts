@@ -69,6 +69,10 @@ describe("Session.signOut", () => {
     expect(session.workspaceOrNull()).toBe("acme");
     expect(await session.canRestoreSession()).toBe(false);
     expect(recorded.analyticsUserIds.at(-1)).toBeNull();
+    const reporterCalls = recorded.bugReporter.calls.map(([method]) => method);
+    expect(reporterCalls).toEqual(
+      expect.arrayContaining(["logOut", "clearAllExperiments", "clearFileAttachments"]),
+    );
     expect(values.at(-1)).toBeNull();
     expect(logs.at(LogLevel.SEVERE)).toEqual([]);
   });

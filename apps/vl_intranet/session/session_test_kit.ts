@@ -64,6 +64,15 @@ export class RecordingSessionBugReporter implements SessionBugReporter {
   setExtendedBugReportMode(mode: string) {
     return this.record("setExtendedBugReportMode", mode);
   }
+  logOut() {
+    return this.record("logOut");
+  }
+  clearAllExperiments() {
+    return this.record("clearAllExperiments");
+  }
+  clearFileAttachments() {
+    return this.record("clearFileAttachments");
+  }
   setInvocationEvents(events: readonly string[]) {
     return this.record("setInvocationEvents", [...events]);
   }

@@ -54,6 +54,9 @@ export interface SessionBugReporterCalls {
   setInvocationEvents(events: readonly InvocationEvent[]): Promise<void>;
   setPrimaryColor(color: number): Promise<void>;
   identifyUser(email: string): Promise<void>;
+  logOut(): Promise<void>;
+  clearAllExperiments(): Promise<void>;
+  clearFileAttachments(): Promise<void>;
 }
 
 /** The session's bug-reporter seam over a platform bug reporter (the configured one if none). */
@@ -75,5 +78,8 @@ export function sessionBugReporterCalls(reporter?: BugReporter): SessionBugRepor
     setInvocationEvents: (events) => target().setInvocationEvents(events),
     setPrimaryColor: (color) => setBugReporterPrimaryColor(color, target()),
     identifyUser: (email) => target().identifyUser(email, null),
+    logOut: () => target().logOut(),
+    clearAllExperiments: () => target().clearAllExperiments(),
+    clearFileAttachments: () => target().clearFileAttachments(),
   };
 }
