@@ -92,6 +92,72 @@ export class AppStrings {
   get yesterday(): string {
     return this.text("yesterday");
   }
+  get returnToHome(): string {
+    return this.text("returnToHome");
+  }
+  get cancel(): string {
+    return this.text("cancel");
+  }
+  get confirm(): string {
+    return this.text("confirm");
+  }
+  get workspaceDifferentMessage(): string {
+    return this.text("workspaceDifferentMessage");
+  }
+  get details(): string {
+    return this.text("details");
+  }
+  get ok(): string {
+    return this.text("ok");
+  }
+  get delete(): string {
+    return this.text("delete");
+  }
+  get areYouSure(): string {
+    return this.text("areYouSure");
+  }
+  get copiedToClipboard(): string {
+    return this.text("copiedToClipboard");
+  }
+  get areYouSureYouWantToDeleteThisComment(): string {
+    return this.text("areYouSureYouWantToDeleteThisComment");
+  }
+  get noItemsFound(): string {
+    return this.text("noItemsFound");
+  }
+  get theListIsCurrentlyEmpty(): string {
+    return this.text("theListIsCurrentlyEmpty");
+  }
+  get requiredField(): string {
+    return this.text("requiredField");
+  }
+  get phoneNumber(): string {
+    return this.text("phoneNumber");
+  }
+  get streetAddress(): string {
+    return this.text("streetAddress");
+  }
+  get aptunitNumber(): string {
+    return this.text("aptunitNumber");
+  }
+  get city(): string {
+    return this.text("city");
+  }
+  get state(): string {
+    return this.text("state");
+  }
+  get zippostalCode(): string {
+    return this.text("zippostalCode");
+  }
+  get shippingNotes(): string {
+    return this.text("shippingNotes");
+  }
+  get edit(): string {
+    return this.text("edit");
+  }
+  get seeAll(): string {
+    return this.text("seeAll");
+  }
 }
 
 export const englishStrings = new AppStrings();

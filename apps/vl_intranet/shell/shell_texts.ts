@@ -1,9 +1,10 @@
-// English texts of the shell whose keys the translation tables do not have yet; they move into
-// the tables (same keys) with localisation.
+import { englishStrings } from "@l10n/app_strings";
+
+// The shell's texts now live in the translation tables; this keeps the English ones at hand for
+// code that has no locale at its place (the prompt of a link from another workspace).
 export const shellTexts = {
-  returnToHome: "Return to home",
-  cancel: "Cancel",
-  confirm: "Confirm",
-  workspaceDifferentMessage:
-    "It looks like you have opened a link from a different workspace. Do you want to change workspaces?",
+  returnToHome: englishStrings.returnToHome,
+  cancel: englishStrings.cancel,
+  confirm: englishStrings.confirm,
+  workspaceDifferentMessage: englishStrings.workspaceDifferentMessage,
 } as const;

@@ -1,14 +1,40 @@
+import { englishStrings } from "@l10n/app_strings";
+import { SNACK_BARS } from "@shell/modules/app_services";
 import type { Navigator } from "@shell/navigation/navigator";
-import { shellTexts } from "@shell/shell_texts";
+import { showConfirmDialog as showWidgetConfirmDialog } from "@shell/widgets/feedback/dialogs";
+import { noWidgetSession } from "@shell/widgets/theme/widget_session";
+import type { WidgetContext } from "@shell/widgets/widget_context";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import styles from "./feedback.module.css";
+import { SnackBars } from "./snack_bars";
 
 export interface ConfirmDialogOptions {
   title?: string;
   message: string;
+  /** The buttons say "Cancel" and "Confirm" of the locale's tables; kept for older callers. */
   cancelText?: string;
   confirmText?: string;
   /** False: back and taps outside do nothing; only the buttons answer. */
   dismissible?: boolean;
+}
+
+/** The context of the topmost entry, for callers that hold only the navigator. */
+function contextOf(navigator: Navigator): WidgetContext {
+  const top = navigator.stack.at(-1);
+  const lookup = <T,>(get: () => T, fallback: T): T => {
+    try {
+      return get();
+    } catch {
+      return fallback;
+    }
+  };
+  return {
+    navigator,
+    strings: englishStrings,
+    session: top ? lookup(() => top.scope.get(WIDGET_SESSION), noWidgetSession) : noWidgetSession,
+    snackBars: top ? lookup(() => top.scope.get(SNACK_BARS), new SnackBars()) : new SnackBars(),
+    mounted: () => true,
+  };
 }
 
 /** Asks a yes-or-no question above the pages; true only when the user confirms. */
@@ -16,33 +42,14 @@ export async function showConfirmDialog(
   navigator: Navigator,
   options: ConfirmDialogOptions,
 ): Promise<boolean> {
-  const answer = await navigator.showOverlay<boolean>({
-    kind: "dialog",
-    dismissible: options.dismissible ?? true,
-    build: (close) => <ConfirmDialogBody options={options} onAnswer={close} />,
-  });
-  return answer === true;
-}
-
-function ConfirmDialogBody({
-  options,
-  onAnswer,
-}: {
-  options: ConfirmDialogOptions;
-  onAnswer: (answer: boolean) => void;
-}) {
-  return (
-    <div className={styles.dialogCard}>
-      {options.title ? <h2 className={styles.dialogTitle}>{options.title}</h2> : null}
-      <p className={styles.dialogMessage}>{options.message}</p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.dialogAction} onClick={() => onAnswer(false)}>
-          {options.cancelText ?? shellTexts.cancel}
-        </button>
-        <button type="button" className={styles.dialogAction} onClick={() => onAnswer(true)}>
-          {options.confirmText ?? shellTexts.confirm}
-        </button>
-      </div>
-    </div>
+  let confirmed = false;
+  await showWidgetConfirmDialog(
+    contextOf(navigator),
+    <p className={styles.dialogMessage}>{options.message}</p>,
+    () => {
+      confirmed = true;
+    },
+    { title: options.title, barrierDismissible: options.dismissible ?? true },
   );
+  return confirmed;
 }

@@ -1,20 +1,65 @@
 import { useValueStream } from "@core/streams/use_value_stream";
-import { useEffect } from "react";
+import "@shell/widgets/theme/fonts";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import styles from "./feedback.module.css";
-import { type SnackBars, snackBarDurationMs } from "./snack_bars";
+import { type SnackBarMessage, type SnackBars, snackBarDurationMs } from "./snack_bars";
 
-/** Shows the current snack bar for four seconds. */
-export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
-  const message = useValueStream(snackBars.current$).data ?? null;
+/** A downward drag of this many points dismisses the snack bar. */
+const swipeDismissDistance = 40;
+
+function SnackBarView({ message, snackBars }: { message: SnackBarMessage; snackBars: SnackBars }) {
+  const [offset, setOffset] = useState(0);
+  const dragStart = useRef<number | null>(null);
   useEffect(() => {
-    if (!message) return;
     const timer = setTimeout(() => snackBars.dismiss(message.id), snackBarDurationMs);
     return () => clearTimeout(timer);
   }, [message, snackBars]);
-  if (!message) return null;
+  const onPointerDown = (event: PointerEvent) => {
+    if ((event.target as HTMLElement).closest("button")) return;
+    dragStart.current = event.clientY;
+    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (dragStart.current !== null) setOffset(Math.max(0, event.clientY - dragStart.current));
+  };
+  const onPointerUp = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (offset >= swipeDismissDistance) snackBars.dismiss(message.id);
+    else setOffset(0);
+  };
+  const { action } = message;
   return (
-    <div className={styles.snackBar} role="status" data-kind={message.kind} key={message.id}>
-      {message.text}
+    <div
+      className={styles.snackBar}
+      role="status"
+      data-kind={message.kind}
+      style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <span className={styles.snackText}>{message.text}</span>
+      {action ? (
+        <button
+          type="button"
+          className={styles.snackAction}
+          onClick={() => {
+            snackBars.dismiss(message.id);
+            action.onPressed();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
+}
+
+/** Shows the current snack bar for four seconds; a downward swipe hides it sooner. */
+export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
+  const message = useValueStream(snackBars.current$).data ?? null;
+  if (!message) return null;
+  return <SnackBarView key={message.id} message={message} snackBars={snackBars} />;
 }

@@ -6,6 +6,8 @@ import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import type { UrlLauncher } from "@platform/url_launcher";
+import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
+import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
 import { analyticsEventTracker } from "@shell/feedback/event_tracker";
 import type { SnackBars } from "@shell/feedback/snack_bars";
@@ -21,6 +23,8 @@ import { AppErrorPage } from "@shell/pages/app_error_page";
 import { LogoutPage } from "@shell/pages/logout_page";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
 import { StandInSession } from "@shell/session_seam/stand_in_session";
+import type { WidgetSession } from "@shell/widgets/theme/widget_session";
+import { widgetBinds } from "@shell/widgets/widget_services";
 import {
   APP_LINKS,
   DEEP_LINK_HANDLER,
@@ -50,6 +54,8 @@ export interface AppModuleDeps {
   openSession?: (lookup: Lookup) => Promise<SessionSeam>;
   /** The sign-out clean-up; the stand-in signs the session out. */
   logoutCleanup?: (lookup: Lookup) => LogoutCleanup;
+  /** What the shared views read of the session; the default colours until it is given. */
+  widgetSession?: (lookup: Lookup) => WidgetSession;
   /** Binds and routes of pages outside this tree (test pages). */
   extraBinds?: readonly AnyBind[];
   extraRoutes?: readonly RouteDeclaration[];
@@ -98,6 +104,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     asyncSingleton(SESSION, openSession),
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+    ...widgetBinds({ session: deps.widgetSession }),
     ...(deps.extraBinds ?? []),
   ];
   return defineModule({
@@ -108,6 +115,8 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/", homeModule),
       mount("/login/", authModule, { guards: [appReadyGuard] }),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
+      // Development and test builds only: every shared view in a sample accent.
+      ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(deps.extraRoutes ?? []),
     ],
   });

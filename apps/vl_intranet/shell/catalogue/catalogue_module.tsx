@@ -1,0 +1,67 @@
+import { lazySingleton } from "@core/container/binds";
+import { SERVICE_ADDRESS } from "@shell/modules/app_services";
+import {
+  defineModule,
+  type ModuleDefinition,
+  mount,
+  page,
+  type RouteDeclaration,
+} from "@shell/navigation/module_definition";
+import type { Navigator } from "@shell/navigation/navigator";
+import { BusyView } from "@shell/views/busy_view";
+import { PEOPLE_CACHE, WIDGET_SESSION } from "@shell/widgets/widget_services";
+import { type ComponentType, lazy, Suspense } from "react";
+import { CatalogueApi } from "./catalogue_api";
+import { catalogueRoot } from "./catalogue_gate";
+import { CATALOGUE_API, CATALOGUE_SESSION } from "./catalogue_keys";
+import { installCatalogueProbe } from "./catalogue_probe";
+import { CatalogueSession } from "./catalogue_session";
+
+function lazyPage(load: () => Promise<{ default: ComponentType }>) {
+  const Page = lazy(load);
+  return () => (
+    <Suspense
+      fallback={
+        <div data-catalogue-loading="" style={{ height: "100%" }}>
+          <BusyView />
+        </div>
+      }
+    >
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The catalogue's pages and the sample session they are drawn in; made only when mounted. */
+function createCatalogueModule(): ModuleDefinition {
+  const CataloguePage = lazyPage(() => import("./catalogue_page"));
+  const CoverPage = lazyPage(() => import("./cover_page"));
+  const PeopleListPage = lazyPage(() => import("./people_list_page"));
+  const StepsPage = lazyPage(() => import("./steps_page"));
+  const TabsPage = lazyPage(() => import("./tabs_page"));
+  return defineModule({
+    name: "WidgetCatalogueModule",
+    binds: [
+      lazySingleton(CATALOGUE_API, (c) => CatalogueApi.forPage(c.get(SERVICE_ADDRESS))),
+      lazySingleton(CATALOGUE_SESSION, (c) => {
+        const session = new CatalogueSession();
+        void session.load(c.get(CATALOGUE_API), c.get(PEOPLE_CACHE));
+        return session;
+      }),
+      lazySingleton(WIDGET_SESSION, (c) => c.get(CATALOGUE_SESSION)),
+    ],
+    routes: [
+      page("/", () => <CataloguePage />),
+      page("/cover", () => <CoverPage />),
+      page("/people", () => <PeopleListPage />),
+      page("/steps", () => <StepsPage />, { transition: "up" }),
+      page("/tabs", () => <TabsPage />),
+    ],
+  });
+}
+
+/** The catalogue's mount in the root module, and its test handle on the page. */
+export function catalogueRoutes(navigator: () => Navigator): RouteDeclaration[] {
+  installCatalogueProbe(navigator);
+  return [mount(catalogueRoot, createCatalogueModule())];
+}

@@ -1,0 +1,237 @@
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { SizeReporter } from "../layout/size_reporter";
+import { TapScale } from "../tap/tap_scale";
+import { cssColor, Palette } from "../theme/palette";
+import styles from "./card_views.module.css";
+
+export interface AppCardProps {
+  children: ReactNode;
+  padding?: number | string;
+  /** A CSS border, e.g. "1px solid #dedede". */
+  border?: string;
+  color?: number;
+  width?: number | string;
+  clip?: boolean;
+  cornerRadius?: number;
+  className?: string;
+}
+
+/** A filled, bordered box with rounded corners. */
+export function AppCard({
+  children,
+  padding = 16,
+  border = "none",
+  color = Palette.white,
+  width,
+  clip = false,
+  cornerRadius = 10,
+  className,
+}: AppCardProps) {
+  const style: CSSProperties = {
+    padding,
+    border,
+    background: cssColor(color),
+    width,
+    overflow: clip ? "hidden" : undefined,
+    borderRadius: cornerRadius,
+  };
+  return (
+    <div className={`${styles.appCard} ${className ?? ""}`} style={style}>
+      {children}
+    </div>
+  );
+}
+
+export interface DashboardCardFrameProps {
+  title?: string | null;
+  children?: ReactNode;
+  dividerBottomSpacing?: number;
+  editable?: boolean;
+  onEdit?: () => void;
+  seeAll?: boolean;
+  onSeeAll?: () => void;
+  onTitleTap?: () => void;
+}
+
+/** The frame of a dashboard card: title (with "Edit"), divider, content and "See all". */
+export function DashboardCardFrame({
+  title,
+  children,
+  dividerBottomSpacing = 16,
+  editable = false,
+  onEdit,
+  seeAll = false,
+  onSeeAll,
+  onTitleTap,
+}: DashboardCardFrameProps) {
+  const strings = useAppStrings();
+  const hasChildren = children !== undefined && children !== null;
+  return (
+    <AppCard padding={16} cornerRadius={10} border="1px solid #dedede">
+      <div className={styles.frameHeader}>
+        <TapScale onTap={onTitleTap}>
+          <h3 className={styles.frameTitle}>{title ?? ""}</h3>
+        </TapScale>
+        {editable ? (
+          <TapScale onTap={onEdit}>
+            <span className={styles.frameEdit}>{strings.edit}</span>
+          </TapScale>
+        ) : null}
+      </div>
+      {hasChildren ? (
+        <DividerLine padding={`16px 0 ${dividerBottomSpacing}px`} colour={Palette.border} />
+      ) : null}
+      {children}
+      {seeAll ? (
+        <TapScale onTap={onSeeAll}>
+          <span className={styles.frameSeeAll}>{strings.seeAll}</span>
+        </TapScale>
+      ) : null}
+    </AppCard>
+  );
+}
+
+/** A grey note with its text on a light fill. */
+export function InfoNoteBox({ text }: { text: string }) {
+  return <p className={styles.infoNote}>{text}</p>;
+}
+
+export interface RoundedBoxProps {
+  size: number;
+  padding?: number;
+  color?: number;
+  borderWidth?: number;
+  borderColor?: number;
+  children?: ReactNode;
+}
+
+/** A circle of the size, its child clipped to the circle inside the border. */
+export function RoundedBox({
+  size,
+  padding = 0,
+  color = Palette.white,
+  borderWidth = 0,
+  borderColor = Palette.black,
+  children,
+}: RoundedBoxProps) {
+  return (
+    <span
+      className={styles.roundedBox}
+      style={{
+        width: size,
+        height: size,
+        padding,
+        background: cssColor(color),
+        border: borderWidth > 0 ? `${borderWidth}px solid ${cssColor(borderColor)}` : undefined,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A preview cut at this height, fading out over its last 50 points when the content is longer. */
+export const previewMaxHeight = 250;
+
+/** At most 250 points of the child; when the child is at least that tall, its end fades out. */
+export function FadedPreviewBox({
+  children,
+  onOverflowChange,
+}: {
+  children: ReactNode;
+  onOverflowChange?: (overflows: boolean) => void;
+}) {
+  const [overflows, setOverflows] = useState(false);
+  return (
+    <div
+      className={styles.fadedPreview}
+      style={{ maxHeight: previewMaxHeight }}
+      data-overflows={overflows || undefined}
+    >
+      <SizeReporter
+        onChange={(size) => {
+          const next = size.height >= previewMaxHeight;
+          setOverflows(next);
+          onOverflowChange?.(next);
+        }}
+      >
+        {children}
+      </SizeReporter>
+      {overflows ? <span className={styles.fadeBand} aria-hidden="true" data-fade-band="" /> : null}
+    </div>
+  );
+}
+
+/** The child with a 16-point fading strip over each side edge. */
+export function BreadcrumbScroller({
+  children,
+  fadeColors = ["#ffffff", "rgba(255, 255, 255, 0)"],
+}: {
+  children: ReactNode;
+  fadeColors?: readonly [string, string];
+}) {
+  return (
+    <div className={styles.breadcrumbs}>
+      {children}
+      <span
+        className={styles.fadeLeft}
+        style={{ background: `linear-gradient(to right, ${fadeColors[0]}, ${fadeColors[1]})` }}
+      />
+      <span
+        className={styles.fadeRight}
+        style={{ background: `linear-gradient(to left, ${fadeColors[0]}, ${fadeColors[1]})` }}
+      />
+    </div>
+  );
+}
+
+/** Children stacked, each shifted right by one more step. */
+export function OverlapRow({ step, children }: { step: number; children: readonly ReactNode[] }) {
+  return (
+    <span
+      className={styles.overlapRow}
+      style={{ paddingRight: Math.max(0, children.length - 1) * step }}
+    >
+      {children.map((child, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row's places are its order
+          key={index}
+          className={styles.overlapItem}
+          style={{ transform: `translateX(${index * step}px)` }}
+        >
+          {child}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function StackedAppBarBottom({ children }: { children: ReactNode }) {
+  return <div className={styles.stackedBottom}>{children}</div>;
+}
+
+/** A full-width line, 1 point high. */
+export function DividerLine({
+  padding = 0,
+  colour = Palette.border,
+}: {
+  padding?: number | string;
+  colour?: number;
+}) {
+  return (
+    <div style={{ padding }} className={styles.dividerBox} aria-hidden="true">
+      <div className={styles.divider} style={{ background: cssColor(colour) }} />
+    </div>
+  );
+}
+
+/** A grey section title, optionally with a divider below. */
+export function SectionTitle({ text, divider = false }: { text: string; divider?: boolean }) {
+  return (
+    <div className={styles.sectionTitle}>
+      <h3 className={styles.sectionTitleText}>{text}</h3>
+      {divider ? <DividerLine /> : null}
+    </div>
+  );
+}

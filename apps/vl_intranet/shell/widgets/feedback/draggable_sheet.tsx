@@ -1,0 +1,200 @@
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
+import { WorkspaceTheme } from "../theme/workspace_theme";
+import type { WidgetContext } from "../widget_context";
+import styles from "./feedback_views.module.css";
+import { useOverlayFocus } from "./overlay_focus";
+import { SheetHandle, SheetHeader } from "./sheets";
+
+export const defaultSheetFractions = { initial: 0.4, min: 0.4, max: 0.85 } as const;
+/** Movement below this is a tap, not a drag. */
+const dragStartDistance = 6;
+
+export interface DraggableSheetOptions {
+  showHandle?: boolean;
+  title?: string;
+  isDismissible?: boolean;
+  initialSize?: number;
+  minSize?: number;
+  maxSize?: number;
+}
+
+/** The sheet's height as a share of the screen after a drag of `dy` (down is positive). */
+export function draggedFraction(
+  startFraction: number,
+  dy: number,
+  screenHeight: number,
+  max: number,
+): number {
+  if (screenHeight <= 0) return startFraction;
+  return Math.min(max, Math.max(0, startFraction - dy / screenHeight));
+}
+
+function viewportHeight(): number {
+  return typeof window === "undefined" ? 0 : window.innerHeight;
+}
+
+interface DragState {
+  y: number;
+  id: number;
+  startFraction: number;
+  dragging: boolean;
+  /** The pointer went down in the content while it was scrolled and the sheet at its top. */
+  scrolling: boolean;
+}
+
+function DraggableSheet({
+  options,
+  onClose,
+  builder,
+}: {
+  options: Required<Pick<DraggableSheetOptions, "initialSize" | "minSize" | "maxSize">> &
+    DraggableSheetOptions;
+  onClose: () => void;
+  builder: (scroll: RefObject<HTMLDivElement | null>) => ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const [screen, setScreen] = useState(viewportHeight);
+  const [fraction, setFractionState] = useState(options.initialSize);
+  const fractionNow = useRef(options.initialSize);
+  const setFraction = (value: number) => {
+    fractionNow.current = value;
+    setFractionState(value);
+  };
+  const drag = useRef<DragState | null>(null);
+  const dragged = useRef(false);
+  const detach = useRef<(() => void) | null>(null);
+  useOverlayFocus(ref, options.title ? titleId : undefined);
+  useEffect(() => {
+    const onResize = () => setScreen(viewportHeight());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  const atMax = fraction >= options.maxSize - 0.0001;
+  const atMaxNow = () => fractionNow.current >= options.maxSize - 0.0001;
+
+  const onPointerMove = (event: globalThis.PointerEvent) => {
+    const state = drag.current;
+    if (!state || state.id !== event.pointerId || state.scrolling) return;
+    const dy = event.clientY - state.y;
+    if (!state.dragging) {
+      if (Math.abs(dy) < dragStartDistance) return;
+      // At the top size, a drag upward in the content scrolls the content instead.
+      const inContent = scrollRef.current?.contains(event.target as Node) ?? false;
+      if (inContent && atMaxNow() && dy < 0) {
+        state.scrolling = true;
+        return;
+      }
+      state.dragging = true;
+      dragged.current = true;
+    }
+    event.preventDefault();
+    setFraction(draggedFraction(state.startFraction, dy, screen, options.maxSize));
+  };
+  const onPointerUp = (event: globalThis.PointerEvent) => {
+    const state = drag.current;
+    if (!state || state.id !== event.pointerId) return;
+    drag.current = null;
+    detach.current?.();
+    if (!state.dragging) return;
+    // Dragged down to its minimum, the sheet closes; between the sizes it stays where it is.
+    const current = fractionNow.current;
+    if (current <= options.minSize && current < state.startFraction) onClose();
+  };
+  // The drag follows the pointer over the whole window, also where it leaves the sheet.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0 || drag.current) return;
+    const inContent = scrollRef.current?.contains(event.target as Node) ?? false;
+    const scrolled = (scrollRef.current?.scrollTop ?? 0) > 0;
+    drag.current = {
+      y: event.clientY,
+      id: event.pointerId,
+      startFraction: fractionNow.current,
+      dragging: false,
+      scrolling: inContent && atMaxNow() && scrolled,
+    };
+    dragged.current = false;
+    window.addEventListener("pointermove", onPointerMove, { passive: false });
+    window.addEventListener("pointerup", onPointerUp);
+    window.addEventListener("pointercancel", onPointerUp);
+    detach.current = () => {
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+      window.removeEventListener("pointercancel", onPointerUp);
+      detach.current = null;
+    };
+  };
+  useEffect(() => () => detach.current?.(), []);
+  const swallowClickAfterDrag = (event: MouseEvent) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const height = Math.max(fraction, 0) * screen;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={styles.draggableSheet}
+      style={{ height }}
+      data-sheet="draggable"
+      data-fraction={fraction.toFixed(3)}
+      onPointerDown={onPointerDown}
+      onClickCapture={swallowClickAfterDrag}
+    >
+      {options.showHandle === false ? <div className={styles.gap10} /> : <SheetHandle />}
+      {options.title ? <SheetHeader title={options.title} titleId={titleId} /> : null}
+      <div
+        ref={scrollRef}
+        className={styles.draggableContent}
+        data-sheet-scroll=""
+        style={{ touchAction: atMax ? "pan-y" : "none" }}
+      >
+        {builder(scrollRef)}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A sheet the user drags between its minimum and maximum share of the screen height (without
+ * snapping); dragged down to its minimum it closes. The builder's content scrolls inside it.
+ */
+export function showDraggableSheet<T>(
+  context: WidgetContext,
+  builder: (scroll: RefObject<HTMLDivElement | null>, close: (result?: T) => void) => ReactNode,
+  options: DraggableSheetOptions = {},
+): Promise<T | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  const sizes = {
+    ...options,
+    initialSize: options.initialSize ?? defaultSheetFractions.initial,
+    minSize: options.minSize ?? defaultSheetFractions.min,
+    maxSize: options.maxSize ?? defaultSheetFractions.max,
+  };
+  return navigator.showOverlay<T>({
+    kind: "sheet",
+    dismissible: options.isDismissible ?? true,
+    build: (close) => (
+      <WorkspaceTheme session={context.session}>
+        <DraggableSheet
+          options={sizes}
+          onClose={() => close()}
+          builder={(scroll) => builder(scroll, close as (result?: T) => void)}
+        />
+      </WorkspaceTheme>
+    ),
+  });
+}

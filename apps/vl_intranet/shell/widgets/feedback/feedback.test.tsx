@@ -1,0 +1,84 @@
+import { AppError } from "@core/errors/app_error";
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { mountWidget } from "../testing/widget_harness";
+import { DialogKey, popRootRoute, showErrorAlert, showLoadingDialog } from "./dialogs";
+import { showErrorSnackBarWithDetails } from "./snack_bar_ops";
+
+afterEach(cleanup);
+
+const locations = (mounted: Awaited<ReturnType<typeof mountWidget>>) =>
+  mounted.shell.navigator.stack.map((e) => `${e.kind}:${e.location}`);
+
+describe("the loading dialog's key", () => {
+  it("closes the dialog even when asked before the dialog was shown", async () => {
+    const mounted = await mountWidget(() => null);
+    const key = new DialogKey();
+    act(() => {
+      void showLoadingDialog(mounted.context(), { key });
+      popRootRoute(key);
+    });
+    await mounted.settle();
+    expect(screen.queryByText("Please Wait...")).toBeNull();
+    expect(locations(mounted)).toEqual(["page:/login/", "page:/widget-test"]);
+  });
+
+  it("closes only its own dialog, once, whatever lies above it", async () => {
+    const mounted = await mountWidget(() => null);
+    const key = new DialogKey();
+    act(() => {
+      void showLoadingDialog(mounted.context(), { key });
+    });
+    await mounted.settle();
+    expect(key.mounted).toBe(true);
+    act(() => {
+      void mounted.shell.navigator.showOverlay({ kind: "page", build: () => <p>Details</p> });
+    });
+    await mounted.settle();
+    act(() => popRootRoute(key));
+    await mounted.settle();
+    expect(locations(mounted)).toEqual(["page:/login/", "page:/widget-test", "page:/widget-test"]);
+    expect(screen.getByText("Details")).toBeTruthy();
+    act(() => popRootRoute(key));
+    await mounted.settle();
+    expect(locations(mounted)).toHaveLength(3);
+  });
+});
+
+describe("error feedback", () => {
+  it("a missing error gets the unknown text and no action; a present one gets Details", async () => {
+    const mounted = await mountWidget(() => null);
+    const { snackBars } = mounted.context();
+    showErrorSnackBarWithDetails(mounted.context(), null);
+    expect(snackBars.current$.getValue()).toMatchObject({
+      kind: "error",
+      text: "An unknown error has occurred",
+      action: undefined,
+    });
+    showErrorSnackBarWithDetails(mounted.context(), new AppError({ message: "x" }));
+    expect(snackBars.queued.at(-1)).toMatchObject({
+      text: "Unexpected Error",
+      action: { label: "Details" },
+    });
+  });
+
+  it.each([
+    ["a title that says it all", null, "An unknown error has occurred", null],
+    [
+      "a longer message",
+      new AppError(),
+      "Unexpected Error",
+      "Please try again or contact support.",
+    ],
+  ])("the error alert with %s", async (_name, error, title, message) => {
+    const mounted = await mountWidget(() => null);
+    act(() => {
+      void showErrorAlert(mounted.context(), error);
+    });
+    await mounted.settle();
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.querySelector("h2")?.textContent).toBe(title);
+    expect(dialog.querySelector("[data-dialog-content]")?.textContent ?? null).toBe(message);
+    expect([...dialog.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["Ok"]);
+  });
+});

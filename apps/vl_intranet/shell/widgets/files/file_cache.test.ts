@@ -1,0 +1,72 @@
+import { ApiError } from "@core/errors/api_errors";
+import { type LoopbackServer, startLoopbackServer } from "@core/testing/loopback_server";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FileCache, fileValidityMs, MemoryFileStore, NotAWebAddressError } from "./file_cache";
+
+let server: LoopbackServer;
+let hits = 0;
+let release: () => void = () => undefined;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request, response) => {
+    hits += 1;
+    if (request.url === "/doc.pdf") {
+      response.writeHead(200, { "content-type": "application/pdf" }).end("%PDF-1.4 body");
+    } else if (request.url === "/slow.pdf") {
+      release = () => response.writeHead(200).end("slow");
+    } else {
+      response.writeHead(404).end();
+    }
+  });
+});
+
+afterAll(() => server.close());
+
+function cacheAt(now: { time: number }) {
+  return new FileCache({ store: new MemoryFileStore(), now: () => new Date(now.time) });
+}
+
+describe("the download cache", () => {
+  it("downloads once and serves the stored file while it is valid", async () => {
+    const now = { time: Date.UTC(2024, 0, 1) };
+    const cache = cacheAt(now);
+    hits = 0;
+    const first = await cache.getValidFile(server.url("/doc.pdf"));
+    expect(await first.blob.text()).toBe("%PDF-1.4 body");
+    expect(first.validTill.getTime()).toBe(now.time + fileValidityMs);
+    await cache.getValidFile(server.url("/doc.pdf"));
+    expect(hits).toBe(1);
+  });
+
+  it("downloads again once the stored file's validity has passed", async () => {
+    const now = { time: Date.UTC(2024, 0, 1) };
+    const cache = cacheAt(now);
+    hits = 0;
+    await cache.getValidFile(server.url("/doc.pdf"));
+    now.time += fileValidityMs + 1;
+    await cache.getValidFile(server.url("/doc.pdf"));
+    expect(hits).toBe(2);
+  });
+
+  it("shares a download already under way", async () => {
+    const cache = cacheAt({ time: Date.now() });
+    hits = 0;
+    const a = cache.downloadFile(server.url("/slow.pdf"));
+    const b = cache.downloadFile(server.url("/slow.pdf"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    expect(await a).toBe(await b);
+    expect(hits).toBe(1);
+  });
+
+  it.each([
+    ["an error status", () => server.url("/missing.pdf"), ApiError],
+    ["a script address", () => "javascript:alert(1)", NotAWebAddressError],
+    ["a data address", () => "data:application/pdf;base64,JVBERi0=", NotAWebAddressError],
+  ])("fails with an app error for %s and stores nothing", async (_name, url, kind) => {
+    const store = new MemoryFileStore();
+    const cache = new FileCache({ store });
+    await expect(cache.downloadFile(url())).rejects.toBeInstanceOf(kind);
+    expect(await store.read(url())).toBeNull();
+  });
+});

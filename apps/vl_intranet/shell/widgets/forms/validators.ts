@@ -1,0 +1,72 @@
+import { isNullOrBlank } from "@core/text/text_checks";
+import type { AppStrings } from "@l10n/app_strings";
+
+/** A field's check: null when valid, else the message shown under the field. */
+export type Validator<T> = (value: T | null | undefined) => string | null;
+
+/** "This field is required" for a missing value or a text of blanks only. */
+export function requiredFieldValidator(strings: AppStrings): Validator<string> {
+  return (value) => (isNullOrBlank(value) ? strings.requiredField : null);
+}
+
+/** The same message for a missing date or choice. */
+export function requiredValueValidator<T>(strings: AppStrings): Validator<T> {
+  return (value) => (value === null || value === undefined ? strings.requiredField : null);
+}
+
+// The English message table of the rule builder.
+export const ValidationMessages = {
+  required: "The field is required",
+  minLength: (length: number) => `The field must be at least ${length} characters long`,
+  phone: "The field is not a valid phone number",
+} as const;
+
+const latinLetter = /[A-Za-z]/;
+const minPhoneDigits = 7;
+const maxPhoneDigits = 15;
+
+type Rule = (text: string) => string | null;
+
+/**
+ * Builds a validator from ordered rules; the first failing rule's message wins. "required" comes
+ * first unless the builder is optional, and then only a missing or empty text fails it (blanks
+ * pass). An optional builder lets a missing or empty value through without running any rule.
+ */
+export class ValidationBuilder {
+  private readonly rules: Rule[] = [];
+
+  constructor(private readonly options: { optional?: boolean } = {}) {
+    if (!options.optional) {
+      this.rules.push((text) => (text === "" ? ValidationMessages.required : null));
+    }
+  }
+
+  minLength(length: number): this {
+    this.rules.push((text) => (text.length < length ? ValidationMessages.minLength(length) : null));
+    return this;
+  }
+
+  /** No Latin letter, and 7 to 15 digits once everything else is removed. */
+  phone(): this {
+    this.rules.push((text) => {
+      const digits = text.replace(/\D/g, "").length;
+      const valid = !latinLetter.test(text) && digits >= minPhoneDigits && digits <= maxPhoneDigits;
+      return valid ? null : ValidationMessages.phone;
+    });
+    return this;
+  }
+
+  build(): Validator<string> {
+    const rules = [...this.rules];
+    const optional = this.options.optional === true;
+    return (value) => {
+      const text = value ?? "";
+      if (optional && text === "") return null;
+      for (const rule of rules) {
+        const message = rule(text);
+        if (message !== null) return message;
+      }
+      return null;
+    };
+  }
+}

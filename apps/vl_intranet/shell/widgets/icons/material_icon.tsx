@@ -1,0 +1,69 @@
+import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?url";
+import close from "@material-symbols/svg-400/outlined/close.svg?url";
+import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
+import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
+import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
+import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
+import refresh from "@material-symbols/svg-400/outlined/refresh.svg?url";
+import type { CSSProperties } from "react";
+import { cssColor } from "../theme/palette";
+import styles from "./icons.module.css";
+
+/** The icon-font code points the views name, with the bundled drawing of each. */
+export const MaterialGlyph = {
+  arrowBack: 0xe092,
+  clear: 0xe168,
+  close: 0xe16a,
+  copy: 0xe190,
+  keyboardArrowDown: 0xe353,
+  lockOutline: 0xe3b1,
+  moreVert: 0xe404,
+  refresh: 0xe514,
+} as const;
+
+const drawings: ReadonlyMap<number, string> = new Map([
+  [MaterialGlyph.arrowBack, arrowBack],
+  [MaterialGlyph.clear, close],
+  [MaterialGlyph.close, close],
+  [MaterialGlyph.copy, contentCopy],
+  [MaterialGlyph.keyboardArrowDown, keyboardArrowDown],
+  [MaterialGlyph.lockOutline, lock],
+  [MaterialGlyph.moreVert, moreVert],
+  [MaterialGlyph.refresh, refresh],
+]);
+
+export interface MaterialIconProps {
+  codePoint: number;
+  /** Edge length in points; the icon font's default is 24. */
+  size?: number;
+  /** ARGB; the surrounding text colour when absent. */
+  color?: number;
+  /** Mirrored for right-to-left text (the back arrow). */
+  mirrorInRtl?: boolean;
+  className?: string;
+}
+
+/** One glyph of the icon font, drawn from the bundled symbol and tinted like text. */
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  mirrorInRtl = false,
+  className,
+}: MaterialIconProps) {
+  const drawing = drawings.get(codePoint);
+  const style = {
+    width: size,
+    height: size,
+    "--vl-icon": drawing ? `url("${drawing}")` : "none",
+    backgroundColor: color === undefined ? "currentColor" : cssColor(color),
+  } as CSSProperties;
+  return (
+    <span
+      aria-hidden="true"
+      className={`${styles.glyph} ${mirrorInRtl ? styles.mirror : ""} ${className ?? ""}`}
+      data-glyph={codePoint.toString(16)}
+      style={style}
+    />
+  );
+}

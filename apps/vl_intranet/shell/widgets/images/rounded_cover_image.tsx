@@ -1,0 +1,80 @@
+import type { ConfigurableCover } from "@api_schema/pb";
+import { parseHexColor } from "@core/text/hex_color";
+import { isNullOrBlank } from "@core/text/text_checks";
+import { parseWebUrl } from "@core/text/web_url";
+import type { ReactNode } from "react";
+import { cssColor } from "../theme/palette";
+import { useAccentColors } from "../theme/workspace_theme";
+import { AdaptiveNetworkImage } from "./adaptive_network_image";
+import styles from "./images.module.css";
+
+function backgroundOf(text: string, fallback: number): number {
+  if (isNullOrBlank(text)) return fallback;
+  try {
+    return parseHexColor(text);
+  } catch {
+    return fallback;
+  }
+}
+
+/** An emoji character, or an emoji image given by its web address. */
+export function EmojiView({ icon, size }: { icon: string; size: number }) {
+  const url = parseWebUrl(icon);
+  if (url) {
+    return (
+      <img
+        className={styles.emojiImage}
+        src={url.href}
+        alt=""
+        width={size}
+        height={size}
+        draggable={false}
+      />
+    );
+  }
+  return (
+    <span className={styles.emoji} style={{ fontSize: size }} aria-hidden="true">
+      {icon}
+    </span>
+  );
+}
+
+/** A cover's emoji on its background colour (the accent colour when it has none). */
+export function EntityIconView({ cover, size }: { cover: ConfigurableCover; size?: number }) {
+  const accent = useAccentColors();
+  const icon = cover.configurableCoverIcon;
+  const isImage = parseWebUrl(icon) !== null;
+  return (
+    <span
+      className={styles.entityIcon}
+      style={{
+        background: cssColor(backgroundOf(cover.configurableCoverBackground, accent.primary)),
+        minHeight: size,
+      }}
+      data-entity-icon=""
+    >
+      <EmojiView icon={icon} size={isImage ? 76 : 38} />
+    </span>
+  );
+}
+
+/** A page cover: the configured emoji cover, else the image, else the fallback. */
+export function RoundedCoverImage({
+  imageUrl,
+  cover,
+  size,
+  fallback,
+}: {
+  imageUrl?: string | null;
+  cover?: ConfigurableCover | null;
+  size?: number;
+  fallback?: () => ReactNode;
+}) {
+  if (cover && !isNullOrBlank(cover.configurableCoverIcon)) {
+    return <EntityIconView cover={cover} size={size} />;
+  }
+  if (imageUrl) {
+    return <AdaptiveNetworkImage spec={{ url: imageUrl, fit: "cover", placeholder: fallback }} />;
+  }
+  return <>{fallback?.() ?? null}</>;
+}

@@ -1,0 +1,160 @@
+import type { PagingController } from "@core/loaders/paging_controller";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { type ReactNode, useEffect, useRef } from "react";
+import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
+import { AppLoader } from "../views/app_loader";
+import styles from "./lists.module.css";
+
+// What the paged lists say when a page fails or the list is empty: fixed English texts.
+export const PagedListTexts = {
+  firstPageErrorTitle: "Something went wrong",
+  firstPageErrorMessage:
+    "The application has encountered an unknown error.\nPlease try again later.",
+  tryAgain: "Try Again",
+  nextPageError: "Something went wrong. Tap to try again.",
+  noItemsTitle: "No items found",
+  noItemsMessage: "The list is currently empty.",
+} as const;
+
+/** The list asks for more while its end is this close below the visible area. */
+const loadAheadMargin = "0px 0px 240px 0px";
+
+function FirstPageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.indicator} data-indicator="first-page-error" role="alert">
+      <h2 className={styles.indicatorTitle}>{PagedListTexts.firstPageErrorTitle}</h2>
+      <p className={styles.indicatorMessage}>{PagedListTexts.firstPageErrorMessage}</p>
+      <button type="button" className={styles.tryAgain} onClick={onRetry}>
+        <MaterialIcon codePoint={MaterialGlyph.refresh} />
+        {PagedListTexts.tryAgain}
+      </button>
+    </div>
+  );
+}
+
+function NoItems() {
+  return (
+    <div className={styles.indicator} data-indicator="no-items">
+      <h2 className={styles.indicatorTitle}>{PagedListTexts.noItemsTitle}</h2>
+      <p className={styles.indicatorMessage}>{PagedListTexts.noItemsMessage}</p>
+    </div>
+  );
+}
+
+function NextPageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.nextPageError}
+      data-indicator="next-page-error"
+      onClick={onRetry}
+    >
+      <span>{PagedListTexts.nextPageError}</span>
+      <MaterialIcon codePoint={MaterialGlyph.refresh} size={16} />
+    </button>
+  );
+}
+
+/** Tells the controller when the end of the list comes near the visible area. */
+function EndSentinel({ onShown }: { onShown: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef(onShown);
+  shown.current = onShown;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) shown.current();
+      },
+      { rootMargin: loadAheadMargin },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return <div ref={ref} className={styles.sentinel} aria-hidden="true" />;
+}
+
+export interface PagedListProps<T> {
+  controller: PagingController<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  /** A stable key of an item; its index when absent. */
+  itemKey?: (item: T, index: number) => string;
+  label?: string;
+}
+
+/**
+ * An infinite-scroll list over a paging controller: the app loader while the first page or a
+ * further page loads, the fixed error and empty indicators, and retry on a tap.
+ */
+export function PagedList<T>({
+  controller,
+  itemBuilder,
+  separatorBuilder,
+  itemKey,
+  label,
+}: PagedListProps<T>) {
+  const state = useValueStream(controller.state$).data ?? controller.value;
+  const { items, error, nextPageKey } = state;
+  useEffect(() => {
+    if (items === null && error === null) controller.itemShown(-1);
+  }, [controller, items, error]);
+  const retry = () => controller.retryLastFailedRequest();
+  if (items === null) {
+    return (
+      <div className={styles.fill} data-paged-list="" aria-busy={error === null || undefined}>
+        {error === null ? <AppLoader /> : <FirstPageError onRetry={retry} />}
+      </div>
+    );
+  }
+  if (items.length === 0 && nextPageKey === null) {
+    return (
+      <div className={styles.fill} data-paged-list="">
+        <NoItems />
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.list} data-paged-list="" aria-label={label}>
+      {items.map((item, index) => (
+        <li key={itemKey ? itemKey(item, index) : index} className={styles.listItem}>
+          {index > 0 && separatorBuilder ? separatorBuilder(index - 1) : null}
+          {itemBuilder(item, index)}
+        </li>
+      ))}
+      {error !== null ? (
+        <li className={styles.listItem}>
+          <NextPageError onRetry={retry} />
+        </li>
+      ) : nextPageKey !== null ? (
+        <li className={styles.listItem} data-indicator="next-page-loading" aria-busy="true">
+          <AppLoader />
+          <EndSentinel onShown={() => controller.itemShown(items.length - 1)} />
+        </li>
+      ) : null}
+    </ul>
+  );
+}
+
+/** The paged list of the builders' form. */
+export function buildPagedList<T>(
+  controller: PagingController<T>,
+  itemBuilder: (item: T, index: number) => ReactNode,
+): ReactNode {
+  return <PagedList controller={controller} itemBuilder={itemBuilder} />;
+}
+
+export function buildSeparatedPagedList<T>(
+  controller: PagingController<T>,
+  itemBuilder: (item: T, index: number) => ReactNode,
+  separatorBuilder: (index: number) => ReactNode,
+): ReactNode {
+  return (
+    <PagedList
+      controller={controller}
+      itemBuilder={itemBuilder}
+      separatorBuilder={separatorBuilder}
+    />
+  );
+}

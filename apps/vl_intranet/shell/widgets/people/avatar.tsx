@@ -1,0 +1,76 @@
+import { parseWebUrl } from "@core/text/web_url";
+import { AdaptiveNetworkImage } from "../images/adaptive_network_image";
+import { EmojiView } from "../images/rounded_cover_image";
+import { type AccentColors, asAccentColors } from "../theme/accent_colors";
+import { cssColor, Palette } from "../theme/palette";
+import { useAccentColors } from "../theme/workspace_theme";
+import styles from "./people.module.css";
+
+/** A round avatar's description: an address, an emoji as image, or initials of the name. */
+export interface AvatarImage {
+  readonly name: string;
+  readonly imageUrl?: string | null;
+  readonly size: number;
+  readonly borderWidth?: number;
+  readonly borderColor?: number;
+}
+
+/** The first character of the name (a whole emoji or letter, not half of a pair). */
+export function initialOf(name: string): string {
+  return Array.from(name.trim())[0] ?? "";
+}
+
+/**
+ * A circle in the accent's light tint holding the person's image, the emoji kept as image, or
+ * the first character of the name in the accent colour.
+ */
+export function WorkerAvatar({
+  avatar,
+  accentColors,
+}: {
+  avatar: AvatarImage;
+  accentColors?: AccentColors;
+}) {
+  const themed = useAccentColors();
+  const accent = accentColors ? asAccentColors(accentColors) : themed;
+  const { size, name } = avatar;
+  const border = avatar.borderWidth ?? 0;
+  const image = avatar.imageUrl?.trim() ?? "";
+  const initials = (
+    <span
+      className={styles.initial}
+      style={{ fontSize: size / 2, color: cssColor(accent.primary) }}
+    >
+      {initialOf(name)}
+    </span>
+  );
+  const content =
+    image === "" ? (
+      initials
+    ) : parseWebUrl(image) !== null || image.startsWith("http") ? (
+      <AdaptiveNetworkImage
+        spec={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
+      />
+    ) : (
+      <EmojiView icon={image} size={size / 2} />
+    );
+  return (
+    <span
+      className={styles.avatar}
+      role="img"
+      aria-label={name || undefined}
+      aria-hidden={name ? undefined : true}
+      style={{
+        width: size,
+        height: size,
+        background: cssColor(accent.light),
+        border:
+          border > 0
+            ? `${border}px solid ${cssColor(avatar.borderColor ?? Palette.black)}`
+            : undefined,
+      }}
+    >
+      {content}
+    </span>
+  );
+}

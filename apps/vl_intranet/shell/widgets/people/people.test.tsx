@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { SearchBar } from "../search/search_bar";
+import { mountWidget } from "../testing/widget_harness";
+import { PEOPLE_CACHE } from "../widget_services";
+import { initialOf } from "./avatar";
+import { TitleBlock } from "./worker_views";
+
+afterEach(cleanup);
+
+const ada = { userId: "u1", firstName: "Ada", lastName: "Lovelace", imageUrl: null };
+
+function names(): string[] {
+  return [...document.querySelectorAll('[data-title-block] [class*="avatarLinkName"]')].map(
+    (e) => e.textContent ?? "",
+  );
+}
+
+describe("the author and group line", () => {
+  it.each([
+    ["a post without author shows only the group", "", "g1", ["Design guild"], false],
+    ["a post without group shows the author and the arrow", "u1", "", ["Ada Lovelace"], true],
+    ["both", "u1", "g1", ["Ada Lovelace", "Design guild"], true],
+  ])("%s", async (_name, authorId, groupId, expected, arrow) => {
+    const mounted = await mountWidget(() => <TitleBlock authorId={authorId} groupId={groupId} />);
+    const cache = mounted.shell.registry.root.get(PEOPLE_CACHE);
+    act(() => {
+      cache.putWorkers([ada]);
+      cache.putGroups([{ groupId: "g1", name: "Design guild", imageUrl: null }]);
+    });
+    expect(names()).toEqual(expected);
+    const hasArrow =
+      document.querySelector('[data-title-block] [style*="icn_right_arrow"]') !== null;
+    expect(hasArrow).toBe(arrow);
+  });
+
+  it("a worker not cached yet shows an empty name, then the row when it arrives", async () => {
+    const mounted = await mountWidget(() => <TitleBlock authorId="u1" groupId="" />);
+    expect(names()).toEqual([""]);
+    act(() => mounted.shell.registry.root.get(PEOPLE_CACHE).putWorkers([ada]));
+    expect(names()).toEqual(["Ada Lovelace"]);
+  });
+
+  it.each([
+    ["Ada", "A"],
+    ["  émile", "é"],
+    ["😀 Smile", "😀"],
+    ["", ""],
+  ])("the initial of %j is %j", (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+});
+
+function SearchProbe() {
+  const [text, setText] = useState("team");
+  return (
+    <>
+      <SearchBar hintText="Search people" value={text} onChange={setText} />
+      <output>{text}</output>
+    </>
+  );
+}
+
+describe("the search bar", () => {
+  it("shows its clear button only while focused; clearing empties it and drops the focus", async () => {
+    await mountWidget(() => <SearchProbe />);
+    const field = screen.getByRole("searchbox", { name: "Search people" });
+    expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+    act(() => field.focus());
+    fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(document.querySelector("output")?.textContent).toBe("");
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+  });
+});

@@ -1,0 +1,171 @@
+import * as pb from "@api_schema/pb";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { isNullOrBlank } from "@core/text/text_checks";
+import type { Navigator } from "@shell/navigation/navigator";
+import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
+import { entityPath, entityRef } from "@shell/routing/entity_path";
+import { type CSSProperties, useMemo } from "react";
+import { distinctUntilChanged } from "rxjs";
+import { SvgIcon, VectorAsset } from "../icons/svg_icon";
+import { TapScale } from "../tap/tap_scale";
+import { Palette } from "../theme/palette";
+import { GROUP_SOURCE, WORKER_SOURCE } from "../widget_services";
+import { WorkerAvatar } from "./avatar";
+import styles from "./people.module.css";
+import { type CachedGroup, type CachedWorker, fullNameOf } from "./worker_source";
+
+export type AvatarLabelSize = "S" | "M";
+
+/** Opens the worker's profile page, pushed over the current page. */
+export async function openWorkerProfile(
+  navigator: Navigator | null,
+  userId: string,
+): Promise<void> {
+  if (!navigator) return;
+  await navigator.push({ path: entityPath(entityRef(userId, pb.EntityType.WORKER)) });
+}
+
+function sameWorkerFace(a: unknown, b: unknown): boolean {
+  const x = a as CachedWorker | null;
+  const y = b as CachedWorker | null;
+  if (x === y) return true;
+  if (!x || !y || typeof x !== "object" || typeof y !== "object") return false;
+  return fullNameOf(x) === fullNameOf(y) && x.imageUrl === y.imageUrl;
+}
+
+function useCachedWorker(userId: string): CachedWorker | null {
+  const source = useService(WORKER_SOURCE);
+  const stream = useMemo(
+    () => source.watchWorker(userId).pipe(distinctUntilChanged(sameWorkerFace)),
+    [source, userId],
+  );
+  const snapshot = useValueStream(stream);
+  return (snapshot.data as CachedWorker | null | undefined) ?? null;
+}
+
+/** The avatar of a worker, watched from the cache. */
+export function WorkerBuilder({ userId, size }: { userId: string; size: number }) {
+  const worker = useCachedWorker(userId);
+  return (
+    <WorkerAvatar
+      avatar={{ name: worker ? fullNameOf(worker) : "", imageUrl: worker?.imageUrl, size }}
+    />
+  );
+}
+
+export interface WorkerAvatarLinkProps {
+  workerId: string;
+  labelSize: AvatarLabelSize;
+  name: string;
+  imageUrl?: string | null;
+  textStyle?: CSSProperties;
+  tappable?: boolean;
+}
+
+/** A small avatar with the worker's name; tappable, it opens the profile. */
+export function WorkerAvatarLink({
+  workerId,
+  labelSize,
+  name,
+  imageUrl,
+  textStyle,
+  tappable = true,
+}: WorkerAvatarLinkProps) {
+  const navigator = useNavigatorOrNull();
+  const size = labelSize === "M" ? 24 : 16;
+  const row = (
+    <span className={styles.avatarLink}>
+      <WorkerAvatar avatar={{ name, imageUrl, size, borderWidth: 0, borderColor: Palette.black }} />
+      <span
+        className={styles.avatarLinkName}
+        style={{ fontSize: labelSize === "M" ? 14 : 12, ...textStyle }}
+      >
+        {name}
+      </span>
+    </span>
+  );
+  if (!tappable) return row;
+  return <TapScale onTap={() => void openWorkerProfile(navigator, workerId)}>{row}</TapScale>;
+}
+
+/** The live name line of a worker: the link updates when the cached row's face changes. */
+export function WorkerNameView({
+  workerId,
+  labelSize,
+  textStyle,
+  tappable = true,
+  fallbackName,
+}: {
+  workerId: string;
+  labelSize: AvatarLabelSize;
+  textStyle?: CSSProperties;
+  tappable?: boolean;
+  fallbackName?: string;
+}) {
+  const worker = useCachedWorker(workerId);
+  return (
+    <WorkerAvatarLink
+      workerId={workerId}
+      labelSize={labelSize}
+      name={worker ? fullNameOf(worker) : (fallbackName ?? "")}
+      imageUrl={worker?.imageUrl}
+      textStyle={textStyle}
+      tappable={tappable}
+    />
+  );
+}
+
+function sameGroupFace(a: unknown, b: unknown): boolean {
+  const x = a as CachedGroup | null;
+  const y = b as CachedGroup | null;
+  if (x === y) return true;
+  if (!x || !y || typeof x !== "object" || typeof y !== "object") return false;
+  return x.name === y.name && x.imageUrl === y.imageUrl;
+}
+
+/** A group's avatar and name, watched from the cache. */
+export function GroupLabel({ groupId }: { groupId: string }) {
+  const source = useService(GROUP_SOURCE);
+  const stream = useMemo(
+    () => source.watchGroup(groupId).pipe(distinctUntilChanged(sameGroupFace)),
+    [source, groupId],
+  );
+  const group = (useValueStream(stream).data as CachedGroup | null | undefined) ?? null;
+  const name = group?.name ?? "";
+  return (
+    <span className={styles.avatarLink} data-group={groupId}>
+      <WorkerAvatar avatar={{ name, imageUrl: group?.imageUrl, size: 24 }} />
+      <span className={styles.avatarLinkName} style={{ fontSize: 12, color: "#263238" }}>
+        {name}
+      </span>
+    </span>
+  );
+}
+
+/** Where a post or event comes from: author, an arrow, and the group it was posted in. */
+export function TitleBlock({ authorId, groupId }: { authorId: string; groupId: string }) {
+  const showAuthor = !isNullOrBlank(authorId);
+  const showGroup = !isNullOrBlank(groupId);
+  return (
+    <div className={styles.titleBlock} data-title-block="">
+      {showAuthor ? (
+        <>
+          <WorkerNameView
+            workerId={authorId}
+            labelSize="M"
+            textStyle={{ fontSize: 12, color: "#263238" }}
+          />
+          <span className={styles.gap6} />
+          <SvgIcon path={VectorAsset.rightArrow} color={Palette.hint} width={7} height={12} />
+          <span className={styles.gap6} />
+        </>
+      ) : null}
+      {showGroup ? (
+        <span className={styles.titleBlockGroup}>
+          <GroupLabel groupId={groupId} />
+        </span>
+      ) : null}
+      <span className={styles.gap4} />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { Lookup } from "@core/container/binds";
+import { EnvironmentType } from "@core/startup/environment_type";
+import { ValueSubject } from "@core/streams/value_subject";
+import { ManualAppLinks } from "@platform/app_links";
+import { recordingPlatform } from "@platform/recording_platform";
+import { RecordingUrlLauncher } from "@platform/url_launcher";
+import { createAppShell } from "@shell/modules/app_shell";
+import { page } from "@shell/navigation/module_definition";
+import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
+import { RootApp } from "@shell/root_app";
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { WidgetSession } from "../theme/widget_session";
+import { useWidgetContext, type WidgetContext } from "../widget_context";
+
+// The app's real root, router and root module around one test page, for component tests of
+// the shared views in happy-dom.
+
+export const widgetTestPath = "/widget-test";
+
+export interface MountedWidget {
+  shell: ReturnType<typeof createAppShell>;
+  /** The widget context of the test page, as its views see it. */
+  context(): WidgetContext;
+  /** Lets the navigator and React finish what is queued. */
+  settle(): Promise<void>;
+}
+
+interface TestPageProps {
+  content: (context: WidgetContext) => ReactNode;
+  onContext: (context: WidgetContext) => void;
+}
+
+function TestPage({ content, onContext }: TestPageProps) {
+  const context = useWidgetContext();
+  onContext(context);
+  return <main data-page="widget-test">{content(context)}</main>;
+}
+
+export async function mountWidget(
+  content: (context: WidgetContext) => ReactNode,
+  options: { session?: (lookup: Lookup) => WidgetSession } = {},
+): Promise<MountedWidget> {
+  let captured: WidgetContext | null = null;
+  const onContext = (context: WidgetContext) => {
+    captured = context;
+  };
+  const shell = createAppShell({
+    edition: EnvironmentType.prod,
+    platform: recordingPlatform(),
+    appLinks: new ManualAppLinks(),
+    urlLauncher: new RecordingUrlLauncher(),
+    serviceAddress: { scheme: "http", domain: "localhost", port: "" },
+    widgetSession: options.session,
+    extraRoutes: [page(widgetTestPath, () => <TestPage content={content} onContext={onContext} />)],
+  });
+  render(
+    <RootApp
+      edition={EnvironmentType.prod}
+      shell={shell}
+      configStream={new ValueSubject<RootWorkspaceConfig | null>(null)}
+    />,
+  );
+  const settle = async () => {
+    await act(async () => {
+      await shell.navigator.whenIdle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  await settle();
+  await act(async () => {
+    void shell.navigator.push({ path: widgetTestPath });
+    await shell.navigator.whenIdle();
+  });
+  await settle();
+  return {
+    shell,
+    context: () => {
+      if (!captured) throw new Error("The test page was not shown");
+      return captured;
+    },
+    settle,
+  };
+}

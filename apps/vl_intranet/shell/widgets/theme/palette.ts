@@ -1,0 +1,37 @@
+// The fixed colours of the shared views (ARGB). Accent colours come only from `AccentColors`.
+
+export const Palette = {
+  primaryText: 0xff263238,
+  secondaryText: 0xff5f6367,
+  hint: 0xffaeaeae,
+  border: 0xffdedede,
+  lightFill: 0xfff0f0f0,
+  errorRed: 0xffe92828,
+  white: 0xffffffff,
+  black: 0xff000000,
+  link: 0xff366bd3,
+  linkBlue: 0xff2196f3,
+  watermarkGrey: 0xff9e9e9e,
+  dotRed: 0xfff44336,
+  successGreen: 0xff1a8038,
+  schemeError: 0xffb00020,
+} as const;
+
+/** An ARGB colour as a CSS colour text. */
+export function cssColor(color: number): string {
+  const value = color >>> 0;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 1) {
+    return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(4))})`;
+}
+
+/** The colour with its alpha replaced by the given opacity (0 to 1). */
+export function withOpacity(color: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
