@@ -203,7 +203,7 @@ describe("dialogs and sheets", () => {
 });
 
 /**
- * Text colours the views' specification fixes although they read below 4.5:1: white on the error
+ * Text colours the app's design fixes although they read below 4.5:1: white on the error
  * red (error snack bar, "Delete", date bands), the hint grey on white (hints, section titles),
  * the link blue on white, and an accent on its own 85 % tint (value chips, "+N", initials).
  * Any other contrast failure fails the test.

@@ -12,7 +12,7 @@ export const ProviderName = {
 export type { AuthHandler, AuthRequest } from "./api/auth_handler";
 
 /** Which handler the session asks for, with what it is built from. */
-export type AuthHandlerSpec =
+export type AuthHandlerChoice =
   | { mechanism: "saml"; workspace: string; box: Box<unknown> }
   | { mechanism: "email"; box: Box<unknown> }
   | {
@@ -22,7 +22,7 @@ export type AuthHandlerSpec =
       issuer: string;
     };
 
-export type AuthHandlerFactory = (spec: AuthHandlerSpec) => AuthHandler | null;
+export type AuthHandlerFactory = (choice: AuthHandlerChoice) => AuthHandler | null;
 
 /** Until the handlers exist no mechanism yields one, so no session can be restored. */
 export const noAuthHandlers: AuthHandlerFactory = () => null;

@@ -13,7 +13,7 @@ import { captureLogs } from "@core/testing/log_capture";
 import { RecordingTimeZoneService } from "@platform/time_zone";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { AuthHandlerSpec } from "./auth_handler";
+import type { AuthHandlerChoice } from "./auth_handler";
 import { openRawProtoStore, openSession } from "./open_session";
 import { RawProtoKey } from "./raw_proto_store";
 import {
@@ -210,7 +210,7 @@ describe("session values", () => {
 });
 
 describe("selecting the auth handler", () => {
-  const cases: [string, PutEntry[], AuthHandlerSpec["mechanism"] | null][] = [
+  const cases: [string, PutEntry[], AuthHandlerChoice["mechanism"] | null][] = [
     ["nothing stored", [], null],
     [
       "SAML with a workspace",
@@ -277,13 +277,15 @@ describe("selecting the auth handler", () => {
 
   it.each(cases)("%s", async (_name, entries, mechanism) => {
     const [session, services] = await startSession({ entries });
-    expect((session.authHandler as FakeAuthHandler | null)?.spec.mechanism ?? null).toBe(mechanism);
+    expect((session.authHandler as FakeAuthHandler | null)?.choice.mechanism ?? null).toBe(
+      mechanism,
+    );
     expect(services.userProperties[0][0]).toBe("AUTH_MECHANISM");
   });
 
   it("builds an OIDC handler from the stored client id and issuer", async () => {
     const [, services] = await startSession({ entries: cases[4][1] });
-    expect(services.handlerSpecs).toMatchObject([
+    expect(services.handlerChoices).toMatchObject([
       { mechanism: "oidc_okta", clientId: "client", issuer: "https://idp.example" },
     ]);
   });
@@ -291,7 +293,7 @@ describe("selecting the auth handler", () => {
   it("makes the e-mail handler once and keeps it", async () => {
     const [session, services] = await startSession();
     expect(session.emailAuthHandler).toBe(session.emailAuthHandler);
-    expect(services.handlerSpecs.map((s) => s.mechanism)).toEqual(["email"]);
+    expect(services.handlerChoices.map((s) => s.mechanism)).toEqual(["email"]);
   });
 });
 

@@ -86,7 +86,7 @@ export function defaultSessionServices(overrides: Partial<SessionServices> = {})
     setAnalyticsUserId,
     applyWorkspaceConfig: workspaceConfigApplier(published),
     makeAccentColors: plainAccentColors,
-    createAuthHandler: (spec) => webAuthHandlers()(spec),
+    createAuthHandler: (choice) => webAuthHandlers()(choice),
     timeZone: new WebTimeZoneService(),
     workspaceConfigStream: published,
     ...overrides,

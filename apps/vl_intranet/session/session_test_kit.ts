@@ -4,7 +4,7 @@ import { RecordingSecureStorage } from "@platform/secure_storage";
 import { RecordingTimeZoneService } from "@platform/time_zone";
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import type { AuthHandler, AuthHandlerSpec } from "./auth_handler";
+import type { AuthHandler, AuthHandlerChoice } from "./auth_handler";
 import { BoxProvider } from "./box_provider";
 import { BoxStore } from "./box_store";
 import {
@@ -92,7 +92,7 @@ export class RecordingSessionBugReporter implements SessionBugReporter {
 export class FakeAuthHandler implements AuthHandler {
   constructor(
     readonly providerName: string,
-    readonly spec: AuthHandlerSpec,
+    readonly choice: AuthHandlerChoice,
     public signedIn: boolean | Error = true,
   ) {}
 
@@ -124,7 +124,7 @@ export interface RecordingSessionServices extends SessionServices {
   timeZone: RecordingTimeZoneService;
   userProperties: [string, string | null][];
   analyticsUserIds: (string | null)[];
-  handlerSpecs: AuthHandlerSpec[];
+  handlerChoices: AuthHandlerChoice[];
   workspaceConfigStream: ValueSubject<WorkspaceConfig | null>;
 }
 
@@ -133,7 +133,7 @@ export function recordingSessionServices(
 ): RecordingSessionServices {
   const userProperties: [string, string | null][] = [];
   const analyticsUserIds: (string | null)[] = [];
-  const handlerSpecs: AuthHandlerSpec[] = [];
+  const handlerChoices: AuthHandlerChoice[] = [];
   return {
     ...defaultSessionServices({
       bugReporter: new RecordingSessionBugReporter(),
@@ -141,16 +141,16 @@ export function recordingSessionServices(
       setUserProperty: (key: UserPropertyKeyMember, value) =>
         userProperties.push([key.name, value]),
       setAnalyticsUserId: (id) => analyticsUserIds.push(id),
-      createAuthHandler: (spec) => {
-        handlerSpecs.push(spec);
-        return new FakeAuthHandler(providerNames[spec.mechanism], spec);
+      createAuthHandler: (choice) => {
+        handlerChoices.push(choice);
+        return new FakeAuthHandler(providerNames[choice.mechanism], choice);
       },
       workspaceConfigStream: new ValueSubject<WorkspaceConfig | null>(null),
       ...overrides,
     }),
     userProperties,
     analyticsUserIds,
-    handlerSpecs,
+    handlerChoices,
   } as RecordingSessionServices;
 }
 

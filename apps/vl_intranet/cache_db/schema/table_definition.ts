@@ -23,7 +23,7 @@ export type RowFields<D extends TableDefinition> = {
   readonly [K in D["columns"][number] as K["field"]]: ColumnValue<K>;
 };
 
-interface TableSpec<C extends readonly AnyColumn[]> {
+interface TableShape<C extends readonly AnyColumn[]> {
   name: string;
   className: string;
   rowName: string;
@@ -33,22 +33,22 @@ interface TableSpec<C extends readonly AnyColumn[]> {
 }
 
 export function defineTable<const C extends readonly AnyColumn[]>(
-  spec: TableSpec<C>,
+  shape: TableShape<C>,
 ): TableDefinition<C> {
   return Object.freeze({
     kind: "table",
-    name: spec.name,
-    member: camelCase(spec.name),
-    className: spec.className,
-    rowName: spec.rowName,
-    companionName: spec.companionName ?? `${spec.className}Companion`,
-    columns: spec.columns,
-    primaryKey: Object.freeze([...spec.primaryKey]),
+    name: shape.name,
+    member: camelCase(shape.name),
+    className: shape.className,
+    rowName: shape.rowName,
+    companionName: shape.companionName ?? `${shape.className}Companion`,
+    columns: shape.columns,
+    primaryKey: Object.freeze([...shape.primaryKey]),
     declaration: null,
   });
 }
 
-interface FullTextSpec<N extends readonly string[]> {
+interface FullTextShape<N extends readonly string[]> {
   name: string;
   className: string;
   columnNames: N;
@@ -61,17 +61,17 @@ type TextColumns<N extends readonly string[]> = {
 
 /** An external-content FTS5 table: every column text, no primary key. */
 export function defineFullTextTable<const N extends readonly string[]>(
-  spec: FullTextSpec<N>,
+  shape: FullTextShape<N>,
 ): TableDefinition<TextColumns<N>> {
   return Object.freeze({
     kind: "fullText",
-    name: spec.name,
-    member: camelCase(spec.name),
-    className: spec.className,
-    rowName: `${spec.className}Data`,
-    companionName: `${spec.className}Companion`,
-    columns: spec.columnNames.map((name) => text(name)) as unknown as TextColumns<N>,
+    name: shape.name,
+    member: camelCase(shape.name),
+    className: shape.className,
+    rowName: `${shape.className}Data`,
+    companionName: `${shape.className}Companion`,
+    columns: shape.columnNames.map((name) => text(name)) as unknown as TextColumns<N>,
     primaryKey: Object.freeze([]),
-    declaration: spec.declaration,
+    declaration: shape.declaration,
   });
 }

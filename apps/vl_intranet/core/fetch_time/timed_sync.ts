@@ -1,3 +1,4 @@
+import { SingleFlight } from "@core/concurrency/single_flight";
 import type { FetchTimeKeyMember, FetchTimeTracker } from "./fetch_time_tracker";
 
 /** Every timed sync runs at most once an hour unless forced. */
@@ -8,7 +9,7 @@ export const timedSyncMaxAgeMs = 60 * 60 * 1000;
  * the time is recorded only after the run succeeded.
  */
 export abstract class TimedSync {
-  private running: Promise<void> | null = null;
+  private readonly running = new SingleFlight<void>();
 
   constructor(
     readonly key: FetchTimeKeyMember,
@@ -18,18 +19,15 @@ export abstract class TimedSync {
   protected abstract run(): Promise<void>;
 
   sync(options: { force?: boolean } = {}): Promise<void> {
-    if (this.running !== null) return this.running;
+    const joined = this.running.inFlight;
+    if (joined !== null) return joined;
     if (!options.force && this.tracker.isFreshKey(this.key, timedSyncMaxAgeMs)) {
       return Promise.resolve();
     }
-    const run = (async () => {
+    return this.running.run(async () => {
       await this.run();
       await this.tracker.markFetchedKey(this.key);
-    })();
-    this.running = run.finally(() => {
-      this.running = null;
     });
-    return this.running;
   }
 }
 

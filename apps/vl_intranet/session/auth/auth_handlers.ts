@@ -23,12 +23,12 @@ export interface AuthHandlerDeps {
 
 /** The handler of each mechanism, as the session selects it. */
 export function createAuthHandlerFactory(deps: AuthHandlerDeps): AuthHandlerFactory {
-  return (spec) => {
-    switch (spec.mechanism) {
+  return (choice) => {
+    switch (choice.mechanism) {
       case "saml":
         return new SamlAuthHandler({
-          workspace: spec.workspace,
-          box: spec.box,
+          workspace: choice.workspace,
+          box: choice.box,
           authHttp: deps.authHttp,
           browser: deps.browser,
           address: deps.address,
@@ -36,14 +36,14 @@ export function createAuthHandlerFactory(deps: AuthHandlerDeps): AuthHandlerFact
           services: deps.services,
         });
       case "email":
-        return new EmailAuthHandler(spec.box);
+        return new EmailAuthHandler(choice.box);
       case "oidc_okta":
       case "oidc_google": {
-        const Handler = spec.mechanism === "oidc_okta" ? OktaAuthHandler : GoogleAuthHandler;
+        const Handler = choice.mechanism === "oidc_okta" ? OktaAuthHandler : GoogleAuthHandler;
         return new Handler({
-          box: spec.box,
-          clientId: spec.clientId,
-          issuer: spec.issuer,
+          box: choice.box,
+          clientId: choice.clientId,
+          issuer: choice.issuer,
           client: deps.oidcClient,
           services: deps.services,
         });

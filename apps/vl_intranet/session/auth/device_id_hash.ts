@@ -1,3 +1,4 @@
+import { SingleFlight } from "@core/concurrency/single_flight";
 import { VelmoraBoxType } from "@core/enums/app_enums";
 import { logWarning } from "@core/logging/log";
 import { type BoxProvider, openEncryptedBox } from "@session/box_provider";
@@ -16,7 +17,7 @@ export const noFingerprint: DeviceFingerprint = async () => "";
  * hashed, which tells installations apart better than a build fingerprint shared by a model.
  */
 export class DeviceIdHashSource {
-  private pending: Promise<string> | null = null;
+  private readonly pending = new SingleFlight<string>();
 
   constructor(
     private readonly boxes: () => BoxProvider,
@@ -24,12 +25,7 @@ export class DeviceIdHashSource {
   ) {}
 
   deviceIdHash(): Promise<string> {
-    if (this.pending === null) {
-      this.pending = this.readOrMake().finally(() => {
-        this.pending = null;
-      });
-    }
-    return this.pending;
+    return this.pending.run(() => this.readOrMake());
   }
 
   private async readOrMake(): Promise<string> {

@@ -1,3 +1,4 @@
+import { SingleFlight } from "@core/concurrency/single_flight";
 import { AppError } from "@core/errors/app_error";
 import { logInfo } from "@core/logging/log";
 import {
@@ -53,7 +54,7 @@ export abstract class OidcAuthHandler implements AuthHandler {
   readonly issuer: string;
   protected readonly services: AuthHandlerServices;
   private readonly client: OidcClient;
-  private refreshing: Promise<void> | null = null;
+  private readonly refreshing = new SingleFlight<void>();
 
   constructor(init: OidcHandlerInit) {
     this.box = init.box;
@@ -115,12 +116,7 @@ export abstract class OidcAuthHandler implements AuthHandler {
 
   /** One refresh at a time: a refresh token may be used only once. */
   refreshTokens(): Promise<void> {
-    if (this.refreshing === null) {
-      this.refreshing = this.refreshOnce().finally(() => {
-        this.refreshing = null;
-      });
-    }
-    return this.refreshing;
+    return this.refreshing.run(() => this.refreshOnce());
   }
 
   async storeTokens(idToken: string, refreshToken: string | null): Promise<void> {

@@ -1,4 +1,5 @@
 import type * as pb from "@api_schema/pb";
+import { SingleFlight } from "@core/concurrency/single_flight";
 import type { ServiceAddress } from "@core/container/service_address";
 import { AppError } from "@core/errors/app_error";
 import { logFine, logInfo, logSevere, logWarning, stackOf } from "@core/logging/log";
@@ -57,7 +58,7 @@ export class SamlAuthHandler implements AuthHandler {
   readonly workspace: string;
   readonly box: Box<unknown>;
   private readonly services: AuthHandlerServices;
-  private refreshing: Promise<void> | null = null;
+  private readonly refreshing = new SingleFlight<void>();
 
   constructor(private readonly init: SamlHandlerInit) {
     this.workspace = init.workspace;
@@ -138,12 +139,7 @@ export class SamlAuthHandler implements AuthHandler {
   }
 
   refreshServiceToken(): Promise<void> {
-    if (this.refreshing === null) {
-      this.refreshing = this.refreshOnce().finally(() => {
-        this.refreshing = null;
-      });
-    }
-    return this.refreshing;
+    return this.refreshing.run(() => this.refreshOnce());
   }
 
   async storeServiceToken(token: pb.AuthToken | undefined): Promise<void> {

@@ -1,3 +1,4 @@
+import { SingleFlight } from "@core/concurrency/single_flight";
 import type { LogoutReasonMember } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
 import { cleanupFailedText } from "./account_data_wipe";
@@ -22,25 +23,23 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
  * join it, so the session is signed out and wiped once and the sign-in page opens once.
  */
 export class LogoutRunner {
-  private running: Promise<void> | null = null;
+  private readonly running = new SingleFlight<void>();
   /** The reason of the run in progress. */
   reason: LogoutReasonMember | null = null;
 
   constructor(private readonly services: LogoutRunServices) {}
 
   get isRunning(): boolean {
-    return this.running !== null;
+    return this.running.isRunning;
   }
 
   run(reason: LogoutReasonMember): Promise<void> {
-    if (this.running === null) {
+    return this.running.run(() => {
       this.reason = reason;
-      this.running = this.runOnce(reason).finally(() => {
-        this.running = null;
+      return this.runOnce(reason).finally(() => {
         this.reason = null;
       });
-    }
-    return this.running;
+    });
   }
 
   private async runOnce(reason: LogoutReasonMember): Promise<void> {

@@ -26,8 +26,8 @@ async function realSession(entries: [string, unknown][]): Promise<Session> {
   const box = await storage.provider.openBox<unknown>(VelmoraBoxType.SESSION_BOX);
   await box.putAll(entries);
   const services = recordingSessionServices({
-    createAuthHandler: (spec) =>
-      spec.mechanism === "email" ? new EmailAuthHandler(spec.box) : null,
+    createAuthHandler: (choice) =>
+      choice.mechanism === "email" ? new EmailAuthHandler(choice.box) : null,
   });
   const raw = await openRawProtoStore(storage.provider);
   return openSession(storage.provider, raw, EnvironmentType.prod, services);

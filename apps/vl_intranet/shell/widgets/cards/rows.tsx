@@ -158,7 +158,7 @@ export function BrandHeader({ logoUrl }: { logoUrl?: string | null }) {
   } else {
     logo = (
       <span className={styles.brandLogo}>
-        <AdaptiveNetworkImage spec={{ url: logoUrl, fit: "contain", alt: "Workspace logo" }} />
+        <AdaptiveNetworkImage source={{ url: logoUrl, fit: "contain", alt: "Workspace logo" }} />
       </span>
     );
   }

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import styles from "./images.module.css";
 
 /** How a remote image is drawn. */
-export interface NetworkImageSpec {
+export interface NetworkImageSource {
   readonly url: string | null | undefined;
   readonly fit?: "cover" | "contain" | "fill";
   /** Fade-in time in milliseconds; 0 for none. */
@@ -26,12 +26,12 @@ function addressForLogs(url: URL): string {
  * Only web addresses are loaded; anything else, a blank address or a failed load shows the
  * placeholder (or nothing).
  */
-export function AdaptiveNetworkImage({ spec }: { spec: NetworkImageSpec }) {
-  const url = parseWebUrl(spec.url?.trim() ?? null);
+export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource }) {
+  const url = parseWebUrl(source.url?.trim() ?? null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const placeholder = spec.placeholder?.() ?? null;
-  const radius = spec.cornerRadius ?? 0;
+  const placeholder = source.placeholder?.() ?? null;
+  const radius = source.cornerRadius ?? 0;
   const frame: CSSProperties = radius > 0 ? { borderRadius: radius, overflow: "hidden" } : {};
   if (!url || failedUrl === url.href) {
     return (
@@ -41,18 +41,18 @@ export function AdaptiveNetworkImage({ spec }: { spec: NetworkImageSpec }) {
     );
   }
   const loaded = loadedUrl === url.href;
-  const fadeMs = spec.fadeMs ?? 500;
+  const fadeMs = source.fadeMs ?? 500;
   return (
     <span className={styles.frame} style={frame} data-image={loaded ? "loaded" : "loading"}>
       {!loaded ? <span className={styles.placeholderLayer}>{placeholder}</span> : null}
       <img
         className={styles.image}
         src={url.href}
-        alt={spec.alt ?? ""}
+        alt={source.alt ?? ""}
         draggable={false}
         referrerPolicy="no-referrer"
         style={{
-          objectFit: spec.fit ?? "cover",
+          objectFit: source.fit ?? "cover",
           opacity: loaded || fadeMs === 0 ? 1 : 0,
           transition: fadeMs > 0 ? `opacity ${fadeMs}ms ease-out` : undefined,
         }}

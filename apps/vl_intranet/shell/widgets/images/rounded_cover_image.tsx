@@ -74,7 +74,7 @@ export function RoundedCoverImage({
     return <EntityIconView cover={cover} size={size} />;
   }
   if (imageUrl) {
-    return <AdaptiveNetworkImage spec={{ url: imageUrl, fit: "cover", placeholder: fallback }} />;
+    return <AdaptiveNetworkImage source={{ url: imageUrl, fit: "cover", placeholder: fallback }} />;
   }
   return <>{fallback?.() ?? null}</>;
 }

@@ -49,7 +49,7 @@ export function WorkerAvatar({
       initials
     ) : parseWebUrl(image) !== null || image.startsWith("http") ? (
       <AdaptiveNetworkImage
-        spec={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
+        source={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
       />
     ) : (
       <EmojiView icon={image} size={size / 2} />
