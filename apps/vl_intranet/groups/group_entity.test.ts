@@ -4,7 +4,6 @@ import { GroupPermissionSetting } from "@core/enums/app_enums";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
 import { groupEntityFromTeam, permissionSettingOf } from "./group_entity";
-import { stripHtml } from "./strip_html";
 
 captureLogs();
 
@@ -13,19 +12,6 @@ const team = (fields: MessageInitShape<typeof pb.TeamSchema>) =>
   create(pb.TeamSchema, { teamId: "t1", name: "Ops", ...fields });
 const map = (fields: MessageInitShape<typeof pb.TeamSchema>) =>
   groupEntityFromTeam(team(fields), now);
-
-describe("stripHtml", () => {
-  it.each([
-    ["two paragraphs", "<p>Hello <b>big</b></p><p>world</p>", "Hello big world"],
-    ["an empty text", "", ""],
-    ["a blank text, unchanged", "  ", "  "],
-    ["a text without tags, trimmed", "  plain words ", "plain words"],
-    ["a whitespace-only node between two", "<i>a</i> <i>b</i>", "a  b"],
-    ["an empty paragraph", "<p></p>", ""],
-  ])("%s", (_, html, text) => {
-    expect(stripHtml(html)).toBe(text);
-  });
-});
 
 describe("groupEntityFromTeam", () => {
   it("maps the plain fields, the time of the mapping and the creation time", () => {

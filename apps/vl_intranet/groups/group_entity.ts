@@ -7,7 +7,7 @@ import {
   groupEntityOfRecord,
 } from "@cache_db/daos/group_rows";
 import { GroupPermissionSetting } from "@core/enums/app_enums";
-import { stripHtml } from "./strip_html";
+import { stripHtml } from "@core/text/strip_html";
 
 type AccessManagement =
   | pb.AccessManagementAnnouncement

@@ -11,7 +11,6 @@ import {
   workerEntityFromProto,
 } from "./worker_mapping";
 import { LiteWorker, WorkerEntity } from "./worker_models";
-import { stripHtml } from "./worker_summary";
 
 const logs = captureLogs();
 const settings = { twitterProfileUrlPrefix: "https://twitter.com/" };
@@ -231,18 +230,6 @@ describe("a Worker as a WorkerEntity", () => {
   it("drops a blank id with the same warning as a lite worker", () => {
     expect(workerEntityFromProto(create(pb.WorkerSchema, { userId: " " }), settings)).toBeNull();
     expect(logs.at(LogLevel.WARNING)).toEqual([blankUserIdMessage]);
-  });
-});
-
-describe("stripHtml", () => {
-  it.each([
-    ["two paragraphs", "<p>a</p><p>b</p>", "a b"],
-    ["a whitespace-only node between two texts", "<b>a</b> <b>b</b>", "a  b"],
-    ["a text without tags, trimmed", "  plain text  ", "plain text"],
-    ["a blank text, unchanged", "   ", "   "],
-    ["a comment", "<!-- note --><p>kept</p>", "kept"],
-  ])("%s", (_name, html, text) => {
-    expect(stripHtml(html)).toBe(text);
   });
 });
 

@@ -3,10 +3,11 @@ import * as pb from "@api_schema/pb";
 import { logSevere, logWarning } from "@core/logging/log";
 import { dateTimeFromEpochSecondsOrNull } from "@core/text/dates";
 import { firstNamesOf, lastNameOf } from "@core/text/names";
+import { stripHtml } from "@core/text/strip_html";
 import { httpTextOrEmpty, isBlank, nullIfEmpty } from "@core/text/text_checks";
 import type { PeopleSettings } from "./people_settings";
 import { LiteWorker, WorkerEntity } from "./worker_models";
-import { storedSummaryOf, stripHtml } from "./worker_summary";
+import { storedSummaryOf } from "./worker_summary";
 
 export const blankUserIdMessage = "WorkerLite has blank userId";
 
