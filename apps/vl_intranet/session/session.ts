@@ -12,6 +12,7 @@ import { MissingUserIdError } from "@core/errors/app_errors";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import { distinctDeep } from "@core/streams/distinct_deep";
+import { isBlank } from "@core/text/text_checks";
 import { defer, map, type Observable, startWith } from "rxjs";
 import { withTimeout } from "./api/serial_queue";
 import { type AuthHandler, ProviderName } from "./auth_handler";
@@ -50,10 +51,6 @@ export class NoWorkspaceSavedError extends AppError {
 
 function nonEmpty(text: string | null): string | null {
   return text === null || text === "" ? null : text;
-}
-
-function isBlank(text: string): boolean {
-  return text.trim() === "";
 }
 
 /**

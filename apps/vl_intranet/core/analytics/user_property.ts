@@ -1,5 +1,6 @@
 import { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
 import type { MemberOf } from "@core/enums/define_enum";
+import { isNullOrBlank } from "@core/text/text_checks";
 import { analyticsServices } from "./analytics_services";
 import { startUnawaited } from "./track_event";
 
@@ -7,10 +8,6 @@ export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKeyEnum>;
 
 /** The longest user-property name the analytics service accepts. */
 export const analyticsPropertyNameLimit = 24;
-
-function isBlank(value: string | null): boolean {
-  return value === null || value.trim() === "";
-}
 
 /** Sets the analytics user property named by the member, its name cut to the service's limit. */
 function setAnalytics(key: UserPropertyKeyMember, value: string | null): void {
@@ -21,7 +18,7 @@ function setAnalytics(key: UserPropertyKeyMember, value: string | null): void {
 /** Sets the bug reporter's user attribute of that name, or removes it for a blank value. */
 function setBugReporter(key: UserPropertyKeyMember, value: string | null): void {
   const reporter = analyticsServices().bugReporter;
-  if (isBlank(value)) {
+  if (isNullOrBlank(value)) {
     startUnawaited(() => reporter.removeUserAttribute(key.name));
   } else {
     startUnawaited(() => reporter.setUserAttribute(key.name, value as string));

@@ -1,4 +1,4 @@
-import { AppError } from "@core/errors/app_error";
+import { AppError, textFormOf } from "@core/errors/app_error";
 
 /** Error texts of the push-messaging client that are expected on flaky networks. */
 export const pushClientTimeoutText = "[push_messaging/unknown] The request timed out.";
@@ -15,15 +15,7 @@ const unreportedTexts: ReadonlySet<string> = new Set([
 export function isReportableError(error: unknown): boolean {
   if (error === undefined || error === null) return false;
   if (error instanceof AppError) return error.report;
-  return !unreportedTexts.has(errorText(error).trim());
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "";
-  }
+  return !unreportedTexts.has(textFormOf(error).trim());
 }
 
 class NotJsonEncodable extends Error {}

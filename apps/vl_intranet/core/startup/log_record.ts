@@ -1,3 +1,4 @@
+import { textFormOf } from "@core/errors/app_error";
 import { addLogListener, type LogEntry } from "@core/logging/log";
 
 /** A log entry as browser tests read it. */
@@ -9,21 +10,12 @@ export interface RecordedLogEntry {
   hasStackTrace: boolean;
 }
 
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return typeof value === "string" ? value : String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 function toRecord(entry: LogEntry): RecordedLogEntry {
   return {
     message: entry.message,
     level: entry.level.name,
     fatal: entry.fatal,
-    error: textOf(entry.error),
+    error: entry.error === undefined || entry.error === null ? null : textFormOf(entry.error),
     hasStackTrace: Boolean(entry.stackTrace),
   };
 }
