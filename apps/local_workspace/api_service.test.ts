@@ -1,8 +1,8 @@
-import { request } from "node:http";
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeSampleWorkspace } from "./sample_data";
+import { type RawAnswer, rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
 let service: WorkspaceService;
@@ -13,42 +13,12 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-interface Answer {
-  status: number;
-  body: Buffer;
-  headers: Record<string, string | string[] | undefined>;
-}
-
 function call(
   path: string,
   options: { method?: string; body?: Uint8Array; headers?: Record<string, string> } = {},
   workspace = "acme",
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port: service.port,
-        path: `/${path}`,
-        method: options.method ?? "POST",
-        headers: { host: `${workspace}.localhost:${service.port}`, ...options.headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c) => chunks.push(c));
-        res.on("end", () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks),
-            headers: res.headers,
-          }),
-        );
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(options.body ? Buffer.from(options.body) : undefined);
-  });
+): Promise<RawAnswer> {
+  return rawCall(service.port, path, { ...options, workspace });
 }
 
 const auth = (workspace = "acme", userId?: string) => ({

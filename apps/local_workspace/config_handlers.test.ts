@@ -1,4 +1,3 @@
-import { request } from "node:http";
 import * as pb from "@api_schema/pb";
 import {
   create,
@@ -10,6 +9,7 @@ import {
 } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { circleCount, circleMemberIndex } from "./sample_groups";
+import { rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
 let service: WorkspaceService;
@@ -27,27 +27,13 @@ function post<Res extends DescMessage>(
   response: Res,
   userId?: string,
 ): Promise<{ status: number; message: MessageShape<Res> | null }> {
-  const headers = {
-    host: `acme.localhost:${service.port}`,
-    authorization: service.issueCredential("acme", userId).authorization,
-  };
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: "127.0.0.1", port: service.port, path: `/${path}`, method: "POST", headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c) => chunks.push(c));
-        res.on("end", () => {
-          const status = res.statusCode ?? 0;
-          const bytes = new Uint8Array(Buffer.concat(chunks));
-          resolve({ status, message: status === 200 ? fromBinary(response, bytes) : null });
-        });
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(Buffer.from(body));
-  });
+  const authorization = service.issueCredential("acme", userId).authorization;
+  return rawCall(service.port, path, { body, headers: { authorization } }).then(
+    ({ status, body }) => ({
+      status,
+      message: status === 200 ? fromBinary(response, new Uint8Array(body)) : null,
+    }),
+  );
 }
 
 const groupsPage = (

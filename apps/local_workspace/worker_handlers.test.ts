@@ -1,4 +1,3 @@
-import { request } from "node:http";
 import * as pb from "@api_schema/pb";
 import {
   clone,
@@ -12,6 +11,7 @@ import {
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeSampleWorkspace } from "./sample_data";
 import { samplePeopleCases, samplePeopleCount } from "./sample_people";
+import { rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
 let service: WorkspaceService;
@@ -29,25 +29,10 @@ function post<Req extends DescMessage>(
   message: MessageShape<Req>,
 ): Promise<{ status: number; body: Buffer }> {
   const authorization = service.issueCredential("acme").authorization;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port: service.port,
-        path: `/${path}`,
-        method: "POST",
-        headers: { host: `acme.localhost:${service.port}`, authorization },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c) => chunks.push(c));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(Buffer.from(toBinary(schema, message)));
-  });
+  return rawCall(service.port, path, {
+    body: toBinary(schema, message),
+    headers: { authorization },
+  }).then(({ status, body }) => ({ status, body }));
 }
 
 async function listed(
