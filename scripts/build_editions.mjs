@@ -15,6 +15,7 @@ export const localServiceSettings = {
   VITE_SERVICE_SCHEME: "http",
   VITE_SERVICE_DOMAIN: "localhost",
   VITE_SERVICE_PORT: "origin",
+  VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
 };
 
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";

@@ -12,6 +12,7 @@ runSteps([
       VITE_SERVICE_SCHEME: "http",
       VITE_SERVICE_DOMAIN: "localhost",
       VITE_SERVICE_PORT: "origin",
+      VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
     },
   ],
 ]);

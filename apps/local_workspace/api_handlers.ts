@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
+import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
 // What the service answers over its sample data. Paths without an entry here answer an empty
@@ -16,12 +17,6 @@ function page<T>(items: readonly T[], start: bigint | undefined, limit: bigint |
   const slice = items.slice(from, from + size);
   const next = from + size < items.length ? BigInt(from + size) : undefined;
   return { slice, next };
-}
-
-function workerOf(data: SampleWorkspace, userId: string): pb.Worker {
-  const worker = data.workers.find((w) => w.userId === userId && w.active !== false);
-  if (!worker) throw new ApiFailure(404, `No worker ${userId}`);
-  return worker;
 }
 
 function teamOf(data: SampleWorkspace, teamId: string | undefined): pb.Team {
@@ -67,16 +62,7 @@ export const sampleHandlers: Handlers = {
   "api/v1/settings/company_config/get": (_r, { data }) => data.companyConfig,
   "api/v1/settings/nav_config/get": (_r, { data }) =>
     create(pb.GetNavConfigResponseSchema, { navConfig: data.navConfig }),
-  "api/v1/users/check": (_r, context) => {
-    const worker = workerOf(context.data, identityOf(context).userId);
-    return create(pb.CheckUserResponseSchema, {
-      isRegistered: true,
-      userId: worker.userId,
-      hasWorker: true,
-      worker,
-      email: worker.companyEmail,
-    });
-  },
+  ...userHandlers,
   ...workerHandlers,
   "api/v1/teams/list": (r, { data }) => {
     const { slice, next } = page(data.teams, r.start, r.limit);

@@ -53,6 +53,17 @@ export const openPaths: ReadonlySet<string> = new Set([
   "api/v1/settings/auth_config/get",
 ]);
 
+/**
+ * The only paths a person without a user account of their own may call: the sign-in completion
+ * and what sign-up needs before the account exists.
+ */
+export const accountPaths: ReadonlySet<string> = new Set([
+  "api/v1/users/check",
+  "api/v1/users/create",
+  "api/v1/users/create_user_and_worker",
+  "api/v1/settings/worker_profile_config/get",
+]);
+
 export function jsonAnswer(status: number, message: string): ApiResponse {
   return {
     status,
@@ -132,6 +143,9 @@ export function answerProtoCall(
   }
   if (context.identity === null && !openPaths.has(path)) {
     return jsonAnswer(401, "The request is unauthorized");
+  }
+  if (context.identity?.userId === "" && !accountPaths.has(path)) {
+    return jsonAnswer(403, "The person has no user account");
   }
   if (context.identity !== null && namesAnotherUser(path, request, context.identity)) {
     return jsonAnswer(403, "The request names another user");

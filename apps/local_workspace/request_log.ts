@@ -23,6 +23,10 @@ export class RequestLog {
     for (const waiter of ready) waiter.resolve(request);
   }
 
+  all(): readonly LoggedRequest[] {
+    return this.entries.slice();
+  }
+
   forPath(path: string): LoggedRequest[] {
     return this.entries.filter((entry) => entry.path === path);
   }

@@ -1,9 +1,12 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { escapeHtml, sendPage } from "./html_page";
 import type { SampleWorkspace } from "./sample_data";
 import type { ServiceTokenStore } from "./service_tokens";
+import { personOfEmail } from "./sign_in_people";
 
 // The service's SAML sign-in page as the app opens it. The real service signs the person in at
-// the company's identity provider; here the person types a worker's e-mail. The page returns to
+// the company's identity provider; here the person types the e-mail of someone the workspace
+// knows (sign_in_people.ts), whatever `users/check` will then answer for them. The page returns to
 // the app with a one-time code, only to an address on its allow-list: the app's own scheme, or
 // the web build's callback page on the service's own hosts.
 
@@ -17,18 +20,6 @@ export interface SamlPageContext {
   tokens: ServiceTokenStore;
   /** Every address the page may return to. */
   allowedReturns: ReadonlySet<string>;
-}
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(res: ServerResponse, status: number, title: string, body: string): void {
-  res.writeHead(status, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-store",
-  });
-  res.end(
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body><main>${body}</main></body></html>`,
-  );
 }
 
 function loginForm(context: SamlPageContext, returnTo: string, problem: string | null): string {
@@ -61,30 +52,26 @@ export async function handleSamlPage(
   const url = new URL(req.url ?? "/", "http://localhost");
   const returnTo = url.searchParams.get(returnToParameter) ?? samlAppCallback;
   if (!context.allowedReturns.has(returnTo)) {
-    page(res, 400, "Sign-in refused", "<p>This sign-in cannot return to that address.</p>");
+    sendPage(res, 400, "Sign-in refused", "<p>This sign-in cannot return to that address.</p>");
     return;
   }
   if (req.method === "GET") {
-    page(res, 200, "Sign in", loginForm(context, returnTo, null));
+    sendPage(res, 200, "Sign in", loginForm(context, returnTo, null));
     return;
   }
   if (req.method !== "POST") {
     res.writeHead(405).end();
     return;
   }
-  const email = ((await readForm(req)).get("email") ?? "").trim().toLowerCase();
-  const worker = context.data.workers.find(
-    (w) => w.active !== false && w.companyEmail?.toLowerCase() === email,
-  );
-  if (!worker?.userId) {
-    page(res, 401, "Sign in", loginForm(context, returnTo, "No such person in this company."));
+  const person = personOfEmail(context.data, (await readForm(req)).get("email") ?? "");
+  if (!person) {
+    sendPage(res, 401, "Sign in", loginForm(context, returnTo, "No such person in this company."));
     return;
   }
   const code = context.tokens.issueCode({
     workspace: context.workspace,
-    userId: worker.userId,
-    email: worker.companyEmail ?? email,
-    name: worker.name ?? null,
+    email: person.email,
+    name: person.name,
   });
   const target = new URL(returnTo);
   target.searchParams.set("code", code);

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
+import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
 import { addProjectCircles } from "./sample_groups";
 import { makeSamplePeople } from "./sample_people";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
@@ -25,7 +26,10 @@ export interface SampleWorkspace {
   authConfig: pb.AuthConfig;
   companyConfig: pb.CompanyConfig;
   navConfig: pb.NavConfig;
+  /** The directory: everyone with a worker record and a user account, deleted ones inactive. */
   workers: pb.Worker[];
+  /** People who may sign in but are not in the directory (sample_accounts.ts). */
+  accounts: SignInAccount[];
   teams: pb.Team[];
   memberships: TeamMembership[];
   announcements: pb.Announcement[];
@@ -163,6 +167,7 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     }),
     navConfig: makeNavConfig(),
     workers,
+    accounts: makeSignInAccounts(name),
     teams,
     memberships,
     announcements: makeAnnouncements(faker, workers, teams),
@@ -171,5 +176,7 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     permissions: makeSamplePermissions(workers),
   };
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
+  // Last, so the people before it keep their groups, posts and permissions.
+  workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   return workspace;
 }

@@ -61,16 +61,30 @@ function birthDateText(date: Date): string {
   return `${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
 }
 
-function samplePerson(faker: Faker, workspace: string, n: number): pb.Worker {
+/** A name and e-mail given by the caller instead of the faker's. */
+export interface FixedPerson {
+  givenName: string;
+  familyName: string;
+  email: string;
+}
+
+/** The person at position `n` of the directory. */
+export function samplePerson(
+  faker: Faker,
+  workspace: string,
+  n: number,
+  fixed?: FixedPerson,
+): pb.Worker {
   const userId = idOf(n);
-  const family = faker.person.lastName();
+  const family = fixed?.familyName ?? faker.person.lastName();
   const given =
-    userId === samplePeopleCases.twoGivenNames
+    fixed?.givenName ??
+    (userId === samplePeopleCases.twoGivenNames
       ? `${faker.person.firstName()} ${faker.person.firstName()}`
-      : faker.person.firstName();
+      : faker.person.firstName());
   const name = `${given} ${family}`;
   const role = faker.person.jobTitle();
-  const email = `${slug(given)}.${slug(family)}.${n + 1}@${workspace}.example`;
+  const email = fixed?.email ?? `${slug(given)}.${slug(family)}.${n + 1}@${workspace}.example`;
   const office = offices[n % offices.length];
   const joined = utcDay(faker.date.past({ years: 8, refDate: referenceDate }));
   const born = faker.date.birthdate({ min: 22, max: 64, mode: "age", refDate: referenceDate });

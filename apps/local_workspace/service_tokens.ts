@@ -2,7 +2,6 @@ import { randomBytes } from "node:crypto";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { SignJWT } from "jose";
-import type { Identity } from "./credentials";
 
 // The service's own OAuth session after a SAML sign-in: one-time codes from the SAML page,
 // exchanged for a signed access token and a refresh token. All kept in memory.
@@ -10,12 +9,16 @@ import type { Identity } from "./credentials";
 const codeLifetimeMs = 2 * 60 * 1000;
 const defaultAccessLifetimeSeconds = 60 * 60;
 
-export interface SamlPerson extends Identity {
+/** Who signed in on the SAML page; the user they act as is looked up at each request. */
+export interface SamlPerson {
+  workspace: string;
   email: string;
   name: string | null;
 }
 
-interface LiveAccess extends Identity {
+interface LiveAccess {
+  workspace: string;
+  email: string;
   expiresAtMs: number;
 }
 
@@ -69,7 +72,7 @@ export class ServiceTokenStore {
     if (!person || person.workspace !== workspace) return false;
     this.refresh.delete(refreshToken);
     for (const [token, live] of this.access) {
-      if (live.workspace === workspace && live.userId === person.userId) this.access.delete(token);
+      if (live.workspace === workspace && live.email === person.email) this.access.delete(token);
     }
     return true;
   }
@@ -79,10 +82,11 @@ export class ServiceTokenStore {
     return this.refresh.has(refreshToken);
   }
 
-  identify(workspace: string, bearer: string): Identity | null {
+  /** The e-mail a live access token of the workspace was issued to, or null. */
+  emailOf(workspace: string, bearer: string): string | null {
     const live = this.access.get(bearer);
     if (!live || live.workspace !== workspace || live.expiresAtMs <= Date.now()) return null;
-    return { workspace: live.workspace, userId: live.userId };
+    return live.email;
   }
 
   reset(): void {
@@ -105,7 +109,7 @@ export class ServiceTokenStore {
       .sign(this.secret);
     this.access.set(accessToken, {
       workspace: person.workspace,
-      userId: person.userId,
+      email: person.email,
       expiresAtMs: expiresAtSeconds * 1000,
     });
     return create(pb.AuthTokenSchema, {

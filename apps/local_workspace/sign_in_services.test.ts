@@ -231,6 +231,10 @@ describe("the OpenID provider", () => {
       clientId: webClientId,
       isEnabled: true,
     });
-    expect(config.otherAuthProviders.map((p) => p.authMechanism)).toEqual([pb.AuthMechanism.SAML]);
+    expect(config.otherAuthProviders.map((p) => p.authMechanism)).toEqual([
+      pb.AuthMechanism.OIDC_OKTA,
+      pb.AuthMechanism.SAML,
+      pb.AuthMechanism.EMAIL,
+    ]);
   });
 });

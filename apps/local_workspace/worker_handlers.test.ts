@@ -50,7 +50,8 @@ describe("the sample people", () => {
   const people = makeSampleWorkspace("acme").workers;
 
   it("are a company of a few hundred with a manager tree and the odd cases", () => {
-    expect(people).toHaveLength(samplePeopleCount);
+    // The registered sample account comes last.
+    expect(people).toHaveLength(samplePeopleCount + 1);
     const seen = new Set<string>();
     for (const person of people) {
       if (person.managerId) expect(seen.has(person.managerId)).toBe(true);

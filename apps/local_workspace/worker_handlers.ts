@@ -26,7 +26,7 @@ function primaryOf<T extends { isPrimary: boolean }>(entries: readonly T[]): T |
 }
 
 /** The top-level copies that lists and older paths read, taken from the nested records. */
-function syncTopLevelCopies(worker: pb.Worker): void {
+export function syncTopLevelCopies(worker: pb.Worker): void {
   const core = worker.coreSchema;
   if (core) {
     const name = `${core.name?.givenName ?? ""} ${core.name?.familyName ?? ""}`.trim();

@@ -71,11 +71,20 @@ describe("local workspace service", () => {
   );
 
   it.each([
-    ["an unknown API path", "/api/v1/nothing/here", "acme"],
-    ["an unknown workspace", "/api/v1/echo", "globex"],
-  ])("answers 404 for %s", async (_name, path, workspace) => {
-    const answer = await send(path, `${workspace}.localhost:${service.port}`, "POST");
-    expect(answer.status).toBe(404);
+    ["an unknown API path", 404, "/api/v1/nothing/here", "acme"],
+    ["any API path of an unknown workspace", 422, "/api/v1/echo", "globex"],
+    [
+      "the configuration of an unknown workspace",
+      422,
+      "/api/v1/settings/auth_config/get",
+      "globex",
+    ],
+    ["an API path on no workspace's host", 422, "/api/v1/settings/site_theme/get", ""],
+  ])("answers %s with %i", async (_name, status, path, workspace) => {
+    const host =
+      workspace === "" ? `localhost:${service.port}` : `${workspace}.localhost:${service.port}`;
+    const answer = await send(path, host, "POST");
+    expect(answer.status).toBe(status);
   });
 
   it("routes a known API path with the request body and the workspace", async () => {

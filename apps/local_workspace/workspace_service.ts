@@ -6,6 +6,7 @@ import { type ApiResponse, ApiRoutes } from "./api_routes";
 import { corsHeaders, preflightHeaders } from "./cors";
 import { CredentialStore, type IssuedCredential } from "./credentials";
 import { type FailureRule, FailureSwitch } from "./failure_switch";
+import type { OutboxEntry } from "./magic_links";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
@@ -26,6 +27,8 @@ export interface WorkspaceServiceOptions {
   seed?: number;
   /** Paths of the web build's sign-in callback pages; "/auth_callback.html" unless given. */
   webCallbackPaths?: readonly string[];
+  /** The clock of the magic links and credentials, in milliseconds; `Date.now` unless given. */
+  now?: () => number;
 }
 
 export interface WorkspaceService {
@@ -34,8 +37,10 @@ export interface WorkspaceService {
   readonly credentials: CredentialStore;
   readonly failures: FailureSwitch;
   readonly requests: RequestLog;
-  /** The OpenID provider, the SAML page and the service tokens. */
+  /** The OpenID provider, the SAML page, the service tokens and the magic links. */
   readonly signIn: SignInServices;
+  /** The mailed magic links, oldest first; also listed at "/outbox" on every host. */
+  readonly outbox: readonly OutboxEntry[];
   /** The address of a workspace, e.g. http://acme.localhost:4180 */
   urlOf(workspace: string): string;
   /** The workspace's sample data, as the service holds it now. */
@@ -82,7 +87,7 @@ export async function startWorkspaceService(
   const routes = options.routes ?? new ApiRoutes();
   const known = new Set(options.workspaces);
   const extraOrigins = new Set(options.allowedOrigins ?? []);
-  const credentials = new CredentialStore();
+  const credentials = new CredentialStore(options.now);
   const failures = new FailureSwitch();
   const requests = new RequestLog();
   const seed = options.seed ?? sampleSeed;
@@ -93,6 +98,7 @@ export async function startWorkspaceService(
     credentials,
     routes,
     data: (workspace) => data.get(workspace),
+    now: options.now,
   });
   const reset = () => {
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
@@ -149,7 +155,9 @@ export async function startWorkspaceService(
     path: string,
     body: Uint8Array,
   ): Promise<ApiResponse> {
-    if (!workspace || !known.has(workspace)) return jsonAnswer(404, "No such workspace");
+    // What a real host that does not exist gives a browser is a TLS failure it cannot see; the
+    // app takes 422 for "no such workspace".
+    if (!workspace || !known.has(workspace)) return jsonAnswer(422, "No such workspace");
     const custom = routes.find(path);
     if (custom) return custom({ workspace, path, headers: req.headers, body });
     const route = protoRouteOf(path);
@@ -239,6 +247,7 @@ export async function startWorkspaceService(
     failures,
     requests,
     signIn,
+    outbox: signIn.outbox,
     urlOf: (workspace) => `http://${workspace}.localhost:${port}`,
     data: (workspace) => {
       const sample = data.get(workspace);

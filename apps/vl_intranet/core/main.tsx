@@ -2,6 +2,7 @@ import { configureAnalyticsServices } from "@core/analytics/analytics_services";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { webPlatformServices } from "@platform/platform_services";
 import { createAppShell } from "@shell/modules/app_shell";
+import { installSessionProbe } from "@shell/modules/session_probe";
 import { FullPageError, RootApp } from "@shell/root_app";
 import { StrictMode } from "react";
 import { createAppRoot, nextFrame } from "./startup/app_root";
@@ -40,6 +41,7 @@ runStartup(platform, {
   },
   runRootApp: async (edition) => {
     const shell = createAppShell({ edition, platform });
+    if (buildSettings.recordLogs) installSessionProbe(shell);
     createAppRoot(rootContainer()).render(
       <StrictMode>
         <RootApp edition={edition} shell={shell} />

@@ -38,7 +38,7 @@ export async function openCatalogue(
   await context.addCookies([{ name: "vl_session", value: credential.token, url: origin }]);
   if (options.clock) await page.clock.install();
   await page.goto(`${origin}/`);
-  await page.locator("main[data-entry]").waitFor();
+  await page.locator('main[data-page$="-entry"]').waitFor();
   await page.waitForFunction(() => "__vlCatalogue" in globalThis);
   await openPath(page, options.path ?? CataloguePaths.index);
   return { context, page, credential };

@@ -158,6 +158,87 @@ export class AppStrings {
   get seeAll(): string {
     return this.text("seeAll");
   }
+  get settings(): string {
+    return this.text("settings");
+  }
+  get helpAndSupport(): string {
+    return this.text("helpAndSupport");
+  }
+  get shakeToReportBugs(): string {
+    return this.text("shakeToReportBugs");
+  }
+  get logOut(): string {
+    return this.text("logOut");
+  }
+  get deleteAccount(): string {
+    return this.text("deleteAccount");
+  }
+  get letsGetStarted(): string {
+    return this.text("letsGetStarted");
+  }
+  get whatsYourWorkspaceName(): string {
+    return this.text("whatsYourWorkspaceName");
+  }
+  get workspaceName(): string {
+    return this.text("workspaceName");
+  }
+  get complete(): string {
+    return this.text("complete");
+  }
+  get dontKnowYourWorkspaceName(): string {
+    return this.text("dontKnowYourWorkspaceName");
+  }
+  get retry(): string {
+    return this.text("retry");
+  }
+  get loginOrSignUp(): string {
+    return this.text("loginOrSignUp");
+  }
+  get loginInstruction(): string {
+    return this.text("loginInstruction");
+  }
+  get signInWithoutPassword(): string {
+    return this.text("signInWithoutPassword");
+  }
+  get havingTroubleLoggingIn(): string {
+    return this.text("havingTroubleLoggingIn");
+  }
+  get magicLinkSubTitle(): string {
+    return this.text("magicLinkSubTitle");
+  }
+  get sendLink(): string {
+    return this.text("sendLink");
+  }
+  get checkYourEmail(): string {
+    return this.text("checkYourEmail");
+  }
+  get continue_txt(): string {
+    return this.text("continue_txt");
+  }
+  get yourProfile(): string {
+    return this.text("yourProfile");
+  }
+  get backgroundAndExpertise(): string {
+    return this.text("backgroundAndExpertise");
+  }
+  get backgroundAndExpertiseMessage(): string {
+    return this.text("backgroundAndExpertiseMessage");
+  }
+  get createAccount(): string {
+    return this.text("createAccount");
+  }
+  get back(): string {
+    return this.text("back");
+  }
+  authProviderButtonText(name: string): string {
+    return fill(this.text("authProviderButtonText"), { name });
+  }
+  magicLinkSentMessage(email: string, minutes: string): string {
+    return fill(this.text("magicLinkSentMessage"), { email, minutes });
+  }
+  thisIsHowYouWillAppearToYourCoworkersOn(product: string): string {
+    return fill(this.text("thisIsHowYouWillAppearToYourCoworkersOn"), { product });
+  }
 }
 
 export const englishStrings = new AppStrings();

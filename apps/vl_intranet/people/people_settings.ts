@@ -1,10 +1,6 @@
-// Addresses outside the workspace host are settings of the build, not constants.
+import { buildSettingOr } from "@core/startup/build_setting";
 
-function setting(name: string, fallback: string): string {
-  const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
-  const value = env?.[name];
-  return value === undefined || value === "" ? fallback : value;
-}
+// Addresses outside the workspace host are settings of the build, not constants.
 
 export interface PeopleSettings {
   /** The social network's profile address up to and including the "/" before the handle. */
@@ -13,6 +9,9 @@ export interface PeopleSettings {
 
 export function peopleSettingsOfBuild(): PeopleSettings {
   return {
-    twitterProfileUrlPrefix: setting("VITE_TWITTER_PROFILE_URL_PREFIX", "https://twitter.com/"),
+    twitterProfileUrlPrefix: buildSettingOr(
+      "VITE_TWITTER_PROFILE_URL_PREFIX",
+      "https://twitter.com/",
+    ),
   };
 }

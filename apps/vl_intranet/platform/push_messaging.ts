@@ -1,26 +1,54 @@
+import { AppError } from "@core/errors/app_error";
 import { logInfo } from "@core/logging/log";
 
 // The push-messaging service has no browser counterpart here: until push lands, this layer
 // records what it is asked and forwards nothing.
 
 export const pushTokenDeletedText = "Deleted the push messaging token";
+export const noPushTokenText = "The push messaging client has no token";
 
-/** What sign-out asks of push: forget the saved token and delete the messaging token. */
+/** What the app asks of push: read, delete and re-register the device's messaging token. */
 export interface PushService {
+  /** The messaging client's current token; fails when the client has none. */
+  currentToken(): Promise<string>;
+  /** Forgets the saved token and deletes the messaging token. */
   deleteToken(): Promise<void>;
+  /** Gets the current token and registers it with the service when it is due. */
+  syncToken(): Promise<void>;
 }
 
 export class RecordingPushService implements PushService {
   readonly calls: string[] = [];
   failWith?: unknown;
+  /** The token the recorded client holds; a sync after a deletion issues a new one. */
+  token: string | null = "recorded-push-token-1";
+  private issued = 1;
 
   /** Runs at deletion: the saved token's keys go with the session's sign-out. */
   constructor(private readonly clearSavedToken: () => Promise<void> = async () => undefined) {}
 
+  async currentToken(): Promise<string> {
+    this.record("currentToken");
+    if (this.token === null) throw new AppError({ report: false, message: noPushTokenText });
+    return this.token;
+  }
+
   async deleteToken(): Promise<void> {
-    this.calls.push("deleteToken");
-    if (this.failWith !== undefined) throw this.failWith;
+    this.record("deleteToken");
+    this.token = null;
     await this.clearSavedToken();
     logInfo(pushTokenDeletedText);
+  }
+
+  async syncToken(): Promise<void> {
+    this.record("syncToken");
+    if (this.token !== null) return;
+    this.issued += 1;
+    this.token = `recorded-push-token-${this.issued}`;
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    if (this.failWith !== undefined) throw this.failWith;
   }
 }

@@ -165,6 +165,16 @@ export class Session {
     this.services.setUserProperty(UserPropertyKey.WORKSPACE, name);
   }
 
+  async saveUserId(userId: string): Promise<void> {
+    await this.write(SessionKey.USER_ID, userId);
+    this.services.setUserProperty(UserPropertyKey.USER_ID, userId);
+  }
+
+  /** Stores, applies and publishes a workspace configuration through the app's applier. */
+  applyWorkspaceConfig(config: WorkspaceConfig): Promise<void> {
+    return this.services.applyWorkspaceConfig(this, config);
+  }
+
   authMechanism(): AuthMechanismMember | null {
     const name = this.read(SessionKey.AUTH_MECHANISM);
     return name === null ? null : (AuthMechanism.byName(name) ?? null);

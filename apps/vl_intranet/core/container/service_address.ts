@@ -1,3 +1,5 @@
+import { buildSetting, pagePort } from "@core/startup/build_setting";
+
 // Where the workspaces live: one host per workspace, "<workspace>.<service domain>". The API
 // client and the test for the app's own links read the same settings. A local build points them
 // at the local workspace service (http, localhost and the port the app itself was served from).
@@ -16,22 +18,12 @@ export const samePortAsPage = "origin";
 const defaultScheme = "https";
 const defaultDomain = "velmora.app";
 
-function setting(name: string): string | undefined {
-  const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env;
-  const value = env?.[name];
-  return value === undefined || value === "" ? undefined : value;
-}
-
-function pagePort(): string {
-  return typeof location === "undefined" ? "" : location.port;
-}
-
 /** The address settings of this build. */
 export function serviceAddressOfBuild(): ServiceAddress {
-  const port = setting("VITE_SERVICE_PORT") ?? "";
+  const port = buildSetting("VITE_SERVICE_PORT") ?? "";
   return {
-    scheme: setting("VITE_SERVICE_SCHEME") ?? defaultScheme,
-    domain: (setting("VITE_SERVICE_DOMAIN") ?? defaultDomain).toLowerCase(),
+    scheme: buildSetting("VITE_SERVICE_SCHEME") ?? defaultScheme,
+    domain: (buildSetting("VITE_SERVICE_DOMAIN") ?? defaultDomain).toLowerCase(),
     port: port === samePortAsPage ? pagePort() : port,
   };
 }

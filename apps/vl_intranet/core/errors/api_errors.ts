@@ -78,6 +78,10 @@ export class WorkspaceNotFoundError extends ApiError {
     return "WorkspaceNotFoundError";
   }
 
+  override toJson(): AppErrorJson {
+    return { ...super.toJson(), workspace: this.workspace };
+  }
+
   override userTitle(strings: AppStrings): string {
     return strings.selectWorkspaceNotFoundError;
   }

@@ -268,6 +268,20 @@ describe("log messages and JSON form", () => {
     });
   });
 
+  it("writes the workspace of a workspace not found next to the API error's keys", () => {
+    const json = new WorkspaceNotFoundError({
+      workspace: "acme",
+      url: "https://acme.x/p",
+    }).toJson();
+    expect(json).toMatchObject({
+      class: "WorkspaceNotFoundError",
+      message: "The workspace acme was not found.",
+      url: "https://acme.x/p",
+      code: null,
+      workspace: "acme",
+    });
+  });
+
   it("writes the source's text form", () => {
     const json = new NetworkError({ url: "u", source: new TypeError("socket hang up") }).toJson();
     expect(json.source).toBe("TypeError: socket hang up");

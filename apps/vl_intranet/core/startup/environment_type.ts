@@ -73,7 +73,8 @@ export function editionForPackageName(packageName: string): EnvironmentTypeMembe
   });
 }
 
-function isDevelopmentWorkspace(name: string): boolean {
+/** A development workspace: "dev" itself or a name ending in ".dev". */
+export function isDevWorkspace(name: string): boolean {
   return name === "dev" || name.endsWith(".dev");
 }
 
@@ -83,8 +84,8 @@ export function isWorkspaceAllowed(edition: EnvironmentTypeMember, workspace: st
     case "pinecrest":
       return workspace === edition.flavourKey || workspace === "demo";
     case "prod":
-      return !isDevelopmentWorkspace(workspace);
+      return !isDevWorkspace(workspace);
     case "dev":
-      return isDevelopmentWorkspace(workspace);
+      return isDevWorkspace(workspace);
   }
 }

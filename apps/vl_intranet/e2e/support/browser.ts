@@ -41,6 +41,12 @@ export async function phonePage(
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = resolve(artifactsDir, `${name}.png`);
+  // Page slides and fades end first; endless ones (spinners) are left running.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path, fullPage: false });
   return path;
 }

@@ -36,7 +36,7 @@ export function createAuthHandlerFactory(deps: AuthHandlerDeps): AuthHandlerFact
           services: deps.services,
         });
       case "email":
-        return new EmailAuthHandler(choice.box);
+        return new EmailAuthHandler(choice.box, deps.authHttp);
       case "oidc_okta":
       case "oidc_google": {
         const Handler = choice.mechanism === "oidc_okta" ? OktaAuthHandler : GoogleAuthHandler;

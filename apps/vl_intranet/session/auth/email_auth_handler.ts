@@ -1,3 +1,6 @@
+import type { CancelToken } from "@core/cancel/cancel_token";
+import { AppError } from "@core/errors/app_error";
+import { MagicLinkSignatureError } from "@core/errors/app_errors";
 import {
   type AuthHandler,
   type AuthRequest,
@@ -8,6 +11,7 @@ import { type HttpTransport, webTransport } from "@session/api/http_transport";
 import { ProviderName } from "@session/auth_handler";
 import type { Box } from "@session/box_store";
 import { UnimplementedOperationError } from "./auth_errors";
+import type { AuthHttpClient } from "./auth_http_client";
 import { storedText } from "./box_values";
 import { EmailKeyText } from "./handler_keys";
 
@@ -35,11 +39,64 @@ export function cookieTextToStore(
   return firstSetCookie === null || firstSetCookie === "" ? null : firstSetCookie;
 }
 
+/** The entries a link request leaves in SESSION_BOX; they survive restarts and sign-out. */
+export const MagicLinkKeyText = {
+  emailAddress: EmailKeyText.magicLinkEmailAddress,
+  signature: "_createEmailTokenSignature",
+  savedWorkspace: "_magicLinkSavedWorkspace",
+} as const;
+
+export const emailNotSavedText = "Email has not been saved to bloc";
+
 /** Password-less e-mail sign-in: the session cookie the magic-link sign-in stored. */
 export class EmailAuthHandler implements AuthHandler {
   readonly providerName = ProviderName.email;
 
-  constructor(readonly box: Box<unknown>) {}
+  constructor(
+    readonly box: Box<unknown>,
+    /** Taken on first use: the app module makes it after the session. */
+    private readonly authHttp: (() => AuthHttpClient) | null = null,
+  ) {}
+
+  private http(): AuthHttpClient {
+    if (this.authHttp === null) {
+      throw new AppError({ report: true, message: "The e-mail handler has no HTTP client" });
+    }
+    return this.authHttp();
+  }
+
+  /** Requests the link for the address and keeps what the token exchange will need. */
+  async sendMagicLink(
+    cancelToken: CancelToken | null,
+    email: string,
+    workspace: string,
+  ): Promise<void> {
+    if (email.trim() === "") throw new AppError({ report: true, message: emailNotSavedText });
+    const signature = await this.http().createMagicLink(cancelToken, email);
+    await this.box.putAll([
+      [MagicLinkKeyText.emailAddress, email],
+      [MagicLinkKeyText.signature, signature],
+      [MagicLinkKeyText.savedWorkspace, workspace],
+    ]);
+  }
+
+  /** Exchanges the link's token with the stored signature and keeps the session cookie. */
+  async loginWithToken(cancelToken: CancelToken | null, token: string): Promise<void> {
+    const signature = storedText(this.box, MagicLinkKeyText.signature);
+    if (signature === null) throw new MagicLinkSignatureError();
+    const cookie = await this.http().loginWithEmailToken(cancelToken, token, signature);
+    await this.storeSessionCookie(cookie);
+  }
+
+  /** The workspace the last link was requested for. */
+  /** Whether a link request stored its signature on this device. */
+  hasTokenSignature(): boolean {
+    return storedText(this.box, MagicLinkKeyText.signature) !== null;
+  }
+
+  savedWorkspace(): string | null {
+    return storedText(this.box, MagicLinkKeyText.savedWorkspace);
+  }
 
   async isSignedIn(): Promise<boolean> {
     return this.sessionCookie() !== null;

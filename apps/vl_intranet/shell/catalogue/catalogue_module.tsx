@@ -9,7 +9,12 @@ import {
 } from "@shell/navigation/module_definition";
 import type { Navigator } from "@shell/navigation/navigator";
 import { BusyView } from "@shell/views/busy_view";
-import { PEOPLE_CACHE, WIDGET_SESSION } from "@shell/widgets/widget_services";
+import {
+  GROUP_SOURCE,
+  PEOPLE_CACHE,
+  WIDGET_SESSION,
+  WORKER_SOURCE,
+} from "@shell/widgets/widget_services";
 import { type ComponentType, lazy, Suspense } from "react";
 import { CatalogueApi } from "./catalogue_api";
 import { catalogueRoot } from "./catalogue_gate";
@@ -49,6 +54,9 @@ function createCatalogueModule(): ModuleDefinition {
         return session;
       }),
       lazySingleton(WIDGET_SESSION, (c) => c.get(CATALOGUE_SESSION)),
+      // The sample people live in memory, not in the app's cache.
+      lazySingleton(WORKER_SOURCE, (c) => c.get(PEOPLE_CACHE)),
+      lazySingleton(GROUP_SOURCE, (c) => c.get(PEOPLE_CACHE)),
     ],
     routes: [
       page("/", () => <CataloguePage />),

@@ -3,9 +3,14 @@ import type { ServiceAddress } from "@core/container/service_address";
 import { logSevere, stackOf } from "@core/logging/log";
 import { appReadyGuard } from "@core/startup/app_ready_guard";
 import type { EnvironmentTypeMember } from "@core/startup/environment_type";
+import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import type { UrlLauncher } from "@platform/url_launcher";
+import { SESSION_STORE } from "@session/session_services";
+import { settingsModule } from "@session/settings/settings_module";
+import { createAuthModule } from "@session/sign_in/auth_module";
+import { signInBinds } from "@session/sign_in/sign_in_binds";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
@@ -39,8 +44,10 @@ import {
   SNACK_BARS,
   URL_LAUNCHER,
 } from "./app_services";
-import { authModule } from "./auth_module";
+import { standInAuthModule } from "./auth_module";
+import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
 import { homeModule } from "./home_module";
+import { GROUPS_DAO, sessionLayerBinds } from "./session_binds";
 
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
@@ -50,9 +57,9 @@ export interface AppModuleDeps {
   urlLauncher: UrlLauncher;
   appLinks: AppLinks;
   snackBars: SnackBars;
-  /** Opens the session; a signed-out stand-in until the session store is bound here. */
+  /** A stand-in session for tests of the router alone; the real session layer otherwise. */
   openSession?: (lookup: Lookup) => Promise<SessionSeam>;
-  /** The sign-out clean-up; the stand-in signs the session out. */
+  /** The stand-in's sign-out clean-up; by default it signs the stand-in out. */
   logoutCleanup?: (lookup: Lookup) => LogoutCleanup;
   /** What the shared views read of the session; the default colours until it is given. */
   widgetSession?: (lookup: Lookup) => WidgetSession;
@@ -91,7 +98,16 @@ async function openDeepLinkHandler(lookup: Lookup): Promise<DeepLinkHandler> {
  * database and the features add their binds and mounts here, in the order their tables give.
  */
 export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
-  const openSession = deps.openSession ?? (async () => new StandInSession());
+  // Tests of the router alone pass a stand-in session; the app opens the real session layer.
+  const standIn = deps.openSession !== undefined;
+  const sessionBinds: AnyBind[] = standIn
+    ? [
+        asyncSingleton(SESSION, deps.openSession ?? (async () => new StandInSession())),
+        lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+      ]
+    : sessionLayerBinds();
+  const widgetSession =
+    deps.widgetSession ?? (standIn ? undefined : (c: Lookup) => c.get(SESSION_STORE));
   const binds: AnyBind[] = [
     asyncSingleton(ENVIRONMENT_TYPE, async () => deps.edition),
     lazySingleton(PLATFORM, () => deps.platform),
@@ -101,10 +117,13 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(APP_LINKS, () => deps.appLinks),
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
-    asyncSingleton(SESSION, openSession),
+    ...sessionBinds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
-    lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
-    ...widgetBinds({ session: deps.widgetSession }),
+    ...widgetBinds({
+      session: widgetSession,
+      workerSource: standIn ? undefined : (c) => cachedWorkerSource(c.get(WORKER_DAO)),
+      groupSource: standIn ? undefined : (c) => cachedGroupSource(c.get(GROUPS_DAO)),
+    }),
     ...(deps.extraBinds ?? []),
   ];
   return defineModule({
@@ -113,7 +132,10 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     routes: [
       page("/app_error/", () => <AppErrorPage />),
       mount("/", homeModule),
-      mount("/login/", authModule, { guards: [appReadyGuard] }),
+      mount("/login/", standIn ? standInAuthModule : createAuthModule(signInBinds()), {
+        guards: [appReadyGuard],
+      }),
+      mount("/settings/", settingsModule),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),

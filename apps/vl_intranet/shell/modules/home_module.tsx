@@ -1,5 +1,6 @@
 import { factory } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { AUTH_HTTP_CLIENT, SESSION_STORE } from "@session/session_services";
 import { AuthorizedRouteGuard } from "@shell/guards/authorized_route_guard";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
@@ -20,6 +21,11 @@ export const authorizedRouteGuard = new AuthorizedRouteGuard(SESSION, () => home
  */
 export const homeModule: ModuleDefinition = defineModule({
   name: "HomeModule",
-  binds: [factory(LOGOUT_ACTION, (c) => new LogoutAction(c.get(SESSION), c.get(NAVIGATOR)))],
+  binds: [
+    factory(
+      LOGOUT_ACTION,
+      (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
+    ),
+  ],
   routes: [page("/", () => <SignedInHomePage />, { guards: [authorizedRouteGuard] })],
 });

@@ -1,16 +1,41 @@
+import { isDatabaseInUse } from "@cache_db/engine/database_errors";
+import { APP_DATABASE } from "@session/session_services";
 import { PLATFORM } from "@shell/modules/app_services";
-import { useService } from "@shell/navigation/route_context";
+import { useService, useServices } from "@shell/navigation/route_context";
 import { AssetImage } from "@shell/views/asset_image";
 import { MinimalErrorView } from "@shell/views/minimal_error_view";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import styles from "./pages.module.css";
 
-// The app icon asset is not in the build yet; the product logo stands in for it.
-export const appIconAsset = "assets/images/velmora-logo-orange.png";
+export const appIconAsset = "assets/images/velmora-app-icon.png";
+
+export const openInAnotherTabTitle = "Open in another tab";
+export const openInAnotherTabMessage =
+  "The app is open in another tab. Close it there, then reload this page.";
+
+/** Whether the cache failed to open because another tab of this app holds it. */
+function useDatabaseInUse(): boolean {
+  const database = useServices((lookup) => () => lookup.getAsync(APP_DATABASE));
+  const [inUse, setInUse] = useState(false);
+  useEffect(() => {
+    let live = true;
+    database().then(
+      () => undefined,
+      (error: unknown) => {
+        if (live && isDatabaseInUse(error)) setInUse(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [database]);
+  return inUse;
+}
 
 /** Shown when the root module's services could not be opened. */
 export function AppErrorPage() {
   const platform = useService(PLATFORM);
+  const inUse = useDatabaseInUse();
   useEffect(() => {
     platform.systemChrome.setSystemUiOverlayStyle({
       navigationBarColor: 0xff000000,
@@ -22,7 +47,14 @@ export function AppErrorPage() {
   return (
     <main className={styles.centred} data-page="app-error">
       <AssetImage className={styles.appIcon} asset={appIconAsset} />
-      <MinimalErrorView showHomeButton />
+      {inUse ? (
+        <section className={styles.entry} data-reason="database-in-use">
+          <h1 className={styles.entryTitle}>{openInAnotherTabTitle}</h1>
+          <p>{openInAnotherTabMessage}</p>
+        </section>
+      ) : (
+        <MinimalErrorView showHomeButton />
+      )}
     </main>
   );
 }

@@ -18,6 +18,9 @@ export const FILE_CACHE = serviceKey<FileCache>("FileCache");
 export interface WidgetBindOptions {
   /** The session the views read; without one they draw the default colours. */
   session?: (lookup: Lookup) => WidgetSession;
+  /** Where the people and group labels read their rows; an in-memory cache unless given. */
+  workerSource?: (lookup: Lookup) => WorkerSource;
+  groupSource?: (lookup: Lookup) => GroupSource;
 }
 
 /** The root module's binds of the shared views. */
@@ -25,8 +28,8 @@ export function widgetBinds(options: WidgetBindOptions = {}): AnyBind[] {
   return [
     lazySingleton(WIDGET_SESSION, (c) => options.session?.(c) ?? noWidgetSession),
     lazySingleton(PEOPLE_CACHE, () => new MemoryPeopleCache()),
-    lazySingleton(WORKER_SOURCE, (c) => c.get(PEOPLE_CACHE)),
-    lazySingleton(GROUP_SOURCE, (c) => c.get(PEOPLE_CACHE)),
+    lazySingleton(WORKER_SOURCE, (c) => options.workerSource?.(c) ?? c.get(PEOPLE_CACHE)),
+    lazySingleton(GROUP_SOURCE, (c) => options.groupSource?.(c) ?? c.get(PEOPLE_CACHE)),
     lazySingleton(KEYBOARD_VISIBILITY, () => pageKeyboard()),
     lazySingleton(FILE_CACHE, () => browserFileCache()),
   ] as AnyBind[];

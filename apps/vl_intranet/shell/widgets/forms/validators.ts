@@ -19,9 +19,14 @@ export const ValidationMessages = {
   required: "The field is required",
   minLength: (length: number) => `The field must be at least ${length} characters long`,
   phone: "The field is not a valid phone number",
+  email: "The field is not a valid email address",
 } as const;
 
 const latinLetter = /[A-Za-z]/;
+// A local part of atoms joined by single dots, "@", then dot-separated labels ending in a
+// top-level label of two letters or more; letters of any script count.
+const emailAddress =
+  /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*@([\p{L}\p{N}]([\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
 const minPhoneDigits = 7;
 const maxPhoneDigits = 15;
 
@@ -53,6 +58,12 @@ export class ValidationBuilder {
       const valid = !latinLetter.test(text) && digits >= minPhoneDigits && digits <= maxPhoneDigits;
       return valid ? null : ValidationMessages.phone;
     });
+    return this;
+  }
+
+  /** An address of the form local@domain.tld. */
+  email(): this {
+    this.rules.push((text) => (emailAddress.test(text) ? null : ValidationMessages.email));
     return this;
   }
 

@@ -1,10 +1,13 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?url";
+import backspace from "@material-symbols/svg-400/outlined/backspace.svg?url";
 import close from "@material-symbols/svg-400/outlined/close.svg?url";
 import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
+import deleteForever from "@material-symbols/svg-400/outlined/delete_forever-fill.svg?url";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
 import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?url";
+import settings from "@material-symbols/svg-400/outlined/settings.svg?url";
 import type { CSSProperties } from "react";
 import { cssColor } from "../theme/palette";
 import styles from "./icons.module.css";
@@ -12,24 +15,30 @@ import styles from "./icons.module.css";
 /** The icon-font code points the views name, with the bundled drawing of each. */
 export const MaterialGlyph = {
   arrowBack: 0xe092,
+  backspaceOutlined: 0xeeb5,
   clear: 0xe168,
   close: 0xe16a,
   copy: 0xe190,
+  deleteForever: 0xe1ba,
   keyboardArrowDown: 0xe353,
   lockOutline: 0xe3b1,
   moreVert: 0xe404,
   refresh: 0xe514,
+  settings: 0xe8b8,
 } as const;
 
 const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.arrowBack, arrowBack],
+  [MaterialGlyph.backspaceOutlined, backspace],
   [MaterialGlyph.clear, close],
   [MaterialGlyph.close, close],
   [MaterialGlyph.copy, contentCopy],
+  [MaterialGlyph.deleteForever, deleteForever],
   [MaterialGlyph.keyboardArrowDown, keyboardArrowDown],
   [MaterialGlyph.lockOutline, lock],
   [MaterialGlyph.moreVert, moreVert],
   [MaterialGlyph.refresh, refresh],
+  [MaterialGlyph.settings, settings],
 ]);
 
 export interface MaterialIconProps {

@@ -8,6 +8,7 @@ import { createAppShell } from "@shell/modules/app_shell";
 import { page } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import { RootApp } from "@shell/root_app";
+import { StandInSession } from "@shell/session_seam/stand_in_session";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { WidgetSession } from "../theme/widget_session";
@@ -52,6 +53,7 @@ export async function mountWidget(
     urlLauncher: new RecordingUrlLauncher(),
     serviceAddress: { scheme: "http", domain: "localhost", port: "" },
     widgetSession: options.session,
+    openSession: async () => new StandInSession(),
     extraRoutes: [page(widgetTestPath, () => <TestPage content={content} onContext={onContext} />)],
   });
   render(

@@ -1,0 +1,105 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { serveEdition } from "./support/editions";
+import { oktaLogin, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// A signed-in user opens settings, logs out, or deletes the account where the workspace lets
+// them.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("prod", sampleWorkspaceNames);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+/** Signs the registered sample person in to the workspace and opens settings. */
+async function openSettings(workspace: string, via: "saml" | "okta" = "saml"): Promise<Page> {
+  const { context, page } = await phonePage(browser);
+  contexts.push(context);
+  await page.goto(`${service.urlOf(workspace)}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  const email = sampleAccountEmail(workspace, "registered");
+  if (via === "saml") {
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  } else {
+    await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
+  }
+  await page.locator('main[data-page="home"]').waitFor();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("heading", { name: "Settings" }).waitFor();
+  return page;
+}
+
+const deleteRow = (page: Page) => page.getByRole("button", { name: "Delete Account" });
+const onEntry = (page: Page) => page.locator('main[data-page="workspace-entry"]').waitFor();
+
+describe("settings", () => {
+  it("shows the rows of the production edition and logs out", async () => {
+    service.reset();
+    const page = await openSettings("acme");
+    for (const row of ["Notification Settings", "Help & Support", "Log Out"]) {
+      await page.getByRole("button", { name: row }).waitFor();
+    }
+    await deleteRow(page).waitFor();
+    expect(await page.getByText("Dev-Only Options").count()).toBe(0);
+    await saveScreenshot(page, "settings-acme");
+    await page.getByRole("button", { name: "Log Out" }).click();
+    await onEntry(page);
+    expect(await probe(page, "userId")).toBeNull();
+  });
+
+  it("refuses deletion where an outside integration manages the account", async () => {
+    service.reset();
+    const page = await openSettings("scimco", "okta");
+    await deleteRow(page).click();
+    await page
+      .getByText("You account is managed by an external integration, and cannot be deleted here.")
+      .waitFor();
+    expect(await page.getByText("Delete Account?").count()).toBe(0);
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    expect(service.requests.forPath("api/v1/workers/delete")).toHaveLength(0);
+  });
+
+  it("cancelling the confirmation sends nothing; confirming deletes the worker and logs out", async () => {
+    service.reset();
+    const page = await openSettings("acme");
+    await deleteRow(page).click();
+    await page.getByText("Delete Account?").waitFor();
+    await saveScreenshot(page, "settings-delete-confirm");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    expect(service.requests.forPath("api/v1/workers/delete")).toHaveLength(0);
+    await deleteRow(page).click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await onEntry(page);
+    const [deletion] = service.requests.forPath("api/v1/workers/delete");
+    expect(deletion.workspace).toBe("acme");
+    expect(await probe(page, "userId")).toBeNull();
+  });
+
+  it("a failed deletion keeps the user signed in and says so", async () => {
+    service.reset();
+    const page = await openSettings("acme");
+    service.failures.add({ workspace: "acme", path: "api/v1/workers/delete", status: 500 });
+    await deleteRow(page).click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("button", { name: "Details" }).waitFor();
+    expect(await page.getByRole("heading", { name: "Settings" }).count()).toBe(1);
+    expect(await probe(page, "userId")).toBe("user-0301");
+  });
+});

@@ -1,0 +1,303 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { serveEdition } from "./support/editions";
+import { oktaLogin, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// A new user of the production edition finds the workspace, signs in by each mechanism and
+// arrives in the app; every refusal shows its text. The app is served from the workspace's host,
+// as `npm start` serves it.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("prod", sampleWorkspaceNames);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function openApp(workspace = "acme"): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phonePage(browser);
+  contexts.push(opened.context);
+  await opened.page.goto(`${service.urlOf(workspace)}/`);
+  await opened.page.locator('main[data-page="workspace-entry"]').waitFor();
+  return opened;
+}
+
+const workspaceField = (page: Page) =>
+  page.getByRole("textbox", { name: "What's your workspace name?" });
+
+async function lookUp(page: Page, name: string): Promise<void> {
+  await workspaceField(page).fill(name);
+  await page.getByRole("button", { name: "Complete" }).click();
+}
+
+async function toOptions(page: Page, name = "acme"): Promise<void> {
+  await lookUp(page, name);
+  await page.locator('main[data-page="login-options"]').waitFor();
+}
+
+const onHome = (page: Page) => page.locator('main[data-page="home"]').waitFor();
+const configCalls = (workspace: string) =>
+  service.requests
+    .all()
+    .filter((r) => r.workspace === workspace && r.path.startsWith("api/v1/settings/"));
+
+describe("workspace lookup", () => {
+  it("finds ACME as acme and shows the options of its sign-in configuration", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await lookUp(page, "ACME");
+    // The button shows its progress while the lookup runs.
+    await page.locator('[data-action="complete"] [role="progressbar"]').waitFor();
+    await page.locator('main[data-page="login-options"]').waitFor();
+    const buttons = await page
+      .locator("main button[aria-label^='Continue with']")
+      .allTextContents();
+    expect(buttons).toEqual(["Continue with Okta", "Continue with SAML"]);
+    await page.getByRole("button", { name: "Sign in without Password" }).waitFor();
+    await page.getByRole("button", { name: "Having trouble logging in?" }).waitFor();
+    // Pushed above the entry page in this edition: it can go back.
+    await page.getByRole("button", { name: "Back" }).waitFor();
+    expect(
+      configCalls("acme")
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(["api/v1/settings/auth_config/get", "api/v1/settings/site_theme/get"]);
+    await saveScreenshot(page, "sign-in-options-acme");
+  });
+
+  it.each([
+    ["an empty name", "", "This field is required"],
+    ["an unknown workspace", "nosuchco", "We can't find that workspace."],
+    ["a development workspace", "eu.dev", "We can't find that workspace."],
+    ["a name that is no host name", "acme_corp", "We can't find that workspace."],
+  ])("%s gives not found", async (_case, name, message) => {
+    service.reset();
+    const { page } = await openApp();
+    await lookUp(page, name);
+    await page.getByText(message).waitFor();
+    // Only the unknown workspace reached the service, which answered 422.
+    const reached = service.requests.all().filter((r) => r.path.startsWith("api/v1/settings/"));
+    expect(reached.every((r) => r.workspace === "nosuchco")).toBe(true);
+    // The message stays until the name is edited.
+    await page.getByRole("button", { name: "Complete" }).click();
+    expect(await page.locator('main[data-page="workspace-entry"]').count()).toBe(1);
+    await workspaceField(page).press("End");
+    await workspaceField(page).pressSequentially("x");
+    await page.getByText(message).waitFor({ state: "detached" });
+  });
+
+  it("an offline device gets the error state, not a missing workspace", async () => {
+    service.reset();
+    const { context, page } = await openApp();
+    await context.setOffline(true);
+    await lookUp(page, "acme");
+    await page.getByRole("button", { name: "Details" }).waitFor();
+    expect(await page.getByText("We can't find that workspace.").count()).toBe(0);
+    await context.setOffline(false);
+  });
+
+  it("a 404 from the service is an error with details, not a missing workspace", async () => {
+    service.reset();
+    service.failures.add({
+      workspace: "acme",
+      path: "api/v1/settings/auth_config/get",
+      status: 404,
+    });
+    const { page } = await openApp();
+    await lookUp(page, "acme");
+    await page.getByRole("button", { name: "Details" }).waitFor();
+    expect(await page.getByText("We can't find that workspace.").count()).toBe(0);
+    const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
+    expect(severe.map((l) => l.message)).toContain("An error finding the workspace");
+    await saveScreenshot(page, "sign-in-lookup-error");
+  });
+});
+
+describe("provider sign-in", () => {
+  it("OpenID Connect at the provider's page lands in the app with the user and configuration", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    const email = sampleAccountEmail("acme", "registered");
+    await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
+    await onHome(page);
+    await page.getByText("Signed in as Rita Registered").waitFor();
+    const userId = await probe(page, "userId");
+    expect(userId).toBe("user-0301");
+    expect(await probe(page, "cachedWorkerName", "user-0301")).toBe("Rita Registered");
+    const paths = service.requests.all().map((r) => r.path);
+    for (const path of [
+      "api/v1/users/check",
+      "api/v1/settings/company_config/get",
+      "api/v1/teams/list_with_role_for_user",
+    ]) {
+      expect(paths).toContain(path);
+    }
+    await saveScreenshot(page, "sign-in-home");
+  });
+
+  it("closing the provider's window shows nothing and enables the buttons again", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    const popupOpened = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Continue with Okta" }).click();
+    const popup = await popupOpened;
+    expect(await page.getByRole("button", { name: "Continue with SAML" }).isDisabled()).toBe(true);
+    await popup.close();
+    await expect
+      .poll(() => page.getByRole("button", { name: "Continue with SAML" }).isEnabled())
+      .toBe(true);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    const logs = await appLogs(page);
+    expect(logs.map((l) => l.message)).toContain("Login was canceled");
+  });
+
+  it("Google, with the build's issuer and the client id labelled for the app", async () => {
+    service.reset();
+    const { page } = await openApp("googleco");
+    await toOptions(page, "googleco");
+    const email = sampleAccountEmail("googleco", "registered");
+    await signInPopup(page, "Continue with Google", (popup) => oktaLogin(popup, email));
+    await onHome(page);
+    expect(await probe(page, "workspace")).toBe("googleco");
+    expect(await probe(page, "userId")).toBe("user-0301");
+  });
+
+  it("SAML through the workspace's page", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    const email = sampleAccountEmail("acme", "registered");
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    await onHome(page);
+    expect(await probe(page, "userId")).toBe("user-0301");
+  });
+
+  it.each([
+    ["guest", "Guest worker access is not yet supported in the mobile app."],
+    ["inactive", "isn't ready to use on"],
+    ["noUserInactive", "isn't ready to use on"],
+  ] as const)("a %s account is refused with its text", async (kind, text) => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    const email = sampleAccountEmail("acme", kind);
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    await page.getByText(text).waitFor();
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    expect(await probe(page, "userId")).toBeNull();
+    expect(await page.getByRole("button", { name: "Continue with Okta" }).isEnabled()).toBe(true);
+  });
+
+  it("a person without a worker record in a workspace that allows self sign-up reaches sign-up", async () => {
+    service.reset();
+    const { page } = await openApp("selfsignup");
+    await toOptions(page, "selfsignup");
+    const email = sampleAccountEmail("selfsignup", "noWorker");
+    await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
+    await page.locator('main[data-page="sign-up-unavailable"]').waitFor();
+    await saveScreenshot(page, "sign-in-sign-up-unavailable");
+  });
+});
+
+describe("e-mail magic link", () => {
+  async function toEmailPage(page: Page) {
+    await toOptions(page);
+    await page.getByRole("button", { name: "Sign in without Password" }).click();
+    await page.locator('main[data-page="email-sign-in"]').waitFor();
+    return page.getByRole("textbox");
+  }
+
+  it("validates the address, sends the link, and the link opened in the same tab signs in", async () => {
+    service.reset();
+    const { page } = await openApp();
+    const field = await toEmailPage(page);
+    await field.fill("x");
+    await field.fill("");
+    await page.getByText("The field is required").waitFor();
+    await field.fill("rita@");
+    await page.getByText("The field is not a valid email address").waitFor();
+    const email = sampleAccountEmail("acme", "registered");
+    await field.fill(email);
+    await page.getByRole("button", { name: "Send Link" }).click();
+    await page.getByText("Check your email").waitFor();
+    await page
+      .getByText(`We’ve sent a magic link to ${email}. The link will expire in 15 minutes.`)
+      .waitFor();
+    await saveScreenshot(page, "sign-in-link-sent");
+    const [mail] = service.outbox;
+    expect(mail.to).toBe(email);
+    await page.goto(mail.link);
+    await onHome(page);
+    expect(await probe(page, "userId")).toBe("user-0301");
+  });
+
+  it("an address unknown to the workspace gets the access-denied text", async () => {
+    service.reset();
+    const { page } = await openApp();
+    const field = await toEmailPage(page);
+    await field.fill("stranger@elsewhere.example");
+    await page.getByRole("button", { name: "Send Link" }).click();
+    await page.getByText("Please contact an admin to add you as a member.").waitFor();
+    expect(service.outbox).toHaveLength(0);
+  });
+
+  it("a link opened in a browser that never asked for it fails before any request", async () => {
+    service.reset();
+    const { page } = await openApp();
+    const field = await toEmailPage(page);
+    await field.fill(sampleAccountEmail("acme", "registered"));
+    await page.getByRole("button", { name: "Send Link" }).click();
+    await page.getByText("Check your email").waitFor();
+    const [mail] = service.outbox;
+    const other = await phonePage(browser);
+    contexts.push(other.context);
+    await other.page.goto(mail.link);
+    await other.page
+      .getByText("It appears the magic link was not created from this app.", { exact: false })
+      .waitFor();
+    expect(service.requests.forPath("api/v1/auth/login")).toHaveLength(0);
+  });
+});
+
+describe("switching accounts", () => {
+  it("signing in as another person leaves no row of the first", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    const first = service.data("acme").workers.find((w) => w.userId === "user-0003")!;
+    await signInPopup(page, "Continue with Okta", (popup) =>
+      oktaLogin(popup, first.companyEmail ?? ""),
+    );
+    await onHome(page);
+    expect(await probe(page, "cachedWorkerName", "user-0003")).not.toBeNull();
+    // The sign-in is lost (as when its tokens expire): the app sends the user to sign-in
+    // without the logout page's wipe, and another person signs in.
+    await probe(page, "forgetSignIn");
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.locator('main[data-page="workspace-entry"]').waitFor();
+    await toOptions(page);
+    await signInPopup(page, "Continue with SAML", (popup) =>
+      samlLogin(popup, sampleAccountEmail("acme", "registered")),
+    );
+    await onHome(page);
+    expect(await probe(page, "userId")).toBe("user-0301");
+    expect(await probe(page, "cachedWorkerName", "user-0003")).toBeNull();
+  });
+});

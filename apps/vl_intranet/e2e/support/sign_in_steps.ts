@@ -1,0 +1,51 @@
+import type { Page } from "playwright-core";
+
+// Steps of the sign-in browser tests: the provider's and the SAML page's forms in the popup,
+// and what a test build exposes of the signed-in state.
+
+export async function oktaLogin(popup: Page, email: string): Promise<void> {
+  await popup.locator('input[name="login"]').fill(email);
+  await popup.locator('input[name="password"]').fill("any");
+  await popup.locator('button[type="submit"]').click();
+}
+
+export async function samlLogin(popup: Page, email: string): Promise<void> {
+  await popup.locator('input[name="email"]').fill(email);
+  await popup.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** Taps a provider button and answers the page that opens in the popup it opened. */
+export async function signInPopup(
+  page: Page,
+  button: string,
+  fill: (popup: Page) => Promise<void>,
+): Promise<void> {
+  const popupOpened = page.waitForEvent("popup");
+  await page.getByRole("button", { name: button }).click();
+  const popup = await popupOpened;
+  await fill(popup);
+}
+
+interface SessionProbe {
+  userId(): Promise<string | null>;
+  workspace(): Promise<string | null>;
+  cachedWorkerName(userId: string): Promise<string | null>;
+  forgetSignIn(): Promise<void>;
+}
+
+/** Calls the test build's session probe. */
+export function probe<K extends keyof SessionProbe>(
+  page: Page,
+  name: K,
+  ...args: Parameters<SessionProbe[K]>
+): Promise<Awaited<ReturnType<SessionProbe[K]>>> {
+  return page.evaluate(
+    ([operation, values]) => {
+      const host = globalThis as unknown as {
+        __vlTest: { session: Record<string, (...a: unknown[]) => unknown> };
+      };
+      return host.__vlTest.session[operation](...(values as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<SessionProbe[K]>>>;
+}

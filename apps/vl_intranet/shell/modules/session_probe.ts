@@ -1,0 +1,31 @@
+import { WORKER_DAO } from "@people/people_services";
+import { SESSION_STORE } from "@session/session_services";
+import type { AppShell } from "./app_shell";
+
+export interface SessionProbe {
+  userId(): Promise<string | null>;
+  workspace(): Promise<string | null>;
+  /** The cached worker row's name, or null when no row is cached. */
+  cachedWorkerName(userId: string): Promise<string | null>;
+  /** Signs the handler out alone, as when its tokens are lost; nothing else is cleared. */
+  forgetSignIn(): Promise<void>;
+}
+
+/** Test builds only: what browser tests read of the signed-in state, beside the logs. */
+export function installSessionProbe(shell: AppShell): void {
+  const root = shell.registry.root;
+  const probe: SessionProbe = {
+    userId: async () => (await root.getAsync(SESSION_STORE)).userIdOrNull(),
+    workspace: async () => (await root.getAsync(SESSION_STORE)).workspaceOrNull(),
+    cachedWorkerName: async (userId) => {
+      await root.ready();
+      const row = await root.get(WORKER_DAO).getCachedWorker(userId);
+      return row === null ? null : `${row.firstName} ${row.lastName}`.trim();
+    },
+    forgetSignIn: async () => {
+      await (await root.getAsync(SESSION_STORE)).authHandler?.signOut();
+    },
+  };
+  const host = globalThis as { __vlTest?: { session?: SessionProbe } };
+  if (host.__vlTest) host.__vlTest.session = probe;
+}
