@@ -51,6 +51,18 @@ describe("starting the app", () => {
     await context.close();
   });
 
+  it("a second tab says the app is open in another tab and leaves the first one working", async () => {
+    const { context, page } = await openEdition("prod");
+    await page.locator('main[data-page="workspace-entry"]').waitFor();
+    const second = await context.newPage();
+    await second.goto(`${services.get("prod")!.urlOf("acme")}/`);
+    await second.getByRole("heading", { name: "Open in another tab" }).waitFor();
+    await second.getByText("The app is open in another tab.", { exact: false }).waitFor();
+    await saveScreenshot(second, "start-second-tab");
+    expect(await page.locator('main[data-page="workspace-entry"]').count()).toBe(1);
+    await context.close();
+  });
+
   it("an app id that matches no edition shows the error page, not a frozen splash", async () => {
     const { context, page } = await openEdition("unknown");
     await page.getByRole("alert").waitFor();
