@@ -351,7 +351,7 @@ export class Session {
     set(UserPropertyKey.SYSTEM_PERMISSION_IDS, this.grantedSystemPermissionIds().join(", "));
     set(UserPropertyKey.ACTIVITY_COMPACT, String(this.activityCompact()));
     set(UserPropertyKey.SHAKE_TO_REPORT_ENABLED, String(this.shakeToReportEnabled()));
-    const email = this.userEmail();
+    const email = this.currentHandlerEmail();
     if (email !== null && !isBlank(email)) this.identifyUser(email);
   }
 
@@ -360,7 +360,8 @@ export class Session {
     this.background(this.services.bugReporter.identifyUser(email));
   }
 
-  private userEmail(): string | null {
+  /** The signed-in user's e-mail as the current handler keeps it; none without a handler. */
+  currentHandlerEmail(): string | null {
     const provider = this.authHandler?.providerName;
     if (provider === undefined) return null;
     const keyText =

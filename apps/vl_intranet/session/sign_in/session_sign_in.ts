@@ -3,7 +3,6 @@ import { AppError } from "@core/errors/app_error";
 import { UnimplementedOperationError } from "@session/auth/auth_errors";
 import { ProviderName } from "@session/auth_handler";
 import type { Session } from "@session/session";
-import { HandlerKeyText } from "@session/session_keys";
 import type { SignInOption } from "./sign_in_types";
 
 // The session steps every sign-in path shares: which handler is current, and what is kept.
@@ -19,6 +18,7 @@ export type SignInSession = Pick<
   | "identifyUser"
   | "saveWorkspace"
   | "saveUserId"
+  | "currentHandlerEmail"
 >;
 
 /** The workspace becomes the session's, and the analytics user property follows. */
@@ -78,13 +78,6 @@ export async function signInWithHandler(session: SignInSession): Promise<void> {
 }
 
 /** The signed-in user's e-mail as the current handler keeps it; none without a handler. */
-export function currentHandlerEmail(session: Pick<Session, "box" | "authHandler">): string | null {
-  const provider = session.authHandler?.providerName;
-  if (provider === undefined) return null;
-  const key =
-    provider === ProviderName.email
-      ? HandlerKeyText.magicLinkEmailAddress
-      : HandlerKeyText.userEmail;
-  const value = session.box.get(key);
-  return typeof value === "string" && value !== "" ? value : null;
+export function currentHandlerEmail(session: Pick<Session, "currentHandlerEmail">): string | null {
+  return session.currentHandlerEmail();
 }
