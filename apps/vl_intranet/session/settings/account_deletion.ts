@@ -1,16 +1,9 @@
 import * as pb from "@api_schema/pb";
-import { logSevere, stackOf } from "@core/logging/log";
 import type { WorkerEntity } from "@people/worker_models";
 import type { LogoutAction } from "@shell/modules/logout_action";
-import {
-  DialogKey,
-  popRootRoute,
-  showAlertDialog,
-  showConfirmDialog,
-  showLoadingDialog,
-} from "@shell/widgets/feedback/dialogs";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { showAlertDialog, showConfirmDialog } from "@shell/widgets/feedback/dialogs";
 import type { WidgetContext } from "@shell/widgets/widget_context";
+import { runBehindLoadingDialog } from "./blocking_action";
 
 export const confirmDeletionTitle = "Delete Account?";
 export const confirmDeletionMessage =
@@ -108,15 +101,7 @@ export async function performAccountDeletion(
   context: WidgetContext,
   logoutAction: Pick<LogoutAction, "deleteAccount">,
 ): Promise<void> {
-  const key = new DialogKey();
-  void showLoadingDialog(context, { key });
-  try {
-    await logoutAction.deleteAccount();
-  } catch (error) {
-    const stackTrace = stackOf(error);
-    logSevere(deleteAccountFailedText, { error, stackTrace });
-    if (context.mounted()) showErrorSnackBarWithDetails(context, error, { stackTrace });
-  } finally {
-    popRootRoute(key);
-  }
+  await runBehindLoadingDialog(context, deleteAccountFailedText, () =>
+    logoutAction.deleteAccount(),
+  );
 }

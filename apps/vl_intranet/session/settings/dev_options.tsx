@@ -5,12 +5,11 @@ import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import type { PushService } from "@platform/push_messaging";
 import type { Session } from "@session/session";
 import { SettingsRow } from "@shell/widgets/cards/rows";
-import { DialogKey, popRootRoute, showLoadingDialog } from "@shell/widgets/feedback/dialogs";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { Palette } from "@shell/widgets/theme/palette";
 import type { WidgetContext } from "@shell/widgets/widget_context";
+import { runBehindLoadingDialog } from "./blocking_action";
 import { SettingsIcon } from "./settings_icons";
 import styles from "./settings_page.module.css";
 
@@ -39,22 +38,14 @@ export async function resetPushToken(
   context: WidgetContext,
   push: () => PushService,
 ): Promise<void> {
-  const key = new DialogKey();
-  void showLoadingDialog(context, { key });
-  try {
+  await runBehindLoadingDialog(context, pushTokenResetFailedText, async () => {
     const service = push();
     await service.currentToken();
     await service.deleteToken();
     await service.syncToken();
     await service.currentToken();
     logFine(pushTokenResetText);
-  } catch (error) {
-    const stackTrace = stackOf(error);
-    logSevere(pushTokenResetFailedText, { error, stackTrace });
-    if (context.mounted()) showErrorSnackBarWithDetails(context, error, { stackTrace });
-  } finally {
-    popRootRoute(key);
-  }
+  });
 }
 
 /** The bug reporter's onboarding, shown on request; it stays quiet while reporting is off. */

@@ -27,9 +27,8 @@ import type { Navigator } from "@shell/navigation/navigator";
 import { AppErrorPage } from "@shell/pages/app_error_page";
 import { LogoutPage } from "@shell/pages/logout_page";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
-import { StandInSession } from "@shell/session_seam/stand_in_session";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
-import { widgetBinds } from "@shell/widgets/widget_services";
+import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import {
   APP_LINKS,
   DEEP_LINK_HANDLER,
@@ -93,21 +92,48 @@ async function openDeepLinkHandler(lookup: Lookup): Promise<DeepLinkHandler> {
   return handler;
 }
 
+/** What differs between the app's session layer and a router test's stand-in. */
+interface SessionLayer {
+  binds: AnyBind[];
+  widgets: WidgetBindOptions;
+  signIn: ModuleDefinition;
+}
+
+function realSessionLayer(deps: AppModuleDeps): SessionLayer {
+  return {
+    binds: sessionLayerBinds(),
+    widgets: {
+      session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
+      workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
+      groupSource: (c) => cachedGroupSource(c.get(GROUPS_DAO)),
+    },
+    signIn: createAuthModule(signInBinds()),
+  };
+}
+
+function standInSessionLayer(
+  deps: AppModuleDeps,
+  openSession: (lookup: Lookup) => Promise<SessionSeam>,
+): SessionLayer {
+  return {
+    binds: [
+      asyncSingleton(SESSION, openSession),
+      lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+    ],
+    widgets: { session: deps.widgetSession },
+    signIn: standInAuthModule,
+  };
+}
+
 /**
  * The root module: the app-wide services and the route tree. The session store, the cache
  * database and the features add their binds and mounts here, in the order their tables give.
  */
 export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
   // Tests of the router alone pass a stand-in session; the app opens the real session layer.
-  const standIn = deps.openSession !== undefined;
-  const sessionBinds: AnyBind[] = standIn
-    ? [
-        asyncSingleton(SESSION, deps.openSession ?? (async () => new StandInSession())),
-        lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
-      ]
-    : sessionLayerBinds();
-  const widgetSession =
-    deps.widgetSession ?? (standIn ? undefined : (c: Lookup) => c.get(SESSION_STORE));
+  const layer = deps.openSession
+    ? standInSessionLayer(deps, deps.openSession)
+    : realSessionLayer(deps);
   const binds: AnyBind[] = [
     asyncSingleton(ENVIRONMENT_TYPE, async () => deps.edition),
     lazySingleton(PLATFORM, () => deps.platform),
@@ -117,13 +143,9 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(APP_LINKS, () => deps.appLinks),
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
-    ...sessionBinds,
+    ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
-    ...widgetBinds({
-      session: widgetSession,
-      workerSource: standIn ? undefined : (c) => cachedWorkerSource(c.get(WORKER_DAO)),
-      groupSource: standIn ? undefined : (c) => cachedGroupSource(c.get(GROUPS_DAO)),
-    }),
+    ...widgetBinds(layer.widgets),
     ...(deps.extraBinds ?? []),
   ];
   return defineModule({
@@ -132,9 +154,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     routes: [
       page("/app_error/", () => <AppErrorPage />),
       mount("/", homeModule),
-      mount("/login/", standIn ? standInAuthModule : createAuthModule(signInBinds()), {
-        guards: [appReadyGuard],
-      }),
+      mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", settingsModule),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
