@@ -4,6 +4,7 @@ import { ENVIRONMENT_TYPE, SESSION } from "@shell/modules/app_services";
 import { useService } from "@shell/navigation/route_context";
 import { AssetImage } from "@shell/views/asset_image";
 import { AppButton } from "@shell/widgets/cards/buttons";
+import { hideKeyboard } from "@shell/widgets/feedback/options_menu";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { AppForm, FormController } from "@shell/widgets/forms/form_controller";
 import { requiredFieldValidator } from "@shell/widgets/forms/validators";
@@ -12,7 +13,7 @@ import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useRef, useState } from "react";
 import { WORKSPACE_LOOKUP } from "../sign_in_keys";
-import { dropFocus, useOpenHelpPage } from "./screen_helpers";
+import { useOpenHelpPage } from "./screen_helpers";
 import { signInScreenSettings } from "./sign_in_screen_settings";
 import styles from "./sign_in_screens.module.css";
 import { WorkspaceNameField } from "./workspace_name_field";
@@ -40,7 +41,7 @@ export function WorkspaceEntryPage() {
           stackTrace: event.stackTrace,
         });
       }
-      if (event.kind !== "initial") dropFocus();
+      if (event.kind !== "initial") hideKeyboard();
       // The field shows "not found" under the name that was looked up.
       if (event.kind === "notFound") form.validate();
     });
@@ -54,7 +55,7 @@ export function WorkspaceEntryPage() {
 
   const submit = () => {
     if (!form.validate()) return;
-    dropFocus();
+    hideKeyboard();
     form.save();
     void lookup.findWorkspace(typedName.current);
   };
