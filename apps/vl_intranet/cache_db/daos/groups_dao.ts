@@ -121,7 +121,12 @@ export class GroupsDao {
 
   /** The group's row after every change; nothing while it is not cached. */
   watchGroup(groupId: string): EventStream<GroupEntity> {
-    return presentOnly(distinctWatch(this.db.watch(this.groupQuery(groupId))));
+    return presentOnly(this.watchCachedGroup(groupId));
+  }
+
+  /** The group's row or null, now and after each change that alters it. */
+  watchCachedGroup(groupId: string): EventStream<GroupEntity | null> {
+    return distinctWatch(this.db.watch(this.groupQuery(groupId)));
   }
 
   /** The groups in which the user holds a role, each with the user's membership row. */

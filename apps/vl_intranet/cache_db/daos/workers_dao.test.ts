@@ -246,6 +246,19 @@ describe("watchWorker", () => {
     view.stop();
   });
 
+  it("in its nullable form says null while no row exists and again once it is deleted", async () => {
+    const view = listen(dao.watchCachedWorker("u1"));
+    await db.watchesSettled();
+    await dao.upsertWorker(fullWorker("u1"));
+    await db.watchesSettled();
+    await dao.upsertWorker(fullWorker("u1", { cachedAt: tuesday }));
+    await db.watchesSettled();
+    await dao.deleteCachedWorker("u1");
+    await db.watchesSettled();
+    expect(view.events).toEqual([null, fullWorker("u1"), null]);
+    view.stop();
+  });
+
   it("carries a row that cannot be read as an error value and goes on", async () => {
     const view = listen(dao.watchWorker("u1"));
     await dao.upsertWorker(fullWorker("u1"));

@@ -94,6 +94,11 @@ export class WorkerDao {
     return presentOnly(this.db.watch(this.workerQuery(userId)));
   }
 
+  /** The record or null, now and after each change that alters it. */
+  watchCachedWorker(userId: string): EventStream<WorkerEntity | null> {
+    return this.db.watch(this.workerQuery(userId)).pipe(distinctDeep<WorkerEntity | null>());
+  }
+
   /** The lite columns of the row, with missing rows skipped and repeats dropped. */
   watchLiteWorker(userId: string): EventStream<LiteWorker> {
     return presentOnly(this.db.watch(this.liteQuery(userId)));
