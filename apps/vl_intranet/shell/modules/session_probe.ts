@@ -1,4 +1,5 @@
 import { WORKER_DAO } from "@people/people_services";
+import { joinFullName } from "@people/worker_models";
 import { SESSION_STORE } from "@session/session_services";
 import type { AppShell } from "./app_shell";
 
@@ -20,7 +21,7 @@ export function installSessionProbe(shell: AppShell): void {
     cachedWorkerName: async (userId) => {
       await root.ready();
       const row = await root.get(WORKER_DAO).getCachedWorker(userId);
-      return row === null ? null : `${row.firstName} ${row.lastName}`.trim();
+      return row === null ? null : joinFullName(row.firstName, row.lastName);
     },
     forgetSignIn: async () => {
       await (await root.getAsync(SESSION_STORE)).authHandler?.signOut();
