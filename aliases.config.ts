@@ -1,28 +1,17 @@
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import rooms from "./rooms.json" with { type: "json" };
 
-const rooms = [
-  "core",
-  "api_schema",
-  "session",
-  "cache_db",
-  "shell",
-  "rich_content",
-  "feed",
-  "content",
-  "people",
-  "groups",
-  "social",
-  "notifications",
-  "search",
-  "l10n",
-  "platform",
-] as const;
+const appDir = (room: string) =>
+  fileURLToPath(new URL(`./apps/vl_intranet/${room}`, import.meta.url));
 
-/** One alias per subsystem folder, shared by the app build and the test runner. */
+/** The rooms that exist, lowest first; an alias names only a folder that is there. */
+export const roomNames: readonly string[] = rooms.levels
+  .flat()
+  .filter((room) => existsSync(appDir(room)));
+
+/** One alias per room, shared by the app build and the test runner. */
 export const roomAliases: Record<string, string> = Object.fromEntries([
-  ...rooms.map((room) => [
-    `@${room}`,
-    fileURLToPath(new URL(`./apps/vl_intranet/${room}`, import.meta.url)),
-  ]),
+  ...roomNames.map((room) => [`@${room}`, appDir(room)]),
   ["@local_workspace", fileURLToPath(new URL("./apps/local_workspace", import.meta.url))],
 ]);

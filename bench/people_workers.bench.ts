@@ -1,15 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import * as pb from "@api_schema/pb";
-import {
-  mergeStringLists,
-  propertyListColumns,
-  propertyListsFromRow,
-  toWorkersCompanion,
-  type WorkersTableCompanion,
-  workerEntityWrite,
-} from "@cache_db/daos/worker_rows";
-import { WorkerDao } from "@cache_db/daos/workers_dao";
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import type { WriteStatement } from "@cache_db/query/statements";
@@ -17,7 +8,16 @@ import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
 import { migrationPlanOf } from "@cache_db/schema/ddl";
 import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
+import { WorkerDao } from "@people/worker_dao";
 import { LiteWorker, WorkerEntity } from "@people/worker_models";
+import {
+  mergeStringLists,
+  propertyListColumns,
+  propertyListsFromRow,
+  toWorkersCompanion,
+  type WorkersTableCompanion,
+  workerEntityWrite,
+} from "@people/worker_rows";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
 import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";

@@ -1,13 +1,13 @@
 import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
+import { GroupPermissionSetting } from "@core/enums/app_enums";
+import { stripHtml } from "@core/text/strip_html";
 import {
   type GroupEntity,
   type GroupPermissionSettingMember,
   type GroupRecord,
   groupEntityOfRecord,
-} from "@cache_db/daos/group_rows";
-import { GroupPermissionSetting } from "@core/enums/app_enums";
-import { stripHtml } from "@core/text/strip_html";
+} from "@groups/group_rows";
 
 type AccessManagement =
   | pb.AccessManagementAnnouncement

@@ -1,10 +1,10 @@
 import { decodeMessage } from "@api_schema/decode";
 import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
-import type { GroupCacheBatch } from "@cache_db/daos/group_cache_writes";
-import type { GroupMemberRecord } from "@cache_db/daos/group_rows";
 import { AppError } from "@core/errors/app_error";
 import { defineDecodeJob } from "@core/workers/decode_job";
+import type { GroupCacheBatch } from "@groups/group_cache_writes";
+import type { GroupMemberRecord } from "@groups/group_rows";
 import { groupRecordFromTeam } from "./group_entity";
 
 /** The two plain values handed to the worker that decodes one page of the viewer's groups. */

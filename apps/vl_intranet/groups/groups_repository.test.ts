@@ -1,6 +1,5 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
-import { GroupsDao } from "@cache_db/daos/groups_dao";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { FetchTimeKey } from "@core/enums/app_enums";
@@ -9,6 +8,7 @@ import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { captureLogs } from "@core/testing/log_capture";
 import { spawnNodeWorker } from "@core/workers/node_worker";
 import { WorkerPool } from "@core/workers/worker_pool";
+import { GroupsDao } from "@groups/groups_dao";
 import { circleCount, circleMemberIndex } from "@local_workspace/sample_groups";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";

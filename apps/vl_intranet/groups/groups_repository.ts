@@ -1,10 +1,10 @@
-import { type GroupCacheBatch, joinGroupCacheBatches } from "@cache_db/daos/group_cache_writes";
-import type { GroupsDao } from "@cache_db/daos/groups_dao";
 import { FetchTimeKey } from "@core/enums/app_enums";
 import { AppError } from "@core/errors/app_error";
 import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { TimedSync } from "@core/fetch_time/timed_sync";
 import type { DecodeRunner } from "@core/workers/worker_pool";
+import { type GroupCacheBatch, joinGroupCacheBatches } from "@groups/group_cache_writes";
+import type { GroupsDao } from "@groups/groups_dao";
 import type { Session } from "@session/session";
 import { type GroupsApi, viewerGroupsPageSize } from "./groups_api";
 import { decodeGroupCacheBatch, viewerGroupsInput } from "./groups_decode_jobs";

@@ -1,5 +1,5 @@
-import type { WorkerDao } from "@cache_db/daos/workers_dao";
 import { serviceKey } from "@core/container/service_key";
+import type { WorkerDao } from "@people/worker_dao";
 import type { WorkerApi } from "./worker_api";
 import type { WorkerRepository } from "./worker_repository";
 

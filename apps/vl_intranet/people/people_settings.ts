@@ -1,4 +1,4 @@
-import { buildSettingOr } from "@core/startup/build_setting";
+import { buildSettingOr } from "@core/editions/build_setting";
 
 // Addresses outside the workspace host are settings of the build, not constants.
 

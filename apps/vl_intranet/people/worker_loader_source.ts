@@ -1,9 +1,9 @@
-import type { WorkerDao } from "@cache_db/daos/workers_dao";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import type { ItemSource } from "@core/loaders/item_source";
 import { logInfo } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
+import type { WorkerDao } from "@people/worker_dao";
 import type { WorkerApi } from "./worker_api";
 import { MissingWorkerError } from "./worker_errors";
 import type { WorkerEntity } from "./worker_models";

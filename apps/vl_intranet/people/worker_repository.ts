@@ -1,9 +1,9 @@
-import type { WorkerDao } from "@cache_db/daos/workers_dao";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import { logFine, logInfo } from "@core/logging/log";
 import type { EventStream, StreamEvent } from "@core/streams/stream_error";
+import type { WorkerDao } from "@people/worker_dao";
 import { defer, finalize, ReplaySubject, share } from "rxjs";
 import type { WorkerApi } from "./worker_api";
 import { MissingWorkerError } from "./worker_errors";

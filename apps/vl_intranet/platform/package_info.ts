@@ -1,5 +1,5 @@
-import { buildSettingOr } from "@core/startup/build_setting";
-import { EnvironmentType } from "@core/startup/environment_type";
+import { buildSettingOr } from "@core/editions/build_setting";
+import { EnvironmentType } from "@core/editions/environment_type";
 
 /** What the installed package says about itself. */
 export interface PackageDetails {

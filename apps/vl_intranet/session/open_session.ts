@@ -1,5 +1,5 @@
+import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { VelmoraBoxType } from "@core/enums/app_enums";
-import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import { type SecureStorage, WebSecureStorage } from "@platform/secure_storage";
 import { BoxProvider, openEncryptedBox } from "./box_provider";
 import { type Box, BoxStore } from "./box_store";

@@ -5,15 +5,15 @@ import {
   WorkspaceConfigSchema,
 } from "@api_schema/pb";
 import { create, toBinary } from "@bufbuild/protobuf";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { LogLevel } from "@core/logging/log_level";
-import { EnvironmentType } from "@core/startup/environment_type";
 import { captureLogs } from "@core/testing/log_capture";
 import { RecordingTimeZoneService } from "@platform/time_zone";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { AuthHandlerChoice } from "./auth_handler";
+import type { AuthHandlerChoice } from "./auth_handler_choice";
 import { openRawProtoStore, openSession } from "./open_session";
 import { RawProtoKey } from "./raw_proto_store";
 import {

@@ -5,17 +5,17 @@ import {
   type WorkspaceConfig,
   WorkspaceConfigSchema,
 } from "@api_schema/pb";
+import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { AuthMechanism, SessionKey, UserPropertyKey } from "@core/enums/app_enums";
 import type { EnumMember, MemberOf } from "@core/enums/define_enum";
 import { AppError } from "@core/errors/app_error";
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
-import type { EnvironmentTypeMember } from "@core/startup/environment_type";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { isBlank } from "@core/text/text_checks";
 import { defer, map, type Observable, startWith } from "rxjs";
 import { withTimeout } from "./api/serial_queue";
-import { type AuthHandler, ProviderName } from "./auth_handler";
+import { type AuthHandler, ProviderName } from "./auth_handler_choice";
 import type { Box, BoxEvent } from "./box_store";
 import { RawProtoKey, type RawProtoStore } from "./raw_proto_store";
 import {

@@ -1,5 +1,5 @@
+import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey } from "@core/enums/app_enums";
-import { EnvironmentType } from "@core/startup/environment_type";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
 import { openRawProtoStore, openSession } from "./open_session";

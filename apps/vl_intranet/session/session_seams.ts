@@ -1,17 +1,17 @@
-import type { WorkspaceConfig } from "@api_schema/pb";
 import {
   type SessionBugReporterCalls,
   sessionBugReporterCalls,
-} from "@core/analytics/bug_reporter_setup";
-import { setAnalyticsUserId } from "@core/analytics/identify_user";
-import { UserPropertyKey } from "@core/analytics/user_property";
+} from "@analytics/bug_reporter_setup";
+import { setAnalyticsUserId } from "@analytics/identify_user";
+import { UserPropertyKey } from "@analytics/user_property";
+import type { WorkspaceConfig } from "@api_schema/pb";
 import type { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
 import type { MemberOf } from "@core/enums/define_enum";
 import type { ValueSubject } from "@core/streams/value_subject";
-import { workspaceConfigApplier } from "@core/workspace_refresh/apply_workspace_config";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
+import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 import { webAuthHandlers } from "./auth/auth_handlers";
-import type { AuthHandlerFactory } from "./auth_handler";
+import type { AuthHandlerFactory } from "./auth_handler_choice";
 import type { Session } from "./session";
 import { workspaceConfigStream } from "./workspace_config_stream";
 

@@ -1,8 +1,8 @@
 import { WorkspaceConfigSchema } from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
-import { EnvironmentType } from "@core/startup/environment_type";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it, vi } from "vitest";
 import { openRawProtoStore, openSession } from "./open_session";

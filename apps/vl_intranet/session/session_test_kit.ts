@@ -4,7 +4,7 @@ import { RecordingSecureStorage } from "@platform/secure_storage";
 import { RecordingTimeZoneService } from "@platform/time_zone";
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import type { AuthHandler, AuthHandlerChoice } from "./auth_handler";
+import type { AuthHandler, AuthHandlerChoice } from "./auth_handler_choice";
 import { BoxProvider } from "./box_provider";
 import { BoxStore } from "./box_store";
 import {

@@ -1,4 +1,4 @@
-import { buildSetting, pagePort } from "@core/startup/build_setting";
+import { buildSetting, pagePort } from "@core/editions/build_setting";
 
 // Where the workspaces live: one host per workspace, "<workspace>.<service domain>". The API
 // client and the test for the app's own links read the same settings. A local build points them

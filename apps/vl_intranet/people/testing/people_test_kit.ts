@@ -1,9 +1,9 @@
-import { WorkerDao } from "@cache_db/daos/workers_dao";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import type { StreamEvent } from "@core/streams/stream_error";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
+import { WorkerDao } from "@people/worker_dao";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import type { Observable } from "rxjs";
 import { WorkerApi } from "../worker_api";

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WrongRequestMessageError } from "./api_client";
 import { serviceAddressOf, startLocalService } from "./testing/local_service";
 import { nodeClientFor } from "./testing/node_client";
-import { noWorkspaceText } from "./testing/stand_in_session";
+import { noWorkspaceText } from "./testing/stand_in_api_session";
 import { InvalidWorkspaceNameError, isValidWorkspaceName } from "./workspace_url";
 
 const logs = captureLogs();

@@ -1,7 +1,7 @@
+import { NetworkLogInterceptor } from "@analytics/network_log_interceptor";
 import { encodeMessage } from "@api_schema/decode";
 import { type ApiPath, apiRoutes, type ProtoPath, type ProtoRoute } from "@api_schema/routes";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { NetworkLogInterceptor } from "@core/analytics/network_log_interceptor";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
 import { AppError } from "@core/errors/app_error";

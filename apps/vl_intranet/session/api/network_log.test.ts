@@ -1,8 +1,8 @@
+import { collectAuditEventView } from "@analytics/audit_event";
+import { maskedHeaderValue } from "@analytics/header_masking";
+import { NetworkLogInterceptor } from "@analytics/network_log_interceptor";
 import * as pb from "@api_schema/pb";
 import { create, toBinary } from "@bufbuild/protobuf";
-import { collectAuditEventView } from "@core/analytics/audit_event";
-import { maskedHeaderValue } from "@core/analytics/header_masking";
-import { NetworkLogInterceptor } from "@core/analytics/network_log_interceptor";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { ApiRoutes } from "@local_workspace/api_routes";

@@ -1,11 +1,8 @@
-import {
-  type AnalyticsServices,
-  configureAnalyticsServices,
-} from "@core/analytics/analytics_services";
-import { sessionBugReporterCalls } from "@core/analytics/bug_reporter_setup";
-import { setAnalyticsUserId } from "@core/analytics/identify_user";
-import { UserPropertyKey } from "@core/analytics/user_property";
-import { EnvironmentType } from "@core/startup/environment_type";
+import { type AnalyticsServices, configureAnalyticsServices } from "@analytics/analytics_services";
+import { sessionBugReporterCalls } from "@analytics/bug_reporter_setup";
+import { setAnalyticsUserId } from "@analytics/identify_user";
+import { UserPropertyKey } from "@analytics/user_property";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { captureLogs } from "@core/testing/log_capture";
 import { RecordingAnalytics } from "@platform/analytics";
 import { RecordingBugReporter } from "@platform/bug_reporter";

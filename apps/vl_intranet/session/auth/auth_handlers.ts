@@ -1,5 +1,5 @@
 import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
-import type { AuthHandlerFactory } from "@session/auth_handler";
+import type { AuthHandlerFactory } from "@session/auth_handler_choice";
 import type { BoxProvider } from "@session/box_provider";
 import type { AuthBrowser } from "./auth_browser";
 import type { AuthHttpClient } from "./auth_http_client";

@@ -8,16 +8,13 @@ import { authorizationHeader, bearer, ssoProviderHeader } from "@session/api/aut
 import { ClientHeader, protobufContentType } from "@session/api/client_headers";
 import { createHttpClient } from "@session/api/http_client";
 import { type HttpTransport, webTransport } from "@session/api/http_transport";
-import { ProviderName } from "@session/auth_handler";
-import { loginDataFromRecord, loginDataPayload } from "@session/sign_in/login_data";
-import { decodeLoginDataJob } from "@session/sign_in/login_data_decode_jobs";
-import {
-  createMagicLinkRequest,
-  loginWithEmailTokenRequest,
-} from "@session/sign_in/magic_link_requests";
-import { type SignInSettings, signInSettingsOfBuild } from "@session/sign_in/sign_in_settings";
-import type { LoginData } from "@session/sign_in/sign_in_types";
-import { asWorkspaceNotFound } from "@session/sign_in/workspace_not_found";
+import { ProviderName } from "@session/auth_handler_choice";
+import { loginDataFromRecord, loginDataPayload } from "@sign_in/login_data";
+import { decodeLoginDataJob } from "@sign_in/login_data_decode_jobs";
+import { createMagicLinkRequest, loginWithEmailTokenRequest } from "@sign_in/magic_link_requests";
+import { type SignInSettings, signInSettingsOfBuild } from "@sign_in/sign_in_settings";
+import type { LoginData } from "@sign_in/sign_in_types";
+import { asWorkspaceNotFound } from "@sign_in/workspace_not_found";
 import type { AxiosInstance } from "axios";
 
 export const tokenExchangePath = "api/v1/auth/token/exchange";

@@ -8,7 +8,7 @@ import {
   ssoProviderHeader,
 } from "@session/api/auth_handler";
 import { type HttpTransport, webTransport } from "@session/api/http_transport";
-import { ProviderName } from "@session/auth_handler";
+import { ProviderName } from "@session/auth_handler_choice";
 import type { Box } from "@session/box_store";
 import { UnimplementedOperationError } from "./auth_errors";
 import type { AuthHttpClient } from "./auth_http_client";

@@ -1,5 +1,5 @@
-import { type EventParameters, trackEvent } from "@core/analytics/track_event";
-import { UserPropertyKey } from "@core/analytics/user_property";
+import { type EventParameters, trackEvent } from "@analytics/track_event";
+import { UserPropertyKey } from "@analytics/user_property";
 import type { UserPropertyKeyMember } from "@core/enums/app_enums";
 import { type Clock, systemClock } from "./jwt_payload";
 

@@ -8,7 +8,7 @@ import {
   bearer,
   ssoProviderHeader,
 } from "@session/api/auth_handler";
-import { ProviderName } from "@session/auth_handler";
+import { ProviderName } from "@session/auth_handler_choice";
 import type { Box } from "@session/box_store";
 import { storedDate, storedText } from "./box_values";
 import { OidcKeyText } from "./handler_keys";

@@ -11,7 +11,7 @@ import {
   ssoProviderHeader,
 } from "@session/api/auth_handler";
 import { checkedWorkspaceOrigin } from "@session/api/workspace_url";
-import { ProviderName } from "@session/auth_handler";
+import { ProviderName } from "@session/auth_handler_choice";
 import type { Box } from "@session/box_store";
 import { type AuthBrowser, usesAppRedirect } from "./auth_browser";
 import type { AuthHttpClient } from "./auth_http_client";

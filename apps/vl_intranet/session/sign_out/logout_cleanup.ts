@@ -1,4 +1,4 @@
-import type { EventParameters } from "@core/analytics/track_event";
+import type { EventParameters } from "@analytics/track_event";
 import type { LogoutReasonMember } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type AccountDataServices, wipeAccountData } from "./account_data_wipe";

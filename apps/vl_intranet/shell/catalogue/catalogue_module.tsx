@@ -1,5 +1,4 @@
 import { lazySingleton } from "@core/container/binds";
-import { SERVICE_ADDRESS } from "@shell/modules/app_services";
 import {
   defineModule,
   type ModuleDefinition,
@@ -8,7 +7,8 @@ import {
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
 import type { Navigator } from "@shell/navigation/navigator";
-import { BusyView } from "@shell/views/busy_view";
+import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { BusyView } from "@shell/widgets/views/busy_view";
 import {
   GROUP_SOURCE,
   PEOPLE_CACHE,

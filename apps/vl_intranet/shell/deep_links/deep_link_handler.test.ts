@@ -1,9 +1,9 @@
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { ManualAppLinks } from "@platform/app_links";
-import { RecordingEventTracker } from "@shell/feedback/event_tracker";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session";
+import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
 import { describe, expect, it } from "vitest";
 import { DeepLinkHandler, deepLinkFailedMessage, deepLinkReceivedEvent } from "./deep_link_handler";
 

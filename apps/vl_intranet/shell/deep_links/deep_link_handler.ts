@@ -2,12 +2,12 @@ import type { ServiceAddress } from "@core/container/service_address";
 import { workspaceOfUrl } from "@core/container/service_address";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { AppLinks } from "@platform/app_links";
-import type { EventTracker } from "@shell/feedback/event_tracker";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
 import { isSignInRoute, prepareForLink, type RouteRequest } from "@shell/routing/route_request";
 import { withoutQuery } from "@shell/routing/url_text";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
+import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { routeFromUri } from "./route_from_uri";
 

@@ -1,9 +1,9 @@
 import { LogoutReason } from "@core/enums/app_enums";
-import { showConfirmDialog } from "@shell/feedback/confirm_dialog";
-import { DEEP_LINK_HANDLER, NAVIGATOR } from "@shell/modules/app_services";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
 import { useService } from "@shell/navigation/route_context";
+import { DEEP_LINK_HANDLER, NAVIGATOR } from "@shell/shell_services";
 import { shellTexts } from "@shell/shell_texts";
+import { showConfirmDialog } from "@shell/widgets/feedback/confirm_dialog";
 import { useEffect } from "react";
 
 /**

@@ -2,12 +2,12 @@ import { asyncSingleton } from "@core/container/binds";
 import { ModuleRegistry } from "@core/container/module_registry";
 import { serviceKey } from "@core/container/service_key";
 import { LogLevel } from "@core/logging/log_level";
-import { appReadyGuard } from "@core/startup/app_ready_guard";
 import { captureLogs } from "@core/testing/log_capture";
+import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import type { GuardContext, ModuleDefinition } from "@shell/navigation/module_definition";
 import { defineModule } from "@shell/navigation/module_definition";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session";
+import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
 import { describe, expect, it } from "vitest";
 import { AuthorizedRouteGuard, authorizedGuardFailedMessage } from "./authorized_route_guard";
 

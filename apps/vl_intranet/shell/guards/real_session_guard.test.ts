@@ -1,9 +1,9 @@
 import { asyncSingleton } from "@core/container/binds";
 import { ModuleRegistry } from "@core/container/module_registry";
 import { serviceKey } from "@core/container/service_key";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
-import { EnvironmentType } from "@core/startup/environment_type";
 import { captureLogs } from "@core/testing/log_capture";
 import { EmailAuthHandler } from "@session/auth/email_auth_handler";
 import { EmailKeyText } from "@session/auth/handler_keys";

@@ -1,6 +1,6 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
-import { BusyView } from "@shell/views/busy_view";
+import { BusyView } from "@shell/widgets/views/busy_view";
 import { Component, type ReactNode, useEffect, useRef } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { NavigatorContext, RouteEntryContext } from "./route_context";

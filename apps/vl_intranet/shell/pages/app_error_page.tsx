@@ -1,9 +1,9 @@
 import { isDatabaseInUse } from "@cache_db/engine/database_errors";
 import { APP_DATABASE } from "@session/session_services";
-import { PLATFORM } from "@shell/modules/app_services";
 import { useService, useServices } from "@shell/navigation/route_context";
-import { AssetImage } from "@shell/views/asset_image";
-import { MinimalErrorView } from "@shell/views/minimal_error_view";
+import { PLATFORM } from "@shell/shell_services";
+import { AssetImage } from "@shell/widgets/views/asset_image";
+import { MinimalErrorView } from "@shell/widgets/views/minimal_error_view";
 import { useEffect, useState } from "react";
 import styles from "./pages.module.css";
 

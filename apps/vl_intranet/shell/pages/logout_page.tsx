@@ -1,10 +1,10 @@
 import { LogoutReason, type LogoutReasonMember } from "@core/enums/app_enums";
 import { LogoutRunner } from "@session/sign_out/logout_runner";
-import { LOGOUT_CLEANUP, type LogoutCleanup, NAVIGATOR } from "@shell/modules/app_services";
 import { goToLogin, logoutReasonArgument } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useRouteArguments, useService } from "@shell/navigation/route_context";
-import { BusyView } from "@shell/views/busy_view";
+import { LOGOUT_CLEANUP, type LogoutCleanup, NAVIGATOR } from "@shell/shell_services";
+import { BusyView } from "@shell/widgets/views/busy_view";
 import { useEffect } from "react";
 
 /** The reason a logout route was opened with; `unknown` when it names none. */

@@ -1,6 +1,6 @@
 import { NotFoundError } from "@core/errors/api_errors";
 import { useRouteEntry } from "@shell/navigation/route_context";
-import { MinimalErrorView } from "@shell/views/minimal_error_view";
+import { MinimalErrorView } from "@shell/widgets/views/minimal_error_view";
 import { useState } from "react";
 import styles from "./pages.module.css";
 

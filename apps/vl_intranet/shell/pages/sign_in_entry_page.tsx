@@ -1,6 +1,6 @@
-import { ENVIRONMENT_TYPE } from "@shell/modules/app_services";
 import { useService } from "@shell/navigation/route_context";
-import { AssetImage } from "@shell/views/asset_image";
+import { ENVIRONMENT_TYPE } from "@shell/shell_services";
+import { AssetImage } from "@shell/widgets/views/asset_image";
 import styles from "./pages.module.css";
 
 /**

@@ -1,6 +1,6 @@
 import { logInfo, logSevere } from "@core/logging/log";
-import type { EventTracker } from "@shell/feedback/event_tracker";
 import type { Navigator } from "@shell/navigation/navigator";
+import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 
 export const pushClickPath = "/handle_push_click/";
 /** The data key of a push message that names its in-app notification (with a space). */

@@ -1,9 +1,9 @@
 import { WorkerListSortBy } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
-import { RecordingEventTracker } from "@shell/feedback/event_tracker";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
 import { onPushNotificationClicked } from "@shell/push/push_click";
+import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
 import { describe, expect, it } from "vitest";
 import { effectDateInSecondsOf, workerSortByOf } from "./route_values";
 

@@ -1,9 +1,9 @@
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
-import { SnackBars } from "@shell/feedback/snack_bars";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session";
+import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { describe, expect, it } from "vitest";
 import { openUrl, type UrlOpenerDeps } from "./open_url";
 

@@ -3,12 +3,12 @@ import { workspaceHostName } from "@core/container/service_address";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { routeFromUri } from "@shell/deep_links/route_from_uri";
-import type { SnackBars } from "@shell/feedback/snack_bars";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
 import type { RouteRequest } from "@shell/routing/route_request";
 import { withoutQuery } from "@shell/routing/url_text";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
+import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 
 export interface UrlOpenerDeps {
   session: SessionSeam;

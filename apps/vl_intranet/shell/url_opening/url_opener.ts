@@ -5,7 +5,7 @@ import {
   SESSION,
   SNACK_BARS,
   URL_LAUNCHER,
-} from "@shell/modules/app_services";
+} from "@shell/shell_services";
 import { type OpenUrlOptions, openUrl, type UrlOpenerDeps } from "./open_url";
 
 /** Anything that resolves services: a screen's scope or a module container. */

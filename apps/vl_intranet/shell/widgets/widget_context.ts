@@ -1,9 +1,9 @@
 import type { AppStrings } from "@l10n/app_strings";
-import type { SnackBars } from "@shell/feedback/snack_bars";
-import { SNACK_BARS } from "@shell/modules/app_services";
 import type { Navigator } from "@shell/navigation/navigator";
 import { RouteEntryContext, useNavigatorOrNull } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { SNACK_BARS } from "@shell/shell_services";
+import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { useContext, useEffect, useMemo, useRef } from "react";
 import type { WidgetSession } from "./theme/widget_session";
 import { noWidgetSession } from "./theme/widget_session";

@@ -1,6 +1,6 @@
+import { NetworkLogInterceptor } from "@analytics/network_log_interceptor";
 import { apiRoutes, type ProtoPath, type ProtoRoute } from "@api_schema/routes";
 import { create } from "@bufbuild/protobuf";
-import { NetworkLogInterceptor } from "@core/analytics/network_log_interceptor";
 import type { ServiceAddress } from "@core/container/service_address";
 import { AppError } from "@core/errors/app_error";
 import { RecordingBugReporter } from "@platform/bug_reporter";
@@ -10,7 +10,7 @@ import { webTransport } from "@session/api/http_transport";
 import { RecordingLogoutNavigation } from "@session/api/logout_navigation";
 import type { ErrorCase } from "@session/api/testing/api_error_cases";
 import { type CaseOutcome, runApiCase } from "@session/api/testing/run_api_case";
-import { StandInSession } from "@session/api/testing/stand_in_session";
+import { StandInSession } from "@session/api/testing/stand_in_api_session";
 import { type IssuedToken, TokenAuthHandler } from "@session/api/testing/token_auth_handler";
 
 // The API client as the web build runs it: the browser's own HTTP stack, CORS, its cookie jar

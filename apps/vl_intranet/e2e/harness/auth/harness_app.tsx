@@ -1,16 +1,18 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
+import { createAppShell } from "@app/modules/app_shell";
+import { RootApp } from "@app/root_app";
+import { createAppRoot } from "@app/startup/app_root";
+import { type RecordedLogEntry, recordLogsInto } from "@app/startup/log_record";
+import { installTestProbe } from "@app/startup/test_probe";
 import { create } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
 import type { ServiceAddress } from "@core/container/service_address";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { LogoutReason, SessionKey } from "@core/enums/app_enums";
 import { type FetchTimeTracker, openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
-import { createAppRoot } from "@core/startup/app_root";
-import { EnvironmentType } from "@core/startup/environment_type";
-import { type RecordedLogEntry, recordLogsInto } from "@core/startup/log_record";
-import { installTestProbe } from "@core/startup/test_probe";
 import { RecordingAnalytics } from "@platform/analytics";
 import { ChannelAppBadge } from "@platform/app_badge";
 import { ManualAppLinks } from "@platform/app_links";
@@ -31,9 +33,7 @@ import type { Session } from "@session/session";
 import { defaultSessionServices } from "@session/session_seams";
 import { createLogoutCleanup } from "@session/sign_out/logout_cleanup";
 import { fillEveryTable, rowCounts } from "@session/sign_out/testing/cache_fill";
-import { createAppShell } from "@shell/modules/app_shell";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
-import { RootApp } from "@shell/root_app";
 
 export const harnessPath = "/auth/index.html";
 

@@ -1,14 +1,14 @@
 import * as pb from "@api_schema/pb";
+import { authorizedRouteGuard, homeModule } from "@app/modules/home_module";
 import { AppPageType } from "@core/enums/app_enums";
-import { showConfirmDialog } from "@shell/feedback/confirm_dialog";
-import { NAVIGATOR } from "@shell/modules/app_services";
-import { authorizedRouteGuard, homeModule } from "@shell/modules/home_module";
 import { defineModule, mount, page } from "@shell/navigation/module_definition";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useRouteArguments, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { AppRoute, PathRoute } from "@shell/routing/route_request";
+import { NAVIGATOR } from "@shell/shell_services";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
+import { showConfirmDialog } from "@shell/widgets/feedback/confirm_dialog";
 import { useState } from "react";
 import styles from "./harness_pages.module.css";
 

@@ -1,18 +1,18 @@
+import { createAppShell } from "@app/modules/app_shell";
+import { RootApp } from "@app/root_app";
+import { createAppRoot } from "@app/startup/app_root";
+import { installFrameworkErrorHook } from "@app/startup/framework_error_hook";
+import { type RecordedLogEntry, recordLogsInto } from "@app/startup/log_record";
+import { installTestProbe } from "@app/startup/test_probe";
 import { asyncSingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
-import { createAppRoot } from "@core/startup/app_root";
-import { EnvironmentType } from "@core/startup/environment_type";
-import { installFrameworkErrorHook } from "@core/startup/framework_error_hook";
-import { type RecordedLogEntry, recordLogsInto } from "@core/startup/log_record";
-import { installTestProbe } from "@core/startup/test_probe";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { ManualAppLinks } from "@platform/app_links";
 import { webPlatformServices } from "@platform/platform_services";
-import { createAppShell } from "@shell/modules/app_shell";
 import { navigateTo } from "@shell/navigation/navigation_ops";
-import { RootApp } from "@shell/root_app";
 import { PathRoute } from "@shell/routing/route_request";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
-import { StandInSession } from "@shell/session_seam/stand_in_session";
+import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
 import { harnessRoutes } from "./harness_pages";
 
 // The app's root with its real root module, seeded through the session seam by the query:

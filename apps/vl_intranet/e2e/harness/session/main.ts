@@ -1,6 +1,6 @@
+import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
 import { addLogListener } from "@core/logging/log";
-import { EnvironmentType } from "@core/startup/environment_type";
 import { type SecureStorage, WebSecureStorage } from "@platform/secure_storage";
 import { cipherKeyEntry } from "@session/box_provider";
 import { createBoxProvider, openRawProtoStore, openSession } from "@session/open_session";

@@ -10,7 +10,7 @@ import { ApiClient } from "../api_client";
 import type { HttpTransport } from "../http_transport";
 import { RecordingLogoutNavigation } from "../logout_navigation";
 import type { ErrorCase } from "./api_error_cases";
-import { StandInSession } from "./stand_in_session";
+import { StandInSession } from "./stand_in_api_session";
 import { TokenAuthHandler } from "./token_auth_handler";
 
 /** What a case ended in, in plain values that cross from a page to the test. */

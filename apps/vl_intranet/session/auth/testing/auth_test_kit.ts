@@ -7,7 +7,7 @@ import type { AuthHandler } from "@session/api/auth_handler";
 import { RecordingLogoutNavigation } from "@session/api/logout_navigation";
 import { nodeTransport } from "@session/api/node_transport";
 import { serviceAddressOf } from "@session/api/testing/local_service";
-import { StandInSession } from "@session/api/testing/stand_in_session";
+import { StandInSession } from "@session/api/testing/stand_in_api_session";
 import { openEncryptedBox } from "@session/box_provider";
 import type { Box } from "@session/box_store";
 import { testStorage } from "@session/session_test_kit";

@@ -1,9 +1,9 @@
 import { AppPageType } from "@core/enums/app_enums";
 import { isNullOrBlank } from "@core/text/text_checks";
-import { EVENT_TRACKER } from "@shell/modules/app_services";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useNavigatorOrNull, useRouteEntry } from "@shell/navigation/route_context";
 import { AppRoute } from "@shell/routing/route_request";
+import { EVENT_TRACKER } from "@shell/shell_services";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import type { ReactNode } from "react";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";

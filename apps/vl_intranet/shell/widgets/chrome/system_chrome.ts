@@ -1,6 +1,6 @@
 import type { SystemUiOverlayStyle } from "@platform/system_chrome";
-import { PLATFORM } from "@shell/modules/app_services";
 import { useRouteEntry } from "@shell/navigation/route_context";
+import { PLATFORM } from "@shell/shell_services";
 import { useEffect } from "react";
 
 /** Dark status-bar icons over the white bars; a black navigation bar with light icons. */

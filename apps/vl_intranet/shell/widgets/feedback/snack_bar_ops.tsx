@@ -1,6 +1,6 @@
 import { errorMessageOf } from "@core/errors/error_texts";
-import type { SnackBarAction } from "@shell/feedback/snack_bars";
 import { pushRouteIfPossible } from "@shell/navigation/navigation_ops";
+import type { SnackBarAction } from "@shell/widgets/feedback/snack_bars";
 import type { WidgetContext } from "../widget_context";
 import { errorDetailsText } from "./error_details";
 import { ErrorDetailsView } from "./error_details_view";

@@ -1,14 +1,14 @@
+import { createAppShell } from "@app/modules/app_shell";
+import { RootApp } from "@app/root_app";
 import type { Lookup } from "@core/container/binds";
-import { EnvironmentType } from "@core/startup/environment_type";
+import { EnvironmentType } from "@core/editions/environment_type";
 import { ValueSubject } from "@core/streams/value_subject";
 import { ManualAppLinks } from "@platform/app_links";
 import { recordingPlatform } from "@platform/recording_platform";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
-import { createAppShell } from "@shell/modules/app_shell";
 import { page } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
-import { RootApp } from "@shell/root_app";
-import { StandInSession } from "@shell/session_seam/stand_in_session";
+import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { WidgetSession } from "../theme/widget_session";

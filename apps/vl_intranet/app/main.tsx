@@ -1,0 +1,60 @@
+import { configureAnalyticsServices } from "@analytics/analytics_services";
+import { createAppShell } from "@app/modules/app_shell";
+import { installSessionProbe } from "@app/modules/session_probe";
+import { FullPageError, RootApp } from "@app/root_app";
+import { buildSettings } from "@core/editions/build_settings";
+import { handleZoneError } from "@core/logging/guarded_zone";
+import { configureLogSinks } from "@core/logging/log_sinks";
+import { webPlatformServices } from "@platform/platform_services";
+import { StrictMode } from "react";
+import { createAppRoot, nextFrame } from "./startup/app_root";
+import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
+import { runStartup } from "./startup/run_startup";
+import { startupFailureDetail } from "./startup/startup_failure";
+import { installTestProbe } from "./startup/test_probe";
+
+const platform = webPlatformServices(buildSettings.applicationId);
+configureLogSinks({
+  console: platform.developerConsole,
+  crashReporter: platform.crashReporter,
+  bugReporter: platform.bugReporter,
+});
+configureAnalyticsServices({ analytics: platform.analytics, bugReporter: platform.bugReporter });
+
+if (buildSettings.recordLogs) {
+  const logs: RecordedLogEntry[] = [];
+  recordLogsInto(logs);
+  installTestProbe(logs, platform);
+}
+
+platform.runtimeErrors.addUnhandledRejectionListener(handleZoneError);
+
+function rootContainer(): HTMLElement {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  return container;
+}
+
+runStartup(platform, {
+  ensureInterfaceReady: () => {
+    rootContainer();
+  },
+  runRootApp: async (edition) => {
+    const shell = createAppShell({ edition, platform });
+    if (buildSettings.recordLogs) installSessionProbe(shell);
+    createAppRoot(rootContainer()).render(
+      <StrictMode>
+        <RootApp edition={edition} shell={shell} />
+      </StrictMode>,
+    );
+    await nextFrame();
+  },
+  showIntegrityFailure: () => {
+    createAppRoot(rootContainer()).render(<FullPageError />);
+  },
+}).catch((error: unknown) => {
+  handleZoneError(error);
+  // Never leave the splash frozen: say that the app could not start.
+  createAppRoot(rootContainer()).render(<FullPageError detail={startupFailureDetail(error)} />);
+  platform.splash.remove();
+});

@@ -1,0 +1,165 @@
+import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import type { ServiceAddress } from "@core/container/service_address";
+import type { EnvironmentTypeMember } from "@core/editions/environment_type";
+import { logSevere, stackOf } from "@core/logging/log";
+import { WORKER_DAO } from "@people/people_services";
+import type { AppLinks } from "@platform/app_links";
+import type { PlatformServices } from "@platform/platform_services";
+import type { UrlLauncher } from "@platform/url_launcher";
+import { SESSION_STORE } from "@session/session_services";
+import { settingsModule } from "@settings/settings_module";
+import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
+import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
+import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
+import { appReadyGuard } from "@shell/guards/app_ready_guard";
+import {
+  defineModule,
+  type ModuleDefinition,
+  mount,
+  page,
+  type RouteDeclaration,
+} from "@shell/navigation/module_definition";
+import type { Navigator } from "@shell/navigation/navigator";
+import { AppErrorPage } from "@shell/pages/app_error_page";
+import { LogoutPage } from "@shell/pages/logout_page";
+import type { SessionSeam } from "@shell/session_seam/session_seam";
+import {
+  APP_LINKS,
+  DEEP_LINK_HANDLER,
+  ENVIRONMENT_TYPE,
+  EVENT_TRACKER,
+  LOGOUT_CLEANUP,
+  type LogoutCleanup,
+  NAVIGATOR,
+  PLATFORM,
+  SERVICE_ADDRESS,
+  SESSION,
+  SNACK_BARS,
+  URL_LAUNCHER,
+} from "@shell/shell_services";
+import { analyticsEventTracker } from "@shell/widgets/feedback/event_tracker";
+import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
+import type { WidgetSession } from "@shell/widgets/theme/widget_session";
+import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
+import { signInBinds } from "@sign_in/sign_in_binds";
+import { createAuthModule } from "@sign_in/sign_in_module";
+import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
+import { homeModule } from "./home_module";
+import { GROUPS_DAO, sessionLayerBinds } from "./session_binds";
+import { standInAuthModule } from "./stand_in_auth_module";
+
+export interface AppModuleDeps {
+  edition: EnvironmentTypeMember;
+  platform: PlatformServices;
+  navigator: () => Navigator;
+  serviceAddress: ServiceAddress;
+  urlLauncher: UrlLauncher;
+  appLinks: AppLinks;
+  snackBars: SnackBars;
+  /** A stand-in session for tests of the router alone; the real session layer otherwise. */
+  openSession?: (lookup: Lookup) => Promise<SessionSeam>;
+  /** The stand-in's sign-out clean-up; by default it signs the stand-in out. */
+  logoutCleanup?: (lookup: Lookup) => LogoutCleanup;
+  /** What the shared views read of the session; the default colours until it is given. */
+  widgetSession?: (lookup: Lookup) => WidgetSession;
+  /** Binds and routes of pages outside this tree (test pages). */
+  extraBinds?: readonly AnyBind[];
+  extraRoutes?: readonly RouteDeclaration[];
+}
+
+export const signOutFailedMessage = "An error was thrown calling session.signOut()";
+
+function standInLogoutCleanup(lookup: Lookup): LogoutCleanup {
+  return async (reason) => {
+    lookup.get(EVENT_TRACKER).track("logout", { reason: String(reason) });
+    try {
+      await lookup.get(SESSION).signOut();
+    } catch (error) {
+      logSevere(signOutFailedMessage, { error, stackTrace: stackOf(error) });
+    }
+  };
+}
+
+async function openDeepLinkHandler(lookup: Lookup): Promise<DeepLinkHandler> {
+  const handler = new DeepLinkHandler({
+    session: await lookup.getAsync(SESSION),
+    links: lookup.get(APP_LINKS),
+    navigator: lookup.get(NAVIGATOR),
+    tracker: lookup.get(EVENT_TRACKER),
+    address: lookup.get(SERVICE_ADDRESS),
+  });
+  void handler.start();
+  return handler;
+}
+
+/** What differs between the app's session layer and a router test's stand-in. */
+interface SessionLayer {
+  binds: AnyBind[];
+  widgets: WidgetBindOptions;
+  signIn: ModuleDefinition;
+}
+
+function realSessionLayer(deps: AppModuleDeps): SessionLayer {
+  return {
+    binds: sessionLayerBinds(),
+    widgets: {
+      session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
+      workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
+      groupSource: (c) => cachedGroupSource(c.get(GROUPS_DAO)),
+    },
+    signIn: createAuthModule(signInBinds()),
+  };
+}
+
+function standInSessionLayer(
+  deps: AppModuleDeps,
+  openSession: (lookup: Lookup) => Promise<SessionSeam>,
+): SessionLayer {
+  return {
+    binds: [
+      asyncSingleton(SESSION, openSession),
+      lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+    ],
+    widgets: { session: deps.widgetSession },
+    signIn: standInAuthModule,
+  };
+}
+
+/**
+ * The root module: the app-wide services and the route tree. The session store, the cache
+ * database and the features add their binds and mounts here, in the order their tables give.
+ */
+export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
+  // Tests of the router alone pass a stand-in session; the app opens the real session layer.
+  const layer = deps.openSession
+    ? standInSessionLayer(deps, deps.openSession)
+    : realSessionLayer(deps);
+  const binds: AnyBind[] = [
+    asyncSingleton(ENVIRONMENT_TYPE, async () => deps.edition),
+    lazySingleton(PLATFORM, () => deps.platform),
+    lazySingleton(NAVIGATOR, () => deps.navigator()),
+    lazySingleton(SERVICE_ADDRESS, () => deps.serviceAddress),
+    lazySingleton(URL_LAUNCHER, () => deps.urlLauncher),
+    lazySingleton(APP_LINKS, () => deps.appLinks),
+    lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
+    lazySingleton(SNACK_BARS, () => deps.snackBars),
+    ...layer.binds,
+    asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
+    ...widgetBinds(layer.widgets),
+    ...(deps.extraBinds ?? []),
+  ];
+  return defineModule({
+    name: "AppModule",
+    binds,
+    routes: [
+      page("/app_error/", () => <AppErrorPage />),
+      mount("/", homeModule),
+      mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
+      mount("/settings/", settingsModule),
+      page("/logout/", () => <LogoutPage />, { transition: "fade" }),
+      // Development and test builds only: every shared view in a sample accent.
+      ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
+      ...(deps.extraRoutes ?? []),
+    ],
+  });
+}

@@ -1,0 +1,31 @@
+import { factory } from "@core/container/binds";
+import { serviceKey } from "@core/container/service_key";
+import { AUTH_HTTP_CLIENT, SESSION_STORE } from "@session/session_services";
+import { AuthorizedRouteGuard } from "@shell/guards/authorized_route_guard";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
+import { NAVIGATOR, SESSION } from "@shell/shell_services";
+import { LogoutAction } from "./logout_action";
+
+export const LOGOUT_ACTION = serviceKey<LogoutAction>("LogoutAction");
+
+/**
+ * The guard of every signed-in route. It is made here, beside the main module it waits for, so
+ * that feature modules take both from one place.
+ */
+export const authorizedRouteGuard = new AuthorizedRouteGuard(SESSION, () => homeModule);
+
+/**
+ * The main module: live while a signed-in route is on the stack. Feature modules name it as their
+ * parent, so their screens find its repositories between their own binds and the root's.
+ */
+export const homeModule: ModuleDefinition = defineModule({
+  name: "HomeModule",
+  binds: [
+    factory(
+      LOGOUT_ACTION,
+      (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
+    ),
+  ],
+  routes: [page("/", () => <SignedInHomePage />, { guards: [authorizedRouteGuard] })],
+});

@@ -1,0 +1,158 @@
+import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
+import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import { serviceKey } from "@core/container/service_key";
+import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
+import { browserWorkerHandle } from "@core/workers/browser_worker";
+import { type DecodeRunner, WorkerPool } from "@core/workers/worker_pool";
+import { GroupsDao } from "@groups/groups_dao";
+import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
+import { WorkerApi } from "@people/worker_api";
+import { WorkerDao } from "@people/worker_dao";
+import { WorkerRepository } from "@people/worker_repository";
+import { ChannelAppBadge } from "@platform/app_badge";
+import { RecordingPushService } from "@platform/push_messaging";
+import { ApiClient } from "@session/api/api_client";
+import { webTransport } from "@session/api/http_transport";
+import { bindAppAuthServices } from "@session/auth/auth_handlers";
+import { AuthHttpClient } from "@session/auth/auth_http_client";
+import { toBase64Url } from "@session/base64";
+import type { Box } from "@session/box_store";
+import {
+  createBoxProvider,
+  openRawProtoStore,
+  openRecentEmojiBox,
+  openSession,
+} from "@session/open_session";
+import type { RecentEmojiRecord } from "@session/recent_emoji_record";
+import type { Session } from "@session/session";
+import { defaultSessionServices } from "@session/session_seams";
+import {
+  ACCOUNT_SWITCH_GUARD,
+  API_CLIENT,
+  APP_DATABASE,
+  AUTH_HTTP_CLIENT,
+  BOX_PROVIDER,
+  FETCH_TIME_TRACKER,
+  PUSH_SERVICE,
+  RAW_PROTO_STORE,
+  SESSION_STORE,
+  WORKSPACE_DATA_REFRESHER,
+} from "@session/session_services";
+import { wipeAccountData } from "@session/sign_out/account_data_wipe";
+import { AccountSwitchGuard } from "@session/sign_out/account_switch";
+import { createLogoutCleanup } from "@session/sign_out/logout_cleanup";
+import { navigateToLogout } from "@shell/navigation/navigation_ops";
+import {
+  ENVIRONMENT_TYPE,
+  EVENT_TRACKER,
+  LOGOUT_CLEANUP,
+  NAVIGATOR,
+  PLATFORM,
+  SERVICE_ADDRESS,
+  SESSION,
+} from "@shell/shell_services";
+import { accentColorsFactory } from "@shell/widgets/theme/accent_colors";
+import {
+  createWorkspaceDataRefresher,
+  createWorkspaceSyncs,
+} from "@workspace/refresh/workspace_data_refresher";
+
+export const RECENT_EMOJI_BOX = serviceKey<Box<RecentEmojiRecord>>("RecentEmojiStore");
+export const DECODE_RUNNER = serviceKey<DecodeRunner>("DecodeRunner");
+export const GROUPS_DAO = serviceKey<GroupsDao>("GroupsDao");
+
+function appDecodePool(): WorkerPool {
+  return new WorkerPool(() =>
+    browserWorkerHandle(
+      new Worker(new URL("./decode_worker_main.ts", import.meta.url), { type: "module" }),
+    ),
+  );
+}
+
+function accountDataOf(c: Lookup) {
+  const platform = c.get(PLATFORM);
+  return {
+    push: c.get(PUSH_SERVICE),
+    badge: new ChannelAppBadge(platform.platformChannel),
+    database: c.get(APP_DATABASE),
+    fetchTimes: c.get(FETCH_TIME_TRACKER),
+    rawMessages: c.get(RAW_PROTO_STORE),
+    requests: c.get(API_CLIENT),
+  };
+}
+
+/**
+ * The session layer and the app-wide data services: the stores opened before any guarded route
+ * shows, then the clients and data-access objects made on first use.
+ */
+export function sessionLayerBinds(): AnyBind[] {
+  return [
+    lazySingleton(BOX_PROVIDER, () => createBoxProvider()),
+    asyncSingleton(RAW_PROTO_STORE, async (c) => openRawProtoStore(c.get(BOX_PROVIDER))),
+    asyncSingleton(SESSION_STORE, async (c) => {
+      const boxes = c.get(BOX_PROVIDER);
+      // The handlers take these on first use, after the session exists.
+      bindAppAuthServices({
+        authHttpClient: () => c.get(AUTH_HTTP_CLIENT),
+        boxProvider: () => boxes,
+      });
+      return openSession(
+        boxes,
+        await c.getAsync(RAW_PROTO_STORE),
+        await c.getAsync(ENVIRONMENT_TYPE),
+        defaultSessionServices({ makeAccentColors: accentColorsFactory }),
+      );
+    }),
+    asyncSingleton(SESSION, (c) => c.getAsync(SESSION_STORE)),
+    asyncSingleton(FETCH_TIME_TRACKER, async (c) => openFetchTimeTracker(c.get(BOX_PROVIDER))),
+    asyncSingleton(RECENT_EMOJI_BOX, async (c) => openRecentEmojiBox(c.get(BOX_PROVIDER))),
+    asyncSingleton(APP_DATABASE, async (c) =>
+      openLocalDatabase({
+        host: browserWorkerHost(),
+        key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
+      }),
+    ),
+    lazySingleton(DECODE_RUNNER, () => appDecodePool()),
+    lazySingleton(PUSH_SERVICE, () => new RecordingPushService()),
+    lazySingleton(
+      API_CLIENT,
+      (c) =>
+        new ApiClient(c.get(SESSION_STORE), {
+          address: c.get(SERVICE_ADDRESS),
+          transport: webTransport,
+          logout: { navigateToLogout: (reason) => void navigateToLogout(c.get(NAVIGATOR), reason) },
+        }),
+    ),
+    lazySingleton(AUTH_HTTP_CLIENT, (c) => new AuthHttpClient(c.get(API_CLIENT), webTransport)),
+    lazySingleton(GROUPS_DAO, (c) => new GroupsDao(c.get(APP_DATABASE))),
+    lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
+    lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(
+      WORKER_REPOSITORY,
+      (c) => new WorkerRepository(c.get(WORKER_DAO), c.get(WORKER_API)),
+    ),
+    lazySingleton(WORKSPACE_DATA_REFRESHER, (c) =>
+      createWorkspaceDataRefresher(
+        createWorkspaceSyncs({
+          session: c.get(SESSION_STORE),
+          tracker: c.get(FETCH_TIME_TRACKER),
+          apiClient: c.get(API_CLIENT),
+          groupsDao: c.get(GROUPS_DAO),
+          decoder: c.get(DECODE_RUNNER),
+        }),
+      ),
+    ),
+    lazySingleton(
+      ACCOUNT_SWITCH_GUARD,
+      (c) => new AccountSwitchGuard(c.get(SESSION_STORE), () => wipeAccountData(accountDataOf(c))),
+    ),
+    lazySingleton(LOGOUT_CLEANUP, (c) =>
+      createLogoutCleanup({
+        ...accountDataOf(c),
+        session: c.get(SESSION_STORE) as Session,
+        trackEvent: (name, parameters) => c.get(EVENT_TRACKER).track(name, parameters),
+      }),
+    ),
+  ] as AnyBind[];
+}

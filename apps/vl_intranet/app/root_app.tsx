@@ -1,0 +1,67 @@
+import type { AppShell } from "@app/modules/app_shell";
+import type { EnvironmentTypeMember } from "@core/editions/environment_type";
+import { logFine } from "@core/logging/log";
+import type { StreamEvent } from "@core/streams/stream_error";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { workspaceConfigStream } from "@session/workspace_config_stream";
+import { connectBrowserBack } from "@shell/navigation/browser_back";
+import { StackView } from "@shell/navigation/stack_view";
+import { AppStringsContext } from "@shell/root/app_strings_context";
+import {
+  appLocaleOf,
+  type RootWorkspaceConfig,
+  translationsEnabled,
+} from "@shell/root/locale_policy";
+import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
+import { useEffect, useMemo } from "react";
+import type { Observable } from "rxjs";
+import styles from "./root_app.module.css";
+
+export { FullPageError } from "@shell/widgets/views/full_page_error";
+
+export interface RootAppProps {
+  edition: EnvironmentTypeMember;
+  /** The router and modules of this run, made once; rebuilds of the root keep them. */
+  shell: AppShell;
+  /** The workspace configuration; the session's app-wide stream unless given. */
+  configStream?: Observable<StreamEvent<RootWorkspaceConfig | null>>;
+  deviceLocale?: string;
+}
+
+function browserLocale(): string {
+  return typeof navigator === "undefined" ? "en-US" : navigator.language;
+}
+
+/**
+ * The root view: the router over the app's module tree, rebuilt for the locale policy whenever
+ * the workspace configuration changes.
+ */
+export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppProps) {
+  const stream = configStream ?? workspaceConfigStream;
+  const config = useValueStream(stream).data ?? null;
+  const locale = useMemo(
+    () => appLocaleOf(config, deviceLocale ?? browserLocale()),
+    [config, deviceLocale],
+  );
+
+  useEffect(() => {
+    logFine(`Enabled translations: ${translationsEnabled(config)}`);
+  }, [config]);
+
+  useEffect(() => {
+    document.title = edition.displayName;
+    document.documentElement.lang = locale.tag;
+  }, [edition, locale]);
+
+  useEffect(() => connectBrowserBack(shell.navigator), [shell]);
+  useEffect(() => shell.start(), [shell]);
+
+  return (
+    <AppStringsContext.Provider value={locale.strings}>
+      <div className={styles.root}>
+        <StackView navigator={shell.navigator} />
+        <SnackBarHost snackBars={shell.snackBars} />
+      </div>
+    </AppStringsContext.Provider>
+  );
+}

@@ -1,0 +1,175 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { customSelect, placeholders, type Query, singleOrNull } from "@cache_db/query/statements";
+import { InvalidDataError } from "@cache_db/schema/column_errors";
+import { logSevere } from "@core/logging/log";
+import { distinctDeep } from "@core/streams/distinct_deep";
+import type { EventStream, StreamEvent } from "@core/streams/stream_error";
+import type { LiteWorker, WorkerEntity } from "@people/worker_models";
+import { filter } from "rxjs";
+import {
+  liteColumns,
+  liteWorkerFromJoinedRow,
+  liteWorkerWrite,
+  mergeStringLists,
+  propertyListColumns,
+  propertyListsFromRow,
+  requireWorkerId,
+  type WorkersTable,
+  type WorkersTableCompanion,
+  workerEntityFromRow,
+  workerEntityWrite,
+} from "./worker_rows";
+
+const readsWorkers = ["workers"] as const;
+const liteColumnList = liteColumns.join(", ");
+
+function presentOnly<T>(stream: EventStream<T | null>): EventStream<T> {
+  return stream.pipe(
+    filter((event): event is StreamEvent<T> => event !== null),
+    distinctDeep<T>(),
+  );
+}
+
+/** Items that have a usable id, and the positions (from 1) of those that have none. */
+function splitByUsableId<T>(items: readonly T[], idOf: (item: T) => unknown) {
+  const usable: T[] = [];
+  const rejected: number[] = [];
+  items.forEach((item, index) => {
+    try {
+      requireWorkerId(idOf(item));
+      usable.push(item);
+    } catch {
+      rejected.push(index + 1);
+    }
+  });
+  return { usable, rejected };
+}
+
+function rejectedIdsError(rejected: readonly number[], total: number): InvalidDataError {
+  const error = new InvalidDataError(
+    `${rejected.length} of ${total} workers had no id and were not cached ` +
+      `(entries ${rejected.join(", ")}); the others were written`,
+  );
+  logSevere(error.message, { error });
+  return error;
+}
+
+/** The cache table `workers`: one row per person, read as lite or full records. */
+export class WorkerDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  private get table(): WorkersTable {
+    return this.db.tables.workers;
+  }
+
+  private workerQuery(userId: string): Query<WorkerEntity | null> {
+    return singleOrNull(
+      customSelect("SELECT * FROM workers WHERE id = ?", [userId], readsWorkers, (row) =>
+        workerEntityFromRow(row),
+      ),
+    );
+  }
+
+  private liteQuery(userId: string): Query<LiteWorker | null> {
+    return singleOrNull(
+      customSelect(
+        `SELECT ${liteColumnList} FROM workers WHERE id = ?`,
+        [userId],
+        readsWorkers,
+        (row) => liteWorkerFromJoinedRow(row),
+      ),
+    );
+  }
+
+  /** The cached record, or null; more than one row is a query error. */
+  getCachedWorker(userId: string): Promise<WorkerEntity | null> {
+    return this.db.get(this.workerQuery(userId));
+  }
+
+  /**
+   * The record now and after each change: nothing while no row exists, and nothing when a write
+   * leaves it equal (a new cache time or user type alone changes nothing).
+   */
+  watchWorker(userId: string): EventStream<WorkerEntity> {
+    return presentOnly(this.db.watch(this.workerQuery(userId)));
+  }
+
+  /** The record or null, now and after each change that alters it. */
+  watchCachedWorker(userId: string): EventStream<WorkerEntity | null> {
+    return this.db.watch(this.workerQuery(userId)).pipe(distinctDeep<WorkerEntity | null>());
+  }
+
+  /** The lite columns of the row, with missing rows skipped and repeats dropped. */
+  watchLiteWorker(userId: string): EventStream<LiteWorker> {
+    return presentOnly(this.db.watch(this.liteQuery(userId)));
+  }
+
+  /** The cached lite workers of the ids, in the database's row order. */
+  async getLiteWorkersByIds(userIds: readonly string[]): Promise<LiteWorker[]> {
+    if (userIds.length === 0) return [];
+    return this.db.get(
+      customSelect(
+        `SELECT ${liteColumnList} FROM workers WHERE id IN ${placeholders(userIds.length)}`,
+        userIds,
+        readsWorkers,
+        (row) => liteWorkerFromJoinedRow(row),
+      ),
+    );
+  }
+
+  /** Insert, or update every column of the stored row (the stripped summary only when set). */
+  async upsertWorker(entity: WorkerEntity): Promise<void> {
+    await this.db.write(workerEntityWrite(this.table, entity));
+  }
+
+  /**
+   * The lite columns of each person in one batch, keeping the other columns of stored rows. A
+   * person without an id is left out alone: the others are written, then the call fails naming
+   * the entries left out.
+   */
+  async saveBatch(workers: readonly LiteWorker[]): Promise<void> {
+    const { usable, rejected } = splitByUsableId(workers, (worker) => worker.userId);
+    await this.db.write(usable.map((worker) => liteWorkerWrite(this.table, worker)));
+    if (rejected.length > 0) throw rejectedIdsError(rejected, workers.length);
+  }
+
+  deleteCachedWorker(userId: string): Promise<void> {
+    return this.db.write(this.table.deleteWhere('"id" = ?', [userId]));
+  }
+
+  /**
+   * The partial row with its person-property lists merged into the stored ones, so that a
+   * search hit never shortens a stored list. Without a stored row it comes back unchanged.
+   */
+  async mergeWorkerPropertyLists(companion: WorkersTableCompanion): Promise<WorkersTableCompanion> {
+    const userId = requireWorkerId(companion.get("id"));
+    const stored = await this.db.get(
+      singleOrNull(
+        customSelect(
+          `SELECT ${propertyListColumns.join(", ")} FROM workers WHERE id = ?`,
+          [userId],
+          readsWorkers,
+          propertyListsFromRow,
+        ),
+      ),
+    );
+    if (stored === null) return companion;
+    const merged: Record<string, readonly string[] | null> = {};
+    for (const [field, list] of Object.entries(stored)) {
+      const incoming = companion.get(field as "skills") ?? null;
+      merged[field] = mergeStringLists(list, incoming);
+    }
+    return companion.copyWith(merged);
+  }
+
+  /**
+   * Merges every partial row's lists (all reads at once), then writes them in one batch. A row
+   * without an id is left out alone, as in `saveBatch`; a failed read writes nothing.
+   */
+  async saveMergedWorkers(companions: readonly WorkersTableCompanion[]): Promise<void> {
+    const { usable, rejected } = splitByUsableId(companions, (row) => row.get("id"));
+    const merged = await Promise.all(usable.map((row) => this.mergeWorkerPropertyLists(row)));
+    await this.db.write(merged.map((row) => this.table.upsert(row)));
+    if (rejected.length > 0) throw rejectedIdsError(rejected, companions.length);
+  }
+}

@@ -1,0 +1,107 @@
+import * as pb from "@api_schema/pb";
+import type { LogoutAction } from "@app/modules/logout_action";
+import type { WorkerEntity } from "@people/worker_models";
+import { showAlertDialog, showConfirmDialog } from "@shell/widgets/feedback/dialogs";
+import type { WidgetContext } from "@shell/widgets/widget_context";
+import { runBehindLoadingDialog } from "./blocking_action";
+
+export const confirmDeletionTitle = "Delete Account?";
+export const confirmDeletionMessage =
+  "Are you sure you want to delete your account?  This action cannot be undone, and you will need to contact your admin to re-provision your account.";
+/** The refusal when the workspace's provisioning settings, not the worker's source, forbid it. */
+export const managedAccountMessage =
+  "You account is managed by an external integration, and cannot be deleted here.";
+export const deleteAccountFailedText = "Failed to delete account!";
+
+export function managedByProviderMessage(provider: string): string {
+  return `Your account is managed by an external integration with ${provider}, and cannot be deleted here.`;
+}
+
+export type ConfirmAnswer = "ok" | "cancel";
+
+/** What the deletion needs besides the calling view. */
+export interface AccountDeletion {
+  readonly logoutAction: Pick<LogoutAction, "deleteAccount">;
+  /** The workspace configuration of the moment; none while nothing is stored. */
+  workspaceConfig(): pb.WorkspaceConfig | null;
+}
+
+/** A source other than none, unspecified or this service: another system provisions the worker. */
+function isExternalSource(source: pb.DataSource | null): boolean {
+  return (
+    source !== null &&
+    source !== pb.DataSource.DATE_SOURCE_UNSPECIFIED &&
+    source !== pb.DataSource.DATA_SOURCE_VELMORA
+  );
+}
+
+function providerNameOf(source: pb.DataSource | null): string | null {
+  switch (source) {
+    case pb.DataSource.DATA_SOURCE_SCIM:
+      return "SCIM";
+    case pb.DataSource.DATA_SOURCE_WORKDAY:
+      return "Workday";
+    default:
+      return null;
+  }
+}
+
+/** Only accounts that no outside integration provisions may be deleted in the app. */
+export function canDeleteAccount(
+  worker: Pick<WorkerEntity, "dataSource">,
+  config: pb.WorkspaceConfig | null,
+): boolean {
+  if (isExternalSource(worker.dataSource)) return false;
+  const auth = config?.authConfig;
+  if (auth?.allowHrisProvision === true) return false;
+  return auth?.allowScimOktaProvision !== true;
+}
+
+/** Why the account cannot be deleted here. */
+export function refusalMessageOf(worker: Pick<WorkerEntity, "dataSource">): string {
+  const provider = providerNameOf(worker.dataSource);
+  return provider === null ? managedAccountMessage : managedByProviderMessage(provider);
+}
+
+/** Asks to confirm; closing the dialog any other way than "Confirm" counts as cancel. */
+export async function confirmAccountDeletion(context: WidgetContext): Promise<ConfirmAnswer> {
+  let answer: ConfirmAnswer = "cancel";
+  await showConfirmDialog(
+    context,
+    confirmDeletionMessage,
+    () => {
+      answer = "ok";
+    },
+    { title: confirmDeletionTitle },
+  );
+  return answer;
+}
+
+/** The delete row's tap: the confirmation and the deletion, or why it cannot be done. */
+export async function deleteAccountFlow(
+  context: WidgetContext,
+  worker: Pick<WorkerEntity, "dataSource">,
+  deletion: AccountDeletion,
+): Promise<void> {
+  if (!canDeleteAccount(worker, deletion.workspaceConfig())) {
+    await showAlertDialog(context, null, refusalMessageOf(worker));
+    return;
+  }
+  const answer = await confirmAccountDeletion(context);
+  if (context.mounted() && answer === "ok") {
+    await performAccountDeletion(context, deletion.logoutAction);
+  }
+}
+
+/**
+ * Deletes the account behind the blocking dialog. A failure keeps the user signed in here and
+ * says so; the dialog closes either way.
+ */
+export async function performAccountDeletion(
+  context: WidgetContext,
+  logoutAction: Pick<LogoutAction, "deleteAccount">,
+): Promise<void> {
+  await runBehindLoadingDialog(context, deleteAccountFailedText, () =>
+    logoutAction.deleteAccount(),
+  );
+}

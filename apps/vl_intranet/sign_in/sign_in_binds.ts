@@ -1,0 +1,120 @@
+import { DECODE_RUNNER } from "@app/modules/session_binds";
+import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/container/binds";
+import { MissingRouteArgumentError } from "@core/container/container_errors";
+import type { RouteArguments } from "@core/container/route_arguments";
+import { WORKER_REPOSITORY } from "@people/people_services";
+import { peopleSettingsOfBuild } from "@people/people_settings";
+import {
+  ACCOUNT_SWITCH_GUARD,
+  API_CLIENT,
+  AUTH_HTTP_CLIENT,
+  SESSION_STORE,
+  WORKSPACE_DATA_REFRESHER,
+} from "@session/session_services";
+import { ENVIRONMENT_TYPE, EVENT_TRACKER, NAVIGATOR } from "@shell/shell_services";
+import { COMPANY_VALUES_API, CompanyValuesApi } from "./company_values_api";
+import { EmailLoginBloc } from "./email_login_bloc";
+import { LoginOptionsBloc } from "./login_options_bloc";
+import { SignInCompleter } from "./sign_in_completer";
+import {
+  EMAIL_LOGIN_BLOC,
+  LOGIN_OPTIONS_BLOC,
+  SIGN_IN_COMPLETER,
+  SIGN_IN_WINDOW,
+  WORKSPACE_LOOKUP,
+} from "./sign_in_keys";
+import type { EventTracking } from "./sign_in_tracking";
+import { type LoginData, loginDataArgument, tokenQueryParameter } from "./sign_in_types";
+import { type SignInWindow, webSignInWindow } from "./sign_in_window";
+import { WorkspaceLookupBloc } from "./workspace_lookup_bloc";
+
+export interface SignInBindOptions {
+  /**
+   * The window provider sign-ins open in. The web build's popup unless given: the Android shell
+   * opens its own browser session and passes `noSignInWindow`.
+   */
+  signInWindow?: (lookup: Lookup) => SignInWindow;
+}
+
+function isLoginData(value: unknown): value is LoginData {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    Array.isArray((value as Partial<LoginData>).options) &&
+    (value as Partial<LoginData>).siteTheme !== undefined &&
+    (value as Partial<LoginData>).authConfig !== undefined
+  );
+}
+
+/** The options page cannot be opened without the lookup's result. */
+export function loginDataOf(route: RouteArguments): LoginData {
+  const value = route.dataValue(loginDataArgument);
+  if (!isLoginData(value)) throw new MissingRouteArgumentError(loginDataArgument, route.location);
+  return value;
+}
+
+function tracking(c: Lookup): EventTracking {
+  const tracker = c.get(EVENT_TRACKER);
+  return (name, parameters) => tracker.track(name, parameters);
+}
+
+/**
+ * The sign-in module's services: one lookup bloc for the module's life, a new bloc for every
+ * options and e-mail page, each bound to the route that opened it, and a new completer for every
+ * bloc that asks.
+ */
+export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
+  return [
+    lazySingleton(SIGN_IN_WINDOW, options.signInWindow ?? (() => webSignInWindow())),
+    lazySingleton(COMPANY_VALUES_API, (c) => new CompanyValuesApi(c.get(API_CLIENT))),
+    lazySingleton(
+      WORKSPACE_LOOKUP,
+      (c) =>
+        new WorkspaceLookupBloc({
+          authHttpClient: c.get(AUTH_HTTP_CLIENT),
+          session: c.get(SESSION_STORE),
+          environment: c.get(ENVIRONMENT_TYPE),
+          accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
+          navigator: c.get(NAVIGATOR),
+          trackEvent: tracking(c),
+          decoder: c.get(DECODE_RUNNER),
+        }),
+    ),
+    factory(
+      LOGIN_OPTIONS_BLOC,
+      (c) =>
+        new LoginOptionsBloc({
+          session: c.get(SESSION_STORE),
+          loginData: loginDataOf(c.routeArguments()),
+          signInCompleter: () => c.get(SIGN_IN_COMPLETER),
+          navigator: c.get(NAVIGATOR),
+          trackEvent: tracking(c),
+          signInWindow: c.get(SIGN_IN_WINDOW),
+        }),
+    ),
+    factory(
+      EMAIL_LOGIN_BLOC,
+      (c) =>
+        new EmailLoginBloc({
+          session: c.get(SESSION_STORE),
+          token: c.routeArguments().queryParam(tokenQueryParameter),
+          signInCompleter: () => c.get(SIGN_IN_COMPLETER),
+        }),
+    ),
+    factory(
+      SIGN_IN_COMPLETER,
+      (c) =>
+        new SignInCompleter({
+          authHttpClient: c.get(AUTH_HTTP_CLIENT),
+          session: c.get(SESSION_STORE),
+          workerRepository: c.get(WORKER_REPOSITORY),
+          workspaceDataRefresher: c.get(WORKSPACE_DATA_REFRESHER),
+          companyValuesApi: c.get(COMPANY_VALUES_API),
+          accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
+          navigator: c.get(NAVIGATOR),
+          trackEvent: tracking(c),
+          peopleSettings: peopleSettingsOfBuild(),
+        }),
+    ),
+  ] as AnyBind[];
+}

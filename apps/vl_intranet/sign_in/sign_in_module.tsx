@@ -1,0 +1,25 @@
+import type { AnyBind } from "@core/container/binds";
+import { appReadyGuard } from "@shell/guards/app_ready_guard";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { EmailSignInPage } from "./screens/email_sign_in_page";
+import { LoginOptionsPage } from "./screens/login_options_page";
+import { SignInStartPage } from "./screens/sign_in_start_page";
+import { SignUpUnavailablePage } from "./screens/sign_up_unavailable_page";
+
+/**
+ * The sign-in module, mounted at "/login/": its pages wait until the root module is ready and
+ * take their blocs from the given binds.
+ */
+export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
+  const guards = [appReadyGuard];
+  return defineModule({
+    name: "AuthModule",
+    binds,
+    routes: [
+      page("/", () => <SignInStartPage />, { guards }),
+      page("/options", () => <LoginOptionsPage />, { guards }),
+      page("/email", () => <EmailSignInPage />, { guards, transition: "up" }),
+      page("/signup", () => <SignUpUnavailablePage />, { guards, transition: "up" }),
+    ],
+  });
+}
