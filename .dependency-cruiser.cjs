@@ -4,7 +4,7 @@ const { levels } = require("./rooms.json");
 const featureLevel = levels.length - 2;
 const app = "^apps/vl_intranet/";
 // Tests, their kits and the browser tests may reach anything.
-const testCode = "(\\.test\\.tsx?$|/testing/|/fixtures/|^apps/vl_intranet/e2e/)";
+const testCode = "(\\.test\\.tsx?$|_test_kit\\.tsx?$|/testing/|/fixtures/|^apps/vl_intranet/e2e/)";
 
 const roomRules = levels.flatMap((rooms, level) =>
   rooms.map((room) => {

@@ -7,9 +7,9 @@ import { UserPropertyKey } from "@analytics/user_property";
 import type { WorkspaceConfig } from "@api_schema/pb";
 import type { UserPropertyKey as UserPropertyKeyEnum } from "@core/enums/app_enums";
 import type { MemberOf } from "@core/enums/define_enum";
+import { AppError } from "@core/errors/app_error";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
-import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 import { webAuthHandlers } from "./auth/auth_handlers";
 import type { AuthHandlerFactory } from "./auth_handler_choice";
 import type { Session } from "./session";
@@ -65,6 +65,13 @@ export const plainAccentColors: AccentColorsFactory = (main, onPrimary) => ({
 
 export type ApplyWorkspaceConfig = (session: Session, config: WorkspaceConfig) => Promise<void>;
 
+export const noConfigApplierText = "No workspace configuration applier is bound";
+
+/** The app binds the workspace refresh's applier; without one a configuration is never half-applied. */
+const unboundConfigApplier: ApplyWorkspaceConfig = async () => {
+  throw new AppError({ report: true, message: noConfigApplierText });
+};
+
 /** What the session calls on services that other parts of the app provide. */
 export interface SessionServices {
   bugReporter: SessionBugReporter;
@@ -84,7 +91,7 @@ export function defaultSessionServices(overrides: Partial<SessionServices> = {})
     bugReporter: sessionBugReporterCalls(),
     setUserProperty: (key, value) => UserPropertyKey.set(key, value),
     setAnalyticsUserId,
-    applyWorkspaceConfig: workspaceConfigApplier(published),
+    applyWorkspaceConfig: unboundConfigApplier,
     makeAccentColors: plainAccentColors,
     createAuthHandler: (choice) => webAuthHandlers()(choice),
     timeZone: new WebTimeZoneService(),

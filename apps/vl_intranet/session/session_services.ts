@@ -6,7 +6,9 @@ import type { PushService } from "@platform/push_messaging";
 import type { ApiClient } from "@session/api/api_client";
 import type { AuthHttpClient } from "@session/auth/auth_http_client";
 import type { BoxProvider } from "@session/box_provider";
+import type { Box } from "@session/box_store";
 import type { RawProtoStore } from "@session/raw_proto_store";
+import type { RecentEmojiRecord } from "@session/recent_emoji_record";
 import type { Session } from "@session/session";
 import type { AccountSwitchGuard } from "@session/sign_out/account_switch";
 
@@ -25,3 +27,4 @@ export const WORKSPACE_DATA_REFRESHER =
 export const ACCOUNT_SWITCH_GUARD = serviceKey<AccountSwitchGuard>("AccountSwitchGuard");
 /** The device's push service: the sign-out clean-up and the developer options reach the same one. */
 export const PUSH_SERVICE = serviceKey<PushService>("PushService");
+export const RECENT_EMOJI_BOX = serviceKey<Box<RecentEmojiRecord>>("RecentEmojiStore");

@@ -2,6 +2,7 @@ import type { WorkspaceConfig } from "@api_schema/pb";
 import { ValueSubject } from "@core/streams/value_subject";
 import { RecordingSecureStorage } from "@platform/secure_storage";
 import { RecordingTimeZoneService } from "@platform/time_zone";
+import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import type { AuthHandler, AuthHandlerChoice } from "./auth_handler_choice";
@@ -134,6 +135,8 @@ export function recordingSessionServices(
   const userProperties: [string, string | null][] = [];
   const analyticsUserIds: (string | null)[] = [];
   const handlerChoices: AuthHandlerChoice[] = [];
+  const published =
+    overrides.workspaceConfigStream ?? new ValueSubject<WorkspaceConfig | null>(null);
   return {
     ...defaultSessionServices({
       bugReporter: new RecordingSessionBugReporter(),
@@ -145,7 +148,8 @@ export function recordingSessionServices(
         handlerChoices.push(choice);
         return new FakeAuthHandler(providerNames[choice.mechanism], choice);
       },
-      workspaceConfigStream: new ValueSubject<WorkspaceConfig | null>(null),
+      workspaceConfigStream: published,
+      applyWorkspaceConfig: workspaceConfigApplier(published),
       ...overrides,
     }),
     userProperties,

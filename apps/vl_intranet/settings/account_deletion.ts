@@ -1,9 +1,9 @@
 import * as pb from "@api_schema/pb";
-import type { LogoutAction } from "@app/modules/logout_action";
 import type { WorkerEntity } from "@people/worker_models";
 import { showAlertDialog, showConfirmDialog } from "@shell/widgets/feedback/dialogs";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { runBehindLoadingDialog } from "./blocking_action";
+import type { LogoutAction } from "./logout_action";
 
 export const confirmDeletionTitle = "Delete Account?";
 export const confirmDeletionMessage =

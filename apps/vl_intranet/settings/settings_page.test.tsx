@@ -1,6 +1,5 @@
 import * as pb from "@api_schema/pb";
 import { WorkspaceConfig } from "@api_schema/workspace_config";
-import { deleteWorkerPath } from "@app/modules/logout_action";
 import { fromBinary } from "@bufbuild/protobuf";
 import { EnvironmentType } from "@core/editions/environment_type";
 import { LogoutReason, SessionKey } from "@core/enums/app_enums";
@@ -20,6 +19,7 @@ import {
   managedAccountMessage,
 } from "./account_deletion";
 import { DevOptionLabel, devOptionsHeading, pushTokenResetText } from "./dev_options";
+import { deleteWorkerPath } from "./logout_action";
 import {
   openSettings,
   type SettingsFixture,

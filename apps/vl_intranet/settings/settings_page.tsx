@@ -1,4 +1,3 @@
-import { LOGOUT_ACTION } from "@app/modules/home_module";
 import { EnvironmentType } from "@core/editions/environment_type";
 import { AppPageType } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
@@ -31,6 +30,7 @@ import { type AccountDeletion, canDeleteAccount, deleteAccountFlow } from "./acc
 import { DevOptions } from "./dev_options";
 import { SettingsIcon } from "./settings_icons";
 import styles from "./settings_page.module.css";
+import { LOGOUT_ACTION } from "./settings_services";
 import { supportUrlOfBuild } from "./support_settings";
 
 export const workerWatchFailedText = "Failed to watch the signed-in worker";

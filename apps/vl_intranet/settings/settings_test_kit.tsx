@@ -1,5 +1,6 @@
 import type { WorkspaceConfig } from "@api_schema/pb";
 import { type AppShell, createAppShell } from "@app/modules/app_shell";
+import { signedInScope } from "@app/modules/home_module";
 import { RootApp } from "@app/root_app";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
@@ -34,7 +35,7 @@ import { recordingSessionServices, testStorage } from "@session/session_test_kit
 import { mount } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import { act, render } from "@testing-library/react";
-import { settingsModule } from "./settings_module";
+import { createSettingsModule } from "./settings_module";
 
 // The settings screen inside the app's real root and router, over a real session, a real worker
 // cache and the local workspace service; only the outside services record.
@@ -119,7 +120,7 @@ export async function openSettings(setup: SettingsSetup): Promise<SettingsFixtur
       lazySingleton(WORKER_REPOSITORY, () => workers),
       lazySingleton(PUSH_SERVICE, () => push),
     ],
-    extraRoutes: [mount(settingsPath, settingsModule)],
+    extraRoutes: [mount(settingsPath, createSettingsModule(signedInScope))],
   });
   render(
     <RootApp

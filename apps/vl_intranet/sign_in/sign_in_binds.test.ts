@@ -1,5 +1,4 @@
 import * as pb from "@api_schema/pb";
-import { DECODE_RUNNER } from "@app/modules/session_binds";
 import { create } from "@bufbuild/protobuf";
 import { lazySingleton } from "@core/container/binds";
 import { MissingRouteArgumentError } from "@core/container/container_errors";
@@ -7,6 +6,7 @@ import { InstanceScope } from "@core/container/instance_scope";
 import { ModuleRegistry } from "@core/container/module_registry";
 import { RouteArguments } from "@core/container/route_arguments";
 import { EnvironmentType } from "@core/editions/environment_type";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { WORKER_REPOSITORY } from "@people/people_services";

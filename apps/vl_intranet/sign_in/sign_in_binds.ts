@@ -1,7 +1,7 @@
-import { DECODE_RUNNER } from "@app/modules/session_binds";
 import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/container/binds";
 import { MissingRouteArgumentError } from "@core/container/container_errors";
 import type { RouteArguments } from "@core/container/route_arguments";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
 import {

@@ -2,12 +2,13 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
+import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { SESSION_STORE } from "@session/session_services";
-import { settingsModule } from "@settings/settings_module";
+import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
@@ -44,8 +45,8 @@ import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_servi
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule } from "./home_module";
-import { GROUPS_DAO, sessionLayerBinds } from "./session_binds";
+import { homeModule, signedInScope } from "./home_module";
+import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
 export interface AppModuleDeps {
@@ -155,7 +156,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       page("/app_error/", () => <AppErrorPage />),
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
-      mount("/settings/", settingsModule),
+      mount("/settings/", createSettingsModule(signedInScope)),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),

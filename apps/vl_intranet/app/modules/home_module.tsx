@@ -1,13 +1,12 @@
 import { factory } from "@core/container/binds";
-import { serviceKey } from "@core/container/service_key";
 import { AUTH_HTTP_CLIENT, SESSION_STORE } from "@session/session_services";
+import { LogoutAction } from "@settings/logout_action";
+import { LOGOUT_ACTION } from "@settings/settings_services";
 import { AuthorizedRouteGuard } from "@shell/guards/authorized_route_guard";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
 import { NAVIGATOR, SESSION } from "@shell/shell_services";
-import { LogoutAction } from "./logout_action";
-
-export const LOGOUT_ACTION = serviceKey<LogoutAction>("LogoutAction");
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -29,3 +28,6 @@ export const homeModule: ModuleDefinition = defineModule({
   ],
   routes: [page("/", () => <SignedInHomePage />, { guards: [authorizedRouteGuard] })],
 });
+
+/** The main module and its guard, as the feature modules take them. */
+export const signedInScope: SignedInScope = { module: homeModule, guard: authorizedRouteGuard };

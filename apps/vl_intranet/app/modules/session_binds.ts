@@ -1,11 +1,12 @@
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
-import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
-import { type DecodeRunner, WorkerPool } from "@core/workers/worker_pool";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
+import { WorkerPool } from "@core/workers/worker_pool";
 import { GroupsDao } from "@groups/groups_dao";
+import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
@@ -17,14 +18,12 @@ import { webTransport } from "@session/api/http_transport";
 import { bindAppAuthServices } from "@session/auth/auth_handlers";
 import { AuthHttpClient } from "@session/auth/auth_http_client";
 import { toBase64Url } from "@session/base64";
-import type { Box } from "@session/box_store";
 import {
   createBoxProvider,
   openRawProtoStore,
   openRecentEmojiBox,
   openSession,
 } from "@session/open_session";
-import type { RecentEmojiRecord } from "@session/recent_emoji_record";
 import type { Session } from "@session/session";
 import { defaultSessionServices } from "@session/session_seams";
 import {
@@ -36,12 +35,14 @@ import {
   FETCH_TIME_TRACKER,
   PUSH_SERVICE,
   RAW_PROTO_STORE,
+  RECENT_EMOJI_BOX,
   SESSION_STORE,
   WORKSPACE_DATA_REFRESHER,
 } from "@session/session_services";
 import { wipeAccountData } from "@session/sign_out/account_data_wipe";
 import { AccountSwitchGuard } from "@session/sign_out/account_switch";
 import { createLogoutCleanup } from "@session/sign_out/logout_cleanup";
+import { workspaceConfigStream } from "@session/workspace_config_stream";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
 import {
   ENVIRONMENT_TYPE,
@@ -53,14 +54,11 @@ import {
   SESSION,
 } from "@shell/shell_services";
 import { accentColorsFactory } from "@shell/widgets/theme/accent_colors";
+import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
 } from "@workspace/refresh/workspace_data_refresher";
-
-export const RECENT_EMOJI_BOX = serviceKey<Box<RecentEmojiRecord>>("RecentEmojiStore");
-export const DECODE_RUNNER = serviceKey<DecodeRunner>("DecodeRunner");
-export const GROUPS_DAO = serviceKey<GroupsDao>("GroupsDao");
 
 function appDecodePool(): WorkerPool {
   return new WorkerPool(() =>
@@ -101,7 +99,10 @@ export function sessionLayerBinds(): AnyBind[] {
         boxes,
         await c.getAsync(RAW_PROTO_STORE),
         await c.getAsync(ENVIRONMENT_TYPE),
-        defaultSessionServices({ makeAccentColors: accentColorsFactory }),
+        defaultSessionServices({
+          makeAccentColors: accentColorsFactory,
+          applyWorkspaceConfig: workspaceConfigApplier(workspaceConfigStream),
+        }),
       );
     }),
     asyncSingleton(SESSION, (c) => c.getAsync(SESSION_STORE)),

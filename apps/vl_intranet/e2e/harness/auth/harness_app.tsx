@@ -33,7 +33,9 @@ import type { Session } from "@session/session";
 import { defaultSessionServices } from "@session/session_seams";
 import { createLogoutCleanup } from "@session/sign_out/logout_cleanup";
 import { fillEveryTable, rowCounts } from "@session/sign_out/testing/cache_fill";
+import { workspaceConfigStream } from "@session/workspace_config_stream";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
+import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 
 export const harnessPath = "/auth/index.html";
 
@@ -91,7 +93,10 @@ export async function startHarness(): Promise<void> {
     boxes,
     rawMessages,
     EnvironmentType.prod,
-    defaultSessionServices({ createAuthHandler }),
+    defaultSessionServices({
+      createAuthHandler,
+      applyWorkspaceConfig: workspaceConfigApplier(workspaceConfigStream),
+    }),
   );
   const database = await openLocalDatabase({
     host: browserWorkerHost(),
