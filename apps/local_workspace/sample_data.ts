@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
-import { addProjectCircles } from "./sample_groups";
+import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeSamplePeople } from "./sample_people";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
@@ -13,12 +13,6 @@ export const sampleSeed = 20_240_601;
 const referenceDate = new Date("2025-01-06T09:00:00Z");
 const teamCount = 8;
 const announcementCount = 24;
-
-export interface TeamMembership {
-  teamId: string;
-  userId: string;
-  role: pb.MemberRole;
-}
 
 export interface SampleWorkspace {
   readonly name: string;

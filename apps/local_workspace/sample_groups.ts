@@ -1,6 +1,11 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
-import type { TeamMembership } from "./sample_data";
+
+export interface TeamMembership {
+  teamId: string;
+  userId: string;
+  role: pb.MemberRole;
+}
 
 // Project circles: many small groups of which one sample user is a member, so the viewer's
 // groups arrive in more than one page. Built without the faker, after the rest of the sample

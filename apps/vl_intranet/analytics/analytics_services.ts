@@ -1,6 +1,5 @@
-import { logSinks } from "@core/logging/log_sinks";
 import { type Analytics, RecordingAnalytics } from "@platform/analytics";
-import type { BugReporter } from "@platform/bug_reporter";
+import { type BugReporter, RecordingBugReporter } from "@platform/bug_reporter";
 
 /** The outside services the analytics calls of the app reach. */
 export interface AnalyticsServices {
@@ -8,18 +7,20 @@ export interface AnalyticsServices {
   bugReporter: BugReporter;
 }
 
-let analytics: Analytics = new RecordingAnalytics();
-// Until start-up names one, the bug reporter is the log writer's, so both reach the same service.
-let bugReporter: BugReporter | null = null;
+// Start-up names the platform's services here and as the log writer's sinks, so both reach the
+// same bug reporter; until then calls are only recorded.
+let services: AnalyticsServices = {
+  analytics: new RecordingAnalytics(),
+  bugReporter: new RecordingBugReporter(),
+};
 
 export function analyticsServices(): AnalyticsServices {
-  return { analytics, bugReporter: bugReporter ?? logSinks().bugReporter };
+  return services;
 }
 
 /** Start-up and tests replace the services; returns the previous ones. */
 export function configureAnalyticsServices(next: Partial<AnalyticsServices>): AnalyticsServices {
-  const previous = analyticsServices();
-  if (next.analytics) analytics = next.analytics;
-  if (next.bugReporter) bugReporter = next.bugReporter;
+  const previous = services;
+  services = { ...services, ...next };
   return previous;
 }

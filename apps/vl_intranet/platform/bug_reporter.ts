@@ -1,9 +1,7 @@
+import type { HandledCrash } from "@core/logging/log_sinks";
+
 /** A handled crash as the bug-reporting service receives it. */
-export interface HandledCrash {
-  text: string;
-  os: "android";
-  frames: string[];
-}
+export type { HandledCrash };
 
 export type InvocationEvent = "shake" | "screenshot";
 export type WelcomeMessageMode = "beta" | "live";

@@ -1,3 +1,5 @@
+import type { RecordErrorOptions } from "@core/logging/log_sinks";
+
 /** What a crash-reporting service is asked to do. The web has no such service: calls are recorded. */
 export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
@@ -9,10 +11,7 @@ export interface CrashReporter {
   recordFrameworkError(report: FrameworkErrorRecord, fatal: boolean): Promise<void>;
 }
 
-export interface RecordErrorOptions {
-  reason: string;
-  fatal: boolean;
-}
+export type { RecordErrorOptions };
 
 export interface FrameworkErrorRecord {
   exception: unknown;

@@ -1,21 +1,12 @@
-/** One entry of the developer console, the only place log lines are printed. */
-export interface ConsoleEntry {
-  message: string;
-  level: number;
-  error?: unknown;
-  stackTrace?: string;
-}
+import { type ConsoleEntry, type LogConsole, writeToBrowserConsole } from "@core/logging/log_sinks";
 
-export interface DeveloperConsole {
-  write(entry: ConsoleEntry): void;
-}
+export type { ConsoleEntry };
+
+export type DeveloperConsole = LogConsole;
 
 export class BrowserDeveloperConsole implements DeveloperConsole {
   write(entry: ConsoleEntry): void {
-    const parts: unknown[] = [`[${entry.level}] ${entry.message}`];
-    if (entry.error !== undefined) parts.push(entry.error);
-    if (entry.stackTrace) parts.push(`\n${entry.stackTrace}`);
-    console.error(...parts);
+    writeToBrowserConsole(entry);
   }
 }
 

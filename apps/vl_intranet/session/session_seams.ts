@@ -12,7 +12,7 @@ import type { ValueSubject } from "@core/streams/value_subject";
 import { type TimeZoneService, WebTimeZoneService } from "@platform/time_zone";
 import { webAuthHandlers } from "./auth/auth_handlers";
 import type { AuthHandlerFactory } from "./auth_handler_choice";
-import type { Session } from "./session";
+import type { RawProtoStore } from "./raw_proto_store";
 import { workspaceConfigStream } from "./workspace_config_stream";
 
 export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKeyEnum>;
@@ -63,7 +63,20 @@ export const plainAccentColors: AccentColorsFactory = (main, onPrimary) => ({
   onPrimary: onPrimary ?? white,
 });
 
-export type ApplyWorkspaceConfig = (session: Session, config: WorkspaceConfig) => Promise<void>;
+/** What applying a workspace configuration changes on the session. */
+export interface ConfigurableSession {
+  readonly workspaceConfig: WorkspaceConfig | null;
+  readonly rawProtoStore: RawProtoStore;
+  setWorkspaceConfig(config: WorkspaceConfig | null): void;
+  setMainColor(color: number | null): void;
+  setSecondaryColor(color: number | null): void;
+  applyBugReportingOptions(): void;
+}
+
+export type ApplyWorkspaceConfig = (
+  session: ConfigurableSession,
+  config: WorkspaceConfig,
+) => Promise<void>;
 
 export const noConfigApplierText = "No workspace configuration applier is bound";
 

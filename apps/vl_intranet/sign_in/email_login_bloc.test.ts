@@ -6,8 +6,14 @@ import type { ApiRequest, ApiResponse } from "@local_workspace/api_routes";
 import { sessionSetCookie } from "@local_workspace/email_session";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { checkUserPath } from "@session/auth/auth_http_client";
-import { browserCookieJarMarker, MagicLinkKeyText } from "@session/auth/email_auth_handler";
+import { MagicLinkKeyText } from "@session/auth/email_auth_handler";
+import { browserCookieJarMarker } from "@session/auth/email_cookie";
 import { EmailKeyText } from "@session/auth/handler_keys";
+import {
+  emailLoginPath,
+  loginMissingCookieText,
+  magicLinkCreatePath,
+} from "@session/auth/magic_link_requests";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   EmailLoginBloc,
@@ -17,7 +23,6 @@ import {
   sendLinkFailedText,
   tokenLoginFailedText,
 } from "./email_login_bloc";
-import { emailLoginPath, loginMissingCookieText, magicLinkCreatePath } from "./magic_link_requests";
 import {
   answerCheckUser,
   listen,

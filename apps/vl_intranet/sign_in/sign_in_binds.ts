@@ -14,6 +14,7 @@ import {
 import { ENVIRONMENT_TYPE, EVENT_TRACKER, NAVIGATOR } from "@shell/shell_services";
 import { COMPANY_VALUES_API, CompanyValuesApi } from "./company_values_api";
 import { EmailLoginBloc } from "./email_login_bloc";
+import { LOGIN_DATA_API, LoginDataApi } from "./login_data_api";
 import { LoginOptionsBloc } from "./login_options_bloc";
 import { SignInCompleter } from "./sign_in_completer";
 import {
@@ -67,11 +68,12 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
   return [
     lazySingleton(SIGN_IN_WINDOW, options.signInWindow ?? (() => webSignInWindow())),
     lazySingleton(COMPANY_VALUES_API, (c) => new CompanyValuesApi(c.get(API_CLIENT))),
+    lazySingleton(LOGIN_DATA_API, (c) => new LoginDataApi(c.get(API_CLIENT))),
     lazySingleton(
       WORKSPACE_LOOKUP,
       (c) =>
         new WorkspaceLookupBloc({
-          authHttpClient: c.get(AUTH_HTTP_CLIENT),
+          loginDataApi: c.get(LOGIN_DATA_API),
           session: c.get(SESSION_STORE),
           environment: c.get(ENVIRONMENT_TYPE),
           accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),

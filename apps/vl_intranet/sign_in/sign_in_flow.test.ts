@@ -42,7 +42,7 @@ it("finds the workspace, signs in with SAML and opens the app", async () => {
     },
   });
   const lookup = new WorkspaceLookupBloc({
-    authHttpClient: stack.authHttp,
+    loginDataApi: stack.loginDataApi,
     session: stack.session,
     environment: EnvironmentType.pinecrest,
     accountSwitch: stack.accountSwitch,

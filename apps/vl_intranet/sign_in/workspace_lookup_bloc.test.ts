@@ -12,10 +12,10 @@ import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { closedPort } from "@session/api/testing/local_service";
-import { authConfigPath, siteThemePath } from "@session/auth/auth_http_client";
 import { RawProtoKey } from "@session/raw_proto_store";
 import { lastSignedInIdentityKeyText } from "@session/session_keys";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { authConfigPath, siteThemePath } from "./login_data_api";
 import { loginOptionsPath } from "./sign_in_navigation";
 import type { LoginData } from "./sign_in_types";
 import {
@@ -58,9 +58,9 @@ async function setup(options: LookupSetup = {}) {
   stacks.push(stack);
   const fetches: Promise<LoginData>[] = [];
   const bloc = new WorkspaceLookupBloc({
-    authHttpClient: {
+    loginDataApi: {
       fetchLoginData: (forceGoogle, context) => {
-        const fetch = stack.authHttp.fetchLoginData(forceGoogle, context);
+        const fetch = stack.loginDataApi.fetchLoginData(forceGoogle, context);
         fetches.push(fetch);
         return fetch;
       },

@@ -6,10 +6,10 @@ import type { EventStream } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import { isValidWorkspaceName } from "@session/api/workspace_url";
-import type { AuthHttpClient } from "@session/auth/auth_http_client";
 import type { Session } from "@session/session";
 import type { AccountSwitchGuard } from "@session/sign_out/account_switch";
 import type { Navigator } from "@shell/navigation/navigator";
+import type { LoginDataApi } from "./login_data_api";
 import { saveWorkspace } from "./session_sign_in";
 import { openLoginOptions } from "./sign_in_navigation";
 import type { SignInSettings } from "./sign_in_settings";
@@ -24,7 +24,7 @@ export const appIconWarningText =
   "No configuration is enabled for changing app icon on platform android";
 
 export interface WorkspaceLookupDeps {
-  authHttpClient: Pick<AuthHttpClient, "fetchLoginData">;
+  loginDataApi: Pick<LoginDataApi, "fetchLoginData">;
   session: Session;
   environment: EnvironmentTypeMember;
   /** The build's edition as start-up detects it; the given environment unless set. */
@@ -93,7 +93,7 @@ export class WorkspaceLookupBloc implements WorkspaceLookup {
       }
       await saveWorkspace(this.deps.session, name);
       const [fetched] = await Promise.allSettled([
-        this.deps.authHttpClient.fetchLoginData(forceGoogle, {
+        this.deps.loginDataApi.fetchLoginData(forceGoogle, {
           session: this.deps.session,
           decoder: this.deps.decoder,
           settings: this.deps.settings,

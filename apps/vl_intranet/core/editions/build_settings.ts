@@ -1,8 +1,16 @@
 import { buildSettingOr } from "@core/editions/build_setting";
-import type { CloudProjectOptions } from "./environment_type";
 
 // Settings of the build, never credentials in the source: each comes from a VITE_ variable and
 // falls back to a local stand-in value that no outside service accepts.
+
+/** Options of the push/analytics project an edition starts. */
+export interface CloudProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 const productionSenderId = buildSettingOr("VITE_CLOUD_PROD_SENDER_ID", "000000000002");
 const developmentSenderId = buildSettingOr("VITE_CLOUD_DEV_SENDER_ID", "000000000001");

@@ -1,6 +1,6 @@
 import { defineEnumWithFields, type MemberOf } from "@core/enums/define_enum";
 import { AppError } from "@core/errors/app_error";
-import { buildSettings } from "./build_settings";
+import { buildSettings, type CloudProjectOptions } from "./build_settings";
 
 export type WelcomeMessageMode = "beta" | "live";
 
@@ -42,15 +42,6 @@ export const EnvironmentType = defineEnumWithFields("EnvironmentType", {
 });
 
 export type EnvironmentTypeMember = MemberOf<typeof EnvironmentType>;
-
-/** Options of the push/analytics project an edition starts. */
-export interface CloudProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
 
 export function cloudProjectOptionsOf(edition: EnvironmentTypeMember): CloudProjectOptions {
   const { development, production, customerAppId } = buildSettings.cloudProjects;

@@ -1,4 +1,4 @@
-import { ValueObject } from "./value_object";
+import { type HasValueProps, isValueObject } from "./value_props";
 
 /**
  * Deep equality of the app: lists in order, sets without order, maps by deep-equal keys and
@@ -12,7 +12,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return false;
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  if (a instanceof ValueObject) return listsEqual(a.props, (b as ValueObject).props);
+  if (isValueObject(a)) return listsEqual(a.props, (b as HasValueProps).props);
   if (Array.isArray(a)) return listsEqual(a, b as unknown[]);
   if (a instanceof Set) return setsEqual(a, b as Set<unknown>);
   if (a instanceof Map) return mapsEqual(a, b as Map<unknown, unknown>);

@@ -1,4 +1,4 @@
-import { ValueObject } from "./value_object";
+import { isValueObject } from "./value_props";
 
 const seed = 17;
 
@@ -23,7 +23,7 @@ export function deepHash(value: unknown): number {
 }
 
 function objectHash(value: object): number {
-  if (value instanceof ValueObject) return orderedHash(value.props);
+  if (isValueObject(value)) return orderedHash(value.props);
   if (Array.isArray(value)) return orderedHash(value);
   if (value instanceof Set) return unorderedHash(value);
   if (value instanceof Map) {

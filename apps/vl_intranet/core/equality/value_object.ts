@@ -1,5 +1,6 @@
 import { deepEqual } from "./deep_equal";
 import { deepHash } from "./deep_hash";
+import { valueObjectMark } from "./value_props";
 
 /**
  * A model that compares by value: its `props` list names the properties that take part in
@@ -9,6 +10,10 @@ import { deepHash } from "./deep_hash";
  */
 export abstract class ValueObject {
   abstract get props(): readonly unknown[];
+
+  get [valueObjectMark](): true {
+    return true;
+  }
 
   equals(other: unknown): boolean {
     return deepEqual(this, other);

@@ -6,7 +6,8 @@ import { webTransport } from "@session/api/http_transport";
 import { nodeTransport } from "@session/api/node_transport";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UnimplementedOperationError } from "./auth_errors";
-import { browserCookieJarMarker, cookieTextToStore, EmailAuthHandler } from "./email_auth_handler";
+import { EmailAuthHandler } from "./email_auth_handler";
+import { browserCookieJarMarker, cookieTextToStore } from "./email_cookie";
 import { EmailKeyText } from "./handler_keys";
 import { apiClientWith, freshSessionBox } from "./testing/auth_test_kit";
 

@@ -38,6 +38,7 @@ import { defineModule, mount, page } from "@shell/navigation/module_definition";
 import { Navigator } from "@shell/navigation/navigator";
 import { compileRouteTable } from "@shell/navigation/route_table";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
+import { LoginDataApi } from "@sign_in/login_data_api";
 import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
@@ -155,6 +156,7 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
     logout: new RecordingLogoutNavigation(),
   });
   authHttp = new AuthHttpClient(apiClient, nodeTransport);
+  const loginDataApi = new LoginDataApi(apiClient);
   const db = await openMemoryDatabase();
   const workerDao = new WorkerDao(db);
   const workerRepository = new WorkerRepository(
@@ -204,6 +206,7 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
     services,
     apiClient,
     authHttp,
+    loginDataApi,
     connectivity,
     db: db as AppDatabase,
     workerDao,

@@ -13,8 +13,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { parseHexColor } from "@core/text/hex_color";
 import { RawProtoKey } from "@session/raw_proto_store";
-import type { Session } from "@session/session";
-import type { ApplyWorkspaceConfig } from "@session/session_seams";
+import type { ApplyWorkspaceConfig, ConfigurableSession } from "@session/session_seams";
 
 export const setColorsFailedText = "Failed to set colors from theme";
 
@@ -57,7 +56,7 @@ function colorOf(text: string): number | null {
 }
 
 /** The accent colours of the site theme; a colour that does not parse ends this step only. */
-function applyThemeColors(session: Session, config: WorkspaceConfig): void {
+function applyThemeColors(session: ConfigurableSession, config: WorkspaceConfig): void {
   const theme = orEmpty(SiteThemeSchema, config.siteTheme);
   try {
     session.setMainColor(colorOf(theme.mainColor));

@@ -6,8 +6,8 @@ import type { ApiClient } from "@session/api/api_client";
 import { cookieHeader } from "@session/api/auth_handler";
 import { ClientHeader } from "@session/api/client_headers";
 import type { HttpTransport } from "@session/api/http_transport";
-import { browserCookieJarMarker, cookieTextToStore } from "@session/auth/email_auth_handler";
 import type { AxiosResponse } from "axios";
+import { browserCookieJarMarker, cookieTextToStore } from "./email_cookie";
 
 // The two JSON calls of the magic-link sign-in. Node and the Android shell read "set-cookie" and
 // send "cookie" themselves; a browser does neither, its cookie jar does both.
