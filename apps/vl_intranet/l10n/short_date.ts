@@ -1,8 +1,15 @@
 import { currentLocaleName } from "./current_locale";
 import { resolveLocaleName } from "./locale_names";
 
-// One month-name formatter per locale name, so a locale switch changes the month names.
-const formatters = new Map<string, Intl.DateTimeFormat>();
+interface MonthFormatters {
+  /** With the day, the month comes in its format-context form ("мар.", not "март"). */
+  readonly withDay: Intl.DateTimeFormat;
+  /** For locales that write the month as a number beside the day ("3" of "3月5日"). */
+  readonly alone: Intl.DateTimeFormat;
+}
+
+// Formatters per locale name, so a locale switch changes the month names.
+const formatters = new Map<string, MonthFormatters>();
 
 function hasDateData(name: string): boolean {
   try {
@@ -12,25 +19,25 @@ function hasDateData(name: string): boolean {
   }
 }
 
-function formatterFor(localeName: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(localeName);
-  if (formatter === undefined) {
-    const name = resolveLocaleName(localeName, hasDateData, () => "en");
-    // With the day, the month comes in its format-context form ("мар.", not "март").
-    formatter = new Intl.DateTimeFormat(name.replaceAll("_", "-"), {
-      month: "short",
-      day: "numeric",
-    });
-    formatters.set(localeName, formatter);
+function formattersFor(localeName: string): MonthFormatters {
+  let found = formatters.get(localeName);
+  if (found === undefined) {
+    const tag = resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
+    found = {
+      withDay: new Intl.DateTimeFormat(tag, { month: "short", day: "numeric" }),
+      alone: new Intl.DateTimeFormat(tag, { month: "short" }),
+    };
+    formatters.set(localeName, found);
   }
-  return formatter;
+  return found;
 }
 
+/** The abbreviated month name of the locale, in its format context. */
 function monthName(date: Date, localeName: string): string {
-  const part = formatterFor(localeName)
-    .formatToParts(date)
-    .find((p) => p.type === "month");
-  return part?.value ?? String(date.getMonth() + 1);
+  const { withDay, alone } = formattersFor(localeName);
+  const month = withDay.formatToParts(date).find((p) => p.type === "month")?.value;
+  if (month === undefined || /^\d+$/.test(month)) return alone.format(date);
+  return month;
 }
 
 /** "Mar 5" in the current year, "Mar 5, 2023" otherwise; month names of the current locale. */
