@@ -5,17 +5,11 @@ import { supportedLocales } from "./localized_strings";
 /** English of the United States: the app's locale while translations are off. */
 export const fixedLocale: Locale = { languageCode: "en", countryCode: "US" };
 
+// Split by hand: Intl.Locale would canonicalise "tl" to "fil", which no supported locale names.
 function parseLanguageTag(tag: string): { language: string; country: string | undefined } {
-  try {
-    const locale = new Intl.Locale(tag);
-    return { language: locale.language, country: locale.region };
-  } catch {
-    const [language = "", ...rest] = tag.split(/[-_]/);
-    return {
-      language: language.toLowerCase(),
-      country: rest.find((p) => p.length === 2)?.toUpperCase(),
-    };
-  }
+  const [language = "", ...rest] = tag.split(/[-_]/);
+  const country = rest.find((part) => /^(?:[A-Za-z]{2}|\d{3})$/.test(part));
+  return { language: language.toLowerCase(), country: country?.toUpperCase() };
 }
 
 /**
