@@ -1,16 +1,16 @@
 import { englishData, joinPieces, type MessageArgument } from "./locale_messages";
 import { currentEntry } from "./message_lookup";
-import type { PluralForms } from "./plural_rules";
-import { selectPluralForm } from "./plural_selection";
+import { CountedText, type PluralForms } from "./plural_rules";
+import { selectCountedText } from "./plural_selection";
 
 // The getters' English defaults, read from the English table so the two cannot differ.
 const englishFixed = new Map<string, string>();
 const englishJoined = new Map<string, readonly (string | number)[]>();
-const englishPlural = new Map<string, PluralForms>();
+const englishPlural = new Map<string, CountedText>();
 for (const [key, value] of Object.entries(englishData)) {
   if (typeof value === "string") englishFixed.set(key, value);
   else if (Array.isArray(value)) englishJoined.set(key, value);
-  else englishPlural.set(key, value as PluralForms);
+  else englishPlural.set(key, new CountedText(value as PluralForms));
 }
 
 const noArguments: readonly MessageArgument[] = [];
@@ -31,5 +31,6 @@ export function joinedText(key: string, args: readonly MessageArgument[]): strin
 export function pluralText(key: string, count: number): string {
   const entry = currentEntry(key);
   if (entry !== undefined) return entry([count]);
-  return selectPluralForm(count, englishPlural.get(key) ?? { other: key });
+  const english = englishPlural.get(key);
+  return english === undefined ? key : selectCountedText(count, english);
 }

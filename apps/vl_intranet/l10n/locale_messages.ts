@@ -1,5 +1,5 @@
-import { digitsOf, type PluralForms } from "./plural_rules";
-import { selectPluralForm } from "./plural_selection";
+import { CountedText, digitsOf, type PluralForms } from "./plural_rules";
+import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
@@ -66,8 +66,8 @@ export class LocaleMessages {
         const pieces: readonly JoinedPiece[] = value;
         this.entries.set(key, (args) => joinPieces(pieces, args));
       } else {
-        const forms = value as PluralForms;
-        this.entries.set(key, (args) => selectPluralForm(Number(args[0] ?? 0), forms));
+        const counted = new CountedText(value as PluralForms);
+        this.entries.set(key, (args) => selectCountedText(Number(args[0] ?? 0), counted));
       }
     }
   }

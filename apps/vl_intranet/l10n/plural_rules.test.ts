@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocaleName } from "./current_locale";
-import { type PluralCategory, type PluralForms, pluralFormFor, pluralRules } from "./plural_rules";
+import {
+  CountedText,
+  type PluralCategory,
+  type PluralForms,
+  pluralFormFor,
+  pluralRules,
+} from "./plural_rules";
 import { selectPluralForm } from "./plural_selection";
 
 const counts = [0, 1, 2, 3, 4, 5, 11, 12, 14, 21, 22, 25, 101, 111, 1_000_000];
@@ -89,6 +95,24 @@ describe("choosing a form", () => {
     ["many", { many: "many", other: "other" }, "many"],
   ])("category %s with %o gives %s", (category, forms, text) => {
     expect(pluralFormFor(7, forms, () => category)).toBe(text);
+  });
+
+  it("gives the same text from forms split in advance", () => {
+    const samples: PluralForms[] = [
+      all,
+      { one: "#", other: "## #" },
+      { zero: "none", few: "# few", other: "other" },
+    ];
+    for (const forms of samples) {
+      const counted = new CountedText(forms);
+      for (const language of Object.keys(pluralRules)) {
+        for (const n of [...counts, -1]) {
+          expect(counted.text(n, pluralRules[language])).toBe(
+            pluralFormFor(n, forms, pluralRules[language]),
+          );
+        }
+      }
+    }
   });
 
   it("writes the count in plain digits wherever # stands", () => {

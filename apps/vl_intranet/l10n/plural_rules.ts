@@ -47,36 +47,51 @@ export function digitsOf(count: number): string {
   return String(count);
 }
 
-/**
- * The form for a count: explicit 0, 1 and 2 first, then the rule's category with its
- * fallbacks (two to few to other), with "#" replaced by the count.
- */
+/** Which form a count takes: explicit 0, 1 and 2 first, then the rule's category with its
+ * fallbacks (two to few to other). */
+export function pluralFormKey(
+  count: number,
+  forms: PluralForms,
+  rule: PluralRule,
+): keyof PluralForms {
+  if (count === 0 && forms.zero !== undefined) return "zero";
+  if (count === 1 && forms.one !== undefined) return "one";
+  if (count === 2 && forms.two !== undefined) return "two";
+  switch (rule(count)) {
+    case "zero":
+      return forms.zero !== undefined ? "zero" : "other";
+    case "one":
+      return forms.one !== undefined ? "one" : "other";
+    case "two":
+      if (forms.two !== undefined) return "two";
+      return forms.few !== undefined ? "few" : "other";
+    case "few":
+      return forms.few !== undefined ? "few" : "other";
+    case "many":
+      return forms.many !== undefined ? "many" : "other";
+    default:
+      return "other";
+  }
+}
+
+/** The form for a count, with "#" replaced by the count. */
 export function pluralFormFor(count: number, forms: PluralForms, rule: PluralRule): string {
-  let form: string | undefined;
-  if (count === 0) form = forms.zero;
-  else if (count === 1) form = forms.one;
-  else if (count === 2) form = forms.two;
-  if (form === undefined) {
-    switch (rule(count)) {
-      case "zero":
-        form = forms.zero;
-        break;
-      case "one":
-        form = forms.one;
-        break;
-      case "two":
-        form = forms.two ?? forms.few;
-        break;
-      case "few":
-        form = forms.few;
-        break;
-      case "many":
-        form = forms.many;
-        break;
-      case "other":
-        break;
+  const form = forms[pluralFormKey(count, forms, rule)] ?? forms.other;
+  return form.includes("#") ? form.replaceAll("#", digitsOf(count)) : form;
+}
+
+/** Plural forms split at "#" once, so choosing a form costs no search of the text. */
+export class CountedText {
+  private readonly pieces: Partial<Record<keyof PluralForms, readonly string[]>> = {};
+
+  constructor(readonly forms: PluralForms) {
+    for (const [key, form] of Object.entries(forms) as [keyof PluralForms, string][]) {
+      this.pieces[key] = form.split("#");
     }
   }
-  form ??= forms.other;
-  return form.includes("#") ? form.replaceAll("#", digitsOf(count)) : form;
+
+  text(count: number, rule: PluralRule): string {
+    const pieces = this.pieces[pluralFormKey(count, this.forms, rule)] ?? [this.forms.other];
+    return pieces.length === 1 ? pieces[0] : pieces.join(digitsOf(count));
+  }
 }

@@ -1,6 +1,7 @@
 import { currentLocaleName } from "./current_locale";
 import { resolveLocaleName } from "./locale_names";
 import {
+  type CountedText,
   otherOnlyRule,
   type PluralForms,
   type PluralRule,
@@ -28,4 +29,9 @@ export function pluralRuleOf(localeName: string): PluralRule {
 /** The form for a count by the current locale's rule (explicit 0, 1 and 2 first). */
 export function selectPluralForm(count: number, forms: PluralForms): string {
   return pluralFormFor(count, forms, pluralRuleOf(currentLocaleName()));
+}
+
+/** selectPluralForm over forms split in advance. */
+export function selectCountedText(count: number, counted: CountedText): string {
+  return counted.text(count, pluralRuleOf(currentLocaleName()));
 }
