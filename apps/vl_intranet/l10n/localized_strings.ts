@@ -1,0 +1,62 @@
+import { setCurrentLocaleName } from "./current_locale";
+import { AppStringGetters } from "./gen/app_string_getters";
+import {
+  canonicalLocaleName,
+  type Locale,
+  languageOfLocaleName,
+  localeNameOf,
+  preferredLanguageCode,
+} from "./locale_names";
+import { currentTableName, initializeMessagesNow } from "./message_lookup";
+
+/**
+ * The texts of the current locale, one getter per message key. An instance holds nothing: its
+ * getters read the locale of the latest load, so earlier instances stay usable.
+ */
+export class AppStrings extends AppStringGetters {
+  private static latest: AppStrings | undefined;
+
+  /** The instance of the latest load; before any load, one that reads English. */
+  static get current(): AppStrings {
+    AppStrings.latest ??= new AppStrings();
+    return AppStrings.latest;
+  }
+
+  /** Registers the locale's table if one serves it; every load makes a new current instance. */
+  static load(locale: Locale): Promise<AppStrings> {
+    const localeName = canonicalLocaleName(localeNameOf(locale));
+    initializeMessagesNow(localeName);
+    setCurrentLocaleName(localeName);
+    const strings = new AppStrings();
+    AppStrings.latest = strings;
+    return Promise.resolve(strings);
+  }
+}
+
+/** The locales the app offers, in the order they are matched. */
+export const supportedLocales: readonly Locale[] = [
+  { languageCode: "en" },
+  { languageCode: "es" },
+  { languageCode: "fr" },
+  { languageCode: "ru" },
+  { languageCode: "tl" },
+  { languageCode: "zh", countryCode: "CN" },
+];
+
+/** Compares the language only, so every Chinese locale is supported. */
+export function isSupported(locale: Locale): boolean {
+  const language = preferredLanguageCode(locale.languageCode);
+  return supportedLocales.some((supported) => supported.languageCode === language);
+}
+
+/** What the root view's localisation scope asks for the app's strings. */
+export const AppStringsDelegate = {
+  supportedLocales,
+  isSupported,
+  load: (locale: Locale): Promise<AppStrings> => AppStrings.load(locale),
+} as const;
+
+/** The language the texts are shown in: the serving table's, else English. */
+export function shownLanguage(): string {
+  return languageOfLocaleName(currentTableName() ?? "en");
+}

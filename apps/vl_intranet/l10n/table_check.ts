@@ -1,0 +1,89 @@
+import { kindOf, type MessageTableData, tableNames } from "./locale_messages";
+
+const pluralFormNames = new Set(["zero", "one", "two", "few", "many", "other"]);
+
+/** The keys each translated table is known to lack. */
+export const knownMissingKeys: Readonly<Record<string, readonly string[]>> = {
+  en: [],
+  es: ["companyNews", "in_", "saved"],
+  fr: ["companyNews", "in_", "saved"],
+  ru: ["companyNews", "in_", "saved"],
+  tl: ["companyNews", "in_", "saved", "deleteAccount", "shakeToReportBugs"],
+  zh_CN: ["companyNews", "in_", "saved"],
+};
+
+/** How many arguments a joined message takes: one more than its highest position. */
+function argumentCount(pieces: readonly unknown[]): number {
+  let count = 0;
+  for (const piece of pieces) if (typeof piece === "number") count = Math.max(count, piece + 1);
+  return count;
+}
+
+function joinedProblems(pieces: readonly unknown[], englishPieces: readonly unknown[]): string[] {
+  const problems: string[] = [];
+  const declared = argumentCount(englishPieces);
+  for (const piece of pieces) {
+    if (typeof piece === "string") continue;
+    if (typeof piece !== "number" || !Number.isInteger(piece) || piece < 0 || piece >= declared) {
+      problems.push(`argument position ${JSON.stringify(piece)} out of range 0..${declared - 1}`);
+    }
+  }
+  const positions = pieces.filter((p) => typeof p === "number");
+  const distinct = new Set(positions).size;
+  if (distinct > declared) {
+    problems.push(`takes ${distinct} arguments, English declares ${declared}`);
+  }
+  return problems;
+}
+
+function pluralProblems(forms: object): string[] {
+  const problems: string[] = [];
+  for (const [form, text] of Object.entries(forms)) {
+    if (!pluralFormNames.has(form)) problems.push(`unknown plural form "${form}"`);
+    else if (typeof text !== "string") problems.push(`plural form "${form}" is not a text`);
+  }
+  if (!Object.hasOwn(forms, "other")) problems.push(`plural without "other"`);
+  return problems;
+}
+
+/**
+ * What is wrong with a table measured against English, one line per fault, each naming the
+ * table and the key.
+ */
+export function checkMessageTable(
+  tableName: string,
+  table: Readonly<Record<string, unknown>>,
+  english: MessageTableData,
+): string[] {
+  const problems: string[] = [];
+  const report = (key: string, problem: string) =>
+    problems.push(`${tableName}: ${key}: ${problem}`);
+  if (!(tableNames as readonly string[]).includes(tableName)) {
+    problems.push(`${tableName}: not one of the table names ${tableNames.join(", ")}`);
+  }
+  for (const [key, value] of Object.entries(table)) {
+    if (!Object.hasOwn(english, key)) {
+      report(key, "unknown key");
+      continue;
+    }
+    const englishValue = english[key];
+    const kind = kindOf(value);
+    const englishKind = kindOf(englishValue);
+    if (kind !== englishKind) {
+      report(key, `${kind ?? typeof value} message where English has a ${englishKind} one`);
+      continue;
+    }
+    const found =
+      kind === "joined"
+        ? joinedProblems(value as unknown[], englishValue as unknown[])
+        : kind === "plural"
+          ? pluralProblems(value as object)
+          : [];
+    for (const problem of found) report(key, problem);
+  }
+  const allowedMissing = new Set(knownMissingKeys[tableName] ?? []);
+  for (const key of Object.keys(english)) {
+    if (!Object.hasOwn(table, key) && !allowedMissing.has(key)) report(key, "missing");
+  }
+  return problems;
+}
