@@ -45,11 +45,10 @@ function repositoryFor(userId: string | null) {
   const tracker = new FetchTimeTracker(new MemoryBox<Date>());
   const { client } = nodeClientFor(service, { userId: userId ?? undefined });
   const repository = new GroupsRepository({
-    api: new GroupsApi(client),
+    api: new GroupsApi(client, pool),
     dao,
     session: { userIdOrNull: () => userId },
     tracker,
-    decoder: pool,
   });
   return { repository, tracker };
 }

@@ -2,12 +2,10 @@ import { FetchTimeKey } from "@core/enums/app_enums";
 import { AppError } from "@core/errors/app_error";
 import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { TimedSync } from "@core/fetch_time/timed_sync";
-import type { DecodeRunner } from "@core/workers/worker_pool";
 import { type GroupCacheBatch, joinGroupCacheBatches } from "@groups/group_cache_writes";
 import type { GroupsDao } from "@groups/groups_dao";
 import type { Session } from "@session/session";
 import { type GroupsApi, viewerGroupsPageSize } from "./groups_api";
-import { decodeGroupCacheBatch, viewerGroupsInput } from "./groups_decode_jobs";
 
 export const viewerIdMissingText = "Viewer id not found is session!";
 
@@ -26,7 +24,6 @@ export interface GroupsRepositoryDeps {
   dao: GroupsDao;
   session: Pick<Session, "userIdOrNull">;
   tracker: FetchTimeTracker;
-  decoder: DecodeRunner;
   pageSize?: number;
 }
 
@@ -51,11 +48,7 @@ export class GroupsRepository extends TimedSync {
     const pages: GroupCacheBatch[] = [];
     let start = 0;
     for (;;) {
-      const bytes = await this.deps.api.listTeamsWithRoleForUser(userId, start, this.pageSize);
-      const page = await this.deps.decoder.run(
-        decodeGroupCacheBatch,
-        viewerGroupsInput(bytes, userId),
-      );
+      const page = await this.deps.api.listTeamsWithRoleForUser(userId, start, this.pageSize);
       pages.push(page);
       if (page.groups.length < this.pageSize) break;
       start += page.groups.length;

@@ -1,6 +1,10 @@
 import { serviceKey } from "@core/container/service_key";
+import type { GroupsApi } from "./groups_api";
 import type { GroupsDao } from "./groups_dao";
+import type { GroupsRepository } from "./groups_repository";
 
 // Keys of the groups services; the app module binds each as a lazy singleton.
 
+export const GROUPS_API = serviceKey<GroupsApi>("GroupsApi");
 export const GROUPS_DAO = serviceKey<GroupsDao>("GroupsDao");
+export const GROUPS_REPOSITORY = serviceKey<GroupsRepository>("GroupsRepository");

@@ -5,8 +5,10 @@ import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
+import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GROUPS_DAO } from "@groups/groups_services";
+import { GroupsRepository } from "@groups/groups_repository";
+import { GROUPS_API, GROUPS_DAO, GROUPS_REPOSITORY } from "@groups/groups_services";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
@@ -127,6 +129,17 @@ export function sessionLayerBinds(): AnyBind[] {
     ),
     lazySingleton(AUTH_HTTP_CLIENT, (c) => new AuthHttpClient(c.get(API_CLIENT), webTransport)),
     lazySingleton(GROUPS_DAO, (c) => new GroupsDao(c.get(APP_DATABASE))),
+    lazySingleton(GROUPS_API, (c) => new GroupsApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(
+      GROUPS_REPOSITORY,
+      (c) =>
+        new GroupsRepository({
+          api: c.get(GROUPS_API),
+          dao: c.get(GROUPS_DAO),
+          session: c.get(SESSION_STORE),
+          tracker: c.get(FETCH_TIME_TRACKER),
+        }),
+    ),
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
     lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
     lazySingleton(
@@ -139,8 +152,7 @@ export function sessionLayerBinds(): AnyBind[] {
           session: c.get(SESSION_STORE),
           tracker: c.get(FETCH_TIME_TRACKER),
           apiClient: c.get(API_CLIENT),
-          groupsDao: c.get(GROUPS_DAO),
-          decoder: c.get(DECODE_RUNNER),
+          viewerGroups: c.get(GROUPS_REPOSITORY),
         }),
       ),
     ),

@@ -9,7 +9,9 @@ import { ManualClock, MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
+import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { GroupsRepository } from "@groups/groups_repository";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { testPeopleSettings } from "@people/testing/people_test_kit";
 import { WorkerApi } from "@people/worker_api";
@@ -169,8 +171,12 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
       session,
       tracker,
       apiClient,
-      groupsDao: new GroupsDao(db),
-      decoder: inlineDecodeRunner,
+      viewerGroups: new GroupsRepository({
+        api: new GroupsApi(apiClient, inlineDecodeRunner),
+        dao: new GroupsDao(db),
+        session,
+        tracker,
+      }),
       published: services.workspaceConfigStream,
     }),
   );

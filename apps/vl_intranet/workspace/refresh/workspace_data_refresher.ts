@@ -3,10 +3,7 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { WorkspaceDataRefresher } from "@core/fetch_time/timed_sync";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { ValueSubject } from "@core/streams/value_subject";
-import type { DecodeRunner } from "@core/workers/worker_pool";
-import { GroupsApi } from "@groups/groups_api";
-import type { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import type { GroupsRepository } from "@groups/groups_repository";
 import type { ApiClient } from "@session/api/api_client";
 import type { Session } from "@session/session";
 import { workspaceConfigStream } from "@session/workspace_config_stream";
@@ -20,12 +17,12 @@ export const fetchConfigurationFailedText = "Failed to fetch configuration";
 export interface WorkspaceRefreshDeps {
   session: Session;
   tracker: FetchTimeTracker;
-  /** The client of the settings and group calls. */
+  /** The client of the settings calls. */
   apiClient: Pick<ApiClient, "post">;
   /** The account API's client; the same client unless given. */
   authApiClient?: Pick<ApiClient, "post">;
-  groupsDao: GroupsDao;
-  decoder: DecodeRunner;
+  /** The hourly sync of the viewer's groups, bound in the container. */
+  viewerGroups: GroupsRepository;
   /** Where a new configuration is published; the app-wide subject unless given. */
   published?: ValueSubject<WorkspaceConfig | null>;
 }
@@ -52,13 +49,7 @@ export function createWorkspaceSyncs(deps: WorkspaceRefreshDeps): WorkspaceSyncs
       api: authApi,
       tracker: deps.tracker,
     }),
-    viewerGroups: new GroupsRepository({
-      api: new GroupsApi(deps.apiClient),
-      dao: deps.groupsDao,
-      session: deps.session,
-      tracker: deps.tracker,
-      decoder: deps.decoder,
-    }),
+    viewerGroups: deps.viewerGroups,
   };
 }
 

@@ -11,7 +11,9 @@ import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { GroupsRepository } from "@groups/groups_repository";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { RecordingAnalytics } from "@platform/analytics";
 import { startLocalService } from "@session/api/testing/local_service";
@@ -87,8 +89,12 @@ async function setup(options: { userId?: string | null } = {}) {
     session: test.session,
     tracker,
     apiClient: client,
-    groupsDao: new GroupsDao(db),
-    decoder: inlineDecodeRunner,
+    viewerGroups: new GroupsRepository({
+      api: new GroupsApi(client, inlineDecodeRunner),
+      dao: new GroupsDao(db),
+      session: test.session,
+      tracker,
+    }),
     published: test.services.workspaceConfigStream,
   });
   const refresher = createWorkspaceDataRefresher(syncs);
