@@ -1,12 +1,9 @@
 import type * as pb from "@api_schema/pb";
 import { ValueObject } from "@core/equality/value_object";
+import { joinFullName } from "@core/text/names";
 import { isNotNullOrBlank } from "@core/text/text_checks";
 
 /** First name, one blank, last name, with the white space at both ends removed. */
-export function joinFullName(firstName: string, lastName: string): string {
-  return `${firstName} ${lastName}`.trim();
-}
-
 export interface WorkerBaseInit {
   readonly userId: string;
   readonly firstName: string;
@@ -94,73 +91,54 @@ export class LiteWorker extends WorkerBase {
 
 type TextList = readonly string[] | null;
 
-/** The profile fields that only a full record carries, in declaration order. */
-export interface WorkerProfileFields {
-  readonly accessType: pb.WorkerAccessType | null;
-  readonly region: string | null;
-  readonly locality: string | null;
-  readonly summary: string | null;
-  readonly strippedSummary: string | null;
-  readonly slackId: string | null;
-  readonly zoomLink: string | null;
-  readonly phoneNumber: string | null;
-  readonly genderPronoun: string | null;
-  readonly twitterUserName: string | null;
-  readonly linkedinLink: string | null;
-  readonly spotifyLink: string | null;
-  readonly githubLink: string | null;
-  readonly stackOverflowLink: string | null;
-  readonly behanceLink: string | null;
-  readonly dribbleLink: string | null;
-  readonly personalWebsiteLink: string | null;
-  readonly audioSummaryUrl: string | null;
-  readonly country: string | null;
-  readonly dataSource: pb.DataSource | null;
-  readonly nameGameScore: number | null;
-  readonly skills: TextList;
-  readonly hobbies: TextList;
-  readonly workHistory: TextList;
-  readonly educationHistory: TextList;
-  readonly languages: TextList;
-  readonly customProps1: TextList;
-  readonly customProps2: TextList;
-  readonly customProps3: TextList;
-  readonly department: string | null;
-}
+const noText = null as string | null;
+const noList = null as TextList;
+
+/**
+ * The profile fields that only a full record carries, each with its empty value, in declaration
+ * order: the record's fields, equality and the cache writers all come from this one list.
+ */
+const workerProfileFieldDefaults = {
+  accessType: null as pb.WorkerAccessType | null,
+  region: noText,
+  locality: noText,
+  summary: noText,
+  strippedSummary: noText,
+  slackId: noText,
+  zoomLink: noText,
+  phoneNumber: noText,
+  genderPronoun: noText,
+  twitterUserName: noText,
+  linkedinLink: noText,
+  spotifyLink: noText,
+  githubLink: noText,
+  stackOverflowLink: noText,
+  behanceLink: noText,
+  dribbleLink: noText,
+  personalWebsiteLink: noText,
+  audioSummaryUrl: noText,
+  country: noText,
+  dataSource: null as pb.DataSource | null,
+  nameGameScore: null as number | null,
+  skills: noList,
+  hobbies: noList,
+  workHistory: noList,
+  educationHistory: noList,
+  languages: noList,
+  customProps1: noList,
+  customProps2: noList,
+  customProps3: noList,
+  department: noText,
+};
+
+export type WorkerProfileFields = {
+  readonly [K in keyof typeof workerProfileFieldDefaults]: (typeof workerProfileFieldDefaults)[K];
+};
 
 /** The names of the profile fields in declaration order: equality and the writers walk them. */
-export const workerProfileFieldNames = [
-  "accessType",
-  "region",
-  "locality",
-  "summary",
-  "strippedSummary",
-  "slackId",
-  "zoomLink",
-  "phoneNumber",
-  "genderPronoun",
-  "twitterUserName",
-  "linkedinLink",
-  "spotifyLink",
-  "githubLink",
-  "stackOverflowLink",
-  "behanceLink",
-  "dribbleLink",
-  "personalWebsiteLink",
-  "audioSummaryUrl",
-  "country",
-  "dataSource",
-  "nameGameScore",
-  "skills",
-  "hobbies",
-  "workHistory",
-  "educationHistory",
-  "languages",
-  "customProps1",
-  "customProps2",
-  "customProps3",
-  "department",
-] as const satisfies readonly (keyof WorkerProfileFields)[];
+export const workerProfileFieldNames = Object.keys(
+  workerProfileFieldDefaults,
+) as readonly (keyof WorkerProfileFields)[];
 
 type Optional<T> = { readonly [K in keyof T]?: T[K] };
 
@@ -176,39 +154,12 @@ export type WorkerEntityInit = Pick<
   Optional<Omit<LiteWorkerInit, "userId" | "firstName" | "lastName" | "cachedAt" | "email">> &
   Optional<WorkerProfileFields>;
 
-/** The full person record, also the row of the cache table `workers`. */
-export class WorkerEntity extends LiteWorker implements WorkerProfileFields {
-  readonly accessType: pb.WorkerAccessType | null;
-  readonly region: string | null;
-  readonly locality: string | null;
-  readonly summary: string | null;
-  readonly strippedSummary: string | null;
-  readonly slackId: string | null;
-  readonly zoomLink: string | null;
-  readonly phoneNumber: string | null;
-  readonly genderPronoun: string | null;
-  readonly twitterUserName: string | null;
-  readonly linkedinLink: string | null;
-  readonly spotifyLink: string | null;
-  readonly githubLink: string | null;
-  readonly stackOverflowLink: string | null;
-  readonly behanceLink: string | null;
-  readonly dribbleLink: string | null;
-  readonly personalWebsiteLink: string | null;
-  readonly audioSummaryUrl: string | null;
-  readonly country: string | null;
-  readonly dataSource: pb.DataSource | null;
-  readonly nameGameScore: number | null;
-  readonly skills: TextList;
-  readonly hobbies: TextList;
-  readonly workHistory: TextList;
-  readonly educationHistory: TextList;
-  readonly languages: TextList;
-  readonly customProps1: TextList;
-  readonly customProps2: TextList;
-  readonly customProps3: TextList;
-  readonly department: string | null;
+/** The profile fields of `WorkerEntity`, declared once above and assigned by its constructor. */
+export interface WorkerEntity extends WorkerProfileFields {}
 
+/** The full person record, also the row of the cache table `workers`. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the profile fields come from the interface and the constructor assigns every one
+export class WorkerEntity extends LiteWorker {
   constructor(init: WorkerEntityInit) {
     super({
       userId: init.userId,
@@ -225,36 +176,10 @@ export class WorkerEntity extends LiteWorker implements WorkerProfileFields {
       bannerUrl: init.bannerUrl,
       userType: init.userType,
     });
-    this.accessType = init.accessType ?? null;
-    this.region = init.region ?? null;
-    this.locality = init.locality ?? null;
-    this.summary = init.summary ?? null;
-    this.strippedSummary = init.strippedSummary ?? null;
-    this.slackId = init.slackId ?? null;
-    this.zoomLink = init.zoomLink ?? null;
-    this.phoneNumber = init.phoneNumber ?? null;
-    this.genderPronoun = init.genderPronoun ?? null;
-    this.twitterUserName = init.twitterUserName ?? null;
-    this.linkedinLink = init.linkedinLink ?? null;
-    this.spotifyLink = init.spotifyLink ?? null;
-    this.githubLink = init.githubLink ?? null;
-    this.stackOverflowLink = init.stackOverflowLink ?? null;
-    this.behanceLink = init.behanceLink ?? null;
-    this.dribbleLink = init.dribbleLink ?? null;
-    this.personalWebsiteLink = init.personalWebsiteLink ?? null;
-    this.audioSummaryUrl = init.audioSummaryUrl ?? null;
-    this.country = init.country ?? null;
-    this.dataSource = init.dataSource ?? null;
-    this.nameGameScore = init.nameGameScore ?? null;
-    this.skills = init.skills ?? null;
-    this.hobbies = init.hobbies ?? null;
-    this.workHistory = init.workHistory ?? null;
-    this.educationHistory = init.educationHistory ?? null;
-    this.languages = init.languages ?? null;
-    this.customProps1 = init.customProps1 ?? null;
-    this.customProps2 = init.customProps2 ?? null;
-    this.customProps3 = init.customProps3 ?? null;
-    this.department = init.department ?? null;
+    const fields = this as Record<keyof WorkerProfileFields, unknown>;
+    for (const name of workerProfileFieldNames) {
+      fields[name] = init[name] ?? workerProfileFieldDefaults[name];
+    }
   }
 
   /**

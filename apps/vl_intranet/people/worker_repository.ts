@@ -1,10 +1,10 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
-import { logFine, logInfo } from "@core/logging/log";
-import type { EventStream, StreamEvent } from "@core/streams/stream_error";
+import { logInfo } from "@core/logging/log";
+import type { EventStream } from "@core/streams/stream_error";
 import type { WorkerDao } from "@people/worker_dao";
-import { defer, finalize, ReplaySubject, share } from "rxjs";
+import { StreamCache } from "@shell/stream_cache/stream_cache";
 import type { WorkerApi } from "./worker_api";
 import { MissingWorkerError } from "./worker_errors";
 import { WorkerLoaderSource, type WorkerLoaderSourceOptions } from "./worker_loader_source";
@@ -19,13 +19,14 @@ export const workerRepoDisposedMessage = "Worker Repo disposed";
  */
 export class WorkerRepository {
   private loaders: ItemLoaderRegistry<WorkerEntity> | null = null;
-  private readonly liteStreams = new Map<string, EventStream<LiteWorker>>();
 
   constructor(
     private readonly dao: WorkerDao,
     private readonly api: WorkerApi,
     private readonly sourceOptions: WorkerLoaderSourceOptions = {},
   ) {}
+
+  private readonly liteStreams = new StreamCache((userId) => this.dao.watchLiteWorker(userId));
 
   /** One loader per watched id, made on first use. */
   get workerLoaders(): ItemLoaderRegistry<WorkerEntity> {
@@ -43,24 +44,7 @@ export class WorkerRepository {
 
   /** The person's lite record, one database watch per id however many listen. */
   watchLiteWorker(userId: string): EventStream<LiteWorker> {
-    const existing = this.liteStreams.get(userId);
-    if (existing !== undefined) return existing;
-    const stream: EventStream<LiteWorker> = defer(() => {
-      // A kept stream listened to again after its release takes its place back.
-      if (!this.liteStreams.has(userId)) this.liteStreams.set(userId, stream);
-      return this.dao.watchLiteWorker(userId);
-    }).pipe(
-      finalize(() => {
-        if (this.liteStreams.get(userId) === stream) this.liteStreams.delete(userId);
-        logFine(`STREAM CACHE: All streams canceled for with key: ${userId}`);
-      }),
-      share({
-        connector: () => new ReplaySubject<StreamEvent<LiteWorker>>(1),
-        resetOnRefCountZero: true,
-      }),
-    );
-    this.liteStreams.set(userId, stream);
-    return stream;
+    return this.liteStreams.streamFor(userId);
   }
 
   /** The cached record or null, without a fetch. */

@@ -1,5 +1,5 @@
+import { joinFullName } from "@core/text/names";
 import { WORKER_DAO } from "@people/people_services";
-import { joinFullName } from "@people/worker_models";
 import { SESSION_STORE } from "@session/session_services";
 import type { AppShell } from "./app_shell";
 

@@ -28,3 +28,8 @@ export function subListOf<T>(list: readonly T[], start: number, end: number): T[
   }
   return list.slice(from, to + 1);
 }
+
+/** A person's shown name: first and last name with one blank between, trimmed. */
+export function joinFullName(firstName: string, lastName: string): string {
+  return `${firstName} ${lastName}`.trim();
+}

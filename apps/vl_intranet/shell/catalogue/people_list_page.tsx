@@ -1,10 +1,10 @@
 import { PagedLoader } from "@core/loaders/paged_loader";
+import { joinFullName } from "@core/text/names";
 import { useService } from "@shell/navigation/route_context";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { PagedList } from "@shell/widgets/lists/paged_list";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
-import { fullNameOf } from "@shell/widgets/people/worker_source";
 import { PEOPLE_CACHE } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
 import styles from "./catalogue.module.css";
@@ -44,10 +44,16 @@ export default function PeopleListPage() {
         itemBuilder={(worker) => (
           <div className={styles.personRow} data-person={worker.userId}>
             <WorkerAvatar
-              avatar={{ name: fullNameOf(worker), imageUrl: worker.imageUrl, size: 40 }}
+              avatar={{
+                name: joinFullName(worker.firstName, worker.lastName),
+                imageUrl: worker.imageUrl,
+                size: 40,
+              }}
             />
             <span className={styles.personText}>
-              <span className={styles.personName}>{fullNameOf(worker)}</span>
+              <span className={styles.personName}>
+                {joinFullName(worker.firstName, worker.lastName)}
+              </span>
               <span className={styles.personRole}>{worker.role}</span>
             </span>
           </div>

@@ -1,6 +1,7 @@
 import { AppPageType } from "@core/enums/app_enums";
 import { isStreamValue } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { joinFullName } from "@core/text/names";
 import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useService } from "@shell/navigation/route_context";
@@ -8,7 +9,6 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppRoute } from "@shell/routing/route_request";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
-import { fullNameOf } from "@shell/widgets/people/worker_source";
 import { AssetImage } from "@shell/widgets/views/asset_image";
 import { WIDGET_SESSION, WORKER_SOURCE } from "@shell/widgets/widget_services";
 import { useMemo } from "react";
@@ -26,7 +26,13 @@ function useSignedInName(): string | null {
         ? EMPTY
         : workers
             .watchWorker(userId)
-            .pipe(map((event) => (isStreamValue(event) && event ? fullNameOf(event) : null))),
+            .pipe(
+              map((event) =>
+                isStreamValue(event) && event
+                  ? joinFullName(event.firstName, event.lastName)
+                  : null,
+              ),
+            ),
     [workers, userId],
   );
   const snapshot = useValueStream(names);

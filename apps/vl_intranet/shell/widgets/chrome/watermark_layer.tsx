@@ -1,7 +1,7 @@
 import { isWatermarkEnabled } from "@api_schema/workspace_config";
+import { joinFullName } from "@core/text/names";
 import { useService } from "@shell/navigation/route_context";
 import { type ReactNode, useEffect, useState } from "react";
-import { fullNameOf } from "../people/worker_source";
 import { workspaceConfigOf } from "../theme/widget_session";
 import { WIDGET_SESSION, WORKER_SOURCE } from "../widget_services";
 import styles from "./scaffolds.module.css";
@@ -20,7 +20,7 @@ function useViewerName(): string | null {
     workers
       .lookupCachedWorker(userId)
       .then((worker) => {
-        if (live && worker) setName(fullNameOf(worker));
+        if (live && worker) setName(joinFullName(worker.firstName, worker.lastName));
       })
       .catch(() => undefined);
     return () => {

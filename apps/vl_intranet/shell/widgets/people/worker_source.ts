@@ -11,11 +11,6 @@ export interface CachedWorker {
   readonly imageUrl: string | null;
 }
 
-/** First name, a blank and last name, trimmed. */
-export function fullNameOf(worker: Pick<CachedWorker, "firstName" | "lastName">): string {
-  return `${worker.firstName} ${worker.lastName}`.trim();
-}
-
 /** The cached group fields of the group label. */
 export interface CachedGroup {
   readonly groupId: string;

@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { joinFullName } from "@core/text/names";
 import { isNullOrBlank } from "@core/text/text_checks";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
@@ -12,7 +13,7 @@ import { Palette } from "../theme/palette";
 import { GROUP_SOURCE, WORKER_SOURCE } from "../widget_services";
 import { WorkerAvatar } from "./avatar";
 import styles from "./people.module.css";
-import { type CachedGroup, type CachedWorker, fullNameOf } from "./worker_source";
+import type { CachedGroup, CachedWorker } from "./worker_source";
 
 export type AvatarLabelSize = "S" | "M";
 
@@ -30,7 +31,10 @@ function sameWorkerFace(a: unknown, b: unknown): boolean {
   const y = b as CachedWorker | null;
   if (x === y) return true;
   if (!x || !y || typeof x !== "object" || typeof y !== "object") return false;
-  return fullNameOf(x) === fullNameOf(y) && x.imageUrl === y.imageUrl;
+  return (
+    joinFullName(x.firstName, x.lastName) === joinFullName(y.firstName, y.lastName) &&
+    x.imageUrl === y.imageUrl
+  );
 }
 
 function useCachedWorker(userId: string): CachedWorker | null {
@@ -48,7 +52,11 @@ export function WorkerBuilder({ userId, size }: { userId: string; size: number }
   const worker = useCachedWorker(userId);
   return (
     <WorkerAvatar
-      avatar={{ name: worker ? fullNameOf(worker) : "", imageUrl: worker?.imageUrl, size }}
+      avatar={{
+        name: worker ? joinFullName(worker.firstName, worker.lastName) : "",
+        imageUrl: worker?.imageUrl,
+        size,
+      }}
     />
   );
 }
@@ -107,7 +115,7 @@ export function WorkerNameView({
     <WorkerAvatarLink
       workerId={workerId}
       labelSize={labelSize}
-      name={worker ? fullNameOf(worker) : (fallbackName ?? "")}
+      name={worker ? joinFullName(worker.firstName, worker.lastName) : (fallbackName ?? "")}
       imageUrl={worker?.imageUrl}
       textStyle={textStyle}
       tappable={tappable}
