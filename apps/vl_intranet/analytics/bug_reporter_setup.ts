@@ -1,4 +1,4 @@
-import type { BugReporter, InvocationEvent, ReportType } from "@platform/bug_reporter";
+import type { BugReporter, InvocationEvent } from "@platform/bug_reporter";
 import { analyticsServices } from "./analytics_services";
 
 /** The invocation events a session starts the bug reporter with. */
@@ -34,29 +34,32 @@ export function setBugReporterPrimaryColor(
   return reporter.setPrimaryColor(argb >>> 0);
 }
 
+/** The calls a session passes to the platform's bug reporter as they are. */
+type PassedOnCalls =
+  | "setEnabled"
+  | "setCrashReportingEnabled"
+  | "setRepliesEnabled"
+  | "setSessionProfilerEnabled"
+  | "setReproStepsMode"
+  | "setBugReportingEnabled"
+  | "onInvoke"
+  | "setInvocationOptions"
+  | "setReportTypes"
+  | "setExtendedBugReportMode"
+  | "setInvocationEvents"
+  | "setPrimaryColor"
+  | "logOut"
+  | "clearAllExperiments"
+  | "clearFileAttachments";
+
 /**
  * The bug-reporter calls a session makes, each answered by the platform's bug reporter. Every
  * call returns the service's promise: the session decides what a failure means.
  */
-export interface SessionBugReporterCalls {
+export interface SessionBugReporterCalls extends Pick<BugReporter, PassedOnCalls> {
   start(token: string, invocationEvents: readonly InvocationEvent[]): Promise<void>;
-  setEnabled(enabled: boolean): Promise<void>;
   setWelcomeMessageMode(mode: "disabled"): Promise<void>;
-  setCrashReportingEnabled(enabled: boolean): Promise<void>;
-  setRepliesEnabled(enabled: boolean): Promise<void>;
-  setSessionProfilerEnabled(enabled: boolean): Promise<void>;
-  setReproStepsMode(mode: "enabled" | "disabled"): Promise<void>;
-  setBugReportingEnabled(enabled: boolean): Promise<void>;
-  onInvoke(callback: () => void): Promise<void>;
-  setInvocationOptions(options: readonly "commentFieldRequired"[]): Promise<void>;
-  setReportTypes(types: readonly ReportType[]): Promise<void>;
-  setExtendedBugReportMode(mode: "enabledWithOptionalFields"): Promise<void>;
-  setInvocationEvents(events: readonly InvocationEvent[]): Promise<void>;
-  setPrimaryColor(color: number): Promise<void>;
   identifyUser(email: string): Promise<void>;
-  logOut(): Promise<void>;
-  clearAllExperiments(): Promise<void>;
-  clearFileAttachments(): Promise<void>;
 }
 
 /** The session's bug-reporter seam over a platform bug reporter (the configured one if none). */

@@ -1,4 +1,4 @@
-import type { HandledCrash } from "@core/logging/log_sinks";
+import type { HandledCrash, LogBugReporter } from "@core/logging/log_sinks";
 
 /** A handled crash as the bug-reporting service receives it. */
 export type { HandledCrash };
@@ -34,8 +34,7 @@ export interface NetworkLogRecord {
 }
 
 /** The bug-reporting service: user-filed reports, handled crashes, attributes and a network log. */
-export interface BugReporter {
-  reportHandledCrash(crash: HandledCrash): Promise<void>;
+export interface BugReporter extends LogBugReporter {
   start(options: BugReporterStart): Promise<void>;
   setEnabled(enabled: boolean): Promise<void>;
   setWelcomeMessageMode(mode: "disabled" | WelcomeMessageMode): Promise<void>;

@@ -1,13 +1,8 @@
-import type { RecordErrorOptions } from "@core/logging/log_sinks";
+import type { LogCrashReporter, RecordErrorOptions } from "@core/logging/log_sinks";
 
 /** What a crash-reporting service is asked to do. The web has no such service: calls are recorded. */
-export interface CrashReporter {
+export interface CrashReporter extends LogCrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
-  recordError(
-    exception: unknown,
-    stackTrace: string | undefined,
-    options: RecordErrorOptions,
-  ): Promise<void>;
   recordFrameworkError(report: FrameworkErrorRecord, fatal: boolean): Promise<void>;
 }
 
