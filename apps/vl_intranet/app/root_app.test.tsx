@@ -12,7 +12,10 @@ import { page } from "@shell/navigation/module_definition";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
 import { useRouteArguments } from "@shell/navigation/route_context";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import {
+  StandInSessionSeam,
+  type StandInSessionSeamSeed,
+} from "@shell/session_seam/stand_in_session_seam";
 import { SESSION } from "@shell/shell_services";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -32,8 +35,8 @@ function EditorPage() {
   return <p>Editing for {groupId}</p>;
 }
 
-function shellWith(seed: StandInSessionSeed, extra: Partial<AppShellOptions> = {}) {
-  const session = new StandInSession(seed);
+function shellWith(seed: StandInSessionSeamSeed, extra: Partial<AppShellOptions> = {}) {
+  const session = new StandInSessionSeam(seed);
   const shell = createAppShell({
     edition: EnvironmentType.prod,
     platform: recordingPlatform(),
@@ -66,7 +69,7 @@ async function renderRoot(
   return { view, configStream };
 }
 
-const signedIn: StandInSessionSeed = { workspace: "acme", userId: "u1", signedIn: true };
+const signedIn: StandInSessionSeamSeed = { workspace: "acme", userId: "u1", signedIn: true };
 
 describe("the root app", () => {
   it("sends a signed-out user from the root to the sign-in entry of the edition", async () => {

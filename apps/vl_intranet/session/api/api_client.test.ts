@@ -5,33 +5,26 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { AppError } from "@core/errors/app_error";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
-import type { WorkspaceService } from "@local_workspace/workspace_service";
 import axios from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WrongRequestMessageError } from "./api_client";
-import { serviceAddressOf, startLocalService } from "./testing/local_service";
+import { localServiceOfFile, serviceAddressOf } from "./testing/local_service";
 import { nodeClientFor } from "./testing/node_client";
 import { noWorkspaceText } from "./testing/stand_in_api_session";
 import { InvalidWorkspaceNameError, isValidWorkspaceName } from "./workspace_url";
 
 const logs = captureLogs();
-let service: WorkspaceService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const local = localServiceOfFile();
 
 const listRequest = () => create(pb.ListAnnouncementRequestSchema, { start: 0n, limit: 10n });
 
 describe("a protobuf call against the local service", () => {
   it("sends the client headers and the encoded body, and gets the route's message back", async () => {
-    const { client } = nodeClientFor(service);
+    const { client } = nodeClientFor(local.service);
     const request = listRequest();
     const bytes = await client.post("api/v1/announcement/list", request);
 
-    const [received] = service.requests.forPath("api/v1/announcement/list");
+    const [received] = local.service.requests.forPath("api/v1/announcement/list");
     expect(received.method).toBe("POST");
     expect(received.headers).toMatchObject({
       "content-type": "application/x-protobuf",
@@ -45,7 +38,7 @@ describe("a protobuf call against the local service", () => {
 
     const response = decodeMessage(apiRoutes["api/v1/announcement/list"].response, bytes);
     expect(response.announcements.map((a) => a.announcementId)).toEqual(
-      service
+      local.service
         .data("acme")
         .announcements.slice(0, 10)
         .map((a) => a.announcementId),
@@ -54,18 +47,18 @@ describe("a protobuf call against the local service", () => {
   });
 
   it("leaves the time-zone header out while the platform has not answered", async () => {
-    const { client, session } = nodeClientFor(service);
+    const { client, session } = nodeClientFor(local.service);
     session.timeZone = null;
     await client.post("api/v1/announcement/list", listRequest());
-    const [received] = service.requests.forPath("api/v1/announcement/list");
+    const [received] = local.service.requests.forPath("api/v1/announcement/list");
     expect(received.headers).not.toHaveProperty("x-client-timezone");
     expect(received.headers["x-os"]).toBe("android");
   });
 
   it("uses PATCH for the two paths that update in place", async () => {
-    const data = service.data("acme");
+    const data = local.service.data("acme");
     const post = data.announcements[0];
-    const author = nodeClientFor(service, { userId: post.author?.userId });
+    const author = nodeClientFor(local.service, { userId: post.author?.userId });
     const updated = create(pb.AnnouncementSchema, {
       announcementId: post.announcementId,
       title: "Canteen opens at noon",
@@ -79,29 +72,29 @@ describe("a protobuf call against the local service", () => {
     );
 
     const owner = data.memberships.find((m) => m.role === pb.MemberRole.TEAM_OWNER);
-    const ownerClient = nodeClientFor(service, { userId: owner?.userId });
+    const ownerClient = nodeClientFor(local.service, { userId: owner?.userId });
     const team = create(pb.TeamSchema, { teamId: owner?.teamId, name: "Night shift" });
     await ownerClient.client.patch(
       "api/v1/teams/update",
       create(pb.UpdateTeamRequestSchema, { team }),
     );
     expect(data.teams.find((t) => t.teamId === owner?.teamId)?.name).toBe("Night shift");
-    expect(service.requests.entries.map((r) => [r.path, r.method])).toEqual([
+    expect(local.service.requests.entries.map((r) => [r.path, r.method])).toEqual([
       ["api/v1/announcement/update", "PATCH"],
       ["api/v1/teams/update", "PATCH"],
     ]);
   });
 
   it("sends the session cookie itself in Node", async () => {
-    const { client } = nodeClientFor(service, { mode: "cookie" });
+    const { client } = nodeClientFor(local.service, { mode: "cookie" });
     const bytes = await client.post("api/v1/users/check", create(pb.CheckUserRequestSchema));
     expect(fromBinary(pb.CheckUserResponseSchema, bytes).userId).toBe("user-0001");
-    expect(service.requests.entries[0].headers.cookie).toMatch(/^vl_session=/);
+    expect(local.service.requests.entries[0].headers.cookie).toMatch(/^vl_session=/);
   });
 
   it("hands back bytes that do not decode as they came; decoding them gives an AppError", async () => {
-    service.failures.add({ path: "api/v1/announcement/list", truncate: true });
-    const { client } = nodeClientFor(service);
+    local.service.failures.add({ path: "api/v1/announcement/list", truncate: true });
+    const { client } = nodeClientFor(local.service);
     const bytes = await client.post("api/v1/announcement/list", listRequest());
     expect(bytes.length).toBeGreaterThan(0);
     const decode = () => decodeMessage(pb.ListAnnouncementResponseSchema, bytes);
@@ -111,12 +104,12 @@ describe("a protobuf call against the local service", () => {
 
 describe("before any request", () => {
   it("lets the session's missing-workspace error through unchanged and unlogged", async () => {
-    const { client, session } = nodeClientFor(service);
+    const { client, session } = nodeClientFor(local.service);
     session.workspace = null;
     await expect(client.post("api/v1/announcement/list", listRequest())).rejects.toThrow(
       new Error(noWorkspaceText),
     );
-    expect(service.requests.entries).toEqual([]);
+    expect(local.service.requests.entries).toEqual([]);
     expect(logs.entries).toEqual([]);
   });
 
@@ -133,33 +126,33 @@ describe("before any request", () => {
     "acme/",
     "",
   ])("refuses the workspace name %j", async (name) => {
-    const { client, session } = nodeClientFor(service);
+    const { client, session } = nodeClientFor(local.service);
     session.workspace = name;
     const call = client.post("api/v1/announcement/list", listRequest());
     await expect(call).rejects.toBeInstanceOf(name === "" ? Error : InvalidWorkspaceNameError);
-    expect(service.requests.entries).toEqual([]);
+    expect(local.service.requests.entries).toEqual([]);
   });
 
   it.each(["acme", "eu.dev", "north-star", "a1"])("accepts the DNS name %j", (name) => {
     expect(isValidWorkspaceName(name)).toBe(true);
-    const { client, session } = nodeClientFor(service);
+    const { client, session } = nodeClientFor(local.service);
     session.workspace = name;
-    expect(client.url("api/v1/x")).toBe(`http://${name}.localhost:${service.port}/api/v1/x`);
+    expect(client.url("api/v1/x")).toBe(`http://${name}.localhost:${local.service.port}/api/v1/x`);
   });
 
   it("refuses a message of another type than the path's request", async () => {
-    const { client } = nodeClientFor(service);
+    const { client } = nodeClientFor(local.service);
     const wrong = create(pb.GetWorkerRequestSchema) as never;
     await expect(client.post("api/v1/announcement/list", wrong)).rejects.toBeInstanceOf(
       WrongRequestMessageError,
     );
-    expect(service.requests.entries).toEqual([]);
+    expect(local.service.requests.entries).toEqual([]);
   });
 });
 
 describe("a failure that is not the HTTP client's", () => {
   it("is logged at SEVERE and reaches the caller unchanged", async () => {
-    const { client } = nodeClientFor(service);
+    const { client } = nodeClientFor(local.service);
     const failure = new TypeError("adapter broke");
     const broken = axios.create({
       adapter: () => {
@@ -168,7 +161,7 @@ describe("a failure that is not the HTTP client's", () => {
     });
     const call = client.post("api/v1/announcement/list", listRequest(), { httpClient: broken });
     await expect(call).rejects.toBe(failure);
-    const url = `${serviceAddressOf(service.port).scheme}://acme.localhost:${service.port}/api/v1/announcement/list`;
+    const url = `${serviceAddressOf(local.service.port).scheme}://acme.localhost:${local.service.port}/api/v1/announcement/list`;
     expect(logs.at(LogLevel.SEVERE)).toEqual([
       `Request to ${url} threw an error that is not an HTTP client error`,
     ]);

@@ -1,34 +1,29 @@
 import type { ServiceAddress } from "@core/container/service_address";
 import { NetworkError } from "@core/errors/api_errors";
 import { captureLogs } from "@core/testing/log_capture";
-import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { nodeTransport } from "./node_transport";
 import { apiErrorCases, type ErrorCase, writtenJsonKeys } from "./testing/api_error_cases";
-import { closedPort, serviceAddressOf, startLocalService } from "./testing/local_service";
+import { closedPort, localServiceOfFile, serviceAddressOf } from "./testing/local_service";
 import { runApiCase } from "./testing/run_api_case";
 
 captureLogs();
-let service: WorkspaceService;
+const local = localServiceOfFile();
 let closedAddress: ServiceAddress;
-
 beforeAll(async () => {
-  service = await startLocalService();
   closedAddress = serviceAddressOf(await closedPort());
 });
-afterAll(() => service.close());
-beforeEach(() => service.reset());
 
 function run(c: ErrorCase) {
-  if (c.failure) service.failures.add(c.failure);
-  const credential = service.issueCredential("acme");
-  if (c.revokedCredential) service.credentials.revoke(credential.token);
+  if (c.failure) local.service.failures.add(c.failure);
+  const credential = local.service.issueCredential("acme");
+  if (c.revokedCredential) local.service.credentials.revoke(credential.token);
   return runApiCase(c, {
-    address: serviceAddressOf(service.port),
+    address: serviceAddressOf(local.service.port),
     closedAddress,
     transport: nodeTransport,
     token: credential.token,
-    arrived: service.requests.next(c.path).then(() => undefined),
+    arrived: local.service.requests.next(c.path).then(() => undefined),
   });
 }
 

@@ -4,20 +4,13 @@ import { CancelToken } from "@core/cancel/cancel_token";
 import { NetworkError, NoInternetError, RequestCanceledError } from "@core/errors/api_errors";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
-import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { isUnauthenticatedUrl, unauthenticatedPaths } from "./auth_interceptor";
-import { startLocalService } from "./testing/local_service";
+import { localServiceOfFile } from "./testing/local_service";
 import { nodeClientFor } from "./testing/node_client";
 
 const logs = captureLogs();
-let service: WorkspaceService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const local = localServiceOfFile();
 
 const listPath = "api/v1/announcement/list";
 const listRequest = () => create(pb.ListAnnouncementRequestSchema, {});
@@ -46,12 +39,12 @@ describe("matching the unauthenticated paths", () => {
 
 describe("credentials on the wire", () => {
   it("sends an open path without credentials even when signed in, but with Sso-Provider", async () => {
-    const { client, handler } = nodeClientFor(service);
+    const { client, handler } = nodeClientFor(local.service);
     await client.post(listPath, listRequest());
     await client.post("api/v1/settings/site_theme/get", create(pb.GetSiteThemeRequestSchema), {
       handle401: false,
     });
-    const [signedIn, open] = service.requests.entries;
+    const [signedIn, open] = local.service.requests.entries;
     expect(signedIn.headers.authorization).toBeDefined();
     expect(open.headers).not.toHaveProperty("authorization");
     expect(open.headers).not.toHaveProperty("cookie");
@@ -66,24 +59,26 @@ describe("credentials on the wire", () => {
   });
 
   it("ten concurrent requests behind an expired token cause exactly one refresh", async () => {
-    const { client, handler } = nodeClientFor(service);
+    const { client, handler } = nodeClientFor(local.service);
     await client.post(listPath, listRequest());
     handler.expire();
-    const issuedBefore = service.credentials.issuedCount;
+    const issuedBefore = local.service.credentials.issuedCount;
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => client.post(listPath, listRequest())),
     );
     expect(answers).toHaveLength(10);
     expect(handler.refreshCount).toBe(2);
-    expect(service.credentials.issuedCount - issuedBefore).toBe(1);
-    const tokens = new Set(service.requests.entries.slice(1).map((r) => r.headers.authorization));
+    expect(local.service.credentials.issuedCount - issuedBefore).toBe(1);
+    const tokens = new Set(
+      local.service.requests.entries.slice(1).map((r) => r.headers.authorization),
+    );
     expect(tokens.size).toBe(1);
   });
 });
 
 describe("a request refused before it is sent", () => {
   it("without a handler: one warning per request, logout with token_invalid, a network error", async () => {
-    const { client, session, logout } = nodeClientFor(service);
+    const { client, session, logout } = nodeClientFor(local.service);
     session.authHandler = null;
     const calls = [client.post(listPath, listRequest()), client.post(listPath, listRequest())];
     const results = await Promise.allSettled(calls);
@@ -93,14 +88,14 @@ describe("a request refused before it is sent", () => {
     }
     expect(logs.at(LogLevel.WARNING)).toEqual(["Token is expired!", "Token is expired!"]);
     expect(logout.reasons.map((r) => r.name)).toEqual(["token_invalid", "token_invalid"]);
-    expect(service.requests.entries).toEqual([]);
+    expect(local.service.requests.entries).toEqual([]);
   });
 
   it.each([
     ["online", true, NetworkError, ["token_invalid"]],
     ["offline", false, NoInternetError, []],
   ] as const)("a failing refresh while %s", async (_state, online, errorType, reasons) => {
-    const { client, handler, logout, connectivity } = nodeClientFor(service);
+    const { client, handler, logout, connectivity } = nodeClientFor(local.service);
     handler.expire();
     const refreshFailure = new Error("refresh refused");
     handler.refresh = () => Promise.reject(refreshFailure);
@@ -113,11 +108,11 @@ describe("a request refused before it is sent", () => {
       expect(handler.signedIn).toBe(true);
     }
     expect(logout.reasons.map((r) => r.name)).toEqual(reasons);
-    expect(service.requests.entries).toEqual([]);
+    expect(local.service.requests.entries).toEqual([]);
   });
 
   it("a hung refresh times out and does not hold the requests behind it", async () => {
-    const { client, handler, logout } = nodeClientFor(service, { authTimeoutMs: 100 });
+    const { client, handler, logout } = nodeClientFor(local.service, { authTimeoutMs: 100 });
     let hang = true;
     const real = handler.refresh;
     handler.refresh = () => (hang ? new Promise(() => undefined) : real());
@@ -132,7 +127,7 @@ describe("a request refused before it is sent", () => {
   });
 
   it("a request cancelled while it waits fails as cancelled and causes no refresh", async () => {
-    const { client, handler } = nodeClientFor(service);
+    const { client, handler } = nodeClientFor(local.service);
     let release: () => void = () => undefined;
     let started: () => void = () => undefined;
     const refreshStarted = new Promise<void>((resolve) => {
@@ -156,6 +151,6 @@ describe("a request refused before it is sent", () => {
     await first;
     expect(await second).toBeInstanceOf(RequestCanceledError);
     expect(handler.refreshCount).toBe(1);
-    expect(service.requests.entries).toHaveLength(1);
+    expect(local.service.requests.entries).toHaveLength(1);
   });
 });

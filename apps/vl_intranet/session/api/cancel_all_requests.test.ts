@@ -3,34 +3,28 @@ import { create } from "@bufbuild/protobuf";
 import { CancelToken } from "@core/cancel/cancel_token";
 import { RequestCanceledError } from "@core/errors/api_errors";
 import { captureLogs } from "@core/testing/log_capture";
-import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startLocalService } from "./testing/local_service";
+import { describe, expect, it } from "vitest";
+import { localServiceOfFile } from "./testing/local_service";
 import { nodeClientFor } from "./testing/node_client";
 
 // Sign-out cancels what is still in flight, so no answer for the old session lands afterwards.
 
 captureLogs();
-let service: WorkspaceService;
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const local = localServiceOfFile();
 
 const listPath = "api/v1/announcement/list";
 const list = () => create(pb.ListAnnouncementRequestSchema);
 
 async function waitForRequests(n: number) {
-  while (service.requests.forPath(listPath).length < n) {
+  while (local.service.requests.forPath(listPath).length < n) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
 describe("cancelling every request in flight", () => {
   it("fails each as cancelled, whoever gave its cancel token, and forgets them", async () => {
-    const { client } = nodeClientFor(service);
-    service.failures.add({ path: listPath, hang: true });
+    const { client } = nodeClientFor(local.service);
+    local.service.failures.add({ path: listPath, hang: true });
     const own = new CancelToken();
     const calls = [
       client.post(listPath, list()),
@@ -49,10 +43,10 @@ describe("cancelling every request in flight", () => {
   });
 
   it("leaves later requests alone, and a caller's own cancel still works", async () => {
-    const { client } = nodeClientFor(service);
+    const { client } = nodeClientFor(local.service);
     client.cancelAllRequests();
     await expect(client.post(listPath, list())).resolves.toBeInstanceOf(Uint8Array);
-    service.failures.add({ path: listPath, hang: true });
+    local.service.failures.add({ path: listPath, hang: true });
     const token = new CancelToken();
     const call = client.post(listPath, list(), { cancelToken: token });
     await waitForRequests(2);

@@ -2,19 +2,22 @@ import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { ManualAppLinks } from "@platform/app_links";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import {
+  StandInSessionSeam,
+  type StandInSessionSeamSeed,
+} from "@shell/session_seam/stand_in_session_seam";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
 import { describe, expect, it } from "vitest";
 import { DeepLinkHandler, deepLinkFailedMessage, deepLinkReceivedEvent } from "./deep_link_handler";
 
 const logs = captureLogs();
 const address = { scheme: "http", domain: "localhost", port: "4180" };
-const signedInAcme: StandInSessionSeed = { workspace: "acme", userId: "u1", signedIn: true };
+const signedInAcme: StandInSessionSeamSeed = { workspace: "acme", userId: "u1", signedIn: true };
 
-async function handlerWith(seed: StandInSessionSeed, initialLink: string | null = null) {
+async function handlerWith(seed: StandInSessionSeamSeed, initialLink: string | null = null) {
   const tree = fixtureTree();
   await tree.navigator.replaceAll({ path: "/" });
-  const session = new StandInSession(seed);
+  const session = new StandInSessionSeam(seed);
   const links = new ManualAppLinks(initialLink);
   const tracker = new RecordingEventTracker();
   const handler = new DeepLinkHandler({

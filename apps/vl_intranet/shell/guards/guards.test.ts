@@ -7,7 +7,10 @@ import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import type { GuardContext, ModuleDefinition } from "@shell/navigation/module_definition";
 import { defineModule } from "@shell/navigation/module_definition";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import {
+  StandInSessionSeam,
+  type StandInSessionSeamSeed,
+} from "@shell/session_seam/stand_in_session_seam";
 import { describe, expect, it } from "vitest";
 import { AuthorizedRouteGuard, authorizedGuardFailedMessage } from "./authorized_route_guard";
 
@@ -26,7 +29,7 @@ function guardedApp(options: {
   });
   const app: ModuleDefinition = defineModule({
     name: "AppModule",
-    binds: [asyncSingleton(SESSION, options.session ?? (async () => new StandInSession()))],
+    binds: [asyncSingleton(SESSION, options.session ?? (async () => new StandInSessionSeam()))],
   });
   const registry = new ModuleRegistry(app);
   const context: GuardContext = {
@@ -48,10 +51,10 @@ describe("the signed-in route guard", () => {
     [{ workspace: "acme", signedIn: true }, false],
     [{ userId: "u1", signedIn: true }, false],
     [{ workspace: "", userId: "u1", signedIn: true }, false],
-  ] as [StandInSessionSeed, boolean][])(
+  ] as [StandInSessionSeamSeed, boolean][])(
     "with the session %o answers %s",
     async (seed, expected) => {
-      const { guard, context } = guardedApp({ session: async () => new StandInSession(seed) });
+      const { guard, context } = guardedApp({ session: async () => new StandInSessionSeam(seed) });
       expect(await guard.canActivate(context)).toBe(expected);
       expect(guard.redirectTo).toBe("/login/");
       expect(logs.at(LogLevel.SEVERE)).toEqual([]);
@@ -64,7 +67,7 @@ describe("the signed-in route guard", () => {
       order,
       session: async () => {
         order.push("session opened");
-        return new StandInSession({ workspace: "acme", userId: "u1", signedIn: true });
+        return new StandInSessionSeam({ workspace: "acme", userId: "u1", signedIn: true });
       },
       homeReady: async () => {
         order.push("home ready");
@@ -82,7 +85,7 @@ describe("the signed-in route guard", () => {
       "the main module cannot open",
       {
         session: async () =>
-          new StandInSession({ workspace: "acme", userId: "u1", signedIn: true }),
+          new StandInSessionSeam({ workspace: "acme", userId: "u1", signedIn: true }),
         homeReady: () => Promise.reject(new Error("db closed")),
       },
     ],

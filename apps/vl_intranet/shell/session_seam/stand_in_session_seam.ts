@@ -1,18 +1,18 @@
 import type { SessionSeam } from "./session_seam";
 
-export interface StandInSessionSeed {
+export interface StandInSessionSeamSeed {
   workspace?: string | null;
   userId?: string | null;
   signedIn?: boolean;
 }
 
 /** Keeps a session in memory; the root module binds it until the session store replaces it. */
-export class StandInSession implements SessionSeam {
+export class StandInSessionSeam implements SessionSeam {
   private workspace: string | null;
   private userId: string | null;
   private signedIn: boolean;
 
-  constructor(seed: StandInSessionSeed = {}) {
+  constructor(seed: StandInSessionSeamSeed = {}) {
     this.workspace = seed.workspace ?? null;
     this.userId = seed.userId ?? null;
     this.signedIn = seed.signedIn ?? false;

@@ -2,22 +2,25 @@ import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
-import { StandInSession, type StandInSessionSeed } from "@shell/session_seam/stand_in_session_seam";
+import {
+  StandInSessionSeam,
+  type StandInSessionSeamSeed,
+} from "@shell/session_seam/stand_in_session_seam";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { describe, expect, it } from "vitest";
 import { openUrl, type UrlOpenerDeps } from "./open_url";
 
 const logs = captureLogs();
 const address = { scheme: "http", domain: "localhost", port: "4180" };
-const signedIn: StandInSessionSeed = { workspace: "acme", userId: "u1", signedIn: true };
+const signedIn: StandInSessionSeamSeed = { workspace: "acme", userId: "u1", signedIn: true };
 
-async function opener(seed: StandInSessionSeed = signedIn) {
+async function opener(seed: StandInSessionSeamSeed = signedIn) {
   const tree = fixtureTree();
   await tree.navigator.replaceAll({ path: "/" });
   const launcher = new RecordingUrlLauncher();
   const snackBars = new SnackBars();
   const deps: UrlOpenerDeps = {
-    session: new StandInSession(seed),
+    session: new StandInSessionSeam(seed),
     navigator: tree.navigator,
     launcher,
     address,

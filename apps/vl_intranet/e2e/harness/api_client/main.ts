@@ -10,7 +10,7 @@ import { webTransport } from "@session/api/http_transport";
 import { RecordingLogoutNavigation } from "@session/api/logout_navigation";
 import type { ErrorCase } from "@session/api/testing/api_error_cases";
 import { type CaseOutcome, runApiCase } from "@session/api/testing/run_api_case";
-import { StandInSession } from "@session/api/testing/stand_in_api_session";
+import { StandInApiSession } from "@session/api/testing/stand_in_api_session";
 import { type IssuedToken, TokenAuthHandler } from "@session/api/testing/token_auth_handler";
 
 // The API client as the web build runs it: the browser's own HTTP stack, CORS, its cookie jar
@@ -82,7 +82,7 @@ const harness = {
       refresh: () => window.issueToken(),
     });
     if (concurrent) handler.token = { token: "expired", expiresAt: 0 };
-    const session = new StandInSession("acme", handler, setups[0]?.timeZone ?? "Europe/Berlin");
+    const session = new StandInApiSession("acme", handler, setups[0]?.timeZone ?? "Europe/Berlin");
     const logout = new RecordingLogoutNavigation();
     const reporter = new RecordingBugReporter();
     const client = new ApiClient(session, {

@@ -12,7 +12,7 @@ import { webPlatformServices } from "@platform/platform_services";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { PathRoute } from "@shell/routing/route_request";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
-import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
+import { StandInSessionSeam } from "@shell/session_seam/stand_in_session_seam";
 import { harnessRoutes } from "./harness_pages";
 
 // The app's root with its real root module, seeded through the session seam by the query:
@@ -38,13 +38,13 @@ function seededSession(): SessionSeam {
   const workspace = params.get("workspace") ?? "acme";
   const mode = params.get("session") ?? "signedOut";
   if (mode === "throws") {
-    const session = new StandInSession({ workspace });
+    const session = new StandInSessionSeam({ workspace });
     session.canRestoreSession = async () => {
       throw new Error("session box unreadable");
     };
     return session;
   }
-  return new StandInSession(
+  return new StandInSessionSeam(
     mode === "signedIn" ? { workspace, userId: "u1", signedIn: true } : { workspace },
   );
 }

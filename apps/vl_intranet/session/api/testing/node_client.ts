@@ -4,7 +4,7 @@ import { ApiClient, type ApiClientOptions } from "../api_client";
 import { RecordingLogoutNavigation } from "../logout_navigation";
 import { nodeTransport } from "../node_transport";
 import { serviceAddressOf } from "./local_service";
-import { StandInSession } from "./stand_in_api_session";
+import { StandInApiSession } from "./stand_in_api_session";
 import { TokenAuthHandler } from "./token_auth_handler";
 
 /** An API client in Node against the local service, signed in as one of its users. */
@@ -19,7 +19,7 @@ export function nodeClientFor(
       return { token: credential.token, expiresAt: credential.expiresAt.getTime() };
     },
   });
-  const session = new StandInSession("acme", handler);
+  const session = new StandInApiSession("acme", handler);
   const logout = new RecordingLogoutNavigation();
   const connectivity = new ManualConnectivity(true);
   const client = new ApiClient(session, {

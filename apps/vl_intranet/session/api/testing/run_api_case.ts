@@ -10,7 +10,7 @@ import { ApiClient } from "../api_client";
 import type { HttpTransport } from "../http_transport";
 import { RecordingLogoutNavigation } from "../logout_navigation";
 import type { ErrorCase } from "./api_error_cases";
-import { StandInSession } from "./stand_in_api_session";
+import { StandInApiSession } from "./stand_in_api_session";
 import { TokenAuthHandler } from "./token_auth_handler";
 
 /** What a case ended in, in plain values that cross from a page to the test. */
@@ -50,7 +50,7 @@ export async function runApiCase(c: ErrorCase, env: CaseEnvironment): Promise<Ca
   const connectivity = c.offline
     ? new ManualConnectivity(false)
     : (env.onlineConnectivity ?? new ManualConnectivity(true));
-  const client = new ApiClient(new StandInSession("acme", handler), {
+  const client = new ApiClient(new StandInApiSession("acme", handler), {
     address: c.closedPort ? env.closedAddress : env.address,
     transport: env.transport,
     connectivity,

@@ -4,7 +4,7 @@ import type { AuthHandler } from "../auth_handler";
 export const noWorkspaceText = "Session has no workspace saved!";
 
 /** The part of the session the API client reads, set directly by tests. */
-export class StandInSession implements ApiSessionView {
+export class StandInApiSession implements ApiSessionView {
   constructor(
     public workspace: string | null = "acme",
     public authHandler: AuthHandler | null = null,

@@ -7,7 +7,7 @@ import type { AuthHandler } from "@session/api/auth_handler";
 import { RecordingLogoutNavigation } from "@session/api/logout_navigation";
 import { nodeTransport } from "@session/api/node_transport";
 import { serviceAddressOf } from "@session/api/testing/local_service";
-import { StandInSession } from "@session/api/testing/stand_in_api_session";
+import { StandInApiSession } from "@session/api/testing/stand_in_api_session";
 import { openEncryptedBox } from "@session/box_provider";
 import type { Box } from "@session/box_store";
 import { testStorage } from "@session/session_test_kit";
@@ -48,7 +48,7 @@ export async function freshSessionBox(): Promise<{
 
 /** The app's API client in Node against the local service, with the handler signed in. */
 export function apiClientWith(service: WorkspaceService, handler: AuthHandler | null) {
-  const session = new StandInSession("acme", handler);
+  const session = new StandInApiSession("acme", handler);
   const logout = new RecordingLogoutNavigation();
   const connectivity = new ManualConnectivity(true);
   const client = new ApiClient(session, {

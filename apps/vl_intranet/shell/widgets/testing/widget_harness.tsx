@@ -8,7 +8,7 @@ import { recordingPlatform } from "@platform/recording_platform";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
 import { page } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
-import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
+import { StandInSessionSeam } from "@shell/session_seam/stand_in_session_seam";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { WidgetSession } from "../theme/widget_session";
@@ -53,7 +53,7 @@ export async function mountWidget(
     urlLauncher: new RecordingUrlLauncher(),
     serviceAddress: { scheme: "http", domain: "localhost", port: "" },
     widgetSession: options.session,
-    openSession: async () => new StandInSession(),
+    openSession: async () => new StandInSessionSeam(),
     extraRoutes: [page(widgetTestPath, () => <TestPage content={content} onContext={onContext} />)],
   });
   render(

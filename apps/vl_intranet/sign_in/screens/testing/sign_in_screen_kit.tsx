@@ -17,7 +17,7 @@ import { defineModule, mount } from "@shell/navigation/module_definition";
 import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable } from "@shell/navigation/route_table";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
-import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
+import { StandInSessionSeam } from "@shell/session_seam/stand_in_session_seam";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { noWidgetSession, type WidgetSession } from "@shell/widgets/theme/widget_session";
 import { act, render } from "@testing-library/react";
@@ -161,7 +161,7 @@ export async function mountSignIn(options: SignInScreenOptions): Promise<Mounted
     urlLauncher: launcher,
     appLinks: new ManualAppLinks(),
     snackBars,
-    openSession: async () => new StandInSession({ workspace: options.savedWorkspace }),
+    openSession: async () => new StandInSessionSeam({ workspace: options.savedWorkspace }),
     widgetSession: () => options.widgetSession ?? noWidgetSession,
     extraBinds: [lazySingleton(SESSION_STORE, () => session as unknown as Session)],
   });
