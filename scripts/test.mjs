@@ -20,6 +20,8 @@ const vitestReport = (name) => [
 runSteps([
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint and format", "npx", ["biome", "check", "."]],
+  ["one-way layers", "node", ["scripts/check_layers.mjs"]],
+  ["unused files, exports and dependencies", "node_modules/.bin/knip", []],
   ["unit and integration tests", "npx", ["vitest", "run", ...vitestReport("unit")]],
   ["app builds for browser tests", "node", ["scripts/build_editions.mjs"]],
   [

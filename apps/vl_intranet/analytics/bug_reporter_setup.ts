@@ -1,7 +1,11 @@
 import type { BugReporter, InvocationEvent } from "@platform/bug_reporter";
 import { analyticsServices } from "./analytics_services";
 
-/** The invocation events a session starts the bug reporter with. */
+/**
+ * The invocation events a session starts the bug reporter with.
+ *
+ * @public for the feature screens still to come
+ */
 export const sessionInvocationEvents: readonly InvocationEvent[] = ["shake", "screenshot"];
 
 /** Starts the bug-reporting service with the running edition's token. */

@@ -12,6 +12,7 @@ export interface GroupCacheBatch {
   readonly memberships: readonly GroupMemberRecord[];
 }
 
+/** @public for the feature screens still to come */
 export const emptyGroupCacheBatch: GroupCacheBatch = Object.freeze({
   groups: [],
   memberships: [],

@@ -10,6 +10,7 @@ import type { MemberOf } from "@core/enums/define_enum";
 
 export type GroupEntity = CacheRow<typeof teamsTable>;
 export type GroupMemberEntity = CacheRow<typeof groupMembersTable>;
+/** @public for the feature screens still to come */
 export type RecentGroupEntity = CacheRow<typeof recentGroupsTable>;
 export type GroupFields = RowFields<typeof teamsTable>;
 export type GroupMemberFields = RowFields<typeof groupMembersTable>;

@@ -9,7 +9,7 @@ export const ProviderName = {
   email: "EMAIL",
 } as const;
 
-export type { AuthHandler, AuthRequest } from "./api/auth_handler";
+export type { AuthHandler } from "./api/auth_handler";
 
 /** Which handler the session asks for, with what it is built from. */
 export type AuthHandlerChoice =
@@ -23,6 +23,3 @@ export type AuthHandlerChoice =
     };
 
 export type AuthHandlerFactory = (choice: AuthHandlerChoice) => AuthHandler | null;
-
-/** Until the handlers exist no mechanism yields one, so no session can be restored. */
-export const noAuthHandlers: AuthHandlerFactory = () => null;

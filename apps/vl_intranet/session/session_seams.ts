@@ -16,34 +16,9 @@ import type { RawProtoStore } from "./raw_proto_store";
 import { workspaceConfigStream } from "./workspace_config_stream";
 
 export type UserPropertyKeyMember = MemberOf<typeof UserPropertyKeyEnum>;
-export type { InvocationEvent } from "@platform/bug_reporter";
 
 /** The calls the session makes on the bug-reporting service. */
 export type SessionBugReporter = SessionBugReporterCalls;
-
-const done = async (): Promise<void> => undefined;
-
-/** No bug reporter is started until the API client brings one. */
-export const silentBugReporter: SessionBugReporter = {
-  start: done,
-  setEnabled: done,
-  setWelcomeMessageMode: done,
-  setCrashReportingEnabled: done,
-  setRepliesEnabled: done,
-  setSessionProfilerEnabled: done,
-  setReproStepsMode: done,
-  setBugReportingEnabled: done,
-  onInvoke: done,
-  setInvocationOptions: done,
-  setReportTypes: done,
-  setExtendedBugReportMode: done,
-  setInvocationEvents: done,
-  setPrimaryColor: done,
-  identifyUser: done,
-  logOut: done,
-  clearAllExperiments: done,
-  clearFileAttachments: done,
-};
 
 /** Colours derived from one accent colour, as ARGB values. */
 export interface AccentColors {

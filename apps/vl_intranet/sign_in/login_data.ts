@@ -140,6 +140,7 @@ export function signInOptionFromRecord(
   }
 }
 
+/** @public for the feature screens still to come */
 export function signInOptionFromProvider(
   provider: pb.AuthProviderConfig,
   settings: SignInSettings,

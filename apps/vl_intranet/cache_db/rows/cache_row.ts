@@ -164,6 +164,7 @@ export function makeRow<D extends TableDefinition>(
   return new GeneratedRow(definition, fields as Record<string, unknown>) as unknown as CacheRow<D>;
 }
 
+/** @public for the feature screens still to come */
 export function isCacheRow(value: unknown): value is CacheRow<TableDefinition> {
   return value instanceof GeneratedRow;
 }

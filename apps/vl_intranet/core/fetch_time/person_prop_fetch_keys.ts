@@ -2,7 +2,11 @@ import { FetchTimeKey } from "@core/enums/app_enums";
 import { AppError } from "@core/errors/app_error";
 import type { FetchTimeKeyMember } from "./fetch_time_tracker";
 
-/** Fetch times of person-property values are kept for 10 minutes. */
+/**
+ * Fetch times of person-property values are kept for 10 minutes.
+ *
+ * @public for the feature screens still to come
+ */
 export const personPropFetchMaxAgeMs = 10 * 60 * 1000;
 
 const keysByPropName: Readonly<Record<string, FetchTimeKeyMember>> = {

@@ -65,14 +65,17 @@ export class CachedLoader<T> implements Disposable {
   }
 }
 
+/** @public for the feature screens still to come */
 export function markLoaderLoading<T>(loader: CachedLoader<T>): true {
   return loader.holder.startLoading();
 }
 
+/** @public for the feature screens still to come */
 export function clearLoaderLoading<T>(loader: CachedLoader<T>): false {
   return loader.holder.stopLoading();
 }
 
+/** @public for the feature screens still to come */
 export function reportLoaderError<T>(
   loader: CachedLoader<T>,
   error: unknown,

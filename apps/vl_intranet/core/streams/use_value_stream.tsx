@@ -24,7 +24,11 @@ function currentOf<T>(stream: Observable<StreamEvent<T>>): { value: T } | undefi
   return undefined;
 }
 
-/** The current value of a value stream (a subject that holds one), else null. */
+/**
+ * The current value of a value stream (a subject that holds one), else null.
+ *
+ * @public for the feature screens still to come
+ */
 export function currentValueOrNull<T>(stream: Observable<StreamEvent<T>>): T | null {
   return currentOf(stream)?.value ?? null;
 }

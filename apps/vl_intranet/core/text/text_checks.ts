@@ -17,9 +17,6 @@ export function isNotNullOrBlank(text: string | null | undefined): text is strin
   return !isNullOrBlank(text);
 }
 
-/** `isNotNullOrBlank` as a function value for filters. */
-export const isNotBlankClosure: (text: string | null | undefined) => boolean = isNotNullOrBlank;
-
 /** Whether the message's first declared field is a text that is not blank. */
 export function isNotBlankAtFirstField<Desc extends DescMessage>(
   schema: Desc,

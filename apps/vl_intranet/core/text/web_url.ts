@@ -16,6 +16,7 @@ export function parseWebUrl(text: string | null | undefined): URL | null {
   return webSchemes.has(url.protocol) && url.hostname !== "" ? url : null;
 }
 
+/** @public for the feature screens still to come */
 export function isWebUrl(text: string | null | undefined): boolean {
   return parseWebUrl(text) !== null;
 }

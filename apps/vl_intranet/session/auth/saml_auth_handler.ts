@@ -28,7 +28,7 @@ import { decodeJwtPayload, storedExpiryMarginMs, textClaim } from "./jwt_payload
 import { samlAppCallback, samlCallbackCode } from "./saml_callback";
 
 export const samlLoginPagePath = "api/auth/saml_login_mobile_app";
-export const returnToParameter = "return_to";
+const returnToParameter = "return_to";
 export const alreadyExpiredText = "The access token Velmora returned is already expired!";
 export const refreshTokenRequiredText = "RefreshToken is required to preform refresh request!";
 export const refreshingServiceTokenText = "Refreshing velmora auth token.";

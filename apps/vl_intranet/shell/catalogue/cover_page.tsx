@@ -1,4 +1,3 @@
-import type { ConfigurableCover } from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
@@ -69,5 +68,3 @@ export default function CoverPage() {
     </DetailPageScaffold>
   );
 }
-
-export type { ConfigurableCover };

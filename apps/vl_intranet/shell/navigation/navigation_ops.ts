@@ -27,7 +27,11 @@ export function replaceRoute<T>(
   return navigator.pushReplacement<T>(targetOf(request));
 }
 
-/** For tap handlers: opens the request and waits for its page to close. */
+/**
+ * For tap handlers: opens the request and waits for its page to close.
+ *
+ * @public for the feature screens still to come
+ */
 export async function openRoute(navigator: Navigator, request: RouteRequest): Promise<void> {
   await navigateTo(navigator, request);
 }

@@ -46,7 +46,11 @@ export function useServices<T>(resolve: (lookup: Lookup) => T): T {
   return services;
 }
 
-/** While the view is shown, back and taps outside ask `guard` first. */
+/**
+ * While the view is shown, back and taps outside ask `guard` first.
+ *
+ * @public for the feature screens still to come
+ */
 export function useCloseGuard(guard: CloseGuard | undefined): void {
   const entry = useRouteEntry();
   const navigator = useNavigator();

@@ -163,7 +163,11 @@ export function FadedPreviewBox({
   );
 }
 
-/** The child with a 16-point fading strip over each side edge. */
+/**
+ * The child with a 16-point fading strip over each side edge.
+ *
+ * @public for the feature screens still to come
+ */
 export function BreadcrumbScroller({
   children,
   fadeColors = ["#ffffff", "rgba(255, 255, 255, 0)"],
@@ -207,6 +211,7 @@ export function OverlapRow({ step, children }: { step: number; children: readonl
   );
 }
 
+/** @public for the feature screens still to come */
 export function StackedAppBarBottom({ children }: { children: ReactNode }) {
   return <div className={styles.stackedBottom}>{children}</div>;
 }

@@ -24,7 +24,11 @@ export interface ProfileToolLink {
   readonly iconPaddingAdjustment?: number;
 }
 
-/** A bordered square with a tool's icon; a tap counts the click and opens the tool outside. */
+/**
+ * A bordered square with a tool's icon; a tap counts the click and opens the tool outside.
+ *
+ * @public for the feature screens still to come
+ */
 export function OutlinedIconButton({ tool }: { tool: ProfileToolLink }) {
   const entry = useRouteEntry();
   const onTap = () => {
@@ -216,7 +220,11 @@ export function TagChipWrap({ tags }: { tags: readonly (string | null)[] }) {
   );
 }
 
-/** A choice shown as a tab chip; the editor test pages pick their debug view with it. */
+/**
+ * A choice shown as a tab chip; the editor test pages pick their debug view with it.
+ *
+ * @public for the feature screens to come
+ */
 export function SegmentedChoice({
   currentLabel,
   onOpen,

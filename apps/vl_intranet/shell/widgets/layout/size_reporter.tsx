@@ -5,7 +5,11 @@ export interface ReportedSize {
   readonly height: number;
 }
 
-/** The gap between repetitions of the scrolling banner text, in points. */
+/**
+ * The gap between repetitions of the scrolling banner text, in points.
+ *
+ * @public for the feature screens still to come
+ */
 export const marqueeGap = 40;
 
 /**

@@ -137,7 +137,11 @@ export function PagedList<T>({
   );
 }
 
-/** The paged list of the builders' form. */
+/**
+ * The paged list of the builders' form.
+ *
+ * @public for the feature screens still to come
+ */
 export function buildPagedList<T>(
   controller: PagingController<T>,
   itemBuilder: (item: T, index: number) => ReactNode,
@@ -145,6 +149,7 @@ export function buildPagedList<T>(
   return <PagedList controller={controller} itemBuilder={itemBuilder} />;
 }
 
+/** @public for the feature screens still to come */
 export function buildSeparatedPagedList<T>(
   controller: PagingController<T>,
   itemBuilder: (item: T, index: number) => ReactNode,

@@ -9,7 +9,11 @@ export function AppLoader({ label = "Loading" }: { label?: string }) {
   );
 }
 
-/** The list screens' first-page state: the loader at a fifth of the height. */
+/**
+ * The list screens' first-page state: the loader at a fifth of the height.
+ *
+ * @public for the feature screens still to come
+ */
 export function LoadingListPlaceholder() {
   return (
     <div className={styles.loadingPlaceholder}>
@@ -20,7 +24,11 @@ export function LoadingListPlaceholder() {
   );
 }
 
-/** The loading state of a list screen: the loader centred in the space left below. */
+/**
+ * The loading state of a list screen: the loader centred in the space left below.
+ *
+ * @public for the feature screens still to come
+ */
 export function LoadingFill() {
   return (
     <div className={styles.fillRemaining} data-fill="loading">

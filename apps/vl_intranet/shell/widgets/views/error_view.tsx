@@ -50,7 +50,11 @@ export function EmptyView() {
   );
 }
 
-/** A list screen's error state: the error view in the space left below. */
+/**
+ * A list screen's error state: the error view in the space left below.
+ *
+ * @public for the feature screens still to come
+ */
 export function ErrorFill({ error, showHomeButton = true }: ErrorViewProps) {
   return (
     <div className={styles.fillRemaining} data-fill="error">
