@@ -8,6 +8,9 @@ export function sessionSetCookie(credential: IssuedCredential): string {
   return `${sessionCookieName}=${credential.token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
+/** The "set-cookie" value that makes a browser drop the session cookie at once. */
+export const expiredSessionSetCookie = `${sessionCookieName}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+
 /** The same cookie in the form a browser test puts into the browser's jar. */
 export function browserSessionCookie(credential: IssuedCredential, host: string) {
   return {

@@ -1,16 +1,18 @@
 import type { ApiRequest, ApiResponse, ApiRoutes } from "./api_routes";
-import { type CredentialStore, cookieValue } from "./credentials";
-import { sessionSetCookie } from "./email_session";
+import { type CredentialStore, cookieValue, sessionCookieName } from "./credentials";
+import { expiredSessionSetCookie, sessionSetCookie } from "./email_session";
 import type { MagicLinkStore } from "./magic_links";
 import { jsonAnswer } from "./proto_api";
 
-// The two JSON paths of the e-mail sign-in. The link request answers the device's signature as
-// a cookie; the login takes it back ("cookie" header or the browser's jar) with the mailed token
-// and answers the session cookie the credential store knows.
+// The JSON paths of the e-mail sign-in. The link request answers the device's signature as a
+// cookie; the login takes it back ("cookie" header or the browser's jar) with the mailed token
+// and answers the session cookie the credential store knows; the logout ends that session and
+// answers the cookie expired, so that a browser's jar no longer holds it either.
 
 export const magicLinkPaths = {
   create: "api/v1/auth/magic_link/create",
   login: "api/v1/auth/login",
+  logout: "api/v1/auth/logout",
 } as const;
 export const signatureCookieName = "vl_link_signature";
 
@@ -85,5 +87,11 @@ export function addMagicLinkRoutes(routes: ApiRoutes, deps: MagicLinkRouteDeps):
     return jsonWithCookie(
       sessionSetCookie(deps.credentials.issueForEmail(request.workspace, email)),
     );
+  });
+  // Whoever holds the session cookie may end its session; without one there is nothing to end.
+  routes.add(magicLinkPaths.logout, (request) => {
+    const token = cookieValue(request.headers.cookie ?? "", sessionCookieName);
+    if (token) deps.credentials.revoke(token);
+    return jsonWithCookie(expiredSessionSetCookie);
   });
 }

@@ -6,7 +6,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebAppLinks } from "@platform/app_links";
 import { routeFromUri } from "@shell/deep_links/route_from_uri";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { signatureCookieName } from "./magic_link_routes";
+import { magicLinkPaths, signatureCookieName } from "./magic_link_routes";
 import { magicLinkLifetimeMs } from "./magic_links";
 import { sampleAccountEmail } from "./sample_accounts";
 import { rawCall } from "./testing/raw_call";
@@ -154,6 +154,44 @@ describe("a token login", () => {
   it("is refused on another workspace's host", async () => {
     const { signature, token } = await linkFor(registered);
     expect((await loginWithToken(service, "globex", token, signature)).status).toBe(401);
+  });
+});
+
+describe("the e-mail session's logout", () => {
+  const logout = (cookie?: string, workspace = "acme") =>
+    rawCall(service.port, magicLinkPaths.logout, {
+      workspace,
+      body: new TextEncoder().encode(JSON.stringify({ mode: "mobile" })),
+      headers: { "content-type": "application/json", ...(cookie ? { cookie } : {}) },
+    });
+
+  it.each([
+    ["the whole set-cookie value, as the app stores it", (s: string) => s],
+    ["only the pair, as a browser's jar sends it", (s: string) => s.split(";")[0]],
+  ])("with the cookie as %s ends the session and expires the cookie", async (_name, asSent) => {
+    const { signature, token } = await linkFor(registered);
+    const session = firstSetCookie(
+      (await loginWithToken(service, "acme", token, signature)).headers,
+    );
+    const answer = await logout(asSent(session));
+    expect(answer.status).toBe(200);
+    expect(firstSetCookie(answer.headers)).toBe(
+      "vl_session=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0",
+    );
+    expect(await checkedUserId(session)).toBeNull();
+  });
+
+  it("without a cookie still answers it expired, and ends no other session", async () => {
+    const { signature, token } = await linkFor(registered);
+    const session = firstSetCookie(
+      (await loginWithToken(service, "acme", token, signature)).headers,
+    );
+    for (const cookie of [undefined, "vl_session=unknown"]) {
+      const answer = await logout(cookie);
+      expect(answer.status).toBe(200);
+      expect(firstSetCookie(answer.headers)).toMatch(/^vl_session=; .*Max-Age=0$/);
+    }
+    expect(await checkedUserId(session)).toBe("user-0301");
   });
 });
 

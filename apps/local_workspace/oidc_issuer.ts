@@ -2,6 +2,7 @@ import { generateKeyPairSync, randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createLocalJWKSet, type JWK, jwtVerify } from "jose";
 import Provider, { type KoaContextWithOIDC } from "oidc-provider";
+import { maxFormBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 
 // The Okta-like issuer of the sample workspaces: a certified OpenID provider on its own host,
 // with its development login form. The app's native client keeps the custom-scheme redirect
@@ -76,15 +77,6 @@ async function firstPartyGrant(ctx: KoaContextWithOIDC) {
   grant.addOIDCClaims(["email", "email_verified", "name"]);
   await grant.save();
   return grant;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
 }
 
 /**
@@ -168,9 +160,14 @@ export function createOidcIssuer(options: OidcIssuerOptions): OidcIssuer {
     async handle(req, res) {
       const isTokenCall = req.method === "POST" && (req.url ?? "").split("?")[0] === "/token";
       if (isTokenCall) {
+        const body = await readCappedBody(req, maxFormBodyBytes);
+        if (body === null) {
+          refuseLargeBody(res);
+          return;
+        }
         // Read here and handed over as the parsed form the provider falls back to.
         (req as IncomingMessage & { body?: string }).body = withoutOfflineAccess(
-          await readBody(req),
+          body.toString("utf8"),
         );
       }
       await callback(req, res);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { escapeHtml, sendPage } from "./html_page";
+import { maxFormBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import type { SampleWorkspace } from "./sample_data";
 import type { ServiceTokenStore } from "./service_tokens";
 import { personOfEmail } from "./sign_in_people";
@@ -35,13 +36,9 @@ function loginForm(context: SamlPageContext, returnTo: string, problem: string |
   ].join("");
 }
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(new URLSearchParams(Buffer.concat(chunks).toString("utf8"))));
-    req.on("error", reject);
-  });
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  const body = await readCappedBody(req, maxFormBodyBytes);
+  return body === null ? null : new URLSearchParams(body.toString("utf8"));
 }
 
 export async function handleSamlPage(
@@ -63,7 +60,12 @@ export async function handleSamlPage(
     res.writeHead(405).end();
     return;
   }
-  const person = personOfEmail(context.data, (await readForm(req)).get("email") ?? "");
+  const form = await readForm(req);
+  if (form === null) {
+    refuseLargeBody(res);
+    return;
+  }
+  const person = personOfEmail(context.data, form.get("email") ?? "");
   if (!person) {
     sendPage(res, 401, "Sign in", loginForm(context, returnTo, "No such person in this company."));
     return;

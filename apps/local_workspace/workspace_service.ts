@@ -8,6 +8,7 @@ import { CredentialStore, type IssuedCredential } from "./credentials";
 import { type FailureRule, FailureSwitch } from "./failure_switch";
 import type { OutboxEntry } from "./magic_links";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
+import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
@@ -53,7 +54,6 @@ export interface WorkspaceService {
 }
 
 const apiPrefix = "/api/v1/";
-const maxBodyBytes = 16 * 1024 * 1024;
 
 /** The workspace a request is for: the first label of `<workspace>.localhost`. */
 export function workspaceOfHost(hostHeader: string | undefined): string | null {
@@ -62,17 +62,6 @@ export function workspaceOfHost(hostHeader: string | undefined): string | null {
   if (!hostname.endsWith(".localhost")) return null;
   const label = hostname.slice(0, -".localhost".length);
   return label === "" ? null : label;
-}
-
-async function readBody(req: IncomingMessage): Promise<Uint8Array | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return new Uint8Array(Buffer.concat(chunks));
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
@@ -112,13 +101,14 @@ export async function startWorkspaceService(
   let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (signIn.isIssuerHost(req.headers.host)) {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const isApi = url.pathname.startsWith(apiPrefix);
+    // The provider has no API paths: a workspace named like its host is one that does not exist.
+    if (signIn.isIssuerHost(req.headers.host) && !isApi) {
       await signIn.issuer.handle(req, res);
       return;
     }
-    const url = new URL(req.url ?? "/", "http://localhost");
     const cors = corsHeaders(req, port, extraOrigins);
-    const isApi = url.pathname.startsWith(apiPrefix);
     if (req.method === "OPTIONS") {
       res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
       return;
@@ -180,11 +170,12 @@ export async function startWorkspaceService(
     cors: Record<string, string>,
   ): Promise<void> {
     const workspace = workspaceOfHost(req.headers.host);
-    const body = await readBody(req);
-    if (body === null) {
-      res.writeHead(413, cors).end();
+    const read = await readCappedBody(req, maxApiBodyBytes);
+    if (read === null) {
+      refuseLargeBody(res, cors);
       return;
     }
+    const body = new Uint8Array(read);
     requests.record({ workspace, method: req.method ?? "", path, headers: req.headers, body });
     const failure = failures.take(workspace, path);
     if (failure?.delayMs) await sleep(failure.delayMs);

@@ -12,6 +12,11 @@ describe("the match expression of user text", () => {
     ["ann  lee", '"ann" AND "" AND "lee"*'],
     ['say "hi"', '"say" AND """hi"""*'],
     ["", '""*'],
+    ["an\u0000n", '"ann"*'],
+    ["\u0001ann lee\u001f", '"ann" AND "lee"*'],
+    ["ann \u007fle\u0000e", '"ann" AND "lee"*'],
+    ["\u0000", '""*'],
+    ["ann\tlee", '"ann\tlee"*'],
   ])("%j gives %s", (text, expression) => {
     expect(matchExpressionOf(text)).toBe(expression);
   });
@@ -68,6 +73,9 @@ describe("searching user text", () => {
     ["quart", ["p3"]],
     ["ann rep", []],
     ["ann le", ["p4"]],
+    ["quar\u0000terly", ["p3"]],
+    ["\u0000", []],
+    ["lee\u0001 \u001fann\u007f", ["p4"]],
   ])("%j is searched for, not obeyed", async (text, ids) => {
     expect((await search(text)).sort()).toEqual(ids);
   });

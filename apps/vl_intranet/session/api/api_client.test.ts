@@ -124,6 +124,9 @@ describe("before any request", () => {
     "ac..me",
     "ac me",
     "acme/",
+    "a".repeat(64),
+    // Host-name labels, but the host with ".localhost" is 261 characters long.
+    ["a".repeat(63), "b".repeat(63), "c".repeat(63), "d".repeat(59)].join("."),
     "",
   ])("refuses the workspace name %j", async (name) => {
     const { client, session } = nodeClientFor(local.service);

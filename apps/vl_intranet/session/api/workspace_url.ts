@@ -1,6 +1,7 @@
 import {
   type ServiceAddress,
   workspaceHostName,
+  workspaceOfUrl,
   workspaceOrigin,
 } from "@core/container/service_address";
 import { AppError } from "@core/errors/app_error";
@@ -39,9 +40,17 @@ export class ForeignHostError extends AppError {
   }
 }
 
+/** Whether the workspace's whole host, the service domain included, is a host name. */
+export function isValidWorkspaceHost(address: ServiceAddress, workspace: string): boolean {
+  return (
+    isValidWorkspaceName(workspace) &&
+    workspaceHostName(address, workspace).length <= maxHostNameLength
+  );
+}
+
 /** The origin of the workspace, refusing a name that is not a host name. */
 export function checkedWorkspaceOrigin(address: ServiceAddress, workspace: string): string {
-  if (!isValidWorkspaceName(workspace)) {
+  if (!isValidWorkspaceHost(address, workspace)) {
     const error = new InvalidWorkspaceNameError(workspace);
     logWarning("Refused to build a request URL", error);
     throw error;
@@ -69,6 +78,18 @@ export function assertWorkspaceUrl(address: ServiceAddress, workspace: string, u
     logWarning("Refused to send a request outside the workspace", error);
     throw error;
   }
+}
+
+/**
+ * The workspace a link is for: one the client would send requests to, on exactly its scheme,
+ * host and port, without user info; null for any other link.
+ */
+export function workspaceOfLink(address: ServiceAddress, url: URL): string | null {
+  const workspace = workspaceOfUrl(address, url);
+  if (workspace === null || !isValidWorkspaceHost(address, workspace)) return null;
+  if (url.origin !== workspaceOrigin(address, workspace)) return null;
+  if (url.username !== "" || url.password !== "") return null;
+  return workspace;
 }
 
 /**

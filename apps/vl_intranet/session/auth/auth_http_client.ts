@@ -3,12 +3,19 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { type ApiClient, protoBody } from "@session/api/api_client";
-import { authorizationHeader, bearer, ssoProviderHeader } from "@session/api/auth_handler";
+import {
+  authorizationHeader,
+  bearer,
+  cookieHeader,
+  ssoProviderHeader,
+} from "@session/api/auth_handler";
 import { ClientHeader, protobufContentType } from "@session/api/client_headers";
 import { createHttpClient } from "@session/api/http_client";
 import { type HttpTransport, webTransport } from "@session/api/http_transport";
+import { browserCookieJarMarker } from "@session/auth/email_cookie";
 import {
   createMagicLinkRequest,
+  jsonContentType,
   loginWithEmailTokenRequest,
 } from "@session/auth/magic_link_requests";
 import { ProviderName } from "@session/auth_handler_choice";
@@ -18,7 +25,9 @@ export const tokenExchangePath = "api/v1/auth/token/exchange";
 export const tokenRefreshPath = "api/v1/auth/token/refresh";
 export const tokenLogoutPath = "api/v1/auth/token/logout";
 export const checkUserPath = "api/v1/users/check";
-/** The service logout is a courtesy at sign-out: it never holds the sign-out up for long. */
+/** Ends the e-mail sign-in's cookie session; JSON, outside the protobuf routes. */
+export const emailLogoutPath = "api/v1/auth/logout";
+/** The service logouts are a courtesy at sign-out: they never hold the sign-out up for long. */
 export const tokenLogoutTimeoutMs = 5_000;
 
 /**
@@ -79,6 +88,33 @@ export class AuthHttpClient {
       },
       {
         body: body.slice().buffer,
+        httpClient: this.plainHttpClient,
+        handle401: false,
+        timeoutMs: this.logoutTimeoutMs,
+      },
+    );
+  }
+
+  /**
+   * Ends the e-mail session and has the service expire its cookie, which a browser's jar would
+   * otherwise keep sending (HttpOnly: the page cannot drop it). On the plain client, sending the
+   * cookie read before it was forgotten, with a short time-out.
+   */
+  async requestEmailLogout(sessionCookie: string): Promise<void> {
+    const sendsCookie = sessionCookie !== browserCookieJarMarker;
+    await this.apiClient.send(
+      emailLogoutPath,
+      {
+        method: "POST",
+        headers: {
+          [ClientHeader.contentType]: jsonContentType,
+          [ssoProviderHeader]: ProviderName.email,
+          ...(sendsCookie ? { [cookieHeader]: sessionCookie } : {}),
+        },
+        responseType: "text",
+      },
+      {
+        body: JSON.stringify({ mode: "mobile" }),
         httpClient: this.plainHttpClient,
         handle401: false,
         timeoutMs: this.logoutTimeoutMs,

@@ -1,12 +1,16 @@
 import * as pb from "@api_schema/pb";
-import { create, fromBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { LogLevel } from "@core/logging/log_level";
+import { captureLogs } from "@core/testing/log_capture";
 import { sessionSetCookie } from "@local_workspace/email_session";
+import { rawCall } from "@local_workspace/testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { webTransport } from "@session/api/http_transport";
 import { nodeTransport } from "@session/api/node_transport";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UnimplementedOperationError } from "./auth_errors";
-import { EmailAuthHandler } from "./email_auth_handler";
+import { AuthHttpClient, emailLogoutPath } from "./auth_http_client";
+import { EmailAuthHandler, emailLogoutFailedText } from "./email_auth_handler";
 import { browserCookieJarMarker, cookieTextToStore } from "./email_cookie";
 import { EmailKeyText } from "./handler_keys";
 import { apiClientWith, freshSessionBox } from "./testing/auth_test_kit";
@@ -15,6 +19,7 @@ import { apiClientWith, freshSessionBox } from "./testing/auth_test_kit";
 
 let service: WorkspaceService;
 const checkPath = "api/v1/users/check";
+const logs = captureLogs();
 
 beforeAll(async () => {
   service = await startWorkspaceService({ workspaces: ["acme"] });
@@ -68,5 +73,50 @@ describe("the e-mail session cookie", () => {
     ["the browser's jar leaves a marker", webTransport, null, browserCookieJarMarker],
   ])("what is stored: %s", (_name, transport, setCookie, stored) => {
     expect(cookieTextToStore(setCookie, transport)).toBe(stored);
+  });
+});
+
+describe("signing out of the e-mail session", () => {
+  async function signedInHandler(logoutTimeoutMs?: number) {
+    const { box } = await freshSessionBox();
+    let authHttp: AuthHttpClient | null = null;
+    const handler = new EmailAuthHandler(box, () => authHttp as AuthHttpClient);
+    const kit = apiClientWith(service, handler);
+    authHttp = new AuthHttpClient(kit.client, nodeTransport, logoutTimeoutMs);
+    const userId = service.data("acme").workers.filter((w) => w.active !== false)[6].userId ?? "";
+    const setCookie = sessionSetCookie(service.issueCredential("acme", userId));
+    await handler.storeSessionCookie(cookieTextToStore(setCookie, nodeTransport)!);
+    return { handler, setCookie, ...kit };
+  }
+
+  it("ends the service's session: the cookie read before no longer names anyone", async () => {
+    const { handler, setCookie } = await signedInHandler();
+    await handler.signOut();
+    expect(await handler.isSignedIn()).toBe(false);
+    const [logout] = service.requests.forPath(emailLogoutPath);
+    expect(logout.headers).toMatchObject({ cookie: setCookie, "sso-provider": "EMAIL" });
+    const stale = await rawCall(service.port, checkPath, {
+      body: toBinary(pb.CheckUserRequestSchema, create(pb.CheckUserRequestSchema)),
+      headers: { cookie: setCookie },
+    });
+    expect(stale.status).toBe(401);
+  });
+
+  it.each([
+    ["hangs", { hang: true }],
+    ["fails", { status: 500 }],
+  ])("a logout call that %s neither keeps the cookie nor fails the sign-out", async (_n, rule) => {
+    service.failures.add({ path: emailLogoutPath, ...rule });
+    const { handler } = await signedInHandler(50);
+    await handler.signOut();
+    expect(await handler.isSignedIn()).toBe(false);
+    expect(logs.at(LogLevel.WARNING)).toEqual([emailLogoutFailedText]);
+  });
+
+  it("calls nothing when no session was open", async () => {
+    const { handler } = await signedInHandler();
+    await handler.signOut();
+    await handler.signOut();
+    expect(service.requests.forPath(emailLogoutPath)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import { MagicLinkSignatureError } from "@core/errors/app_errors";
+import { logWarning, stackOf } from "@core/logging/log";
 import {
   type AuthHandler,
   type AuthRequest,
@@ -22,6 +23,7 @@ export const MagicLinkKeyText = {
 } as const;
 
 export const emailNotSavedText = "Email has not been saved to bloc";
+export const emailLogoutFailedText = "The e-mail session logout call failed";
 
 /** Password-less e-mail sign-in: the session cookie the magic-link sign-in stored. */
 export class EmailAuthHandler implements AuthHandler {
@@ -88,8 +90,19 @@ export class EmailAuthHandler implements AuthHandler {
     throw new UnimplementedOperationError("EmailAuthHandler.signIn");
   }
 
+  /**
+   * Forgets the cookie, then asks the service to end its session with what was read: a hung or
+   * failed call neither keeps the cookie nor holds the sign-out.
+   */
   async signOut(): Promise<void> {
+    const cookie = this.sessionCookie();
     await this.box.delete(EmailKeyText.sessionCookie);
+    if (cookie === null || this.authHttp === null) return;
+    try {
+      await this.authHttp().requestEmailLogout(cookie);
+    } catch (error) {
+      logWarning(emailLogoutFailedText, error, stackOf(error));
+    }
   }
 
   /** The address the magic link was sent to. */

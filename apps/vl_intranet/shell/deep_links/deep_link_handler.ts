@@ -1,7 +1,7 @@
 import type { ServiceAddress } from "@core/container/service_address";
-import { workspaceOfUrl } from "@core/container/service_address";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { AppLinks } from "@platform/app_links";
+import { workspaceOfLink } from "@session/api/workspace_url";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
 import { isSignInRoute, prepareForLink, type RouteRequest } from "@shell/routing/route_request";
@@ -27,12 +27,13 @@ export interface ParsedDeepLink {
 const linkForRecords = withoutQuery;
 
 /**
- * The workspace and route of a link. Only hosts one label below the service domain are links
- * of this app; any other host could be a page that wants to switch the saved workspace.
+ * The workspace and route of a link. Only a workspace's own address (scheme, host and port, a
+ * name the API client accepts) is a link of this app; any other could be a page that wants to
+ * switch the saved workspace.
  */
 export function parseDeepLink(url: URL, address: ServiceAddress): ParsedDeepLink {
-  const workspace = workspaceOfUrl(address, url);
-  if (workspace === null) throw new Error(`${foreignHostText}${url.hostname}`);
+  const workspace = workspaceOfLink(address, url);
+  if (workspace === null) throw new Error(`${foreignHostText}${url.protocol}//${url.host}`);
   const route = routeFromUri(url);
   if (!route) throw new Error(`${unparsableLinkText}${linkForRecords(url)}`);
   return { workspace, route };

@@ -6,6 +6,8 @@ import { pathSegmentsOf, routeFromUri } from "./route_from_uri";
 
 const address = { scheme: "https", domain: "velmora.app", port: "" };
 const link = (pathAndQuery: string) => new URL(`https://acme.velmora.app${pathAndQuery}`);
+// A name of host-name labels whose host, with ".velmora.app", is 261 characters long.
+const longName = ["a".repeat(63), "b".repeat(63), "c".repeat(63), "d".repeat(57)].join(".");
 
 describe("the route a link names", () => {
   it.each([
@@ -69,6 +71,10 @@ describe("the route a link names", () => {
 describe("the workspace of a link", () => {
   it("is the name below the service domain, a development workspace's dot included", () => {
     expect(parseDeepLink(link("/posts/42"), address).workspace).toBe("acme");
+    expect(parseDeepLink(new URL("https://acme.velmora.app:443/posts/42"), address).workspace).toBe(
+      "acme",
+    );
+    expect(`${longName}.velmora.app`).toHaveLength(261);
     const devLink = new URL("https://acme.dev.velmora.app/posts/42");
     expect(parseDeepLink(devLink, address).workspace).toBe("acme.dev");
   });
@@ -80,7 +86,13 @@ describe("the workspace of a link", () => {
     "https://acme..velmora.app/posts/1",
     "https://acme.velmora.app.evil.example/posts/1",
     "https://acmevelmora.app/posts/1",
-  ])("refuses the host of %s", (text) => {
+    `https://${"a".repeat(64)}.velmora.app/posts/1`,
+    `https://${longName}.velmora.app/posts/1`,
+    "ftp://acme.velmora.app/posts/3",
+    "http://acme.velmora.app/posts/3",
+    "https://acme.velmora.app:8443/posts/3",
+    "https://ann@acme.velmora.app/posts/3",
+  ])("refuses the address of %s", (text) => {
     expect(() => parseDeepLink(new URL(text), address)).toThrow(
       "The deep link's host is not a workspace of this service: ",
     );

@@ -33,7 +33,6 @@ async function opener(seed: StandInSessionSeamSeed = signedIn) {
 describe("opening a URL", () => {
   it.each([
     ["an own-workspace address", "http://acme.localhost:4180/posts/9", "/posts/9"],
-    ["an own-workspace address on another port", "http://acme.localhost/posts/9", "/posts/9"],
     ["a bare app path", "/groups/7", "/groups/7"],
     ["a page word with its query", "http://acme.localhost:4180/search?q=R%26D", "/search/?q=R&D"],
   ])("opens %s inside the app", async (_, url, location) => {
@@ -54,6 +53,8 @@ describe("opening a URL", () => {
     ["another workspace", signedIn, "http://globex.localhost:4180/posts/9"],
     ["any host while signed out", {}, "http://acme.localhost:4180/posts/9"],
     ["another site", signedIn, "https://example.com/posts/9"],
+    ["an own-workspace host on another port", signedIn, "http://acme.localhost/posts/9"],
+    ["an own-workspace host on another scheme", signedIn, "https://acme.localhost:4180/posts/9"],
     ["a mail address", signedIn, "mailto:ann@example.com"],
     ["a phone number", signedIn, "tel:+15551234"],
   ])("hands %s to an outside application", async (_, seed, url) => {
@@ -76,6 +77,12 @@ describe("opening a URL", () => {
     expect(o.locations()).toEqual(["/"]);
     expect(o.snackBars.current$.getValue()?.text).toBe(`Can't launch url: ${url}`);
     expect(logs.at(LogLevel.SEVERE)).toEqual([`Failed to launch url: ${url.split("?")[0]}`]);
+  });
+
+  it("never opens another scheme's address of the own workspace inside the app", async () => {
+    const o = await opener();
+    await openUrl(o.deps, "ftp://acme.localhost:4180/posts/3");
+    expect(o.locations()).toEqual(["/"]);
   });
 
   it("shows a help article in a browser tab, and a non-web one outside after logging", async () => {

@@ -1,7 +1,7 @@
 import type { ServiceAddress } from "@core/container/service_address";
-import { workspaceHostName } from "@core/container/service_address";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { UrlLauncher } from "@platform/url_launcher";
+import { workspaceOfLink } from "@session/api/workspace_url";
 import { routeFromUri } from "@shell/deep_links/route_from_uri";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
@@ -18,7 +18,6 @@ export interface UrlOpenerDeps {
   snackBars: SnackBars;
 }
 
-const webSchemes: ReadonlySet<string> = new Set(["http:", "https:"]);
 const pathBase = "http://path.invalid";
 
 /** A text that is a path of the app itself ("/people/7"), not an address of another site. */
@@ -28,7 +27,7 @@ function isBarePath(text: string): boolean {
 
 /**
  * The in-app request for a URL: only while a session can be restored, and only for a bare app
- * path or a web address on the signed-in workspace's own host.
+ * path or an address of the signed-in workspace (its own scheme, host and port).
  */
 export async function routeForUrl(
   text: string,
@@ -44,9 +43,8 @@ export async function routeForUrl(
     return null;
   }
   if (!isBarePath(text)) {
-    if (!webSchemes.has(url.protocol)) return null;
     const workspace = session.workspaceOrNull();
-    if (!workspace || url.hostname !== workspaceHostName(address, workspace)) return null;
+    if (!workspace || workspaceOfLink(address, url) !== workspace) return null;
   }
   return routeFromUri(url);
 }
