@@ -2,6 +2,7 @@ import { configureAnalyticsServices } from "@analytics/analytics_services";
 import { createAppShell } from "@app/modules/app_shell";
 import { installSessionProbe } from "@app/modules/session_probe";
 import { FullPageError, RootApp } from "@app/root_app";
+import { databaseHandOver } from "@cache_db/engine/browser/browser_host";
 import { buildSettings } from "@core/editions/build_settings";
 import { handleZoneError } from "@core/logging/guarded_zone";
 import { configureLogSinks } from "@core/logging/log_sinks";
@@ -44,7 +45,7 @@ runStartup(platform, {
     if (buildSettings.recordLogs) installSessionProbe(shell);
     createAppRoot(rootContainer()).render(
       <StrictMode>
-        <RootApp edition={edition} shell={shell} />
+        <RootApp edition={edition} shell={shell} tabHandOver={databaseHandOver().state$} />
       </StrictMode>,
     );
     await nextFrame();

@@ -1,4 +1,5 @@
 import type { AppShell } from "@app/modules/app_shell";
+import type { HandOverState } from "@cache_db/engine/browser/tab_hand_over";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logFine } from "@core/logging/log";
 import type { StreamEvent } from "@core/streams/stream_error";
@@ -6,6 +7,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { workspaceConfigStream } from "@session/workspace_config_stream";
 import { connectBrowserBack } from "@shell/navigation/browser_back";
 import { StackView } from "@shell/navigation/stack_view";
+import { MovedPage } from "@shell/pages/moved_page";
 import { AppStringsContext } from "@shell/root/app_strings_context";
 import {
   appLocaleOf,
@@ -13,9 +15,18 @@ import {
   translationsEnabled,
 } from "@shell/root/locale_policy";
 import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
-import { useEffect, useMemo } from "react";
-import type { Observable } from "rxjs";
+import { useEffect, useMemo, useState } from "react";
+import { type Observable, of } from "rxjs";
 import styles from "./root_app.module.css";
+
+function useObservableValue<T>(source: Observable<T>, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    const subscription = source.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [source]);
+  return value;
+}
 
 export { FullPageError } from "@shell/widgets/views/full_page_error";
 
@@ -26,6 +37,10 @@ export interface RootAppProps {
   /** The workspace configuration; the session's app-wide stream unless given. */
   configStream?: Observable<StreamEvent<RootWorkspaceConfig | null>>;
   deviceLocale?: string;
+  /** Where this tab stands with the cache; "moved" replaces the app by the moved page. */
+  tabHandOver?: Observable<HandOverState>;
+  /** What "Use here" does on the moved page: start the app again in this tab. */
+  onUseHere?: () => void;
 }
 
 function browserLocale(): string {
@@ -36,9 +51,23 @@ function browserLocale(): string {
  * The root view: the router over the app's module tree, rebuilt for the locale policy whenever
  * the workspace configuration changes.
  */
-export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppProps) {
+const stayingHere: Observable<HandOverState> = of("idle");
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+export function RootApp({
+  edition,
+  shell,
+  configStream,
+  deviceLocale,
+  tabHandOver,
+  onUseHere,
+}: RootAppProps) {
   const stream = configStream ?? workspaceConfigStream;
   const config = useValueStream(stream).data ?? null;
+  const handOver = useObservableValue(tabHandOver ?? stayingHere, "idle");
   const locale = useMemo(
     () => appLocaleOf(config, deviceLocale ?? browserLocale()),
     [config, deviceLocale],
@@ -59,8 +88,14 @@ export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppP
   return (
     <AppStringsContext.Provider value={locale.strings}>
       <div className={styles.root}>
-        <StackView navigator={shell.navigator} />
-        <SnackBarHost snackBars={shell.snackBars} />
+        {handOver === "moved" ? (
+          <MovedPage onUseHere={onUseHere ?? reloadPage} />
+        ) : (
+          <>
+            <StackView navigator={shell.navigator} />
+            <SnackBarHost snackBars={shell.snackBars} />
+          </>
+        )}
       </div>
     </AppStringsContext.Provider>
   );

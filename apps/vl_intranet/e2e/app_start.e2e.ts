@@ -51,15 +51,16 @@ describe("starting the app", () => {
     await context.close();
   });
 
-  it("a second tab says the app is open in another tab and leaves the first one working", async () => {
+  it("a second tab takes the app over and the first one says so, with a way back", async () => {
     const { context, page } = await openEdition("prod");
     await page.locator('main[data-page="workspace-entry"]').waitFor();
     const second = await context.newPage();
     await second.goto(`${services.get("prod")!.urlOf("acme")}/`);
-    await second.getByRole("heading", { name: "Open in another tab" }).waitFor();
-    await second.getByText("The app is open in another tab.", { exact: false }).waitFor();
-    await saveScreenshot(second, "start-second-tab");
-    expect(await page.locator('main[data-page="workspace-entry"]').count()).toBe(1);
+    await second.locator('main[data-page="workspace-entry"]').waitFor();
+    await page.getByRole("heading", { name: "The app moved to another tab" }).waitFor();
+    await page.getByRole("button", { name: "Use here" }).waitFor();
+    await saveScreenshot(page, "start-moved-to-second-tab");
+    expect((await appLogs(second)).filter((l) => l.level === "SEVERE")).toEqual([]);
     await context.close();
   });
 

@@ -14,11 +14,19 @@ type Harness = {
   openAndDescribe(key: string): Promise<Described>;
   openAndHold(key: string): Promise<unknown>;
   describeHeld(): Promise<{ tags: string[] }>;
+  tryDescribeHeld(): Promise<{ ok: true; tags: string[] } | Failed>;
+  handOverState(): Promise<string>;
+  startLongWrite(count: number): Promise<void>;
+  longWriteResult(): Promise<{ ok: true } | Failed>;
+  writeHeld(tags: string[]): Promise<{ ok: true } | Failed>;
+  holdLockSilently(): Promise<void>;
+  releaseLock(): Promise<void>;
   writeSample(key: string, tags: string[]): Promise<void>;
   wipeThatFails(key: string): Promise<{ seen: unknown[]; after: string[]; logs: Line[] }>;
   exportFile(): Promise<string>;
   importFile(base64: string): Promise<void>;
 };
+type Failed = { ok: false; failure: { kind: string; message: string } };
 type Line = { level: string; message: string; error: string | null };
 type Described =
   | {
@@ -65,6 +73,7 @@ afterEach(async () => {
 /** A page of the harness in a fresh profile (its own, empty OPFS) or in a given one. */
 async function harnessPage(
   context?: BrowserContext,
+  query = "",
 ): Promise<{ page: Page; context: BrowserContext }> {
   let page: Page;
   if (context) {
@@ -73,7 +82,7 @@ async function harnessPage(
     ({ context, page } = await phonePage(browser));
     contexts.push(context);
   }
-  await page.goto(`${service.urlOf("acme")}/cache_db/index.html`);
+  await page.goto(`${service.urlOf("acme")}/cache_db/index.html${query}`);
   await page.getByText("ready").waitFor();
   return { page, context };
 }
@@ -188,22 +197,73 @@ describe("the cache in Chromium", () => {
     expect(result.after).toEqual(["next user"]);
   });
 
-  it("tells a second tab that the app is open elsewhere, and leaves the file alone", async () => {
+  it("a newer tab takes the cache over: a write sent before finishes, later ones are cancelled", async () => {
     const { page: owner, context } = await harnessPage();
     await call(owner, "writeSample", key, ["mine"]);
     await call(owner, "openAndHold", key);
+    await call(owner, "startLongWrite", 2000);
 
-    const { page: second } = await harnessPage(context);
-    const refused = await call(second, "openAndDescribe", key);
-    expect(refused.ok).toBe(false);
-    if (refused.ok) return;
-    expect(refused.failure).toEqual({
-      kind: "DatabaseInUseError",
-      message: "The app is open in another tab.",
+    const { page: newer } = await harnessPage(context);
+    const taken = await call(newer, "openAndDescribe", key);
+    if (!taken.ok) throw new Error(taken.failure.message);
+    // The write was on its way when the newer tab asked: it lands before the file changes hands.
+    expect(await call(owner, "longWriteResult")).toEqual({ ok: true });
+    expect(taken.tags).toHaveLength(2001);
+    expect(taken.tags).toContain("mine");
+    expect(at("SEVERE", taken.logs)).toEqual([]);
+    expect(at("INFO", taken.logs)).toContain("The cache database was taken over from another tab");
+
+    expect(await call(owner, "handOverState")).toBe("moved");
+    const cancelled = { kind: "DatabaseMovedError", message: expect.stringContaining("canceled") };
+    expect(await call(owner, "writeHeld", ["late"])).toEqual({ ok: false, failure: cancelled });
+    expect(await call(owner, "tryDescribeHeld")).toEqual({ ok: false, failure: cancelled });
+  });
+
+  it("a tab whose holder never answers gives up at its time-out and leaves the file alone", async () => {
+    const { page: first, context } = await harnessPage();
+    await call(first, "writeSample", key, ["mine"]);
+    // An older build in another tab: it holds the lock and hears no hand-over request.
+    const { page: silent } = await harnessPage(context);
+    const silentHolds = call(silent, "holdLockSilently");
+
+    const { page: waiting } = await harnessPage(context, "?timeout=500");
+    const refused = await call(waiting, "openAndDescribe", key);
+    await silentHolds;
+    expect(refused).toMatchObject({
+      ok: false,
+      failure: { kind: "DatabaseInUseError", message: "The app is open in another tab." },
     });
+    if (refused.ok) return;
+    expect(at("WARNING", refused.logs)).toEqual([
+      "The other tab did not hand the cache database over in time",
+      "The cache database is open in another tab",
+    ]);
     expect(at("SEVERE", refused.logs)).toEqual([]);
-    expect(at("WARNING", refused.logs)).toEqual(["The cache database is open in another tab"]);
+    expect(await call(waiting, "handOverState")).toBe("refused");
 
-    expect((await call(owner, "describeHeld")).tags).toEqual(["mine"]);
+    await call(silent, "releaseLock");
+    const { page: later } = await harnessPage(context);
+    const read = await call(later, "openAndDescribe", key);
+    expect(read.ok && read.tags).toEqual(["mine"]);
+  });
+
+  it("two tabs racing for the cache: one holds it, the other hands it over, nothing is deleted", async () => {
+    const { page: owner, context } = await harnessPage();
+    await call(owner, "writeSample", key, ["mine"]);
+    await call(owner, "openAndHold", key);
+    const { page: b } = await harnessPage(context);
+    const { page: c } = await harnessPage(context);
+    await Promise.allSettled([call(b, "openAndHold", key), call(c, "openAndHold", key)]);
+    const states = async () =>
+      Promise.all([owner, b, c].map((p) => call(p, "handOverState"))).then((s) => s.sort());
+    await expect.poll(states).toEqual(["held", "moved", "moved"]);
+    const holder = (await call(b, "handOverState")) === "held" ? b : c;
+    expect((await call(holder, "describeHeld")).tags).toEqual(["mine"]);
+    for (const page of [owner, b, c]) {
+      const logs = await page.evaluate(() =>
+        (globalThis as unknown as { __cacheDb: { logs(): Line[] } }).__cacheDb.logs(),
+      );
+      expect(at("SEVERE", logs)).toEqual([]);
+    }
   });
 });

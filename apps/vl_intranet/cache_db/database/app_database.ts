@@ -1,6 +1,6 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
-import { StaleSessionWriteError } from "../engine/database_errors";
+import { DatabaseMovedError, StaleSessionWriteError } from "../engine/database_errors";
 import type { DatabaseHost } from "../engine/database_host";
 import { RemoteExecutor } from "../engine/remote_executor";
 import { Batch } from "../query/batch";
@@ -50,12 +50,15 @@ export class AppDatabase {
   private readonly store: StreamQueryStore;
   private replacement: Promise<void> | null = null;
   private generation = 0;
+  private moved = false;
+  private readonly forgetHandOver: () => void;
 
   private constructor(
     readonly host: DatabaseHost,
     private readonly keyText: string | null,
     private executor: RemoteExecutor,
   ) {
+    this.forgetHandOver = host.handOver?.register(() => this.closeForHandOver()) ?? (() => {});
     this.tables = Object.fromEntries(
       Object.entries(tableDefinitions).map(([member, definition]) => [
         member,
@@ -66,8 +69,12 @@ export class AppDatabase {
   }
 
   /** Starts the worker for the file and key; nothing is opened on disk before the first statement. */
-  static async create(host: DatabaseHost, keyText: string | null): Promise<AppDatabase> {
-    return new AppDatabase(host, keyText, await connect(host, keyText));
+  static create(host: DatabaseHost, keyText: string | null): Promise<AppDatabase> {
+    const opening = connect(host, keyText).then(
+      (executor) => new AppDatabase(host, keyText, executor),
+    );
+    // A hand-over to another tab waits until this database can be closed.
+    return host.handOver ? host.handOver.track(opening) : opening;
   }
 
   get path(): string {
@@ -121,6 +128,7 @@ export class AppDatabase {
   ): Promise<void> {
     const list = statements instanceof Batch ? statements.statements : [statements].flat();
     if (list.length === 0) return;
+    this.refuseMoved();
     this.refuseStale(options.generation);
     const executor = await this.currentExecutor();
     // Checked again right before the message is queued: a wipe may have started meanwhile.
@@ -144,6 +152,10 @@ export class AppDatabase {
     await this.write(batch, options);
   }
 
+  private refuseMoved(): void {
+    if (this.moved) throw new DatabaseMovedError();
+  }
+
   private refuseStale(generation: number | undefined): void {
     if (generation !== undefined && generation !== this.generation) {
       throw new StaleSessionWriteError(generation, this.generation);
@@ -162,6 +174,8 @@ export class AppDatabase {
     try {
       await this.write(batch);
     } catch (error) {
+      // Another tab has the file now: it is not this tab's to replace.
+      if (error instanceof DatabaseMovedError) throw error;
       logSevere("Failed to wipe the cache tables, recreating the database file", {
         error,
         stackTrace: stackOf(error),
@@ -172,18 +186,33 @@ export class AppDatabase {
 
   /** Stops the worker and ends every watch. */
   async close(): Promise<void> {
+    this.forgetHandOver();
     this.store.close();
     await this.executor.close();
   }
 
+  /**
+   * Lets a newer tab have the file: statements already sent finish, every later one fails as
+   * cancelled, and the worker frees the file before this resolves.
+   */
+  async closeForHandOver(): Promise<void> {
+    this.moved = true;
+    this.forgetHandOver();
+    while (this.replacement) await this.replacement.catch(() => undefined);
+    this.store.close();
+    await this.executor.close(new DatabaseMovedError());
+  }
+
   /** Stops the worker, closes, and deletes the database file. */
   async closeAndDeleteFile(): Promise<void> {
+    this.forgetHandOver();
     this.store.close();
     await this.executor.deleteFile();
     await this.executor.close();
   }
 
   private async rowsOf(query: Query<unknown>): Promise<readonly SqlRow[]> {
+    this.refuseMoved();
     const executor = await this.currentExecutor();
     return executor.select(query.sql, query.params);
   }

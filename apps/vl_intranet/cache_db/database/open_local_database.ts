@@ -1,5 +1,5 @@
 import { logInfo, logSevere, logWarning, stackOf } from "@core/logging/log";
-import { DatabaseInUseError } from "../engine/database_errors";
+import { DatabaseInUseError, DatabaseMovedError } from "../engine/database_errors";
 import type { DatabaseHost } from "../engine/database_host";
 import { schemaVersion } from "../schema/catalogue";
 import { AppDatabase } from "./app_database";
@@ -18,7 +18,8 @@ export const initFailedMoreThanOnceMessage = "VelmoraDB failed to init more than
 /**
  * Opens the cache and proves it readable. A file that cannot be opened or read (another key,
  * damage, a failed migration) is deleted and a fresh one opened, once; a second failure ends
- * opening. A database held by another tab is no broken file: it is reported, never deleted.
+ * opening. A database held by another tab, or handed to one meanwhile, is no broken file: it is
+ * reported, never deleted.
  */
 export async function openLocalDatabase(options: OpenLocalDatabaseOptions): Promise<AppDatabase> {
   const { host, key } = options;
@@ -41,6 +42,8 @@ export async function openLocalDatabase(options: OpenLocalDatabaseOptions): Prom
   try {
     await database.testQuery();
   } catch (error) {
+    // Handed to a newer tab while opening: the file is sound and no longer this tab's.
+    if (error instanceof DatabaseMovedError) throw error;
     if (retries >= 1) {
       logSevere(initFailedMoreThanOnceMessage, { error, stackTrace: stackOf(error) });
       await database.close();

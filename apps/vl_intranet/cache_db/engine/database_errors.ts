@@ -30,6 +30,20 @@ export class DatabaseInUseError extends AppError {
   }
 }
 
+/**
+ * A statement of a tab whose cache moved to a newer tab of the app. Treated as a cancelled
+ * request: the work belongs to a page that no longer runs the app.
+ */
+export class DatabaseMovedError extends RequestCanceledError {
+  constructor() {
+    super({ url: "cache statement after the app moved to another tab" });
+  }
+
+  override get kind(): string {
+    return "DatabaseMovedError";
+  }
+}
+
 /** A query meant for one row found more. */
 export class TooManyRowsError extends AppError {
   constructor() {

@@ -22,6 +22,8 @@ export class RemoteExecutor {
   private readonly pending = new Map<number, Pending>();
   private opening: Promise<void> | null = null;
   private stopped: Error | null = null;
+  private closing: Error | null = null;
+  private closed: Promise<void> | null = null;
 
   constructor(
     private readonly endpoint: DatabaseEndpoint,
@@ -59,17 +61,28 @@ export class RemoteExecutor {
     await this.send({ op: "importFile", bytes });
   }
 
-  /** Closes the connection, lets the worker free its storage, and stops it. */
-  async close(): Promise<void> {
+  /**
+   * Closes the connection, lets the worker free its storage, and stops it. Requests sent before
+   * run first (the worker answers in order); later ones fail with `reason`.
+   */
+  close(reason?: Error): Promise<void> {
+    this.closed ??= this.closeOnce(reason);
+    return this.closed;
+  }
+
+  private async closeOnce(reason: Error | undefined): Promise<void> {
     if (this.stopped) return;
+    const closing = this.send({ op: "close" });
+    this.closing = reason ?? new DatabaseError("The database was closed", null);
     // A worker that died cannot answer; it has nothing left to free either.
-    await this.send({ op: "close" }).catch(() => undefined);
-    this.stop(new DatabaseError("The database was closed", null));
+    await closing.catch(() => undefined);
+    this.stop(this.closing);
     await this.endpoint.terminate();
   }
 
   private send(body: DatabaseRequestBody): Promise<OkReply> {
-    if (this.stopped) return Promise.reject(this.stopped);
+    const refused = this.stopped ?? this.closing;
+    if (refused) return Promise.reject(refused);
     const id = this.nextId++;
     return new Promise<OkReply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

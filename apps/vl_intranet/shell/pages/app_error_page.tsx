@@ -4,14 +4,16 @@ import { useService, useServices } from "@shell/navigation/route_context";
 import { PLATFORM } from "@shell/shell_services";
 import { AssetImage } from "@shell/widgets/views/asset_image";
 import { MinimalErrorView } from "@shell/widgets/views/minimal_error_view";
+import viewStyles from "@shell/widgets/views/views.module.css";
 import { useEffect, useState } from "react";
 import styles from "./pages.module.css";
+import { useHereLabel } from "./tab_texts";
 
 export const appIconAsset = "assets/images/velmora-app-icon.png";
 
 export const openInAnotherTabTitle = "Open in another tab";
 export const openInAnotherTabMessage =
-  "The app is open in another tab. Close it there, then reload this page.";
+  "The app is open in another tab, which did not hand it over. Close it there, or try again.";
 
 /** Whether the cache failed to open because another tab of this app holds it. */
 function useDatabaseInUse(): boolean {
@@ -51,6 +53,13 @@ export function AppErrorPage() {
         <section className={styles.entry} data-reason="database-in-use">
           <h1 className={styles.entryTitle}>{openInAnotherTabTitle}</h1>
           <p>{openInAnotherTabMessage}</p>
+          <button
+            type="button"
+            className={viewStyles.homeButton}
+            onClick={() => window.location.reload()}
+          >
+            {useHereLabel}
+          </button>
         </section>
       ) : (
         <MinimalErrorView showHomeButton />

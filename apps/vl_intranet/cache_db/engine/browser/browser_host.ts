@@ -1,43 +1,45 @@
-import { DatabaseInUseError } from "../database_errors";
 import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../database_host";
 import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
 import { errorFromWire } from "../wire_errors";
+import { TabHandOver } from "./tab_hand_over";
 
-/** The Web Lock of the tab that owns the cache; held for the life of the page. */
+/** The Web Lock of the tab that holds the cache; also the name of the tabs' hand-over channel. */
 export const databaseLockName = "velmora_db.sqlite";
 
-let ownsDatabase = false;
+/** How long a new tab waits for the tab that holds the cache to let go. */
+export const takeOverTimeoutMs = 10_000;
 
-/**
- * OPFS lets one tab of an origin use the database at a time. The first tab takes the lock and
- * keeps it, so its own workers (recovery, a replaced file) never wait; any other tab is told
- * that the app is open elsewhere.
- */
-function claimDatabaseForThisTab(): Promise<boolean> {
-  if (ownsDatabase) return Promise.resolve(true);
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(databaseLockName, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(false);
-          return undefined;
-        }
-        ownsDatabase = true;
-        resolve(true);
-        return new Promise<never>(() => undefined);
-      })
-      .catch(reject);
+let tabHandOver: TabHandOver | null = null;
+
+/** This page's place in the hand-over of the cache between tabs; one per page. */
+export function databaseHandOver(): TabHandOver {
+  tabHandOver ??= new TabHandOver({
+    lockName: databaseLockName,
+    channelName: databaseLockName,
+    timeoutMs: takeOverTimeoutMs,
   });
+  return tabHandOver;
 }
 
-/** The browser's cache: OPFS through the sync-access-handle pool, on a dedicated worker. */
-export function browserWorkerHost(): DatabaseHost {
+export interface BrowserWorkerHostOptions {
+  /** This page's hand-over; the page-wide one unless given. */
+  readonly handOver?: TabHandOver;
+}
+
+/**
+ * The browser's cache: OPFS through the sync-access-handle pool, on a dedicated worker. OPFS
+ * lets one tab of an origin use the file at a time: the newest tab asks the one that holds it
+ * to let go, and keeps it (its own workers, for a recovery or a replaced file, never wait).
+ */
+export function browserWorkerHost(options: BrowserWorkerHostOptions = {}): DatabaseHost {
+  const handOver = options.handOver ?? databaseHandOver();
   return {
     label: "SQLCipher",
     runsOnMainThread: false,
     path: `/${databaseFileName}`,
+    handOver,
     spawn: async (start) => {
-      if (!(await claimDatabaseForThisTab())) throw new DatabaseInUseError();
+      await handOver.claim();
       return spawnBrowserDatabaseWorker(
         // Vite bundles a worker only from this literal expression.
         new Worker(new URL("./browser_worker_main.ts", import.meta.url), { type: "module" }),

@@ -1,6 +1,11 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
+import {
+  browserWorkerHost,
+  databaseLockName,
+  takeOverTimeoutMs,
+} from "@cache_db/engine/browser/browser_host";
+import { TabHandOver } from "@cache_db/engine/browser/tab_hand_over";
 import { matchExpressionOf } from "@cache_db/query/fts_match";
 import { customSelect, customWrite } from "@cache_db/query/statements";
 import { exportDatabaseFile, importDatabaseFile } from "@cache_db/testing/database_file_transfer";
@@ -24,8 +29,17 @@ addLogListener((entry) =>
   }),
 );
 
-const host = browserWorkerHost();
+// "?timeout=" shortens how long this page waits for another tab to hand the cache over.
+const timeout = Number(new URLSearchParams(location.search).get("timeout") ?? takeOverTimeoutMs);
+const handOver = new TabHandOver({
+  lockName: databaseLockName,
+  channelName: databaseLockName,
+  timeoutMs: timeout,
+});
+const host = browserWorkerHost({ handOver });
 let held: AppDatabase | null = null;
+let pendingWrite: Promise<unknown> | null = null;
+let releaseSilentLock: (() => void) | null = null;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
@@ -91,6 +105,62 @@ const harness = {
     if (!held) throw new Error("No database is held");
     return describe(held);
   },
+
+  /** Like `describeHeld`, a failure returned as data. */
+  async tryDescribeHeld() {
+    try {
+      return { ok: true as const, ...(await harness.describeHeld()) };
+    } catch (error) {
+      return { ok: false as const, failure: failureOf(error) };
+    }
+  },
+
+  handOverState: () => handOver.current,
+
+  /** Sends a write of many rows to the held database and returns before it has finished. */
+  startLongWrite(count: number) {
+    const db = held;
+    if (!db) throw new Error("No database is held");
+    pendingWrite = db
+      .batch((batch) => {
+        for (let i = 0; i < count; i++) {
+          const id = `long-${i}`;
+          batch.add(db.tables.tags.insert(db.tables.tags.row({ id, value: id })));
+        }
+      })
+      .then(
+        () => ({ ok: true as const }),
+        (error: unknown) => ({ ok: false as const, failure: failureOf(error) }),
+      );
+  },
+
+  longWriteResult: () => pendingWrite,
+
+  async writeHeld(tags: string[]) {
+    try {
+      const db = held!;
+      await db.batch((batch) => {
+        for (const value of tags)
+          batch.add(db.tables.tags.insert(db.tables.tags.row({ id: value, value })));
+      });
+      return { ok: true as const };
+    } catch (error) {
+      return { ok: false as const, failure: failureOf(error) };
+    }
+  },
+
+  /** Takes the cache's lock as a tab that never answers a hand-over (an older build, a hung tab). */
+  holdLockSilently: () =>
+    new Promise<void>((granted) => {
+      void navigator.locks.request(databaseLockName, () => {
+        granted();
+        return new Promise<void>((release) => {
+          releaseSilentLock = release;
+        });
+      });
+    }),
+
+  releaseLock: () => releaseSilentLock?.(),
 
   async writeSample(key: string, tags: string[]) {
     const db = await openLocalDatabase({ host, key });
