@@ -85,6 +85,14 @@ export interface LoginAnswer {
   value: string;
   /** Extra fields the form posts. */
   extra?: Record<string, string>;
+  /** Follow the login page's "[ Cancel ]" link instead of submitting its form. */
+  cancel?: boolean;
+}
+
+/** The target of the page's "[ Cancel ]" link, or null. */
+function cancelLinkOf(html: string): string | null {
+  const match = html.match(/<a href="([^"]*)">\[ Cancel \]<\/a>/);
+  return match ? decodeEntities(match[1]) : null;
 }
 
 /**
@@ -111,6 +119,11 @@ export async function walkSignIn(
       url = new URL(location, current).href;
       method = "GET";
       body = undefined;
+      continue;
+    }
+    const cancelLink = answer.cancel && reply.status === 200 ? cancelLinkOf(reply.body) : null;
+    if (cancelLink !== null) {
+      url = new URL(cancelLink, current).href;
       continue;
     }
     if (reply.status === 200) {

@@ -87,6 +87,15 @@ describe("local workspace service", () => {
     expect(answer.status).toBe(status);
   });
 
+  it("serves the pages' font files by name only", async () => {
+    const font = await send("/_local/fonts/inter-400.woff2", host());
+    expect([font.status, font.headers["content-type"]]).toEqual([200, "font/woff2"]);
+    expect(font.body.subarray(0, 4).toString()).toBe("wOF2");
+    expect((await send("/_local/fonts/inter-900.woff2", host())).status).toBe(404);
+    const outside = await send("/_local/fonts/%2e%2e/%2e%2e/package.json", host());
+    expect(outside.body.toString()).not.toContain("@fontsource");
+  });
+
   it("routes a known API path with the request body and the workspace", async () => {
     const answer = await send("/api/v1/echo", host(), "POST", new Uint8Array([7, 8]));
     expect(answer.status).toBe(200);

@@ -7,6 +7,7 @@ import { corsHeaders, preflightHeaders } from "./cors";
 import { CredentialStore, type IssuedCredential } from "./credentials";
 import { type FailureRule, FailureSwitch } from "./failure_switch";
 import type { OutboxEntry } from "./magic_links";
+import { sendPageFont } from "./page_fonts";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
@@ -130,6 +131,7 @@ export async function startWorkspaceService(
       res.writeHead(405, cors ?? {}).end();
       return;
     }
+    if (await sendPageFont(res, url.pathname)) return;
     const file = options.appDir ? await readAppFile(options.appDir, url.pathname) : null;
     if (!file) {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");

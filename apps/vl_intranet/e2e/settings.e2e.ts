@@ -46,6 +46,19 @@ async function openSettings(workspace: string, via: "saml" | "okta" = "saml"): P
   return page;
 }
 
+/** A credentialed call from the page, as any script of the app's origin could make it. */
+function checkFromPage(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const answer = await fetch("/api/v1/users/check", {
+      method: "POST",
+      credentials: "include",
+      headers: { "content-type": "application/x-protobuf" },
+      body: new Uint8Array(),
+    });
+    return answer.status;
+  });
+}
+
 const deleteRow = (page: Page) => page.getByRole("button", { name: "Delete Account" });
 const onEntry = (page: Page) => page.locator('main[data-page="workspace-entry"]').waitFor();
 
@@ -62,6 +75,28 @@ describe("settings", () => {
     await page.getByRole("button", { name: "Log Out" }).click();
     await onEntry(page);
     expect(await probe(page, "userId")).toBeNull();
+  });
+
+  it("after an e-mail sign-in, Log Out ends the session the browser's cookie carried", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.getByRole("button", { name: "Sign in without Password" }).click();
+    await page.getByRole("textbox").fill(sampleAccountEmail("acme", "registered"));
+    await page.getByRole("button", { name: "Send Link" }).click();
+    await page.getByText("Check your email").waitFor();
+    await page.goto(service.outbox[0].link);
+    await page.locator('main[data-page="home"]').waitFor();
+    expect(await checkFromPage(page)).toBe(200);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Log Out" }).click();
+    await onEntry(page);
+    expect(await checkFromPage(page)).toBe(401);
+    const cookies = await context.cookies(service.urlOf("acme"));
+    expect(cookies.map((c) => c.name)).not.toContain("vl_session");
   });
 
   it("refuses deletion where an outside integration manages the account", async () => {

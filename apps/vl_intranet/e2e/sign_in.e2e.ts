@@ -168,6 +168,62 @@ describe("provider sign-in", () => {
     expect(logs.map((l) => l.message)).toContain("Login was canceled");
   });
 
+  // The provider's metadata is held back, so the window stays blank until it is closed.
+  it.each([
+    ["while it is still blank", true],
+    ["on the provider's page", false],
+  ])("closing the window %s ends the attempt as a cancel, opening no other", async (_n, blank) => {
+    service.reset();
+    const { context, page } = await openApp();
+    await toOptions(page);
+    let releaseDiscovery: () => void = () => undefined;
+    if (blank) {
+      const held = new Promise<void>((resolve) => {
+        releaseDiscovery = resolve;
+      });
+      await context.route("**/.well-known/openid-configuration", async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+    }
+    const popupOpened = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Continue with Okta" }).click();
+    const popup = await popupOpened;
+    if (blank) expect(popup.url()).toBe("about:blank");
+    else await popup.locator('input[name="login"]').waitFor();
+    await popup.close();
+    await page
+      .locator('main[data-page="login-options"] button[aria-label="Continue with SAML"]:enabled')
+      .waitFor();
+    releaseDiscovery();
+    expect(await page.getByRole("button", { name: "Continue with Okta" }).isEnabled()).toBe(true);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect((await appLogs(page)).map((l) => l.message)).toContain("Login was canceled");
+    // The attempt is over: no window comes back once the provider answers.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(context.pages()).toEqual([page]);
+    await saveScreenshot(page, blank ? "sign-in-blank-popup-closed" : "sign-in-popup-closed");
+  });
+
+  it("the provider's own Cancel is a cancel: nothing shown, the buttons enabled again", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    await signInPopup(page, "Continue with Okta", (popup) =>
+      popup.getByRole("link", { name: "[ Cancel ]" }).click(),
+    );
+    await page
+      .locator('main[data-page="login-options"] button[aria-label="Continue with Okta"]:enabled')
+      .waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.getByText("An unknown error has occurred").count()).toBe(0);
+    const logs = await appLogs(page);
+    expect(logs.map((l) => l.message)).toContain("Login was canceled");
+    expect(logs.filter((l) => l.level === "SEVERE")).toEqual([]);
+    expect(await probe(page, "userId")).toBeNull();
+    await saveScreenshot(page, "sign-in-provider-cancel");
+  });
+
   it("Google, with the build's issuer and the client id labelled for the app", async () => {
     service.reset();
     const { page } = await openApp("googleco");
@@ -299,5 +355,66 @@ describe("switching accounts", () => {
     await onHome(page);
     expect(await probe(page, "userId")).toBe("user-0301");
     expect(await probe(page, "cachedWorkerName", "user-0003")).toBeNull();
+  });
+});
+
+describe("the pages around the app", () => {
+  /** The page's text is in Inter, loaded, and nothing is wider than the phone. */
+  async function expectPhonePageInInter(page: Page): Promise<void> {
+    const look = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const text = document.querySelector("h1, p") ?? document.body;
+      const style = getComputedStyle(text);
+      return {
+        family: style.fontFamily,
+        loaded: document.fonts.check(`${style.fontWeight} 16px "Inter"`, "Signin"),
+        interFaces: [...document.fonts].filter(
+          (f) => f.family.replaceAll('"', "") === "Inter" && f.status === "loaded",
+        ).length,
+        overflow: document.documentElement.scrollWidth - window.innerWidth,
+      };
+    });
+    expect(look.family.startsWith('"Inter"') || look.family.startsWith("Inter")).toBe(true);
+    expect(look.interFaces).toBeGreaterThan(0);
+    expect(look.loaded).toBe(true);
+    expect(look.overflow).toBeLessThanOrEqual(0);
+  }
+
+  it("the sign-in callback page opened by itself says what to do, in the app's font", async () => {
+    service.reset();
+    const { page } = await phonePage(browser);
+    contexts.push(page.context());
+    await page.goto(`${service.urlOf("acme")}/auth_callback.html`);
+    await page.getByText("You can close this window.").waitFor();
+    await expectPhonePageInInter(page);
+    await saveScreenshot(page, "page-auth-callback");
+  });
+
+  it("the local SAML page is a phone form in the app's font", async () => {
+    service.reset();
+    const { page } = await phonePage(browser);
+    contexts.push(page.context());
+    await page.goto(`${service.urlOf("acme")}/api/auth/saml_login_mobile_app`);
+    await page.getByRole("button", { name: "Sign in" }).waitFor();
+    await expectPhonePageInInter(page);
+    await saveScreenshot(page, "page-saml-login");
+    await page.locator('input[name="email"]').fill("nobody@acme.example");
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.getByRole("alert").waitFor();
+    await saveScreenshot(page, "page-saml-login-refused");
+  });
+
+  it("the outbox lists the mailed links in the app's font", async () => {
+    service.reset();
+    const { page } = await openApp();
+    await toOptions(page);
+    await page.getByRole("button", { name: "Sign in without Password" }).click();
+    await page.getByRole("textbox").fill(sampleAccountEmail("acme", "registered"));
+    await page.getByRole("button", { name: "Send Link" }).click();
+    await page.getByText("Check your email").waitFor();
+    await page.goto(`${service.urlOf("acme")}/outbox`);
+    await page.getByRole("link").first().waitFor();
+    await expectPhonePageInInter(page);
+    await saveScreenshot(page, "page-outbox");
   });
 });

@@ -5,7 +5,7 @@ import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { PlatformChannelError } from "@platform/platform_channel";
-import { canceledCode } from "@session/auth/popup_auth_browser";
+import { canceledCode } from "@session/auth/auth_browser";
 import type { Session } from "@session/session";
 import type { Navigator } from "@shell/navigation/navigator";
 import { clearAuthHandler, installAuthHandler, signInWithHandler } from "./session_sign_in";

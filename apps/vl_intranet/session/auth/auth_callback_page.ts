@@ -4,14 +4,23 @@ import { type AuthCallbackMessage, authCallbackMessageType } from "./auth_callba
 // (only to a window of this origin) and closes. Opened any other way it says so.
 
 export const closeYourselfText = "You can close this window.";
+export const returningText = "Signing in…";
 const selfCloseDelayMs = 1000;
+
+/** The page's one line; a page without its place for it shows the line alone. */
+function show(win: Window, text: string): void {
+  const place = win.document.getElementById("callback-message");
+  if (place) place.textContent = text;
+  else win.document.body.textContent = text;
+}
 
 export function handOverToOpener(win: Window = window): boolean {
   const opener = win.opener as Window | null;
   if (!opener || opener.closed) {
-    win.document.body.textContent = closeYourselfText;
+    show(win, closeYourselfText);
     return false;
   }
+  show(win, returningText);
   const message: AuthCallbackMessage = { type: authCallbackMessageType, url: win.location.href };
   opener.postMessage(message, win.location.origin);
   // The opener closes this window when the message arrives; this is the fallback.

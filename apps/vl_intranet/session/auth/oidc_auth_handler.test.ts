@@ -5,6 +5,7 @@ import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { nativeClientId } from "@local_workspace/oidc_issuer";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
+import { PlatformChannelError } from "@platform/platform_channel";
 import { SignJWT } from "jose";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OidcKeyText } from "./handler_keys";
@@ -235,6 +236,26 @@ describe("answers the provider may give", () => {
   it("a two-part token fails the sign-in with Invalid token", async () => {
     const { handler, box } = await handlerWith({ idToken: "a.b", refreshToken: "r" });
     await expect(handler.signIn()).rejects.toThrow("Invalid token");
+    expect(box.keys()).toEqual([]);
+  });
+});
+
+describe("cancelling at the provider", () => {
+  it("its Cancel answers access_denied, which reaches the caller as a cancel; nothing is stored", async () => {
+    const { box } = await freshSessionBox();
+    const browser = new DriverBrowser({ field: "login", value: email, cancel: true });
+    const handler = new OktaAuthHandler({
+      box,
+      clientId: nativeClientId,
+      issuer: service.signIn.issuerUrl,
+      client: new OAuthOidcClient({ browser, fetch: localhostFetch }),
+    });
+    const failure = await handler.signIn().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PlatformChannelError);
+    expect(failure).toMatchObject({ code: "CANCELED" });
     expect(box.keys()).toEqual([]);
   });
 });

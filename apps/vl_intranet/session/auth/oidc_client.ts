@@ -1,6 +1,6 @@
 import { AppError } from "@core/errors/app_error";
 import * as oauth from "oauth4webapi";
-import type { AuthBrowser } from "./auth_browser";
+import { type AuthBrowser, signInCanceledError } from "./auth_browser";
 
 // The platform's OpenID Connect client: authorization code with PKCE through the platform's web
 // authentication session, and the refresh grant. The handlers give it the parameters; it
@@ -62,6 +62,26 @@ function issuerUrlOf(issuer: string): URL {
   throw new AppError({ report: true, message: `The OIDC issuer must use https: ${url.origin}` });
 }
 
+/**
+ * The authorization answer's parameters. The provider's own "Cancel" answers access_denied: the
+ * person ended the sign-in there, as when they close its window.
+ */
+function authResponseParameters(
+  server: oauth.AuthorizationServer,
+  client: oauth.Client,
+  returned: URL,
+  state: string,
+): URLSearchParams {
+  try {
+    return oauth.validateAuthResponse(server, client, returned, state);
+  } catch (error) {
+    if (error instanceof oauth.AuthorizationResponseError && error.error === "access_denied") {
+      throw signInCanceledError("The sign-in was cancelled at the provider");
+    }
+    throw error;
+  }
+}
+
 export class OAuthOidcClient implements OidcClient {
   private readonly servers = new Map<string, Promise<oauth.AuthorizationServer>>();
   private readonly timeoutMs: number;
@@ -80,7 +100,7 @@ export class OAuthOidcClient implements OidcClient {
     let server: oauth.AuthorizationServer;
     let url: URL;
     try {
-      server = await this.server(request.issuer);
+      server = await browser.cancelOnWindowClose(this.server(request.issuer));
       url = this.authorizationUrl(server, request, redirectUri, {
         state,
         nonce,
@@ -92,7 +112,7 @@ export class OAuthOidcClient implements OidcClient {
       throw error;
     }
     const returned = await browser.open(url.href, redirectUri);
-    const parameters = oauth.validateAuthResponse(server, client, new URL(returned), state);
+    const parameters = authResponseParameters(server, client, new URL(returned), state);
     const response = await oauth.authorizationCodeGrantRequest(
       server,
       client,

@@ -1,19 +1,20 @@
 import { AppError } from "@core/errors/app_error";
-import { PlatformChannelError } from "@platform/platform_channel";
-import type { AuthBrowser } from "./auth_browser";
+import { type AuthBrowser, signInCanceledError } from "./auth_browser";
 import { isAuthCallbackMessage } from "./auth_callback_message";
 
 // The web build's authentication session: a popup window on the sign-in page that comes back to
 // a callback page of the app's own origin, which hands its URL to this window and closes. A popup
 // may only be opened in the user's tap itself, before anything is awaited, so the tap handler
-// reserves it (`reserveWindow`) and the sign-in takes it later.
+// reserves it (`reserveWindow`) and the sign-in takes it later. Closing the window, on whatever
+// page and at whatever step, ends the sign-in as cancelled.
 
-export const canceledCode = "CANCELED";
 export const popupName = "vl_sign_in";
 const popupFeatures = "popup=yes,width=480,height=720";
 const closedPollMs = 250;
 /** A callback that arrives in the same turn as the window closing still counts. */
 const closedGraceMs = 100;
+
+const windowClosed = () => signInCanceledError("The sign-in window was closed");
 
 export class PopupBlockedError extends AppError {
   constructor() {
@@ -50,6 +51,28 @@ export class PopupAuthBrowser implements AuthBrowser {
     this.reserved = this.win.open("about:blank", popupName, popupFeatures);
   }
 
+  cancelOnWindowClose<T>(work: Promise<T>): Promise<T> {
+    const reserved = this.reserved;
+    if (reserved === null) return work;
+    return new Promise<T>((resolve, reject) => {
+      const poll = setInterval(() => {
+        if (!reserved.closed) return;
+        clearInterval(poll);
+        reject(windowClosed());
+      }, closedPollMs);
+      work.then(
+        (value) => {
+          clearInterval(poll);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearInterval(poll);
+          reject(error);
+        },
+      );
+    });
+  }
+
   /** Closes a reserved window that no sign-in took. */
   releaseWindow(): void {
     this.reserved?.close();
@@ -81,7 +104,7 @@ export class PopupAuthBrowser implements AuthBrowser {
         if (!popup.closed || graceTimer !== undefined) return;
         graceTimer = setTimeout(() => {
           finish();
-          reject(new PlatformChannelError(canceledCode, "The sign-in window was closed"));
+          reject(windowClosed());
         }, closedGraceMs);
       }, closedPollMs);
       this.win.addEventListener("message", onMessage);
@@ -91,7 +114,9 @@ export class PopupAuthBrowser implements AuthBrowser {
   private takeWindow(url: string): Window {
     const reserved = this.reserved;
     this.reserved = null;
-    if (reserved && !reserved.closed) {
+    if (reserved) {
+      // Closed while still blank: the person ended the sign-in; no other window may open.
+      if (reserved.closed) throw windowClosed();
       reserved.location.href = url;
       return reserved;
     }

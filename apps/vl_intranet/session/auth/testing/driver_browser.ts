@@ -26,4 +26,8 @@ export class DriverBrowser implements AuthBrowser {
   releaseWindow(): void {
     this.released += 1;
   }
+
+  cancelOnWindowClose<T>(work: Promise<T>): Promise<T> {
+    return work;
+  }
 }
