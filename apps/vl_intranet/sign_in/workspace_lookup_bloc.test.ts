@@ -205,6 +205,16 @@ describe("the names an edition may use", () => {
       expect(eventNames(stack)).toEqual(["FIND_WORKSPACE"]);
     },
   );
+
+  it("a name of valid labels whose whole host is too long is not found, and nothing is sent", async () => {
+    const stack = await setup({ environment: EnvironmentType.prod });
+    const name = Array(4).fill("a".repeat(62)).join(".");
+    await stack.bloc.findWorkspace(name);
+
+    expect(stack.bloc.state.kind).toBe("notFound");
+    expect(service.requests.entries).toEqual([]);
+    expect(eventNames(stack)).toEqual(["FIND_WORKSPACE", "WORKSPACE_NOT_FOUND"]);
+  });
 });
 
 async function until(check: () => boolean): Promise<void> {

@@ -1,5 +1,6 @@
 import { ApiError, NetworkError, WorkspaceNotFoundError } from "@core/errors/api_errors";
 import { AppError } from "@core/errors/app_error";
+import { InvalidWorkspaceNameError } from "@session/api/workspace_url";
 
 // An unknown workspace name gives a host whose TLS handshake fails, or the service answers 422:
 // both mean "no such workspace", which the entry page shows as such rather than as an error.
@@ -44,6 +45,10 @@ export function isTlsHandshakeFailure(error: unknown): boolean {
 
 /** The lookup's failure as "not found" where it means that; any other failure unchanged. */
 export function asWorkspaceNotFound(error: unknown, workspace: string): unknown {
+  // A name whose whole host is too long for DNS was refused before any request.
+  if (error instanceof InvalidWorkspaceNameError) {
+    return new WorkspaceNotFoundError({ workspace, url: "", source: error });
+  }
   if (error instanceof NetworkError && isTlsHandshakeFailure(error.source)) {
     return new WorkspaceNotFoundError({ workspace, url: error.url, source: error });
   }
