@@ -8,12 +8,12 @@ import { connectBrowserBack } from "@shell/navigation/browser_back";
 import { StackView } from "@shell/navigation/stack_view";
 import { AppStringsContext } from "@shell/root/app_strings_context";
 import {
-  appLocaleOf,
   type RootWorkspaceConfig,
   translationsEnabled,
+  useAppLocaleStrings,
 } from "@shell/root/locale_policy";
 import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import type { Observable } from "rxjs";
 import styles from "./root_app.module.css";
 
@@ -25,24 +25,18 @@ export interface RootAppProps {
   shell: AppShell;
   /** The workspace configuration; the session's app-wide stream unless given. */
   configStream?: Observable<StreamEvent<RootWorkspaceConfig | null>>;
-  deviceLocale?: string;
-}
-
-function browserLocale(): string {
-  return typeof navigator === "undefined" ? "en-US" : navigator.language;
+  /** The preferred languages; the browser's, followed as they change, unless given. */
+  deviceLanguages?: readonly string[];
 }
 
 /**
  * The root view: the router over the app's module tree, rebuilt for the locale policy whenever
  * the workspace configuration changes.
  */
-export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppProps) {
+export function RootApp({ edition, shell, configStream, deviceLanguages }: RootAppProps) {
   const stream = configStream ?? workspaceConfigStream;
   const config = useValueStream(stream).data ?? null;
-  const locale = useMemo(
-    () => appLocaleOf(config, deviceLocale ?? browserLocale()),
-    [config, deviceLocale],
-  );
+  const strings = useAppLocaleStrings(config, deviceLanguages);
 
   useEffect(() => {
     logFine(`Enabled translations: ${translationsEnabled(config)}`);
@@ -50,14 +44,13 @@ export function RootApp({ edition, shell, configStream, deviceLocale }: RootAppP
 
   useEffect(() => {
     document.title = edition.displayName;
-    document.documentElement.lang = locale.tag;
-  }, [edition, locale]);
+  }, [edition]);
 
   useEffect(() => connectBrowserBack(shell.navigator), [shell]);
   useEffect(() => shell.start(), [shell]);
 
   return (
-    <AppStringsContext.Provider value={locale.strings}>
+    <AppStringsContext.Provider value={strings}>
       <div className={styles.root}>
         <StackView navigator={shell.navigator} />
         <SnackBarHost snackBars={shell.snackBars} />
