@@ -15,7 +15,7 @@ import { startWorkspaceService, type WorkspaceService } from "./workspace_servic
 let service: WorkspaceService;
 
 beforeAll(async () => {
-  service = await startWorkspaceService({ workspaces: ["acme"] });
+  service = await startWorkspaceService({ workspaces: ["acme", "globalco"] });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());
@@ -113,5 +113,28 @@ describe("the viewer's permissions and the feature switches", () => {
     );
     const answer = await post("api/v1/feature/check", body, pb.CheckFeatureResponseSchema);
     expect(answer.message?.isEnabled).toBe(enabled);
+  });
+
+  it("keep translations off but in globalco, and flip them at the test's word until a reset", async () => {
+    const translations = async (workspace: string) => {
+      const { authorization } = service.issueCredential(workspace);
+      const body = toBinary(
+        pb.CheckFeatureRequestSchema,
+        create(pb.CheckFeatureRequestSchema, { featureId: pb.FeatureId.TRANSLATIONS }),
+      );
+      const answer = await rawCall(service.port, "api/v1/feature/check", {
+        workspace,
+        body,
+        headers: { authorization },
+      });
+      return fromBinary(pb.CheckFeatureResponseSchema, new Uint8Array(answer.body)).isEnabled;
+    };
+    expect([await translations("acme"), await translations("globalco")]).toEqual([false, true]);
+    service.setTranslations("acme", true);
+    service.setTranslations("globalco", false);
+    expect([await translations("acme"), await translations("globalco")]).toEqual([true, false]);
+    service.reset();
+    expect([await translations("acme"), await translations("globalco")]).toEqual([false, true]);
+    expect(() => service.setTranslations("nowhere", true)).toThrow("No workspace nowhere");
   });
 });

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { outboxPath } from "./outbox_page";
 import { sampleAccountEmail, sampleAccountKinds, sampleAccounts } from "./sample_accounts";
 import { sampleSignInSetups, sampleWorkspaceNames } from "./sample_auth_config";
+import { translatedSampleWorkspaces } from "./sample_settings";
 import { startWorkspaceService } from "./workspace_service";
 
 const port = Number(process.env.PORT ?? 4180);
@@ -18,6 +19,7 @@ for (const name of sampleWorkspaceNames) {
     setup.allowSelfSignup ? "self sign-up" : "",
     setup.allowScimOktaProvision ? "SCIM provisioning" : "",
     setup.allowHrisProvision ? "HRIS provisioning" : "",
+    translatedSampleWorkspaces.includes(name) ? "translations on" : "",
   ].filter((rule) => rule !== "");
   const offered = setup.mechanisms.map((mechanism) => mechanismLabels[mechanism]);
   console.log(`  ${service.urlOf(name)}/  ${[...offered, ...rules].join(", ")}`);

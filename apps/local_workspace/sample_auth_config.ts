@@ -28,6 +28,8 @@ export const sampleSignInSetups: Readonly<Record<string, SignInSetup>> = {
   selfsignup: { mechanisms: ["okta", "email"], allowSelfSignup: true },
   scimco: { mechanisms: ["okta", "email"], allowScimOktaProvision: true },
   hrisco: { mechanisms: ["okta", "email"], allowHrisProvision: true },
+  // Translations on (sample_settings.ts).
+  globalco: acme,
   // The entry workspaces of the development, production demo and customer editions.
   dev: acme,
   demo: acme,

@@ -17,6 +17,9 @@ export interface SampleSettings {
   features: Map<pb.FeatureId, boolean>;
 }
 
+/** The sample workspaces that turn translations on; every other keeps them off. */
+export const translatedSampleWorkspaces: readonly string[] = ["globalco"];
+
 export function makeSampleSettings(workspace: string): SampleSettings {
   return {
     teamsAppConfig: create(pb.TeamsAppConfigSchema, { enabled: false }),
@@ -47,7 +50,7 @@ export function makeSampleSettings(workspace: string): SampleSettings {
     features: new Map([
       [pb.FeatureId.RECOGNITION, true],
       [pb.FeatureId.SHOUTOUTS, true],
-      [pb.FeatureId.TRANSLATIONS, false],
+      [pb.FeatureId.TRANSLATIONS, translatedSampleWorkspaces.includes(workspace)],
       [pb.FeatureId.USER_TYPE, true],
     ]),
   };

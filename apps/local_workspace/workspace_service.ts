@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import * as pb from "@api_schema/pb";
 import type { ProtoPath } from "@api_schema/routes";
 import { sampleHandlers } from "./api_handlers";
 import { type ApiResponse, ApiRoutes } from "./api_routes";
@@ -49,6 +50,8 @@ export interface WorkspaceService {
   data(workspace: string): SampleWorkspace;
   /** A credential for a user of the workspace (its first worker unless named). */
   issueCredential(workspace: string, userId?: string, lifetimeMs?: number): IssuedCredential;
+  /** Turns the workspace's translations on or off; the app sees it at its next refresh. */
+  setTranslations(workspace: string, enabled: boolean): void;
   /** Fresh sample data; no credentials, failures or logged requests. */
   reset(): void;
   close(): Promise<void>;
@@ -251,6 +254,11 @@ export async function startWorkspaceService(
       const sample = data.get(workspace);
       if (!sample) throw new Error(`No workspace ${workspace}`);
       return credentials.issue(workspace, userId ?? sample.workers[0].userId ?? "", lifetimeMs);
+    },
+    setTranslations: (workspace, enabled) => {
+      const sample = data.get(workspace);
+      if (!sample) throw new Error(`No workspace ${workspace}`);
+      sample.settings.features.set(pb.FeatureId.TRANSLATIONS, enabled);
     },
     reset,
     close: () =>

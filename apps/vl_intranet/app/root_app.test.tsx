@@ -5,6 +5,8 @@ import { LogoutReason } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { ValueSubject } from "@core/streams/value_subject";
 import { captureLogs } from "@core/testing/log_capture";
+import { currentLocaleName } from "@l10n/current_locale";
+import { AppStrings } from "@l10n/localized_strings";
 import { ManualAppLinks } from "@platform/app_links";
 import { recordingPlatform } from "@platform/recording_platform";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
@@ -56,13 +58,15 @@ function shellWith(seed: StandInSessionSeamSeed, extra: Partial<AppShellOptions>
 async function renderRoot(
   shell: ReturnType<typeof shellWith>["shell"],
   configStream = new ValueSubject<RootWorkspaceConfig | null>(),
+  // null leaves the browser's languages to the app
+  deviceLanguages: readonly string[] | null = ["fr-FR"],
 ) {
   const view = render(
     <RootApp
       edition={EnvironmentType.prod}
       shell={shell}
       configStream={configStream}
-      deviceLocale="fr-FR"
+      deviceLanguages={deviceLanguages ?? undefined}
     />,
   );
   await act(() => shell.navigator.whenIdle());
@@ -148,18 +152,37 @@ describe("the root app", () => {
     const { configStream } = await renderRoot(shell);
     const session = shell.registry.root.get(SESSION);
     const stack = shell.navigator.stack;
-    expect(document.documentElement.lang).toBe("en-US");
+    const first = AppStrings.current;
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["en_US", "en"]);
     await act(async () => configStream.next({ translationsFeatureEnabled: true }));
-    expect(document.documentElement.lang).toBe("fr-FR");
+    // French is matched and loaded; with no French table the texts stay English.
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["fr", "en"]);
+    expect(AppStrings.current).not.toBe(first);
     expect(shell.registry.root.get(SESSION)).toBe(session);
     expect(shell.navigator.stack).toBe(stack);
     await act(async () => configStream.next(null));
-    expect(document.documentElement.lang).toBe("en-US");
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["en_US", "en"]);
     expect(logs.at(LogLevel.FINE).filter((m) => m.startsWith("Enabled translations"))).toEqual([
       "Enabled translations: false",
       "Enabled translations: true",
       "Enabled translations: false",
     ]);
+  });
+
+  it("follows the browser's languages while translations are on", async () => {
+    const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-DE"]);
+    const { shell } = shellWith(signedIn);
+    const configStream = new ValueSubject<RootWorkspaceConfig | null>({
+      translationsFeatureEnabled: true,
+    });
+    await renderRoot(shell, configStream, null);
+    expect(currentLocaleName()).toBe("en");
+    languages.mockReturnValue(["es-MX", "en-US"]);
+    await act(async () => window.dispatchEvent(new Event("languagechange")));
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["es", "en"]);
+    await act(async () => configStream.next({ translationsFeatureEnabled: false }));
+    expect(currentLocaleName()).toBe("en_US");
+    languages.mockRestore();
   });
 });
 

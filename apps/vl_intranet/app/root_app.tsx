@@ -10,12 +10,12 @@ import { StackView } from "@shell/navigation/stack_view";
 import { MovedPage } from "@shell/pages/moved_page";
 import { AppStringsContext } from "@shell/root/app_strings_context";
 import {
-  appLocaleOf,
   type RootWorkspaceConfig,
   translationsEnabled,
+  useAppLocaleStrings,
 } from "@shell/root/locale_policy";
 import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { type Observable, of } from "rxjs";
 import styles from "./root_app.module.css";
 
@@ -36,15 +36,12 @@ export interface RootAppProps {
   shell: AppShell;
   /** The workspace configuration; the session's app-wide stream unless given. */
   configStream?: Observable<StreamEvent<RootWorkspaceConfig | null>>;
-  deviceLocale?: string;
+  /** The preferred languages; the browser's, followed as they change, unless given. */
+  deviceLanguages?: readonly string[];
   /** Where this tab stands with the cache; "moved" replaces the app by the moved page. */
   tabHandOver?: Observable<HandOverState>;
   /** What "Use here" does on the moved page: start the app again in this tab. */
   onUseHere?: () => void;
-}
-
-function browserLocale(): string {
-  return typeof navigator === "undefined" ? "en-US" : navigator.language;
 }
 
 /**
@@ -61,17 +58,14 @@ export function RootApp({
   edition,
   shell,
   configStream,
-  deviceLocale,
+  deviceLanguages,
   tabHandOver,
   onUseHere,
 }: RootAppProps) {
   const stream = configStream ?? workspaceConfigStream;
   const config = useValueStream(stream).data ?? null;
   const handOver = useObservableValue(tabHandOver ?? stayingHere, "idle");
-  const locale = useMemo(
-    () => appLocaleOf(config, deviceLocale ?? browserLocale()),
-    [config, deviceLocale],
-  );
+  const strings = useAppLocaleStrings(config, deviceLanguages);
 
   useEffect(() => {
     logFine(`Enabled translations: ${translationsEnabled(config)}`);
@@ -79,14 +73,13 @@ export function RootApp({
 
   useEffect(() => {
     document.title = edition.displayName;
-    document.documentElement.lang = locale.tag;
-  }, [edition, locale]);
+  }, [edition]);
 
   useEffect(() => connectBrowserBack(shell.navigator), [shell]);
   useEffect(() => shell.start(), [shell]);
 
   return (
-    <AppStringsContext.Provider value={locale.strings}>
+    <AppStringsContext.Provider value={strings}>
       <div className={styles.root}>
         {handOver === "moved" ? (
           <MovedPage onUseHere={onUseHere ?? reloadPage} />

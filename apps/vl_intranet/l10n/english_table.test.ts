@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { appStringGettersSource } from "./app_string_getters_source";
-import { AppStrings as LegacyAppStrings } from "./legacy_app_strings";
 import { englishData, kindOf } from "./locale_messages";
 import { AppStrings } from "./localized_strings";
 import { joinedMessageArguments } from "./message_arguments";
@@ -142,27 +141,5 @@ describe("English texts", () => {
       if (typeof englishData[key] === "string")
         expect([key, getters[key]]).toEqual([key, englishData[key]]);
     }
-  });
-});
-
-describe("the older strings object", () => {
-  const legacy = new LegacyAppStrings();
-
-  it("reads the same English as the getters", () => {
-    for (const key of keys) {
-      const value = (legacy as unknown as Record<string, unknown>)[key];
-      if (typeof value === "string") expect([key, value]).toEqual([key, getters[key]]);
-    }
-  });
-
-  it("keeps its own argument order and fills the joined texts", () => {
-    expect(legacy.userNotActivatedMessage("ana@acme.test", "Velmora")).toBe(
-      strings.userNotActivatedMessage("Velmora", "ana@acme.test"),
-    );
-    expect(legacy.accessDeniedMessage("Velmora")).toBe(strings.accessDeniedMessage("Velmora"));
-    expect(legacy.magicLinkSentMessage("a@b.c", "15")).toBe(
-      strings.magicLinkSentMessage("a@b.c", "15"),
-    );
-    expect(legacy.text("accessDeniedMessage")).toBe(strings.accessDeniedMessage(""));
   });
 });

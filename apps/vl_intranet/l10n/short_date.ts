@@ -19,10 +19,15 @@ function hasDateData(name: string): boolean {
   }
 }
 
+/** The language tag the date formatters of a locale name use; English when Intl has no data. */
+export function dateLocaleTag(localeName: string = currentLocaleName()): string {
+  return resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
+}
+
 function formattersFor(localeName: string): MonthFormatters {
   let found = formatters.get(localeName);
   if (found === undefined) {
-    const tag = resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
+    const tag = dateLocaleTag(localeName);
     found = {
       withDay: new Intl.DateTimeFormat(tag, { month: "short", day: "numeric" }),
       alone: new Intl.DateTimeFormat(tag, { month: "short" }),
@@ -40,10 +45,18 @@ function monthName(date: Date, localeName: string): string {
   return month;
 }
 
+/** "Mar 5", with the month name of the current locale. */
+export function monthDayText(date: Date): string {
+  return `${monthName(date, currentLocaleName())} ${date.getDate()}`;
+}
+
+/** "Mar 5, 2023", with the month name of the current locale. */
+export function monthDayYearText(date: Date): string {
+  return `${monthDayText(date)}, ${String(date.getFullYear()).padStart(4, "0")}`;
+}
+
 /** "Mar 5" in the current year, "Mar 5, 2023" otherwise; month names of the current locale. */
 export function formatShortDate(date: Date): string {
-  const month = monthName(date, currentLocaleName());
-  const day = date.getDate();
-  if (date.getFullYear() === new Date().getFullYear()) return `${month} ${day}`;
-  return `${month} ${day}, ${String(date.getFullYear()).padStart(4, "0")}`;
+  if (date.getFullYear() === new Date().getFullYear()) return monthDayText(date);
+  return monthDayYearText(date);
 }

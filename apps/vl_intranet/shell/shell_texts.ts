@@ -1,10 +1,18 @@
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 
-// The shell's texts now live in the translation tables; this keeps the English ones at hand for
-// code that has no locale at its place (the prompt of a link from another workspace).
+// For code that has no view context at its place (the prompt of a link from another
+// workspace); read when used, so they follow the loaded locale.
 export const shellTexts = {
-  returnToHome: englishStrings.returnToHome,
-  cancel: englishStrings.cancel,
-  confirm: englishStrings.confirm,
-  workspaceDifferentMessage: englishStrings.workspaceDifferentMessage,
-} as const;
+  get returnToHome(): string {
+    return AppStrings.current.returnToHome;
+  },
+  get cancel(): string {
+    return AppStrings.current.cancel;
+  },
+  get confirm(): string {
+    return AppStrings.current.confirm;
+  },
+  get workspaceDifferentMessage(): string {
+    return AppStrings.current.workspaceDifferentMessage;
+  },
+};

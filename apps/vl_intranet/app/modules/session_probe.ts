@@ -1,6 +1,6 @@
 import { joinFullName } from "@core/text/names";
 import { WORKER_DAO } from "@people/people_services";
-import { SESSION_STORE } from "@session/session_services";
+import { SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
 import type { AppShell } from "./app_shell";
 
 export interface SessionProbe {
@@ -10,6 +10,8 @@ export interface SessionProbe {
   cachedWorkerName(userId: string): Promise<string | null>;
   /** Signs the handler out alone, as when its tokens are lost; nothing else is cleared. */
   forgetSignIn(): Promise<void>;
+  /** Fetches the workspace configuration again, as the hourly refresh does once it is due. */
+  refreshConfiguration(): Promise<void>;
 }
 
 /** Test builds only: what browser tests read of the signed-in state, beside the logs. */
@@ -25,6 +27,10 @@ export function installSessionProbe(shell: AppShell): void {
     },
     forgetSignIn: async () => {
       await (await root.getAsync(SESSION_STORE)).authHandler?.signOut();
+    },
+    refreshConfiguration: async () => {
+      await root.ready();
+      await root.get(WORKSPACE_DATA_REFRESHER).refreshAll({ force: true });
     },
   };
   const host = globalThis as { __vlTest?: { session?: SessionProbe } };

@@ -1,3 +1,4 @@
+import { currentLocaleName } from "@l10n/current_locale";
 import type { PlatformServices } from "@platform/platform_services";
 import { createAppRoot } from "./app_root";
 import { ImageLoadFailure } from "./framework_error_hook";
@@ -6,6 +7,8 @@ import type { RecordedLogEntry } from "./log_record";
 export interface TestProbe {
   logs: RecordedLogEntry[];
   platform: PlatformServices;
+  /** The name of the locale the strings were last loaded for ("en_US", "fr"). */
+  localeName(): string;
   /** Renders a component that throws, through the same kind of root as the app. */
   renderFailure(kind: "plain" | "image"): void;
 }
@@ -19,6 +22,7 @@ export function installTestProbe(logs: RecordedLogEntry[], platform: PlatformSer
   const probe: TestProbe = {
     logs,
     platform,
+    localeName: currentLocaleName,
     renderFailure: (kind) => {
       const host = document.createElement("div");
       host.hidden = true;

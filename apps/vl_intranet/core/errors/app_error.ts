@@ -1,4 +1,4 @@
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 
 export interface AppErrorInit {
   report?: boolean;

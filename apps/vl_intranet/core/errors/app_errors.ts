@@ -1,4 +1,4 @@
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 import { AppError, type AppErrorInit } from "./app_error";
 import { productDisplayName } from "./product_name";
 
@@ -18,7 +18,7 @@ export class LoginAccountError extends AppError {
   }
 
   override userMessage(strings: AppStrings): string {
-    return strings.userNotActivatedMessage(this.email, productDisplayName());
+    return strings.userNotActivatedMessage(productDisplayName(), this.email);
   }
 }
 

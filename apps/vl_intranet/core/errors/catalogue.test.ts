@@ -1,4 +1,4 @@
-import { AppStrings, englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   ApiError,
@@ -199,10 +199,10 @@ describe("failure catalogue", () => {
   it.each(cases)("$kind", ({ error, kind, title, message, report }) => {
     expect(error.kind).toBe(kind);
     expect(error.toJson().class).toBe(kind);
-    expect(error.userTitle(englishStrings)).toBe(title);
-    expect(error.userMessage(englishStrings)).toBe(message);
-    expect(errorMessageOf(englishStrings, error)).toBe(title);
-    expect(errorDialogMessageOf(englishStrings, error)).toBe(message);
+    expect(error.userTitle(AppStrings.current)).toBe(title);
+    expect(error.userMessage(AppStrings.current)).toBe(message);
+    expect(errorMessageOf(AppStrings.current, error)).toBe(title);
+    expect(errorDialogMessageOf(AppStrings.current, error)).toBe(message);
     expect(error.report).toBe(report);
     expect(error).toBeInstanceOf(AppError);
   });
@@ -210,31 +210,37 @@ describe("failure catalogue", () => {
   it("shows its own texts in the error view only for not found, forbidden and no internet", () => {
     const own = new Set(["NotFoundError", "ForbiddenError", "NoInternetError"]);
     for (const { error, title, message } of cases) {
-      const view = errorViewTextsOf(englishStrings, error);
+      const view = errorViewTextsOf(AppStrings.current, error);
       expect(view).toEqual(own.has(error.kind) ? { title, message } : generic);
     }
-    expect(errorViewTextsOf(englishStrings, new Error("platform"))).toEqual(generic);
+    expect(errorViewTextsOf(AppStrings.current, new Error("platform"))).toEqual(generic);
   });
 
   it("gives the unknown-error text for anything that is not an AppError", () => {
-    expect(errorMessageOf(englishStrings, new Error("x"))).toBe("An unknown error has occurred");
-    expect(errorDialogMessageOf(englishStrings, "x")).toBe("An unknown error has occurred");
+    expect(errorMessageOf(AppStrings.current, new Error("x"))).toBe(
+      "An unknown error has occurred",
+    );
+    expect(errorDialogMessageOf(AppStrings.current, "x")).toBe("An unknown error has occurred");
   });
 
   it("names the workspace's product in texts that mention it, and Velmora when it is blank", () => {
     const error = new MagicLinkSendError();
     setProductDisplayNameSource(() => "Acme Hub");
-    expect(error.userMessage(englishStrings)).toContain("access to Acme Hub.");
+    expect(error.userMessage(AppStrings.current)).toContain("access to Acme Hub.");
     setProductDisplayNameSource(() => "   ");
-    expect(error.userMessage(englishStrings)).toContain("access to Velmora.");
+    expect(error.userMessage(AppStrings.current)).toContain("access to Velmora.");
     setProductDisplayNameSource(() => {
       throw new Error("no config");
     });
-    expect(error.userMessage(englishStrings)).toContain("access to Velmora.");
+    expect(error.userMessage(AppStrings.current)).toContain("access to Velmora.");
   });
 
-  it("falls back to English for a key the locale lacks", () => {
-    const spanish = new AppStrings({ unauthorized: "No autorizado" });
+  it("reads its texts from the strings it is given", () => {
+    const spanish = new (class extends AppStrings {
+      override get unauthorized(): string {
+        return "No autorizado";
+      }
+    })();
     expect(new UnauthorizedError({ url: "u" }).userTitle(spanish)).toBe("No autorizado");
     expect(new NotFoundError({ url: "u" }).userTitle(spanish)).toBe("Page Not Found");
   });
@@ -288,6 +294,6 @@ describe("log messages and JSON form", () => {
   });
 
   it("gives an ApiError without status no ' Http ' suffix", () => {
-    expect(new ApiError({ url: "u" }).userTitle(englishStrings)).toBe(generic.message);
+    expect(new ApiError({ url: "u" }).userTitle(AppStrings.current)).toBe(generic.message);
   });
 });

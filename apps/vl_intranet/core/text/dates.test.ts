@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { de } from "date-fns/locale";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -178,5 +179,25 @@ describe("month lengths and epoch ranges", () => {
 
   it("formatMonthDay keeps the pattern's order in another locale", () => {
     expect(formatMonthDay(localDateTime(2024, 2, 10, 12), { locale: de })).toBe("März 10");
+  });
+});
+
+describe("dates in the locale of the loaded strings", () => {
+  afterAll(() => AppStrings.load({ languageCode: "en", countryCode: "US" }));
+
+  it("follow a load, with the texts of the table that serves it", async () => {
+    const now = localDateTime(2024, 2, 10, 12);
+    const cases = () => [
+      formatMonthDay(now),
+      relativeDayText(localDateTime(2024, 2, 13, 12), { now }),
+      relativeDayText(localDateTime(2024, 2, 12, 12), { now }),
+      relativeDayText(localDateTime(2024, 2, 11, 12), { now }),
+    ];
+    expect(cases()).toEqual(["Mar 10", "Mar 13, 2024", "in 2 days", "Tomorrow"]);
+    await AppStrings.load({ languageCode: "fr" });
+    // No French table yet, so the texts stay English while the dates turn French.
+    expect(cases()).toEqual(["mars 10", "mars 13, 2024", "dans 2 jours", "Tomorrow"]);
+    await AppStrings.load({ languageCode: "en", countryCode: "US" });
+    expect(cases()).toEqual(["Mar 10", "Mar 13, 2024", "in 2 days", "Tomorrow"]);
   });
 });

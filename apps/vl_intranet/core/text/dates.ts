@@ -1,5 +1,5 @@
+import { monthDayText } from "@l10n/short_date";
 import { format, type Locale } from "date-fns";
-import { enUS } from "date-fns/locale";
 
 /** The widest instant a date-time can hold: 100,000,000 days either side of the epoch. */
 export const maxMillisecondsSinceEpoch = 8_640_000_000_000_000n;
@@ -93,11 +93,12 @@ export function parseMonthDayYear(text: string | null | undefined): Date | null 
 }
 
 export interface DateFormatOptions {
-  /** The current formatting locale; English (US) when absent. */
+  /** A formatting locale; the locale of the loaded strings when absent. */
   locale?: Locale;
 }
 
 /** The abbreviated month and the day, in this order whatever the locale. */
 export function formatMonthDay(date: Date, options: DateFormatOptions = {}): string {
-  return format(date, monthDayPattern, { locale: options.locale ?? enUS });
+  if (options.locale === undefined) return monthDayText(date);
+  return format(date, monthDayPattern, { locale: options.locale });
 }

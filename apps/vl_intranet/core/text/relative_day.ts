@@ -1,6 +1,6 @@
-import { AppStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
+import { dateLocaleTag, monthDayYearText } from "@l10n/short_date";
 import { format, type Locale } from "date-fns";
-import { enUS } from "date-fns/locale";
 
 export const fullDatePattern = "MMM d, yyyy";
 
@@ -11,6 +11,7 @@ const minuteMs = 60_000;
 export interface RelativeDayOptions {
   /** The current instant; the clock's when absent. */
   now?: Date;
+  /** The strings and the locale of the latest load when absent. */
   strings?: AppStrings;
   locale?: Locale;
 }
@@ -22,13 +23,15 @@ export interface RelativeDayOptions {
  */
 export function relativeDayText(date: Date, options: RelativeDayOptions = {}): string {
   const now = options.now ?? new Date();
-  const strings = options.strings ?? new AppStrings();
-  const locale = options.locale ?? enUS;
+  const strings = options.strings ?? AppStrings.current;
+  const locale = options.locale;
   const days = calendarDaysBetween(now, date);
   if (days === 1) return strings.tomorrow;
   if (days === -1) return strings.yesterday;
-  if (Math.abs(days) > 2) return format(date, fullDatePattern, { locale });
-  return relativePhrase(date.getTime() - now.getTime(), locale.code);
+  if (Math.abs(days) > 2) {
+    return locale ? format(date, fullDatePattern, { locale }) : monthDayYearText(date);
+  }
+  return relativePhrase(date.getTime() - now.getTime(), locale?.code ?? dateLocaleTag());
 }
 
 /** The relative day text, after the label and ": " when a non-empty label is given. */

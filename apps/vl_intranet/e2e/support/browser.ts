@@ -1,6 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 
 export const phoneViewport = { width: 412, height: 915 };
 export const artifactsDir = resolve(import.meta.dirname, "../../../../.e2e-artifacts");
@@ -24,10 +30,13 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: quietFlags });
 }
 
+/** A phone-sized page; `locale` sets the browser's language. */
 export async function phonePage(
   browser: Browser,
+  options: Pick<BrowserContextOptions, "locale"> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    ...options,
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -31,6 +31,7 @@ interface SessionProbe {
   workspace(): Promise<string | null>;
   cachedWorkerName(userId: string): Promise<string | null>;
   forgetSignIn(): Promise<void>;
+  refreshConfiguration(): Promise<void>;
 }
 
 /** Calls the test build's session probe. */

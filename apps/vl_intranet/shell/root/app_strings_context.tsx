@@ -1,8 +1,8 @@
-import { type AppStrings, englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { createContext, useContext } from "react";
 
 /** The strings of the locale the root app chose. */
-export const AppStringsContext = createContext<AppStrings>(englishStrings);
+export const AppStringsContext = createContext<AppStrings>(AppStrings.current);
 
 export function useAppStrings(): AppStrings {
   return useContext(AppStringsContext);

@@ -1,72 +1,57 @@
 import type { WorkspaceConfig } from "@api_schema/pb";
-import { AppStrings, type TextTable } from "@l10n/app_strings";
-import english from "@l10n/tables/en.json";
+import { AppStrings, AppStringsDelegate, shownLanguage } from "@l10n/localized_strings";
+import { chooseAppLocale } from "@l10n/web_locale";
+import { useEffect, useMemo, useState } from "react";
 
 /** The part of the workspace configuration the root app reads. */
 export type RootWorkspaceConfig = Pick<WorkspaceConfig, "translationsFeatureEnabled">;
 
-/** The locale names a table may serve, in the order they are compared. */
-export const supportedLocaleNames = ["en", "es", "fr", "ru", "tl", "zh_CN"] as const;
-
-/** The tables that exist; the other locales get theirs with localisation. */
-const localeTables: Readonly<Record<string, TextTable>> = { en: english };
-
-/** The table of one supported locale name (exact and case-sensitive), or null. */
-export function findMessagesForLocale(name: string): TextTable | null {
-  if (!(supportedLocaleNames as readonly string[]).includes(name)) return null;
-  return Object.hasOwn(localeTables, name) ? localeTables[name] : null;
-}
-
-export function hasMessagesForLocale(name: string): boolean {
-  try {
-    return findMessagesForLocale(name) !== null;
-  } catch {
-    return false;
-  }
-}
-
-/** "en-us" and "en_US" become "en_US"; a name without a region stays as it is. */
-export function canonicalLocaleName(name: string): string {
-  const [language, region, ...rest] = name.split(/[-_]/);
-  if (region === undefined) return language.toLowerCase();
-  const regionText = region.length === 2 ? region.toUpperCase() : region;
-  return [language.toLowerCase(), regionText, ...rest].join("_");
-}
-
-/** Tries the name, its canonical form, its language and "fallback"; the first with a table. */
-export function resolveLocaleTable(name: string): { name: string; table: TextTable } | null {
-  const language = canonicalLocaleName(name).split("_")[0];
-  for (const candidate of [name, canonicalLocaleName(name), language, "fallback"]) {
-    if (hasMessagesForLocale(candidate)) {
-      return { name: candidate, table: findMessagesForLocale(candidate)! };
-    }
-  }
-  return null;
-}
-
-export interface AppLocale {
-  /** The language tag the app runs in. */
-  readonly tag: string;
-  readonly strings: AppStrings;
-}
-
-export const fixedLocaleTag = "en-US";
-
-/**
- * English of the United States unless the workspace turns translations on; then the device's
- * language, served by its table, or the English texts when no table serves it.
- */
-export function appLocaleOf(
-  config: RootWorkspaceConfig | null | undefined,
-  deviceLocale: string,
-): AppLocale {
-  if (!translationsEnabled(config)) {
-    return { tag: fixedLocaleTag, strings: new AppStrings(english) };
-  }
-  const resolved = resolveLocaleTable(deviceLocale);
-  return { tag: deviceLocale, strings: new AppStrings(resolved?.table ?? english) };
-}
-
 export function translationsEnabled(config: RootWorkspaceConfig | null | undefined): boolean {
   return config?.translationsFeatureEnabled === true;
+}
+
+function browserLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
+}
+
+/** The browser's preferred languages, followed as the user changes them; or the given ones. */
+function usePreferredLanguages(given: readonly string[] | undefined): readonly string[] {
+  const [languages, setLanguages] = useState(browserLanguages);
+  useEffect(() => {
+    if (given !== undefined) return;
+    const follow = () => setLanguages(browserLanguages());
+    window.addEventListener("languagechange", follow);
+    return () => window.removeEventListener("languagechange", follow);
+  }, [given]);
+  return given ?? languages;
+}
+
+/**
+ * The strings of the locale the workspace allows: en-US while translations are off, whatever
+ * the browser says; the browser's languages matched against the supported ones while they are
+ * on. Loads again only when the matched locale changes, and names on the document the language
+ * the texts are shown in.
+ */
+export function useAppLocaleStrings(
+  config: RootWorkspaceConfig | null | undefined,
+  deviceLanguages?: readonly string[],
+): AppStrings {
+  const enabled = translationsEnabled(config);
+  const languages = usePreferredLanguages(deviceLanguages);
+  // chooseAppLocale hands out the same object for the same match, so the load below keys on it.
+  const locale = useMemo(() => chooseAppLocale(enabled, languages), [enabled, languages]);
+  const [strings, setStrings] = useState(() => AppStrings.current);
+  useEffect(() => {
+    let live = true;
+    void AppStringsDelegate.load(locale).then((loaded) => {
+      if (!live) return;
+      document.documentElement.lang = shownLanguage();
+      setStrings(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return strings;
 }

@@ -1,4 +1,4 @@
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 import type { Navigator } from "@shell/navigation/navigator";
 import { RouteEntryContext, useNavigatorOrNull } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";

@@ -1,6 +1,6 @@
 import { EnvironmentType, type EnvironmentTypeMember } from "@core/editions/environment_type";
 import { NoInternetError } from "@core/errors/api_errors";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { unknownErrorMessage } from "@shell/widgets/feedback/error_details";
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -58,7 +58,7 @@ describe("the edition entry page", () => {
     await advance(499);
     expect(shownState()?.querySelector('[role="progressbar"]')).not.toBeNull();
     await advance(1);
-    expect(shownState()?.textContent).toContain(englishStrings.unknownError);
+    expect(shownState()?.textContent).toContain(AppStrings.current.unknownError);
   });
 
   it("cross-fades for 500 ms, then only the new state is drawn", async () => {
@@ -88,7 +88,7 @@ describe("the edition entry page", () => {
     const error = new NoInternetError({ url: "https://pinecrest.example/" });
     await act(async () => lookup.subject.next({ kind: "error", error, stackTrace: "at lookup" }));
     await advance(500);
-    const message = unknownErrorMessage(englishStrings, error);
+    const message = unknownErrorMessage(AppStrings.current, error);
     const depth = navigator.stack.length;
     await act(async () => screen.getByRole("button", { name: message }).click());
     await act(async () => navigator.whenIdle());

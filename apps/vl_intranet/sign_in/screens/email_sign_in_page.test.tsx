@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { EnvironmentType } from "@core/editions/environment_type";
 import { NoInternetError } from "@core/errors/api_errors";
 import { errorMessageOf } from "@core/errors/error_texts";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { noWidgetSession } from "@shell/widgets/theme/widget_session";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -60,7 +60,7 @@ describe("the e-mail sign-in page", () => {
     });
     expect(shownView()).toBe("form");
     expect(
-      screen.getByRole("heading", { name: errorMessageOf(englishStrings, error) }),
+      screen.getByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
     ).toBeTruthy();
   });
 

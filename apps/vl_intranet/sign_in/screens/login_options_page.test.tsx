@@ -2,7 +2,7 @@ import { EnvironmentType, type EnvironmentTypeMember } from "@core/editions/envi
 import { AuthMechanism, AuthVendor } from "@core/enums/app_enums";
 import { NoInternetError } from "@core/errors/api_errors";
 import { errorMessageOf } from "@core/errors/error_texts";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
@@ -114,7 +114,7 @@ describe("the sign-in options page", () => {
       optionsBlocs[0].subject.addError(error);
     });
     expect(
-      screen.getByRole("heading", { name: errorMessageOf(englishStrings, error) }),
+      screen.getByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
     ).toBeTruthy();
     expect(screen.getByRole("button", { name: "Ok" })).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { AuthMechanism, AuthVendor } from "@core/enums/app_enums";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
 import {
   EmailSignInOption,
@@ -47,7 +47,7 @@ describe("sign-in button labels", () => {
     ["SAML at an unknown provider", saml(AuthVendor.unknown), "Continue with SAML", undefined],
     ["e-mail", new EmailSignInOption(), "Continue with Email", undefined],
   ])("%s reads %j with its vendor's icon", (_, option, label, icon) => {
-    expect(providerButtonLabel(englishStrings, option)).toBe(label);
+    expect(providerButtonLabel(AppStrings.current, option)).toBe(label);
     expect(vendorIconAssets[vendorOf(option).name]).toBe(icon);
   });
 

@@ -1,5 +1,5 @@
 import { AuthMechanism, type AuthMechanismMember, AuthVendor } from "@core/enums/app_enums";
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 import type { AuthVendorMember, SignInOption } from "../sign_in_types";
 
 // What a sign-in button shows of its option: the vendor, its icon and its label.

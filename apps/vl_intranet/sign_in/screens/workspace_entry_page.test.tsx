@@ -1,7 +1,7 @@
 import { EnvironmentType } from "@core/editions/environment_type";
 import { NoInternetError } from "@core/errors/api_errors";
 import { errorMessageOf } from "@core/errors/error_texts";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { signInScreenSettings } from "./sign_in_screen_settings";
@@ -95,7 +95,7 @@ describe("the workspace entry page", () => {
     await act(async () => lookup.subject.next({ kind: "error", error, stackTrace: "at lookup" }));
     const message = snackBars.current$.getValue();
     expect(message?.kind).toBe("error");
-    expect(message?.text).toBe(errorMessageOf(englishStrings, error));
+    expect(message?.text).toBe(errorMessageOf(AppStrings.current, error));
     expect(message?.action?.label).toBe("Details");
     expect(screen.queryByText(notFoundText)).toBeNull();
   });

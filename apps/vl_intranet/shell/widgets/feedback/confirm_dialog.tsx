@@ -1,4 +1,4 @@
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import type { Navigator } from "@shell/navigation/navigator";
 import { SNACK_BARS } from "@shell/shell_services";
 import { showConfirmDialog as showWidgetConfirmDialog } from "@shell/widgets/feedback/dialogs";
@@ -30,7 +30,7 @@ function contextOf(navigator: Navigator): WidgetContext {
   };
   return {
     navigator,
-    strings: englishStrings,
+    strings: AppStrings.current,
     session: top ? lookup(() => top.scope.get(WIDGET_SESSION), noWidgetSession) : noWidgetSession,
     snackBars: top ? lookup(() => top.scope.get(SNACK_BARS), new SnackBars()) : new SnackBars(),
     mounted: () => true,

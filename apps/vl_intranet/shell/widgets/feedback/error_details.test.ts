@@ -1,7 +1,7 @@
 import { NotFoundError } from "@core/errors/api_errors";
 import { AppError } from "@core/errors/app_error";
 import { errorMessageOf } from "@core/errors/error_texts";
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
 import { errorDetailsText, unknownErrorMessage } from "./error_details";
 
@@ -65,7 +65,7 @@ describe("error texts of snack bars and alerts", () => {
       "Go back to your previous page or try using our search to find something specific.",
     ],
   ])("%s", (_name, error, title, message) => {
-    expect(errorMessageOf(englishStrings, error)).toBe(title);
-    expect(unknownErrorMessage(englishStrings, error)).toBe(message);
+    expect(errorMessageOf(AppStrings.current, error)).toBe(title);
+    expect(unknownErrorMessage(AppStrings.current, error)).toBe(message);
   });
 });

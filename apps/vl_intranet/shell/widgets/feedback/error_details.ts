@@ -1,5 +1,5 @@
 import { AppError, textFormOf } from "@core/errors/app_error";
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 
 function bigintsAsText(_key: string, value: unknown): unknown {
   return typeof value === "bigint" ? value.toString() : value;

@@ -1,5 +1,5 @@
 import { logFine } from "@core/logging/log";
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { useRef, useState } from "react";
 import { AppTextFormField } from "./app_text_form_field";

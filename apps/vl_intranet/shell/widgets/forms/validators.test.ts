@@ -1,4 +1,4 @@
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
 import { requiredFieldValidator, ValidationBuilder } from "./validators";
 
@@ -8,7 +8,7 @@ const tooShort = "The field must be at least 2 characters long";
 const notPhone = "The field is not a valid phone number";
 
 describe("validators", () => {
-  const requiredField = requiredFieldValidator(englishStrings);
+  const requiredField = requiredFieldValidator(AppStrings.current);
   const requiredPhone = new ValidationBuilder().phone().build();
   const optionalPhone = new ValidationBuilder({ optional: true }).phone().build();
   const street = new ValidationBuilder().minLength(2).build();

@@ -1,5 +1,5 @@
 import { isNullOrBlank } from "@core/text/text_checks";
-import type { AppStrings } from "@l10n/app_strings";
+import type { AppStrings } from "@l10n/localized_strings";
 
 /** A field's check: null when valid, else the message shown under the field. */
 export type Validator<T> = (value: T | null | undefined) => string | null;

@@ -1,4 +1,4 @@
-import { englishStrings } from "@l10n/app_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import styles from "./page_views.module.css";
 
 export interface FullPageErrorProps {
@@ -9,8 +9,8 @@ export interface FullPageErrorProps {
 export function FullPageError({ detail }: FullPageErrorProps) {
   return (
     <main className={styles.fullPage} role="alert">
-      <h1 className={styles.title}>{englishStrings.genericErrorTitle}</h1>
-      <p className={styles.message}>{englishStrings.genericErrorMessage}</p>
+      <h1 className={styles.title}>{AppStrings.current.genericErrorTitle}</h1>
+      <p className={styles.message}>{AppStrings.current.genericErrorMessage}</p>
       {detail ? <p className={styles.detail}>{detail}</p> : null}
     </main>
   );

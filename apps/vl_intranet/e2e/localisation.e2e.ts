@@ -1,0 +1,118 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { serveEdition } from "./support/editions";
+import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// The locale the workspace allows: English while translations are off whatever the browser
+// says, the browser's language while they are on, switched at a refresh without a restart.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("prod", sampleWorkspaceNames);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function frenchPage(): Promise<Page> {
+  const { context, page } = await phonePage(browser, { locale: "fr-FR" });
+  contexts.push(context);
+  return page;
+}
+
+async function signIn(page: Page, workspace: string): Promise<void> {
+  await page.goto(`${service.urlOf(workspace)}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  const email = sampleAccountEmail(workspace, "registered");
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+}
+
+const localeName = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis as unknown as { __vlTest: { localeName(): string } }).__vlTest.localeName(),
+  );
+
+const waitForLocale = (page: Page, name: string) =>
+  page.waitForFunction(
+    (wanted) =>
+      (globalThis as unknown as { __vlTest: { localeName(): string } }).__vlTest.localeName() ===
+      wanted,
+    name,
+  );
+
+const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+async function translationLogs(page: Page): Promise<string[]> {
+  return (await appLogs(page))
+    .filter((e) => e.level === "FINE" && e.message.startsWith("Enabled translations: "))
+    .map((e) => e.message);
+}
+
+describe("the locale the workspace allows", () => {
+  it("is English (US) on a French browser while the workspace keeps translations off", async () => {
+    service.reset();
+    const page = await frenchPage();
+    expect(await page.evaluate(() => navigator.language)).toBe("fr-FR");
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).waitFor();
+    await saveScreenshot(page, "localisation-entry-fr-browser");
+    expect([await localeName(page), await documentLanguage(page)]).toEqual(["en_US", "en"]);
+    await signIn(page, "acme");
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await page.getByRole("button", { name: "Log Out" }).waitFor();
+    expect([await localeName(page), await documentLanguage(page)]).toEqual(["en_US", "en"]);
+    const logs = await translationLogs(page);
+    expect(logs).toContain("Enabled translations: false");
+    expect(logs).not.toContain("Enabled translations: true");
+  });
+
+  it("loads French where translations are on, shows English without its table, and follows the switch", async () => {
+    service.reset();
+    const page = await frenchPage();
+    await signIn(page, "globalco");
+    await waitForLocale(page, "fr");
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    for (const row of ["Notification Settings", "Help & Support", "Log Out"]) {
+      await page.getByRole("button", { name: row }).waitFor();
+    }
+    expect(await documentLanguage(page)).toBe("en");
+    await saveScreenshot(page, "localisation-settings-translations-on");
+    expect(await translationLogs(page)).toContain("Enabled translations: true");
+
+    // Marks this document, so a reload would show.
+    await page.evaluate(() => {
+      (globalThis as { __sameDocument?: boolean }).__sameDocument = true;
+    });
+    service.setTranslations("globalco", false);
+    await probe(page, "refreshConfiguration");
+    await waitForLocale(page, "en_US");
+    expect((await translationLogs(page)).at(-1)).toBe("Enabled translations: false");
+    service.setTranslations("globalco", true);
+    await probe(page, "refreshConfiguration");
+    await waitForLocale(page, "fr");
+    expect((await translationLogs(page)).at(-1)).toBe("Enabled translations: true");
+    expect(
+      await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
+    ).toBe(true);
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    expect(await documentLanguage(page)).toBe("en");
+  });
+});
