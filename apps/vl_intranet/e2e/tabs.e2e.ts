@@ -54,6 +54,7 @@ describe("one app across tabs", () => {
     await second.goto(link);
     await onPage(second, "home");
     expect(await probe(second, "userId")).toBe("user-0301");
+    await second.waitForURL((url) => url.pathname === "/" && url.search === "");
     await onPage(first, "moved");
     await first.getByRole("heading", { name: "The app moved to another tab" }).waitFor();
     await saveScreenshot(first, "tabs-first-moved");
