@@ -2,11 +2,14 @@ import { describe, expect, it } from "vitest";
 import {
   addressOf,
   type HistoryEntry,
+  historyOf,
   isHistoryState,
   planHistory,
   reopenableTrail,
   targetOfAddress,
 } from "./history_plan";
+import { fixtureTree } from "./navigation_fixture";
+import type { RouteEntry } from "./navigator";
 
 const entry = (key: string | null, address = `/${key ?? "x"}`, reopen = true): HistoryEntry => ({
   key,
@@ -122,5 +125,80 @@ describe("history state", () => {
     { ...state, trail: [{ address: 3, reopen: true }] },
   ])("refuses a state the app did not write: %j", (value) => {
     expect(isHistoryState(value)).toBe(false);
+  });
+});
+
+/** A browser's history as the plans move it: entries, the current one, and the forward ones. */
+class HistoryModel {
+  entries: HistoryEntry[] = [{ key: null, address: "/loaded?token=t", reopen: true }];
+  index = 0;
+
+  follow(stack: readonly RouteEntry[]): void {
+    for (let round = 0; round < 10; round++) {
+      const steps = planHistory(this.entries.slice(0, this.index + 1), historyOf(stack, hidden));
+      const go = steps.find((s) => s.op === "go");
+      for (const step of steps) {
+        if (step.op === "adopt") this.entries[step.index] = step.entry;
+        if (step.op === "replace") this.entries[this.index] = step.entry;
+        if (step.op === "push") {
+          this.entries = [...this.entries.slice(0, this.index + 1), step.entry];
+          this.index += 1;
+        }
+      }
+      if (!go || go.op !== "go") return;
+      this.index += go.delta;
+    }
+    throw new Error("The plans never settled");
+  }
+
+  get address(): string {
+    return this.entries[this.index].address;
+  }
+
+  get behind(): string[] {
+    return this.entries.slice(0, this.index + 1).map((e) => e.address);
+  }
+}
+
+const hidden = new Set(["token"]);
+
+describe("the history following the navigator's stack", () => {
+  it("pushes pages, keeps the address under dialogs, goes back on pops and drops a credential", async () => {
+    const tree = fixtureTree();
+    const history = new HistoryModel();
+    tree.navigator.stack$.subscribe((stack) => {
+      if (stack.length > 0) history.follow(stack);
+    });
+    await tree.navigator.replaceAll({ path: "/" });
+    expect(history.behind).toEqual(["/"]);
+
+    void tree.navigator.push({ path: "/posts/1" });
+    void tree.navigator.push({ path: "/search/", query: { q: "R&D plans" } });
+    await tree.navigator.whenIdle();
+    expect(history.behind).toEqual(["/", "/posts/1", "/search/?q=R%26D+plans"]);
+
+    const closed = tree.navigator.showOverlay({ kind: "dialog", build: () => null });
+    await tree.navigator.whenIdle();
+    // The dialog has an entry (back closes it) at the address of the page below.
+    expect(history.behind).toEqual([
+      "/",
+      "/posts/1",
+      "/search/?q=R%26D+plans",
+      "/search/?q=R%26D+plans",
+    ]);
+    tree.navigator.pop();
+    await closed;
+    expect(history.address).toBe("/search/?q=R%26D+plans");
+    expect(history.entries).toHaveLength(4);
+
+    void tree.navigator.pushReplacement({ path: "/posts/2" });
+    await tree.navigator.whenIdle();
+    expect(history.behind).toEqual(["/", "/posts/1", "/posts/2"]);
+
+    await tree.navigator.replaceAll({ path: "/login/" });
+    void tree.navigator.push({ path: "/login/email", query: { token: "one-time" } });
+    await tree.navigator.whenIdle();
+    expect(history.behind).toEqual(["/login/", "/login/email"]);
+    expect(history.entries.map((e) => e.address).join(" ")).not.toContain("token");
   });
 });
