@@ -200,6 +200,12 @@ export class BrowserHistory {
   /** An entry of no run of the app in this tab (a typed fragment) or of an earlier run. */
   private restart(state: unknown): Promise<void> {
     this.traversing = null;
+    if (!this.options.startTargets) {
+      // Not following the address: the stack stays, and the entry now shows its top.
+      this.entries = [this.unknownCurrentEntry()];
+      this.follow();
+      return Promise.resolve();
+    }
     return this.reopen(state);
   }
 
