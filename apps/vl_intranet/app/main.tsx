@@ -7,6 +7,7 @@ import { buildSettings } from "@core/editions/build_settings";
 import { handleZoneError } from "@core/logging/guarded_zone";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { webPlatformServices } from "@platform/platform_services";
+import { tokenQueryParameter } from "@sign_in/sign_in_types";
 import { StrictMode } from "react";
 import { createAppRoot, nextFrame } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
@@ -41,7 +42,14 @@ runStartup(platform, {
     rootContainer();
   },
   runRootApp: async (edition) => {
-    const shell = createAppShell({ edition, platform });
+    const shell = createAppShell({
+      edition,
+      platform,
+      address: {
+        startAddress: new URL(window.location.href),
+        hiddenQueryKeys: [tokenQueryParameter],
+      },
+    });
     if (buildSettings.recordLogs) installSessionProbe(shell);
     createAppRoot(rootContainer()).render(
       <StrictMode>

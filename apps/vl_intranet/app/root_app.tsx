@@ -5,7 +5,6 @@ import { logFine } from "@core/logging/log";
 import type { StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { workspaceConfigStream } from "@session/workspace_config_stream";
-import { connectBrowserBack } from "@shell/navigation/browser_back";
 import { StackView } from "@shell/navigation/stack_view";
 import { MovedPage } from "@shell/pages/moved_page";
 import { AppStringsContext } from "@shell/root/app_strings_context";
@@ -75,7 +74,7 @@ export function RootApp({
     document.title = edition.displayName;
   }, [edition]);
 
-  useEffect(() => connectBrowserBack(shell.navigator), [shell]);
+  useEffect(() => shell.connectHistory(), [shell]);
   useEffect(() => shell.start(), [shell]);
 
   return (

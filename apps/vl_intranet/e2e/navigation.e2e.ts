@@ -166,7 +166,9 @@ describe("the page stack", () => {
     await page.keyboard.press("Escape");
     await page.waitForTimeout(200);
     expect(await dialog.count()).toBe(1);
-    expect(await page.evaluate(() => history.state)).toEqual({ vlBack: true });
+    // The refused back is undone: the dialog has its history entry again, over "/posts/1".
+    expect(await page.evaluate(() => (history.state as { index: number }).index)).toBe(2);
+    expect(new URL(page.url()).pathname).toBe("/posts/1");
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await page.locator("[data-note]", { hasText: "Kept" }).waitFor();
     expect(await dialog.count()).toBe(0);

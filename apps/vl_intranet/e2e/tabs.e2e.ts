@@ -54,6 +54,7 @@ describe("one app across tabs", () => {
     await second.goto(link);
     await onPage(second, "home");
     expect(await probe(second, "userId")).toBe("user-0301");
+    await second.waitForURL((url) => url.pathname === "/" && url.search === "");
     await onPage(first, "moved");
     await first.getByRole("heading", { name: "The app moved to another tab" }).waitFor();
     await saveScreenshot(first, "tabs-first-moved");
@@ -66,5 +67,35 @@ describe("one app across tabs", () => {
     for (const page of [first, second]) {
       expect((await appLogs(page)).filter((l) => l.level === "SEVERE")).toEqual([]);
     }
+  });
+
+  it("a tab that cannot take the app over in time says so, and the other keeps it", async () => {
+    const { context, page: older } = await phonePage(browser);
+    contexts.push(context);
+    // A tab of an older build: it holds the cache's lock and hears no request to let go.
+    await older.goto(`${service.urlOf("acme")}/outbox`);
+    await older.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void navigator.locks.request("velmora_db.sqlite", () => {
+            held();
+            return new Promise<void>(() => undefined);
+          });
+        }),
+    );
+    const newer = await context.newPage();
+    await newer.goto(`${service.urlOf("acme")}/`);
+    await newer.getByRole("heading", { name: "Open in another tab" }).waitFor();
+    await newer.getByText("which did not hand it over", { exact: false }).waitFor();
+    await newer.getByRole("button", { name: "Use here" }).waitFor();
+    await saveScreenshot(newer, "tabs-take-over-refused");
+    const held = await older.evaluate(async () =>
+      (await navigator.locks.query()).held?.map((lock) => lock.name),
+    );
+    expect(held).toEqual(["velmora_db.sqlite"]);
+    const logs = await appLogs(newer);
+    expect(logs.filter((l) => l.level === "WARNING").map((l) => l.message)).toContain(
+      "The other tab did not hand the cache database over in time",
+    );
   });
 });

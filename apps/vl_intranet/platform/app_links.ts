@@ -20,7 +20,14 @@ export class WebAppLinks implements AppLinks {
   private readonly later = new Subject<string>();
   readonly links: Observable<string> = this.later.asObservable();
 
-  constructor(private readonly win: Window = window) {
+  /**
+   * `startLink`, when given, is the starting link as the app decided it (null: the address is one
+   * the router opens itself); otherwise any address beyond the root is one.
+   */
+  constructor(
+    private readonly win: Window = window,
+    private readonly startLink?: string | null,
+  ) {
     win.addEventListener(appLinkEventName, (event) => {
       const detail = (event as CustomEvent<unknown>).detail;
       if (typeof detail === "string") this.later.next(detail);
@@ -28,6 +35,7 @@ export class WebAppLinks implements AppLinks {
   }
 
   async initialLink(): Promise<string | null> {
+    if (this.startLink !== undefined) return this.startLink;
     const { pathname, search } = this.win.location;
     if (pathname === "/" && search === "") return null;
     return this.win.location.href;

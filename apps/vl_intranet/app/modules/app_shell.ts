@@ -1,14 +1,21 @@
 import { ModuleRegistry } from "@core/container/module_registry";
 import { serviceAddressOfBuild } from "@core/container/service_address";
-import { WebAppLinks } from "@platform/app_links";
+import { type AppLinks, WebAppLinks } from "@platform/app_links";
 import { WebUrlLauncher } from "@platform/url_launcher";
+import { routeFromUri } from "@shell/deep_links/route_from_uri";
+import { loginPath } from "@shell/guards/authorized_route_guard";
+import { BrowserHistory } from "@shell/navigation/browser_history";
+import { targetOfAddress } from "@shell/navigation/history_plan";
 import type { ModuleDefinition } from "@shell/navigation/module_definition";
-import { Navigator } from "@shell/navigation/navigator";
-import { compileRouteTable } from "@shell/navigation/route_table";
+import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
+import { compileRouteTable, type RouteTable } from "@shell/navigation/route_table";
+import { SESSION } from "@shell/shell_services";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { type AppModuleDeps, createAppModule } from "./app_module";
 
 export const initialRoute = "/";
+
+const rootTarget: RouteTarget = { path: initialRoute };
 
 /** The router and the live modules of one run of the app. */
 export interface AppShell {
@@ -16,29 +23,78 @@ export interface AppShell {
   readonly registry: ModuleRegistry;
   readonly navigator: Navigator;
   readonly snackBars: SnackBars;
-  /** Opens the root module and the initial route "/"; later calls do nothing. */
+  /**
+   * Opens the root module and the first pages: those of the address when the shell follows the
+   * browser's address, else the initial route "/"; later calls do nothing.
+   */
   start(): void;
+  /** Keeps the browser's history and address in step with the stack until the returned call. */
+  connectHistory(): () => void;
+}
+
+export interface AddressOptions {
+  /** The address the page was loaded with. */
+  readonly startAddress: URL;
+  readonly win?: Window;
+  /** Query keys that never reach the address bar (one-time credentials). */
+  readonly hiddenQueryKeys?: readonly string[];
 }
 
 export type AppShellOptions = Omit<
   AppModuleDeps,
   "navigator" | "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars"
 > &
-  Partial<Pick<AppModuleDeps, "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars">>;
+  Partial<Pick<AppModuleDeps, "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars">> & {
+    /** On the web: the address bar is the deep link of the top page. */
+    address?: AddressOptions;
+  };
+
+/**
+ * The pages an address opens, bottom first. A path of the route table opens above home (so back
+ * leads there; the guards send a signed-out user to sign-in first); a link of the app's link
+ * words that is no route (a mailed sign-in link, a shared item) is left to the deep-link handler;
+ * anything else is the not-found page above home.
+ */
+export function startTargetsOf(table: RouteTable): (address: URL) => RouteTarget[] {
+  return (address) => {
+    const target = targetOfAddress(address);
+    if (target.path === initialRoute) return [target];
+    if (isAppLinkOnly(table, address)) return [rootTarget];
+    return [rootTarget, target];
+  };
+}
+
+function isAppLinkOnly(table: RouteTable, address: URL): boolean {
+  const { path } = targetOfAddress(address);
+  return path !== initialRoute && table.match(path) === null && routeFromUri(address) !== null;
+}
 
 export function createAppShell(options: AppShellOptions): AppShell {
   let navigator: Navigator | undefined;
+  let table: RouteTable | undefined;
   const snackBars = options.snackBars ?? new SnackBars();
+  const { address, ...deps } = options;
+  const startLink = () =>
+    address && isAppLinkOnly(table!, address.startAddress) ? address.startAddress.href : null;
   const appModule = createAppModule({
-    ...options,
+    ...deps,
     serviceAddress: options.serviceAddress ?? serviceAddressOfBuild(),
     urlLauncher: options.urlLauncher ?? new WebUrlLauncher(),
-    appLinks: options.appLinks ?? new WebAppLinks(),
+    appLinks:
+      options.appLinks ??
+      lazyAppLinks(() => new WebAppLinks(address?.win, address ? startLink() : undefined)),
     snackBars,
     navigator: () => navigator!,
   });
   const registry = new ModuleRegistry(appModule);
-  navigator = new Navigator(compileRouteTable(appModule), registry, appModule);
+  table = compileRouteTable(appModule);
+  navigator = new Navigator(table, registry, appModule);
+  const history = new BrowserHistory(navigator, {
+    win: address?.win,
+    hiddenQueryKeys: address?.hiddenQueryKeys,
+    startTargets: address ? startTargetsOf(table) : undefined,
+    forSession: (targets) => withoutSignInWhenSignedIn(registry, targets),
+  });
   let started = false;
   return {
     appModule,
@@ -50,7 +106,47 @@ export function createAppShell(options: AppShellOptions): AppShell {
       started = true;
       // The guards report a failure; opening early only lets the links start with the module.
       registry.root.ready().catch(() => undefined);
-      void navigator!.replaceAll({ path: initialRoute });
+      void history.start();
+    },
+    connectHistory: () => history.connect(),
+  };
+}
+
+const isSignInTarget = (target: RouteTarget) => target.path.startsWith(loginPath);
+
+/**
+ * The sign-in pages are for a signed-out user: one who is signed in (signed in in another tab,
+ * say) and reloads or types one goes on without them.
+ */
+function withoutSignInWhenSignedIn(
+  registry: ModuleRegistry,
+  targets: readonly RouteTarget[],
+): readonly RouteTarget[] | Promise<readonly RouteTarget[]> {
+  if (!targets.some(isSignInTarget)) return targets;
+  return (async () => {
+    try {
+      await registry.root.ready();
+      if (!(await registry.root.get(SESSION).canRestoreSession())) return targets;
+    } catch {
+      // The guards log and show what failed.
+      return targets;
+    }
+    const kept = targets.filter((target) => !isSignInTarget(target));
+    return kept.length > 0 ? kept : [rootTarget];
+  })();
+}
+
+/** App links made at first use: the starting link is decided once the route table exists. */
+function lazyAppLinks(make: () => AppLinks): AppLinks {
+  let links: AppLinks | undefined;
+  const get = () => {
+    links ??= make();
+    return links;
+  };
+  return {
+    initialLink: () => get().initialLink(),
+    get links() {
+      return get().links;
     },
   };
 }

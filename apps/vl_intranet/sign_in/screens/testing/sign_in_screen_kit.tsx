@@ -194,6 +194,7 @@ export async function mountSignIn(options: SignInScreenOptions): Promise<Mounted
     navigator: nav,
     snackBars,
     start: () => undefined,
+    connectHistory: () => () => undefined,
   };
   render(
     <RootApp

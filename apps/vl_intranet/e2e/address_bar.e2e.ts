@@ -1,0 +1,129 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { serveEdition } from "./support/editions";
+import { probe } from "./support/sign_in_steps";
+
+// The address bar tells where the user is: it follows the page stack, back and forward move
+// through it, and a reload or a typed address opens the page it names.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("prod");
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+const onPage = (page: Page, name: string) =>
+  page.locator(`main[data-page="${name}"]:visible`).waitFor();
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+const waitForPath = (page: Page, path: string) =>
+  page.waitForURL((url) => `${url.pathname}${url.search}` === path);
+
+async function newPage(): Promise<Page> {
+  const { context, page } = await phonePage(browser);
+  contexts.push(context);
+  return page;
+}
+
+/** Signs in through a magic link opened in the same tab, as from a mail. */
+async function signInByLink(page: Page): Promise<void> {
+  await page.goto(`${service.urlOf("acme")}/`);
+  await onPage(page, "workspace-entry");
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.getByRole("button", { name: "Sign in without Password" }).click();
+  await page.getByRole("textbox").fill(sampleAccountEmail("acme", "registered"));
+  await page.getByRole("button", { name: "Send Link" }).click();
+  await page.getByText("Check your email").waitFor();
+  const link = service.outbox.at(-1)!.link;
+  expect(new URL(link).searchParams.get("token")).not.toBeNull();
+  await page.goto(link);
+  await onPage(page, "home");
+  expect(await probe(page, "userId")).toBe("user-0301");
+}
+
+describe("the address bar", () => {
+  it("drops the magic link's token from the address and from the history", async () => {
+    service.reset();
+    const page = await newPage();
+    await signInByLink(page);
+    await waitForPath(page, "/");
+    await saveScreenshot(page, "address-signed-in-by-link");
+    // Every entry the app wrote, back to the page before the link: none holds the token.
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push(page.url());
+      const moved = await page.goBack();
+      if (moved === null) break;
+    }
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.filter((url) => url.includes("token"))).toEqual([]);
+  });
+
+  it("shows the page's path, keeps it on reload, and back and forward move through the stack", async () => {
+    service.reset();
+    const page = await newPage();
+    await signInByLink(page);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await onPage(page, "settings");
+    await waitForPath(page, "/settings/");
+
+    await page.reload();
+    await onPage(page, "settings");
+    expect(pathOf(page)).toBe("/settings/");
+    await saveScreenshot(page, "address-reload-settings");
+
+    await page.goBack();
+    await onPage(page, "home");
+    await waitForPath(page, "/");
+    await page.goForward();
+    await onPage(page, "settings");
+    await waitForPath(page, "/settings/");
+    expect((await appLogs(page)).filter((l) => l.level === "SEVERE")).toEqual([]);
+  });
+
+  it("opens a typed address through the route table; one of no route shows not-found", async () => {
+    service.reset();
+    const page = await newPage();
+    await signInByLink(page);
+    await page.goto(`${service.urlOf("acme")}/settings/`);
+    await onPage(page, "settings");
+    expect(pathOf(page)).toBe("/settings/");
+    // Back from a typed page leads home, not out of the app.
+    await page.goBack();
+    await onPage(page, "home");
+
+    await page.goto(`${service.urlOf("acme")}/no/such/page`);
+    await onPage(page, "not-found");
+    expect(pathOf(page)).toBe("/no/such/page");
+    await saveScreenshot(page, "address-not-found");
+    const logs = await appLogs(page);
+    expect(logs.map((l) => l.message)).not.toContain(
+      expect.stringContaining("Unable to parse deep link"),
+    );
+  });
+
+  it("sends a signed-out user who types a signed-in address to sign-in first", async () => {
+    service.reset();
+    const page = await newPage();
+    await page.goto(`${service.urlOf("acme")}/settings/`);
+    await onPage(page, "workspace-entry");
+    await waitForPath(page, "/login/");
+  });
+});
