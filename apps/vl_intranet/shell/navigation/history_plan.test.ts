@@ -145,7 +145,7 @@ class HistoryModel {
           this.index += 1;
         }
       }
-      if (!go || go.op !== "go") return;
+      if (go?.op !== "go") return;
       this.index += go.delta;
     }
     throw new Error("The plans never settled");
