@@ -1,7 +1,13 @@
 import type { AnyBind } from "@core/container/binds";
 import { appReadyGuard } from "@shell/guards/app_ready_guard";
-import { lazyPage } from "@shell/navigation/lazy_page";
-import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { EmailSignInPage } from "./screens/email_sign_in_page";
+import { LoginOptionsPage } from "./screens/login_options_page";
+import { SignInStartPage } from "./screens/sign_in_start_page";
+import { SignUpUnavailablePage } from "./screens/sign_up_unavailable_page";
+
+// The sign-in pages ship with the entry, not lazily: they are what a signed-out start shows
+// first, and the e-mail page must be listening before a link's token exchange can fail.
 
 /**
  * The sign-in module, mounted at "/login/": its pages wait until the root module is ready and
@@ -13,24 +19,10 @@ export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
     name: "AuthModule",
     binds,
     routes: [
-      lazyPage("/", () => import("./screens/sign_in_start_page").then((m) => m.SignInStartPage), {
-        guards,
-      }),
-      lazyPage(
-        "/options",
-        () => import("./screens/login_options_page").then((m) => m.LoginOptionsPage),
-        { guards },
-      ),
-      lazyPage(
-        "/email",
-        () => import("./screens/email_sign_in_page").then((m) => m.EmailSignInPage),
-        { guards, transition: "up" },
-      ),
-      lazyPage(
-        "/signup",
-        () => import("./screens/sign_up_unavailable_page").then((m) => m.SignUpUnavailablePage),
-        { guards, transition: "up" },
-      ),
+      page("/", () => <SignInStartPage />, { guards }),
+      page("/options", () => <LoginOptionsPage />, { guards }),
+      page("/email", () => <EmailSignInPage />, { guards, transition: "up" }),
+      page("/signup", () => <SignUpUnavailablePage />, { guards, transition: "up" }),
     ],
   });
 }

@@ -16,7 +16,6 @@ import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import { defineModule, mount } from "@shell/navigation/module_definition";
 import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable } from "@shell/navigation/route_table";
-import { pagesLoaded } from "@shell/navigation/testing/lazy_page_kit";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import { StandInSession } from "@shell/session_seam/stand_in_session_seam";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
@@ -208,7 +207,6 @@ export async function mountSignIn(options: SignInScreenOptions): Promise<Mounted
       await nav.whenIdle();
       await Promise.resolve();
     });
-    await pagesLoaded();
   };
   return {
     shell,
@@ -224,14 +222,12 @@ export async function mountSignIn(options: SignInScreenOptions): Promise<Mounted
         await nav.replaceAll(target);
         await nav.whenIdle();
       });
-      await pagesLoaded();
     },
     async push(target) {
       await act(async () => {
         void nav.push(target);
         await nav.whenIdle();
       });
-      await pagesLoaded();
     },
     settle,
   };
