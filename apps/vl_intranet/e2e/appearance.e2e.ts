@@ -131,6 +131,10 @@ async function lookUp(page: Page, workspace: string): Promise<void> {
 describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace) => {
   it("reads in Inter with its accent legible, its cover and its logo shown, signed out and in", async () => {
     const { page } = await openApp("prod", workspace);
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
     await page.locator('main[data-page="workspace-entry"]').waitFor();
     await expectReadable(page, "workspace entry");
 
@@ -139,7 +143,7 @@ describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace
     await loaded(cover);
     // The cover fills the header instead of a flat block of colour.
     const coverBox = await cover.boundingBox();
-    expect(coverBox!.width).toBeGreaterThanOrEqual(412);
+    expect(Math.round(coverBox!.width)).toBe(412);
     expect(coverBox!.height).toBeGreaterThan(300);
     await saveScreenshot(page, `appearance-${workspace}-options`);
     await expectReadable(page, "sign-in options");
@@ -153,12 +157,18 @@ describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace
     await saveScreenshot(page, `appearance-${workspace}-email`);
     await expectReadable(page, "e-mail sign-in");
 
+    // Signed out, the code of the signed-in pages is never fetched.
+    const signedInCode = /signed_in_home_page|settings_page/;
+    expect(scripts.filter((path) => signedInCode.test(path))).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(0);
+
     await page.reload();
     await lookUp(page, workspace);
     const email = sampleAccountEmail(workspace, "registered");
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
     await page.locator('main[data-page="home"]').waitFor();
     await page.getByText("Signed in as", { exact: false }).waitFor();
+    expect(scripts.some((path) => /signed_in_home_page/.test(path))).toBe(true);
     await saveScreenshot(page, `appearance-${workspace}-home`);
     await expectReadable(page, "home");
 
