@@ -9,7 +9,7 @@ export default defineConfig({
         resolve: { alias: roomAliases },
         test: {
           name: "unit",
-          include: ["apps/**/*.test.ts"],
+          include: ["apps/**/*.test.ts", "scripts/**/*.test.mjs"],
           environment: "node",
           // Worker threads and the cipher's key derivation start slowly on a loaded machine.
           testTimeout: 30_000,

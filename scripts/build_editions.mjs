@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { runSteps } from "./run_steps.mjs";
+import { localBin } from "./setup.mjs";
 
 // One build per edition, plus one whose application id matches none, all recording logs.
 export const testEditions = {
@@ -27,8 +28,8 @@ const hasHarnessPages = readdirSync(dirname(harnessConfig), { withFileTypes: tru
 runSteps([
   ...Object.entries(testEditions).map(([name, appId]) => [
     `build ${name}`,
-    "npx",
-    ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
+    localBin("vite"),
+    ["build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
     {
       ...localServiceSettings,
       VITE_APP_ID: appId,
@@ -40,8 +41,8 @@ runSteps([
     ? [
         [
           "build test harness pages",
-          "npx",
-          ["vite", "build", "--config", harnessConfig, "--logLevel", "warn"],
+          localBin("vite"),
+          ["build", "--config", harnessConfig, "--logLevel", "warn"],
         ],
       ]
     : []),

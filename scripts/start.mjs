@@ -1,12 +1,14 @@
 import { spawnSync } from "node:child_process";
 import { runSteps } from "./run_steps.mjs";
+import { ensureNodeModules, localBin } from "./setup.mjs";
 
+ensureNodeModules();
 // The production edition, so that the sample workspace "acme" is allowed.
 runSteps([
   [
     "build the app",
-    "npx",
-    ["vite", "build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
+    localBin("vite"),
+    ["build", "--config", "apps/vl_intranet/vite.config.ts", "--logLevel", "warn"],
     {
       VITE_APP_ID: "app.velmora.mobile",
       VITE_SERVICE_SCHEME: "http",
@@ -16,5 +18,5 @@ runSteps([
     },
   ],
 ]);
-const result = spawnSync("npx", ["tsx", "apps/local_workspace/main.ts"], { stdio: "inherit" });
+const result = spawnSync(localBin("tsx"), ["apps/local_workspace/main.ts"], { stdio: "inherit" });
 process.exit(result.status ?? 0);

@@ -1,7 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { chromiumMissingMessage, findChromium } from "./find_chromium.mjs";
 import { runSteps } from "./run_steps.mjs";
+import { ensureDebianPackages, ensureNodeModules, localBin } from "./setup.mjs";
 
+ensureNodeModules();
+ensureDebianPackages();
 const chromium = findChromium();
 if (!chromium) {
   console.error(chromiumMissingMessage);
@@ -18,16 +21,16 @@ const vitestReport = (name) => [
 ];
 
 runSteps([
-  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
-  ["lint and format", "npx", ["biome", "check", "."]],
+  ["type check", localBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
+  ["lint and format", localBin("biome"), ["check", "."]],
   ["one-way layers", "node", ["scripts/check_layers.mjs"]],
-  ["unused files, exports and dependencies", "node_modules/.bin/knip", []],
-  ["unit and integration tests", "npx", ["vitest", "run", ...vitestReport("unit")]],
+  ["unused files, exports and dependencies", localBin("knip"), []],
+  ["unit and integration tests", localBin("vitest"), ["run", ...vitestReport("unit")]],
   ["app builds for browser tests", "node", ["scripts/build_editions.mjs"]],
   [
     "browser tests",
-    "npx",
-    ["vitest", "run", "--config", "vitest.e2e.config.ts", ...vitestReport("e2e")],
+    localBin("vitest"),
+    ["run", "--config", "vitest.e2e.config.ts", ...vitestReport("e2e")],
     { CHROMIUM_PATH: chromium },
   ],
 ]);

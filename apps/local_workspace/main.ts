@@ -28,6 +28,10 @@ console.log("Sample people of every workspace, shown for acme (any password):");
 for (const kind of sampleAccountKinds) {
   console.log(`  ${sampleAccountEmail("acme", kind)}: ${sampleAccounts[kind].about}`);
 }
+console.log(
+  `Account deletion (Settings) may be tried as ${sampleAccountEmail("acme", "registered")}: ` +
+    "it deactivates the person until the service restarts.",
+);
 console.log(`Magic links are not mailed; open ${service.urlOf("acme")}${outboxPath}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -96,6 +96,40 @@ describe("local workspace service", () => {
     expect(outside.body.toString()).not.toContain("@fontsource");
   });
 
+  it("draws each workspace's sign-in cover and logo in its colours, on its own host", async () => {
+    for (const round of ["first", "after a reset"]) {
+      if (round === "after a reset") service.reset();
+      const theme = service.data("acme").siteTheme;
+      const origin = service.urlOf("acme");
+      expect([theme.loginImageUrl, theme.companyLogoUrl]).toEqual([
+        `${origin}/sample-images/login.svg`,
+        `${origin}/sample-images/logo.svg`,
+      ]);
+      for (const url of [theme.loginImageUrl, theme.companyLogoUrl]) {
+        const answer = await send(new URL(url ?? "").pathname, host());
+        expect(answer.status).toBe(200);
+        expect(answer.headers["content-type"]).toBe("image/svg+xml");
+        expect(answer.headers["content-security-policy"]).toContain("default-src 'none'");
+        expect(answer.body.toString()).toMatch(/^<svg /);
+        expect(answer.body.toString()).toContain(`"${theme.mainColor}"`);
+      }
+    }
+  });
+
+  it("draws a colour that is not plain hex as the brand colour", async () => {
+    const theme = service.data("acme").siteTheme;
+    theme.mainColor = '#fff" onload="alert(1)';
+    const answer = await send("/sample-images/logo.svg", host());
+    expect(answer.body.toString()).not.toContain("onload");
+    expect(answer.body.toString()).toContain('"#EA6249"');
+    service.reset();
+  });
+
+  it("has no pictures for a host that is no workspace", async () => {
+    const answer = await send("/sample-images/logo.svg", `globex.localhost:${service.port}`);
+    expect(answer.headers["content-type"]).not.toBe("image/svg+xml");
+  });
+
   it("routes a known API path with the request body and the workspace", async () => {
     const answer = await send("/api/v1/echo", host(), "POST", new Uint8Array([7, 8]));
     expect(answer.status).toBe(200);

@@ -13,6 +13,7 @@ import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
+import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -93,8 +94,15 @@ export async function startWorkspaceService(
     data: (workspace) => data.get(workspace),
     now: options.now,
   });
+  let port = 0;
+  // The pictures' addresses name the port, known once the service listens.
+  const addImages = () => {
+    if (port === 0) return;
+    for (const [name, sample] of data) addSampleImages(sample, `http://${name}.localhost:${port}`);
+  };
   const reset = () => {
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
+    addImages();
     for (const sample of data.values()) signIn.applyAuthConfig(sample);
     signIn.reset();
     credentials.reset();
@@ -102,7 +110,6 @@ export async function startWorkspaceService(
     requests.clear();
   };
   reset();
-  let port = 0;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://localhost");
@@ -135,6 +142,13 @@ export async function startWorkspaceService(
       return;
     }
     if (await sendPageFont(res, url.pathname)) return;
+    const sample = data.get(workspaceOfHost(req.headers.host) ?? "");
+    const image = sample ? sampleImageAt(url.pathname, sample) : null;
+    if (image !== null) {
+      res.writeHead(200, sampleImageHeaders);
+      res.end(req.method === "HEAD" ? undefined : image);
+      return;
+    }
     const file = options.appDir ? await readAppFile(options.appDir, url.pathname) : null;
     if (!file) {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
@@ -234,6 +248,7 @@ export async function startWorkspaceService(
     server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolveListen());
   });
   port = (server.address() as AddressInfo).port;
+  addImages();
   await signIn.listenOn(port);
   for (const sample of data.values()) signIn.applyAuthConfig(sample);
   return {

@@ -19,6 +19,20 @@ export default defineConfig({
         main: resolve(import.meta.dirname, "index.html"),
         auth_callback: resolve(import.meta.dirname, "auth_callback.html"),
       },
+      output: {
+        // The libraries that every page loads at start get chunks of their own: the entry stays
+        // below the size warning, and they stay cached across releases of the app's code. Only
+        // libraries the entry needs anyway: a group pulls all it holds in wherever one is used.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: "libraries",
+              test: /node_modules[\\/](axios|oauth4webapi|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
+            },
+          ],
+        },
+      },
     },
   },
   worker: { format: "es" },

@@ -13,6 +13,7 @@ import { RecordingUrlLauncher } from "@platform/url_launcher";
 import { page } from "@shell/navigation/module_definition";
 import { navigateToLogout } from "@shell/navigation/navigation_ops";
 import { useRouteArguments } from "@shell/navigation/route_context";
+import { pagesLoaded } from "@shell/navigation/testing/lazy_page_kit";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import {
   StandInSessionSeam,
@@ -70,6 +71,7 @@ async function renderRoot(
     />,
   );
   await act(() => shell.navigator.whenIdle());
+  await pagesLoaded();
   return { view, configStream };
 }
 

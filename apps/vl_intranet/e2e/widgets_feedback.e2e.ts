@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/browser";
+import { graveViolations } from "./support/contrast";
 import { serveEdition } from "./support/editions";
 import {
   openCatalogue,
@@ -201,36 +201,6 @@ describe("dialogs and sheets", () => {
     await context.close();
   });
 });
-
-/**
- * Text colours the app's design fixes although they read below 4.5:1: white on the error
- * red (error snack bar, "Delete", date bands), the hint grey on white (hints, section titles),
- * the link blue on white, and an accent on its own 85 % tint (value chips, "+N", initials).
- * Any other contrast failure fails the test.
- */
-const fixedColourPairs = new Set([
-  "#ffffff on #e92828",
-  "#aeaeae on #ffffff",
-  "#2196f3 on #ffffff",
-  "#00796b on #d9ebe9",
-]);
-
-async function graveViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
-    for (const node of violation.nodes) {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      const pair = `${data?.fgColor} on ${data?.bgColor}`;
-      if (violation.id === "color-contrast" && fixedColourPairs.has(pair)) continue;
-      grave.push(
-        `${violation.id}: ${violation.id === "color-contrast" ? pair : ""} ${node.html.slice(0, 100)}`,
-      );
-    }
-  }
-  return grave;
-}
 
 describe("accessibility", () => {
   it("axe finds no serious or critical violation anywhere on the catalogue", async () => {

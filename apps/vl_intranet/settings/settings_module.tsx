@@ -1,6 +1,6 @@
-import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { lazyPage } from "@shell/navigation/lazy_page";
+import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { SettingsPage } from "./settings_page";
 
 /**
  * The settings routes, mounted at "/settings/". Its parent is the main module, whose
@@ -10,6 +10,10 @@ export function createSettingsModule(scope: SignedInScope): ModuleDefinition {
   return defineModule({
     name: "SettingsModule",
     parent: scope.module,
-    routes: [page("/", () => <SettingsPage />, { guards: [scope.guard] })],
+    routes: [
+      lazyPage("/", () => import("./settings_page").then((m) => m.SettingsPage), {
+        guards: [scope.guard],
+      }),
+    ],
   });
 }

@@ -33,6 +33,7 @@ import { keyTextOf } from "@session/session_keys";
 import { AUTH_HTTP_CLIENT, PUSH_SERVICE, SESSION_STORE } from "@session/session_services";
 import { recordingSessionServices, testStorage } from "@session/session_test_kit";
 import { mount } from "@shell/navigation/module_definition";
+import { pagesLoaded } from "@shell/navigation/testing/lazy_page_kit";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import { act, render } from "@testing-library/react";
 import { createSettingsModule } from "./settings_module";
@@ -134,6 +135,7 @@ export async function openSettings(setup: SettingsSetup): Promise<SettingsFixtur
       await shell.navigator.whenIdle();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await pagesLoaded();
   };
   await act(async () => {
     void shell.navigator.replaceAll({ path: settingsPath });

@@ -6,6 +6,9 @@ import { LoginOptionsPage } from "./screens/login_options_page";
 import { SignInStartPage } from "./screens/sign_in_start_page";
 import { SignUpUnavailablePage } from "./screens/sign_up_unavailable_page";
 
+// The sign-in pages ship with the entry, not lazily: they are what a signed-out start shows
+// first, and the e-mail page must be listening before a link's token exchange can fail.
+
 /**
  * The sign-in module, mounted at "/login/": its pages wait until the root module is ready and
  * take their blocs from the given binds.

@@ -3,9 +3,9 @@ import { AUTH_HTTP_CLIENT, SESSION_STORE } from "@session/session_services";
 import { LogoutAction } from "@settings/logout_action";
 import { LOGOUT_ACTION } from "@settings/settings_services";
 import { AuthorizedRouteGuard } from "@shell/guards/authorized_route_guard";
-import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { lazyPage } from "@shell/navigation/lazy_page";
+import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
 import { NAVIGATOR, SESSION } from "@shell/shell_services";
 
 /**
@@ -26,7 +26,13 @@ export const homeModule: ModuleDefinition = defineModule({
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
     ),
   ],
-  routes: [page("/", () => <SignedInHomePage />, { guards: [authorizedRouteGuard] })],
+  routes: [
+    lazyPage(
+      "/",
+      () => import("@shell/pages/signed_in_home_page").then((m) => m.SignedInHomePage),
+      { guards: [authorizedRouteGuard] },
+    ),
+  ],
 });
 
 /** The main module and its guard, as the feature modules take them. */

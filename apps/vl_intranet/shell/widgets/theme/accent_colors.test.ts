@@ -4,6 +4,7 @@ import {
   accentColorsFactory,
   asAccentColors,
   contrastColor,
+  contrastRatio,
   destructiveAccentColors,
   isLightColor,
   isLightLuminance,
@@ -15,6 +16,7 @@ import { cssColor, withOpacity } from "./palette";
 
 const white = 0xffffffff;
 const black = 0xff000000;
+const darkText = 0xff263238;
 
 /** A grey whose three channels are v. */
 const grey = (v: number) => (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;
@@ -30,6 +32,19 @@ describe("AccentColors from one colour", () => {
     ["semi-transparent keeps alpha", 0x80ea6249, undefined, 0x80ea6249, 0x80fce7e4, white, white],
     ["given onPrimary changes only onPrimary", white, 0xff123456, white, white, 0xff123456, black],
     ["neutral preset", 0xfff0f0f0, 0xff263238, 0xfff0f0f0, 0xfffdfdfd, 0xff263238, black],
+    // White reads below 3:1 on these: the dark text colour instead, the contrast stays white.
+    ["light green (white 1.59:1)", 0xff75e56c, undefined, 0xff75e56c, 0xffeafbe9, darkText, white],
+    ["cyan (white 1.70:1)", 0xff2fdaed, undefined, 0xff2fdaed, 0xffe0f9fc, darkText, white],
+    [
+      "violet (white 3.1:1) keeps white",
+      0xffc26afd,
+      undefined,
+      0xffc26afd,
+      0xfff6e9ff,
+      white,
+      white,
+    ],
+    ["a chosen white on green is kept", 0xff75e56c, white, 0xff75e56c, 0xffeafbe9, white, white],
   ])("%s", (_name, main, onPrimary, primary, light, expectedOnPrimary, contrast) => {
     const colors = AccentColors.of(main, onPrimary);
     expect(colors.primary.toString(16)).toBe(primary.toString(16));
@@ -76,6 +91,25 @@ describe("tint and luminance", () => {
     ["black", black, 0],
   ])("%s has luminance %d", (_name, color, luminance) => {
     expect(relativeLuminance(color)).toBeCloseTo(luminance, 4);
+  });
+
+  it.each([
+    ["black on white", black, white, 21],
+    ["white on the brand default", white, 0xffea6249, 3.31],
+    ["white on light green", white, 0xff75e56c, 1.59],
+    ["white on cyan", white, 0xff2fdaed, 1.7],
+    ["either order", 0xff2fdaed, white, 1.7],
+  ])("%s", (_name, first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  it("the on-colour of every accent reads at 3:1 at least", () => {
+    for (let channelValue = 0; channelValue <= 255; channelValue += 15) {
+      for (const color of [grey(channelValue), 0xff000000 | (channelValue << 8) | 0xff0000]) {
+        const main = color >>> 0;
+        expect(contrastRatio(AccentColors.of(main).onPrimary, main)).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 
   it("the light test is strict at 0.7", () => {

@@ -8,6 +8,10 @@ const black = 0xff000000;
 const tintShare = 0.85;
 /** A colour whose relative luminance is above this counts as light. */
 const lightLuminance = 0.7;
+/** The text colour drawn on accents too light for white. */
+const darkText = 0xff263238;
+/** The least contrast ratio for large text and controls; white on many mid greens falls below. */
+const minimumOnColorRatio = 3;
 
 function channel(color: number, shift: number): number {
   return (color >>> shift) & 0xff;
@@ -64,6 +68,24 @@ export function contrastColor(color: number): number {
   return isLightColor(color) ? black : white;
 }
 
+/** The WCAG contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(first: number, second: number): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * What is drawn on a main colour when no one chose: its contrast colour, except that white on a
+ * colour it can barely be read on (light green, cyan) becomes the dark text colour.
+ */
+export function onColorOf(color: number): number {
+  const contrast = contrastColor(color);
+  if (contrast === white && contrastRatio(white, color) < minimumOnColorRatio) return darkText;
+  return contrast;
+}
+
 /** The colour set of one main colour: the colour, its tint and what is drawn on it. */
 export class AccentColors {
   primary = black;
@@ -73,12 +95,12 @@ export class AccentColors {
 
   private static defaultSet: AccentColors | undefined;
 
-  /** Fills the four colours from the main colour; `onPrimary` defaults to its contrast colour. */
+  /** Fills the four colours from the main colour; `onPrimary` defaults to a readable on-colour. */
   update(main: number, onPrimary?: number): this {
     this.primary = main >>> 0;
     this.light = tintColor(main);
     this.contrast = contrastColor(main);
-    this.onPrimary = onPrimary === undefined ? this.contrast : onPrimary >>> 0;
+    this.onPrimary = onPrimary === undefined ? onColorOf(main) : onPrimary >>> 0;
     return this;
   }
 
