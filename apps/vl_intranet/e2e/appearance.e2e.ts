@@ -79,10 +79,11 @@ async function interLoaded(page: Page): Promise<boolean> {
 /**
  * Fixed colours of the design besides the shared ones: before a workspace is known the buttons
  * wear the brand colour with the white its rule gives (3.3:1, the floor for large text and
- * controls), and "Delete Account" is in the error red (4.4:1). Every workspace accent must pass
- * axe as it is.
+ * controls), the outlined button of the full-page notices ("Use here") wears it as text on white
+ * (3.2:1, the same floor), and "Delete Account" is in the error red (4.4:1). Every workspace
+ * accent must pass axe as it is.
  */
-const designColours = new Set(["#ffffff on #ea6249", "#e92828 on #ffffff"]);
+const designColours = new Set(["#ffffff on #ea6249", "#ea6249 on #ffffff", "#e92828 on #ffffff"]);
 
 /** Inter on every text, loaded, and no grave axe finding: what each screen must pass. */
 async function expectReadable(page: Page, screen: string): Promise<void> {
@@ -180,17 +181,18 @@ describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace
 });
 
 describe("the pages outside the sign-in flow", () => {
-  it("say that the app is open in another tab in Inter, with the sharp app icon", async () => {
+  it("say that the app moved to another tab in Inter, with the sharp app icon", async () => {
     const { context, page } = await openApp("prod", "acme", 3);
     await page.locator('main[data-page="workspace-entry"]').waitFor();
     const second = await context.newPage();
     await second.goto(`${services.get("prod")!.urlOf("acme")}/`);
-    await second.getByRole("heading", { name: "Open in another tab" }).waitFor();
-    const icon = second.locator('main[data-page="app-error"] img');
+    await second.locator('main[data-page="workspace-entry"]').waitFor();
+    await page.getByRole("heading", { name: "The app moved to another tab" }).waitFor();
+    const icon = page.locator('main[data-page="moved"] img');
     await loaded(icon);
     expect(await sharpAt(icon, 3)).toMatchObject({ loaded: true, sharp: true, cssWidth: 100 });
-    await saveScreenshot(second, "appearance-another-tab");
-    await expectReadable(second, "another tab");
+    await saveScreenshot(page, "appearance-moved-tab");
+    await expectReadable(page, "moved tab");
   });
 
   it("shows Page Not Found in Inter", async () => {

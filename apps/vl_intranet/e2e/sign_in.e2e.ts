@@ -159,9 +159,9 @@ describe("provider sign-in", () => {
     const popup = await popupOpened;
     expect(await page.getByRole("button", { name: "Continue with SAML" }).isDisabled()).toBe(true);
     await popup.close();
-    await expect
-      .poll(() => page.getByRole("button", { name: "Continue with SAML" }).isEnabled())
-      .toBe(true);
+    await page
+      .locator('main[data-page="login-options"] button[aria-label="Continue with SAML"]:enabled')
+      .waitFor();
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await page.getByRole("dialog").count()).toBe(0);
     const logs = await appLogs(page);
