@@ -4,6 +4,7 @@ import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeSamplePeople } from "./sample_people";
+import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
 // The sample company of each workspace, the same on every run: faker under a fixed seed and a
@@ -78,6 +79,25 @@ function makeTeams(faker: Faker, workers: pb.Worker[]) {
     );
   }
   return { teams, memberships };
+}
+
+/** The rich-content sample posts, after the generated ones. */
+function makeRichPosts(workers: pb.Worker[]) {
+  const author = workers[0] ? liteOf(workers[0]) : undefined;
+  return [richSamplePost, hostileSamplePost].map((post, n) =>
+    create(pb.AnnouncementSchema, {
+      announcementId: `rich-${n + 1}`,
+      title: post.title,
+      summary: post.title,
+      body: post.body,
+      author,
+      creator: author,
+      publisher: author,
+      created: seconds(referenceDate),
+      lastPublished: seconds(referenceDate),
+      active: true,
+    }),
+  );
 }
 
 function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[]) {
@@ -164,7 +184,7 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     accounts: makeSignInAccounts(name),
     teams,
     memberships,
-    announcements: makeAnnouncements(faker, workers, teams),
+    announcements: [...makeAnnouncements(faker, workers, teams), ...makeRichPosts(workers)],
     auditViews: [],
     settings: makeSampleSettings(name),
     permissions: makeSamplePermissions(workers),

@@ -1,0 +1,188 @@
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/browser";
+import { serveEdition } from "./support/editions";
+import { openCatalogue, screenshot } from "./widgets_driver";
+
+let browser: Browser;
+let service: WorkspaceService;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("dev");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const samplePath = "/test_rich_content/";
+
+async function openPost(id: string) {
+  const opened = await openCatalogue(browser, service, { path: samplePath });
+  const { page } = opened;
+  await page.locator(`[data-sample-post="${id}"]`).click();
+  await page.locator(`[data-post-body="${id}"] [data-html-content]`).waitFor();
+  return opened;
+}
+
+async function topLocation(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const sections = [...document.querySelectorAll("section[data-location]")];
+    return sections.at(-1)?.getAttribute("data-location") ?? "";
+  });
+}
+
+describe("a post's rich content as a person sees it", () => {
+  it("shows list markers, to-dos, tables, images, galleries, chips and raw blocks", async () => {
+    const { context, page } = await openPost("rich-1");
+    const body = page.locator('[data-post-body="rich-1"]');
+    await screenshot(page, "rich-content-top");
+
+    const numbers = body.locator('[data-list-type="numberedList"] [data-marker="number"]');
+    expect(await numbers.allTextContents()).toEqual(["1.", "1.", "1.", "2.", "2."]);
+    const bullets = body.locator('[data-list-type="bulledList"] [data-marker]');
+    expect(
+      await bullets.evaluateAll((els) => els.map((e) => e.getAttribute("data-marker"))),
+    ).toEqual(["disc", "ring", "square", "square", "disc"]);
+    const letters = await body.locator('[data-marker="letter"]').allTextContents();
+    expect(letters.slice(-2)).toEqual(["aa.", "ab."]);
+
+    const done = body.locator('[data-marker="todo"]').first();
+    expect(await done.isChecked()).toBe(true);
+    await done.click();
+    expect(await done.isChecked()).toBe(true);
+
+    const table = body.locator('[data-block="table"]');
+    await table.scrollIntoViewIfNeeded();
+    const sizes = await table.evaluate((el) => ({
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+      cell: el.querySelector('[data-cell-width="half"]')?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(sizes.scrollWidth).toBeGreaterThan(sizes.clientWidth);
+    expect(Math.round(sizes.cell)).toBe(Math.round(412 / 2));
+    await screenshot(page, "rich-content-table");
+
+    const box = body.locator("[data-image-box]").first();
+    const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 1 };
+    expect(width / height).toBeCloseTo(16 / 9, 1);
+
+    expect(await body.locator('[data-block="raw"]').allTextContents()).toEqual([
+      "<table></table>",
+      "<table><thead><tr><td>Head only</td></tr></thead></table>",
+      "<section>Raw <b>section</b></section>",
+    ]);
+    expect(
+      await body
+        .locator("[data-chip]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-provider"))),
+    ).toEqual([
+      null,
+      null,
+      "googleDrive",
+      "youTube",
+      "vimeo",
+      "sharepoint",
+      "onedrive",
+      "dropbox",
+      "cognitoForm",
+      "none",
+    ]);
+    await body.locator("[data-chip]").nth(3).scrollIntoViewIfNeeded();
+    await screenshot(page, "rich-content-chips");
+    await context.close();
+  });
+
+  it("opens the gallery at the tapped image and a linked image's link, never the viewer", async () => {
+    const { context, page } = await openPost("rich-1");
+    const body = page.locator('[data-post-body="rich-1"]');
+    await body.locator("[data-gallery-tile]").nth(2).click();
+    const counter = page.locator("[data-gallery-counter]");
+    expect(await counter.textContent()).toBe("3 of 5");
+    await screenshot(page, "rich-content-gallery-viewer");
+    await page.getByRole("button", { name: "Next" }).click();
+    expect(await counter.textContent()).toBe("4 of 5");
+    await page.getByRole("button", { name: "Close" }).click();
+    await page.locator("[data-gallery-viewer]").waitFor({ state: "detached" });
+
+    // The outside site is not reachable here: the browser gets a stand-in answer.
+    await context.route("https://acme.example/**", (route) => route.fulfill({ body: "outside" }));
+    const popup = context.waitForEvent("page");
+    await body.locator("[data-linked-image]").click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe("https://acme.example/linked");
+    expect(await page.locator("[data-gallery-viewer]").count()).toBe(0);
+    await context.close();
+  });
+
+  it("opens mentions' pages, the tag's search with its whole name, and not a link holding bold", async () => {
+    const { context, page } = await openPost("rich-1");
+    const body = page.locator('[data-post-body="rich-1"]');
+    await body.locator('[data-mention="tag"]').click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("section[data-location]")].some((s) =>
+        s.getAttribute("data-location")?.startsWith("/search/"),
+      ),
+    );
+    expect(await topLocation(page)).toBe("/search/?q=R&D");
+    await page.goBack().catch(() => undefined);
+    await context.close();
+
+    const second = await openPost("rich-1");
+    const link = second.page.locator('[data-post-body="rich-1"] a[data-link]', {
+      hasText: "bold link",
+    });
+    expect(await link.count()).toBe(0);
+    await second.context.close();
+  });
+});
+
+describe("a hostile post", () => {
+  it("runs no script and leaves no handler or foreign scheme in the page", async () => {
+    const { context, page } = await openPost("rich-2");
+    const body = page.locator('[data-post-body="rich-2"]');
+    await body.getByText("After the payloads").waitFor();
+    await screenshot(page, "rich-content-hostile");
+    const audit = await page.evaluate(() => {
+      const all = [...document.querySelectorAll("*")];
+      const handlers = all.flatMap((el) =>
+        [...el.attributes]
+          .filter((a) => a.name.startsWith("on"))
+          .map((a) => `${el.tagName} ${a.name}`),
+      );
+      const hrefs = all.map((el) => el.getAttribute("href")).filter((h): h is string => h !== null);
+      const srcs = all.map((el) => el.getAttribute("src")).filter((s): s is string => s !== null);
+      return {
+        flag: (window as unknown as { __vlHostile?: number }).__vlHostile ?? null,
+        handlers,
+        badHrefs: hrefs.filter((h) => !/^(https?:|mailto:|tel:|\/)/i.test(h)),
+        badSrcs: srcs.filter(
+          (s) =>
+            !/^(https?:|blob:|\/)/i.test(s) ||
+            (s.startsWith("blob:") && !s.startsWith(`blob:${location.origin}`)),
+        ),
+      };
+    });
+    expect(audit).toEqual({ flag: null, handlers: [], badHrefs: [], badSrcs: [] });
+
+    // Custom buttons and linked images with another scheme are refused with the snack bar.
+    await body.getByText("Bad button").click();
+    await page.getByText("Can't launch url: javascript:window.__vlHostile=1").first().waitFor();
+    await body.getByText("Bad share").click();
+    await page.getByText("Can't launch url: javascript:window.__vlHostile=1").first().waitFor();
+    // Chips and frames whose address is not a web address do nothing.
+    const pages = context.pages().length;
+    await body.getByText("Bad file").click();
+    expect(context.pages().length).toBe(pages);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __vlHostile?: number }).__vlHostile ?? null,
+      ),
+    ).toBeNull();
+    await context.close();
+  });
+});

@@ -1,0 +1,56 @@
+import { serviceKey } from "@core/container/service_key";
+import { useService } from "@shell/navigation/route_context";
+import { useEffect, useState } from "react";
+import { fullContentConfig, HtmlContentView } from "../views/html_content_view";
+import type { SamplePost, SamplePostsApi } from "./sample_posts_api";
+
+export const SAMPLE_POSTS_API = serviceKey<SamplePostsApi>("SamplePostsApi");
+
+type State =
+  | { kind: "loading" }
+  | { kind: "failed"; message: string }
+  | { kind: "loaded"; posts: SamplePost[] };
+
+/** The sample posts by title; the chosen one's body rendered as a post page will. */
+export default function SamplePostsPage() {
+  const api = useService(SAMPLE_POSTS_API);
+  const [state, setState] = useState<State>({ kind: "loading" });
+  const [chosen, setChosen] = useState<SamplePost | null>(null);
+  useEffect(() => {
+    api.posts().then(
+      (posts) => setState({ kind: "loaded", posts }),
+      (error: unknown) => setState({ kind: "failed", message: String(error) }),
+    );
+  }, [api]);
+  return (
+    <main
+      data-page="test-rich-content"
+      style={{ height: "100%", overflowY: "auto", background: "#fff", paddingBottom: 32 }}
+    >
+      {state.kind === "loading" ? <p role="status">Loading</p> : null}
+      {state.kind === "failed" ? <p role="alert">{state.message}</p> : null}
+      {state.kind === "loaded" ? (
+        <nav style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 16 }}>
+          {state.posts
+            .filter((post) => post.id.startsWith("rich-"))
+            .map((post) => (
+              <button
+                key={post.id}
+                type="button"
+                data-sample-post={post.id}
+                aria-pressed={chosen?.id === post.id}
+                onClick={() => setChosen(post)}
+              >
+                {post.title}
+              </button>
+            ))}
+        </nav>
+      ) : null}
+      {chosen ? (
+        <article data-post-body={chosen.id} key={chosen.id}>
+          <HtmlContentView html={chosen.body} config={fullContentConfig} />
+        </article>
+      ) : null}
+    </main>
+  );
+}

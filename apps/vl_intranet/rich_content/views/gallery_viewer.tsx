@@ -1,0 +1,65 @@
+import { parseWebUrl } from "@core/text/web_url";
+import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
+import { useState } from "react";
+import { createPortal } from "react-dom";
+import styles from "./rich_content.module.css";
+
+/** The full-screen viewer over the page: one image at a time, a counter when there are more. */
+export function GalleryViewer({
+  urls,
+  index,
+  onClose,
+}: {
+  urls: readonly string[];
+  index: number;
+  onClose: () => void;
+}) {
+  const [current, setCurrent] = useState(index);
+  const src = parseWebUrl(urls[current] ?? null);
+  return createPortal(
+    <div
+      className={styles.viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Images"
+      data-gallery-viewer=""
+    >
+      {src ? <img src={src.href} alt="" referrerPolicy="no-referrer" /> : null}
+      <button
+        type="button"
+        className={`${styles.viewerButton} ${styles.viewerClose}`}
+        aria-label="Close"
+        onClick={onClose}
+      >
+        <MaterialIcon codePoint={MaterialGlyph.close} size={24} />
+      </button>
+      {urls.length > 1 ? (
+        <div className={styles.viewerBar}>
+          <button
+            type="button"
+            className={styles.viewerButton}
+            aria-label="Previous"
+            onClick={() => setCurrent((i) => Math.max(0, i - 1))}
+          >
+            <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
+          </button>
+          <span
+            className={styles.viewerCounter}
+            data-gallery-counter=""
+          >{`${current + 1} of ${urls.length}`}</span>
+          <button
+            type="button"
+            className={styles.viewerButton}
+            aria-label="Next"
+            onClick={() => setCurrent((i) => Math.min(urls.length - 1, i + 1))}
+          >
+            <span style={{ display: "inline-flex", transform: "scaleX(-1)" }}>
+              <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
+            </span>
+          </button>
+        </div>
+      ) : null}
+    </div>,
+    document.body,
+  );
+}
