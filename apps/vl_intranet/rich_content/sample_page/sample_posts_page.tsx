@@ -1,5 +1,7 @@
 import { serviceKey } from "@core/container/service_key";
 import { useService } from "@shell/navigation/route_context";
+import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
 import { fullContentConfig, HtmlContentView } from "../views/html_content_view";
 import type { SamplePost, SamplePostsApi } from "./sample_posts_api";
@@ -22,35 +24,39 @@ export default function SamplePostsPage() {
       (error: unknown) => setState({ kind: "failed", message: String(error) }),
     );
   }, [api]);
+  const session = useService(WIDGET_SESSION);
   return (
-    <main
-      data-page="test-rich-content"
-      style={{ height: "100%", overflowY: "auto", background: "#fff", paddingBottom: 32 }}
-    >
-      {state.kind === "loading" ? <p role="status">Loading</p> : null}
-      {state.kind === "failed" ? <p role="alert">{state.message}</p> : null}
-      {state.kind === "loaded" ? (
-        <nav style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 16 }}>
-          {state.posts
-            .filter((post) => post.id.startsWith("rich-"))
-            .map((post) => (
-              <button
-                key={post.id}
-                type="button"
-                data-sample-post={post.id}
-                aria-pressed={chosen?.id === post.id}
-                onClick={() => setChosen(post)}
-              >
-                {post.title}
-              </button>
-            ))}
-        </nav>
-      ) : null}
-      {chosen ? (
-        <article data-post-body={chosen.id} key={chosen.id}>
-          <HtmlContentView html={chosen.body} config={fullContentConfig} />
-        </article>
-      ) : null}
-    </main>
+    <WorkspaceTheme session={session} fill>
+      <main
+        data-page="test-rich-content"
+        style={{ height: "100%", overflowY: "auto", background: "#fff", paddingBottom: 32 }}
+      >
+        {state.kind === "loading" ? <p role="status">Loading</p> : null}
+        {state.kind === "failed" ? <p role="alert">{state.message}</p> : null}
+        {state.kind === "loaded" ? (
+          <nav style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 16 }}>
+            {state.posts
+              .filter((post) => post.id.startsWith("rich-"))
+              .map((post) => (
+                <button
+                  key={post.id}
+                  type="button"
+                  data-sample-post={post.id}
+                  aria-pressed={chosen?.id === post.id}
+                  onClick={() => setChosen(post)}
+                  style={{ font: "inherit", padding: "6px 12px" }}
+                >
+                  {post.title}
+                </button>
+              ))}
+          </nav>
+        ) : null}
+        {chosen ? (
+          <article data-post-body={chosen.id} key={chosen.id}>
+            <HtmlContentView html={chosen.body} config={fullContentConfig} />
+          </article>
+        ) : null}
+      </main>
+    </WorkspaceTheme>
   );
 }
