@@ -11,6 +11,7 @@ import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
+import { applyServiceOrigin } from "./sample_nav_config";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -92,13 +93,18 @@ export async function startWorkspaceService(
   const reset = () => {
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
     for (const sample of data.values()) signIn.applyAuthConfig(sample);
+    if (port !== 0) applyOrigins();
     signIn.reset();
     credentials.reset();
     failures.clear();
     requests.clear();
   };
-  reset();
   let port = 0;
+  const applyOrigins = () => {
+    for (const [name, sample] of data)
+      applyServiceOrigin(sample, `http://${name}.localhost:${port}`);
+  };
+  reset();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://localhost");
@@ -231,6 +237,7 @@ export async function startWorkspaceService(
   port = (server.address() as AddressInfo).port;
   await signIn.listenOn(port);
   for (const sample of data.values()) signIn.applyAuthConfig(sample);
+  applyOrigins();
   return {
     port,
     routes,

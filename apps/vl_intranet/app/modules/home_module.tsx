@@ -7,6 +7,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
 import { NAVIGATOR, SESSION } from "@shell/shell_services";
+import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -21,6 +22,9 @@ export const authorizedRouteGuard = new AuthorizedRouteGuard(SESSION, () => home
 export const homeModule: ModuleDefinition = defineModule({
   name: "HomeModule",
   binds: [
+    menuApiBind,
+    menuRepositoryBind,
+    menuBlocBind,
     factory(
       LOGOUT_ACTION,
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
