@@ -23,6 +23,7 @@ import {
 import type { Navigator } from "@shell/navigation/navigator";
 import { AppErrorPage } from "@shell/pages/app_error_page";
 import { LogoutPage } from "@shell/pages/logout_page";
+import { SignedInHomePage } from "@shell/pages/signed_in_home_page";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
 import {
   APP_LINKS,
@@ -44,8 +45,9 @@ import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
+import { MainShellPage } from "../main_shell/main_shell_page";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule, signedInScope } from "./home_module";
+import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
@@ -102,7 +104,7 @@ interface SessionLayer {
 
 function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
-    binds: sessionLayerBinds(),
+    binds: [...sessionLayerBinds(), lazySingleton(SIGNED_IN_HOME_PAGE, () => MainShellPage)],
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
@@ -120,6 +122,7 @@ function standInSessionLayer(
     binds: [
       asyncSingleton(SESSION, openSession),
       lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+      lazySingleton(SIGNED_IN_HOME_PAGE, () => SignedInHomePage),
     ],
     widgets: { session: deps.widgetSession },
     signIn: standInAuthModule,
