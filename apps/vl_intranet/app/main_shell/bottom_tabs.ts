@@ -17,7 +17,7 @@ export interface BottomTab {
 export const tabIconAssets = {
   home: "assets/vectors/icn_home.svg",
   groups: "assets/vectors/icn_groups.svg",
-  search: "assets/vectors/icn_search.svg",
+  search: "assets/vectors/icn_search_tab.svg",
   notifications: "assets/vectors/icn_notifications_thin.svg",
   menu: "assets/vectors/icn_menu.svg",
 } as const;
