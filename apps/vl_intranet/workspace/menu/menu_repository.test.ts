@@ -112,9 +112,13 @@ describe("the menu bloc", () => {
   it("a failed fetch with nothing stored gives the error and no model", async () => {
     local.service.failures.add({ path: navConfigPath, status: 500 });
     const { repository } = await openMenu();
-    const state = follow(new MenuBloc(repository));
+    const bloc = new MenuBloc(repository);
+    const state = follow(bloc);
     await until(() => state.errors.length === 1);
     expect(state.models).toEqual([]);
+    // A view shown after the failure still learns of it.
+    expect(bloc.view.value).toMatchObject({ state: { data: null, isLoading: false } });
+    expect(bloc.view.value.failure).toBeTruthy();
     expect(state.loading.at(-1)).toBe(false);
     expect(logs.at(LogLevel.SEVERE)).toContain(menuFetchFailedText);
   });

@@ -24,8 +24,8 @@ import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { WIDGET_SESSION, WORKER_SOURCE } from "@shell/widgets/widget_services";
-import { type RefObject, useMemo, useState } from "react";
-import { EMPTY } from "rxjs";
+import { type RefObject, useEffect, useMemo, useState } from "react";
+import { type BehaviorSubject, EMPTY } from "rxjs";
 import { MENU_BLOC } from "../menu_services";
 import { isServiceUrl } from "../service_url";
 import styles from "./menu_page.module.css";
@@ -86,11 +86,20 @@ function MenuHeader({ state }: { state: State }) {
   );
 }
 
+function useObservableValue<T>(subject: BehaviorSubject<T>): T {
+  const [value, setValue] = useState(subject.value);
+  useEffect(() => {
+    const subscription = subject.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [subject]);
+  return value;
+}
+
 function MenuRows({ state }: { state: State }) {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const snapshot = useValueStream(state.menuBloc.loader.holder.subject);
-  if (snapshot.hasError) return <p className={styles.failed}>{menuLoadFailedText}</p>;
-  const current = snapshot.hasData ? snapshot.data : null;
+  const view = useObservableValue(state.menuBloc.view);
+  if (view.failure !== null) return <p className={styles.failed}>{menuLoadFailedText}</p>;
+  const current = view.state;
   const model = current?.data ?? null;
   if (model === null) {
     return current?.isLoading ? (
