@@ -7,18 +7,23 @@ import {
   menuItem,
 } from "./menu_models";
 
+const noMetaData = { type: MenuItemType.UNSPECIFIED, url: "" } as const;
+
+/** One item as the app keeps it; a large menu maps hundreds, so no intermediate objects. */
 export function menuItemOf(message: pb.MenuItem | undefined): MenuItem {
-  return menuItem({
-    menuItemId: message?.menuItemId,
-    parentItemId: message?.parentItemId,
-    type: message?.type,
-    displayName: message?.displayName,
-    orderRank: Number(message?.orderRank ?? 0n),
-    metaData: {
-      type: message?.metaData?.type ?? MenuItemType.UNSPECIFIED,
-      url: message?.metaData?.url ?? "",
-    },
-  });
+  if (message === undefined) return menuItem();
+  const meta = message.metaData;
+  return {
+    menuItemId: message.menuItemId ?? "",
+    parentItemId: message.parentItemId ?? "",
+    type: message.type ?? MenuItemType.UNSPECIFIED,
+    displayName: message.displayName ?? "",
+    orderRank: Number(message.orderRank ?? 0n),
+    metaData:
+      meta === undefined
+        ? noMetaData
+        : { type: meta.type ?? MenuItemType.UNSPECIFIED, url: meta.url ?? "" },
+  };
 }
 
 type DefaultRow = [id: string, parent: string, type: MenuItemType, name: string, rank: number];
@@ -68,9 +73,8 @@ export function menuStructureOf(response: pb.GetNavConfigResponse): MenuStructur
   const structure = response.navConfig?.menuStructure;
   if (structure === undefined || structure.rootMenus.length === 0) return defaultMenuStructure();
   const menuItemMap = new Map<string, MenuItem>();
-  for (const [id, item] of Object.entries(structure.menuItemMap)) {
-    menuItemMap.set(id, menuItemOf(item));
-  }
+  const items = structure.menuItemMap;
+  for (const id in items) menuItemMap.set(id, menuItemOf(items[id]));
   const ranked = structure.rootMenus.map((root, index) => ({
     root: { menuItemId: root.menuItemId ?? "", childItemIds: root.childItemIds } as Menu,
     rank: menuItemMap.get(root.menuItemId ?? "")?.orderRank,
