@@ -28,7 +28,8 @@ export interface MainShellSlots {
 
 const opaqueBlack = 0xff000000;
 
-function TabIcon({
+/** A tab's icon; the Notifications tab's carries the unread dot. */
+export function TabIcon({
   tab,
   selected,
   badge,

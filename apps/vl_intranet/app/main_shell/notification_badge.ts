@@ -1,5 +1,5 @@
 import { serviceKey } from "@core/container/service_key";
-import { NEVER, type Observable } from "rxjs";
+import { distinctUntilChanged, map, NEVER, type Observable } from "rxjs";
 
 /** What the shell needs of the in-app notifications: a check, and whether any is unread. */
 export interface NotificationBadge {
@@ -11,8 +11,16 @@ export interface NotificationBadge {
 
 export const NOTIFICATION_BADGE = serviceKey<NotificationBadge>("NotificationBadge");
 
+/** The unread state of a count: true from 1 on; 0 and negative counts are false. */
+export function hasUnreadOf(counts: Observable<number>): Observable<boolean> {
+  return counts.pipe(
+    map((count) => count >= 1),
+    distinctUntilChanged(),
+  );
+}
+
 /** Until the notifications list lands: no count ever arrives, so no dot shows. */
 export const silentNotificationBadge: NotificationBadge = {
   checkUnread: async () => undefined,
-  hasUnread: NEVER,
+  hasUnread: hasUnreadOf(NEVER),
 };
