@@ -3,6 +3,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeSampleWorkspace } from "./sample_data";
 import { addSampleImages } from "./sample_images";
+import { applyServiceOrigin } from "./sample_nav_config";
 import { type RawAnswer, rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -110,6 +111,7 @@ describe("sample data", () => {
     const fresh = makeSampleWorkspace("acme");
     addSampleImages(fresh, service.urlOf("acme"));
     service.signIn.applyAuthConfig(fresh);
+    applyServiceOrigin(fresh, service.urlOf("acme"));
     expect(service.data("acme")).toEqual(fresh);
   });
 });

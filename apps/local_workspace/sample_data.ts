@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
+import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
@@ -20,7 +21,8 @@ export interface SampleWorkspace {
   siteTheme: pb.SiteTheme;
   authConfig: pb.AuthConfig;
   companyConfig: pb.CompanyConfig;
-  navConfig: pb.NavConfig;
+  /** Absent: the workspace configured no navigation. */
+  navConfig: pb.NavConfig | undefined;
   /** The directory: everyone with a worker record and a user account, deleted ones inactive. */
   workers: pb.Worker[];
   /** People who may sign in but are not in the directory (sample_accounts.ts). */
@@ -132,33 +134,6 @@ function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[])
   });
 }
 
-function makeNavConfig(): pb.NavConfig {
-  const items: [string, pb.MenuItemType, string][] = [
-    ["home", pb.MenuItemType.MOBILE_HOME, "Home"],
-    ["posts", pb.MenuItemType.POST, "News"],
-    ["events", pb.MenuItemType.EVENT, "Events"],
-    ["people", pb.MenuItemType.PEOPLE, "People"],
-    ["groups", pb.MenuItemType.GROUP, "Groups"],
-    ["org-chart", pb.MenuItemType.ORG_CHART, "Org chart"],
-  ];
-  const menuItemMap: Record<string, pb.MenuItem> = {};
-  items.forEach(([id, type, displayName], i) => {
-    menuItemMap[id] = create(pb.MenuItemSchema, {
-      menuItemId: id,
-      type,
-      displayName,
-      orderRank: BigInt(i),
-    });
-  });
-  return create(pb.NavConfigSchema, {
-    menuStructure: create(pb.MenuStructureSchema, {
-      rootMenus: items.slice(1).map(([id]) => create(pb.MenuSchema, { menuItemId: id })),
-      menuItemMap,
-      mobileHome: menuItemMap.home,
-    }),
-  });
-}
-
 export function makeSampleWorkspace(name: string, seed: number = sampleSeed): SampleWorkspace {
   const faker = new Faker({ locale: [en] });
   faker.seed(seedOf(name, seed));
@@ -173,6 +148,7 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
       mainColor: faker.color.rgb({ format: "hex", casing: "upper" }),
       secondaryColor: faker.color.rgb({ format: "hex", casing: "upper" }),
       workersAlias: "Colleagues",
+      glossaryName: "Company Lexicon",
       welcomeMessage: `Welcome to ${companyName}`,
     }),
     authConfig: create(pb.AuthConfigSchema, { allowSelfSignup: false }),

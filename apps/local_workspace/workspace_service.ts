@@ -14,6 +14,7 @@ import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
+import { applyServiceOrigin } from "./sample_nav_config";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -104,10 +105,15 @@ export async function startWorkspaceService(
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
     addImages();
     for (const sample of data.values()) signIn.applyAuthConfig(sample);
+    if (port !== 0) applyOrigins();
     signIn.reset();
     credentials.reset();
     failures.clear();
     requests.clear();
+  };
+  const applyOrigins = () => {
+    for (const [name, sample] of data)
+      applyServiceOrigin(sample, `http://${name}.localhost:${port}`);
   };
   reset();
 
@@ -251,6 +257,7 @@ export async function startWorkspaceService(
   addImages();
   await signIn.listenOn(port);
   for (const sample of data.values()) signIn.applyAuthConfig(sample);
+  applyOrigins();
   return {
     port,
     routes,

@@ -41,6 +41,8 @@ async function openSettings(workspace: string, via: "saml" | "okta" = "saml"): P
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
   }
   await page.locator('main[data-page="home"]').waitFor();
+  // Settings open from the Menu tab's header action.
+  await page.getByRole("tab", { name: "Menu" }).click();
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   return page;

@@ -135,7 +135,9 @@ describe("provider sign-in", () => {
     const email = sampleAccountEmail("acme", "registered");
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
     await onHome(page);
-    await page.getByText("Signed in as Rita Registered").waitFor();
+    // The signed-in person is named in the Menu tab's header.
+    await page.getByRole("tab", { name: "Menu" }).click();
+    await page.getByText("Rita Registered").waitFor();
     const userId = await probe(page, "userId");
     expect(userId).toBe("user-0301");
     expect(await probe(page, "cachedWorkerName", "user-0301")).toBe("Rita Registered");

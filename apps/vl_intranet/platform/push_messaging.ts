@@ -15,6 +15,12 @@ export interface PushService {
   deleteToken(): Promise<void>;
   /** Gets the current token and registers it with the service when it is due. */
   syncToken(): Promise<void>;
+  /** Whether the user lets the app show notifications. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Checks the current token against the saved one and saves it when due. */
+  refreshToken(): Promise<void>;
 }
 
 export class RecordingPushService implements PushService {
@@ -45,6 +51,25 @@ export class RecordingPushService implements PushService {
     if (this.token !== null) return;
     this.issued += 1;
     this.token = `recorded-push-token-${this.issued}`;
+  }
+
+  /** The recorded permission; a request grants it when `grantOnRequest` is set. */
+  permission = false;
+  grantOnRequest = false;
+
+  async hasPermission(): Promise<boolean> {
+    this.record("hasPermission");
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.record("requestPermission");
+    this.permission = this.grantOnRequest;
+    return this.permission;
+  }
+
+  async refreshToken(): Promise<void> {
+    this.record("refreshToken");
   }
 
   private record(call: string): void {

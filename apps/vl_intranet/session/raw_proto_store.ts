@@ -86,18 +86,22 @@ export class RawProtoStore {
     return parseProtoOrNull(schema, this.bytesOf(key), this.sourceName);
   }
 
-  /** The stored message first, then the message after each change of its bytes. */
-  watch<Desc extends DescMessage>(
-    key: string,
-    schema: Desc,
-  ): Observable<MessageShape<Desc> | null> {
+  /** The stored bytes first, then the bytes after each change; equal bytes pass once. */
+  watchBytes(key: string): Observable<Uint8Array | null> {
     return defer(() =>
       this.box.watch(key).pipe(
         map(() => this.bytesOf(key)),
         startWith(this.bytesOf(key)),
       ),
-    ).pipe(
-      distinctUntilChanged(sameBytes),
+    ).pipe(distinctUntilChanged(sameBytes));
+  }
+
+  /** The stored message first, then the message after each change of its bytes. */
+  watch<Desc extends DescMessage>(
+    key: string,
+    schema: Desc,
+  ): Observable<MessageShape<Desc> | null> {
+    return this.watchBytes(key).pipe(
       map((bytes) => parseProtoOrNull(schema, bytes, this.sourceName)),
     );
   }

@@ -192,6 +192,15 @@ export class Session {
     return this.read(SessionKey.GRANTED_SYSTEM_PERMISSION_IDS, []);
   }
 
+  /** When the shake-to-report onboarding last showed, or null. */
+  onboardingDate(): Date | null {
+    return this.read(SessionKey.SHAKE_TO_REPORT_ON_BOARDING_DATE);
+  }
+
+  async saveOnboardingDate(date: Date): Promise<void> {
+    await this.write(SessionKey.SHAKE_TO_REPORT_ON_BOARDING_DATE, date);
+  }
+
   pushTokenSavedAt(): Date | null {
     return this.read(SessionKey.FCM_DEVICE_TOKEN_SAVED_AT);
   }

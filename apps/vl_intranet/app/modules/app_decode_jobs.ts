@@ -2,10 +2,12 @@ import type { AnyDecodeJob } from "@core/workers/decode_job";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
+import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 
 /** Every decode job the app's worker pool serves. */
 export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...groupDecodeJobs,
   ...peopleDecodeJobs,
   ...loginDataDecodeJobs,
+  ...menuDecodeJobs,
 ];

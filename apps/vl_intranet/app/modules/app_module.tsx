@@ -14,6 +14,7 @@ import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
 import { appReadyGuard } from "@shell/guards/app_ready_guard";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import {
   defineModule,
   type ModuleDefinition,
@@ -46,9 +47,17 @@ import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_servi
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule, signedInScope } from "./home_module";
+import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
+
+// The signed-in pages ship in chunks of their own, loaded once someone is signed in.
+const mainShellPage = lazyComponent(() =>
+  import("../main_shell/main_shell_page").then((m) => m.MainShellPage),
+);
+const bareSignedInHomePage = lazyComponent(() =>
+  import("@shell/pages/signed_in_home_page").then((m) => m.SignedInHomePage),
+);
 
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
@@ -103,7 +112,7 @@ interface SessionLayer {
 
 function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
-    binds: sessionLayerBinds(),
+    binds: [...sessionLayerBinds(), lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage)],
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
@@ -121,6 +130,7 @@ function standInSessionLayer(
     binds: [
       asyncSingleton(SESSION, openSession),
       lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
+      lazySingleton(SIGNED_IN_HOME_PAGE, () => bareSignedInHomePage),
     ],
     widgets: { session: deps.widgetSession },
     signIn: standInAuthModule,

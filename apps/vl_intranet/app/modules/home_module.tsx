@@ -1,12 +1,23 @@
-import { factory } from "@core/container/binds";
-import { AUTH_HTTP_CLIENT, SESSION_STORE } from "@session/session_services";
+import { factory, lazySingleton } from "@core/container/binds";
+import { serviceKey } from "@core/container/service_key";
+import {
+  AUTH_HTTP_CLIENT,
+  PUSH_SERVICE,
+  SESSION_STORE,
+  WORKSPACE_DATA_REFRESHER,
+} from "@session/session_services";
 import { LogoutAction } from "@settings/logout_action";
 import { LOGOUT_ACTION } from "@settings/settings_services";
 import { AuthorizedRouteGuard } from "@shell/guards/authorized_route_guard";
-import { lazyPage } from "@shell/navigation/lazy_page";
-import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { NAVIGATOR, SESSION } from "@shell/shell_services";
+import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
+import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
+import type { ComponentType } from "react";
+import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
+import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { placeholderRoutes } from "./placeholder_routes";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -15,23 +26,45 @@ import { NAVIGATOR, SESSION } from "@shell/shell_services";
 export const authorizedRouteGuard = new AuthorizedRouteGuard(SESSION, () => homeModule);
 
 /**
+ * The page at "/": the main shell in the app; the bare signed-in page where a router test runs a
+ * stand-in session without the data services.
+ */
+export const SIGNED_IN_HOME_PAGE = serviceKey<ComponentType>("SignedInHomePage");
+
+function SignedInRoot() {
+  const Page = useService(SIGNED_IN_HOME_PAGE);
+  return <Page />;
+}
+
+/**
  * The main module: live while a signed-in route is on the stack. Feature modules name it as their
  * parent, so their screens find its repositories between their own binds and the root's.
  */
 export const homeModule: ModuleDefinition = defineModule({
   name: "HomeModule",
   binds: [
+    menuApiBind,
+    menuRepositoryBind,
+    menuBlocBind,
+    lazySingleton(
+      SHELL_CONTROLLER,
+      (c) =>
+        new ShellController({
+          session: c.get(SESSION_STORE),
+          refresher: c.get(WORKSPACE_DATA_REFRESHER),
+          push: c.get(PUSH_SERVICE),
+          welcomeMessageMode: c.get(ENVIRONMENT_TYPE).welcomeMessageMode,
+        }),
+    ),
+    lazySingleton(NOTIFICATION_BADGE, () => silentNotificationBadge),
     factory(
       LOGOUT_ACTION,
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
     ),
   ],
   routes: [
-    lazyPage(
-      "/",
-      () => import("@shell/pages/signed_in_home_page").then((m) => m.SignedInHomePage),
-      { guards: [authorizedRouteGuard] },
-    ),
+    page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] }),
+    ...placeholderRoutes(authorizedRouteGuard),
   ],
 });
 

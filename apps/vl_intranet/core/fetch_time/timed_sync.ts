@@ -35,8 +35,8 @@ export abstract class TimedSync {
 export class WorkspaceDataRefresher {
   constructor(
     private readonly companyConfigs: TimedSync,
-    private readonly permissions: TimedSync,
-    private readonly viewerGroups: TimedSync,
+    readonly permissions: TimedSync,
+    readonly viewerGroups: TimedSync,
   ) {}
 
   async refreshAll(options: { force?: boolean } = {}): Promise<void> {

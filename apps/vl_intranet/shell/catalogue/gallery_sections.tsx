@@ -32,6 +32,7 @@ import { StepIndicator } from "@shell/widgets/forms/property_fields";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { VectorAsset } from "@shell/widgets/icons/svg_icon";
 import { CommentItemActions } from "@shell/widgets/keyboard/keyboard_layout";
+import { ScrollingText } from "@shell/widgets/layout/scrolling_text";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { SearchBar } from "@shell/widgets/search/search_bar";
@@ -165,6 +166,7 @@ export function CardsSection() {
         </div>
       </DashboardCardFrame>
       <InfoNoteBox text="Only group owners can change the group's settings." />
+      <ScrollingText text="The main building is closed today; please work from home until further notice." />
       <SectionTitle text="Settings" divider />
       <SettingsRow
         leading={

@@ -11,15 +11,11 @@ export async function whenPageCodeLoaded(): Promise<void> {
 }
 
 /**
- * A route whose page component is loaded on first use, so that its code ships in its own chunk:
- * the sign-in screens never fetch the signed-in app. Until the code is there the page shows the
- * app's loader; a chunk that fails to load reaches the stack's page error boundary.
+ * A page component whose code is loaded on first use and ships in its own chunk. Until the code
+ * is there it shows the app's loader; a chunk that fails to load reaches the stack's page error
+ * boundary.
  */
-export function lazyPage(
-  path: string,
-  load: () => Promise<ComponentType>,
-  options: PageOptions = {},
-): PageRoute {
+export function lazyComponent(load: () => Promise<ComponentType>): ComponentType {
   const Page = lazy(() => {
     const loaded = load().then((component) => ({ default: component }));
     // The failure itself reaches the page's error boundary; this copy only says "done".
@@ -30,9 +26,9 @@ export function lazyPage(
     loading.add(tracked);
     return loaded;
   });
-  return page(
-    path,
-    () => (
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  return function LazyPage() {
+    return (
       <Suspense
         fallback={
           <div className={styles.loading} data-page-loading="">
@@ -42,7 +38,16 @@ export function lazyPage(
       >
         <Page />
       </Suspense>
-    ),
-    options,
-  );
+    );
+  };
+}
+
+/** A route whose page is a `lazyComponent`: the sign-in screens never fetch the signed-in app. */
+export function lazyPage(
+  path: string,
+  load: () => Promise<ComponentType>,
+  options: PageOptions = {},
+): PageRoute {
+  const Page = lazyComponent(load);
+  return page(path, () => <Page />, options);
 }

@@ -75,7 +75,8 @@ export class CreateMenuController extends DisposableOwner {
   /** The allowed kinds in candidate order; no value until the first permission list is known. */
   readonly allowedKinds = new ValueSubject<ExtendedEntityTypeMember[]>();
   private readonly candidates: readonly ExtendedEntityTypeMember[];
-  private readonly groupId: string | null;
+  /** The group whose page hosts the button, if any. */
+  readonly groupId: string | null;
 
   constructor(
     private readonly deps: CreateMenuDeps,

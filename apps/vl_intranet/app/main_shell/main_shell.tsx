@@ -1,0 +1,151 @@
+import { AppPageType } from "@core/enums/app_enums";
+import { AppStrings } from "@l10n/localized_strings";
+import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
+import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
+import { useServices } from "@shell/navigation/route_context";
+import { EVENT_TRACKER } from "@shell/shell_services";
+import { DotBadge } from "@shell/widgets/cards/rows";
+import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
+import { MENU_BLOC } from "@workspace/menu/menu_services";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
+import { TitledEmptyPage } from "./empty_pages";
+import { HomeTabPage } from "./home_tab_page";
+import styles from "./main_shell.module.css";
+import { NOTIFICATION_BADGE, type NotificationBadge } from "./notification_badge";
+import { useObservableValue } from "./observable_value";
+import { SHELL_CONTROLLER } from "./shell_controller";
+
+export interface MainShellSlots {
+  /** The Menu tab's page. */
+  menuPage: () => ReactNode;
+  /** The create button shown over the Home tab; it hides itself when told. */
+  createButton?: (hidden: boolean) => ReactNode;
+}
+
+const opaqueBlack = 0xff000000;
+
+/** A tab's icon; the Notifications tab's carries the unread dot. */
+export function TabIcon({
+  tab,
+  selected,
+  badge,
+}: {
+  tab: BottomTab;
+  selected: boolean;
+  badge?: NotificationBadge;
+}) {
+  const accent = useAccentColors();
+  const unread = useObservableValue(badge?.hasUnread ?? null, false);
+  const icon = (
+    <SvgIcon
+      path={tab.iconAsset}
+      color={selected ? accent.primary : opaqueBlack}
+      width={30}
+      height={30}
+      className={styles.icon}
+    />
+  );
+  return unread ? <DotBadge>{icon}</DotBadge> : icon;
+}
+
+/** The signed-in home: five tabs that keep their state, the bar, and the create button. */
+export function MainShell({ menuPage, createButton }: MainShellSlots) {
+  const strings = AppStrings.current;
+  const services = useServices((c) => {
+    // Resolving the controller starts the session's work; the shell does not keep it.
+    c.get(SHELL_CONTROLLER);
+    return {
+      session: c.get(WIDGET_SESSION),
+      menuBloc: c.get(MENU_BLOC),
+      badge: c.get(NOTIFICATION_BADGE),
+      tracker: c.get(EVENT_TRACKER),
+    };
+  });
+  const [tabs] = useState(
+    () =>
+      new ShellTabs({ tabs: bottomTabsOf(strings), tracker: services.tracker, bus: tabTapBus() }),
+  );
+  const selected = useObservableValue(tabs.selectedIndex, 0);
+  const visited = useObservableValue(tabs.visited, new Set([0]));
+  const shellRef = useRef<HTMLDivElement>(null);
+  useWorkspaceSwitchPrompt();
+  useEffect(() => {
+    void services.badge.checkUnread();
+  }, [services.badge]);
+
+  const pageOf = (tab: BottomTab, index: number): ReactNode => {
+    switch (tab.pageType) {
+      case AppPageType.home:
+        return <HomeTabPage bloc={services.menuBloc} scroll={tab.scrollController} />;
+      case AppPageType.menu:
+        return menuPage();
+      default:
+        return (
+          <TitledEmptyPage
+            pageKey={tab.pageType.name}
+            title={() => tab.label}
+            placement="other"
+            scroll={tab.scrollController}
+          />
+        );
+    }
+  };
+  const onTap = (index: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const height = shellRef.current?.ownerDocument.defaultView?.innerHeight ?? 0;
+    tabs.onTabTapped(index, height);
+  };
+  const homeSelected = tabs.tabs[selected]?.pageType === AppPageType.home;
+  return (
+    <WorkspaceTheme session={services.session} fill>
+      <main
+        ref={shellRef}
+        className={styles.shell}
+        data-page="home"
+        data-tab={tabs.tabs[selected]?.pageType.name}
+      >
+        <div className={styles.pages}>
+          <WatermarkLayer>
+            {tabs.tabs.map((tab, index) =>
+              visited.has(index) ? (
+                <div
+                  key={tab.pageType.name}
+                  className={styles.page}
+                  data-hidden={index === selected ? undefined : ""}
+                  aria-hidden={index === selected ? undefined : true}
+                  inert={index !== selected}
+                >
+                  {pageOf(tab, index)}
+                </div>
+              ) : null,
+            )}
+          </WatermarkLayer>
+          {createButton ? <div className={styles.fab}>{createButton(!homeSelected)}</div> : null}
+        </div>
+        <div className={styles.bar} role="tablist">
+          {tabs.tabs.map((tab, index) => (
+            <button
+              key={tab.pageType.name}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              aria-label={tab.label}
+              className={styles.tab}
+              onClick={() => onTap(index)}
+            >
+              <TabIcon
+                tab={tab}
+                selected={index === selected}
+                badge={tab.pageType === AppPageType.notifications ? services.badge : undefined}
+              />
+            </button>
+          ))}
+        </div>
+      </main>
+    </WorkspaceTheme>
+  );
+}

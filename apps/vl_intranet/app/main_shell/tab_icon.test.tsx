@@ -1,0 +1,44 @@
+import { AppPageType } from "@core/enums/app_enums";
+import { act, cleanup, render } from "@testing-library/react";
+import { Subject } from "rxjs";
+import { afterEach, describe, expect, it } from "vitest";
+import { tabIconAssets } from "./bottom_tabs";
+import { TabIcon } from "./main_shell";
+import { hasUnreadOf, silentNotificationBadge } from "./notification_badge";
+
+afterEach(cleanup);
+
+const tab = {
+  pageType: AppPageType.notifications,
+  label: "Notifications",
+  iconAsset: tabIconAssets.notifications,
+  scrollController: null,
+};
+
+/** The icon alone is one hidden span; the dot adds a second. */
+const hiddenSpans = (container: HTMLElement) =>
+  container.querySelectorAll('span[aria-hidden="true"]').length;
+
+describe("the Notifications tab's unread dot", () => {
+  it("shows from a count of 1 and follows later counts without a new bar", () => {
+    const counts = new Subject<number>();
+    const badge = { checkUnread: async () => undefined, hasUnread: hasUnreadOf(counts) };
+    const { container } = render(<TabIcon tab={tab} selected={false} badge={badge} />);
+    expect(hiddenSpans(container)).toBe(1);
+    act(() => counts.next(0));
+    expect(hiddenSpans(container)).toBe(1);
+    act(() => counts.next(1));
+    expect(hiddenSpans(container)).toBe(2);
+    act(() => counts.next(7));
+    expect(hiddenSpans(container)).toBe(2);
+    act(() => counts.next(-1));
+    expect(hiddenSpans(container)).toBe(1);
+  });
+
+  it("the stand-in never gives a count, so no dot shows", () => {
+    const { container } = render(
+      <TabIcon tab={tab} selected={false} badge={silentNotificationBadge} />,
+    );
+    expect(hiddenSpans(container)).toBe(1);
+  });
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef } from "react";
+import styles from "./scrolling_text.module.css";
+import { marqueeGap } from "./size_reporter";
+
+/** How fast the line moves while it runs, in points per second. */
+export const scrollingTextSpeed = 40;
+
+export interface SideScroller {
+  readonly attached: boolean;
+  jumpTo(offset: number): void;
+  animateTo(offset: number, durationMs: number): Promise<void>;
+}
+
+export interface ScrollingTargets {
+  start: number;
+  acceleration: number;
+  linear: number;
+  deceleration: number;
+  linearMs: number;
+}
+
+const frameMs = 16;
+
+/**
+ * The cycle loop of a scrolling line: each cycle jumps to the start, then moves to the
+ * acceleration, linear and deceleration targets, until stopped or detached. The acceleration
+ * and deceleration moves take no time, so they jump.
+ */
+export class ScrollingTextRunner {
+  running = false;
+  cycles = 0;
+
+  constructor(
+    private readonly scroller: SideScroller,
+    private readonly targets: ScrollingTargets,
+  ) {}
+
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    if (!this.scroller.attached) return;
+    this.scroller.jumpTo(this.targets.start);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    do await this.cycle();
+    while (this.running && this.scroller.attached);
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  private async cycle(): Promise<void> {
+    if (!this.scroller.attached) {
+      this.running = false;
+      return;
+    }
+    const t = this.targets;
+    this.scroller.jumpTo(t.start);
+    if (this.running) await this.move(t.acceleration, 0);
+    if (this.running) await this.move(t.linear, t.linearMs);
+    if (this.running) await this.move(t.deceleration, 0);
+    this.cycles++;
+  }
+
+  private async move(offset: number, durationMs: number): Promise<void> {
+    if (!this.scroller.attached) return;
+    if (durationMs < 0.001) this.scroller.jumpTo(offset);
+    else await this.scroller.animateTo(offset, durationMs);
+  }
+}
+
+/** A linear side scroll of an element on timer frames. */
+function elementScroller(element: () => HTMLElement | null): SideScroller {
+  return {
+    get attached() {
+      return element()?.isConnected === true;
+    },
+    jumpTo(offset) {
+      const el = element();
+      if (el) el.scrollLeft = offset;
+    },
+    animateTo(offset, durationMs) {
+      const el = element();
+      const from = el?.scrollLeft ?? 0;
+      const began = Date.now();
+      return new Promise((resolve) => {
+        const step = () => {
+          const current = element();
+          if (!current?.isConnected) return resolve();
+          const t = Math.min(1, (Date.now() - began) / durationMs);
+          current.scrollLeft = from + (offset - from) * t;
+          if (t >= 1) resolve();
+          else setTimeout(step, frameMs);
+        };
+        setTimeout(step, frameMs);
+      });
+    },
+  };
+}
+
+/** One line of text that scrolls sideways without end, repetitions 40 points apart. */
+export function ScrollingText({ text, className }: { text: string; className?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const copy = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const width = copy.current?.offsetWidth ?? 0;
+    const distance = width + marqueeGap;
+    const runner = new ScrollingTextRunner(
+      elementScroller(() => box.current),
+      {
+        start: 0,
+        acceleration: 0,
+        linear: distance,
+        deceleration: distance,
+        linearMs: (distance / scrollingTextSpeed) * 1000,
+      },
+    );
+    // After the first frame, when the text's width is known.
+    const frame = setTimeout(() => void runner.start(), 0);
+    return () => {
+      clearTimeout(frame);
+      runner.stop();
+    };
+  }, []);
+  return (
+    <div ref={box} className={`${styles.line} ${className ?? ""}`} aria-label={text} role="marquee">
+      <span ref={copy} className={styles.copy} aria-hidden="true">
+        {text}
+      </span>
+      <span className={styles.copy} aria-hidden="true" style={{ paddingLeft: marqueeGap }}>
+        {text}
+      </span>
+    </div>
+  );
+}
