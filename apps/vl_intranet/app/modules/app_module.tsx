@@ -47,7 +47,13 @@ import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { MainShellPage } from "../main_shell/main_shell_page";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
+import {
+  authorizedRouteGuard,
+  homeModule,
+  SIGNED_IN_HOME_PAGE,
+  signedInScope,
+} from "./home_module";
+import { placeholderRoutes } from "./placeholder_routes";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
@@ -164,6 +170,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(deps.extraRoutes ?? []),
+      ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
 }
