@@ -50,7 +50,7 @@ async function signIn(): Promise<Page> {
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const shownTab = (page: Page) => page.locator("main[data-tab]").getAttribute("data-tab");
-const menu = (page: Page) => page.locator('section[data-page="menu"]');
+const menu = (page: Page) => page.locator('[data-page="menu"]');
 
 function events(page: Page) {
   return page.evaluate(() => {
@@ -80,7 +80,7 @@ describe("the main shell", () => {
   it("lands on Home, switches tabs at once, keeps their state and ignores swipes", async () => {
     service.reset();
     const page = await signIn();
-    await page.locator('section[data-page="dashboard"]').waitFor();
+    await page.locator('[data-page="dashboard"]').waitFor();
     await page.getByText("No items found").first().waitFor();
     const accent = rgbOf(service.data("acme").siteTheme.mainColor ?? "");
     const black = "rgb(0, 0, 0)";
@@ -106,7 +106,7 @@ describe("the main shell", () => {
     // A folder opened on Menu is still open after a visit to Groups.
     await menu(page).getByRole("button", { name: "Knowledge" }).click();
     await tab(page, "Groups").click();
-    await page.locator('section[data-page="groups"]').waitFor();
+    await page.locator('[data-page="groups"]').waitFor();
     await tab(page, "Menu").click();
     await menu(page).getByRole("button", { name: "Company Lexicon" }).waitFor();
 
@@ -157,10 +157,10 @@ describe("the main shell", () => {
     await links.getByText("Quick action").click();
     await page.getByText("Can't launch url: javascript:alert(document.domain)").waitFor();
     await links.getByText("Directory on the web").click();
-    await page.locator('section[data-page="people"]').waitFor();
+    await page.locator('[data-page="people"]').waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await menu(page).getByText("View Profile").click();
-    await page.locator('section[data-page="person"]').waitFor();
+    await page.locator('[data-page="person"]').waitFor();
     expect((await events(page)).map((e) => e.name)).toContain("MENU_SHOW_PROFILE_CLICK");
   });
 
@@ -168,7 +168,7 @@ describe("the main shell", () => {
     service.reset();
     useNavConfigVariant(service.data("acme"), "none");
     const page = await signIn();
-    await page.locator('section[data-page="dashboard"]').waitFor();
+    await page.locator('[data-page="dashboard"]').waitFor();
     await tab(page, "Menu").click();
     for (const name of ["Activity", "Resources", "Directory"]) {
       await menu(page).getByRole("button", { name, exact: true }).click();
@@ -201,7 +201,7 @@ describe("the main shell", () => {
     useNavConfigVariant(data, "badgesFavicon");
     useNavConfigVariant(data, "shoutOutsHome");
     const page = await signIn();
-    await page.locator('section[data-page="dashboard"]').waitFor();
+    await page.locator('[data-page="dashboard"]').waitFor();
     await tab(page, "Menu").click();
     await menu(page).getByRole("button", { name: "Badges" }).waitFor();
     expect((await menu(page).locator("[data-menu] > *").allTextContents())[0]).toBe("Badges");
@@ -233,11 +233,11 @@ describe("the main shell", () => {
   it("after a reload shows the stored menu and Home before the service answers", async () => {
     service.reset();
     const page = await signIn();
-    await page.locator('section[data-page="dashboard"]').waitFor();
+    await page.locator('[data-page="dashboard"]').waitFor();
     service.failures.add({ path: navPath, delayMs: 2000 });
     const before = service.requests.forPath(navPath).length;
     await page.reload();
-    await page.locator('section[data-page="dashboard"]').waitFor();
+    await page.locator('[data-page="dashboard"]').waitFor();
     await tab(page, "Menu").click();
     await menu(page).getByRole("button", { name: "All People" }).waitFor();
     // The reload's own fetch was asked and is still held back by the service.
@@ -255,7 +255,7 @@ describe("the create button", () => {
     await button.waitFor();
     await saveScreenshot(page, "shell-create-button");
     await button.click();
-    await page.locator('section[data-page="shoutout_create"]').waitFor();
+    await page.locator('[data-page="shoutout_create"]').waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await tab(page, "Menu").click();
     expect(await page.getByRole("button", { name: "Create", exact: true }).count()).toBe(0);
@@ -274,7 +274,7 @@ describe("the create button", () => {
       await page.waitForTimeout(350);
       await saveScreenshot(page, `shell-create-sheet-${viewer}`);
       await sheet.getByText("Shoutouts").click();
-      await page.locator('section[data-page="shoutout_create"]').waitFor();
+      await page.locator('[data-page="shoutout_create"]').waitFor();
     },
   );
 });

@@ -48,7 +48,7 @@ export function TitledEmptyPage({
   const text = title(strings);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
-    <section className="vl-fill" data-page={pageKey} aria-label={text} style={{ height: "100%" }}>
+    <div className="vl-fill" data-page={pageKey} style={{ height: "100%" }}>
       <ListPageScaffold
         pageType={placement}
         leading={pushed ? <AppBackButton /> : undefined}
@@ -57,6 +57,6 @@ export function TitledEmptyPage({
       >
         <EmptyView />
       </ListPageScaffold>
-    </section>
+    </div>
   );
 }

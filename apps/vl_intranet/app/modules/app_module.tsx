@@ -47,7 +47,13 @@ import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_servi
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
+import {
+  authorizedRouteGuard,
+  homeModule,
+  SIGNED_IN_HOME_PAGE,
+  signedInScope,
+} from "./home_module";
+import { placeholderRoutes } from "./placeholder_routes";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
@@ -173,6 +179,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(deps.extraRoutes ?? []),
+      ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
 }

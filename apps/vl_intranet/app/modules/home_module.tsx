@@ -17,7 +17,6 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
-import { placeholderRoutes } from "./placeholder_routes";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -62,10 +61,7 @@ export const homeModule: ModuleDefinition = defineModule({
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
     ),
   ],
-  routes: [
-    page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] }),
-    ...placeholderRoutes(authorizedRouteGuard),
-  ],
+  routes: [page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] })],
 });
 
 /** The main module and its guard, as the feature modules take them. */

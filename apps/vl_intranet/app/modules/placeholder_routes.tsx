@@ -1,5 +1,5 @@
 import type { AppStrings } from "@l10n/localized_strings";
-import type { RouteGuard } from "@shell/navigation/module_definition";
+import type { ModuleDefinition, RouteGuard } from "@shell/navigation/module_definition";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import { TitledEmptyPage } from "../main_shell/empty_pages";
 
@@ -34,8 +34,12 @@ const rows: readonly Row[] = [
   ["/bookmarks/", "bookmarks", (s) => s.bookmarks],
 ];
 
-export function placeholderRoutes(guard: RouteGuard): PageRoute[] {
+/** Declared last, so any module or page that takes one of the paths wins over its stand-in. */
+export function placeholderRoutes(guard: RouteGuard, scope: ModuleDefinition): PageRoute[] {
   return rows.map(([path, pageKey, title]) =>
-    page(path, () => <TitledEmptyPage pageKey={pageKey} title={title} />, { guards: [guard] }),
+    page(path, () => <TitledEmptyPage pageKey={pageKey} title={title} />, {
+      guards: [guard],
+      scope,
+    }),
   );
 }

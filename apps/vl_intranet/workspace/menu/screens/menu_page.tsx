@@ -135,7 +135,7 @@ export function MenuPage({ placement = null, scrollRef }: MenuPageProps) {
   const strings = AppStrings.current;
   const open = (page: AppPageTypeMember) => void navigateTo(state.navigator, new AppRoute(page));
   return (
-    <section data-page="menu" aria-label={strings.menu} style={{ height: "100%" }}>
+    <div data-page="menu" style={{ height: "100%" }}>
       <ListPageScaffold
         pageType={placement}
         scrollRef={scrollRef}
@@ -167,6 +167,6 @@ export function MenuPage({ placement = null, scrollRef }: MenuPageProps) {
         <div className={styles.divider} />
         <MenuRows state={state} />
       </ListPageScaffold>
-    </section>
+    </div>
   );
 }
