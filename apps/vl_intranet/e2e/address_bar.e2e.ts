@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { probe } from "./support/sign_in_steps";
+import { openSettingsFromMenu, probe } from "./support/sign_in_steps";
 
 // The address bar tells where the user is: it follows the page stack, back and forward move
 // through it, and a reload or a typed address opens the page it names.
@@ -80,7 +80,7 @@ describe("the address bar", () => {
     service.reset();
     const page = await newPage();
     await signInByLink(page);
-    await page.getByRole("button", { name: "Settings" }).click();
+    await openSettingsFromMenu(page);
     await onPage(page, "settings");
     await waitForPath(page, "/settings/");
 

@@ -12,7 +12,7 @@ import {
 import { launchChromium, saveScreenshot } from "./support/browser";
 import { graveViolations } from "./support/contrast";
 import { type EditionBuild, serveEdition } from "./support/editions";
-import { oktaLogin, signInPopup } from "./support/sign_in_steps";
+import { oktaLogin, openSettingsFromMenu, signInPopup } from "./support/sign_in_steps";
 
 // What a person sees on each screen of the sample workspaces: every text in Inter, the
 // workspace's own accent readable (axe), its pictures shown, and logos sharp on a 3x screen.
@@ -159,7 +159,7 @@ describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace
     await expectReadable(page, "e-mail sign-in");
 
     // Signed out, the code of the signed-in pages is never fetched.
-    const signedInCode = /signed_in_home_page|settings_page/;
+    const signedInCode = /main_shell_page|signed_in_home_page|settings_page/;
     expect(scripts.filter((path) => signedInCode.test(path))).toEqual([]);
     expect(scripts.length).toBeGreaterThan(0);
 
@@ -168,12 +168,12 @@ describe.each(["acme", "demo"])("the %s workspace in its own accent", (workspace
     const email = sampleAccountEmail(workspace, "registered");
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
     await page.locator('main[data-page="home"]').waitFor();
-    await page.getByText("Signed in as", { exact: false }).waitFor();
-    expect(scripts.some((path) => /signed_in_home_page/.test(path))).toBe(true);
+    await page.getByRole("tab", { name: "Menu" }).waitFor();
+    expect(scripts.some((path) => /main_shell_page/.test(path))).toBe(true);
     await saveScreenshot(page, `appearance-${workspace}-home`);
     await expectReadable(page, "home");
 
-    await page.getByRole("button", { name: "Settings" }).click();
+    await openSettingsFromMenu(page);
     await page.locator('[data-page="settings"]').waitFor();
     await saveScreenshot(page, `appearance-${workspace}-settings`);
     await expectReadable(page, "settings");

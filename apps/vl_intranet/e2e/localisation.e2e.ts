@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The locale the workspace allows: English while translations are off whatever the browser
 // says, the browser's language while they are on, switched at a refresh without a restart.
@@ -74,7 +74,7 @@ describe("the locale the workspace allows", () => {
     await saveScreenshot(page, "localisation-entry-fr-browser");
     expect([await localeName(page), await documentLanguage(page)]).toEqual(["en_US", "en"]);
     await signIn(page, "acme");
-    await page.getByRole("button", { name: "Settings" }).click();
+    await openSettingsFromMenu(page);
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     await page.getByRole("button", { name: "Log Out" }).waitFor();
     expect([await localeName(page), await documentLanguage(page)]).toEqual(["en_US", "en"]);
@@ -88,7 +88,7 @@ describe("the locale the workspace allows", () => {
     const page = await frenchPage();
     await signIn(page, "globalco");
     await waitForLocale(page, "fr");
-    await page.getByRole("button", { name: "Settings" }).click();
+    await openSettingsFromMenu(page);
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     for (const row of ["Notification Settings", "Help & Support", "Log Out"]) {
       await page.getByRole("button", { name: row }).waitFor();

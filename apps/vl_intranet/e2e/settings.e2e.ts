@@ -5,7 +5,13 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { oktaLogin, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import {
+  oktaLogin,
+  openSettingsFromMenu,
+  probe,
+  samlLogin,
+  signInPopup,
+} from "./support/sign_in_steps";
 
 // A signed-in user opens settings, logs out, or deletes the account where the workspace lets
 // them.
@@ -41,9 +47,7 @@ async function openSettings(workspace: string, via: "saml" | "okta" = "saml"): P
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
   }
   await page.locator('main[data-page="home"]').waitFor();
-  // Settings open from the Menu tab's header action.
-  await page.getByRole("tab", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "Settings" }).click();
+  await openSettingsFromMenu(page);
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   return page;
 }
@@ -93,7 +97,7 @@ describe("settings", () => {
     await page.goto(service.outbox[0].link);
     await page.locator('main[data-page="home"]').waitFor();
     expect(await checkFromPage(page)).toBe(200);
-    await page.getByRole("button", { name: "Settings" }).click();
+    await openSettingsFromMenu(page);
     await page.getByRole("button", { name: "Log Out" }).click();
     await onEntry(page);
     expect(await checkFromPage(page)).toBe(401);

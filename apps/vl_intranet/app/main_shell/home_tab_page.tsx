@@ -1,11 +1,11 @@
-import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
+import { isStreamError, StreamError, type StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { MenuBloc } from "@workspace/menu/menu_bloc";
 import type { MenuItemType, MenuModel } from "@workspace/menu/menu_models";
 import { useMemo } from "react";
-import { Observable } from "rxjs";
+import { map, Observable } from "rxjs";
 import styles from "./main_shell.module.css";
 import { primaryPageFor } from "./primary_page";
 import type { ScrollController } from "./scroll_controller";
@@ -35,7 +35,18 @@ export function homeTypeEvents(
 }
 
 export function HomeTabPage({ bloc, scroll }: { bloc: MenuBloc; scroll: ScrollController | null }) {
-  const events = useMemo(() => homeTypeEvents(bloc.loader.holder.dataStream), [bloc]);
+  // The bloc's view keeps a failure for a page shown after it (the shell's code may arrive late).
+  const events = useMemo(
+    () =>
+      homeTypeEvents(
+        bloc.view.pipe(
+          map(({ state, failure }) =>
+            failure !== null ? new StreamError(failure) : (state?.data ?? null),
+          ),
+        ),
+      ),
+    [bloc],
+  );
   const snapshot = useValueStream(events);
   const event = snapshot.hasData ? snapshot.data : null;
   if (event === null || event === undefined) {

@@ -26,6 +26,12 @@ export async function signInPopup(
   await fill(popup);
 }
 
+/** Opens settings the way a person does: the Menu tab, then its settings action. */
+export async function openSettingsFromMenu(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+}
+
 interface SessionProbe {
   userId(): Promise<string | null>;
   workspace(): Promise<string | null>;

@@ -1,34 +1,17 @@
+import type {
+  IFrameType as IFrameTypes,
+  ParagraphType as ParagraphTypes,
+} from "@core/enums/app_enums";
 import type { AtrNode } from "./span_tree";
 import type { AttributionRun } from "./text_attributions";
 
-/** Block kinds, in toolbar order. */
-export const paragraphTypes = [
-  "normal",
-  "h1",
-  "h2",
-  "h3",
-  "bulledList",
-  "numberedList",
-  "abcList",
-  "todoList",
-  "callOut",
-  "quote",
-] as const;
-export type ParagraphType = (typeof paragraphTypes)[number];
+/** Block kinds, as the app's enumeration names them (in toolbar order). */
+export type ParagraphType = (typeof ParagraphTypes.values)[number]["name"];
 
 export type ListParagraphType = "bulledList" | "numberedList" | "abcList" | "todoList";
 
 /** Providers of embedded frames, told apart by the frame's source address. */
-export const iframeTypes = [
-  "googleDrive",
-  "youTube",
-  "vimeo",
-  "sharepoint",
-  "onedrive",
-  "dropbox",
-  "cognitoForm",
-] as const;
-export type IFrameType = (typeof iframeTypes)[number];
+export type IFrameType = (typeof IFrameTypes.values)[number]["name"];
 
 /** File metadata carried as JSON in data-extra-info. */
 export interface FileInfo {

@@ -1,17 +1,11 @@
-import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
+import {
+  type ExtendedEntityTypeMember,
+  TextAttributionType as TextAttributionTypes,
+} from "@core/enums/app_enums";
 import { parseHexColor } from "@core/text/hex_color";
 
 /** The kinds of inline formatting, in the order runs are kept and the span tree is built. */
-export const attributionTypes = [
-  "bold",
-  "italic",
-  "strikeThrough",
-  "underLine",
-  "color",
-  "link",
-  "mention",
-  "custom_emoji",
-] as const;
+const attributionTypes = TextAttributionTypes.values.map((member) => member.name);
 export type TextAttributionType = (typeof attributionTypes)[number];
 
 interface AttributionTypeFields {
