@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { openCatalogue, screenshot } from "./widgets_driver";
+import { openCatalogue, openPath, screenshot } from "./widgets_driver";
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -65,10 +65,6 @@ describe("a post's rich content as a person sees it", () => {
     expect(sizes.scrollWidth).toBeGreaterThan(sizes.clientWidth);
     expect(Math.round(sizes.cell)).toBe(Math.round(412 / 2));
     await screenshot(page, "rich-content-table");
-
-    const box = body.locator("[data-image-box]").first();
-    const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 1 };
-    expect(width / height).toBeCloseTo(16 / 9, 1);
 
     expect(await body.locator('[data-block="raw"]').allTextContents()).toEqual([
       "<table></table>",
@@ -138,6 +134,56 @@ describe("a post's rich content as a person sees it", () => {
     });
     expect(await link.count()).toBe(0);
     await second.context.close();
+  });
+});
+
+/** The shape of the post's first image box when it first enters the page, before any paint. */
+async function firstBoxShapeOnOpen(page: Page, id: string): Promise<number> {
+  await page.evaluate((postId) => {
+    const probe = globalThis as unknown as { __firstBox?: string };
+    delete probe.__firstBox;
+    const observer = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>(
+        `[data-post-body="${postId}"] [data-image-box]`,
+      );
+      if (!box || probe.__firstBox !== undefined) return;
+      probe.__firstBox = box.style.aspectRatio;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  }, id);
+  await page.locator(`[data-sample-post="${id}"]`).click();
+  await page.waitForFunction(() => "__firstBox" in globalThis);
+  const shape = await page.evaluate(
+    () => (globalThis as unknown as { __firstBox: string }).__firstBox,
+  );
+  const [across, down = "1"] = shape.split("/");
+  return Number(across) / Number(down);
+}
+
+async function measuredRatio(page: Page, id: string): Promise<number> {
+  const box = page.locator(`[data-post-body="${id}"] [data-image-box][data-measured]`).first();
+  await box.waitFor();
+  await box.scrollIntoViewIfNeeded();
+  const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 1 };
+  return width / height;
+}
+
+describe("image boxes", () => {
+  it("are 16:9 until measured, then of the image's ratio, and so at once after a reload", async () => {
+    const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(16 / 9, 3);
+    // The wide sample photo is 1200 by 500 pixels.
+    expect(await measuredRatio(page, "rich-1")).toBeCloseTo(2.4, 1);
+    expect(service.requests.forPath("sample-files/photo.jpg").length).toBeGreaterThan(0);
+    await screenshot(page, "rich-content-measured-image");
+    // The sizes reach the cache database a few seconds after their last use.
+    await page.waitForTimeout(3500);
+    await page.goto(service.urlOf("acme"));
+    await page.waitForFunction(() => "__vlCatalogue" in globalThis);
+    await openPath(page, samplePath);
+    expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(1200 / 500, 3);
+    await context.close();
   });
 });
 

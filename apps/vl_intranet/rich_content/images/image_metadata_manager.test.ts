@@ -112,8 +112,13 @@ describe("ImageMetaDataManager", () => {
         return size;
       },
     });
-    await expect(manager.getMetaData(fresh(1))).rejects.toThrow(zeroSizeMessage);
+    await expect(manager.getMetaData(`${fresh(1)}?signature=s3cr3t`)).rejects.toThrow(
+      zeroSizeMessage,
+    );
     expect(logs.at(LogLevel.SEVERE)).toEqual([`Failed to get image size for: ${fresh(1)}`]);
+    expect(calls).toEqual([`${fresh(1)}?signature=s3cr3t`]);
+    calls.length = 0;
+    await expect(manager.getMetaData(fresh(1))).rejects.toThrow(zeroSizeMessage);
     expect(manager.peekCached(fresh(1))).toBeNull();
     size = { width: 20, height: 10 };
     expect(await manager.getMetaData(fresh(1))).toMatchObject({ width: 20, height: 10 });

@@ -2,6 +2,7 @@ import { DisposableCallback } from "@core/disposables/disposable";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { AppError } from "@core/errors/app_error";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
+import { withoutQuery } from "@shell/routing/url_text";
 import { debounceTime, Subject } from "rxjs";
 import {
   type ImageMetaDataDao,
@@ -133,7 +134,11 @@ export class ImageMetaDataManager extends DisposableOwner {
     if (running) return running;
     const lookup = this.fetchMetaData(url)
       .catch((error: unknown) => {
-        logSevere(`Failed to get image size for: ${url}`, { error, stackTrace: stackOf(error) });
+        // Signed addresses carry their access in the query.
+        logSevere(`Failed to get image size for: ${withoutQuery(url)}`, {
+          error,
+          stackTrace: stackOf(error),
+        });
         throw error;
       })
       .finally(() => this.pending.delete(url));

@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { type ImageSizes, useImageMetaData } from "../images/image_metadata_view";
 import type {
   ContentDocument,
   ContentNode,
@@ -29,7 +30,7 @@ import type {
 import { wrapHtmlBody } from "../model/html_import";
 import type { AtrNode } from "../model/span_tree";
 import type { TextAttribution } from "../model/text_attributions";
-import { FILE_ACCESS } from "../rich_content_services";
+import { FILE_ACCESS, IMAGE_META_DATA_MANAGER } from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
 import { GalleryViewer } from "./gallery_viewer";
 import styles from "./rich_content.module.css";
@@ -79,6 +80,7 @@ interface ContentActions {
   fetchFileAccessUrl(fileId: string): Promise<string>;
   showError(error: unknown): void;
   readonly config: EditorConfig;
+  readonly imageSizes: ImageSizes;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -119,6 +121,7 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
     const scope = entry.scope;
     return {
       config,
+      imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -510,8 +513,11 @@ function AspectImage({
   height?: number | null;
   width?: number;
 }) {
-  const [ratio, setRatio] = useState<number | null>(null);
+  const actions = useActions();
   const src = parseWebUrl(url);
+  const meta = useImageMetaData(actions.imageSizes, src ? url : "");
+  const [loadedRatio, setRatio] = useState<number | null>(null);
+  const ratio = meta ? meta.width / meta.height : loadedRatio;
   const box: CSSProperties =
     height !== null && height !== undefined
       ? { height, width: width ?? "100%" }
