@@ -169,6 +169,25 @@ async function measuredRatio(page: Page, id: string): Promise<number> {
   return width / height;
 }
 
+/** The type and size of each named sample file in the image cache, once all are stored. */
+async function storedImages(page: Page, names: string[]) {
+  await page.waitForFunction(async (wanted) => {
+    const cache = await caches.open("vlImageData_1");
+    const keys = (await cache.keys()).map((request) => request.url);
+    return wanted.every((name) => keys.some((key) => key.endsWith(`/sample-files/${name}`)));
+  }, names);
+  return page.evaluate(async (wanted) => {
+    const cache = await caches.open("vlImageData_1");
+    const found: Record<string, { type: string; size: number }> = {};
+    for (const request of await cache.keys()) {
+      const name = wanted.find((n) => request.url.endsWith(`/sample-files/${n}`));
+      const blob = name ? await (await cache.match(request))?.blob() : undefined;
+      if (name && blob) found[name] = { type: blob.type, size: blob.size };
+    }
+    return found;
+  }, names);
+}
+
 describe("image boxes", () => {
   it("are 16:9 until measured, then of the image's ratio, and so at once after a reload", async () => {
     const { context, page } = await openCatalogue(browser, service, { path: samplePath });
@@ -177,12 +196,21 @@ describe("image boxes", () => {
     expect(await measuredRatio(page, "rich-1")).toBeCloseTo(2.4, 1);
     expect(service.requests.forPath("sample-files/photo.jpg").length).toBeGreaterThan(0);
     await screenshot(page, "rich-content-measured-image");
+    const stored = await storedImages(page, ["photo-large.jpg", "photo.jpg", "animation.gif"]);
+    expect(stored["photo-large.jpg"]?.type).toBe("image/webp");
+    expect(stored["photo-large.jpg"]?.size).toBeLessThan(3_000_000);
+    expect(stored["photo.jpg"]).toEqual({ type: "image/jpeg", size: 250_000 });
+    expect(stored["animation.gif"]?.type).toBe("image/gif");
+    const fetched = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
     // The sizes reach the cache database a few seconds after their last use.
     await page.waitForTimeout(3500);
     await page.goto(service.urlOf("acme"));
     await page.waitForFunction(() => "__vlCatalogue" in globalThis);
     await openPath(page, samplePath);
     expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(1200 / 500, 3);
+    await page.locator('[data-post-body="rich-1"] [data-gallery-tile="0"] img').waitFor();
+    const again = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    expect(again).toBe(fetched);
     await context.close();
   });
 });

@@ -7,14 +7,16 @@ import {
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
-import { FILE_CACHE } from "@shell/widgets/widget_services";
+import { browserFileCache } from "@shell/widgets/files/file_cache";
 import { lazy, Suspense } from "react";
+import { compressingPrepare, workerImageCompressor } from "./images/image_compression";
 import { ImageMetaDataDao } from "./images/image_metadata_dao";
 import { ImageMetaDataManager } from "./images/image_metadata_manager";
 import { browserImageMeasure } from "./images/measure_image";
 import { SvgUrlTracker } from "./images/svg_url_tracker";
 import {
   FILE_ACCESS,
+  IMAGE_CACHE,
   IMAGE_META_DATA_DAO,
   IMAGE_META_DATA_MANAGER,
   SVG_URL_TRACKER,
@@ -26,13 +28,16 @@ import { SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
 export function richContentBinds(): AnyBind[] {
   return [
     lazySingleton(SVG_URL_TRACKER, () => new SvgUrlTracker()),
+    lazySingleton(IMAGE_CACHE, () =>
+      browserFileCache({ prepare: compressingPrepare(workerImageCompressor()) }),
+    ),
     asyncSingleton(
       IMAGE_META_DATA_MANAGER,
       async (c) => {
         await c.getAsync(APP_DATABASE);
         return ImageMetaDataManager.create({
           dao: c.get(IMAGE_META_DATA_DAO),
-          measure: browserImageMeasure(() => c.get(FILE_CACHE)),
+          measure: browserImageMeasure(() => c.get(IMAGE_CACHE)),
         });
       },
       { release: (manager) => manager.dispose() },

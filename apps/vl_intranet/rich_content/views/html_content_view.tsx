@@ -3,6 +3,7 @@ import { parseWebUrl } from "@core/text/web_url";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import type { FileCache } from "@shell/widgets/files/file_cache";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
@@ -17,6 +18,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useCachedImageSource } from "../images/cached_image_source";
 import { type ImageSizes, useImageMetaData } from "../images/image_metadata_view";
 import type {
   ContentDocument,
@@ -30,7 +32,7 @@ import type {
 import { wrapHtmlBody } from "../model/html_import";
 import type { AtrNode } from "../model/span_tree";
 import type { TextAttribution } from "../model/text_attributions";
-import { FILE_ACCESS, IMAGE_META_DATA_MANAGER } from "../rich_content_services";
+import { FILE_ACCESS, IMAGE_CACHE, IMAGE_META_DATA_MANAGER } from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
 import { GalleryViewer } from "./gallery_viewer";
 import styles from "./rich_content.module.css";
@@ -81,6 +83,7 @@ interface ContentActions {
   showError(error: unknown): void;
   readonly config: EditorConfig;
   readonly imageSizes: ImageSizes;
+  readonly images: FileCache;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -122,6 +125,7 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
     return {
       config,
       imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
+      images: scope.get(IMAGE_CACHE),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -517,6 +521,7 @@ function AspectImage({
   const src = parseWebUrl(url);
   const meta = useImageMetaData(actions.imageSizes, src ? url : "");
   const [loadedRatio, setRatio] = useState<number | null>(null);
+  const drawn = useCachedImageSource(actions.images, src?.href ?? null);
   const ratio = meta ? meta.width / meta.height : loadedRatio;
   const box: CSSProperties =
     height !== null && height !== undefined
@@ -529,9 +534,9 @@ function AspectImage({
       data-image-box=""
       data-measured={ratio === null ? undefined : ""}
     >
-      {src ? (
+      {drawn ? (
         <img
-          src={src.href}
+          src={drawn}
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
@@ -574,17 +579,20 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
   return <AspectImage url={url} height={node.height} width={width} onTap={opens} />;
 }
 
+function CachedImage({ url }: { url: string }) {
+  const actions = useActions();
+  const src = useCachedImageSource(actions.images, parseWebUrl(url)?.href ?? null);
+  return src ? <img src={src} alt="" draggable={false} referrerPolicy="no-referrer" /> : null;
+}
+
 function ImageGrid({ urls }: { urls: readonly string[] }) {
   const actions = useActions();
   return (
     <div className={styles.grid} data-block="gallery">
       {urls.map((url, i) => {
-        const src = parseWebUrl(url);
         const cell = (
           <div key={slot(i)} className={styles.gridCell} data-gallery-tile={i}>
-            {src ? (
-              <img src={src.href} alt="" draggable={false} referrerPolicy="no-referrer" />
-            ) : null}
+            <CachedImage url={url} />
           </div>
         );
         return actions.config.imagesOpenViewer ? (
