@@ -2,6 +2,10 @@
 // sizes (a DC-only scan padded with comment segments), a large GIF, an SVG without extension, a
 // JPEG cut short, a PDF and a plain text file.
 
+import { randomBytes } from "node:crypto";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { ApiFailure, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { filesOrigin } from "./sample_rich_posts";
 
@@ -143,7 +147,31 @@ export function sampleFileHeaders(file: SampleFile): Record<string, string> {
   };
 }
 
+/** The uploaded files of the sample posts, by id. */
+export const sampleFileIds: Readonly<Record<string, string>> = {
+  "file-notes": "notes.txt",
+  "file-plan": "plan.pdf",
+  "file-photo": "photo.jpg",
+};
+
+const origins = new WeakMap<SampleWorkspace, string>();
+
 /** Points the sample posts' files at the workspace's own origin. */
 export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
+  origins.set(sample, origin);
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
 }
+
+/** Access addresses are signed in their query, as a storage service's are. */
+export const fileHandlers: Handlers = {
+  "api/v1/files/access_url/get": (r, context) => {
+    identityOf(context);
+    const name = sampleFileIds[r.gcsFileId];
+    const origin = origins.get(context.data);
+    if (!name || !origin) throw new ApiFailure(404, "No such file");
+    const signature = randomBytes(16).toString("hex");
+    return create(pb.GetFileAccessUrlResponseSchema, {
+      accessUrl: `${origin}${sampleFilePrefix}${name}?expires=3600&signature=${signature}`,
+    });
+  },
+};
