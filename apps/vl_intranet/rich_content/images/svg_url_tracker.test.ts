@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSvgContent } from "./svg_url_tracker";
+import { isSvgContent, SvgUrlTracker } from "./svg_url_tracker";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -22,5 +22,22 @@ describe("isSvgContent", () => {
     { type: null, head: bytes("<svgfoo>"), svg: false },
   ])("$type, $head.length bytes: $svg", ({ type, head, svg }) => {
     expect(isSvgContent(type, head)).toBe(svg);
+  });
+});
+
+describe("SvgUrlTracker", () => {
+  it("records an address only on SVG evidence and forgets it when drawing fails", async () => {
+    const tracker = new SvgUrlTracker();
+    const svg = new Blob(['<?xml version="1.0"?><svg xmlns="x"/>']);
+    const typed = new Blob(["<svg/>"], { type: "image/svg+xml" });
+    const raster = new Blob([png], { type: "image/png" });
+    expect(await tracker.noteContent("https://a/drawing", svg)).toBe(true);
+    expect(await tracker.noteContent("https://a/typed", typed)).toBe(true);
+    expect(await tracker.noteContent("https://a/photo", raster)).toBe(false);
+    expect(
+      ["https://a/drawing", "https://a/typed", "https://a/photo"].map((u) => tracker.isSvg(u)),
+    ).toEqual([true, true, false]);
+    tracker.forget("https://a/drawing");
+    expect(tracker.isSvg("https://a/drawing")).toBe(false);
   });
 });

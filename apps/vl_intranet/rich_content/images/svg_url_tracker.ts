@@ -23,6 +23,14 @@ export class SvgUrlTracker {
     this.urls.add(url);
   }
 
+  /** Records the address when the downloaded bytes are SVG; says whether they were. */
+  async noteContent(url: string, file: Blob): Promise<boolean> {
+    const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+    const svg = isSvgContent(file.type || null, head);
+    if (svg) this.markSvg(url);
+    return svg;
+  }
+
   /** The vector rendering failed as well: the address is nothing the app can draw. */
   forget(url: string): void {
     this.urls.delete(url);

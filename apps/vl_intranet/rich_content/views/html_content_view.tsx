@@ -20,6 +20,7 @@ import {
 } from "react";
 import { useCachedImageSource } from "../images/cached_image_source";
 import { type ImageSizes, useImageMetaData } from "../images/image_metadata_view";
+import type { SvgUrlTracker } from "../images/svg_url_tracker";
 import type {
   ContentDocument,
   ContentNode,
@@ -32,7 +33,12 @@ import type {
 import { wrapHtmlBody } from "../model/html_import";
 import type { AtrNode } from "../model/span_tree";
 import type { TextAttribution } from "../model/text_attributions";
-import { FILE_ACCESS, IMAGE_CACHE, IMAGE_META_DATA_MANAGER } from "../rich_content_services";
+import {
+  FILE_ACCESS,
+  IMAGE_CACHE,
+  IMAGE_META_DATA_MANAGER,
+  SVG_URL_TRACKER,
+} from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
 import { GalleryViewer } from "./gallery_viewer";
 import styles from "./rich_content.module.css";
@@ -84,6 +90,7 @@ interface ContentActions {
   readonly config: EditorConfig;
   readonly imageSizes: ImageSizes;
   readonly images: FileCache;
+  readonly svgUrls: SvgUrlTracker;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -126,6 +133,7 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
       config,
       imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
       images: scope.get(IMAGE_CACHE),
+      svgUrls: scope.get(SVG_URL_TRACKER),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -521,7 +529,8 @@ function AspectImage({
   const src = parseWebUrl(url);
   const meta = useImageMetaData(actions.imageSizes, src ? url : "");
   const [loadedRatio, setRatio] = useState<number | null>(null);
-  const drawn = useCachedImageSource(actions.images, src?.href ?? null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const drawn = useCachedImageSource(actions.images, actions.svgUrls, src?.href ?? null);
   const ratio = meta ? meta.width / meta.height : loadedRatio;
   const box: CSSProperties =
     height !== null && height !== undefined
@@ -534,7 +543,7 @@ function AspectImage({
       data-image-box=""
       data-measured={ratio === null ? undefined : ""}
     >
-      {drawn ? (
+      {drawn && failedSrc !== drawn ? (
         <img
           src={drawn}
           alt=""
@@ -543,6 +552,11 @@ function AspectImage({
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+          }}
+          onError={() => {
+            // Nothing could draw it: an address recorded as SVG is not kept as one.
+            if (src) actions.svgUrls.forget(src.href);
+            setFailedSrc(drawn);
           }}
         />
       ) : null}
@@ -581,7 +595,7 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
 
 function CachedImage({ url }: { url: string }) {
   const actions = useActions();
-  const src = useCachedImageSource(actions.images, parseWebUrl(url)?.href ?? null);
+  const src = useCachedImageSource(actions.images, actions.svgUrls, parseWebUrl(url)?.href ?? null);
   return src ? <img src={src} alt="" draggable={false} referrerPolicy="no-referrer" /> : null;
 }
 
