@@ -95,9 +95,16 @@ describe("a post's rich content as a person sees it", () => {
   it("opens the gallery at the tapped image and a linked image's link, never the viewer", async () => {
     const { context, page } = await openPost("rich-1");
     const body = page.locator('[data-post-body="rich-1"]');
+    const sampleFetches = () =>
+      service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    for (let i = 0; i < 5; i++) await body.locator(`[data-gallery-tile="${i}"] img`).waitFor();
+    const fetched = sampleFetches();
     await body.locator("[data-gallery-tile]").nth(2).click();
     const counter = page.locator("[data-gallery-counter]");
     expect(await counter.textContent()).toBe("3 of 5");
+    await page.locator("[data-gallery-viewer] img").waitFor();
+    // The viewer draws the bytes the tiles stored.
+    expect(sampleFetches()).toBe(fetched);
     await screenshot(page, "rich-content-gallery-viewer");
     await page.getByRole("button", { name: "Next" }).click();
     expect(await counter.textContent()).toBe("4 of 5");

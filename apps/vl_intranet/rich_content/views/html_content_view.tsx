@@ -163,7 +163,13 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
         <BlockList nodes={document.children} />
       </div>
       {gallery ? (
-        <GalleryViewer urls={gallery.urls} index={gallery.index} onClose={() => setGallery(null)} />
+        <GalleryViewer
+          urls={gallery.urls}
+          index={gallery.index}
+          onClose={() => setGallery(null)}
+          images={actions.images}
+          svgUrls={actions.svgUrls}
+        />
       ) : null}
     </ActionsContext.Provider>
   );
