@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
+import { fileHandlers } from "./sample_files";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
@@ -56,6 +57,7 @@ function requireOwner(context: CallContext, teamId: string | undefined): void {
 }
 
 export const sampleHandlers: Handlers = {
+  ...fileHandlers,
   "api/v1/settings/site_theme/get": (_r, { data }) => data.siteTheme,
   "api/v1/settings/auth_config/get": (_r, { data }) =>
     create(pb.GetAuthConfigResponseSchema, { authConfig: data.authConfig }),

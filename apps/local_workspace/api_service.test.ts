@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeSampleWorkspace } from "./sample_data";
+import { addSampleFiles } from "./sample_files";
 import { addSampleImages } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
 import { type RawAnswer, rawCall } from "./testing/raw_call";
@@ -110,6 +111,7 @@ describe("sample data", () => {
     service.reset();
     const fresh = makeSampleWorkspace("acme");
     addSampleImages(fresh, service.urlOf("acme"));
+    addSampleFiles(fresh, service.urlOf("acme"));
     service.signIn.applyAuthConfig(fresh);
     applyServiceOrigin(fresh, service.urlOf("acme"));
     expect(service.data("acme")).toEqual(fresh);

@@ -1,5 +1,10 @@
 // Post bodies that use every block and inline form of stored rich text, and one hostile body.
-// Images and files point at hosts of the example domain; nothing here is fetched by the service.
+// Images and files point at the service's own sample files (`filesOrigin` becomes the
+// workspace's origin); links point at hosts of the example domain.
+
+/** Stands for the workspace's origin in the bodies until the service knows its port. */
+export const filesOrigin = "https://sample-files.origin";
+const files = `${filesOrigin}/sample-files`;
 
 const abcItems = Array.from({ length: 28 }, (_, i) => `<li><p>Item ${i + 1}</p></li>`).join("");
 
@@ -26,12 +31,12 @@ export const richSamplePost = {
     `<table><tbody><tr><td><p>${longCell}</p></td><td><p>${longCell}</p></td><td data-colwidth="120"><p>Narrow</p></td></tr></tbody></table>`,
     "<table></table>",
     "<table><thead><tr><td>Head only</td></tr></thead></table>",
-    '<div class="editor-img-container" data-src="https://images.acme.example/wide.jpg" data-extra-info=\'{"fileSize":250000,"title":"Wide"}\'></div>',
+    `<div class="editor-img-container" data-src="${files}/photo.jpg" data-extra-info='{"fileSize":250000,"title":"Wide"}'></div>`,
     '<div class="image-caption">A caption</div>',
-    '<div class="editor-img-container" data-src="https://images.acme.example/tall.jpg" data-style="height: 120px;"></div>',
-    '<div class="editor-img-container" data-src="https://images.acme.example/linked.jpg" data-url="https://acme.example/linked"></div>',
-    '<div class="card-velmora-image-gallery" data-images="[&quot;https://images.acme.example/g1.jpg&quot;,&quot;https://images.acme.example/g2.jpg&quot;,&quot;https://images.acme.example/g3.jpg&quot;,&quot;https://images.acme.example/g4.jpg&quot;,&quot;https://images.acme.example/g5.jpg&quot;]"></div>',
-    '<div class="card-velmora-file" data-url="https://files.acme.example/plan.pdf" data-title="Plan.pdf" data-type="application/pdf"></div>',
+    `<div class="editor-img-container" data-src="${files}/tall.jpg" data-style="height: 120px;"></div>`,
+    `<div class="editor-img-container" data-src="${files}/drawing" data-url="https://acme.example/linked"></div>`,
+    `<div class="card-velmora-image-gallery" data-images="[&quot;${files}/photo-large.jpg&quot;,&quot;${files}/animation.gif&quot;,&quot;${files}/drawing&quot;,&quot;${files}/photo.jpg&quot;,&quot;${files}/tall.jpg&quot;]"></div>`,
+    `<div class="card-velmora-file" data-url="${files}/plan.pdf" data-title="Plan.pdf" data-type="application/pdf"></div>`,
     '<div class="card-velmora-file" data-title="Notes.txt" data-type="text/plain" data-extra-info=\'{"ossObjectId":"file-notes","title":"Notes.txt"}\'></div>',
     '<iframe src="https://docs.google.com/document/d/1"></iframe>',
     '<iframe src="https://www.youtube.com/embed/abc"></iframe>',

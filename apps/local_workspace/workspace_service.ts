@@ -13,6 +13,7 @@ import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
+import { addSampleFiles, sampleFileAt, sampleFileHeaders } from "./sample_files";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
@@ -99,7 +100,10 @@ export async function startWorkspaceService(
   // The pictures' addresses name the port, known once the service listens.
   const addImages = () => {
     if (port === 0) return;
-    for (const [name, sample] of data) addSampleImages(sample, `http://${name}.localhost:${port}`);
+    for (const [name, sample] of data) {
+      addSampleImages(sample, `http://${name}.localhost:${port}`);
+      addSampleFiles(sample, `http://${name}.localhost:${port}`);
+    }
   };
   const reset = () => {
     data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
@@ -148,6 +152,21 @@ export async function startWorkspaceService(
       return;
     }
     if (await sendPageFont(res, url.pathname)) return;
+    const sampleFile = sampleFileAt(url.pathname);
+    if (sampleFile) {
+      const workspace = workspaceOfHost(req.headers.host) ?? null;
+      const path = url.pathname.slice(1);
+      requests.record({
+        workspace,
+        method: req.method ?? "GET",
+        path,
+        headers: req.headers,
+        body: new Uint8Array(),
+      });
+      res.writeHead(200, sampleFileHeaders(sampleFile));
+      res.end(req.method === "HEAD" ? undefined : sampleFile.body);
+      return;
+    }
     const sample = data.get(workspaceOfHost(req.headers.host) ?? "");
     const image = sample ? sampleImageAt(url.pathname, sample) : null;
     if (image !== null) {

@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { openCatalogue, screenshot } from "./widgets_driver";
+import { openCatalogue, openPath, screenshot } from "./widgets_driver";
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -66,10 +66,6 @@ describe("a post's rich content as a person sees it", () => {
     expect(Math.round(sizes.cell)).toBe(Math.round(412 / 2));
     await screenshot(page, "rich-content-table");
 
-    const box = body.locator("[data-image-box]").first();
-    const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 1 };
-    expect(width / height).toBeCloseTo(16 / 9, 1);
-
     expect(await body.locator('[data-block="raw"]').allTextContents()).toEqual([
       "<table></table>",
       "<table><thead><tr><td>Head only</td></tr></thead></table>",
@@ -99,9 +95,16 @@ describe("a post's rich content as a person sees it", () => {
   it("opens the gallery at the tapped image and a linked image's link, never the viewer", async () => {
     const { context, page } = await openPost("rich-1");
     const body = page.locator('[data-post-body="rich-1"]');
+    const sampleFetches = () =>
+      service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    for (let i = 0; i < 5; i++) await body.locator(`[data-gallery-tile="${i}"] img`).waitFor();
+    const fetched = sampleFetches();
     await body.locator("[data-gallery-tile]").nth(2).click();
     const counter = page.locator("[data-gallery-counter]");
     expect(await counter.textContent()).toBe("3 of 5");
+    await page.locator("[data-gallery-viewer] img").waitFor();
+    // The viewer draws the bytes the tiles stored.
+    expect(sampleFetches()).toBe(fetched);
     await screenshot(page, "rich-content-gallery-viewer");
     await page.getByRole("button", { name: "Next" }).click();
     expect(await counter.textContent()).toBe("4 of 5");
@@ -138,6 +141,84 @@ describe("a post's rich content as a person sees it", () => {
     });
     expect(await link.count()).toBe(0);
     await second.context.close();
+  });
+});
+
+/** The shape of the post's first image box when it first enters the page, before any paint. */
+async function firstBoxShapeOnOpen(page: Page, id: string): Promise<number> {
+  await page.evaluate((postId) => {
+    const probe = globalThis as unknown as { __firstBox?: string };
+    delete probe.__firstBox;
+    const observer = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>(
+        `[data-post-body="${postId}"] [data-image-box]`,
+      );
+      if (!box || probe.__firstBox !== undefined) return;
+      probe.__firstBox = box.style.aspectRatio;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  }, id);
+  await page.locator(`[data-sample-post="${id}"]`).click();
+  await page.waitForFunction(() => "__firstBox" in globalThis);
+  const shape = await page.evaluate(
+    () => (globalThis as unknown as { __firstBox: string }).__firstBox,
+  );
+  const [across, down = "1"] = shape.split("/");
+  return Number(across) / Number(down);
+}
+
+async function measuredRatio(page: Page, id: string): Promise<number> {
+  const box = page.locator(`[data-post-body="${id}"] [data-image-box][data-measured]`).first();
+  await box.waitFor();
+  await box.scrollIntoViewIfNeeded();
+  const { width, height } = (await box.boundingBox()) ?? { width: 0, height: 1 };
+  return width / height;
+}
+
+/** The type and size of each named sample file in the image cache, once all are stored. */
+async function storedImages(page: Page, names: string[]) {
+  await page.waitForFunction(async (wanted) => {
+    const cache = await caches.open("vlImageData_1");
+    const keys = (await cache.keys()).map((request) => request.url);
+    return wanted.every((name) => keys.some((key) => key.endsWith(`/sample-files/${name}`)));
+  }, names);
+  return page.evaluate(async (wanted) => {
+    const cache = await caches.open("vlImageData_1");
+    const found: Record<string, { type: string; size: number }> = {};
+    for (const request of await cache.keys()) {
+      const name = wanted.find((n) => request.url.endsWith(`/sample-files/${n}`));
+      const blob = name ? await (await cache.match(request))?.blob() : undefined;
+      if (name && blob) found[name] = { type: blob.type, size: blob.size };
+    }
+    return found;
+  }, names);
+}
+
+describe("image boxes", () => {
+  it("are 16:9 until measured, then of the image's ratio, and so at once after a reload", async () => {
+    const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(16 / 9, 3);
+    // The wide sample photo is 1200 by 500 pixels.
+    expect(await measuredRatio(page, "rich-1")).toBeCloseTo(2.4, 1);
+    expect(service.requests.forPath("sample-files/photo.jpg").length).toBeGreaterThan(0);
+    await screenshot(page, "rich-content-measured-image");
+    const stored = await storedImages(page, ["photo-large.jpg", "photo.jpg", "animation.gif"]);
+    expect(stored["photo-large.jpg"]?.type).toBe("image/webp");
+    expect(stored["photo-large.jpg"]?.size).toBeLessThan(3_000_000);
+    expect(stored["photo.jpg"]).toEqual({ type: "image/jpeg", size: 250_000 });
+    expect(stored["animation.gif"]?.type).toBe("image/gif");
+    const fetched = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    // The sizes reach the cache database a few seconds after their last use.
+    await page.waitForTimeout(3500);
+    await page.goto(service.urlOf("acme"));
+    await page.waitForFunction(() => "__vlCatalogue" in globalThis);
+    await openPath(page, samplePath);
+    expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(1200 / 500, 3);
+    await page.locator('[data-post-body="rich-1"] [data-gallery-tile="0"] img').waitFor();
+    const again = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    expect(again).toBe(fetched);
+    await context.close();
   });
 });
 

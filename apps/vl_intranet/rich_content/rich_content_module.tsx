@@ -1,4 +1,5 @@
-import { lazySingleton } from "@core/container/binds";
+import { type AnyBind, asyncSingleton, lazySingleton } from "@core/container/binds";
+import { APP_DATABASE } from "@session/session_services";
 import {
   defineModule,
   mount,
@@ -6,10 +7,44 @@ import {
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { browserFileCache } from "@shell/widgets/files/file_cache";
 import { lazy, Suspense } from "react";
-import { FILE_ACCESS } from "./rich_content_services";
+import { compressingPrepare, workerImageCompressor } from "./images/image_compression";
+import { ImageMetaDataDao } from "./images/image_metadata_dao";
+import { ImageMetaDataManager } from "./images/image_metadata_manager";
+import { browserImageMeasure } from "./images/measure_image";
+import { SvgUrlTracker } from "./images/svg_url_tracker";
+import {
+  FILE_ACCESS,
+  IMAGE_CACHE,
+  IMAGE_META_DATA_DAO,
+  IMAGE_META_DATA_MANAGER,
+  SVG_URL_TRACKER,
+} from "./rich_content_services";
 import { SamplePostsApi } from "./sample_page/sample_posts_api";
 import { SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
+
+/** The app-wide image services; the size records open before any signed-in page shows. */
+export function richContentBinds(): AnyBind[] {
+  return [
+    lazySingleton(SVG_URL_TRACKER, () => new SvgUrlTracker()),
+    lazySingleton(IMAGE_CACHE, () =>
+      browserFileCache({ prepare: compressingPrepare(workerImageCompressor()) }),
+    ),
+    asyncSingleton(
+      IMAGE_META_DATA_MANAGER,
+      async (c) => {
+        await c.getAsync(APP_DATABASE);
+        return ImageMetaDataManager.create({
+          dao: c.get(IMAGE_META_DATA_DAO),
+          measure: browserImageMeasure(() => c.get(IMAGE_CACHE)),
+        });
+      },
+      { release: (manager) => manager.dispose() },
+    ),
+    lazySingleton(IMAGE_META_DATA_DAO, (c) => new ImageMetaDataDao(c.get(APP_DATABASE))),
+  ] as AnyBind[];
+}
 
 /** The development-and-test page of the sample posts. */
 export const richContentSampleRoot = "/test_rich_content/";

@@ -7,7 +7,7 @@ import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import type { UrlLauncher } from "@platform/url_launcher";
-import { richContentSampleRoutes } from "@rich_content/rich_content_module";
+import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
@@ -118,7 +118,11 @@ interface SessionLayer {
 
 function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
-    binds: [...sessionLayerBinds(), lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage)],
+    binds: [
+      ...sessionLayerBinds(),
+      ...richContentBinds(),
+      lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
+    ],
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),

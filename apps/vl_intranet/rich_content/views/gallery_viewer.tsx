@@ -1,7 +1,10 @@
 import { parseWebUrl } from "@core/text/web_url";
+import type { FileCache } from "@shell/widgets/files/file_cache";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { useState } from "react";
 import { createPortal } from "react-dom";
+import { useCachedImageSource } from "../images/cached_image_source";
+import type { SvgUrlTracker } from "../images/svg_url_tracker";
 import styles from "./rich_content.module.css";
 
 /** The full-screen viewer over the page: one image at a time, a counter when there are more. */
@@ -9,13 +12,22 @@ export function GalleryViewer({
   urls,
   index,
   onClose,
+  images,
+  svgUrls,
 }: {
   urls: readonly string[];
   index: number;
   onClose: () => void;
+  images: FileCache;
+  svgUrls: SvgUrlTracker;
 }) {
   const [current, setCurrent] = useState(index);
-  const src = parseWebUrl(urls[current] ?? null);
+  // The tiles stored these bytes already: the viewer draws them without a request.
+  const src = useCachedImageSource(
+    images,
+    svgUrls,
+    parseWebUrl(urls[current] ?? null)?.href ?? null,
+  );
   return createPortal(
     <div
       className={styles.viewer}
@@ -24,7 +36,7 @@ export function GalleryViewer({
       aria-label="Images"
       data-gallery-viewer=""
     >
-      {src ? <img src={src.href} alt="" referrerPolicy="no-referrer" /> : null}
+      {src ? <img src={src} alt="" referrerPolicy="no-referrer" /> : null}
       <button
         type="button"
         className={`${styles.viewerButton} ${styles.viewerClose}`}

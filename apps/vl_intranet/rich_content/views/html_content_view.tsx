@@ -3,6 +3,7 @@ import { parseWebUrl } from "@core/text/web_url";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import type { FileCache } from "@shell/widgets/files/file_cache";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
@@ -17,6 +18,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { useCachedImageSource } from "../images/cached_image_source";
+import { type ImageSizes, useImageMetaData } from "../images/image_metadata_view";
+import type { SvgUrlTracker } from "../images/svg_url_tracker";
 import type {
   ContentDocument,
   ContentNode,
@@ -29,7 +33,12 @@ import type {
 import { wrapHtmlBody } from "../model/html_import";
 import type { AtrNode } from "../model/span_tree";
 import type { TextAttribution } from "../model/text_attributions";
-import { FILE_ACCESS } from "../rich_content_services";
+import {
+  FILE_ACCESS,
+  IMAGE_CACHE,
+  IMAGE_META_DATA_MANAGER,
+  SVG_URL_TRACKER,
+} from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
 import { GalleryViewer } from "./gallery_viewer";
 import styles from "./rich_content.module.css";
@@ -79,6 +88,9 @@ interface ContentActions {
   fetchFileAccessUrl(fileId: string): Promise<string>;
   showError(error: unknown): void;
   readonly config: EditorConfig;
+  readonly imageSizes: ImageSizes;
+  readonly images: FileCache;
+  readonly svgUrls: SvgUrlTracker;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -119,6 +131,9 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
     const scope = entry.scope;
     return {
       config,
+      imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
+      images: scope.get(IMAGE_CACHE),
+      svgUrls: scope.get(SVG_URL_TRACKER),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -148,7 +163,13 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
         <BlockList nodes={document.children} />
       </div>
       {gallery ? (
-        <GalleryViewer urls={gallery.urls} index={gallery.index} onClose={() => setGallery(null)} />
+        <GalleryViewer
+          urls={gallery.urls}
+          index={gallery.index}
+          onClose={() => setGallery(null)}
+          images={actions.images}
+          svgUrls={actions.svgUrls}
+        />
       ) : null}
     </ActionsContext.Provider>
   );
@@ -510,8 +531,13 @@ function AspectImage({
   height?: number | null;
   width?: number;
 }) {
-  const [ratio, setRatio] = useState<number | null>(null);
+  const actions = useActions();
   const src = parseWebUrl(url);
+  const meta = useImageMetaData(actions.imageSizes, src ? url : "");
+  const [loadedRatio, setRatio] = useState<number | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const drawn = useCachedImageSource(actions.images, actions.svgUrls, src?.href ?? null);
+  const ratio = meta ? meta.width / meta.height : loadedRatio;
   const box: CSSProperties =
     height !== null && height !== undefined
       ? { height, width: width ?? "100%" }
@@ -523,15 +549,20 @@ function AspectImage({
       data-image-box=""
       data-measured={ratio === null ? undefined : ""}
     >
-      {src ? (
+      {drawn && failedSrc !== drawn ? (
         <img
-          src={src.href}
+          src={drawn}
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+          }}
+          onError={() => {
+            // Nothing could draw it: an address recorded as SVG is not kept as one.
+            if (src) actions.svgUrls.forget(src.href);
+            setFailedSrc(drawn);
           }}
         />
       ) : null}
@@ -568,17 +599,20 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
   return <AspectImage url={url} height={node.height} width={width} onTap={opens} />;
 }
 
+function CachedImage({ url }: { url: string }) {
+  const actions = useActions();
+  const src = useCachedImageSource(actions.images, actions.svgUrls, parseWebUrl(url)?.href ?? null);
+  return src ? <img src={src} alt="" draggable={false} referrerPolicy="no-referrer" /> : null;
+}
+
 function ImageGrid({ urls }: { urls: readonly string[] }) {
   const actions = useActions();
   return (
     <div className={styles.grid} data-block="gallery">
       {urls.map((url, i) => {
-        const src = parseWebUrl(url);
         const cell = (
           <div key={slot(i)} className={styles.gridCell} data-gallery-tile={i}>
-            {src ? (
-              <img src={src.href} alt="" draggable={false} referrerPolicy="no-referrer" />
-            ) : null}
+            <CachedImage url={url} />
           </div>
         );
         return actions.config.imagesOpenViewer ? (

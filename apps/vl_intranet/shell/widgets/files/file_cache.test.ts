@@ -1,7 +1,13 @@
 import { ApiError } from "@core/errors/api_errors";
 import { type LoopbackServer, startLoopbackServer } from "@core/testing/loopback_server";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FileCache, fileValidityMs, MemoryFileStore, NotAWebAddressError } from "./file_cache";
+import {
+  FileCache,
+  fileValidityMs,
+  MemoryFileStore,
+  maxCachedFiles,
+  NotAWebAddressError,
+} from "./file_cache";
 
 let server: LoopbackServer;
 let hits = 0;
@@ -12,6 +18,8 @@ beforeAll(async () => {
     hits += 1;
     if (request.url === "/doc.pdf") {
       response.writeHead(200, { "content-type": "application/pdf" }).end("%PDF-1.4 body");
+    } else if (request.url?.startsWith("/n/")) {
+      response.writeHead(200, { "content-type": "image/png" }).end(request.url);
     } else if (request.url === "/slow.pdf") {
       release = () => response.writeHead(200).end("slow");
     } else {
@@ -68,5 +76,37 @@ describe("the download cache", () => {
     const cache = new FileCache({ store });
     await expect(cache.downloadFile(url())).rejects.toBeInstanceOf(kind);
     expect(await store.read(url())).toBeNull();
+  });
+
+  it("keeps the 200 files stored last, a download of a stored address counting as new", async () => {
+    const store = new MemoryFileStore();
+    const cache = new FileCache({ store });
+    const url = (i: number) => server.url(`/n/${i}`);
+    for (let i = 0; i < maxCachedFiles; i++) await cache.downloadFile(url(i));
+    await cache.downloadFile(url(0));
+    await cache.downloadFile(url(maxCachedFiles));
+    expect(await store.read(url(0))).not.toBeNull();
+    expect(await store.read(url(1))).toBeNull();
+    expect(await store.read(url(2))).not.toBeNull();
+    expect(await store.read(url(maxCachedFiles))).not.toBeNull();
+  });
+
+  it("fetches a file id through its address and stores what `prepare` makes under the id", async () => {
+    const store = new MemoryFileStore();
+    const asked: string[] = [];
+    const cache = new FileCache({
+      store,
+      resolveAddress: async (id) => {
+        asked.push(id);
+        return server.url(`/n/${id}?signature=abc`);
+      },
+      prepare: async (blob, key) => new Blob([`${key}:${await blob.text()}`]),
+    });
+    const file = await cache.getValidFile("file-7");
+    expect(asked).toEqual(["file-7"]);
+    expect(await file.blob.text()).toBe("file-7:/n/file-7?signature=abc");
+    expect((await store.read("file-7"))?.blob.size).toBe(file.blob.size);
+    await cache.getValidFile(server.url("/n/plain"));
+    expect(asked).toEqual(["file-7"]);
   });
 });

@@ -7,6 +7,8 @@ import { parseWebUrl } from "@core/text/web_url";
 export const fileCacheKey = "vlImageData_1";
 /** A stored file stays valid this long. */
 export const fileValidityMs = 30 * 24 * 60 * 60 * 1000;
+/** At most this many files are kept; the ones stored longest ago go first. */
+export const maxCachedFiles = 200;
 /** Downloads give up after this long, as every network call of the app does. */
 export const downloadTimeoutMs = 30_000;
 
@@ -20,6 +22,8 @@ export interface CachedFile {
 export interface FileStore {
   read(url: string): Promise<CachedFile | null>;
   write(file: CachedFile): Promise<void>;
+  /** Removes the files stored longest ago until at most `max` are left. */
+  trim(max: number): Promise<void>;
 }
 
 /** An address that is not a web address; nothing was fetched. */
@@ -41,7 +45,14 @@ export class MemoryFileStore implements FileStore {
   }
 
   async write(file: CachedFile): Promise<void> {
+    this.files.delete(file.url);
     this.files.set(file.url, file);
+  }
+
+  async trim(max: number): Promise<void> {
+    for (const url of [...this.files.keys()].slice(0, Math.max(0, this.files.size - max))) {
+      this.files.delete(url);
+    }
   }
 }
 
@@ -67,12 +78,25 @@ export class CacheStorageFileStore implements FileStore {
     });
     await cache.put(file.url, new Response(file.blob, { headers }));
   }
+
+  async trim(max: number): Promise<void> {
+    const cache = await this.storage.open(fileCacheKey);
+    // Keys come in the order they were stored; a new put of an address moves it to the end.
+    const keys = await cache.keys();
+    for (const request of keys.slice(0, Math.max(0, keys.length - max))) {
+      await cache.delete(request);
+    }
+  }
 }
 
 export interface FileCacheOptions {
   store: FileStore;
   fetch?: typeof fetch;
   now?: () => Date;
+  /** The address a download goes to, for cache keys that are not addresses (file ids). */
+  resolveAddress?: (key: string) => Promise<string>;
+  /** What is stored of a download: the bytes as they came unless this makes them smaller. */
+  prepare?: (downloaded: Blob, key: string) => Promise<Blob>;
 }
 
 /**
@@ -111,7 +135,9 @@ export class FileCache {
     return download;
   }
 
-  private async download(text: string): Promise<CachedFile> {
+  private async download(key: string): Promise<CachedFile> {
+    const resolve = this.options.resolveAddress;
+    const text = resolve && !/^https?:/i.test(key.trim()) ? await resolve(key) : key;
     const url = parseWebUrl(text);
     if (!url) throw new NotAWebAddressError(text);
     const address = url.href;
@@ -131,21 +157,26 @@ export class FileCache {
     } finally {
       clearTimeout(timer);
     }
+    if (this.options.prepare) blob = await this.options.prepare(blob, key);
     const file: CachedFile = {
-      url: text,
+      url: key,
       blob,
       validTill: new Date(this.now().getTime() + fileValidityMs),
     };
     await this.options.store.write(file);
+    await this.options.store.trim(maxCachedFiles);
     logFine(`Stored a download of ${blob.size} bytes`);
     return file;
   }
 }
 
 /** The page's file cache: Cache Storage when the page may use it, memory otherwise. */
-export function browserFileCache(): FileCache {
+export function browserFileCache(
+  options: Pick<FileCacheOptions, "prepare" | "resolveAddress"> = {},
+): FileCache {
   const storage = typeof caches === "undefined" ? null : caches;
   return new FileCache({
+    ...options,
     store: storage ? new CacheStorageFileStore(storage) : new MemoryFileStore(),
   });
 }

@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { greyJpeg, sampleFileAt } from "./sample_files";
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+
+describe("the sample files", () => {
+  it.each([
+    { path: "photo-large.jpg", size: 3_000_000, type: "image/jpeg", start: "ffd8", end: "ffd9" },
+    { path: "photo.jpg", size: 250_000, type: "image/jpeg", start: "ffd8", end: "ffd9" },
+    { path: "animation.gif", size: null, type: "image/gif", start: "474946383961", end: "003b" },
+    { path: "plan.pdf", size: null, type: "application/pdf", start: "255044462d", end: "0a" },
+  ])("$path is $type of its size", ({ path, size, type, start, end }) => {
+    const file = sampleFileAt(`/sample-files/${path}`);
+    expect(file?.contentType).toBe(type);
+    const body = file?.body ?? new Uint8Array();
+    if (size !== null) expect(body.length).toBe(size);
+    expect(hex(body.subarray(0, start.length / 2))).toBe(start);
+    expect(hex(body.subarray(body.length - end.length / 2))).toBe(end);
+  });
+
+  it("has a large GIF, an SVG without extension and a JPEG that stops before its scan", () => {
+    expect(sampleFileAt("/sample-files/animation.gif")?.body.length).toBeGreaterThan(1_000_000);
+    const svg = new TextDecoder().decode(sampleFileAt("/sample-files/drawing")?.body);
+    expect(svg).toMatch(/^<\?xml[^>]*>\n<svg /);
+    const broken = sampleFileAt("/sample-files/broken.jpg")?.body ?? new Uint8Array();
+    expect(hex(broken)).not.toContain("ffda");
+    expect(sampleFileAt("/sample-files/missing.jpg")).toBeNull();
+    expect(sampleFileAt("/elsewhere/photo.jpg")).toBeNull();
+  });
+
+  it("pads a JPEG to any size with comment segments, however the last one falls", () => {
+    for (const bytes of [1000, 65_700, 65_541, 65_542, 131_080]) {
+      const jpeg = greyJpeg(16, 8, bytes);
+      expect(jpeg.length).toBe(bytes);
+      expect(hex(jpeg.subarray(-2))).toBe("ffd9");
+    }
+  });
+});

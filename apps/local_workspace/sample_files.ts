@@ -1,0 +1,177 @@
+// The files the sample posts show, made here so nothing is downloaded: grey JPEGs of exact byte
+// sizes (a DC-only scan padded with comment segments), a large GIF, an SVG without extension, a
+// JPEG cut short, a PDF and a plain text file.
+
+import { randomBytes } from "node:crypto";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { ApiFailure, type Handlers, identityOf } from "./proto_api";
+import type { SampleWorkspace } from "./sample_data";
+import { filesOrigin } from "./sample_rich_posts";
+
+export const sampleFilePrefix = "/sample-files/";
+
+export interface SampleFile {
+  readonly contentType: string;
+  readonly body: Uint8Array;
+}
+
+function u16(value: number): number[] {
+  return [(value >> 8) & 0xff, value & 0xff];
+}
+
+/** A baseline greyscale JPEG of the size given, mid grey, exactly `bytes` long. */
+export function greyJpeg(width: number, height: number, bytes: number): Uint8Array {
+  const blocks = Math.ceil(width / 8) * Math.ceil(height / 8);
+  // One-symbol tables: every block is the one-bit DC code (no change) and the one-bit end of block.
+  const scan = new Uint8Array(Math.ceil((blocks * 2) / 8));
+  const tail = blocks * 2 - 8 * (scan.length - 1);
+  if (tail < 8) scan[scan.length - 1] = (1 << (8 - tail)) - 1;
+  const quant = [0xff, 0xdb, ...u16(67), 0x00, ...new Array(64).fill(1)];
+  const frame = [0xff, 0xc0, ...u16(11), 8, ...u16(height), ...u16(width), 1, 1, 0x11, 0];
+  const dcTable = [0xff, 0xc4, ...u16(20), 0x00, 1, ...new Array(15).fill(0), 0];
+  const acTable = [0xff, 0xc4, ...u16(20), 0x10, 1, ...new Array(15).fill(0), 0];
+  const scanHeader = [0xff, 0xda, ...u16(8), 1, 1, 0x00, 0, 63, 0];
+  const head = [0xff, 0xd8, ...quant, ...frame, ...dcTable, ...acTable];
+  const fixed = head.length + scanHeader.length + scan.length + 2;
+  const out = new Uint8Array(bytes);
+  let at = 0;
+  const put = (part: ArrayLike<number>) => {
+    out.set(part, at);
+    at += part.length;
+  };
+  put(head);
+  let padding = bytes - fixed;
+  if (padding < 0) throw new Error("The JPEG does not fit in that many bytes");
+  while (padding > 0) {
+    // A comment segment is 4 bytes of marker and length and at most 65533 of text.
+    let segment = Math.min(padding, 65537);
+    if (padding - segment > 0 && padding - segment < 4) segment -= 4;
+    if (segment < 4) throw new Error("The JPEG padding cannot be split");
+    put([0xff, 0xfe, ...u16(segment - 2)]);
+    out.fill(0x20, at, at + segment - 4);
+    at += segment - 4;
+    padding -= segment;
+  }
+  put(scanHeader);
+  put(scan);
+  put([0xff, 0xd9]);
+  return out;
+}
+
+/** An uncompressed GIF of horizontal bands: codes of eight bits with a clear code every 100. */
+export function bandedGif(width: number, height: number): Uint8Array {
+  const palette: number[] = [];
+  for (let i = 0; i < 128; i++) palette.push((i * 37) & 0xff, (i * 91) & 0xff, (i * 53) & 0xff);
+  const codes: number[] = [];
+  const clear = 128;
+  let run = 0;
+  for (let y = 0; y < height; y++) {
+    const index = Math.floor(y / 40) % 128;
+    for (let x = 0; x < width; x++) {
+      if (run === 0) codes.push(clear);
+      codes.push(index);
+      run = (run + 1) % 100;
+    }
+  }
+  codes.push(129);
+  const data = Uint8Array.from(codes);
+  const blocks: number[] = [];
+  for (let i = 0; i < data.length; i += 255) {
+    const part = data.subarray(i, i + 255);
+    blocks.push(part.length, ...part);
+  }
+  const le = (v: number) => [v & 0xff, v >> 8];
+  return Uint8Array.from([
+    ...new TextEncoder().encode("GIF89a"),
+    ...le(width),
+    ...le(height),
+    0xf6,
+    0,
+    0,
+    ...palette,
+    0x2c,
+    ...le(0),
+    ...le(0),
+    ...le(width),
+    ...le(height),
+    0,
+    7,
+    ...blocks,
+    0,
+    0x3b,
+  ]);
+}
+
+const svg =
+  '<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+  '<rect width="300" height="200" fill="#3a79f4"/><circle cx="150" cy="100" r="60" fill="#fec213"/></svg>';
+
+const pdf =
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+  "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n";
+
+function makeFiles(): Map<string, SampleFile> {
+  const jpeg = "image/jpeg";
+  const photo = greyJpeg(1200, 500, 250_000);
+  const text = (value: string) => new TextEncoder().encode(value);
+  return new Map<string, SampleFile>([
+    ["photo-large.jpg", { contentType: jpeg, body: greyJpeg(800, 600, 3_000_000) }],
+    ["photo.jpg", { contentType: jpeg, body: photo }],
+    ["tall.jpg", { contentType: jpeg, body: greyJpeg(400, 800, 20_000) }],
+    ["animation.gif", { contentType: "image/gif", body: bandedGif(1000, 1000) }],
+    ["drawing", { contentType: "image/svg+xml", body: text(svg) }],
+    ["broken.jpg", { contentType: jpeg, body: photo.subarray(0, 120) }],
+    ["plan.pdf", { contentType: "application/pdf", body: text(pdf) }],
+    ["notes.txt", { contentType: "text/plain", body: text("Notes of the planning meeting.\n") }],
+  ]);
+}
+
+let files: Map<string, SampleFile> | null = null;
+
+/** The file at a request path, or null when the path names none. */
+export function sampleFileAt(path: string): SampleFile | null {
+  if (!path.startsWith(sampleFilePrefix)) return null;
+  files ??= makeFiles();
+  return files.get(path.slice(sampleFilePrefix.length)) ?? null;
+}
+
+/** Public files: any page may fetch them, never with credentials. */
+export function sampleFileHeaders(file: SampleFile): Record<string, string> {
+  return {
+    "content-type": file.contentType,
+    "content-length": String(file.body.length),
+    "access-control-allow-origin": "*",
+    "cache-control": "no-cache",
+    "x-content-type-options": "nosniff",
+  };
+}
+
+/** The uploaded files of the sample posts, by id. */
+export const sampleFileIds: Readonly<Record<string, string>> = {
+  "file-notes": "notes.txt",
+  "file-plan": "plan.pdf",
+  "file-photo": "photo.jpg",
+};
+
+const origins = new WeakMap<SampleWorkspace, string>();
+
+/** Points the sample posts' files at the workspace's own origin. */
+export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
+  origins.set(sample, origin);
+  for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
+}
+
+/** Access addresses are signed in their query, as a storage service's are. */
+export const fileHandlers: Handlers = {
+  "api/v1/files/access_url/get": (r, context) => {
+    identityOf(context);
+    const name = sampleFileIds[r.gcsFileId];
+    const origin = origins.get(context.data);
+    if (!name || !origin) throw new ApiFailure(404, "No such file");
+    const signature = randomBytes(16).toString("hex");
+    return create(pb.GetFileAccessUrlResponseSchema, {
+      accessUrl: `${origin}${sampleFilePrefix}${name}?expires=3600&signature=${signature}`,
+    });
+  },
+};

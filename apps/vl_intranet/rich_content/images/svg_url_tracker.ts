@@ -1,0 +1,38 @@
+const svgStart = /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!doctype svg[^>]*>\s*)?<svg[\s>]/i;
+
+/** Whether a downloaded file is SVG: by its content type, else by its first bytes. */
+export function isSvgContent(contentType: string | null, firstBytes: Uint8Array): boolean {
+  const type = contentType?.split(";")[0]?.trim().toLowerCase() ?? "";
+  if (type === "image/svg+xml") return true;
+  const head = new TextDecoder("utf-8", { fatal: false }).decode(firstBytes.subarray(0, 512));
+  return svgStart.test(head.replace(/^\uFEFF/, ""));
+}
+
+/**
+ * The addresses found to be SVG, so that the next showing goes straight to the vector path. An
+ * address is only recorded on evidence of SVG, never because a raster decode failed.
+ */
+export class SvgUrlTracker {
+  private readonly urls = new Set<string>();
+
+  isSvg(url: string): boolean {
+    return this.urls.has(url);
+  }
+
+  markSvg(url: string): void {
+    this.urls.add(url);
+  }
+
+  /** Records the address when the downloaded bytes are SVG; says whether they were. */
+  async noteContent(url: string, file: Blob): Promise<boolean> {
+    const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+    const svg = isSvgContent(file.type || null, head);
+    if (svg) this.markSvg(url);
+    return svg;
+  }
+
+  /** The vector rendering failed as well: the address is nothing the app can draw. */
+  forget(url: string): void {
+    this.urls.delete(url);
+  }
+}
