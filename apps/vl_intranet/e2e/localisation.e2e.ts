@@ -1,11 +1,10 @@
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
-import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
-import { serveEdition } from "./support/editions";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { prodEditionForFile } from "./support/edition_of_file";
 import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The locale the workspace allows: English while translations are off whatever the browser
@@ -13,18 +12,9 @@ import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/s
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("prod", sampleWorkspaceNames);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+const contexts = prodEditionForFile((started, served) => {
+  browser = started;
+  service = served;
 });
 
 async function frenchPage(): Promise<Page> {

@@ -1,16 +1,15 @@
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
-import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
 import {
   disableBadges,
   makeCreateMenuViewer,
   useNavConfigVariant,
 } from "@local_workspace/sample_nav_config";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
-import { serveEdition } from "./support/editions";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The signed-in person's home: the five tabs, the Menu tab and the create button, against the
@@ -18,19 +17,10 @@ import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts: BrowserContext[] = [];
 const navPath = "api/v1/settings/nav_config/get";
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("prod", sampleWorkspaceNames);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+const contexts = prodEditionForFile((started, served) => {
+  browser = started;
+  service = served;
 });
 
 const registeredId = () => service.data("acme").workers.at(-1)?.userId ?? "";

@@ -1,0 +1,32 @@
+import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { launchChromium } from "./browser";
+import { serveEdition } from "./editions";
+
+/**
+ * Chromium and the production edition's service with every sample workspace, for one test file:
+ * started before its tests (handed to `started`), the contexts a test opened closed after it,
+ * both closed after the file. Returns the list a test adds its contexts to.
+ */
+export function prodEditionForFile(
+  started: (browser: Browser, service: WorkspaceService) => void,
+): BrowserContext[] {
+  const contexts: BrowserContext[] = [];
+  let browser: Browser | undefined;
+  let service: WorkspaceService | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    service = await serveEdition("prod", sampleWorkspaceNames);
+    started(browser, service);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  return contexts;
+}
