@@ -3,6 +3,7 @@
 // JPEG cut short, a PDF and a plain text file.
 
 import { randomBytes } from "node:crypto";
+import type { IncomingHttpHeaders } from "node:http";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { ApiFailure, type Handlers, identityOf } from "./proto_api";
@@ -162,8 +163,89 @@ export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
 }
 
+/** The path that receives uploads; the session is named in the query, as a storage service's is. */
+export const uploadPath = "upload-session";
+
+interface UploadSession {
+  readonly contentType: string;
+  body: Uint8Array | null;
+}
+
+const sessions = new WeakMap<SampleWorkspace, Map<string, UploadSession>>();
+
+function sessionsOf(sample: SampleWorkspace): Map<string, UploadSession> {
+  let map = sessions.get(sample);
+  if (!map) {
+    map = new Map();
+    sessions.set(sample, map);
+  }
+  return map;
+}
+
+/** The outcome of a PUT to an upload session: the status and a short text for the body. */
+export function acceptUpload(
+  sample: SampleWorkspace,
+  sessionId: string,
+  contentType: string | undefined,
+  body: Uint8Array,
+): { status: number; text: string } {
+  const session = sessionsOf(sample).get(sessionId);
+  if (!session) return { status: 404, text: "No such upload session" };
+  if (contentType !== session.contentType) return { status: 400, text: "Wrong content type" };
+  session.body = body;
+  return { status: 200, text: JSON.stringify({ size: body.length, contentType }) };
+}
+
+/** The bytes received for an upload session, or null before its PUT. */
+export function uploadedBytes(sample: SampleWorkspace, sessionId: string): Uint8Array | null {
+  return sessionsOf(sample).get(sessionId)?.body ?? null;
+}
+
+// Only the page's own headers may reach an upload: the session address alone authorises it.
+const credentialHeaders = ["authorization", "cookie", "sso-provider"];
+
+/** The first credential header a request carries (or a preflight asks for), or null. */
+export function credentialHeaderOf(headers: IncomingHttpHeaders): string | null {
+  const asked = String(headers["access-control-request-headers"] ?? "")
+    .toLowerCase()
+    .split(",")
+    .map((name) => name.trim());
+  return (
+    credentialHeaders.find((name) => headers[name] !== undefined || asked.includes(name)) ?? null
+  );
+}
+
+/** Uploads come from any page, never with credentials. */
+export const uploadCorsHeaders: Readonly<Record<string, string>> = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "PUT",
+  "access-control-allow-headers": "content-type",
+};
+
 /** Access addresses are signed in their query, as a storage service's are. */
 export const fileHandlers: Handlers = {
+  "api/v1/files/create_upload_url": (r, context) => {
+    identityOf(context);
+    const origin = origins.get(context.data);
+    if (!origin) throw new ApiFailure(500, "No workspace origin");
+    if (!r.fileName || !r.contentType)
+      throw new ApiFailure(400, "File name and content type are required");
+    const id = randomBytes(16).toString("hex");
+    sessionsOf(context.data).set(id, { contentType: r.contentType, body: null });
+    const signature = randomBytes(16).toString("hex");
+    const name = encodeURIComponent(r.fileName);
+    return create(pb.CreatResumableUploadUrlResponseSchema, {
+      uploadSessionUrl: {
+        sessionUrl: `${origin}/${uploadPath}?upload_id=${id}`,
+        dataBlob: {
+          fileName: r.fileName,
+          contentType: r.contentType,
+          gcsFileId: `upload-${id}`,
+          accessUrl: `${origin}/uploaded-files/${id}/${name}?expires=3600&signature=${signature}`,
+        },
+      },
+    });
+  },
   "api/v1/files/access_url/get": (r, context) => {
     identityOf(context);
     const name = sampleFileIds[r.gcsFileId];

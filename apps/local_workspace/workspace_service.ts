@@ -13,7 +13,15 @@ import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
-import { addSampleFiles, sampleFileAt, sampleFileHeaders } from "./sample_files";
+import {
+  acceptUpload,
+  addSampleFiles,
+  credentialHeaderOf,
+  sampleFileAt,
+  sampleFileHeaders,
+  uploadCorsHeaders,
+  uploadPath,
+} from "./sample_files";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
@@ -129,6 +137,10 @@ export async function startWorkspaceService(
       await signIn.issuer.handle(req, res);
       return;
     }
+    if (url.pathname === `/${uploadPath}`) {
+      await handleUpload(req, res, url);
+      return;
+    }
     const cors = corsHeaders(req, port, extraOrigins);
     if (req.method === "OPTIONS") {
       res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
@@ -181,6 +193,61 @@ export async function startWorkspaceService(
     }
     res.writeHead(200, { "content-type": file.contentType, "cache-control": "no-cache" });
     res.end(req.method === "HEAD" ? undefined : file.body);
+  }
+
+  // The upload session's address, as a storage service answers it: any page, no credentials.
+  async function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const workspace = workspaceOfHost(req.headers.host);
+    const read = await readCappedBody(req, maxApiBodyBytes);
+    if (read === null) {
+      refuseLargeBody(res, uploadCorsHeaders);
+      return;
+    }
+    const body = new Uint8Array(read);
+    const method = req.method ?? "";
+    requests.record({ workspace, method, path: uploadPath, headers: req.headers, body });
+    const credential = credentialHeaderOf(req.headers);
+    if (credential !== null) {
+      res
+        .writeHead(403, { ...uploadCorsHeaders, "content-type": "text/plain" })
+        .end(`Credential header not allowed: ${credential}`);
+      return;
+    }
+    if (method === "OPTIONS") {
+      res.writeHead(204, uploadCorsHeaders).end();
+      return;
+    }
+    if (method !== "PUT") {
+      res.writeHead(405, uploadCorsHeaders).end();
+      return;
+    }
+    const failure = failures.take(workspace, uploadPath);
+    if (failure?.delayMs) await sleep(failure.delayMs);
+    if (failure?.hang) return;
+    if (failure?.drop === "beforeResponse") {
+      req.socket.destroy();
+      return;
+    }
+    if (failure?.status !== undefined) {
+      const answer = {
+        status: failure.status,
+        body: bodyBytes(failure.body),
+        contentType: failure.contentType ?? "text/plain",
+      };
+      send(res, answer, uploadCorsHeaders, failure);
+      return;
+    }
+    const sample = data.get(workspace ?? "");
+    const sessionId = url.searchParams.get("upload_id") ?? "";
+    const outcome = sample
+      ? acceptUpload(sample, sessionId, req.headers["content-type"], body)
+      : { status: 422, text: "No such workspace" };
+    const answer: ApiResponse = {
+      status: outcome.status,
+      body: new TextEncoder().encode(outcome.text),
+      contentType: outcome.status === 200 ? "application/json" : "text/plain",
+    };
+    send(res, answer, uploadCorsHeaders, failure);
   }
 
   async function answerOf(
