@@ -1,21 +1,15 @@
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/browser";
-import { serveEdition } from "./support/editions";
+import { describe, expect, it } from "vitest";
+import { editionForFile } from "./support/edition_of_file";
 import { openCatalogue, openPath, screenshot } from "./widgets_driver";
 
 let browser: Browser;
 let service: WorkspaceService;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("dev");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
+editionForFile("dev", ["acme"], (started, served) => {
+  browser = started;
+  service = served;
 });
 
 const samplePath = "/test_rich_content/";

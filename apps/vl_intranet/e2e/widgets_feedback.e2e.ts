@@ -1,9 +1,8 @@
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/browser";
+import { describe, expect, it } from "vitest";
 import { graveViolations } from "./support/contrast";
-import { serveEdition } from "./support/editions";
+import { editionForFile } from "./support/edition_of_file";
 import {
   openCatalogue,
   releaseDemo,
@@ -17,14 +16,9 @@ import {
 let browser: Browser;
 let service: WorkspaceService;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("dev");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
+editionForFile("dev", ["acme"], (started, served) => {
+  browser = started;
+  service = served;
 });
 
 const note = (page: Page) => page.locator('[data-note="feedback"]');

@@ -3,14 +3,16 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { launchChromium } from "./browser";
-import { serveEdition } from "./editions";
+import { type EditionBuild, serveEdition } from "./editions";
 
 /**
- * Chromium and the production edition's service with every sample workspace, for one test file:
- * started before its tests (handed to `started`), the contexts a test opened closed after it,
- * both closed after the file. Returns the list a test adds its contexts to.
+ * Chromium and an edition's service for one test file: started before its tests (handed to
+ * `started`), the contexts a test opened closed after it, both closed after the file. Returns the
+ * list a test adds its contexts to.
  */
-export function prodEditionForFile(
+export function editionForFile(
+  edition: EditionBuild,
+  workspaces: readonly string[],
   started: (browser: Browser, service: WorkspaceService) => void,
 ): BrowserContext[] {
   const contexts: BrowserContext[] = [];
@@ -18,7 +20,7 @@ export function prodEditionForFile(
   let service: WorkspaceService | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
-    service = await serveEdition("prod", sampleWorkspaceNames);
+    service = await serveEdition(edition, workspaces);
     started(browser, service);
   });
   afterAll(async () => {
@@ -29,4 +31,11 @@ export function prodEditionForFile(
     for (const context of contexts.splice(0)) await context.close();
   });
   return contexts;
+}
+
+/** The production edition with every sample workspace, as the sign-in and shell tests use it. */
+export function prodEditionForFile(
+  started: (browser: Browser, service: WorkspaceService) => void,
+): BrowserContext[] {
+  return editionForFile("prod", sampleWorkspaceNames, started);
 }
