@@ -1,10 +1,10 @@
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
-import { serveEdition } from "./support/editions";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { editionForFile } from "./support/edition_of_file";
 import { probe } from "./support/sign_in_steps";
 
 // One app across the tabs of a browser: the newest tab gets it, the older one says where it went
@@ -12,18 +12,9 @@ import { probe } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("prod");
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+const contexts = editionForFile("prod", ["acme"], (started, served) => {
+  browser = started;
+  service = served;
 });
 
 const onPage = (page: Page, name: string) => page.locator(`main[data-page="${name}"]`).waitFor();
