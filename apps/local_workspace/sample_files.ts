@@ -157,9 +157,15 @@ export const sampleFileIds: Readonly<Record<string, string>> = {
 
 const origins = new WeakMap<SampleWorkspace, string>();
 
+/** The sample workspaces whose content is read in the app only: no downloads. */
+export const downloadsDisabledSampleWorkspaces: readonly string[] = ["globalco"];
+
 /** Points the sample posts' files at the workspace's own origin. */
 export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
   origins.set(sample, origin);
+  sample.companyConfig.disableContentDownloads = downloadsDisabledSampleWorkspaces.includes(
+    sample.name,
+  );
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
 }
 

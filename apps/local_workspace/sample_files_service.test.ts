@@ -7,7 +7,7 @@ import { startWorkspaceService, type WorkspaceService } from "./workspace_servic
 let service: WorkspaceService;
 
 beforeAll(async () => {
-  service = await startWorkspaceService({ workspaces: ["acme"] });
+  service = await startWorkspaceService({ workspaces: ["acme", "globalco"] });
 });
 afterAll(() => service.close());
 beforeEach(() => service.reset());
@@ -54,5 +54,15 @@ describe("the sample files over HTTP", () => {
       headers,
     });
     expect(answer.status).toBe(status);
+  });
+});
+
+describe("the workspace whose content is not downloaded", () => {
+  it("says so in its company settings, and keeps saying so after a reset", () => {
+    const disabled = () =>
+      ["acme", "globalco"].map((name) => service.data(name).companyConfig.disableContentDownloads);
+    expect(disabled()).toEqual([false, true]);
+    service.reset();
+    expect(disabled()).toEqual([false, true]);
   });
 });

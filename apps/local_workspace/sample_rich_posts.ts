@@ -38,6 +38,7 @@ export const richSamplePost = {
     `<div class="card-velmora-image-gallery" data-images="[&quot;${files}/photo-large.jpg&quot;,&quot;${files}/animation.gif&quot;,&quot;${files}/drawing&quot;,&quot;${files}/photo.jpg&quot;,&quot;${files}/tall.jpg&quot;]"></div>`,
     `<div class="card-velmora-file" data-url="${files}/plan.pdf" data-title="Plan.pdf" data-type="application/pdf"></div>`,
     '<div class="card-velmora-file" data-title="Notes.txt" data-type="text/plain" data-extra-info=\'{"ossObjectId":"file-notes","title":"Notes.txt"}\'></div>',
+    '<div class="card-velmora-file" data-title="Plan (uploaded).pdf" data-type="application/pdf" data-extra-info=\'{"ossObjectId":"file-plan","title":"Plan (uploaded).pdf"}\'></div>',
     '<iframe src="https://docs.google.com/document/d/1"></iframe>',
     '<iframe src="https://www.youtube.com/embed/abc"></iframe>',
     '<iframe src="https://player.vimeo.com/video/1"></iframe>',

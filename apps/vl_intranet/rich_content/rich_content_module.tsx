@@ -1,5 +1,5 @@
 import { type AnyBind, asyncSingleton, lazySingleton } from "@core/container/binds";
-import { APP_DATABASE } from "@session/session_services";
+import { API_CLIENT, APP_DATABASE } from "@session/session_services";
 import {
   defineModule,
   mount,
@@ -8,7 +8,9 @@ import {
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { browserFileCache } from "@shell/widgets/files/file_cache";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { lazy, Suspense } from "react";
+import { FileUploadService } from "./files/file_upload_service";
 import { compressingPrepare, workerImageCompressor } from "./images/image_compression";
 import { ImageMetaDataDao } from "./images/image_metadata_dao";
 import { ImageMetaDataManager } from "./images/image_metadata_manager";
@@ -16,18 +18,26 @@ import { browserImageMeasure } from "./images/measure_image";
 import { SvgUrlTracker } from "./images/svg_url_tracker";
 import {
   FILE_ACCESS,
+  FILE_UPLOAD_SERVICE,
   IMAGE_CACHE,
   IMAGE_META_DATA_DAO,
   IMAGE_META_DATA_MANAGER,
   SVG_URL_TRACKER,
 } from "./rich_content_services";
+import { SamplePageSession } from "./sample_page/sample_page_session";
 import { SamplePostsApi } from "./sample_page/sample_posts_api";
-import { SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
+import { SAMPLE_PAGE_SESSION, SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
 
 /** The app-wide image services; the size records open before any signed-in page shows. */
 export function richContentBinds(): AnyBind[] {
   return [
     lazySingleton(SVG_URL_TRACKER, () => new SvgUrlTracker()),
+    lazySingleton(
+      FILE_UPLOAD_SERVICE,
+      (c) => new FileUploadService({ api: c.get(API_CLIENT), files: c.get(IMAGE_CACHE) }),
+    ),
+    // Every content view opens file chips through the signed-in user's access addresses.
+    lazySingleton(FILE_ACCESS, (c) => c.get(FILE_UPLOAD_SERVICE)),
     lazySingleton(IMAGE_CACHE, () =>
       browserFileCache({ prepare: compressingPrepare(workerImageCompressor()) }),
     ),
@@ -56,7 +66,15 @@ export function richContentSampleRoutes(): RouteDeclaration[] {
     name: "RichContentSampleModule",
     binds: [
       lazySingleton(SAMPLE_POSTS_API, (c) => SamplePostsApi.forPage(c.get(SERVICE_ADDRESS))),
-      lazySingleton(FILE_ACCESS, (c) => c.get(SAMPLE_POSTS_API)),
+      lazySingleton(SAMPLE_PAGE_SESSION, () => new SamplePageSession()),
+      lazySingleton(WIDGET_SESSION, (c) => c.get(SAMPLE_PAGE_SESSION)),
+      // The page runs outside a signed-in session: its files go through the page's own client.
+      lazySingleton(
+        FILE_UPLOAD_SERVICE,
+        (c) =>
+          new FileUploadService({ api: c.get(SAMPLE_POSTS_API).client, files: c.get(IMAGE_CACHE) }),
+      ),
+      lazySingleton(FILE_ACCESS, (c) => c.get(FILE_UPLOAD_SERVICE)),
     ],
     routes: [
       page("/", () => (

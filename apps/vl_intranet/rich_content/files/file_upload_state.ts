@@ -21,6 +21,13 @@ export function pickedFile(filePath: string): FileUploadState {
   return { localId: newId(), filePath, bytesSent: 0, bytesTotal: 0 };
 }
 
+/** The one state of no file and no address. */
+export const emptyUploadState: FileUploadState = Object.freeze({
+  localId: newId(),
+  bytesSent: 0,
+  bytesTotal: 0,
+});
+
 export function remoteFile(remoteUrl: string): FileUploadState {
   return { localId: newId(), remoteUrl, bytesSent: 0, bytesTotal: 0 };
 }

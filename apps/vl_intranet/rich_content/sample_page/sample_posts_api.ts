@@ -2,10 +2,8 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { ServiceAddress } from "@core/container/service_address";
-import { logSevere, stackOf } from "@core/logging/log";
 import { ApiClient } from "@session/api/api_client";
 import { pageSessionView } from "@shell/catalogue/catalogue_api";
-import type { FileAccess } from "../rich_content_services";
 
 export interface SamplePost {
   readonly id: string;
@@ -13,11 +11,9 @@ export interface SamplePost {
   readonly body: string;
 }
 
-export const fileAccessFailedMessage = "Failed to fetch file access url!";
-
-/** The sample page's calls: the posts (no cache) and file access addresses. */
-export class SamplePostsApi implements FileAccess {
-  constructor(private readonly client: ApiClient) {}
+/** The sample page's calls: the posts (no cache) and the workspace's settings. */
+export class SamplePostsApi {
+  constructor(readonly client: ApiClient) {}
 
   static forPage(address: ServiceAddress): SamplePostsApi {
     return new SamplePostsApi(new ApiClient(pageSessionView(address), { address }));
@@ -36,17 +32,13 @@ export class SamplePostsApi implements FileAccess {
     }));
   }
 
-  async fetchFileAccessUrl(fileId: string): Promise<string> {
-    try {
-      const bytes = await this.client.post(
-        "api/v1/files/access_url/get",
-        create(pb.GetFileAccessUrlRequestSchema, { gcsFileId: fileId }),
-        { handle401: false },
-      );
-      return decodeMessage(pb.GetFileAccessUrlResponseSchema, bytes).accessUrl;
-    } catch (error) {
-      logSevere(fileAccessFailedMessage, { error, stackTrace: stackOf(error) });
-      throw error;
-    }
+  /** The workspace's company settings, which say whether content may be downloaded. */
+  async companyConfig(): Promise<pb.CompanyConfig> {
+    const bytes = await this.client.post(
+      "api/v1/settings/company_config/get",
+      create(pb.GetCompanyConfigRequestSchema),
+      { handle401: false },
+    );
+    return decodeMessage(pb.CompanyConfigSchema, bytes);
   }
 }

@@ -4,9 +4,12 @@ import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
 import { fullContentConfig, HtmlContentView } from "../views/html_content_view";
+import type { SamplePageSession } from "./sample_page_session";
 import type { SamplePost, SamplePostsApi } from "./sample_posts_api";
+import { SampleUpload } from "./sample_upload";
 
 export const SAMPLE_POSTS_API = serviceKey<SamplePostsApi>("SamplePostsApi");
+export const SAMPLE_PAGE_SESSION = serviceKey<SamplePageSession>("SamplePageSession");
 
 type State =
   | { kind: "loading" }
@@ -16,14 +19,19 @@ type State =
 /** The sample posts by title; the chosen one's body rendered as a post page will. */
 export default function SamplePostsPage() {
   const api = useService(SAMPLE_POSTS_API);
+  const pageSession = useService(SAMPLE_PAGE_SESSION);
   const [state, setState] = useState<State>({ kind: "loading" });
   const [chosen, setChosen] = useState<SamplePost | null>(null);
   useEffect(() => {
-    api.posts().then(
-      (posts) => setState({ kind: "loaded", posts }),
+    // The company settings first: a chip tapped later reads whether downloads are allowed.
+    Promise.all([api.posts(), api.companyConfig()]).then(
+      ([posts, company]) => {
+        pageSession.applyCompanyConfig(company);
+        setState({ kind: "loaded", posts });
+      },
       (error: unknown) => setState({ kind: "failed", message: String(error) }),
     );
-  }, [api]);
+  }, [api, pageSession]);
   const session = useService(WIDGET_SESSION);
   return (
     <WorkspaceTheme session={session} fill>
@@ -51,6 +59,7 @@ export default function SamplePostsPage() {
               ))}
           </nav>
         ) : null}
+        {state.kind === "loaded" ? <SampleUpload /> : null}
         {chosen ? (
           <article data-post-body={chosen.id} key={chosen.id}>
             <HtmlContentView html={chosen.body} config={fullContentConfig} />

@@ -2,11 +2,13 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { parseWebUrl } from "@core/text/web_url";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
+import { openPdfPage } from "@shell/widgets/chrome/pdf_page";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import type { FileCache } from "@shell/widgets/files/file_cache";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
   type ClipboardEvent,
@@ -86,6 +88,8 @@ interface ContentActions {
   openMention(attribution: Extract<TextAttribution, { type: "mention" }>): void;
   openGallery(urls: readonly string[], index: number): void;
   fetchFileAccessUrl(fileId: string): Promise<string>;
+  /** An uploaded file's address: a PDF in the app when downloads are off, else outside it. */
+  openFileAddress(address: string, isPdf: boolean): void;
   showError(error: unknown): void;
   readonly config: EditorConfig;
   readonly imageSizes: ImageSizes;
@@ -144,6 +148,11 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
       },
       openGallery: (urls, index) => setGallery({ urls, index }),
       fetchFileAccessUrl: (fileId) => scope.get(FILE_ACCESS).fetchFileAccessUrl(fileId),
+      openFileAddress: (address, isPdf) => {
+        const company = workspaceConfigOf(context.session).companyConfig;
+        if (isPdf && company?.disableContentDownloads) void openPdfPage(context, address);
+        else void openUrlFrom(scope, address, { external: true });
+      },
       showError: (error) => {
         if (context.mounted()) showErrorSnackBarWithDetails(context, error);
       },
@@ -663,7 +672,7 @@ export function AttachmentChip({
       setLoading(true);
       try {
         const address = await actions.fetchFileAccessUrl(fileId);
-        if (alive.current && parseWebUrl(address)) actions.openUrl(address, true);
+        if (alive.current && parseWebUrl(address)) actions.openFileAddress(address, isPdf);
       } catch (error) {
         actions.showError(error);
       } finally {

@@ -16,6 +16,8 @@ export interface CachedFile {
   readonly url: string;
   readonly blob: Blob;
   readonly validTill: Date;
+  /** The tag the file was stored with, when the cache was given one. */
+  readonly eTag?: string;
 }
 
 /** Where the cache keeps its files; Cache Storage in the browser, memory elsewhere. */
@@ -67,7 +69,8 @@ export class CacheStorageFileStore implements FileStore {
     const response = await cache.match(url);
     if (!response) return null;
     const validTill = new Date(Number(response.headers.get(validTillHeader) ?? 0));
-    return { url, blob: await response.blob(), validTill };
+    const eTag = response.headers.get("etag");
+    return { url, blob: await response.blob(), validTill, ...(eTag ? { eTag } : {}) };
   }
 
   async write(file: CachedFile): Promise<void> {
@@ -76,6 +79,7 @@ export class CacheStorageFileStore implements FileStore {
       [validTillHeader]: String(file.validTill.getTime()),
       "content-type": file.blob.type || "application/octet-stream",
     });
+    if (file.eTag) headers.set("etag", file.eTag);
     await cache.put(file.url, new Response(file.blob, { headers }));
   }
 
@@ -124,6 +128,22 @@ export class FileCache {
     const stored = await this.getFileFromCache(url);
     if (stored && stored.validTill.getTime() > this.now().getTime()) return stored;
     return this.downloadFile(url);
+  }
+
+  /**
+   * Stores bytes the app already holds under the address, valid as a download would be, so a
+   * later showing reads them without a request (a file just uploaded).
+   */
+  async putFile(url: string, blob: Blob, eTag?: string): Promise<CachedFile> {
+    const file: CachedFile = {
+      url,
+      blob,
+      validTill: new Date(this.now().getTime() + fileValidityMs),
+      ...(eTag === undefined ? {} : { eTag }),
+    };
+    await this.options.store.write(file);
+    await this.options.store.trim(maxCachedFiles);
+    return file;
   }
 
   downloadFile(url: string): Promise<CachedFile> {
