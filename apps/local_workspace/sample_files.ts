@@ -108,9 +108,15 @@ const svg =
   '<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
   '<rect width="300" height="200" fill="#3a79f4"/><circle cx="150" cy="100" r="60" fill="#fec213"/></svg>';
 
+const pdfText =
+  "BT /F1 20 Tf 24 120 Td (Plan of the quarter) Tj 0 -32 Td /F1 12 Tf (Sample PDF) Tj ET";
 const pdf =
   "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
-  "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n";
+  "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]/Contents 4 0 R" +
+  "/Resources<</Font<</F1 5 0 R>>>>>>endobj\n" +
+  `4 0 obj<</Length ${pdfText.length}>>stream\n${pdfText}\nendstream endobj\n` +
+  "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\n" +
+  "trailer<</Root 1 0 R>>\n%%EOF\n";
 
 function makeFiles(): Map<string, SampleFile> {
   const jpeg = "image/jpeg";

@@ -1,3 +1,4 @@
+import { greyJpeg } from "@local_workspace/sample_files";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -70,6 +71,7 @@ describe("a post's rich content as a person sees it", () => {
         .locator("[data-chip]")
         .evaluateAll((els) => els.map((e) => e.getAttribute("data-provider"))),
     ).toEqual([
+      null,
       null,
       null,
       "googleDrive",
@@ -258,6 +260,128 @@ describe("a hostile post", () => {
         () => (window as unknown as { __vlHostile?: number }).__vlHostile ?? null,
       ),
     ).toBeNull();
+    await context.close();
+  });
+});
+
+const accessPath = "api/v1/files/access_url/get";
+
+describe("a file chip with a file id", () => {
+  it("spins while its address is fetched, ignores a second tap, then opens a new tab", async () => {
+    const { context, page } = await openPost("rich-1");
+    const chip = page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" });
+    await chip.scrollIntoViewIfNeeded();
+    service.failures.add({ path: accessPath, delayMs: 1_500, times: 1 });
+    const popup = context.waitForEvent("page");
+    await chip.click();
+    await chip.locator('[role="progressbar"]').waitFor();
+    expect(await chip.getAttribute("aria-busy")).toBe("true");
+    await screenshot(page, "rich-content-chip-loading");
+    await chip.click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toContain("/sample-files/plan.pdf?expires=");
+    expect(page.url()).not.toContain("plan.pdf");
+    await chip.locator('[role="progressbar"]').waitFor({ state: "detached" });
+    expect(service.requests.forPath(accessPath)).toHaveLength(1);
+    expect(context.pages()).toHaveLength(2);
+    await context.close();
+  });
+
+  it("opens the PDF page in the app only when the workspace disables downloads", async () => {
+    const company = service.data("acme").companyConfig;
+    company.disableContentDownloads = true;
+    try {
+      const { context, page } = await openPost("rich-1");
+      await page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" }).click();
+      await page.locator('main[data-page="pdf"] canvas').first().waitFor();
+      expect(context.pages()).toHaveLength(1);
+      await screenshot(page, "rich-content-pdf-page");
+      await page.goBack();
+      await page.locator('main[data-page="pdf"]').waitFor({ state: "detached" });
+      // A chip with only a plain address always opens outside the app.
+      const popup = context.waitForEvent("page");
+      await page.locator("[data-chip]", { hasText: /^Plan\.pdf$/ }).click();
+      await expect.poll(async () => (await popup).url()).toContain("/sample-files/plan.pdf");
+      await context.close();
+    } finally {
+      company.disableContentDownloads = false;
+    }
+  });
+
+  it("shows a failed address in the snack bar with Details and stays usable", async () => {
+    const { context, page } = await openPost("rich-1");
+    const chip = page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" });
+    service.failures.add({ path: accessPath, status: 500, times: 1 });
+    await chip.click();
+    const details = page.getByRole("button", { name: "Details" });
+    await details.waitFor();
+    await screenshot(page, "rich-content-chip-failed");
+    expect(context.pages()).toHaveLength(1);
+    await chip.locator('[role="progressbar"]').waitFor({ state: "detached" });
+    const popup = context.waitForEvent("page");
+    await chip.click();
+    await expect.poll(async () => (await popup).url()).toContain("/sample-files/plan.pdf");
+    await context.close();
+  });
+});
+
+const uploadPath = "upload-session";
+const samplePhoto = greyJpeg(640, 360, 60_000);
+
+async function pickPhoto(page: Page) {
+  await page.locator('[data-sample-upload] input[type="file"]').setInputFiles({
+    name: "picked.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from(samplePhoto),
+  });
+}
+
+describe("uploading an image", () => {
+  it("PUTs the bytes without credentials and shows the image from the cache", async () => {
+    const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
+    await pickPhoto(page);
+    await page.locator("[data-upload-progress]").waitFor();
+    await screenshot(page, "rich-content-upload-progress");
+    const image = page.locator("[data-uploaded-image]");
+    await image.waitFor();
+    expect(await image.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(640);
+    await screenshot(page, "rich-content-uploaded");
+
+    const sent = service.requests.forPath(uploadPath);
+    const put = sent.find((r) => r.method === "PUT");
+    expect(put?.body).toEqual(samplePhoto);
+    expect(put?.headers["content-type"]).toBe("image/jpeg");
+    for (const name of ["authorization", "cookie", "sso-provider", "x-client-type", "x-os"]) {
+      expect(put?.headers[name], name).toBeUndefined();
+    }
+    // A preflight, when the browser sends one, asks for the content type only.
+    for (const preflight of sent.filter((r) => r.method === "OPTIONS")) {
+      expect(preflight.headers["access-control-request-headers"]).toBe("content-type");
+    }
+    // Shown from the cache: the access address was never fetched.
+    expect(service.requests.all().filter((r) => r.path.startsWith("uploaded-files"))).toEqual([]);
+    await context.close();
+  });
+
+  it("goes back to picked when cancelled, and a 401 on the PUT signs no one out", async () => {
+    const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    const section = page.locator("[data-sample-upload]");
+    service.failures.add({ path: uploadPath, delayMs: 5_000, times: 1 });
+    await pickPhoto(page);
+    await page.getByRole("button", { name: "Cancel upload" }).click();
+    await page.locator('[data-sample-upload="picked"]').waitFor();
+    expect(await section.getByText("Picked, not uploaded").isVisible()).toBe(true);
+
+    service.failures.add({ path: uploadPath, status: 401, times: 1 });
+    await pickPhoto(page);
+    await page.locator('[data-sample-upload="failed"]').waitFor();
+    await screenshot(page, "rich-content-upload-refused");
+    expect(await topLocation(page)).toBe(samplePath);
+    await page.waitForTimeout(500);
+    expect(await topLocation(page)).toBe(samplePath);
+    await section.getByRole("button", { name: "Try again" }).click();
+    await page.locator("[data-uploaded-image]").waitFor();
     await context.close();
   });
 });

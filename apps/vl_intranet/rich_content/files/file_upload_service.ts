@@ -136,16 +136,24 @@ export class FileUploadService implements FileAccess {
     const url = this.checkedSessionUrl(session.sessionUrl);
     const { cancelToken, onProgress } = options;
     cancelToken?.throwIfCancelled(withoutQuery(url));
+    const size = file.size;
+    // A browser sends the page's cookies with every request to its own origin when it uses XHR;
+    // only fetch can leave them off, at the price of progress events on HTTP/1.1.
+    const toOwnOrigin = typeof location !== "undefined" && url.origin === location.origin;
     try {
+      if (toOwnOrigin) onProgress?.(0, size);
       const response = await this.uploadClient.request({
         url: url.href,
         method: "PUT",
-        data: file.type === contentType ? file : file.slice(0, file.size, contentType),
+        data: file.type === contentType ? file : file.slice(0, size, contentType),
         headers: { "content-type": contentType },
         responseType: "arraybuffer",
         signal: cancelToken?.signal,
-        onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? file.size),
+        ...(toOwnOrigin
+          ? { adapter: "fetch", withCredentials: false }
+          : { onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? size) }),
       });
+      if (toOwnOrigin) onProgress?.(size, size);
       const data: unknown = response.data;
       if (data === null || data === undefined) throw new EmptyUploadResponseError();
       return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(0);

@@ -56,13 +56,15 @@ describe("a picked image's upload", () => {
     expect(uploadPhase(picked.value)).toBe("uploaded");
   });
 
-  it("keeps the file picked after a failure and passes the failure on", async () => {
+  it("keeps the file picked after a failure, passes the failure on and may try again", async () => {
     const picked = controller();
     local.service.failures.add({ path: "upload-session", status: 500, times: 1 });
     await expect(picked.startUpload()).rejects.toMatchObject({ statusCode: 500 });
     expect(uploadPhase(picked.value)).toBe("failed");
     expect(counts(picked)).toEqual([0, 0]);
     expect(logs.at(LogLevel.SEVERE)).toContain("Error uploading file");
+    await picked.startUpload();
+    expect(uploadPhase(picked.value)).toBe("uploaded");
   });
 
   it("refuses to start an upload of a state that is not picked", async () => {

@@ -50,7 +50,9 @@ export class PickedImageController {
 
   async startUpload(): Promise<void> {
     const file = this.file;
-    if (uploadPhase(this.value) !== "picked" || !file) {
+    // A failed upload is picked again, its failure kept for the view.
+    const phase = uploadPhase(this.value);
+    if ((phase !== "picked" && phase !== "failed") || !file) {
       logWarning(notPickedMessage);
       return;
     }

@@ -8,6 +8,8 @@ import { useCachedImageSource } from "../images/cached_image_source";
 import { FILE_UPLOAD_SERVICE, IMAGE_CACHE, SVG_URL_TRACKER } from "../rich_content_services";
 import { UploadProgressView } from "../views/upload_progress_view";
 
+const controlStyle = { font: "inherit", padding: "6px 12px" } as const;
+
 /** A picked image uploaded through its session, then shown from its access address. */
 export function SampleUpload() {
   const uploads = useService(FILE_UPLOAD_SERVICE);
@@ -30,6 +32,7 @@ export function SampleUpload() {
         <input
           type="file"
           accept="image/*"
+          style={controlStyle}
           onChange={(event) => {
             const file = event.currentTarget.files?.[0];
             if (!file) return;
@@ -41,7 +44,7 @@ export function SampleUpload() {
       {phase === "uploading" ? (
         <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
           <UploadProgressView state={state} />
-          <button type="button" onClick={() => controller.cancel()}>
+          <button type="button" style={controlStyle} onClick={() => controller.cancel()}>
             Cancel upload
           </button>
         </div>
@@ -49,7 +52,7 @@ export function SampleUpload() {
       {phase === "failed" && state.failure ? (
         <p role="alert" style={{ margin: 0, color: "#b00020" }}>
           {state.failure.userMessage(context.strings)}{" "}
-          <button type="button" onClick={() => void start()}>
+          <button type="button" style={controlStyle} onClick={() => void start()}>
             Try again
           </button>
         </p>
