@@ -8,9 +8,11 @@ import {
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { browserFileCache } from "@shell/widgets/files/file_cache";
+import { NETWORK_IMAGE_CACHE } from "@shell/widgets/images/network_image_cache";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { lazy, Suspense } from "react";
 import { FileUploadService } from "./files/file_upload_service";
+import { cachedNetworkImages } from "./images/cached_network_images";
 import { compressingPrepare, workerImageCompressor } from "./images/image_compression";
 import { ImageMetaDataDao } from "./images/image_metadata_dao";
 import { ImageMetaDataManager } from "./images/image_metadata_manager";
@@ -40,6 +42,10 @@ export function richContentBinds(): AnyBind[] {
     lazySingleton(FILE_ACCESS, (c) => c.get(FILE_UPLOAD_SERVICE)),
     lazySingleton(IMAGE_CACHE, () =>
       browserFileCache({ prepare: compressingPrepare(workerImageCompressor()) }),
+    ),
+    // The shell's image views draw from the same cache as the content's.
+    lazySingleton(NETWORK_IMAGE_CACHE, (c) =>
+      cachedNetworkImages(c.get(IMAGE_CACHE), c.get(SVG_URL_TRACKER)),
     ),
     asyncSingleton(
       IMAGE_META_DATA_MANAGER,

@@ -1,7 +1,22 @@
+import { ServiceNotBoundError } from "@core/container/container_errors";
 import { logWarning } from "@core/logging/log";
 import { parseWebUrl } from "@core/text/web_url";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { RouteEntryContext } from "@shell/navigation/route_context";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import styles from "./images.module.css";
+import {
+  type DrawableImage,
+  NETWORK_IMAGE_CACHE,
+  type NetworkImageCache,
+  uncachedNetworkImages,
+} from "./network_image_cache";
 
 /** How a remote image is drawn. */
 export interface NetworkImageSource {
@@ -12,6 +27,8 @@ export interface NetworkImageSource {
   readonly cornerRadius?: number;
   readonly placeholder?: () => ReactNode;
   readonly alt?: string;
+  /** While a new address loads, the previous image stays; true unless set. */
+  readonly keepOldImageOnUrlChange?: boolean;
 }
 
 export const loadImageFailedMessage = "Failed to load image for url: ";
@@ -21,15 +38,78 @@ function addressForLogs(url: URL): string {
   return `${url.origin}${url.pathname}`;
 }
 
+function useNetworkImageCache(): NetworkImageCache {
+  const entry = useContext(RouteEntryContext);
+  return useMemo(() => {
+    if (!entry) return uncachedNetworkImages;
+    try {
+      return entry.scope.get(NETWORK_IMAGE_CACHE);
+    } catch (error) {
+      if (error instanceof ServiceNotBoundError) return uncachedNetworkImages;
+      throw error;
+    }
+  }, [entry]);
+}
+
+/** SVG documents load straight from their address; raster images from the cache. */
+function isVector(cache: NetworkImageCache, url: URL): boolean {
+  return cache.isSvg(url.href) || url.href.includes(".svg");
+}
+
+/** Drawn from the address itself: SVG, or any image without a cache. */
+function isDirect(cache: NetworkImageCache, url: URL): boolean {
+  return cache === uncachedNetworkImages || isVector(cache, url);
+}
+
+/**
+ * The drawable address of `href`: the cache's bytes, or the plain address for SVG. While a new
+ * address loads, the last one is kept when `keepOld` is set.
+ */
+function useDrawable(
+  cache: NetworkImageCache,
+  url: URL | null,
+  keepOld: boolean,
+): { href: string; src: string } | null {
+  const href = url?.href ?? null;
+  const direct = url ? isDirect(cache, url) : false;
+  const [held, setHeld] = useState<{ href: string; src: string } | null>(null);
+  useEffect(() => {
+    if (!href || direct) return;
+    let shown = true;
+    let drawable: DrawableImage | null = null;
+    void cache.load(href).then((image) => {
+      if (!shown) {
+        image.release();
+        return;
+      }
+      drawable = image;
+      setHeld({ href, src: image.src });
+    });
+    return () => {
+      shown = false;
+      // The element keeps drawing what it decoded; the next image replaces it.
+      const last = drawable;
+      if (last) setTimeout(() => last.release(), 0);
+    };
+  }, [cache, href, direct]);
+  if (!href) return null;
+  if (direct) return { href, src: href };
+  if (held?.href === href) return held;
+  return keepOld ? held : null;
+}
+
 /**
  * A remote image, raster or SVG alike through an image element (an SVG is never inlined).
- * Only web addresses are loaded; anything else, a blank address or a failed load shows the
+ * Raster images come from the app's image cache, so a second showing makes no request. Only
+ * web addresses are loaded; anything else, a blank address or a failed load shows the
  * placeholder (or nothing).
  */
 export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource }) {
+  const cache = useNetworkImageCache();
   const url = parseWebUrl(source.url?.trim() ?? null);
+  const drawn = useDrawable(cache, url, source.keepOldImageOnUrlChange ?? true);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const placeholder = source.placeholder?.() ?? null;
   const radius = source.cornerRadius ?? 0;
   const frame: CSSProperties = radius > 0 ? { borderRadius: radius, overflow: "hidden" } : {};
@@ -40,28 +120,33 @@ export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource })
       </span>
     );
   }
-  const loaded = loadedUrl === url.href;
+  const loaded = drawn !== null && loadedSrc === drawn.src;
   const fadeMs = source.fadeMs ?? 500;
   return (
     <span className={styles.frame} style={frame} data-image={loaded ? "loaded" : "loading"}>
       {!loaded ? <span className={styles.placeholderLayer}>{placeholder}</span> : null}
-      <img
-        className={styles.image}
-        src={url.href}
-        alt={source.alt ?? ""}
-        draggable={false}
-        referrerPolicy="no-referrer"
-        style={{
-          objectFit: source.fit ?? "cover",
-          opacity: loaded || fadeMs === 0 ? 1 : 0,
-          transition: fadeMs > 0 ? `opacity ${fadeMs}ms ease-out` : undefined,
-        }}
-        onLoad={() => setLoadedUrl(url.href)}
-        onError={() => {
-          logWarning(`${loadImageFailedMessage}${addressForLogs(url)}`);
-          setFailedUrl(url.href);
-        }}
-      />
+      {drawn ? (
+        <img
+          className={styles.image}
+          src={drawn.src}
+          alt={source.alt ?? ""}
+          draggable={false}
+          referrerPolicy="no-referrer"
+          style={{
+            objectFit: source.fit ?? (isVector(cache, url) ? "contain" : "cover"),
+            opacity: loaded || fadeMs === 0 ? 1 : 0,
+            transition: fadeMs > 0 ? `opacity ${fadeMs}ms ease-out` : undefined,
+          }}
+          onLoad={() => setLoadedSrc(drawn.src)}
+          onError={() => {
+            // An old image kept while a new one loads is not the new one's failure.
+            if (drawn.href !== url.href) return;
+            logWarning(`${loadImageFailedMessage}${addressForLogs(url)}`);
+            cache.drawFailed(url.href);
+            setFailedUrl(url.href);
+          }}
+        />
+      ) : null}
     </span>
   );
 }
