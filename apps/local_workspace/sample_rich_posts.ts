@@ -36,6 +36,7 @@ export const richSamplePost = {
     `<div class="editor-img-container" data-src="${files}/tall.jpg" data-style="height: 120px;"></div>`,
     `<div class="editor-img-container" data-src="${files}/drawing" data-url="https://acme.example/linked"></div>`,
     `<div class="card-velmora-image-gallery" data-images="[&quot;${files}/photo-large.jpg&quot;,&quot;${files}/animation.gif&quot;,&quot;${files}/drawing&quot;,&quot;${files}/photo.jpg&quot;,&quot;${files}/tall.jpg&quot;]"></div>`,
+    `<div class="editor-img-container" data-extra-info='{"ossObjectId":"file-photo","title":"Uploaded photo"}'></div>`,
     `<div class="card-velmora-file" data-url="${files}/plan.pdf" data-title="Plan.pdf" data-type="application/pdf"></div>`,
     '<div class="card-velmora-file" data-title="Notes.txt" data-type="text/plain" data-extra-info=\'{"ossObjectId":"file-notes","title":"Notes.txt"}\'></div>',
     '<div class="card-velmora-file" data-title="Plan (uploaded).pdf" data-type="application/pdf" data-extra-info=\'{"ossObjectId":"file-plan","title":"Plan (uploaded).pdf"}\'></div>',

@@ -1,3 +1,5 @@
+import { decodeMessage } from "@api_schema/decode";
+import * as pb from "@api_schema/pb";
 import { greyJpeg } from "@local_workspace/sample_files";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -14,6 +16,21 @@ editionForFile("dev", ["acme"], (started, served) => {
 });
 
 const samplePath = "/test_rich_content/";
+const accessPath = "api/v1/files/access_url/get";
+
+/** The file ids whose access addresses were asked for, in order. */
+function askedFileIds(): string[] {
+  return service.requests
+    .forPath(accessPath)
+    .map((r) => decodeMessage(pb.GetFileAccessUrlRequestSchema, r.body).gcsFileId);
+}
+
+/** The post with its uploaded photo drawn, so no access request of the image is still to come. */
+async function openPostWithFiles(id: string) {
+  const opened = await openPost(id);
+  await opened.page.locator('[data-file-id="file-photo"] img').waitFor();
+  return opened;
+}
 
 async function openPost(id: string) {
   const opened = await openCatalogue(browser, service, { path: samplePath });
@@ -264,13 +281,28 @@ describe("a hostile post", () => {
   });
 });
 
-const accessPath = "api/v1/files/access_url/get";
+describe("an image of an uploaded file", () => {
+  it("is drawn from the access address of its file id", async () => {
+    const before = askedFileIds().length;
+    const { context, page } = await openPost("rich-1");
+    const box = page.locator('[data-image-box][data-file-id="file-photo"]');
+    await box.scrollIntoViewIfNeeded();
+    const img = box.locator("img");
+    await img.waitFor();
+    await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1200);
+    expect(await img.getAttribute("src")).toMatch(/^blob:/);
+    expect(askedFileIds().slice(before)).toEqual(["file-photo"]);
+    await screenshot(page, "rich-content-file-image");
+    await context.close();
+  });
+});
 
 describe("a file chip with a file id", () => {
   it("spins while its address is fetched, ignores a second tap, then opens a new tab", async () => {
-    const { context, page } = await openPost("rich-1");
+    const { context, page } = await openPostWithFiles("rich-1");
     const chip = page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" });
     await chip.scrollIntoViewIfNeeded();
+    const plansBefore = askedFileIds().filter((id) => id === "file-plan").length;
     service.failures.add({ path: accessPath, delayMs: 1_500, times: 1 });
     const popup = context.waitForEvent("page");
     await chip.click();
@@ -282,7 +314,7 @@ describe("a file chip with a file id", () => {
     await expect.poll(() => opened.url()).toContain("/sample-files/plan.pdf?expires=");
     expect(page.url()).not.toContain("plan.pdf");
     await chip.locator('[role="progressbar"]').waitFor({ state: "detached" });
-    expect(service.requests.forPath(accessPath)).toHaveLength(1);
+    expect(askedFileIds().filter((id) => id === "file-plan")).toHaveLength(plansBefore + 1);
     expect(context.pages()).toHaveLength(2);
     await context.close();
   });
@@ -291,7 +323,7 @@ describe("a file chip with a file id", () => {
     const company = service.data("acme").companyConfig;
     company.disableContentDownloads = true;
     try {
-      const { context, page } = await openPost("rich-1");
+      const { context, page } = await openPostWithFiles("rich-1");
       await page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" }).click();
       await page.locator('main[data-page="pdf"] canvas').first().waitFor();
       expect(context.pages()).toHaveLength(1);
@@ -309,7 +341,7 @@ describe("a file chip with a file id", () => {
   });
 
   it("shows a failed address in the snack bar with Details and stays usable", async () => {
-    const { context, page } = await openPost("rich-1");
+    const { context, page } = await openPostWithFiles("rich-1");
     const chip = page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" });
     service.failures.add({ path: accessPath, status: 500, times: 1 });
     await chip.click();

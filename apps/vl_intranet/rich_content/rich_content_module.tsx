@@ -40,6 +40,7 @@ export function richContentBinds(): AnyBind[] {
     ),
     // Every content view opens file chips through the signed-in user's access addresses.
     lazySingleton(FILE_ACCESS, (c) => c.get(FILE_UPLOAD_SERVICE)),
+    // File ids are fetched through the access addresses of the asking view's scope.
     lazySingleton(IMAGE_CACHE, () =>
       browserFileCache({ prepare: compressingPrepare(workerImageCompressor()) }),
     ),

@@ -1,9 +1,8 @@
-import { parseWebUrl } from "@core/text/web_url";
-import type { FileCache } from "@shell/widgets/files/file_cache";
+import type { AddressResolver, FileCache } from "@shell/widgets/files/file_cache";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { useState } from "react";
 import { createPortal } from "react-dom";
-import { useCachedImageSource } from "../images/cached_image_source";
+import { imageCacheKey, useCachedImageSource } from "../images/cached_image_source";
 import type { SvgUrlTracker } from "../images/svg_url_tracker";
 import styles from "./rich_content.module.css";
 
@@ -14,20 +13,19 @@ export function GalleryViewer({
   onClose,
   images,
   svgUrls,
+  resolveFileId,
 }: {
   urls: readonly string[];
   index: number;
   onClose: () => void;
   images: FileCache;
   svgUrls: SvgUrlTracker;
+  /** The access address of an uploaded file's id. */
+  resolveFileId?: AddressResolver;
 }) {
   const [current, setCurrent] = useState(index);
   // The tiles stored these bytes already: the viewer draws them without a request.
-  const src = useCachedImageSource(
-    images,
-    svgUrls,
-    parseWebUrl(urls[current] ?? null)?.href ?? null,
-  );
+  const src = useCachedImageSource(images, svgUrls, imageCacheKey(urls[current]), resolveFileId);
   return createPortal(
     <div
       className={styles.viewer}

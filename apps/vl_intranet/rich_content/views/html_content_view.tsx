@@ -20,7 +20,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useCachedImageSource } from "../images/cached_image_source";
+import { imageCacheKey, useCachedImageSource } from "../images/cached_image_source";
 import { type ImageSizes, useImageMetaData } from "../images/image_metadata_view";
 import type { SvgUrlTracker } from "../images/svg_url_tracker";
 import type {
@@ -178,6 +178,7 @@ export function HtmlContentView({ html, config, unprotected = true }: HtmlConten
           onClose={() => setGallery(null)}
           images={actions.images}
           svgUrls={actions.svgUrls}
+          resolveFileId={actions.fetchFileAccessUrl}
         />
       ) : null}
     </ActionsContext.Provider>
@@ -531,21 +532,29 @@ const defaultAspectRatio = 16 / 9;
 /** An image in a box of 16:9 until its own size is known, then of its own ratio. */
 function AspectImage({
   url,
+  fileId,
   onTap,
   height,
   width,
 }: {
   url: string;
+  /** An uploaded file, drawn from its access address. */
+  fileId?: string | null;
   onTap?: () => void;
   height?: number | null;
   width?: number;
 }) {
   const actions = useActions();
-  const src = parseWebUrl(url);
+  const src = fileId ? null : parseWebUrl(url);
   const meta = useImageMetaData(actions.imageSizes, src ? url : "");
   const [loadedRatio, setRatio] = useState<number | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const drawn = useCachedImageSource(actions.images, actions.svgUrls, src?.href ?? null);
+  const drawn = useCachedImageSource(
+    actions.images,
+    actions.svgUrls,
+    fileId ? imageCacheKey(fileId) : (src?.href ?? null),
+    actions.fetchFileAccessUrl,
+  );
   const ratio = meta ? meta.width / meta.height : loadedRatio;
   const box: CSSProperties =
     height !== null && height !== undefined
@@ -556,6 +565,7 @@ function AspectImage({
       className={styles.imageBox}
       style={box}
       data-image-box=""
+      data-file-id={fileId || undefined}
       data-measured={ratio === null ? undefined : ""}
     >
       {drawn && failedSrc !== drawn ? (
@@ -588,7 +598,8 @@ function AspectImage({
 
 function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "image" }> }) {
   const actions = useActions();
-  const url = node.fileInfo?.ossObjectId?.trim() ? node.fileInfo.ossObjectId : (node.src ?? "");
+  const fileId = node.fileInfo?.ossObjectId?.trim() ? node.fileInfo.ossObjectId : null;
+  const url = fileId ?? node.src ?? "";
   const isEmoji = (node.src ?? "").includes(emojiAssetBaseUrl);
   const link = node.linkUrl?.trim() ? node.linkUrl : null;
   const width = isEmoji ? 22 : undefined;
@@ -596,7 +607,7 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
     return (
       <TapScale onTap={() => actions.openUrl(link)} block label="Linked image">
         <div style={{ position: "relative" }} data-linked-image="">
-          <AspectImage url={url} height={node.height} width={width} />
+          <AspectImage url={url} fileId={fileId} height={node.height} width={width} />
           <span className={styles.linkIcon}>
             <SvgIcon path="assets/vectors/icn_link.svg" color={0xffaeaeae} width={20} height={20} />
           </span>
@@ -605,7 +616,7 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
     );
   }
   const opens = actions.config.imagesOpenViewer ? () => actions.openGallery([url], 0) : undefined;
-  return <AspectImage url={url} height={node.height} width={width} onTap={opens} />;
+  return <AspectImage url={url} fileId={fileId} height={node.height} width={width} onTap={opens} />;
 }
 
 function CachedImage({ url }: { url: string }) {

@@ -109,4 +109,20 @@ describe("the download cache", () => {
     await cache.getValidFile(server.url("/n/plain"));
     expect(asked).toEqual(["file-7"]);
   });
+
+  it("takes the caller's resolver of file ids before its own, and stores bytes it is handed", async () => {
+    const cache = new FileCache({
+      store: new MemoryFileStore(),
+      resolveAddress: async () => server.url("/n/own"),
+    });
+    const file = await cache.getValidFile("file-8", async (id) => server.url(`/n/${id}`));
+    expect(await file.blob.text()).toBe("/n/file-8");
+
+    const before = hits;
+    const put = await cache.putFile("https://files.example/up.png", new Blob(["png"]), "3-1a");
+    const read = await cache.getValidFile("https://files.example/up.png");
+    expect([await read.blob.text(), read.eTag, hits]).toEqual(["png", "3-1a", before]);
+    expect(read.validTill.getTime() - Date.now()).toBeGreaterThan(fileValidityMs - 60_000);
+    expect(put.url).toBe("https://files.example/up.png");
+  });
 });

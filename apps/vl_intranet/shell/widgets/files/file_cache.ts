@@ -93,12 +93,14 @@ export class CacheStorageFileStore implements FileStore {
   }
 }
 
+/** The address a download goes to, for cache keys that are not addresses (file ids). */
+export type AddressResolver = (key: string) => Promise<string>;
+
 export interface FileCacheOptions {
   store: FileStore;
   fetch?: typeof fetch;
   now?: () => Date;
-  /** The address a download goes to, for cache keys that are not addresses (file ids). */
-  resolveAddress?: (key: string) => Promise<string>;
+  resolveAddress?: AddressResolver;
   /** What is stored of a download: the bytes as they came unless this makes them smaller. */
   prepare?: (downloaded: Blob, key: string) => Promise<Blob>;
 }
@@ -123,11 +125,14 @@ export class FileCache {
     return this.options.store.read(url);
   }
 
-  /** The stored file while it is valid, else a new download stored under the address. */
-  async getValidFile(url: string): Promise<CachedFile> {
+  /**
+   * The stored file while it is valid, else a new download stored under the address. A key that
+   * is a file id is fetched through the address `resolveAddress` gives (the cache's own else).
+   */
+  async getValidFile(url: string, resolveAddress?: AddressResolver): Promise<CachedFile> {
     const stored = await this.getFileFromCache(url);
     if (stored && stored.validTill.getTime() > this.now().getTime()) return stored;
-    return this.downloadFile(url);
+    return this.downloadFile(url, resolveAddress);
   }
 
   /**
@@ -146,17 +151,17 @@ export class FileCache {
     return file;
   }
 
-  downloadFile(url: string): Promise<CachedFile> {
+  downloadFile(url: string, resolveAddress?: AddressResolver): Promise<CachedFile> {
     let download = this.running.get(url);
     if (!download) {
-      download = this.download(url).finally(() => this.running.delete(url));
+      download = this.download(url, resolveAddress).finally(() => this.running.delete(url));
       this.running.set(url, download);
     }
     return download;
   }
 
-  private async download(key: string): Promise<CachedFile> {
-    const resolve = this.options.resolveAddress;
+  private async download(key: string, resolveAddress?: AddressResolver): Promise<CachedFile> {
+    const resolve = resolveAddress ?? this.options.resolveAddress;
     const text = resolve && !/^https?:/i.test(key.trim()) ? await resolve(key) : key;
     const url = parseWebUrl(text);
     if (!url) throw new NotAWebAddressError(text);
