@@ -76,4 +76,15 @@ describe("a picked image's upload", () => {
     expect(logs.at(LogLevel.WARNING)).toEqual([notPickedMessage, notPickedMessage]);
     expect(local.service.requests.forPath("upload-session")).toHaveLength(1);
   });
+
+  it("stops the running upload when disposed", async () => {
+    const picked = controller();
+    local.service.failures.add({ path: "upload-session", delayMs: 2_000, times: 1 });
+    const running = picked.startUpload();
+    await local.service.requests.next("upload-session");
+    picked.dispose();
+    await running;
+    expect(logs.at(LogLevel.FINE)).toContain("File upload was cancelled");
+    expect(picked.state.closed).toBe(true);
+  });
 });
