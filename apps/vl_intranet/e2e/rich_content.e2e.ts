@@ -1,5 +1,6 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import { greyJpeg } from "@local_workspace/sample_files";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -371,6 +372,7 @@ async function pickPhoto(page: Page) {
 describe("uploading an image", () => {
   it("PUTs the bytes without credentials and shows the image from the cache", async () => {
     const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    const before = service.requests.forPath(uploadPath).length;
     service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
     await pickPhoto(page);
     await page.locator("[data-upload-progress]").waitFor();
@@ -380,7 +382,7 @@ describe("uploading an image", () => {
     expect(await image.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(640);
     await screenshot(page, "rich-content-uploaded");
 
-    const sent = service.requests.forPath(uploadPath);
+    const sent = service.requests.forPath(uploadPath).slice(before);
     const put = sent.find((r) => r.method === "PUT");
     expect(put?.body).toEqual(samplePhoto);
     expect(put?.headers["content-type"]).toBe("image/jpeg");
@@ -393,6 +395,48 @@ describe("uploading an image", () => {
     }
     // Shown from the cache: the access address was never fetched.
     expect(service.requests.all().filter((r) => r.path.startsWith("uploaded-files"))).toEqual([]);
+    await context.close();
+  });
+
+  it("to another host goes without credentials as well", async () => {
+    const { context, page } = await openCatalogue(browser, service, { path: samplePath });
+    const workspaceOrigin = service.urlOf("acme");
+    const storageOrigin = workspaceOrigin.replace("acme.localhost", "storage.localhost");
+    // The session is named on a storage host of its own, whose requests reach the service's.
+    await context.route("**/api/v1/files/create_upload_url", async (route) => {
+      // Node does not resolve "*.localhost": the service is asked on loopback by its host name.
+      const asked = new URL(route.request().url());
+      const host = asked.host;
+      asked.hostname = "127.0.0.1";
+      const answer = await route.fetch({
+        url: asked.href,
+        headers: { ...(await route.request().allHeaders()), host },
+      });
+      const message = fromBinary(pb.CreatResumableUploadUrlResponseSchema, await answer.body());
+      const session = message.uploadSessionUrl;
+      if (session) session.sessionUrl = session.sessionUrl.replace(workspaceOrigin, storageOrigin);
+      const body = Buffer.from(toBinary(pb.CreatResumableUploadUrlResponseSchema, message));
+      await route.fulfill({ response: answer, body });
+    });
+    await context.route(`${storageOrigin}/**`, (route) =>
+      route.fallback({ url: route.request().url().replace(storageOrigin, workspaceOrigin) }),
+    );
+    const seen: Record<string, string>[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith(`${storageOrigin}/upload-session`)) seen.push(request.headers());
+    });
+    const before = service.requests.forPath(uploadPath).length;
+    await pickPhoto(page);
+    await page.locator("[data-uploaded-image]").waitFor();
+    // The routed request's preflight is answered by the browser's test driver, not the service.
+    const sent = service.requests.forPath(uploadPath).slice(before);
+    expect(sent.map((r) => r.method)).toEqual(["PUT"]);
+    expect(sent[0]?.body).toEqual(samplePhoto);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const name of ["authorization", "cookie", "sso-provider", "x-client-type", "x-os"]) {
+      expect(sent[0]?.headers[name], name).toBeUndefined();
+      for (const headers of seen) expect(headers[name], name).toBeUndefined();
+    }
     await context.close();
   });
 
