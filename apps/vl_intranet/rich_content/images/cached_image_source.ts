@@ -12,7 +12,8 @@ export function imageCacheKey(text: string | null | undefined): string | null {
   if (trimmed === "") return null;
   const web = parseWebUrl(trimmed);
   if (web) return web.href;
-  return /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? null : trimmed;
+  // Another scheme is nothing to fetch; a leading slash would name a host or path as a key.
+  return /^([a-z][a-z0-9+.-]*:|[/\\])/i.test(trimmed) ? null : trimmed;
 }
 
 /**
