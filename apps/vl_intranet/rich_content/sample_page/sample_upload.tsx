@@ -32,7 +32,7 @@ export function SampleUpload() {
         <input
           type="file"
           accept="image/*"
-          style={controlStyle}
+          style={{ font: "inherit" }}
           onChange={(event) => {
             const file = event.currentTarget.files?.[0];
             if (!file) return;
