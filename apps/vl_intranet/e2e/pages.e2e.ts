@@ -66,11 +66,6 @@ function events(page: Page) {
   });
 }
 
-async function pickTab(page: Page, label: string): Promise<void> {
-  await page.locator('[data-page="resources"] header').getByText(/Pages/).first().click();
-  await page.getByRole("option", { name: label }).click();
-}
-
 const treeItem = (page: Page, id: string) => page.locator(`[data-tree-item="${id}"]`).first();
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -97,7 +92,7 @@ describe("the Pages screen", () => {
     expect(plain?.height).toBeGreaterThanOrEqual(56);
     await saveScreenshot(page, "pages-featured");
 
-    await page.getByText("Featured Pages").click();
+    await page.getByRole("button", { name: "Featured Pages, Pages" }).click();
     const options = page.getByRole("option");
     expect(await options.allTextContents()).toEqual([
       "Featured Pages✓",
@@ -128,12 +123,12 @@ describe("the Pages screen", () => {
     expect(decoded.filter((r) => r.featuredOnly)).toEqual([]);
     expect(decoded[0].ownerGroupMembershipOnly).toBe(true);
 
-    await page.getByText("My Group Pages").click();
+    await page.getByRole("button", { name: "My Group Pages, Pages" }).click();
     await page.getByRole("option", { name: "Private Pages" }).click();
     await treeItem(page, ids.readingList).waitFor();
     await saveScreenshot(page, "pages-private");
 
-    await page.getByText("Private Pages").click();
+    await page.getByRole("button", { name: "Private Pages, Pages" }).click();
     await page.getByRole("option", { name: "All Pages" }).click();
     const twelve = page.locator(
       `[data-group-pages="${service.data("acme").teams[samplePageGroups.twelve].teamId}"]`,
@@ -179,7 +174,7 @@ describe("one page", () => {
     await crumbs.click();
     const sheet = page.locator("[data-page-tree]");
     await sheet.locator('[data-highlighted="true"]').waitFor();
-    expect(await sheet.locator("[data-highlighted]").innerText()).toContain("Day one checklist");
+    expect(await sheet.locator("[data-highlighted]").textContent()).toContain("Day one checklist");
     expect(await sheet.getByText("Group", { exact: true }).count()).toBe(1);
     await saveScreenshot(page, "page-tree-sheet");
     const sheetBox = await page.locator("[data-sheet-scroll]").first().boundingBox();

@@ -1,5 +1,4 @@
 import type * as pb from "@api_schema/pb";
-import type { CacheTable } from "@cache_db/rows/cache_table";
 import { appValueOf, type ColumnMap } from "@cache_db/rows/column_values";
 import { TableCompanion } from "@cache_db/rows/companion";
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
@@ -10,7 +9,6 @@ import type { MemberOf } from "@core/enums/define_enum";
 import { ValueObject } from "@core/equality/value_object";
 
 export type ResourceTypeMember = MemberOf<typeof ResourceType>;
-export type ResourcesTable = CacheTable<typeof resourcesTable>;
 
 /** The thirteen columns that list and tree queries select, in table order. */
 export const listColumnNames = [

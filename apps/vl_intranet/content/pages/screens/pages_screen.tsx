@@ -6,12 +6,14 @@ import { nullIfEmpty } from "@core/text/text_checks";
 import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
-import { TabChip } from "@shell/widgets/cards/chips";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { hideKeyboard } from "@shell/widgets/feedback/options_menu";
 import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
+import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { Palette } from "@shell/widgets/theme/palette";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
@@ -140,7 +142,18 @@ export function PagesScreen({
         appBarBottom={
           <div className={styles.selector}>
             {tab === undefined ? null : (
-              <TabChip label={tabLabel(tab, strings)} onTap={() => void pick()} />
+              <TapScale
+                onTap={() => void pick()}
+                label={`${tabLabel(tab, strings)}, ${strings.pages}`}
+              >
+                <span className={styles.selectorChip}>
+                  {tabLabel(tab, strings)}
+                  <MaterialIcon
+                    codePoint={MaterialGlyph.keyboardArrowDown}
+                    color={Palette.secondaryText}
+                  />
+                </span>
+              </TapScale>
             )}
           </div>
         }
