@@ -25,6 +25,10 @@ const listPath = "api/v1/knowledge/list";
 
 async function signIn(): Promise<Page> {
   service.reset();
+  return signInKeepingData();
+}
+
+async function signInKeepingData(): Promise<Page> {
   const data = service.data("acme");
   const viewer = data.workers.at(-1)?.userId ?? "";
   // The viewer belongs to the two groups with page trees.
@@ -151,6 +155,19 @@ describe("the Pages screen", () => {
   });
 });
 
+describe("a pages menu item as the home tab", () => {
+  it("shows the Pages screen in the Home tab", async () => {
+    service.reset();
+    const structure = service.data("acme").navConfig?.menuStructure;
+    if (!structure?.mobileHome?.metaData) throw new Error("The sample menu has no home item");
+    structure.mobileHome.metaData.type = pb.MenuItemType.RESOURCE;
+    const page = await signInKeepingData();
+    await page.locator('[data-page="resources"] [data-featured-page]').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await saveScreenshot(page, "pages-home-tab");
+  });
+});
+
 describe("one page", () => {
   it("shows its path, freshness and the owner's tree, and opens another page from it", async () => {
     const page = await signIn();
@@ -200,6 +217,18 @@ describe("one page", () => {
     await openPath(page, `/resources/${ids.fresh}`);
     await page.getByRole("heading", { name: "This week's news" }).waitFor();
     expect(await page.locator("[data-banner]").count()).toBe(0);
+    const title = page.locator("[data-fading-title]").first();
+    const scrollTo = (top: number) =>
+      page.locator('[data-scroll-view="detail"]').evaluate((el, y) => {
+        el.style.minHeight = "0";
+        (el.lastElementChild as HTMLElement).style.height = "2000px";
+        el.scrollTop = y;
+        el.dispatchEvent(new Event("scroll"));
+      }, top);
+    await scrollTo(40);
+    await expect.poll(() => title.getAttribute("data-fading-title")).toBe("hidden");
+    await scrollTo(60);
+    await expect.poll(() => title.getAttribute("data-fading-title")).toBe("shown");
     await page.getByText("100% Fresh").waitFor();
     await openPath(page, `/resources/${ids.roadmap}`);
     await page.getByText("100% Fresh").waitFor();

@@ -43,11 +43,13 @@ export function FeaturedPagesList<T extends ResourceListItem>({
   pager: PagedLoader<T>;
 }) {
   return (
-    <PagedList<T>
-      controller={pager.controller}
-      itemKey={(page) => page.id}
-      itemBuilder={(page) => <FeaturedPageCard page={page} />}
-      separatorBuilder={() => <div className={styles.gap12} />}
-    />
+    <div className={styles.listTop}>
+      <PagedList<T>
+        controller={pager.controller}
+        itemKey={(page) => page.id}
+        itemBuilder={(page) => <FeaturedPageCard page={page} />}
+        separatorBuilder={() => <div className={styles.gap12} />}
+      />
+    </div>
   );
 }
