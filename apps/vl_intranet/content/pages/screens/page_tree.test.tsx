@@ -1,3 +1,4 @@
+import { ResourceType } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { samplePageIds } from "@local_workspace/sample_pages";
@@ -7,6 +8,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { pageSegment } from "../page_models";
 import { openPagesStack, type PagesStack, pageRow } from "../testing/pages_test_kit";
+import { pageKindIcon } from "./page_row_small";
 import { childrenReadFailedText, PageTreeItem } from "./page_tree";
 
 const logs = captureLogs();
@@ -109,5 +111,16 @@ describe("PageTreeItem", () => {
     });
     expect(marked).not.toBeNull();
     expect(arrowOf("Employee Handbook").getAttribute("aria-expanded")).toBe("true");
+  });
+});
+
+describe("pageKindIcon", () => {
+  it.each([
+    [ResourceType.link, "assets/vectors/icn_link.svg"],
+    [ResourceType.glossary, "assets/vectors/icn_glossary.svg"],
+    [ResourceType.page, "assets/vectors/icn_knowledge.svg"],
+    [ResourceType.unspecified, "assets/vectors/icn_knowledge.svg"],
+  ])("a small row of %s without an emoji shows %s", (type, icon) => {
+    expect(pageKindIcon(type)).toBe(icon);
   });
 });
