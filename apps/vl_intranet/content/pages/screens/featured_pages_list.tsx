@@ -1,13 +1,12 @@
 import type { PagedLoader } from "@core/loaders/paged_loader";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
-import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { PagedList } from "@shell/widgets/lists/paged_list";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { openPage } from "../page_opening";
 import type { ResourceListItem } from "../resource_rows";
 import styles from "./page_lists.module.css";
-import { defaultPageEmoji, VerifiedPageBadge } from "./page_tree";
+import { PageEmoji, VerifiedPageBadge } from "./page_tree";
 
 function FeaturedPageCard({ page }: { page: ResourceListItem }) {
   const navigator = useNavigatorOrNull();
@@ -17,7 +16,7 @@ function FeaturedPageCard({ page }: { page: ResourceListItem }) {
       <TapScale block onTap={() => navigator && void openPage(navigator, page.id)}>
         <div className={styles.featuredCard} data-featured-page={page.id}>
           <div className={styles.featuredText}>
-            <EmojiView icon={page.emoji?.text ?? defaultPageEmoji} size={24} />
+            <PageEmoji icon={page.emoji} size={24} />
             <span className={styles.featuredNameRow}>
               <span className={styles.featuredName}>{page.name}</span>
               {page.isVerified ? <VerifiedPageBadge /> : null}

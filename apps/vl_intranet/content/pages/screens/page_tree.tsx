@@ -1,4 +1,5 @@
 import type * as pb from "@api_schema/pb";
+import type { EmojiIcon } from "@cache_db/schema/icon_values";
 import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
@@ -82,6 +83,16 @@ export function ExpandArrow({
         <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
       </svg>
     </button>
+  );
+}
+
+/** A page's emoji: an image only for an image address, the character itself otherwise. */
+export function PageEmoji({ icon, size }: { icon: EmojiIcon | null; size: number }) {
+  if (icon?.isUrl) return <EmojiView icon={icon.text} size={size} />;
+  return (
+    <span style={{ fontSize: size }} aria-hidden="true">
+      {icon?.text ?? defaultPageEmoji}
+    </span>
   );
 }
 
@@ -262,7 +273,7 @@ export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceList
         <span className={styles.rowContent}>
           {page ? (
             <span className={styles.emoji}>
-              <EmojiView icon={page.emoji?.text ?? defaultPageEmoji} size={14} />
+              <PageEmoji icon={page.emoji} size={14} />
             </span>
           ) : null}
           <span className={`${styles.name} ${page === null ? styles.faded : ""}`}>

@@ -1,6 +1,7 @@
 import { collectAuditEventView } from "@analytics/audit_event";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import type { EmojiIcon } from "@cache_db/schema/icon_values";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { parseWebUrl } from "@core/text/web_url";
@@ -14,7 +15,7 @@ import { BreadcrumbScroller } from "@shell/widgets/cards/cards";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
-import { EmojiView, RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
+import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -32,7 +33,7 @@ import { openGroupPage, openPage } from "../page_opening";
 import { RESOURCE_PAGE_BLOC } from "../pages_services";
 import type { ResourcePageBloc } from "../resource_page_bloc";
 import type { ResourceEntity, ResourceListItem } from "../resource_rows";
-import { ChildPagesSection, defaultPageEmoji, VerifiedPageBadge } from "./page_tree";
+import { ChildPagesSection, PageEmoji, VerifiedPageBadge } from "./page_tree";
 import styles from "./resource_page.module.css";
 
 /** Another page picked in the tree opens once the sheet has gone. */
@@ -73,10 +74,10 @@ function Frame({ children }: { children: ReactNode }) {
 
 function SegmentIcon({ segment }: { segment: PathSegment }) {
   if (segment.kind === "page") {
-    const emoji = "emoji" in segment ? (segment.emoji as { text: string } | null) : null;
+    const emoji = "emoji" in segment ? (segment.emoji as EmojiIcon | null) : null;
     return (
       <span className={styles.crumbEmoji}>
-        <EmojiView icon={emoji?.text ?? defaultPageEmoji} size={14} />
+        <PageEmoji icon={emoji} size={14} />
       </span>
     );
   }
