@@ -6,6 +6,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { childrenOfParentErrorText } from "../child_pages_pager";
 import { pageSegment } from "../page_models";
 import { openPagesStack, type PagesStack, pageRow } from "../testing/pages_test_kit";
 import { pageKindIcon } from "./page_row_small";
@@ -80,6 +81,27 @@ describe("PageTreeItem", () => {
     );
     await act(async () => fireEvent.click(arrowOf("Benefits")));
     await screen.findByText("No Pages");
+  });
+
+  it.each([
+    ["keeps the cached rows", true, "Cached child"],
+    ["shows No Pages without any", false, "No Pages"],
+  ])("a failed children fetch %s", async (_, cached, shown) => {
+    if (cached) {
+      await stack.dao.storeResources({
+        workers: [],
+        pages: [pageRow("cached-child", { name: "Cached child", parentId: ids.handbook })],
+      });
+    }
+    service.failures.add({ path: "api/v1/knowledge/list", status: 500 });
+    render(
+      <PageTreeItem page={handbook()} repository={stack.repository} loadedChildren={new Map()} />,
+    );
+    await act(async () => fireEvent.click(arrowOf("Employee Handbook")));
+    await waitFor(() =>
+      expect(logs.at(LogLevel.SEVERE)).toContain(childrenOfParentErrorText(ids.handbook)),
+    );
+    await screen.findByText(shown);
   });
 
   it("a failed one-time read is logged SEVERE and the row stays folded", async () => {
