@@ -15,7 +15,7 @@ import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts = editionForFile("prod", ["acme"], (started, served) => {
+const contexts = editionForFile("prod", ["acme", "sandbox"], (started, served) => {
   browser = started;
   service = served;
 });
@@ -28,8 +28,8 @@ async function signIn(): Promise<Page> {
   return signInKeepingData();
 }
 
-async function signInKeepingData(): Promise<Page> {
-  const data = service.data("acme");
+async function signInKeepingData(workspace = "acme"): Promise<Page> {
+  const data = service.data(workspace);
   const viewer = data.workers.at(-1)?.userId ?? "";
   // The viewer belongs to the two groups with page trees.
   for (const n of [samplePageGroups.trees, samplePageGroups.engineering]) {
@@ -43,11 +43,11 @@ async function signInKeepingData(): Promise<Page> {
   contexts.push(context);
   // A month after the handbook's last edit.
   await page.clock.setFixedTime(pagesReferenceDate);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.goto(`${service.urlOf(workspace)}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
   await page.getByRole("button", { name: "Complete" }).click();
   await page.locator('main[data-page="login-options"]').waitFor();
-  const email = sampleAccountEmail("acme", "registered");
+  const email = sampleAccountEmail(workspace, "registered");
   await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
   await page.locator('main[data-page="home"]').waitFor();
   return page;
@@ -232,6 +232,15 @@ describe("one page", () => {
     await page.getByText("100% Fresh").waitFor();
     await openPath(page, `/resources/${ids.roadmap}`);
     await page.getByText("100% Fresh").waitFor();
+  });
+
+  it("in the sandbox workspace every page is fully fresh", async () => {
+    service.reset();
+    const page = await signInKeepingData("sandbox");
+    await page.goto(`${service.urlOf("sandbox")}/resources/${ids.archive}`);
+    await page.getByRole("heading", { name: "Old office archive" }).waitFor();
+    await page.getByText("100% Fresh").waitFor();
+    await saveScreenshot(page, "page-sandbox-fresh");
   });
 
   it("a page deleted on the server shows the message page", async () => {
