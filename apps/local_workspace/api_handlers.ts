@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
+import { pageHandlers } from "./page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -106,4 +107,5 @@ export const sampleHandlers: Handlers = {
     return null;
   },
   ...configHandlers,
+  ...pageHandlers,
 };

@@ -34,6 +34,8 @@ export const sampleSignInSetups: Readonly<Record<string, SignInSetup>> = {
   dev: acme,
   demo: acme,
   pinecrest: acme,
+  // Pages are always fully fresh here.
+  sandbox: acme,
 };
 
 /** Every workspace `npm start` serves. */

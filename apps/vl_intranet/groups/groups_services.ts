@@ -1,4 +1,5 @@
 import { serviceKey } from "@core/container/service_key";
+import type { GroupRepository } from "./group_repository";
 import type { GroupsApi } from "./groups_api";
 import type { GroupsDao } from "./groups_dao";
 import type { GroupsRepository } from "./groups_repository";
@@ -8,3 +9,4 @@ import type { GroupsRepository } from "./groups_repository";
 export const GROUPS_API = serviceKey<GroupsApi>("GroupsApi");
 export const GROUPS_DAO = serviceKey<GroupsDao>("GroupsDao");
 export const GROUPS_REPOSITORY = serviceKey<GroupsRepository>("GroupsRepository");
+export const GROUP_REPOSITORY = serviceKey<GroupRepository>("GroupRepository");

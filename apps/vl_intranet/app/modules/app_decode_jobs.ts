@@ -1,5 +1,7 @@
+import { pageDecodeJobs } from "@content/pages/knowledge_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
+import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
@@ -10,4 +12,6 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...peopleDecodeJobs,
   ...loginDataDecodeJobs,
   ...menuDecodeJobs,
+  ...teamListDecodeJobs,
+  ...pageDecodeJobs,
 ];

@@ -1,3 +1,4 @@
+import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
@@ -178,6 +179,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", createSettingsModule(signedInScope)),
+      mount("/resources/", createResourcesModule(signedInScope)),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),

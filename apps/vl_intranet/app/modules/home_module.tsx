@@ -1,3 +1,4 @@
+import { pagesHomeBinds } from "@content/pages/pages_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import {
@@ -45,6 +46,7 @@ export const homeModule: ModuleDefinition = defineModule({
     menuApiBind,
     menuRepositoryBind,
     menuBlocBind,
+    ...pagesHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

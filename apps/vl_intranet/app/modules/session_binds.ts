@@ -5,10 +5,16 @@ import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
+import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
 import { GroupsRepository } from "@groups/groups_repository";
-import { GROUPS_API, GROUPS_DAO, GROUPS_REPOSITORY } from "@groups/groups_services";
+import {
+  GROUP_REPOSITORY,
+  GROUPS_API,
+  GROUPS_DAO,
+  GROUPS_REPOSITORY,
+} from "@groups/groups_services";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
@@ -139,6 +145,10 @@ export function sessionLayerBinds(): AnyBind[] {
           session: c.get(SESSION_STORE),
           tracker: c.get(FETCH_TIME_TRACKER),
         }),
+    ),
+    lazySingleton(
+      GROUP_REPOSITORY,
+      (c) => new GroupRepository(c.get(GROUPS_API), c.get(GROUPS_DAO)),
     ),
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
     lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),

@@ -1,0 +1,307 @@
+import type * as pb from "@api_schema/pb";
+import type { EmojiIcon } from "@cache_db/schema/icon_values";
+import { logSevere, stackOf } from "@core/logging/log";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
+import { useNavigatorOrNull } from "@shell/navigation/route_context";
+import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { AppLoader } from "@shell/widgets/views/app_loader";
+import { useEffect, useRef, useState } from "react";
+import { ChildPagesPager, type LoadedChildren } from "../child_pages_pager";
+import type { PathSegment } from "../page_models";
+import { openPage } from "../page_opening";
+import { isInSelection, isLeadSelection } from "../page_tree_selection";
+import type { PagesRepository } from "../pages_repository";
+import type { ResourceListItem } from "../resource_rows";
+import styles from "./page_tree.module.css";
+
+export const defaultPageEmoji = "📄";
+export const childrenReadFailedText = (pageId: string) =>
+  `Failed to read the cached child pages of ${pageId}`;
+/** The animations of the tree: rows in and out, the arrow's turn, the children's cross-fade. */
+export const treeAnimationMs = 200;
+
+/** What every row of one tree shares. */
+export interface TreeProps {
+  repository: PagesRepository;
+  /** The selected page's path, owner first; its ancestors unfold and the page is marked. */
+  path?: readonly PathSegment[] | null;
+  loadedChildren: LoadedChildren;
+  /** Instead of opening the page (the tree sheet closes with it). */
+  onPageTap?: ((page: ResourceListItem) => void) | null;
+}
+
+/** A page's verified mark. */
+export function VerifiedPageBadge({ size = 24 }: { size?: number }) {
+  return (
+    <svg
+      className={styles.badge}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={AppStrings.current.verified}
+    >
+      <path
+        fill="#1A8038"
+        d="M12 2 14.4 4.1 17.6 3.8 18.6 6.8 21.4 8.4 20.6 11.5 22 14.4 19.6 16.5 19.3 19.7 16.1 20.2 14.2 22.8 11.5 21.4 8.6 22.6 7.1 19.8 4 19 4.1 15.8 2 13.3 3.9 10.7 3.4 7.5 6.4 6.4 7.9 3.6 11 4.3Z"
+      />
+      <path fill="none" stroke="#fff" strokeWidth="2" d="m8 12.3 2.7 2.7L16.2 9.4" />
+    </svg>
+  );
+}
+
+/** The unfold arrow: a chevron that turns a quarter while unfolded. */
+export function ExpandArrow({
+  expanded,
+  onToggle,
+  faded,
+  label,
+}: {
+  expanded: boolean;
+  onToggle: (() => void) | null;
+  faded: boolean;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      disabled={onToggle === null || faded}
+      aria-expanded={onToggle === null ? undefined : expanded}
+      aria-label={label}
+      onClick={onToggle ?? undefined}
+    >
+      <svg
+        className={`${styles.arrowGlyph} ${expanded ? styles.arrowTurned : ""}`}
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+      >
+        <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+      </svg>
+    </button>
+  );
+}
+
+/** A page's emoji: an image only for an image address, the character itself otherwise. */
+export function PageEmoji({ icon, size }: { icon: EmojiIcon | null; size: number }) {
+  if (icon?.isUrl) return <EmojiView icon={icon.text} size={size} />;
+  return (
+    <span style={{ fontSize: size }} aria-hidden="true">
+      {icon?.text ?? defaultPageEmoji}
+    </span>
+  );
+}
+
+/** A disposable made when the view is first shown and released when it goes. */
+function useOwned<T extends { dispose(): void }>(make: () => T | null): T | null {
+  const [value, setValue] = useState<T | null>(null);
+  const maker = useRef(make);
+  useEffect(() => {
+    const made = maker.current();
+    setValue(made);
+    return () => made?.dispose();
+  }, []);
+  return value;
+}
+
+/**
+ * The pages under an owner (its top-level pages) or under a parent page: the cached rows at
+ * once, then one fetch of all of them; a progress line while nothing is there yet.
+ */
+export function ChildPagesSection({
+  sectionKey,
+  ownerId,
+  parentId,
+  ownerEntityType,
+  ...tree
+}: TreeProps & {
+  sectionKey: string;
+  ownerId?: string | null;
+  parentId?: string | null;
+  ownerEntityType: pb.EntityType;
+}) {
+  const pager = useOwned(() =>
+    ChildPagesPager.of({
+      repository: tree.repository,
+      ownerEntityType,
+      ownerId,
+      parentId,
+      loadedChildren: tree.loadedChildren,
+    }),
+  );
+  return (
+    <div className={styles.section} data-key={sectionKey}>
+      {pager === null ? <Progress /> : <PagerSection pager={pager} tree={tree} />}
+    </div>
+  );
+}
+
+function Progress() {
+  return (
+    <div className={styles.progress} aria-busy="true">
+      <AppLoader />
+    </div>
+  );
+}
+
+function PagerSection({ pager, tree }: { pager: ChildPagesPager; tree: TreeProps }) {
+  const snapshot = useValueStream(pager.loader.holder.subject);
+  const state = snapshot.data;
+  const list = state?.data ?? null;
+  if ((list === null || list.length === 0) && (state === undefined || state.isLoading)) {
+    return <Progress />;
+  }
+  return <PageList items={list ?? []} {...tree} repository={pager.repository} />;
+}
+
+interface ShownRow {
+  readonly item: ResourceListItem;
+  readonly phase: "entering" | "settled" | "leaving";
+}
+
+/** The rows to draw: new ones enter, removed ones stay while they leave. */
+function useAnimatedRows(items: readonly ResourceListItem[]): readonly ShownRow[] {
+  const first = useRef(true);
+  const [rows, setRows] = useState<readonly ShownRow[]>(() =>
+    items.map((item) => ({ item, phase: "settled" })),
+  );
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setRows((previous) => {
+      const ids = new Set(items.map((item) => item.id));
+      const before = new Map(previous.map((row) => [row.item.id, row]));
+      const next: ShownRow[] = items.map((item) => ({
+        item,
+        phase:
+          before.has(item.id) && before.get(item.id)?.phase !== "leaving" ? "settled" : "entering",
+      }));
+      previous.forEach((row, index) => {
+        if (!ids.has(row.item.id))
+          next.splice(Math.min(index, next.length), 0, { ...row, phase: "leaving" });
+      });
+      return next;
+    });
+    const timer = setTimeout(
+      () => setRows((current) => current.filter((row) => row.phase !== "leaving")),
+      treeAnimationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [items]);
+  return rows;
+}
+
+/** Tree rows of a list; an empty list is one faded "No Pages" row. */
+export function PageList({ items, ...tree }: TreeProps & { items: readonly ResourceListItem[] }) {
+  const rows = useAnimatedRows(items);
+  if (items.length === 0 && rows.every((row) => row.phase === "leaving")) {
+    return <PageTreeItem page={null} {...tree} loadedChildren={new Map()} />;
+  }
+  return (
+    <ul className={styles.list}>
+      {rows.map(({ item, phase }) => (
+        <li key={item.id} className={styles[phase]} data-phase={phase}>
+          <div className={styles.clip}>
+            <PageTreeItem page={item} {...tree} />
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * One row of a tree. Its arrow unfolds the page's children: the cached ones at once (read once
+ * per tree), then fetched. An ancestor of the selected page unfolds by itself and stays so.
+ */
+export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceListItem | null }) {
+  const navigator = useNavigatorOrNull();
+  const strings = AppStrings.current;
+  const pageId = page?.id ?? null;
+  const inPath = isInSelection(pageId, tree.path);
+  const highlighted = isLeadSelection(pageId, tree.path);
+  const [expanded, setExpanded] = useState(inPath);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (inPath) setExpanded(true);
+  }, [inPath]);
+
+  const toggle = async () => {
+    if (page === null) return;
+    if (!expanded && !tree.loadedChildren.has(page.id)) {
+      try {
+        const children = await tree.repository.dao.readChildPagesOfParent(page.id);
+        tree.loadedChildren.set(page.id, children);
+      } catch (error) {
+        logSevere(childrenReadFailedText(page.id), { error, stackTrace: stackOf(error) });
+        return;
+      }
+    }
+    if (shown.current) setExpanded((value) => !value);
+  };
+  const tap = () => {
+    if (page === null) return;
+    if (tree.onPageTap) tree.onPageTap(page);
+    else if (navigator) void openPage(navigator, page.id);
+  };
+
+  const row = (
+    <div
+      className={`${styles.row} ${highlighted ? styles.highlighted : ""}`}
+      data-key={page ? `resource_list_item_${page.id}` : "resource_list_item_none"}
+      data-highlighted={highlighted || undefined}
+    >
+      <ExpandArrow
+        expanded={expanded}
+        faded={page === null}
+        onToggle={page === null ? null : () => void toggle()}
+        label={page === null ? "" : `${page.name}: child pages`}
+      />
+      <TapScale className={styles.rowTap} onTap={page === null ? null : tap} block>
+        <span className={styles.rowContent}>
+          {page ? (
+            <span className={styles.emoji}>
+              <PageEmoji icon={page.emoji} size={14} />
+            </span>
+          ) : null}
+          <span className={`${styles.name} ${page === null ? styles.faded : ""}`}>
+            {page ? page.name : strings.page(0)}
+          </span>
+          {page?.isVerified ? <VerifiedPageBadge /> : null}
+        </span>
+      </TapScale>
+    </div>
+  );
+  if (page === null) return row;
+  return (
+    <div data-tree-item={page.id} data-expanded={expanded || undefined}>
+      {row}
+      <div className={`${styles.children} ${expanded ? styles.childrenOpen : ""}`}>
+        <div className={styles.childrenInner}>
+          {expanded ? (
+            <div className={styles.fadeIn}>
+              <ChildPagesSection
+                sectionKey={`child_resource_list_${page.id}`}
+                parentId={page.id}
+                ownerEntityType={page.ownerEntityType}
+                {...tree}
+              />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { orEmpty } from "@api_schema/message_helpers";
+import * as pb from "@api_schema/pb";
+import type { WorkspaceConfig } from "@api_schema/workspace_config";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { nullIfEmpty } from "@core/text/text_checks";
+import { AppStrings } from "@l10n/localized_strings";
+import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
+import { EVENT_TRACKER } from "@shell/shell_services";
+import { AppBackButton } from "@shell/widgets/chrome/app_bars";
+import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
+import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
+import { hideKeyboard } from "@shell/widgets/feedback/options_menu";
+import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
+import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { Palette } from "@shell/widgets/theme/palette";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
+import type { RefObject } from "react";
+import {
+  type PagesBloc,
+  ResourceListPageType,
+  type ResourceListPageTypeMember,
+} from "../pages_bloc";
+import { PAGES_BLOC } from "../pages_services";
+import { AllPagesList } from "./all_pages_list";
+import { FeaturedPagesList } from "./featured_pages_list";
+import styles from "./page_lists.module.css";
+import { PagedPageTree } from "./paged_page_tree";
+
+export const resourceListRefreshEvent = "RESOURCE_LIST_REFRESH";
+
+/** The workspace's own word for pages, when it set one that is not blank. */
+export function customPageName(config: WorkspaceConfig): string | null {
+  const name = orEmpty(pb.SiteThemeSchema, config.siteTheme).pageName;
+  return name.trim() === "" ? null : nullIfEmpty(name);
+}
+
+export function tabLabel(type: ResourceListPageTypeMember, strings: AppStrings): string {
+  switch (type) {
+    case ResourceListPageType.featuredResources:
+      return strings.featuredPages;
+    case ResourceListPageType.myGroupResources:
+      return strings.myGroupPages;
+    case ResourceListPageType.privateResources:
+      return strings.privatePages;
+    default:
+      return strings.allPages;
+  }
+}
+
+function TabPicker({
+  current,
+  close,
+}: {
+  current: ResourceListPageTypeMember;
+  close: (type?: ResourceListPageTypeMember) => void;
+}) {
+  const strings = AppStrings.current;
+  return (
+    <div className={styles.options} role="listbox" aria-label={strings.pages}>
+      {ResourceListPageType.values.map((type) => {
+        const selected = type === current;
+        return (
+          <button
+            key={type.name}
+            type="button"
+            role="option"
+            aria-selected={selected}
+            className={`${styles.option} ${selected ? styles.optionSelected : ""}`}
+            onClick={() => close(type)}
+          >
+            {tabLabel(type, strings)}
+            {selected ? <span aria-hidden="true">✓</span> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabBody({ bloc, tab }: { bloc: PagesBloc; tab: ResourceListPageTypeMember }) {
+  switch (tab) {
+    case ResourceListPageType.featuredResources:
+      return <FeaturedPagesList pager={bloc.featuredPager} />;
+    case ResourceListPageType.myGroupResources:
+      return (
+        <PagedPageTree key="my-group" pager={bloc.myGroupPagesPager} repository={bloc.repository} />
+      );
+    case ResourceListPageType.privateResources:
+      return (
+        <PagedPageTree key="private" pager={bloc.privatePagesPager} repository={bloc.repository} />
+      );
+    default:
+      return <AllPagesList bloc={bloc.groupPagesBloc} />;
+  }
+}
+
+/**
+ * The Pages screen: featured pages, the viewer's group pages, their private pages and all pages
+ * by group, one tab at a time. As a home tab it lives as long as the shell.
+ */
+export function PagesScreen({
+  pageType = null,
+  scrollRef,
+}: {
+  pageType?: HomePageType | null;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const bloc = useService(PAGES_BLOC);
+  const session = useService(WIDGET_SESSION);
+  const tracker = useService(EVENT_TRACKER);
+  const context = useWidgetContext();
+  const navigator = useNavigatorOrNull();
+  const entry = useRouteEntry();
+  const strings = AppStrings.current;
+  const tab = useValueStream(bloc.selectedTab).data;
+  const title = customPageName(workspaceConfigOf(session)) ?? strings.pages;
+  const pushed = !pageType && routeCanPop(navigator, entry);
+
+  const pick = async () => {
+    if (tab === undefined) return;
+    const chosen = await showAppBottomSheet<ResourceListPageTypeMember>(
+      context,
+      (close) => <TabPicker current={tab} close={close} />,
+      { showDivider: false },
+    );
+    if (chosen !== undefined) bloc.selectTab(chosen);
+  };
+  const refresh = async () => {
+    tracker.track(resourceListRefreshEvent);
+    await bloc.refresh();
+  };
+
+  return (
+    <div className={styles.page} data-page="resources" onTouchMove={() => hideKeyboard()}>
+      <ListPageScaffold
+        pageType={pageType}
+        leading={pushed ? <AppBackButton /> : undefined}
+        title={<h1 className={styles.title}>{title}</h1>}
+        appBarBottom={
+          <div className={styles.selector}>
+            {tab === undefined ? null : (
+              <TapScale
+                onTap={() => void pick()}
+                label={`${tabLabel(tab, strings)}, ${strings.pages}`}
+              >
+                <span className={styles.selectorChip}>
+                  {tabLabel(tab, strings)}
+                  <MaterialIcon
+                    codePoint={MaterialGlyph.keyboardArrowDown}
+                    color={Palette.secondaryText}
+                  />
+                </span>
+              </TapScale>
+            )}
+          </div>
+        }
+        onRefresh={refresh}
+        scrollRef={scrollRef}
+      >
+        {tab === undefined ? null : <TabBody bloc={bloc} tab={tab} />}
+      </ListPageScaffold>
+    </div>
+  );
+}
+
+/** The Pages screen at "/resources/". */
+export function PagesRoutePage() {
+  return <PagesScreen />;
+}

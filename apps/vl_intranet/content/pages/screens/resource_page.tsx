@@ -1,0 +1,308 @@
+import { collectAuditEventView } from "@analytics/audit_event";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import type { EmojiIcon } from "@cache_db/schema/icon_values";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { parseWebUrl } from "@core/text/web_url";
+import { GroupAvatar } from "@groups/group_avatar";
+import { AppStrings } from "@l10n/localized_strings";
+import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
+import { API_CLIENT, SESSION_STORE } from "@session/session_services";
+import type { Navigator } from "@shell/navigation/navigator";
+import { useService } from "@shell/navigation/route_context";
+import { BreadcrumbScroller } from "@shell/widgets/cards/cards";
+import { AppBackButton } from "@shell/widgets/chrome/app_bars";
+import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
+import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
+import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
+import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { openWorkerProfile } from "@shell/widgets/people/worker_views";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { cssColor } from "@shell/widgets/theme/palette";
+import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
+import { AppLoader } from "@shell/widgets/views/app_loader";
+import { ErrorView } from "@shell/widgets/views/error_view";
+import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import type { LoadedChildren } from "../child_pages_pager";
+import { pageFreshnessPercent } from "../page_freshness";
+import type { PageOwner, PathSegment } from "../page_models";
+import { openGroupPage, openPage } from "../page_opening";
+import { RESOURCE_PAGE_BLOC } from "../pages_services";
+import type { ResourcePageBloc } from "../resource_page_bloc";
+import type { ResourceEntity, ResourceListItem } from "../resource_rows";
+import { ChildPagesSection, PageEmoji, VerifiedPageBadge } from "./page_tree";
+import styles from "./resource_page.module.css";
+
+/** Another page picked in the tree opens once the sheet has gone. */
+export const openAfterSheetMs = 250;
+export const treeSheetSize = 0.85;
+export const bannerAspectRatio = 2.33;
+
+function screenWidth(): number {
+  return typeof window === "undefined" ? 412 : window.innerWidth;
+}
+
+/** How far the page scrolls before the bar shows the title: 46 points without a banner. */
+export function titleRevealOffset(hasBanner: boolean, width: number): number {
+  const bannerHeight = (width - 32) / bannerAspectRatio;
+  return 24 + (hasBanner ? bannerHeight + 12 : 0) + 12 + 10;
+}
+
+export function hasBannerOf(page: ResourceListItem): boolean {
+  const url = parseWebUrl(page.imageUrl);
+  return (url !== null && url.href.trim() !== "") || page.configurableCover !== null;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function Frame({ children }: { children: ReactNode }) {
+  const session = useService(WIDGET_SESSION);
+  return (
+    <WorkspaceTheme session={session} fill>
+      <div className={styles.frame} data-page="resource">
+        <div className={styles.frameBar}>
+          <AppBackButton />
+        </div>
+        <div className={styles.frameBody}>{children}</div>
+      </div>
+    </WorkspaceTheme>
+  );
+}
+
+function SegmentIcon({ segment }: { segment: PathSegment }) {
+  if (segment.kind === "page") {
+    const emoji = "emoji" in segment ? (segment.emoji as EmojiIcon | null) : null;
+    return (
+      <span className={styles.crumbEmoji}>
+        <PageEmoji icon={emoji} size={14} />
+      </span>
+    );
+  }
+  return <OwnerAvatar owner={segment as PageOwner} size={24} />;
+}
+
+function OwnerAvatar({ owner, size }: { owner: PageOwner; size: number }) {
+  if (owner.kind === "team") return <GroupAvatar group={owner.group} size={size} />;
+  return (
+    <WorkerAvatar avatar={{ name: owner.worker.fullName, imageUrl: owner.worker.imageUrl, size }} />
+  );
+}
+
+/** The page's path, owner first, as one scrolling line. */
+function PageBreadcrumbs({ bloc }: { bloc: ResourcePageBloc }) {
+  const path = useValueStream(bloc.pathStream).data ?? [];
+  if (path.length === 0) return null;
+  return (
+    <BreadcrumbScroller fadeColors={["#ffffff", "rgba(255, 255, 255, 0)"]}>
+      <div className={styles.crumbScroll}>
+        <nav className={styles.crumbs} aria-label="Page path" data-breadcrumbs="">
+          {path.map((segment, index) => (
+            <span key={`${segment.kind}-${segment.id}`} style={{ display: "contents" }}>
+              {index > 0 ? <span className={styles.separator}> / </span> : null}
+              <span className={styles.crumb} data-crumb={segment.id}>
+                <SegmentIcon segment={segment} />
+                <span className={styles.crumbName} data-crumb-name="">
+                  {segment.name}
+                </span>
+              </span>
+            </span>
+          ))}
+        </nav>
+      </div>
+    </BreadcrumbScroller>
+  );
+}
+
+function PageBanner({ page, width }: { page: ResourceEntity; width: number }) {
+  const bannerWidth = width - 32;
+  const height = bannerWidth / bannerAspectRatio;
+  return (
+    <div className={styles.banner} style={{ width: bannerWidth, height }} data-banner="">
+      <RoundedCoverImage
+        imageUrl={page.imageUrl}
+        cover={page.configurableCover}
+        fallback={() => (
+          <svg width={height / 3} height={height / 3} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              fill="#fff"
+              d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z"
+            />
+          </svg>
+        )}
+      />
+    </div>
+  );
+}
+
+function FreshnessText({ percent }: { percent: number }) {
+  const accent = useAccentColors();
+  return (
+    <span className={styles.fresh} style={{ color: cssColor(accent.primary) }} data-fresh="">
+      {AppStrings.current.percentFresh(percent)}
+    </span>
+  );
+}
+
+function PageHeader({
+  bloc,
+  page,
+  workspace,
+  onOpenTree,
+}: {
+  bloc: ResourcePageBloc;
+  page: ResourceEntity;
+  workspace: string | null;
+  onOpenTree: () => void;
+}) {
+  const strings = AppStrings.current;
+  const width = screenWidth();
+  return (
+    <div className={styles.header}>
+      <TapScale className={styles.crumbTap} block onTap={onOpenTree} label="Page tree">
+        <PageBreadcrumbs bloc={bloc} />
+      </TapScale>
+      {hasBannerOf(page) ? (
+        <div className={styles.headerRow}>
+          <PageBanner page={page} width={width} />
+        </div>
+      ) : null}
+      <div className={`${styles.headerRow} ${styles.titleRow}`}>
+        <h1 className={styles.title}>{page.name}</h1>
+        {page.isVerified ? <VerifiedPageBadge /> : null}
+      </div>
+      <div className={`${styles.headerRow} ${styles.metaRow}`}>
+        <span className={styles.edited}>
+          {formatRelativeDateWithLabel(page.lastEdited, strings.edited)}
+        </span>
+        <FreshnessText percent={pageFreshnessPercent(page.lastEdited, workspace)} />
+      </div>
+    </div>
+  );
+}
+
+function PageOwnerHeader({
+  owner,
+  close,
+  navigator,
+}: {
+  owner: PageOwner;
+  close: () => void;
+  navigator: Navigator | null;
+}) {
+  const subtitle = owner.kind === "team" ? AppStrings.current.group(1) : (owner.worker.role ?? "");
+  const open = async () => {
+    close();
+    await wait(openAfterSheetMs);
+    if (owner.kind === "team") await openGroupPage(navigator as Navigator, owner.id);
+    else await openWorkerProfile(navigator, owner.id);
+  };
+  return (
+    <TapScale block onTap={() => navigator && void open()}>
+      <div className={styles.ownerRow} data-owner-header={owner.id}>
+        <OwnerAvatar owner={owner} size={40} />
+        <span className={styles.ownerText}>
+          <span className={styles.ownerName}>{owner.name}</span>
+          <span className={styles.ownerSubtitle}>{subtitle}</span>
+        </span>
+      </div>
+    </TapScale>
+  );
+}
+
+/** The owner's page tree: the page's ancestors unfold by themselves, the page is marked. */
+function GroupPagesTree({
+  bloc,
+  navigator,
+  close,
+}: {
+  bloc: ResourcePageBloc;
+  navigator: Navigator | null;
+  close: (page?: ResourceListItem) => void;
+}) {
+  const owner = useValueStream(bloc.owner).data ?? null;
+  const ancestors = useValueStream(bloc.ancestorsStream).data ?? null;
+  const [loadedChildren] = useState<LoadedChildren>(() => new Map());
+  return (
+    <div className={styles.sheet} data-page-tree="">
+      {owner ? <PageOwnerHeader owner={owner} close={() => close()} navigator={navigator} /> : null}
+      <div className={styles.gap12} />
+      {owner && ancestors && ancestors.length > 0 ? (
+        <ChildPagesSection
+          sectionKey={`group_tree_${owner.id}`}
+          ownerId={owner.id}
+          ownerEntityType={owner.entityType}
+          repository={bloc.repository}
+          path={ancestors}
+          loadedChildren={loadedChildren}
+          onPageTap={(page) => close(page)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The owner's tree in a sheet; another page picked there opens after the sheet has gone. */
+async function openPageTree(context: WidgetContext, bloc: ResourcePageBloc): Promise<void> {
+  const picked = await showDraggableSheet<ResourceListItem>(
+    context,
+    (_scroll, close) => <GroupPagesTree bloc={bloc} navigator={context.navigator} close={close} />,
+    { initialSize: treeSheetSize },
+  );
+  if (picked === undefined || picked.id === bloc.id || !context.navigator) return;
+  await wait(openAfterSheetMs);
+  await openPage(context.navigator, picked.id);
+}
+
+/** One page at "/resources/:id": path, banner, title, freshness and body. */
+export function ResourcePage() {
+  const bloc = useService(RESOURCE_PAGE_BLOC);
+  const session = useService(SESSION_STORE);
+  const api = useService(API_CLIENT);
+  const context = useWidgetContext();
+  useEffect(() => {
+    void collectAuditEventView(
+      api,
+      create(pb.EntitySchema, { entityType: pb.EntityType.KNOWLEDGE, entityId: bloc.id }),
+    );
+  }, [api, bloc]);
+  const snapshot = useValueStream(bloc.pageStream);
+  const page = snapshot.data ?? null;
+  const width = useMemo(screenWidth, []);
+  if (snapshot.hasError) {
+    return (
+      <Frame>
+        <ErrorView error={snapshot.error} headingLevel={1} />
+      </Frame>
+    );
+  }
+  if (page === null) {
+    return (
+      <Frame>
+        <AppLoader />
+      </Frame>
+    );
+  }
+  const banner = hasBannerOf(page);
+  return (
+    <div style={{ height: "100%" }} data-page="resource" data-resource={page.id}>
+      <DetailPageScaffold
+        title={page.name}
+        collapseOffset={titleRevealOffset(banner, width)}
+        actions={null}
+      >
+        <PageHeader
+          bloc={bloc}
+          page={page}
+          workspace={session.workspaceOrNull()}
+          onOpenTree={() => void openPageTree(context, bloc)}
+        />
+        <div className={styles.body} data-key={`resource_body_html_${page.id}`}>
+          <HtmlContentView html={page.body} config={fullContentConfig} />
+        </div>
+      </DetailPageScaffold>
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { pagesReferenceDate, samplePageGroups, samplePageIds } from "@local_workspace/sample_pages";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { editionForFile } from "./support/edition_of_file";
+import { samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// A person reads the workspace's pages: the Pages screen's four tabs and its trees, then one
+// page with its path, freshness and the owner's tree in a sheet.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts = editionForFile("prod", ["acme", "sandbox"], (started, served) => {
+  browser = started;
+  service = served;
+});
+
+const ids = samplePageIds;
+const listPath = "api/v1/knowledge/list";
+
+async function signIn(): Promise<Page> {
+  service.reset();
+  return signInKeepingData();
+}
+
+async function signInKeepingData(workspace = "acme"): Promise<Page> {
+  const data = service.data(workspace);
+  const viewer = data.workers.at(-1)?.userId ?? "";
+  // The viewer belongs to the two groups with page trees.
+  for (const n of [samplePageGroups.trees, samplePageGroups.engineering]) {
+    data.memberships.push({
+      teamId: data.teams[n].teamId,
+      userId: viewer,
+      role: pb.MemberRole.MEMBER_ROLE_UNSPECIFIED,
+    });
+  }
+  const { context, page } = await phonePage(browser);
+  contexts.push(context);
+  // A month after the handbook's last edit.
+  await page.clock.setFixedTime(pagesReferenceDate);
+  await page.goto(`${service.urlOf(workspace)}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  const email = sampleAccountEmail(workspace, "registered");
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+  return page;
+}
+
+async function openPath(page: Page, path: string): Promise<void> {
+  await page.goto(`${service.urlOf("acme")}${path}`);
+}
+
+const severe = async (page: Page) =>
+  (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
+
+function events(page: Page) {
+  return page.evaluate(() => {
+    type Event = { name: string };
+    const probe = globalThis as unknown as {
+      __vlTest: { platform: { analytics: { events: Event[] } } };
+    };
+    return probe.__vlTest.platform.analytics.events.map((e) => e.name);
+  });
+}
+
+const treeItem = (page: Page, id: string) => page.locator(`[data-tree-item="${id}"]`).first();
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const list = page.locator('[data-page="resources"] [data-scroll-view="list"]').first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error("No list to pull");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, box.y + 80 + step * 20);
+  await page.mouse.up();
+}
+
+describe("the Pages screen", () => {
+  it("shows featured cards, unfolds trees and pages through all groups", async () => {
+    const page = await signIn();
+    await openPath(page, "/resources/");
+    await page.locator("[data-featured-page]").first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/resources/");
+    await page.getByRole("heading", { name: "Pages" }).waitFor();
+    const cards = page.locator("[data-featured-page]");
+    expect(await cards.count()).toBe(10);
+    const plain = await page.locator(`[data-featured-page="${ids.onboarding}"]`).boundingBox();
+    expect(plain?.height).toBeGreaterThanOrEqual(56);
+    await saveScreenshot(page, "pages-featured");
+
+    await page.getByRole("button", { name: "Featured Pages, Pages" }).click();
+    const options = page.getByRole("option");
+    expect(await options.allTextContents()).toEqual([
+      "Featured Pages✓",
+      "My Group Pages",
+      "Private Pages",
+      "All Pages",
+    ]);
+    await saveScreenshot(page, "pages-tab-picker");
+    await page.getByRole("option", { name: "My Group Pages" }).click();
+    await treeItem(page, ids.handbook).waitFor();
+    await treeItem(page, ids.handbook).getByRole("button").first().click();
+    await treeItem(page, ids.onboarding).waitFor();
+    await treeItem(page, ids.benefits).getByRole("button").first().click();
+    const none = treeItem(page, ids.benefits).getByText("No Pages");
+    await none.waitFor();
+    const faded = await none.evaluate((el) => getComputedStyle(el).color);
+    expect(faded).toBe("rgba(38, 50, 56, 0.35)");
+    await saveScreenshot(page, "pages-my-group-tree");
+
+    const before = service.requests.forPath(listPath).length;
+    await pullToRefresh(page);
+    await expect.poll(() => events(page)).toContain("RESOURCE_LIST_REFRESH");
+    await expect.poll(() => service.requests.forPath(listPath).length).toBeGreaterThan(before);
+    const refreshed = service.requests.forPath(listPath).slice(before);
+    // Only the shown tab reloads: the pages of the viewer's groups, no featured pages.
+    await page.waitForTimeout(300);
+    const decoded = refreshed.map((r) => fromBinary(pb.ListKnowledgeRequestSchema, r.body));
+    expect(decoded.filter((r) => r.featuredOnly)).toEqual([]);
+    expect(decoded[0].ownerGroupMembershipOnly).toBe(true);
+
+    await page.getByRole("button", { name: "My Group Pages, Pages" }).click();
+    await page.getByRole("option", { name: "Private Pages" }).click();
+    await treeItem(page, ids.readingList).waitFor();
+    await saveScreenshot(page, "pages-private");
+
+    await page.getByRole("button", { name: "Private Pages, Pages" }).click();
+    await page.getByRole("option", { name: "All Pages" }).click();
+    const twelve = page.locator(
+      `[data-group-pages="${service.data("acme").teams[samplePageGroups.twelve].teamId}"]`,
+    );
+    await twelve.waitFor();
+    const rows = () => twelve.locator("[data-tree-item]").count();
+    expect(await rows()).toBe(5);
+    await twelve.getByText("See More").click();
+    await expect.poll(rows).toBe(10);
+    await twelve.getByText("See More").click();
+    await expect.poll(rows).toBe(12);
+    expect(await twelve.getByText("See More").count()).toBe(0);
+    await twelve.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "pages-all-pages");
+    const empty = page.locator(
+      `[data-group-pages="${service.data("acme").teams[samplePageGroups.none].teamId}"]`,
+    );
+    await empty.getByText("No Pages").waitFor();
+    expect(await severe(page)).toEqual([]);
+  });
+});
+
+describe("a pages menu item as the home tab", () => {
+  it("shows the Pages screen in the Home tab", async () => {
+    service.reset();
+    const structure = service.data("acme").navConfig?.menuStructure;
+    if (!structure?.mobileHome?.metaData) throw new Error("The sample menu has no home item");
+    structure.mobileHome.metaData.type = pb.MenuItemType.RESOURCE;
+    const page = await signInKeepingData();
+    await page.locator('[data-page="resources"] [data-featured-page]').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await saveScreenshot(page, "pages-home-tab");
+  });
+});
+
+describe("one page", () => {
+  it("shows its path, freshness and the owner's tree, and opens another page from it", async () => {
+    const page = await signIn();
+    await openPath(page, `/resources/${ids.dayOne}`);
+    await page.getByRole("heading", { name: "Day one checklist" }).waitFor();
+    const crumbs = page.locator("[data-breadcrumbs]");
+    await expect
+      .poll(() => crumbs.locator("[data-crumb-name]").allInnerTexts())
+      .toEqual([
+        service.data("acme").teams[0].name,
+        "Employee Handbook",
+        "Onboarding",
+        "Your first week",
+        "Day one checklist",
+      ]);
+    expect(await crumbs.locator('[aria-hidden="true"], [role="img"]').count()).toBeGreaterThan(0);
+    await page.getByText("92% Fresh").waitFor();
+    await page.getByRole("img", { name: "Verified" }).first().waitFor();
+    await saveScreenshot(page, "page-day-one");
+
+    await crumbs.click();
+    const sheet = page.locator("[data-page-tree]");
+    await sheet.locator('[data-highlighted="true"]').waitFor();
+    expect(await sheet.locator("[data-highlighted]").textContent()).toContain("Day one checklist");
+    expect(await sheet.getByText("Group", { exact: true }).count()).toBe(1);
+    await saveScreenshot(page, "page-tree-sheet");
+    const sheetBox = await page.locator("[data-sheet-scroll]").first().boundingBox();
+    expect(sheetBox?.height ?? 0).toBeGreaterThan(915 * 0.7);
+
+    await sheet.locator(`[data-tree-item="${ids.dayOne}"]`).getByText("Day one checklist").click();
+    await page.waitForTimeout(400);
+    expect(new URL(page.url()).pathname).toBe(`/resources/${ids.dayOne}`);
+
+    await crumbs.click();
+    await sheet.locator(`[data-tree-item="${ids.travelPolicy}"]`).first().waitFor();
+    await sheet.getByText("Travel policy").click();
+    await page.waitForURL((url) => url.pathname === `/resources/${ids.travelPolicy}`);
+    await page.getByRole("heading", { name: "Travel policy" }).waitFor();
+    expect(await severe(page)).toEqual([]);
+  });
+
+  it("shows the banner, and reveals the bar title after 46 points without one", async () => {
+    const page = await signIn();
+    await openPath(page, `/resources/${ids.handbook}`);
+    await page.locator("[data-banner]").waitFor();
+    await saveScreenshot(page, "page-handbook-banner");
+    await openPath(page, `/resources/${ids.fresh}`);
+    await page.getByRole("heading", { name: "This week's news" }).waitFor();
+    expect(await page.locator("[data-banner]").count()).toBe(0);
+    const title = page.locator("[data-fading-title]").first();
+    const scrollTo = (top: number) =>
+      page.locator('[data-scroll-view="detail"]').evaluate((el, y) => {
+        el.style.minHeight = "0";
+        (el.lastElementChild as HTMLElement).style.height = "2000px";
+        el.scrollTop = y;
+        el.dispatchEvent(new Event("scroll"));
+      }, top);
+    await scrollTo(40);
+    await expect.poll(() => title.getAttribute("data-fading-title")).toBe("hidden");
+    await scrollTo(60);
+    await expect.poll(() => title.getAttribute("data-fading-title")).toBe("shown");
+    await page.getByText("100% Fresh").waitFor();
+    await openPath(page, `/resources/${ids.roadmap}`);
+    await page.getByText("100% Fresh").waitFor();
+  });
+
+  it("in the sandbox workspace every page is fully fresh", async () => {
+    service.reset();
+    const page = await signInKeepingData("sandbox");
+    await page.goto(`${service.urlOf("sandbox")}/resources/${ids.archive}`);
+    await page.getByRole("heading", { name: "Old office archive" }).waitFor();
+    await page.getByText("100% Fresh").waitFor();
+    await saveScreenshot(page, "page-sandbox-fresh");
+  });
+
+  it("a page deleted on the server shows the message page", async () => {
+    const page = await signIn();
+    await openPath(page, `/resources/${ids.deleted}`);
+    await page.getByRole("heading", { level: 1 }).waitFor();
+    await saveScreenshot(page, "page-deleted");
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,30 @@
+import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import type { GroupEntity } from "./group_rows";
+
+/**
+ * A group's round avatar: its profile image, or the first character of its name on the
+ * workspace accent colours.
+ */
+export function GroupAvatar({
+  group,
+  size,
+  borderColor,
+  borderWidth = 0,
+}: {
+  group: Pick<GroupEntity, "name" | "profileImageUrl">;
+  size: number;
+  borderColor?: number;
+  borderWidth?: number;
+}) {
+  return (
+    <WorkerAvatar
+      avatar={{
+        name: group.name,
+        imageUrl: group.profileImageUrl,
+        size,
+        borderColor,
+        borderWidth,
+      }}
+    />
+  );
+}
