@@ -1,9 +1,11 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
+import { eventHandlers } from "./event_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
+import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
@@ -106,4 +108,6 @@ export const sampleHandlers: Handlers = {
     return null;
   },
   ...configHandlers,
+  ...eventHandlers,
+  ...socialHandlers,
 };
