@@ -11,8 +11,8 @@ import { WorkerPool } from "@core/workers/worker_pool";
 import { ownerHasReactions } from "@local_workspace/social_handlers";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterAll, describe, expect, it } from "vitest";
+import { listReactionsPath } from "./emoji_api";
 import { reactionsFetchKey } from "./reaction_rows";
-import { listReactionsPath } from "./reactions_api";
 import { openSocialStack, type SocialStack } from "./testing/social_test_kit";
 
 captureLogs();

@@ -8,8 +8,8 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { BookmarkRepository } from "../bookmark_repository";
 import { BookmarksApi } from "../bookmarks_api";
 import { BookmarksDao } from "../bookmarks_dao";
+import { EmojiApi } from "../emoji_api";
 import { EmojiRepository } from "../emoji_repository";
-import { ReactionsApi } from "../reactions_api";
 import { ReactionsDao } from "../reactions_dao";
 
 export interface SocialStack {
@@ -34,7 +34,7 @@ export async function openSocialStack(
   const clock = new ManualClock();
   const tracker = new FetchTimeTracker(new MemoryBox<Date>(), clock.now);
   const reactionsDao = new ReactionsDao(db);
-  const emoji = new EmojiRepository(new ReactionsApi(client, decoder), reactionsDao, tracker);
+  const emoji = new EmojiRepository(new EmojiApi(client, decoder), reactionsDao, tracker);
   const bookmarksDao = new BookmarksDao(db);
   const session = { requireUserId: () => userId };
   const bookmarks = new BookmarkRepository(session, new BookmarksApi(client), bookmarksDao);
