@@ -1,10 +1,6 @@
-import * as pb from "@api_schema/pb";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
-import { navigateTo } from "@shell/navigation/navigation_ops";
-import type { Navigator } from "@shell/navigation/navigator";
+import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
-import { entityPath, entityRef } from "@shell/routing/entity_path";
-import { PathRoute } from "@shell/routing/route_request";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
@@ -18,12 +14,6 @@ import styles from "./event_cards.module.css";
 
 export const eventCardClickEvent = "EVENT_LIST_CARD_CLICKED";
 const previewConfig = { imagesOpenViewer: false } as const;
-
-/** Opens the event's page, "/events/" and the id. */
-export function openEvent(navigator: Navigator, eventId: string): Promise<unknown> {
-  const path = entityPath(entityRef(eventId, pb.EntityType.EVENT));
-  return navigateTo(navigator, new PathRoute(path, {}));
-}
 
 function hasCover(row: EventEntity): boolean {
   return (row.imageUrl ?? "").trim() !== "" || row.configurableCover !== null;
