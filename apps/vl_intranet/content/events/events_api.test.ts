@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
+import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
 import { captureLogs } from "@core/testing/log_capture";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import { spawnNodeWorker } from "@core/workers/node_worker";
@@ -160,6 +161,26 @@ describe("a page of events from the local service", () => {
     expect(groupIds.every((id) => mine.has(id))).toBe(true);
     const publishers = new Set(expected.map((e) => e.publisher?.userId));
     expect(new Set(page.workers.map((w) => w.userId))).toEqual(publishers);
+  });
+
+  it.each([
+    ["a cut answer", { truncate: true }, false],
+    ["a cancelled request", { delayMs: 300 }, true],
+  ])("fails with %s", async (_, failure, cancel) => {
+    const { api } = await openEventsStack(local.service, pool);
+    local.service.failures.add({ path: listEventsPath, ...failure });
+    const token = new CancelToken();
+    const page = listEvents(api, {
+      cancelToken: token,
+      limit: 10,
+      orderBy: startTimeAscending,
+      membershipOnly: false,
+      start: 0,
+    });
+    if (cancel) token.cancel("left the page");
+    const error = await page.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(isRequestCanceled(error)).toBe(cancel);
   });
 
   it("ends with an empty page after the last one", async () => {
