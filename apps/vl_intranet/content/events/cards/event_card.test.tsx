@@ -58,11 +58,14 @@ describe("DateBadge", () => {
     expect(badgeMonthText(date)).toBe(month);
   });
 
-  it("writes the month in the readable colour on the band", async () => {
-    await mountWidget(() => <DateBadge date={march7} color={0xffffffff} />);
-    const band = document.querySelector("[data-date-badge] > span") as HTMLElement;
-    expect(band.style.background).toBe("#ffffff");
-    expect(band.style.color).not.toBe("#ffffff");
+  it.each([
+    ["white", 0xffffffff, "#ffffff", "#000000"],
+    ["a dark blue", 0xff1a237e, "#1a237e", "#ffffff"],
+    ["a light green, on which white could barely be read", 0xff6ee06e, "#6ee06e", "#263238"],
+  ])("writes the month legibly on %s", async (_, color, band, text) => {
+    await mountWidget(() => <DateBadge date={march7} color={color} />);
+    const month = document.querySelector("[data-date-badge] > span") as HTMLElement;
+    expect([month.style.background, month.style.color]).toEqual([band, text]);
   });
 });
 
