@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
+import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
@@ -30,6 +31,9 @@ export interface SampleWorkspace {
   teams: pb.Team[];
   memberships: TeamMembership[];
   announcements: pb.Announcement[];
+  /** Laid around the day the data is made (sample_events.ts). */
+  events: pb.Event[];
+  eventRegistrations: pb.EventRegistration[];
   /** Items the users opened, as the audit log received them. */
   auditViews: { userId: string; entity: pb.Entity }[];
   settings: SampleSettings;
@@ -134,7 +138,11 @@ function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[])
   });
 }
 
-export function makeSampleWorkspace(name: string, seed: number = sampleSeed): SampleWorkspace {
+export function makeSampleWorkspace(
+  name: string,
+  seed: number = sampleSeed,
+  now: Date = new Date(),
+): SampleWorkspace {
   const faker = new Faker({ locale: [en] });
   faker.seed(seedOf(name, seed));
   const companyName = faker.company.name();
@@ -161,11 +169,14 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     teams,
     memberships,
     announcements: [...makeAnnouncements(faker, workers, teams), ...makeRichPosts(workers)],
+    events: [],
+    eventRegistrations: [],
     auditViews: [],
     settings: makeSampleSettings(name),
     permissions: makeSamplePermissions(workers),
   };
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
+  addSampleEvents(workspace, now);
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   return workspace;

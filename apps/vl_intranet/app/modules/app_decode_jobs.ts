@@ -1,9 +1,11 @@
+import { eventDecodeJobs } from "@content/events/events_decode_jobs";
 import { pageDecodeJobs } from "@content/pages/knowledge_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
+import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 
 /** Every decode job the app's worker pool serves. */
@@ -14,4 +16,6 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...menuDecodeJobs,
   ...teamListDecodeJobs,
   ...pageDecodeJobs,
+  ...eventDecodeJobs,
+  ...socialDecodeJobs,
 ];
