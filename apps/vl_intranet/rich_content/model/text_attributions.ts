@@ -157,6 +157,11 @@ export class AttributionRuns {
     this.list = merged;
   }
 
+  /** Puts a list moved by the editor in place; the caller keeps it sorted and disjoint. */
+  replaceRuns(runs: readonly AttributionRun[]): void {
+    this.list = [...runs];
+  }
+
   indexOfRange(start: number, end: number): number {
     return this.list.findIndex((run) => run.start === start && run.end === end);
   }
@@ -170,6 +175,11 @@ export class AttributionRunSet {
 
   runsOf(type: TextAttributionType): AttributionRuns {
     return this.byType.get(type) as AttributionRuns;
+  }
+
+  /** The run lists, in type order. */
+  allTypes(): AttributionRuns[] {
+    return attributionTypes.map((type) => this.runsOf(type));
   }
 
   /** Every run, type by type in type order, each type's runs in list order. */

@@ -1,0 +1,48 @@
+import { ChangeNotifier } from "./change_notifier";
+
+/**
+ * A paragraph's focus as the model sees it: the view attaches itself, reports focus changes and
+ * is asked to take focus; a request made while no view is attached waits for one.
+ */
+export class FocusNode extends ChangeNotifier {
+  private focused = false;
+  private view: { focus(): void } | null = null;
+  private pending = false;
+
+  get hasFocus(): boolean {
+    return this.focused;
+  }
+
+  get attached(): boolean {
+    return this.view !== null;
+  }
+
+  attach(view: { focus(): void }): void {
+    this.view = view;
+    if (this.pending) {
+      this.pending = false;
+      view.focus();
+    }
+  }
+
+  detach(view: { focus(): void }): void {
+    if (this.view === view) this.view = null;
+  }
+
+  requestFocus(): void {
+    if (this.view) this.view.focus();
+    else this.pending = true;
+  }
+
+  /** Called by the view when the browser's focus moved. */
+  setFocused(focused: boolean): void {
+    if (focused === this.focused) return;
+    this.focused = focused;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.view = null;
+    super.dispose();
+  }
+}
