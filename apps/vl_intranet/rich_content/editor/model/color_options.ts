@@ -1,5 +1,6 @@
 import type { ColorOption } from "@rich_content/model/text_attributions";
 import { hexColorOrBlack, opaqueBlack } from "@rich_content/model/text_attributions";
+import { withOpacity } from "@shell/widgets/theme/palette";
 
 export const defaultColorLabel = "Default";
 
@@ -24,12 +25,6 @@ export const backgroundColorOptions: readonly ColorOption[] = Object.freeze([
   option("Green Background", "1A2DCB73", true),
   option("Blue Background", "1A3A79F4", true),
 ]);
-
-/** The colour at the given opacity (0 to 1), as ARGB. */
-export function withOpacity(color: number, opacity: number): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
-}
 
 /**
  * The picker's lists: the fixed palettes, then the workspace's two colours named after its

@@ -17,6 +17,7 @@ export const postEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   imagesOpenViewer: true,
 });
 
+/** @public for the composers still to come */
 export const commentEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   addContentTypes: ["image"],
   placeholder: (s: AppStrings) => s.writeAComment,
@@ -24,6 +25,7 @@ export const commentEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   imagesOpenViewer: true,
 });
 
+/** @public for the composers still to come */
 export const shoutOutEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   addContentTypes: ["image"],
   placeholder: (s: AppStrings) => s.writeAComment,
@@ -31,6 +33,7 @@ export const shoutOutEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   imagesOpenViewer: true,
 });
 
+/** @public for the composers still to come */
 export const cardEditorConfig: EditorConfig = Object.freeze<EditorConfig>({
   addContentTypes: [],
   placeholder: (s: AppStrings) => s.writeAComment,
