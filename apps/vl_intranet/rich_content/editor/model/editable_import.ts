@@ -95,9 +95,13 @@ function entryOf(entry: ListEntryNode, element: Element | null): ListItemNode {
       childElements = blockElements(element);
     }
   }
-  const children = entry.children.map((child, i) =>
-    toDocumentNode(child, childElements[i] ?? null),
-  );
+  const children = entry.children.map((child, i) => {
+    const node = toDocumentNode(child, childElements[i] ?? null);
+    // A paragraph in a list is a list paragraph, as Enter and indent make them, so the toolbar
+    // offers indent and outdent for stored lists too; it is written as a p either way.
+    if (node instanceof ParagraphElement) node.controller.setParagraphType(entry.type);
+    return node;
+  });
   return new ListItemNode(entry.type, children, entry.done);
 }
 

@@ -117,6 +117,14 @@ describe("the document model", () => {
     expect(document.isEmpty).toBe(true);
   });
 
+  it("a stored list's paragraphs are list paragraphs, so the toolbar offers indent for them", () => {
+    const document = newDocument('<ol type="a"><li><p>a</p><ul><li><p>b</p></li></ul></li></ol>');
+    expect(paragraphs(document).map((p) => p.type)).toEqual(["abcList", "bulledList", "normal"]);
+    expect(exportHtml(document)).toBe(
+      '<ol type="a"><li><p>a</p><ul><li><p>b</p></li></ul></li></ol>',
+    );
+  });
+
   it("indexOfChildContaining on a list gives the item holding the paragraph", () => {
     const document = newDocument("<ul><li><p>a</p></li><li><p>b</p></li></ul>");
     const list = document.children[0] as ListBlock;

@@ -10,8 +10,10 @@ import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { ParagraphElement } from "../model/document_nodes";
+import { readEditableHtml } from "../model/editable_import";
 import { postEditorConfig, summaryEditorConfig } from "../model/editor_config";
 import { FocusNode } from "../model/focus_node";
+import { exportHtml } from "../model/html_export";
 import { MutableDocument } from "../model/mutable_document";
 import { TextFieldController } from "../model/text_field_controller";
 import { EditorToolbarState } from "../model/toolbar_state";
@@ -30,6 +32,29 @@ function useValue<T>(subject: BehaviorSubject<T>): T {
     return () => subscription.unsubscribe();
   }, [subject]);
   return value;
+}
+
+interface EditorProbe {
+  load(html: string): void;
+  html(): string;
+  selection(): [number, number] | null;
+}
+
+/** Test builds only (they install `__vlTest`): browser tests load stored text and read it back. */
+function exposeToTests(document: MutableDocument): () => void {
+  const host = (globalThis as { __vlTest?: { editor?: EditorProbe } }).__vlTest;
+  if (!host) return () => undefined;
+  host.editor = {
+    load: (html) => document.load(readEditableHtml(html)),
+    html: () => exportHtml(document),
+    selection: () => {
+      const selection = document.toolbarState.focused?.controller.selection;
+      return selection ? [selection.baseOffset, selection.extentOffset] : null;
+    },
+  };
+  return () => {
+    host.editor = undefined;
+  };
 }
 
 /** One plain field whose backspace at the start shows "Delete". */
@@ -82,6 +107,7 @@ export function EditorDocumentTestPage() {
     },
     [document, state],
   );
+  useEffect(() => exposeToTests(document), [document]);
   const entries = () => [
     new MenuOption(
       () => setEnabled((on) => !on),

@@ -267,12 +267,17 @@ function SortableTile({
   onRemove: (index: number) => void;
   label: string;
 }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: image.localId,
-  });
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id: image.localId });
   const scale = isDragging ? " scale(1.1)" : "";
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds its own remove button
     <div
       ref={setNodeRef}
       className={styles.tile}
@@ -282,13 +287,21 @@ function SortableTile({
       }}
       data-dragging={isDragging ? "true" : "false"}
       data-gallery-tile={image.localId}
-      {...attributes}
-      {...listeners}
-      role="button"
-      tabIndex={0}
-      aria-label={`${label} ${index + 1}`}
     >
-      <PickedImage image={image} fit="cover" />
+      {/* The picture is the drag handle; the remove button beside it stays its own control. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: dnd-kit's handle over the picture */}
+      <div
+        ref={setActivatorNodeRef}
+        className={styles.tileHandle}
+        {...attributes}
+        {...listeners}
+        role="button"
+        tabIndex={0}
+        aria-label={`${label} ${index + 1}`}
+        data-drag-handle=""
+      >
+        <PickedImage image={image} fit="cover" />
+      </div>
       <span className={styles.tileRemove}>
         <RemoveButton label="Remove image" onTap={() => onRemove(index)} />
       </span>

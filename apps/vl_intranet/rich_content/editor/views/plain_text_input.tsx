@@ -67,14 +67,13 @@ export function PlainTextInput({
         testId={testId}
       />
       {blank && shownHint ? (
+        // Drawn like a native placeholder: the field's label already says it to assistive tech.
         <div
           className={styles.hintOverlay}
           style={{ ...style, padding, color: "#aeaeae" }}
           aria-hidden="true"
-          data-hint=""
-        >
-          {shownHint}
-        </div>
+          data-hint={shownHint}
+        />
       ) : null}
     </div>
   );
