@@ -370,24 +370,24 @@ describe("composition and the debug views", () => {
       (el.firstChild as unknown as { __kept?: boolean }).__kept = true;
     });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.imeSetComposition", { text: "n", selectionStart: 1, selectionEnd: 1 });
-    await cdp.send("Input.imeSetComposition", { text: "ni", selectionStart: 2, selectionEnd: 2 });
-    await cdp.send("Input.imeSetComposition", { text: "nih", selectionStart: 3, selectionEnd: 3 });
+    await cdp.send("Input.imeSetComposition", { text: "c", selectionStart: 1, selectionEnd: 1 });
+    await cdp.send("Input.imeSetComposition", { text: "ca", selectionStart: 2, selectionEnd: 2 });
+    await cdp.send("Input.imeSetComposition", { text: "caf", selectionStart: 3, selectionEnd: 3 });
     const kept = await field(page).evaluate(
       (el) => (el.firstChild as unknown as { __kept?: boolean }).__kept === true,
     );
     expect(kept).toBe(true);
     expect((await deltaTexts(page)).length).toBe(before);
-    await cdp.send("Input.insertText", { text: "你好" });
+    await cdp.send("Input.insertText", { text: "café" });
     await expect.poll(async () => (await deltaTexts(page)).length).toBe(before + 1);
-    expect((await deltaTexts(page))[0]).toBe('TextInsertDelta "你好" insertStart(3) insertEnd(5)');
-    expect(await valueLine(page)).toBe("Length: 5, selection: (5, 5)");
+    expect((await deltaTexts(page))[0]).toBe('TextInsertDelta "café" insertStart(3) insertEnd(7)');
+    expect(await valueLine(page)).toBe("Length: 7, selection: (7, 7)");
 
     await page.locator('[data-attribution-button="bold"]').click();
     await page.keyboard.type("B");
     await page.getByRole("radio", { name: "Attribute Span Runs" }).click();
     expect(await page.locator('[data-run-type="bold"] [data-run]').getAttribute("data-run")).toBe(
-      "5,6",
+      "7,8",
     );
     await screenshot(page, "editor-debug-runs");
     await page.getByRole("radio", { name: "Attribute Span Tree" }).click();

@@ -27,8 +27,10 @@ function hasContent(result: LinkEditResult): boolean {
   return (result.text ?? "").trim() !== "" || (result.url ?? "").trim() !== "";
 }
 
+/** Equal as the dialog shows them: a missing value is an empty field. */
 function sameResult(a: LinkEditResult | null, b: LinkEditResult): boolean {
-  return a !== null && a.text === b.text && a.url === b.url;
+  const shown = (r: LinkEditResult | null) => [r?.text ?? "", r?.url ?? ""].join("\u0000");
+  return shown(a) === shown(b);
 }
 
 export function showLinkOptions(
