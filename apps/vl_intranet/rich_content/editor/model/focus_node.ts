@@ -34,6 +34,19 @@ export class FocusNode extends ChangeNotifier {
     else this.pending = true;
   }
 
+  /**
+   * Focus for a paragraph whose field is being drawn anew: the next field attached takes it at
+   * once, so keys typed right after Enter land there; a field that stays is focused later.
+   */
+  focusWhenShown(later: (action: () => void) => void): void {
+    this.pending = true;
+    later(() => {
+      if (!this.pending) return;
+      this.pending = false;
+      this.view?.focus();
+    });
+  }
+
   /** Called by the view when the browser's focus moved. */
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;

@@ -105,7 +105,7 @@ export class MutableDocument extends DocumentNode {
 
   /** Focus for a paragraph once its (possibly new) field is on screen. */
   focusLater(paragraph: ParagraphElement): void {
-    this.scheduleAfterFrame(() => paragraph.focusNode.requestFocus());
+    paragraph.focusNode.focusWhenShown(this.scheduleAfterFrame);
   }
 
   private removeAt(i: number): void {

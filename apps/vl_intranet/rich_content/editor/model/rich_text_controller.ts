@@ -3,6 +3,7 @@ import type { ParagraphType } from "@rich_content/model/content_nodes";
 import { type AtrNode, buildSpanTree } from "@rich_content/model/span_tree";
 import {
   AttributionRunSet,
+  type AttributionRuns,
   attributionTypeFields,
   sameAttribution,
   type TextAttribution,
@@ -31,7 +32,10 @@ type Insert = Extract<TextDelta, { kind: "insert" }>;
 type Remove = Extract<TextDelta, { kind: "remove" }>;
 type Replace = Extract<TextDelta, { kind: "replace" }>;
 
-const nonSplittableTypes: readonly TextAttributionType[] = ["link", "mention", "custom_emoji"];
+/** Whether a type's runs may be cut: the format runs, not links, mentions or inline emoji. */
+export function isSplittableRun(runs: AttributionRuns): boolean {
+  return attributionTypeFields[runs.type].splittable;
+}
 
 function addUnique(list: readonly TextAttribution[], a: TextAttribution): TextAttribution[] {
   return list.some((b) => sameAttribution(a, b)) ? [...list] : [...list, a];
@@ -93,8 +97,9 @@ export class RichTextController extends TextFieldController {
       start = 0;
       end = 0;
     }
-    for (const type of nonSplittableTypes) {
-      for (const run of this.runSet.runsOf(type).runs) {
+    for (const runs of this.runSet.allTypes()) {
+      if (isSplittableRun(runs)) continue;
+      for (const run of runs.runs) {
         const middle = run.end - Math.trunc((run.end - run.start) / 2);
         if (run.start < start && start < run.end) {
           return {

@@ -76,20 +76,24 @@ export function ParagraphInput({
 
     const draw = () => {
       const text = controller.text;
-      const tree = controller instanceof RichTextController ? controller.spanTree : null;
-      if (text === drawnText && tree === drawnTree) return false;
-      drawnText = text;
-      drawnTree = tree;
-      if (controller instanceof RichTextController) {
-        try {
-          renderSpanTree(root, text, controller.spanTree, emojiSize);
-        } catch (error) {
-          const last = controller.lastDelta ? deltaText(controller.lastDelta) : "null";
-          logSevere(`${spanFailedMessage}${last}`, { error, stackTrace: stackOf(error) });
-          renderPlainText(root, text, true);
-        }
-      } else {
+      if (!(controller instanceof RichTextController)) {
+        if (text === drawnText) return false;
+        drawnText = text;
         renderPlainText(root, text);
+        return true;
+      }
+      try {
+        const tree = controller.spanTree;
+        if (text === drawnText && tree === drawnTree) return false;
+        drawnText = text;
+        drawnTree = tree;
+        renderSpanTree(root, text, tree, emojiSize);
+      } catch (error) {
+        const last = controller.lastDelta ? deltaText(controller.lastDelta) : "null";
+        logSevere(`${spanFailedMessage}${last}`, { error, stackTrace: stackOf(error) });
+        drawnText = text;
+        drawnTree = null;
+        renderPlainText(root, text, true);
       }
       return true;
     };
