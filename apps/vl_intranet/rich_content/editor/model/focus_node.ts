@@ -25,8 +25,11 @@ export class FocusNode extends ChangeNotifier {
     }
   }
 
-  detach(view: { focus(): void }): void {
-    if (this.view === view) this.view = null;
+  /** True when the view was the attached one (no other field has taken its place). */
+  detach(view: { focus(): void }): boolean {
+    if (this.view !== view) return false;
+    this.view = null;
+    return true;
   }
 
   requestFocus(): void {

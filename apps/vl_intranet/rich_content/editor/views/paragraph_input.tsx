@@ -134,7 +134,8 @@ export function ParagraphInput({
     };
 
     const onBeforeInput = (event: InputEvent) => {
-      if (!isValidSelection(controller.selection)) syncSelection();
+      // The page's selectionchange comes late: a key right after a caret move reads the DOM.
+      if (!composing) syncSelection();
       const value = controller.value;
       switch (event.inputType) {
         case "insertParagraph":
@@ -175,7 +176,7 @@ export function ParagraphInput({
       event.preventDefault();
       const text = (event.clipboardData?.getData("text/plain") ?? "").replaceAll("\r\n", "\n");
       if (text === "") return;
-      if (!isValidSelection(controller.selection)) syncSelection();
+      syncSelection();
       controller.value = replaced(controller.value, text);
       drawnText = null;
       onControllerChange();
@@ -196,6 +197,7 @@ export function ParagraphInput({
     };
 
     let pointerDown = false;
+    let hadFocus = false;
     const onPointerDown = () => {
       pointerDown = true;
     };
@@ -206,11 +208,13 @@ export function ParagraphInput({
         writeDomSelection(root, controller.selection);
       }
       pointerDown = false;
+      hadFocus = true;
       focusNode.setFocused(true);
       onFocusChangeRef.current?.(true);
     };
 
     const onBlur = () => {
+      hadFocus = false;
       focusNode.setFocused(false);
       onFocusChangeRef.current?.(false);
     };
@@ -225,7 +229,6 @@ export function ParagraphInput({
 
     draw();
     controller.addListener(onControllerChange);
-    focusNode.attach(view);
     root.addEventListener("beforeinput", onBeforeInput);
     root.addEventListener("input", onInput);
     root.addEventListener("paste", onPaste);
@@ -235,15 +238,17 @@ export function ParagraphInput({
     root.addEventListener("focus", onFocus);
     root.addEventListener("blur", onBlur);
     root.ownerDocument.addEventListener("selectionchange", onSelectionChange);
+    // Attached once it listens, so a focus asked for before it was drawn is seen.
+    focusNode.attach(view);
     if (focusNode.hasFocus && root.ownerDocument.activeElement !== root) view.focus();
     return () => {
-      // A field taken off the page loses its focus without a blur event.
-      if (focusNode.hasFocus) {
+      controller.removeListener(onControllerChange);
+      // A field taken off the page loses its focus without a blur event, unless the
+      // paragraph's new field has taken it already.
+      if (focusNode.detach(view) && hadFocus) {
         focusNode.setFocused(false);
         onFocusChangeRef.current?.(false);
       }
-      controller.removeListener(onControllerChange);
-      focusNode.detach(view);
       root.removeEventListener("beforeinput", onBeforeInput);
       root.removeEventListener("input", onInput);
       root.removeEventListener("paste", onPaste);
