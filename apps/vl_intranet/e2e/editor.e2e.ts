@@ -300,6 +300,18 @@ describe("the document editor page", () => {
     await page.mouse.click(200, 700);
     await expect.poll(() => footer.getAttribute("data-toolbar-shown")).toBe("false");
     expect(await storedHtml(page)).toBe("<p><strong>Bold words</strong></p>");
+
+    await page.getByRole("button", { name: "Editor options" }).click();
+    await page.getByRole("menuitem", { name: "Refresh Html" }).click();
+    await expect
+      .poll(() => page.locator("[data-tree-dump]").textContent())
+      .toBe("<MutableDocument>\n     <ParagraphElement/>\n<MutableDocument/>\n");
+    await page.getByRole("button", { name: "Editor options" }).click();
+    await page.getByRole("menuitem", { name: "Disable" }).click();
+    await expect
+      .poll(() => page.locator('[role="textbox"]').first().getAttribute("contenteditable"))
+      .toBe("false");
+    await screenshot(page, "editor-document-disabled");
   });
 
   it("reorders gallery tiles by pointer and keyboard; the add tile stays last and never drags", async () => {
