@@ -68,7 +68,7 @@ const at = 1000;
 controller.value = { text, selection: collapsed(at), composing: emptyRange };
 const typed = `${text.slice(0, at)}x${text.slice(at)}`;
 
-const bench = new Bench({ time: 1000, warmupIterations: 20 });
+const bench = new Bench({ time: 3000, warmupIterations: 200 });
 bench
   .add("baseline: buildSpanTree twice", () => {
     buildSpanTree(runSet.allRuns(), text.length);

@@ -158,8 +158,8 @@ export class AttributionRuns {
   }
 
   /** Puts a list moved by the editor in place; the caller keeps it sorted and disjoint. */
-  replaceRuns(runs: readonly AttributionRun[]): void {
-    this.list = [...runs];
+  replaceRuns(runs: AttributionRun[]): void {
+    this.list = runs;
   }
 
   indexOfRange(start: number, end: number): number {
@@ -194,10 +194,14 @@ export class AttributionRunSet {
    */
   attributionsAt(start: number, end: number): TextAttribution[] {
     const found: TextAttribution[] = [];
-    for (const run of this.allRuns()) {
-      const touches = run.end === start || (run.end > start && run.start < end);
-      if (touches && !found.some((a) => sameAttribution(a, run.attribution))) {
-        found.push(run.attribution);
+    for (const type of attributionTypes) {
+      for (const run of this.runsOf(type).runs) {
+        // Runs are sorted by start: none after this one can touch the selection.
+        if (run.start > end) break;
+        const touches = run.end === start || (run.end > start && run.start < end);
+        if (touches && !found.some((a) => sameAttribution(a, run.attribution))) {
+          found.push(run.attribution);
+        }
       }
     }
     return found;
