@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
+import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -106,4 +107,10 @@ export const sampleHandlers: Handlers = {
     return null;
   },
   ...configHandlers,
+  ...contentHandlers,
 };
+
+// Links and glossary terms come from the knowledge list too; other types go on to its handler.
+sampleHandlers["api/v1/knowledge/list"] = withLinksAndGlossary(
+  sampleHandlers["api/v1/knowledge/list"],
+);
