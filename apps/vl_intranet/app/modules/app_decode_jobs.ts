@@ -1,3 +1,4 @@
+import { tagDecodeJobs } from "@content/tags/tags_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
@@ -10,4 +11,5 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...peopleDecodeJobs,
   ...loginDataDecodeJobs,
   ...menuDecodeJobs,
+  ...tagDecodeJobs,
 ];
