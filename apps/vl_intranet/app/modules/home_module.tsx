@@ -1,3 +1,4 @@
+import { contentBinds, contentRoutes } from "@content/content_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import {
@@ -45,6 +46,7 @@ export const homeModule: ModuleDefinition = defineModule({
     menuApiBind,
     menuRepositoryBind,
     menuBlocBind,
+    ...contentBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
@@ -61,7 +63,10 @@ export const homeModule: ModuleDefinition = defineModule({
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
     ),
   ],
-  routes: [page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] })],
+  routes: [
+    page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] }),
+    ...contentRoutes(authorizedRouteGuard),
+  ],
 });
 
 /** The main module and its guard, as the feature modules take them. */

@@ -1,10 +1,8 @@
 import type { CacheRow } from "@cache_db/rows/cache_row";
-import type { featuredLinksTable } from "@cache_db/schema/tables/dashboard_tables";
 import type { linksTable } from "@cache_db/schema/tables/directory_tables";
 
 /** A cached link: a named URL, its owning group ("" for none) and its two ranks. */
 export type LinkEntity = CacheRow<typeof linksTable>;
-export type FeaturedLinkEntity = CacheRow<typeof featuredLinksTable>;
 
 /** The group key of the workspace-wide featured set. */
 export const ALL_GROUPS = "ALL_GROUPS";

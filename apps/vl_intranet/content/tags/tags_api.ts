@@ -14,10 +14,6 @@ export const createTagPath = "api/v1/tag/create";
 
 const tags = new CacheTable(tagsTable);
 
-export function tagEntityFromLite(lite: pb.TagLite): TagEntity {
-  return tags.row({ id: lite.tagId, value: lite.value });
-}
-
 export function tagEntityFromTag(tag: pb.Tag): TagEntity {
   return tags.row({ id: tag.tagId, value: tag.value });
 }
