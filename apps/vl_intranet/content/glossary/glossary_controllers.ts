@@ -20,6 +20,7 @@ import {
   type Observable,
   of,
   type SchedulerLike,
+  shareReplay,
   switchMap,
 } from "rxjs";
 import { normalizeSearchTerm } from "./glossary_headers";
@@ -77,12 +78,12 @@ export class GlossarySearchController extends DisposableOwner {
     return this.terms;
   }
 
-  get isSearching(): Observable<boolean> {
-    return this.terms.pipe(
-      map((term) => term !== ""),
-      distinctUntilChanged(),
-    );
-  }
+  /** Whether the field holds a term; one stream for the controller's life. */
+  readonly isSearching: Observable<boolean> = this.terms.pipe(
+    map((term) => term !== ""),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   /** Whether the server was asked for the term during this controller's life. */
   hasSearched(term: string): boolean {

@@ -27,7 +27,7 @@ function LinkImage({ url }: { url: string | null }) {
       <AdaptiveNetworkImage
         source={{
           url,
-          fit: "cover",
+          fit: "contain",
           fadeMs: 0,
           placeholder: () => <SvgIcon path={linkIconAsset} color={dark} width={20} height={20} />,
         }}
