@@ -6,7 +6,8 @@ import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openGlossaryStack, until } from "../testing/glossary_test_kit";
+import { until } from "../testing/content_test_kit";
+import { openGlossaryStack } from "../testing/glossary_test_kit";
 import {
   GlossarySearchController,
   searchCanceledMessage,

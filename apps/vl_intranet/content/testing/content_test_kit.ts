@@ -29,3 +29,12 @@ export function listen<T>(stream: Observable<StreamEvent<T>>) {
 
 /** Lets every pending promise and in-memory database reply run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits, on real time, until the condition holds; fails after about two seconds. */
+export async function until(condition: () => boolean, what = "the condition"): Promise<void> {
+  const started = performance.now();
+  while (!condition()) {
+    if (performance.now() - started > 2000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}

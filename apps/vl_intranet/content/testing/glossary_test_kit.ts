@@ -14,12 +14,3 @@ export async function openGlossaryStack(service: WorkspaceService, now?: () => D
   const dao = new GlossaryDao(db, now);
   return { db, api, dao, repository: new GlossaryRepository(api, dao) };
 }
-
-/** Waits, on real time, until the condition holds; fails after about two seconds. */
-export async function until(condition: () => boolean, what = "the condition"): Promise<void> {
-  const started = performance.now();
-  while (!condition()) {
-    if (performance.now() - started > 2000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
