@@ -292,4 +292,15 @@ describe("the Glossary", () => {
     await expect.poll(pages).toBe(before + 1);
     expect((await events(page)).filter((e) => e === "GLOSSARY_PAGE_REFRESH")).toHaveLength(1);
   });
+
+  it("opens from the menu's glossary item with the workspace's name for it", async () => {
+    service.reset();
+    const { page } = await signedIn();
+    await page.getByRole("tab", { name: "Menu", exact: true }).click();
+    const menu = page.locator('[data-page="menu"]');
+    await menu.getByRole("button", { name: "Knowledge" }).click();
+    await menu.getByRole("button", { name: "Company Lexicon" }).click();
+    await glossary(page).locator("[data-letter]").first().waitFor();
+    await page.waitForURL((url) => url.pathname === "/glossary/");
+  });
 });
