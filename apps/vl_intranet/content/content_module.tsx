@@ -2,7 +2,7 @@ import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE, FETCH_TIME_TRACKER } from "@session/session_services";
 import { lazyPage } from "@shell/navigation/lazy_page";
-import type { PageRoute, RouteGuard } from "@shell/navigation/module_definition";
+import type { ModuleDefinition, PageRoute, RouteGuard } from "@shell/navigation/module_definition";
 import { GlossaryApi } from "./glossary/glossary_api";
 import { GlossaryDao } from "./glossary/glossary_dao";
 import { GlossaryRepository } from "./glossary/glossary_repository";
@@ -40,16 +40,20 @@ export function contentBinds(): AnyBind[] {
   ] as AnyBind[];
 }
 
-/** "/links/" (its "q" ignored) and "/glossary/" ("q" the search field's first text). */
-export function contentRoutes(guard: RouteGuard): PageRoute[] {
+/**
+ * "/links/" (its "q" ignored) and "/glossary/" ("q" the search field's first text), served by
+ * the main module's container.
+ */
+export function contentRoutes(guard: RouteGuard, scope: ModuleDefinition): PageRoute[] {
   return [
     lazyPage("/links/", () => import("./links/screens/links_page").then((m) => m.LinksRoutePage), {
       guards: [guard],
+      scope,
     }),
     lazyPage(
       "/glossary/",
       () => import("./glossary/screens/glossary_page").then((m) => m.GlossaryRoutePage),
-      { guards: [guard] },
+      { guards: [guard], scope },
     ),
   ];
 }

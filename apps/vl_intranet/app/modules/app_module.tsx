@@ -1,3 +1,4 @@
+import { contentRoutes } from "@content/content_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
@@ -183,6 +184,8 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(deps.extraRoutes ?? []),
+      // After the test pages, so a test page of the same path keeps it.
+      ...contentRoutes(authorizedRouteGuard, homeModule),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -1,4 +1,4 @@
-import { contentBinds, contentRoutes } from "@content/content_module";
+import { contentBinds } from "@content/content_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import {
@@ -63,10 +63,7 @@ export const homeModule: ModuleDefinition = defineModule({
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
     ),
   ],
-  routes: [
-    page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] }),
-    ...contentRoutes(authorizedRouteGuard),
-  ],
+  routes: [page("/", () => <SignedInRoot />, { guards: [authorizedRouteGuard] })],
 });
 
 /** The main module and its guard, as the feature modules take them. */
