@@ -65,6 +65,12 @@ describe("refreshing the tags", () => {
     expect((await dao.allTags()).map((t) => t.value).sort()).toEqual([...sampleTagValues].sort());
   });
 
+  it("joins a refresh already running instead of sending a second request", async () => {
+    const { repository } = await stack();
+    await Promise.all([repository.refreshTags(null), repository.refreshTags(null)]);
+    expect(sent(listTagsPath)).toBe(1);
+  });
+
   it("retries a failed refresh at the next call, however soon, keeping the old tags", async () => {
     const { repository, dao } = await stack();
     await dao.replaceAll([tagRow("old", "kept")]);

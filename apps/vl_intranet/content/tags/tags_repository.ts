@@ -1,4 +1,5 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { SingleFlight } from "@core/concurrency/single_flight";
 import { AppError } from "@core/errors/app_error";
 import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { isBlank } from "@core/text/text_checks";
@@ -12,14 +13,19 @@ export const blankTagMessage = "Cannot create a tag that is null or blank";
 
 /** The workspace's tags: refreshed at most every 10 minutes, and created one at a time. */
 export class TagsRepository {
+  private readonly refreshing = new SingleFlight<void>();
+
   constructor(
     private readonly api: TagsApi,
     readonly dao: TagsDao,
     private readonly tracker: FetchTimeTracker,
   ) {}
 
+  /** A call while a refresh runs joins it, so two searches at once send one request. */
   refreshTags(cancelToken: CancelToken | null): Promise<void> {
-    return this.refreshAllTagsIfStale(() => this.replaceFromServer(cancelToken));
+    return this.refreshing.run(() =>
+      this.refreshAllTagsIfStale(() => this.replaceFromServer(cancelToken)),
+    );
   }
 
   /** Runs the action unless the last successful refresh is younger than 10 minutes. */
