@@ -163,6 +163,16 @@ describe("the Links screen", () => {
     await open(page, "/links/");
     await linkRow(page, "Ideas board").waitFor();
 
+    // A sheet closed without a choice changes nothing.
+    await page.locator("[data-link-type-bar] [role=button]").click();
+    const sheet = page.locator('[data-sheet="draggable"]');
+    await sheet.getByRole("button", { name: "All Links" }).waitFor();
+    expect(await sheet.locator("[aria-current]").textContent()).toBe("Featured Links");
+    await saveScreenshot(page, "links-type-picker");
+    await page.mouse.click(200, 40);
+    await sheet.waitFor({ state: "detached" });
+    expect(await page.locator("[data-link-type-bar]").textContent()).toContain("Featured Links");
+
     await pickLinkType(page, "My Private Links");
     await linkRow(page, "My bookmark 1").waitFor();
     expect(await linkRows(page).count()).toBe(sampleLinkCounts.private);
