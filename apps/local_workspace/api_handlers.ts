@@ -1,11 +1,13 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { configHandlers } from "./config_handlers";
+import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { postHandlers } from "./post_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
+import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
@@ -83,4 +85,6 @@ export const sampleHandlers: Handlers = {
   ...configHandlers,
   ...postHandlers,
   ...feedHandlers,
+  ...eventHandlers,
+  ...socialHandlers,
 };

@@ -103,9 +103,7 @@ describe("the posts list", () => {
     expect(await secure.locator("h3, [data-post-preview], [data-card-cover]").count()).toBe(0);
     await saveScreenshot(page, "feed-posts-secure");
 
-    const covered = page.locator(
-      `[data-post-card="${expected[specialPosts.configurableCover]}"]`,
-    );
+    const covered = page.locator(`[data-post-card="${expected[specialPosts.configurableCover]}"]`);
     await covered.scrollIntoViewIfNeeded();
     await covered.locator("[data-entity-icon]").waitFor();
     await saveScreenshot(page, "feed-posts-cover");
