@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
+import { formatShortDate } from "@l10n/short_date";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { specialPosts } from "@local_workspace/sample_posts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -23,6 +24,7 @@ const contexts = prodEditionForFile((started, served) => {
 const listPath = "api/v1/announcement/list";
 const feedPath = "api/v1/feed/list";
 const reactionsPath = "api/v1/reactions/list";
+const eventsPath = "api/v1/event/list";
 
 async function signInFromEntry(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
@@ -245,5 +247,61 @@ describe("the mixed activity list", () => {
         .slice(0, 10)
         .map((id) => `post_${id}`),
     );
+  });
+});
+
+/** The viewer's events that end after `after` (seconds), soonest first. */
+function viewerEventIds(after: bigint): string[] {
+  const data = service.data("acme");
+  const groups = new Set(
+    data.memberships.filter((m) => m.userId === viewerId()).map((m) => m.teamId),
+  );
+  return data.events
+    .filter((e) => e.active && groups.has(e.ownerGroup?.teamId ?? "") && e.endTime > after)
+    .sort((a, b) => Number(a.startTime - b.startTime))
+    .map((e) => e.eventId);
+}
+
+const eventRequests = () =>
+  service.requests.forPath(eventsPath).map((r) => ({
+    request: fromBinary(pb.ListEventRequestSchema, r.body),
+    timeZone: r.headers["x-client-timezone"],
+  }));
+
+describe("the events list", () => {
+  it("lists the viewer's events from now, soonest first", async () => {
+    service.reset();
+    const page = await signIn();
+    const before = BigInt(Math.floor(Date.now() / 1000));
+    await open(page, "/events/");
+    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    const [{ request }] = eventRequests();
+    expect(request.eventEndTime >= before).toBe(true);
+    expect(request.userTimezone).toBe("");
+    expect(request.ownerGroupMembershipOnly).toBe(true);
+    const expected = viewerEventIds(request.eventEndTime).slice(0, 10);
+    expect(await cardKeys(page)).toEqual(expected.map((id) => `event_${id}`));
+    await saveScreenshot(page, "feed-events");
+  });
+
+  it("shows one day's events under its date and asks with end time 0, the day and the time zone", async () => {
+    service.reset();
+    const page = await signIn();
+    const event = service.data("acme").events.find((e) => e.eventId === "event-0007");
+    const day = new Date(Number(event?.startTime ?? 0n) * 1000);
+    day.setUTCHours(12, 0, 0, 0);
+    const seconds = Math.floor(day.getTime() / 1000);
+    await open(page, `/events/?effectDateInSeconds=${seconds}`);
+    await page.getByText(`Events on ${formatShortDate(day)}`, { exact: true }).waitFor();
+    expect(await page.locator('[data-page="activity"] button', { hasText: "Events" }).count()).toBe(
+      0,
+    );
+    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    const [{ request, timeZone }] = eventRequests();
+    expect(request.eventEndTime).toBe(0n);
+    expect(request.eventEffectDateInSeconds).toBe(BigInt(seconds));
+    expect(request.userTimezone).toBe(timeZone);
+    expect(await cardKeys(page)).toContain("event_event-0007");
+    await saveScreenshot(page, "feed-events-day");
   });
 });
