@@ -234,6 +234,17 @@ const readBaseline = "baseline: raw query + plain render";
 reading
   .add(readBaseline, rawFirstRows)
   .add("app: cached rows, feed items and cards", appFirstRows)
+  .add("part: compact cards (no body)", async () => {
+    const rows = await postsDao.getPostsByIds(firstIds);
+    const items = rows.map((row) => postFeedItem(row, contentOfBody(row.body)));
+    return renderToStaticMarkup(
+      createElement(
+        RouteEntryContext.Provider,
+        { value: entry },
+        items.map((item) => createElement(PostCard, { key: item.itemId, item, compact: true })),
+      ),
+    );
+  })
   .add("part: cached rows read", () => postsDao.getPostsByIds(firstIds))
   .add("part: rows read and made feed items", async () => {
     const rows = await postsDao.getPostsByIds(firstIds);
