@@ -3,8 +3,8 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import type { EventStream } from "@core/streams/stream_error";
+import type { EmojiApi } from "./emoji_api";
 import { type ReactionEntity, reactionsFetchKey } from "./reaction_rows";
-import type { ReactionsApi } from "./reactions_api";
 import type { ReactionsDao } from "./reactions_dao";
 
 export const reactionsItemType = "List<ReactionEntity>";
@@ -17,7 +17,7 @@ export const reactionsMaxAgeMs = 300_000;
  * fails the same way.
  */
 async function fetchStoreAndMark(
-  api: ReactionsApi,
+  api: EmojiApi,
   dao: ReactionsDao,
   tracker: FetchTimeTracker,
   ownerIds: readonly string[],
@@ -32,7 +32,7 @@ async function fetchStoreAndMark(
 /** The cached reactions of one entity, fetched when none were fetched in the last 5 minutes. */
 export class ReactionsItemSource implements ItemSource<ReactionEntity[]> {
   constructor(
-    private readonly api: ReactionsApi,
+    private readonly api: EmojiApi,
     private readonly dao: ReactionsDao,
     private readonly tracker: FetchTimeTracker,
   ) {}
@@ -60,7 +60,7 @@ export class EmojiRepository {
   readonly reactionLoaders: ItemLoaderRegistry<ReactionEntity[]>;
 
   constructor(
-    private readonly api: ReactionsApi,
+    private readonly api: EmojiApi,
     private readonly dao: ReactionsDao,
     private readonly tracker: FetchTimeTracker,
   ) {
