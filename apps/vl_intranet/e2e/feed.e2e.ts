@@ -226,6 +226,7 @@ describe("the mixed activity list", () => {
     await page.locator("[data-feed-item]").nth(5).waitFor();
     const keys = await cardKeys(page);
     expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
+    expect(keys.some((k) => k?.startsWith("event_"))).toBe(true);
     const warnings = (await appLogs(page))
       .filter((l) => l.level === "WARNING")
       .map((l) => l.message);
