@@ -1,8 +1,12 @@
+import { eventDecodeJobs } from "@content/events/events_decode_jobs";
 import { tagDecodeJobs } from "@content/tags/tags_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
+import { feedDecodeJobs } from "@feed/feed_decode_jobs";
+import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
+import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 
 /** Every decode job the app's worker pool serves. */
@@ -12,4 +16,8 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...loginDataDecodeJobs,
   ...menuDecodeJobs,
   ...tagDecodeJobs,
+  ...eventDecodeJobs,
+  ...socialDecodeJobs,
+  ...postsDecodeJobs,
+  ...feedDecodeJobs,
 ];

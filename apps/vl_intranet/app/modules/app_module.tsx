@@ -3,6 +3,7 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
+import { feedRoutes } from "@feed/feed_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
@@ -186,6 +187,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       ...contentRoutes(authorizedRouteGuard, homeModule),
+      ...feedRoutes(signedInScope),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

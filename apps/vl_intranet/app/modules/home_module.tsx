@@ -1,6 +1,8 @@
 import { contentBinds } from "@content/content_module";
+import { eventsBinds } from "@content/events/events_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { feedBinds } from "@feed/feed_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -14,6 +16,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
+import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
@@ -47,6 +50,9 @@ export const homeModule: ModuleDefinition = defineModule({
     menuRepositoryBind,
     menuBlocBind,
     ...contentBinds(),
+    ...eventsBinds,
+    ...socialBinds,
+    ...feedBinds,
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
