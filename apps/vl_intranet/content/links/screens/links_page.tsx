@@ -6,6 +6,7 @@ import { TabChip } from "@shell/widgets/cards/chips";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
+import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
@@ -14,7 +15,6 @@ import { LinkListPageType, LinksBloc, linkListPageTypes, linkListTypeLabel } fro
 import { LINK_LIST_REPOSITORY } from "../links_services";
 import { FeaturedLinksList, LinkListView, PrivateLinksList } from "./link_lists";
 import styles from "./links.module.css";
-import { pickOption } from "./option_picker";
 
 export const linksPageRefresh = "LINKS_PAGE_REFRESH";
 export const refreshLinksFailedMessage = "Failed to refresh links";
@@ -25,14 +25,13 @@ export async function showLinkListTypePicker(
   bloc: LinksBloc,
 ): Promise<void> {
   const current = bloc.selectedType.valueOrNull;
-  const chosen = await pickOption<LinkListPageType>(
-    context,
+  const chosen = await new OptionPickerSheet<LinkListPageType>(
     linkListPageTypes.map((type) => ({
       label: linkListTypeLabel(type, context.strings),
       selected: type === current,
       value: type,
     })),
-  );
+  ).show(context);
   if (chosen !== null) bloc.selectType(chosen);
 }
 
