@@ -108,7 +108,7 @@ function rawKeystroke(): void {
   renderRows(found);
 }
 
-const bench = new Bench({ time: 1500, warmupIterations: 10 });
+const bench = new Bench({ time: 3000, warmupIterations: 20 });
 bench.add("raw query + plain render (baseline)", rawKeystroke);
 bench.add("watchSearch (worker, mapping) + render of 25", appKeystroke);
 await bench.run();
