@@ -41,9 +41,9 @@ describe("the API over the route table", () => {
   });
 
   it("answers a path without sample data with an empty message of its type", async () => {
-    const answer = await call("api/v1/tag/list", { headers: auth() });
+    const answer = await call("api/v1/orgchart/list_root", { headers: auth() });
     expect(answer.status).toBe(200);
-    expect(fromBinary(pb.ListTagResponseSchema, answer.body).tagLites).toEqual([]);
+    expect(fromBinary(pb.ListOrgChartRootResponseSchema, answer.body).rootNodes).toEqual([]);
   });
 
   it.each([

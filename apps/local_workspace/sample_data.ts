@@ -6,6 +6,7 @@ import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
@@ -15,7 +16,6 @@ import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "
 export const sampleSeed = 20_240_601;
 const referenceDate = new Date("2025-01-06T09:00:00Z");
 const teamCount = 8;
-const announcementCount = 24;
 
 export interface SampleWorkspace {
   readonly name: string;
@@ -31,6 +31,8 @@ export interface SampleWorkspace {
   teams: pb.Team[];
   memberships: TeamMembership[];
   announcements: pb.Announcement[];
+  /** Acknowledged must-read posts, as "postId|userId". */
+  acknowledgements: Set<string>;
   /** Laid around the day the data is made (sample_events.ts). */
   events: pb.Event[];
   eventRegistrations: pb.EventRegistration[];
@@ -106,38 +108,6 @@ function makeRichPosts(workers: pb.Worker[]) {
   );
 }
 
-function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[]) {
-  const created = faker.date
-    .betweens({
-      from: new Date(referenceDate.getTime() - 90 * 24 * 3600 * 1000),
-      to: referenceDate,
-      count: announcementCount,
-    })
-    .reverse();
-  return created.map((date, n) => {
-    const author = liteOf(faker.helpers.arrayElement(workers));
-    const group = n % 4 === 3 ? faker.helpers.arrayElement(teams) : undefined;
-    const paragraphs = faker.lorem.paragraphs(3, "\n").split("\n");
-    return create(pb.AnnouncementSchema, {
-      announcementId: idOf("post", n),
-      title: faker.lorem.sentence({ min: 3, max: 8 }).replace(/\.$/, ""),
-      summary: faker.lorem.sentence(),
-      body: paragraphs.map((p) => `<p>${p}</p>`).join(""),
-      mustRead: n % 5 === 0,
-      author,
-      creator: author,
-      publisher: author,
-      created: seconds(date),
-      lastPublished: seconds(date),
-      active: true,
-      featured: n < 3,
-      ownerGroup: group
-        ? create(pb.TeamLiteSchema, { teamId: group.teamId, name: group.name })
-        : undefined,
-    });
-  });
-}
-
 export function makeSampleWorkspace(
   name: string,
   seed: number = sampleSeed,
@@ -168,7 +138,15 @@ export function makeSampleWorkspace(
     accounts: makeSignInAccounts(name),
     teams,
     memberships,
-    announcements: [...makeAnnouncements(faker, workers, teams), ...makeRichPosts(workers)],
+    announcements: [
+      ...makeSamplePosts(
+        { authors: workers.map(liteOf), groups: teams },
+        seedOf(`${name}/posts`, seed),
+        now,
+      ),
+      ...makeRichPosts(workers),
+    ],
+    acknowledgements: new Set(),
     events: [],
     eventRegistrations: [],
     auditViews: [],
@@ -179,5 +157,6 @@ export function makeSampleWorkspace(
   addSampleEvents(workspace, now);
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
+  addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   return workspace;
 }

@@ -174,6 +174,8 @@ export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
     sample.name,
   );
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
+  for (const post of sample.announcements)
+    post.imgUrl = post.imgUrl.replaceAll(filesOrigin, origin);
   addSampleEventImages(sample.events, origin);
 }
 

@@ -12,6 +12,7 @@ import { sendPageFont } from "./page_fonts";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
+import { setSampleContentOrigin } from "./sample_content_store";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
 import {
   acceptUpload,
@@ -124,8 +125,10 @@ export async function startWorkspaceService(
     requests.clear();
   };
   const applyOrigins = () => {
-    for (const [name, sample] of data)
+    for (const [name, sample] of data) {
       applyServiceOrigin(sample, `http://${name}.localhost:${port}`);
+      setSampleContentOrigin(sample, `http://${name}.localhost:${port}`);
+    }
   };
   reset();
 

@@ -5,7 +5,7 @@ import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { EmptyView } from "@shell/widgets/views/error_view";
 import type { RefObject } from "react";
-import { featureTabPageOf } from "./feature_tab_pages";
+import { featureTabPages } from "./feature_tab_pages";
 import type { ScrollController } from "./scroll_controller";
 import { ElementScrollController } from "./scroll_controller";
 
@@ -43,13 +43,17 @@ export function TitledEmptyPage({
   placement = null,
   scroll,
 }: TitledEmptyPageProps) {
+  const Feature = featureTabPages.get(pageKey);
+  if (Feature) return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} />;
+  return <EmptyPageBody pageKey={pageKey} title={title} placement={placement} scroll={scroll} />;
+}
+
+function EmptyPageBody({ pageKey, title, placement, scroll }: TitledEmptyPageProps) {
   const strings = AppStrings.current;
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
   const text = title(strings);
   const pushed = !placement && routeCanPop(navigator, entry);
-  const Feature = featureTabPageOf(pageKey);
-  if (Feature) return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} />;
   return (
     <div className="vl-fill" data-page={pageKey} style={{ height: "100%" }}>
       <ListPageScaffold

@@ -1,22 +1,44 @@
-import { PagesScreen } from "@content/pages/screens/pages_screen";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
-import type { ComponentType, RefObject } from "react";
+import { LoadingFill } from "@shell/widgets/views/app_loader";
+import { type ComponentType, lazy, type RefObject, Suspense } from "react";
 
+/** What a feature's screen takes when a tab of the main shell shows it. */
 export interface FeatureTabPageProps {
   placement: HomePageType | null;
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** The features' own screens for the shell's tab and menu pages, by page key. */
-const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPageProps>> = new Map([
+/** A feature screen in its own chunk, the app's loader until its code is there. */
+function tabPage(
+  load: () => Promise<ComponentType<FeatureTabPageProps>>,
+): ComponentType<FeatureTabPageProps> {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  return function FeatureTabPage(props: FeatureTabPageProps) {
+    return (
+      <Suspense fallback={<LoadingFill />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** The screens that take over a titled empty page's key, one line per feature. */
+export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPageProps>> = new Map([
+  [
+    "glossary",
+    tabPage(() => import("@content/glossary/screens/glossary_page").then((m) => m.GlossaryPage)),
+  ],
+  ["links", tabPage(() => import("@content/links/screens/links_page").then((m) => m.LinksPage))],
   [
     "resources",
-    ({ placement, scrollRef }: FeatureTabPageProps) => (
-      <PagesScreen pageType={placement} scrollRef={scrollRef} />
+    tabPage(() =>
+      import("@content/pages/screens/pages_screen").then(
+        ({ PagesScreen }) =>
+          ({ placement, scrollRef }: FeatureTabPageProps) => (
+            <PagesScreen pageType={placement} scrollRef={scrollRef} />
+          ),
+      ),
     ),
   ],
 ]);
-
-export function featureTabPageOf(pageKey: string): ComponentType<FeatureTabPageProps> | null {
-  return featureTabPages.get(pageKey) ?? null;
-}

@@ -1,6 +1,9 @@
 import { eventDecodeJobs } from "@content/events/events_decode_jobs";
 import { pageDecodeJobs } from "@content/pages/knowledge_decode_jobs";
+import { tagDecodeJobs } from "@content/tags/tags_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
+import { feedDecodeJobs } from "@feed/feed_decode_jobs";
+import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
@@ -16,6 +19,9 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...menuDecodeJobs,
   ...teamListDecodeJobs,
   ...pageDecodeJobs,
+  ...tagDecodeJobs,
   ...eventDecodeJobs,
   ...socialDecodeJobs,
+  ...postsDecodeJobs,
+  ...feedDecodeJobs,
 ];

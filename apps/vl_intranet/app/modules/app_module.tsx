@@ -1,8 +1,10 @@
+import { contentRoutes } from "@content/content_module";
 import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
+import { feedRoutes } from "@feed/feed_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
@@ -187,6 +189,9 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...editorTestRoutes(signedInScope),
       ...(deps.extraRoutes ?? []),
+      // After the test pages, so a test page of the same path keeps it.
+      ...contentRoutes(authorizedRouteGuard, homeModule),
+      ...feedRoutes(signedInScope),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

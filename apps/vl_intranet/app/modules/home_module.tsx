@@ -1,7 +1,9 @@
+import { contentBinds } from "@content/content_module";
 import { eventsBinds } from "@content/events/events_module";
 import { pagesHomeBinds } from "@content/pages/pages_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { feedBinds } from "@feed/feed_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -49,8 +51,10 @@ export const homeModule: ModuleDefinition = defineModule({
     menuRepositoryBind,
     menuBlocBind,
     ...pagesHomeBinds(),
+    ...contentBinds(),
     ...eventsBinds,
     ...socialBinds,
+    ...feedBinds,
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
