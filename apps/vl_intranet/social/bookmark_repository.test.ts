@@ -80,6 +80,15 @@ describe("the bookmarks of a page's items", () => {
     await expect(fetch).rejects.toBeInstanceOf(StaleSessionWriteError);
     expect(await stack.bookmarksDao.selectAll()).toEqual([]);
   });
+
+  it("writes nothing for a page whose own fetch started before sign-out", async () => {
+    const stack = await openSocialStack(local.service);
+    const generation = stack.db.sessionGeneration;
+    await stack.db.wipeAllTables();
+    const fetch = stack.bookmarks.fetchFor(eventIds(true, 2).map(eventRef), null, generation);
+    await expect(fetch).rejects.toBeInstanceOf(StaleSessionWriteError);
+    expect(await stack.bookmarksDao.selectAll()).toEqual([]);
+  });
 });
 
 describe("saving bookmark rows", () => {

@@ -116,6 +116,15 @@ describe("fetching the reactions of a page", () => {
     expect(await stack.db.get(stack.db.tables.commentCounts.select())).toEqual([]);
     expect(stack.tracker.lastFetchedAt(reactionsFetchKey(ids[0]))).toBeNull();
   });
+
+  it("writes nothing for a page whose own fetch started before sign-out", async () => {
+    const stack = await openSocialStack(local.service);
+    const generation = stack.db.sessionGeneration;
+    await stack.db.wipeAllTables();
+    const fetch = stack.emoji.fetchReactions(ownerIds(true, 1), null, generation);
+    await expect(fetch).rejects.toBeInstanceOf(StaleSessionWriteError);
+    expect(await stack.db.get(stack.db.tables.reactions.select())).toEqual([]);
+  });
 });
 
 describe("storing a reactions result", () => {

@@ -22,8 +22,8 @@ async function fetchStoreAndMark(
   tracker: FetchTimeTracker,
   ownerIds: readonly string[],
   cancelToken: CancelToken | null,
+  generation: number = dao.sessionGeneration,
 ): Promise<void> {
-  const generation = dao.sessionGeneration;
   const result = await api.fetchReactionSummaries(ownerIds, cancelToken);
   await dao.storeReactions(result, { generation });
   for (const id of ownerIds) await tracker.markFetched(reactionsFetchKey(id));
@@ -70,9 +70,16 @@ export class EmojiRepository {
     );
   }
 
-  /** The reactions of a page's items, stored and marked before it completes. */
-  fetchReactions(ownerIds: readonly string[], cancelToken: CancelToken | null): Promise<void> {
-    return fetchStoreAndMark(this.api, this.dao, this.tracker, ownerIds, cancelToken);
+  /**
+   * The reactions of a page's items, stored and marked before it completes. A page passes the
+   * session generation it read when its own fetch started, so nothing of it lands after sign-out.
+   */
+  fetchReactions(
+    ownerIds: readonly string[],
+    cancelToken: CancelToken | null,
+    generation?: number,
+  ): Promise<void> {
+    return fetchStoreAndMark(this.api, this.dao, this.tracker, ownerIds, cancelToken, generation);
   }
 
   /** An entity's cached reactions; `refresh` fetches whatever the last fetch time. */

@@ -10,6 +10,7 @@ import { describe, expect, it } from "vitest";
 import { isEventStale } from "./event_repository";
 import { getEventPath, listEvents, startTimeAscending } from "./events_api";
 import { cacheActivityEntities } from "./events_dao";
+import { missingEventMessage } from "./events_decode_jobs";
 import { type EventsStack, openEventsStack } from "./testing/events_test_kit";
 
 captureLogs();
@@ -118,6 +119,20 @@ describe("refreshing one event", () => {
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.not.toBeInstanceOf(NotFoundError);
     expect((await stack.dao.getCachedEvent("event-0004"))?.equals(before)).toBe(true);
+  });
+
+  it("fails on an answer without event instead of caching a row without id", async () => {
+    const stack = await openEventsStack(local.service);
+    local.service.failures.add({
+      path: getEventPath,
+      status: 200,
+      body: new Uint8Array(),
+      contentType: "application/x-protobuf",
+    });
+    await expect(stack.repository.refreshEvent("event-0004", null)).rejects.toThrow(
+      missingEventMessage,
+    );
+    expect(await stack.db.get(stack.db.tables.events.select())).toEqual([]);
   });
 
   it("fails on a cut answer and stores nothing", async () => {

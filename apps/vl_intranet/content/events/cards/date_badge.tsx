@@ -1,4 +1,4 @@
-import { contrastColor } from "@shell/widgets/theme/accent_colors";
+import { onColorOf } from "@shell/widgets/theme/accent_colors";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { format } from "date-fns";
 import styles from "./event_cards.module.css";
@@ -8,13 +8,16 @@ export function badgeMonthText(date: Date): string {
   return format(date, "MMM").toUpperCase();
 }
 
-/** An event's month over its day: the month on a band of the colour, the day below it. */
+/**
+ * An event's month over its day: the month on a band of the colour, the day below it. The month
+ * is black or white by the colour's lightness, and dark where white could barely be read.
+ */
 export function DateBadge({ date, color }: { date: Date; color: number }) {
   return (
     <span className={styles.dateBadge} data-date-badge="">
       <span
         className={styles.badgeMonth}
-        style={{ background: cssColor(color), color: cssColor(contrastColor(color)) }}
+        style={{ background: cssColor(color), color: cssColor(onColorOf(color)) }}
       >
         {badgeMonthText(date)}
       </span>

@@ -22,8 +22,10 @@ vi.mock("@rich_content/views/html_content_view", () => ({
 
 const march7 = new Date(2025, 2, 7, 18, 30);
 
-function itemOf(fields: Omit<Partial<pb.EventLite>, "$typeName"> = {}): EventFeedItem {
-  const body = "<p>Bring a friend and a snack.</p>";
+function itemOf(
+  fields: Omit<Partial<pb.EventLite>, "$typeName"> = {},
+  body = "<p>Bring a friend and a snack.</p>",
+): EventFeedItem {
   const row = eventLiteToEventEntity(
     create(pb.EventLiteSchema, {
       eventId: "event-1",
@@ -58,11 +60,14 @@ describe("DateBadge", () => {
     expect(badgeMonthText(date)).toBe(month);
   });
 
-  it("writes the month in the readable colour on the band", async () => {
-    await mountWidget(() => <DateBadge date={march7} color={0xffffffff} />);
-    const band = document.querySelector("[data-date-badge] > span") as HTMLElement;
-    expect(band.style.background).toBe("#ffffff");
-    expect(band.style.color).not.toBe("#ffffff");
+  it.each([
+    ["white", 0xffffffff, "#ffffff", "#000000"],
+    ["a dark blue", 0xff1a237e, "#1a237e", "#ffffff"],
+    ["a light green, on which white could barely be read", 0xff6ee06e, "#6ee06e", "#263238"],
+  ])("writes the month legibly on %s", async (_, color, band, text) => {
+    await mountWidget(() => <DateBadge date={march7} color={color} />);
+    const month = document.querySelector("[data-date-badge] > span") as HTMLElement;
+    expect([month.style.background, month.style.color]).toEqual([band, text]);
   });
 });
 
@@ -71,6 +76,7 @@ describe("EventCard", () => {
     titleBlock: document.querySelector("[data-event-card] [data-title-block]") !== null,
     cover: document.querySelector("[data-event-card] [data-card-cover]") !== null,
     preview: document.querySelector("[data-event-preview] [data-preview-blocks='1']") !== null,
+    emptyPreview: document.querySelector("[data-event-preview] [data-preview-blocks='0']") !== null,
     title: screen.getByRole("heading", { name: "Town hall" }).textContent,
     badge: document.querySelector("[data-event-card] [data-date-badge]")?.textContent,
   });
@@ -80,13 +86,27 @@ describe("EventCard", () => {
       "a full card",
       false,
       itemOf(),
-      { titleBlock: true, cover: true, preview: true, title: "Town hall", badge: "MAR7" },
+      {
+        titleBlock: true,
+        cover: true,
+        preview: true,
+        title: "Town hall",
+        badge: "MAR7",
+        emptyPreview: false,
+      },
     ],
     [
       "a compact card: header and headline only",
       true,
       itemOf(),
-      { titleBlock: true, cover: false, preview: false, title: "Town hall", badge: "MAR7" },
+      {
+        titleBlock: true,
+        cover: false,
+        preview: false,
+        title: "Town hall",
+        badge: "MAR7",
+        emptyPreview: false,
+      },
     ],
     [
       "a full card of an event with a configurable cover and no image",
@@ -95,13 +115,40 @@ describe("EventCard", () => {
         imgUrl: "",
         configurableCover: create(pb.ConfigurableCoverSchema, { configurableCoverIcon: "🎉" }),
       }),
-      { titleBlock: true, cover: true, preview: true, title: "Town hall", badge: "MAR7" },
+      {
+        titleBlock: true,
+        cover: true,
+        preview: true,
+        title: "Town hall",
+        badge: "MAR7",
+        emptyPreview: false,
+      },
+    ],
+    [
+      "a full card of an event without description: no empty preview",
+      false,
+      itemOf({}, ""),
+      {
+        titleBlock: true,
+        cover: true,
+        preview: false,
+        title: "Town hall",
+        badge: "MAR7",
+        emptyPreview: false,
+      },
     ],
     [
       "a full card of an event without any cover",
       false,
       itemOf({ imgUrl: "cover.png" }),
-      { titleBlock: true, cover: false, preview: true, title: "Town hall", badge: "MAR7" },
+      {
+        titleBlock: true,
+        cover: false,
+        preview: true,
+        title: "Town hall",
+        badge: "MAR7",
+        emptyPreview: false,
+      },
     ],
   ])("%s", async (_, compact, item, expected) => {
     await mountWidget(() => <EventCard item={item} compact={compact} />);

@@ -59,7 +59,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
             </div>
           ) : null}
           <EventCardHeadline row={row} compact={compact} />
-          {!compact ? (
+          {!compact && item.content.children.length > 0 ? (
             <div className={styles.preview} data-event-preview="">
               <FadedPreviewBox>
                 <HtmlContentView html={null} document={item.content} config={previewConfig} />
