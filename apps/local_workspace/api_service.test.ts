@@ -103,13 +103,16 @@ describe("the API over the route table", () => {
 
 describe("sample data", () => {
   it("is the same on every start and comes back on reset", async () => {
-    expect(makeSampleWorkspace("acme")).toEqual(makeSampleWorkspace("acme"));
+    const at = new Date("2026-03-02T10:00:00Z");
+    expect(makeSampleWorkspace("acme", undefined, at)).toEqual(
+      makeSampleWorkspace("acme", undefined, at),
+    );
     expect(makeSampleWorkspace("globex").workers[0].name).not.toBe(
       makeSampleWorkspace("acme").workers[0].name,
     );
     service.data("acme").workers[0].name = "Changed";
     service.reset();
-    const fresh = makeSampleWorkspace("acme");
+    const fresh = makeSampleWorkspace("acme", undefined, service.startedAt);
     addSampleImages(fresh, service.urlOf("acme"));
     addSampleFiles(fresh, service.urlOf("acme"));
     service.signIn.applyAuthConfig(fresh);

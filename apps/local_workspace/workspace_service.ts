@@ -64,6 +64,8 @@ export interface WorkspaceService {
   issueCredential(workspace: string, userId?: string, lifetimeMs?: number): IssuedCredential;
   /** Turns the workspace's translations on or off; the app sees it at its next refresh. */
   setTranslations(workspace: string, enabled: boolean): void;
+  /** The clock reading the sample posts and events are dated around; a reset keeps it. */
+  readonly startedAt: Date;
   /** Fresh sample data; no credentials, failures or logged requests. */
   reset(): void;
   close(): Promise<void>;
@@ -114,8 +116,12 @@ export async function startWorkspaceService(
       addSampleFiles(sample, `http://${name}.localhost:${port}`);
     }
   };
+  // Read once, so a reset gives back the very same sample dates.
+  const startedAt = new Date();
   const reset = () => {
-    data = new Map(options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed)]));
+    data = new Map(
+      options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed, startedAt)]),
+    );
     addImages();
     for (const sample of data.values()) signIn.applyAuthConfig(sample);
     if (port !== 0) applyOrigins();
@@ -371,6 +377,7 @@ export async function startWorkspaceService(
       if (!sample) throw new Error(`No workspace ${workspace}`);
       sample.settings.features.set(pb.FeatureId.TRANSLATIONS, enabled);
     },
+    startedAt,
     reset,
     close: () =>
       new Promise<void>((resolveClose) => {
