@@ -6,6 +6,7 @@ import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
+import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { SESSION_STORE } from "@session/session_services";
@@ -40,6 +41,7 @@ import {
   SNACK_BARS,
   URL_LAUNCHER,
 } from "@shell/shell_services";
+import { SHARE_SHEET } from "@shell/widgets/detail_page/share_text";
 import { analyticsEventTracker } from "@shell/widgets/feedback/event_tracker";
 import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
@@ -165,6 +167,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(APP_LINKS, () => deps.appLinks),
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
+    lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),
