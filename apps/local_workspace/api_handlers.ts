@@ -4,6 +4,7 @@ import { configHandlers } from "./config_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
+import { insightsHandlers } from "./sample_insights";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
@@ -106,4 +107,5 @@ export const sampleHandlers: Handlers = {
     return null;
   },
   ...configHandlers,
+  ...insightsHandlers,
 };

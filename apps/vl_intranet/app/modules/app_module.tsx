@@ -2,6 +2,8 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
+import { InsightsApi } from "@feed/insights/insights_api";
+import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
@@ -9,7 +11,7 @@ import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
-import { SESSION_STORE } from "@session/session_services";
+import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
@@ -123,6 +125,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
     binds: [
       ...sessionLayerBinds(),
       ...richContentBinds(),
+      lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {
