@@ -37,7 +37,7 @@ const paragraphOpen = "<p>";
 const paragraphClose = "</p>";
 
 /** The summary, or the empty text when only an empty enclosing paragraph is left of it. */
-function summaryOf(summary: string): string {
+export function summaryOf(summary: string): string {
   const enclosed = summary.startsWith(paragraphOpen) && summary.endsWith(paragraphClose);
   const inner = enclosed
     ? summary.slice(paragraphOpen.length, summary.length - paragraphClose.length)

@@ -1,7 +1,9 @@
+import { eventDecodeJobs } from "@content/events/events_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
+import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 
 /** Every decode job the app's worker pool serves. */
@@ -10,4 +12,6 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...peopleDecodeJobs,
   ...loginDataDecodeJobs,
   ...menuDecodeJobs,
+  ...eventDecodeJobs,
+  ...socialDecodeJobs,
 ];

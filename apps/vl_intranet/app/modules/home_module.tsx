@@ -1,3 +1,4 @@
+import { eventsBinds } from "@content/events/events_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import {
@@ -13,6 +14,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
+import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
@@ -45,6 +47,8 @@ export const homeModule: ModuleDefinition = defineModule({
     menuApiBind,
     menuRepositoryBind,
     menuBlocBind,
+    ...eventsBinds,
+    ...socialBinds,
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

@@ -24,11 +24,13 @@ function collectText(node: Node, parts: string[]): void {
 
 /**
  * The plain text of an HTML fragment: each text node trimmed and followed by one blank, the
- * whole trimmed. A blank text comes back unchanged; a failure keeps the input as it is. It runs
+ * whole trimmed. A missing or blank text comes back unchanged; a failure keeps the input as it is. It runs
  * on decode workers as well, and never fails its caller.
  */
-export function stripHtml(html: string): string {
-  if (isBlank(html)) return html;
+export function stripHtml(html: string): string;
+export function stripHtml(html: string | null | undefined): string | null | undefined;
+export function stripHtml(html: string | null | undefined): string | null | undefined {
+  if (html === null || html === undefined || isBlank(html)) return html;
   try {
     const parts: string[] = [];
     collectText(parseFragment(html), parts);

@@ -1,0 +1,179 @@
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import type { PagedResult } from "@core/loaders/paged_loader";
+import { toEpochSeconds } from "@core/time/epoch_seconds";
+import type { DecodeRunner } from "@core/workers/worker_pool";
+import type { GroupEntity } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/group_rows";
+import { LiteWorker } from "@people/worker_models";
+import type { ApiClient } from "@session/api/api_client";
+import type { EventFeedItem } from "./event_feed_item";
+import {
+  type EventEntity,
+  type EventRegistrationEntity,
+  eventEntityOfRecord,
+  registrationEntityOfRecord,
+} from "./event_rows";
+import { decodeEventDetails, decodeEventListPage } from "./events_decode_jobs";
+
+export const listEventsPath = "api/v1/event/list";
+export const getEventPath = "api/v1/event/get";
+export const listEventRegistrationsPath = "api/v1/event_registration/list";
+
+/** The event calls of the service, as bytes; the functions below decode them on the pool. */
+export class EventsApi {
+  constructor(
+    private readonly client: Pick<ApiClient, "post">,
+    readonly decoder: DecodeRunner,
+  ) {}
+
+  list(request: pb.ListEventRequest, cancelToken: CancelToken | null): Promise<Uint8Array> {
+    return this.client.post(listEventsPath, request, { cancelToken });
+  }
+
+  get(eventId: string, cancelToken: CancelToken | null): Promise<Uint8Array> {
+    return this.client.post(getEventPath, create(pb.GetEventRequestSchema, { EventId: eventId }), {
+      cancelToken,
+    });
+  }
+
+  /** Every registration of the event, whatever its status. */
+  listRegistrations(eventId: string, cancelToken: CancelToken | null): Promise<Uint8Array> {
+    const request = create(pb.ListEventRegistrationRequestSchema, {
+      eventIds: [eventId],
+      registrationStatus: pb.EventRegistrationStatus.UNSPECIFIED,
+    });
+    return this.client.post(listEventRegistrationsPath, request, { cancelToken });
+  }
+}
+
+/** Soonest first: the order of every event list. */
+/** @public for the feature screens still to come */
+export const startTimeAscending: readonly pb.OrderBy[] = Object.freeze([
+  create(pb.OrderBySchema, { order: pb.Order.ASC, prop: pb.OrderByProp.START_TIME }),
+]);
+
+export interface ListEventRequestArgs {
+  /** Seconds since the epoch; only events ending after it are listed (0: no bound). */
+  readonly endTime: number;
+  readonly limit: number;
+  readonly orderBy: readonly pb.OrderBy[];
+  readonly membershipOnly: boolean;
+  readonly start: number;
+  readonly featuredOnly?: boolean;
+  readonly ownerGroupId?: string | null;
+  readonly effectDateInSeconds?: number | null;
+  readonly timeZone?: string | null;
+}
+
+export function buildListEventRequest(args: ListEventRequestArgs): pb.ListEventRequest {
+  const request = create(pb.ListEventRequestSchema, {
+    publishedOnly: true,
+    eventEndTime: BigInt(args.endTime),
+    ownerGroupMembershipOnly: args.membershipOnly,
+    start: BigInt(args.start),
+    limit: BigInt(args.limit),
+    orderBy: args.orderBy.map((order) => create(pb.OrderBySchema, order)),
+  });
+  if (args.ownerGroupId != null) request.ownerGroupId = args.ownerGroupId;
+  if (args.featuredOnly === true) request.featuredOnly = true;
+  if (args.effectDateInSeconds != null) {
+    request.eventEffectDateInSeconds = BigInt(args.effectDateInSeconds);
+  }
+  if (args.timeZone != null) request.userTimezone = args.timeZone;
+  return request;
+}
+
+/** A parsed page of events: the rows to cache and the page of feed items. */
+export interface EventListPageData {
+  readonly events: EventEntity[];
+  readonly workers: LiteWorker[];
+  readonly groups: GroupEntity[];
+  readonly page: PagedResult<EventFeedItem>;
+}
+
+export async function fetchEventListPage(
+  api: EventsApi,
+  request: pb.ListEventRequest,
+  cancelToken: CancelToken | null,
+): Promise<EventListPageData> {
+  const bytes = await api.list(request, cancelToken);
+  const records = await api.decoder.run(decodeEventListPage, bytes);
+  const events = records.events.map(eventEntityOfRecord);
+  const items = events.map(
+    (row, i): EventFeedItem => ({
+      kind: "event",
+      itemId: row.id,
+      entityType: pb.EntityType.EVENT,
+      content: records.contents[i],
+      row,
+    }),
+  );
+  return {
+    events,
+    workers: records.workers.map((init) => new LiteWorker(init)),
+    groups: records.groups.map(groupEntityOfRecord),
+    page: { items, nextKey: records.nextStart },
+  };
+}
+
+export interface ListEventsArgs {
+  readonly cancelToken: CancelToken | null;
+  readonly ownerGroupId?: string | null;
+  readonly limit: number;
+  readonly orderBy: readonly pb.OrderBy[];
+  readonly membershipOnly: boolean;
+  readonly start: number;
+  readonly timeZone?: string | null;
+  readonly effectDateInSeconds?: number | null;
+  /** Seconds since the epoch; now when not given, so only events not yet ended are listed. */
+  readonly endTime?: number | null;
+  readonly now?: () => Date;
+}
+
+/** @public for the feature screens still to come */
+export function listEvents(api: EventsApi, args: ListEventsArgs): Promise<EventListPageData> {
+  const endTime = args.endTime ?? toEpochSeconds((args.now ?? (() => new Date()))());
+  const request = buildListEventRequest({
+    endTime,
+    limit: args.limit,
+    orderBy: args.orderBy,
+    membershipOnly: args.membershipOnly,
+    start: args.start,
+    ownerGroupId: args.ownerGroupId,
+    effectDateInSeconds: args.effectDateInSeconds,
+    timeZone: args.timeZone,
+  });
+  return fetchEventListPage(api, request, args.cancelToken);
+}
+
+/** An event's full record with its registrations, the people named and its owner group. */
+export interface EventDetails {
+  readonly event: EventEntity;
+  readonly registrations: EventRegistrationEntity[];
+  readonly workers: LiteWorker[];
+  readonly groups: GroupEntity[];
+}
+
+/** Both calls at once with one token; either failing fails the whole fetch. */
+export async function fetchEventDetails(
+  api: EventsApi,
+  cancelToken: CancelToken | null,
+  eventId: string,
+): Promise<EventDetails> {
+  const [eventBytes, registrationBytes] = await Promise.all([
+    api.get(eventId, cancelToken),
+    api.listRegistrations(eventId, cancelToken),
+  ]);
+  const records = await api.decoder.run(decodeEventDetails, {
+    event_response: eventBytes,
+    registrations_response: registrationBytes,
+  });
+  return {
+    event: eventEntityOfRecord(records.event),
+    registrations: records.registrations.map(registrationEntityOfRecord),
+    workers: records.workers.map((init) => new LiteWorker(init)),
+    groups: records.groups.map(groupEntityOfRecord),
+  };
+}

@@ -1,0 +1,37 @@
+import type { CancelToken } from "@core/cancel/cancel_token";
+import type { Session } from "@session/session";
+import type { EntityRef } from "@shell/routing/entity_path";
+import type { BookmarkRecord } from "./bookmark_record";
+import type { BookmarksApi } from "./bookmarks_api";
+import type { BookmarksDao } from "./bookmarks_dao";
+
+/** The viewer's bookmarks: the server keeps them, the cache mirrors them. */
+export class BookmarkRepository {
+  constructor(
+    private readonly session: Pick<Session, "requireUserId">,
+    private readonly api: BookmarksApi,
+    private readonly dao: BookmarksDao,
+  ) {}
+
+  /**
+   * The viewer's bookmarks among the entities (a feed page's items). Only the answer's rows are
+   * stored: a bookmark removed elsewhere stays cached until the next full refresh.
+   */
+  fetchFor(entities: readonly EntityRef[], cancelToken?: CancelToken | null) {
+    return fetchBookmarksOfEntities(this.session, this.api, this.dao, entities, cancelToken);
+  }
+}
+
+export async function fetchBookmarksOfEntities(
+  session: Pick<Session, "requireUserId">,
+  api: BookmarksApi,
+  dao: BookmarksDao,
+  entities: readonly EntityRef[],
+  cancelToken?: CancelToken | null,
+): Promise<BookmarkRecord[]> {
+  const userId = session.requireUserId();
+  const generation = dao.sessionGeneration;
+  const records = await api.listFor(cancelToken ?? null, entities, userId);
+  if (records.length > 0) await dao.saveAll(records, false, { generation });
+  return records;
+}

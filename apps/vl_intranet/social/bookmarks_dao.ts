@@ -1,0 +1,74 @@
+import type { AppDatabase, WriteOptions } from "@cache_db/database/app_database";
+import { customSelect, type Query, singleOrNull } from "@cache_db/query/statements";
+import { distinctDeep } from "@core/streams/distinct_deep";
+import type { EventStream } from "@core/streams/stream_error";
+import { type EntityRef, entityTypeName } from "@shell/routing/entity_path";
+import { BookmarkRecord } from "./bookmark_record";
+
+const readsBookmarks = ["bookmarks"] as const;
+
+type BookmarkRow = { entityId: string; entityType: number; name: string };
+
+function recordOf(row: BookmarkRow): BookmarkRecord {
+  return new BookmarkRecord(row.entityId, row.entityType, row.name);
+}
+
+/** The cache table `bookmarks`: the viewer's bookmarks, one row per entity id and type. */
+export class BookmarksDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  get sessionGeneration(): number {
+    return this.db.sessionGeneration;
+  }
+
+  private selectForQuery(ref: EntityRef): Query<BookmarkRecord | null> {
+    const table = this.db.tables.bookmarks;
+    return singleOrNull(
+      customSelect(
+        'SELECT * FROM bookmarks WHERE "entity_type" = ? AND "entity_id" = ?',
+        [entityTypeName(ref.type), ref.id],
+        readsBookmarks,
+        (row) => recordOf(table.readFields(row)),
+      ),
+    );
+  }
+
+  /** The entity's bookmark, or null when it is not bookmarked. */
+  async getFor(ref: EntityRef): Promise<BookmarkRecord | null> {
+    return this.db.get(this.selectForQuery(ref));
+  }
+
+  /** @public for the feature screens still to come */
+  watchFor(ref: EntityRef): EventStream<BookmarkRecord | null> {
+    return this.db.watch(this.selectForQuery(ref)).pipe(distinctDeep<BookmarkRecord | null>());
+  }
+
+  /** Every stored bookmark, in insertion order. */
+  async selectAll(): Promise<BookmarkRecord[]> {
+    const rows = await this.db.get(
+      this.db.tables.bookmarks.select(undefined, [], "ORDER BY rowid"),
+    );
+    return rows.map(recordOf);
+  }
+
+  /**
+   * One batch: with `replaceAll` every row goes first; then each record is inserted, or updates
+   * the stored row of its entity.
+   */
+  saveAll(
+    records: readonly BookmarkRecord[],
+    replaceAll: boolean,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    const table = this.db.tables.bookmarks;
+    return this.db.batch((batch) => {
+      if (replaceAll) batch.add(table.deleteAll());
+      batch.upsertAll(
+        table,
+        records.map((record) =>
+          table.companion({ entityId: record.id, entityType: record.type, name: record.name }),
+        ),
+      );
+    }, options);
+  }
+}

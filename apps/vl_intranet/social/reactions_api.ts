@@ -1,0 +1,31 @@
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import type { DecodeRunner } from "@core/workers/worker_pool";
+import type { ApiClient } from "@session/api/api_client";
+import { type ReactionsFetchResult, reactionsFetchResultOf } from "./reaction_rows";
+import { decodeReactions } from "./reactions_decode_jobs";
+
+export const listReactionsPath = "api/v1/reactions/list";
+
+/** The reactions calls of the service; answers are decoded on the worker pool. */
+export class ReactionsApi {
+  constructor(
+    private readonly client: Pick<ApiClient, "post">,
+    private readonly decoder: DecodeRunner,
+  ) {}
+
+  /** The reactions and comment counts of the owners; an empty list is still sent. */
+  async fetchReactionSummaries(
+    ownerIds: readonly string[],
+    cancelToken: CancelToken | null,
+  ): Promise<ReactionsFetchResult> {
+    const request = create(pb.ListReactionsRequestSchema, { ownerEntityIds: [...ownerIds] });
+    const bytes = await this.client.post(listReactionsPath, request, { cancelToken });
+    const records = await this.decoder.run(decodeReactions, {
+      owner_ids_key: [...ownerIds],
+      response_bytes_key: bytes,
+    });
+    return reactionsFetchResultOf(records);
+  }
+}

@@ -1,0 +1,53 @@
+import type { AppDatabase, WriteOptions } from "@cache_db/database/app_database";
+import { placeholders, type Query } from "@cache_db/query/statements";
+import type { EventStream } from "@core/streams/stream_error";
+import type { CommentCountEntity, ReactionEntity, ReactionsFetchResult } from "./reaction_rows";
+
+/** The cache tables `reactions` and `commentCounts`. */
+export class ReactionsDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  get sessionGeneration(): number {
+    return this.db.sessionGeneration;
+  }
+
+  /** The reactions of one owner, unordered. */
+  reactionsOf(ownerId: string): Query<ReactionEntity[]> {
+    return this.db.tables.reactions.select('"owner_entity_id" = ?', [ownerId]);
+  }
+
+  getReactions(ownerId: string): Promise<ReactionEntity[]> {
+    return this.db.get(this.reactionsOf(ownerId));
+  }
+
+  watchReactions(ownerId: string): EventStream<ReactionEntity[]> {
+    return this.db.watch(this.reactionsOf(ownerId));
+  }
+
+  getCommentCount(ownerId: string): Promise<CommentCountEntity | null> {
+    return this.db
+      .get(this.db.tables.commentCounts.select('"owner_entity_id" = ?', [ownerId]))
+      .then((rows) => rows[0] ?? null);
+  }
+
+  /**
+   * One batch: the asked owners lose their old reactions, the new ones go in (a repeat of owner,
+   * user and emoji replaces the earlier), and the comment counts are upserted. Owners without a
+   * summary keep their count.
+   */
+  storeReactions(result: ReactionsFetchResult, options: WriteOptions = {}): Promise<void> {
+    const { reactions, commentCounts } = this.db.tables;
+    return this.db.batch((batch) => {
+      if (result.ownerIds.length > 0) {
+        batch.add(
+          reactions.deleteWhere(
+            `"owner_entity_id" IN ${placeholders(result.ownerIds.length)}`,
+            result.ownerIds,
+          ),
+        );
+      }
+      batch.insertAll(reactions, result.reactions, "replace");
+      batch.upsertAll(commentCounts, result.commentCounts);
+    }, options);
+  }
+}
