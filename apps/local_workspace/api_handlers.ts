@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
@@ -108,4 +109,5 @@ export const sampleHandlers: Handlers = {
   },
   ...configHandlers,
   ...insightsHandlers,
+  ...bookmarkWriteHandlers,
 };
