@@ -2,6 +2,8 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
+import { feedHandlers } from "./feed_handlers";
+import { postHandlers } from "./post_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -32,22 +34,6 @@ function announcementOf(data: SampleWorkspace, id: string | undefined): pb.Annou
   const announcement = data.announcements.find((a) => a.announcementId === id);
   if (!announcement) throw new ApiFailure(404, `No post ${id}`);
   return announcement;
-}
-
-function liteAnnouncement(a: pb.Announcement): pb.AnnouncementLite {
-  return create(pb.AnnouncementLiteSchema, {
-    announcementId: a.announcementId,
-    title: a.title,
-    summary: a.summary,
-    mustRead: a.mustRead,
-    author: a.author,
-    created: a.created,
-    publisher: a.publisher,
-    lastPublished: a.lastPublished,
-    featured: a.featured,
-    ownerGroup: a.ownerGroup,
-    body: a.body,
-  });
 }
 
 function requireOwner(context: CallContext, teamId: string | undefined): void {
@@ -81,17 +67,6 @@ export const sampleHandlers: Handlers = {
     if (r.team?.summary !== undefined) team.summary = r.team.summary;
     return null;
   },
-  "api/v1/announcement/list": (r, { data }) => {
-    const { slice, next } = page(data.announcements, r.start, r.limit);
-    return create(pb.ListAnnouncementResponseSchema, {
-      announcements: slice.map(liteAnnouncement),
-      nextStart: next,
-    });
-  },
-  "api/v1/announcement/get": (r, { data }) =>
-    create(pb.GetAnnouncementResponseSchema, {
-      announcement: announcementOf(data, r.announcementId),
-    }),
   "api/v1/announcement/update": (r, context) => {
     const announcement = announcementOf(context.data, r.announcement?.announcementId);
     if (announcement.author?.userId !== identityOf(context).userId) {
@@ -110,4 +85,6 @@ export const sampleHandlers: Handlers = {
   ...configHandlers,
   ...insightsHandlers,
   ...bookmarkWriteHandlers,
+  ...postHandlers,
+  ...feedHandlers,
 };

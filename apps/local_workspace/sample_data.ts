@@ -5,6 +5,7 @@ import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
@@ -14,7 +15,6 @@ import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "
 export const sampleSeed = 20_240_601;
 const referenceDate = new Date("2025-01-06T09:00:00Z");
 const teamCount = 8;
-const announcementCount = 24;
 
 export interface SampleWorkspace {
   readonly name: string;
@@ -30,6 +30,8 @@ export interface SampleWorkspace {
   teams: pb.Team[];
   memberships: TeamMembership[];
   announcements: pb.Announcement[];
+  /** Acknowledged must-read posts, as "postId|userId". */
+  acknowledgements: Set<string>;
   /** Items the users opened, as the audit log received them. */
   auditViews: { userId: string; entity: pb.Entity }[];
   settings: SampleSettings;
@@ -102,38 +104,6 @@ function makeRichPosts(workers: pb.Worker[]) {
   );
 }
 
-function makeAnnouncements(faker: Faker, workers: pb.Worker[], teams: pb.Team[]) {
-  const created = faker.date
-    .betweens({
-      from: new Date(referenceDate.getTime() - 90 * 24 * 3600 * 1000),
-      to: referenceDate,
-      count: announcementCount,
-    })
-    .reverse();
-  return created.map((date, n) => {
-    const author = liteOf(faker.helpers.arrayElement(workers));
-    const group = n % 4 === 3 ? faker.helpers.arrayElement(teams) : undefined;
-    const paragraphs = faker.lorem.paragraphs(3, "\n").split("\n");
-    return create(pb.AnnouncementSchema, {
-      announcementId: idOf("post", n),
-      title: faker.lorem.sentence({ min: 3, max: 8 }).replace(/\.$/, ""),
-      summary: faker.lorem.sentence(),
-      body: paragraphs.map((p) => `<p>${p}</p>`).join(""),
-      mustRead: n % 5 === 0,
-      author,
-      creator: author,
-      publisher: author,
-      created: seconds(date),
-      lastPublished: seconds(date),
-      active: true,
-      featured: n < 3,
-      ownerGroup: group
-        ? create(pb.TeamLiteSchema, { teamId: group.teamId, name: group.name })
-        : undefined,
-    });
-  });
-}
-
 export function makeSampleWorkspace(name: string, seed: number = sampleSeed): SampleWorkspace {
   const faker = new Faker({ locale: [en] });
   faker.seed(seedOf(name, seed));
@@ -160,7 +130,15 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
     accounts: makeSignInAccounts(name),
     teams,
     memberships,
-    announcements: [...makeAnnouncements(faker, workers, teams), ...makeRichPosts(workers)],
+    announcements: [
+      ...makeSamplePosts(
+        { authors: workers.map(liteOf), groups: teams },
+        seedOf(`${name}/posts`, seed),
+        referenceDate,
+      ),
+      ...makeRichPosts(workers),
+    ],
+    acknowledgements: new Set(),
     auditViews: [],
     settings: makeSampleSettings(name),
     permissions: makeSamplePermissions(workers),
@@ -168,5 +146,6 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
+  addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   return workspace;
 }

@@ -161,6 +161,8 @@ const origins = new WeakMap<SampleWorkspace, string>();
 export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
   origins.set(sample, origin);
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
+  for (const post of sample.announcements)
+    post.imgUrl = post.imgUrl.replaceAll(filesOrigin, origin);
 }
 
 /** The path that receives uploads; the session is named in the query, as a storage service's is. */

@@ -68,7 +68,10 @@ describe("the sample navigation menu", () => {
     makeCreateMenuViewer(data, userId, viewer);
     expect(data.permissions.get(userId) ?? []).toEqual(permissions);
     const team = data.teams[ownersOnlyTeamIndex];
-    const membership = data.memberships.find((m) => m.userId === userId);
+    // The viewer also reads posts in groups of their own; this is the owners-only group's row.
+    const membership = data.memberships.find(
+      (m) => m.userId === userId && m.teamId === team.teamId,
+    );
     expect(membership?.role ?? null).toBe(role);
     if (role !== null) {
       expect(membership?.teamId).toBe(team.teamId);

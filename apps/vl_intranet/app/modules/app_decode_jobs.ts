@@ -1,5 +1,7 @@
 import { eventDecodeJobs } from "@content/events/events_decode_jobs";
 import type { AnyDecodeJob } from "@core/workers/decode_job";
+import { feedDecodeJobs } from "@feed/feed_decode_jobs";
+import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
@@ -14,4 +16,6 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...menuDecodeJobs,
   ...eventDecodeJobs,
   ...socialDecodeJobs,
+  ...postsDecodeJobs,
+  ...feedDecodeJobs,
 ];

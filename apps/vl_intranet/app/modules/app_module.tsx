@@ -2,6 +2,7 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
+import { feedRoutes } from "@feed/feed_module";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { GROUPS_DAO } from "@groups/groups_services";
@@ -189,6 +190,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(deps.extraRoutes ?? []),
+      ...feedRoutes(signedInScope),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -1,6 +1,7 @@
 import { eventsBinds } from "@content/events/events_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { feedBinds } from "@feed/feed_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -49,6 +50,7 @@ export const homeModule: ModuleDefinition = defineModule({
     menuBlocBind,
     ...eventsBinds,
     ...socialBinds,
+    ...feedBinds,
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

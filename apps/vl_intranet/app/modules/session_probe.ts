@@ -1,6 +1,7 @@
+import { customSelect, placeholders } from "@cache_db/query/statements";
 import { joinFullName } from "@core/text/names";
 import { WORKER_DAO } from "@people/people_services";
-import { SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
+import { APP_DATABASE, SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
 import type { AppShell } from "./app_shell";
 
 export interface SessionProbe {
@@ -12,7 +13,15 @@ export interface SessionProbe {
   forgetSignIn(): Promise<void>;
   /** Fetches the workspace configuration again, as the hourly refresh does once it is due. */
   refreshConfiguration(): Promise<void>;
+  /** How many cached reactions, comment counts and bookmarks rows name the owner ids. */
+  cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
 }
+
+const ownerColumns = {
+  reactions: "owner_entity_id",
+  commentCounts: "owner_entity_id",
+  bookmarks: "entity_id",
+};
 
 /** Test builds only: what browser tests read of the signed-in state, beside the logs. */
 export function installSessionProbe(shell: AppShell): void {
@@ -31,6 +40,22 @@ export function installSessionProbe(shell: AppShell): void {
     refreshConfiguration: async () => {
       await root.ready();
       await root.get(WORKSPACE_DATA_REFRESHER).refreshAll({ force: true });
+    },
+    cachedOwnerRows: async (ownerIds) => {
+      const db = await root.getAsync(APP_DATABASE);
+      const counts: Record<string, number> = {};
+      for (const [table, column] of Object.entries(ownerColumns)) {
+        const rows = await db.get(
+          customSelect(
+            `SELECT COUNT(*) AS n FROM "${table}" WHERE "${column}" IN ${placeholders(ownerIds.length)}`,
+            ownerIds,
+            [table],
+            (row) => Number(row.n),
+          ),
+        );
+        counts[table] = rows[0] ?? 0;
+      }
+      return counts;
     },
   };
   const host = globalThis as { __vlTest?: { session?: SessionProbe } };

@@ -38,6 +38,11 @@ export interface PagedLoaderOptions {
   /** The item type's name, for the log lines. */
   itemType: string;
   pageSize?: number;
+  /**
+   * False where a page may hold fewer items than it asked for without being the last (a feed
+   * that skips entries it cannot show): only a null next key ends the list then.
+   */
+  shortPageEnds?: boolean;
 }
 
 /**
@@ -50,6 +55,7 @@ export class PagedLoader<T> implements Disposable {
   readonly controller = new PagingController<T>();
   readonly pageSize: number;
   private readonly itemType: string;
+  private readonly shortPageEnds: boolean;
   private cancelToken = new CancelToken();
   private pageFetch: PageFetchAction<T>;
   private readonly pageRequestListener = (pageKey: number) => void this.loadPage(pageKey);
@@ -58,6 +64,7 @@ export class PagedLoader<T> implements Disposable {
   constructor(fetchItems: ItemsFetchAction<T>, options: PagedLoaderOptions) {
     this.itemType = options.itemType;
     this.pageSize = options.pageSize ?? defaultPageSize;
+    this.shortPageEnds = options.shortPageEnds ?? true;
     this.pageFetch = async ({ pageKey, pageSize, loadedCount, cancelToken }) => {
       const items = await fetchItems({ pageKey, pageSize, cancelToken });
       return { items, nextKey: loadedCount + items.length };
@@ -91,7 +98,8 @@ export class PagedLoader<T> implements Disposable {
         logFine(pageFetchCanceledMessage);
         return;
       }
-      if (result.nextKey === null || result.items.length < this.pageSize) {
+      const short = this.shortPageEnds && result.items.length < this.pageSize;
+      if (result.nextKey === null || short) {
         this.controller.appendLastPage(result.items);
       } else {
         this.controller.appendPage(result.items, result.nextKey);

@@ -38,6 +38,7 @@ interface SessionProbe {
   cachedWorkerName(userId: string): Promise<string | null>;
   forgetSignIn(): Promise<void>;
   refreshConfiguration(): Promise<void>;
+  cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
 }
 
 /** Calls the test build's session probe. */

@@ -103,6 +103,8 @@ function useActions(): ContentActions {
 
 export interface HtmlContentViewProps {
   html: string | null | undefined;
+  /** Blocks parsed elsewhere (on a decode worker); the html is then not parsed again. */
+  document?: ContentDocument | null;
   config: EditorConfig;
   /** False marks the content protected: it cannot be selected or copied. */
   unprotected?: boolean;
@@ -122,8 +124,14 @@ function useDocument(html: string | null | undefined): ContentDocument | null {
 }
 
 /** Stored rich text as blocks; nothing of it ever reaches the page as markup. */
-export function HtmlContentView({ html, config, unprotected = true }: HtmlContentViewProps) {
-  const document = useDocument(html);
+export function HtmlContentView({
+  html,
+  document: parsed,
+  config,
+  unprotected = true,
+}: HtmlContentViewProps) {
+  const ownDocument = useDocument(parsed ? null : html);
+  const document = parsed ?? ownDocument;
   const entry = useRouteEntry();
   const context = useWidgetContext();
   const [gallery, setGallery] = useState<{ urls: readonly string[]; index: number } | null>(null);

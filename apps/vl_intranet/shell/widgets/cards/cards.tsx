@@ -142,7 +142,8 @@ export function FadedPreviewBox({
   children: ReactNode;
   onOverflowChange?: (overflows: boolean) => void;
 }) {
-  const [overflows, setOverflows] = useState(false);
+  // Faded until the first measurement says the child fits.
+  const [overflows, setOverflows] = useState(true);
   return (
     <div
       className={styles.fadedPreview}

@@ -1,4 +1,5 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?url";
+import arrowForwardIos from "@material-symbols/svg-400/outlined/arrow_forward_ios.svg?url";
 import backspace from "@material-symbols/svg-400/outlined/backspace.svg?url";
 import close from "@material-symbols/svg-400/outlined/close.svg?url";
 import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
@@ -15,6 +16,7 @@ import styles from "./icons.module.css";
 /** The icon-font code points the views name, with the bundled drawing of each. */
 export const MaterialGlyph = {
   arrowBack: 0xe092,
+  arrowForwardIos: 0xf57a,
   backspaceOutlined: 0xeeb5,
   clear: 0xe168,
   close: 0xe16a,
@@ -29,6 +31,7 @@ export const MaterialGlyph = {
 
 const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.arrowBack, arrowBack],
+  [MaterialGlyph.arrowForwardIos, arrowForwardIos],
   [MaterialGlyph.backspaceOutlined, backspace],
   [MaterialGlyph.clear, close],
   [MaterialGlyph.close, close],

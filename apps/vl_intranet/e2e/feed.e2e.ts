@@ -1,0 +1,246 @@
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { specialPosts } from "@local_workspace/sample_posts";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { prodEditionForFile } from "./support/edition_of_file";
+import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// The activity feed as a reader sees it: the posts, events and mixed lists, their cards, the
+// filter, the compact switch, and what the list does while its follow-ups are slow or fail.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts = prodEditionForFile((started, served) => {
+  browser = started;
+  service = served;
+});
+
+const listPath = "api/v1/announcement/list";
+const feedPath = "api/v1/feed/list";
+
+async function signInFromEntry(page: Page): Promise<void> {
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  const email = sampleAccountEmail("acme", "registered");
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+}
+
+async function signIn(): Promise<Page> {
+  const { context, page } = await phonePage(browser);
+  contexts.push(context);
+  await page.goto(`${service.urlOf("acme")}/`);
+  await signInFromEntry(page);
+  return page;
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${service.urlOf("acme")}${path}`);
+  await page.locator('[data-page="activity"]').waitFor();
+}
+
+const viewerId = () => service.data("acme").workers.at(-1)?.userId ?? "";
+
+/** The viewer's posts in the service's order: those of the viewer's groups. */
+function viewerPostIds(): string[] {
+  const data = service.data("acme");
+  const groups = new Set(
+    data.memberships.filter((m) => m.userId === viewerId()).map((m) => m.teamId),
+  );
+  return data.announcements
+    .filter((a) => groups.has(a.ownerGroup?.teamId ?? ""))
+    .map((a) => a.announcementId);
+}
+
+const cardKeys = (page: Page) =>
+  page
+    .locator("[data-feed-item]")
+    .evaluateAll((items) => items.map((i) => i.getAttribute("data-feed-item")));
+
+function analytics(page: Page) {
+  return page.evaluate(() => {
+    type Event = { name: string; parameters: Record<string, unknown> };
+    const probe = globalThis as unknown as {
+      __vlTest: { platform: { analytics: { events: Event[] } } };
+    };
+    return probe.__vlTest.platform.analytics.events.map((e) => e.name);
+  });
+}
+
+const listStarts = () =>
+  service.requests
+    .forPath(listPath)
+    .map((r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body).start);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('[data-scroll-view="list"]').evaluate((view) => {
+    view.scrollTop = view.scrollHeight;
+  });
+}
+
+describe("the posts list", () => {
+  it("shows the viewer's posts ten at a time in the service's order and asks on at nextStart", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/posts/");
+    await page.locator("[data-post-card]").nth(9).waitFor();
+    const expected = viewerPostIds();
+    expect(await cardKeys(page)).toEqual(expected.slice(0, 10).map((id) => `post_${id}`));
+    expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
+    await saveScreenshot(page, "feed-posts-first");
+
+    const secure = page.locator(`[data-post-card="${expected[2 * specialPosts.secure]}"]`);
+    await secure.scrollIntoViewIfNeeded();
+    await secure.getByText("Secure Post", { exact: true }).waitFor();
+    expect(await secure.locator("h3, [data-post-preview], [data-card-cover]").count()).toBe(0);
+    await saveScreenshot(page, "feed-posts-secure");
+
+    const covered = page.locator(
+      `[data-post-card="${expected[2 * specialPosts.configurableCover]}"]`,
+    );
+    await covered.scrollIntoViewIfNeeded();
+    await covered.locator("[data-entity-icon]").waitFor();
+    await saveScreenshot(page, "feed-posts-cover");
+
+    await scrollToEnd(page);
+    await page.locator("[data-post-card]").nth(10).waitFor();
+    expect(listStarts()).toEqual([0n, 10n]);
+    expect((await cardKeys(page)).slice(10, 20)).toEqual(
+      expected.slice(10, 20).map((id) => `post_${id}`),
+    );
+  });
+
+  it("fades a preview of 250 points and not one of 249", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/posts/");
+    const card = page.locator("[data-post-card]").first();
+    await card.locator("[data-post-preview]").waitFor();
+    const overflowsAt = async (height: number) => {
+      await card.locator("[data-html-content]").evaluate((content, h) => {
+        (content as HTMLElement).style.height = `${h}px`;
+        (content as HTMLElement).style.overflow = "hidden";
+      }, height);
+      await page.waitForTimeout(100);
+      return card.locator("[data-post-preview] > div").first().getAttribute("data-overflows");
+    };
+    expect(await overflowsAt(249)).toBeNull();
+    expect(await overflowsAt(250)).toBe("true");
+    expect(await card.locator("[data-fade-band]").count()).toBe(1);
+  });
+
+  it("a tap logs the card's event and opens the post", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/posts/");
+    const id = viewerPostIds()[0];
+    await page.locator(`[data-post-card="${id}"]`).click();
+    await page.waitForURL(`${service.urlOf("acme")}/posts/${id}`);
+    expect(await analytics(page)).toContain("POST_ITEM_CARD_CLICK");
+  });
+
+  it("shows the empty list and the failed list with a way to try again", async () => {
+    service.reset();
+    const page = await signIn();
+    const data = service.data("acme");
+    const kept = data.memberships.filter((m) => m.userId !== viewerId());
+    data.memberships.splice(0, data.memberships.length, ...kept);
+    await open(page, "/posts/");
+    await page.getByText("No items found").waitFor();
+    await saveScreenshot(page, "feed-posts-empty");
+
+    service.failures.add({ path: listPath, status: 500, times: 1 });
+    await open(page, "/posts/");
+    await page.getByText("Something went wrong").waitFor();
+    await saveScreenshot(page, "feed-posts-error");
+    const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
+    expect(severe).toContain("Page fetch of FeedItem failed!");
+  });
+});
+
+describe("while reactions are slow", () => {
+  it("keeps the first-page indicator up and caches the page's follow-ups before its cards", async () => {
+    service.reset();
+    const page = await signIn();
+    service.failures.add({ path: "api/v1/reactions/list", delayMs: 1000, times: 1 });
+    await page.goto(`${service.urlOf("acme")}/posts/`);
+    await page.locator('[data-page="activity"] [data-paged-list][aria-busy="true"]').waitFor();
+    await page.getByRole("progressbar", { name: "Loading" }).first().waitFor();
+    await saveScreenshot(page, "feed-posts-loading");
+    await page.waitForTimeout(600);
+    expect(await page.locator("[data-post-card]").count()).toBe(0);
+    await page.locator("[data-post-card]").first().waitFor();
+    const ids = viewerPostIds().slice(0, 10);
+    const counts = await probe(page, "cachedOwnerRows", ids);
+    expect(counts.reactions).toBeGreaterThan(0);
+    expect(counts.commentCounts).toBeGreaterThan(0);
+  });
+});
+
+describe("the compact switch", () => {
+  it("shows compact cards and outlives a reload and a sign-out", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/posts/");
+    await page.locator("[data-post-card]").first().waitFor();
+    await page.getByRole("switch", { name: "Compact" }).click();
+    await page.locator("[data-post-card][data-compact]").first().waitFor();
+    expect(await page.locator("[data-post-preview], [data-card-cover]").count()).toBe(0);
+    await saveScreenshot(page, "feed-posts-compact");
+
+    await page.reload();
+    await page.locator("[data-post-card][data-compact]").first().waitFor();
+
+    await openSettingsFromMenuOf(page);
+    await page.getByRole("button", { name: "Log Out" }).click();
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).waitFor();
+    await signInFromEntry(page);
+    await open(page, "/posts/");
+    await page.locator("[data-post-card][data-compact]").first().waitFor();
+    expect(await page.getByRole("switch", { name: "Compact" }).isChecked()).toBe(true);
+  });
+});
+
+async function openSettingsFromMenuOf(page: Page): Promise<void> {
+  await page.goto(`${service.urlOf("acme")}/`);
+  await page.locator('main[data-page="home"]').waitFor();
+  await openSettingsFromMenu(page);
+}
+
+describe("the mixed activity list", () => {
+  it("mixes posts and events, skips the shout-out with one WARNING, and its picker restarts the list", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/activity/");
+    await page.locator("[data-feed-item]").nth(5).waitFor();
+    const keys = await cardKeys(page);
+    expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
+    const warnings = (await appLogs(page))
+      .filter((l) => l.level === "WARNING")
+      .map((l) => l.message);
+    expect(warnings.filter((m) => m.startsWith("Unhandled feed type"))).toEqual([
+      "Unhandled feed type ENTITY_TYPE_SHOUTOUT",
+    ]);
+    expect(service.requests.forPath(feedPath)).toHaveLength(1);
+    await saveScreenshot(page, "feed-activity");
+
+    await page.getByRole("button", { name: "Activity" }).click();
+    await page.locator("[data-option-picker]").waitFor();
+    await saveScreenshot(page, "feed-activity-picker");
+    await page.locator("[data-option-picker]").getByText("Posts", { exact: true }).click();
+    await page.locator('[data-page="activity"][data-filter="posts"]').waitFor();
+    await page.locator("[data-post-card]").first().waitFor();
+    expect(listStarts()).toEqual([0n]);
+    expect(await cardKeys(page)).toEqual(
+      viewerPostIds()
+        .slice(0, 10)
+        .map((id) => `post_${id}`),
+    );
+  });
+});

@@ -1,0 +1,134 @@
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
+import { EventsApi } from "@content/events/events_api";
+import { cacheActivityEntities } from "@content/events/events_dao";
+import { LogLevel } from "@core/logging/log_level";
+import { captureLogs } from "@core/testing/log_capture";
+import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { localServiceOfFile } from "@session/api/testing/local_service";
+import { nodeClientFor } from "@session/api/testing/node_client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DashboardApi, listFeedPath } from "../dashboard_api";
+import { DashboardDao } from "../dashboard_dao";
+import { DashboardRepository } from "../dashboard_repository";
+import { listAnnouncementsPath } from "../posts_api";
+import { openPostsStack, type PostsStack, viewerIdOf } from "../testing/posts_test_kit";
+import { ActivityFeedBloc, type ActivitySources } from "./activity_feed_bloc";
+import { activitySources } from "./activity_sources";
+
+const logs = captureLogs();
+const local = localServiceOfFile();
+let stack: PostsStack;
+let bloc: ActivityFeedBloc | null = null;
+const now = new Date("2026-03-10T12:00:00Z");
+
+beforeEach(async () => {
+  stack = await openPostsStack(local.service);
+});
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+  stack.db.close();
+});
+
+function sources(): ActivitySources {
+  const { client } = nodeClientFor(local.service, { userId: viewerIdOf(local.service) });
+  return activitySources({
+    dashboard: new DashboardRepository({
+      api: new DashboardApi(client, inlineDecodeRunner),
+      dao: new DashboardDao(stack.db),
+      reactions: stack.followUps,
+      bookmarks: stack.followUps,
+    }),
+    posts: stack.repository,
+    eventsApi: new EventsApi(client, inlineDecodeRunner),
+    storeEvents: (page, generation) => cacheActivityEntities(stack.db, page, { generation }),
+    sessionGeneration: () => stack.db.sessionGeneration,
+    reactions: stack.followUps,
+    bookmarks: stack.followUps,
+    timeZone: () => "Europe/Berlin",
+    now: () => now,
+  });
+}
+
+const requestsOf = (path: string) => local.service.requests.forPath(path);
+const loaded = (b: ActivityFeedBloc) => b.pager.controller.value.items?.length ?? 0;
+
+describe("the activity list", () => {
+  it("asks the next page at the service's next start", async () => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    await bloc.pager.loadPage(0);
+    await bloc.pager.loadPage(bloc.pager.controller.value.nextPageKey ?? -1);
+    const starts = requestsOf(listAnnouncementsPath).map(
+      (r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body).start,
+    );
+    expect(starts).toEqual([0n, 10n]);
+    expect(loaded(bloc)).toBe(20);
+  });
+
+  it("a feed page that skipped its shout-out is not the last page", async () => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "all" });
+    await bloc.pager.loadPage(0);
+    expect(loaded(bloc)).toBe(9);
+    expect(bloc.pager.controller.value.nextPageKey).toBe(10);
+    expect(logs.at(LogLevel.WARNING)).toEqual(["Unhandled feed type ENTITY_TYPE_SHOUTOUT"]);
+    expect(requestsOf(listFeedPath)).toHaveLength(1);
+  });
+
+  it("another filter restarts the list from its first page; the same filter changes nothing", async () => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    await bloc.pager.loadPage(0);
+    bloc.setFilter("posts");
+    expect(loaded(bloc)).toBe(10);
+    bloc.setFilter("all");
+    expect(bloc.pager.controller.value).toMatchObject({ items: null, nextPageKey: 0 });
+    expect(bloc.currentFilter).toBe("all");
+  });
+
+  it("a page the list cancelled is logged at FINE and changes nothing", async () => {
+    local.service.failures.add({ path: listAnnouncementsPath, delayMs: 200, times: 1 });
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    const loading = bloc.pager.loadPage(0);
+    await local.service.requests.next(listAnnouncementsPath);
+    bloc.refresh();
+    await loading;
+    expect(logs.at(LogLevel.FINE)).toContain("Paging fetch was canceled");
+    expect(logs.at(LogLevel.SEVERE)).toEqual([]);
+    expect(bloc.pager.controller.value.items).toBeNull();
+  });
+
+  it("a page that does not decode shows the list's error and stores nothing", async () => {
+    local.service.failures.add({ path: listAnnouncementsPath, truncate: true, times: 1 });
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    await bloc.pager.loadPage(0);
+    expect(bloc.pager.controller.value.error).not.toBeNull();
+    expect(logs.at(LogLevel.SEVERE)).toEqual(["Page fetch of FeedItem failed!"]);
+    expect(await stack.dao.getPostsByIds(["post-0001"])).toEqual([]);
+  });
+
+  it.each([
+    ["one day", 1_773_100_800, 0n, 1_773_100_800n, "Europe/Berlin"],
+    ["from now", null, BigInt(now.getTime() / 1000), undefined, undefined],
+  ])(
+    "events of %s send the end time, the day and the time zone",
+    async (_n, day, end, sentDay, zone) => {
+      bloc = new ActivityFeedBloc(sources(), {
+        initialFilter: "events",
+        effectiveDateInSeconds: day,
+      });
+      await bloc.pager.loadPage(0);
+      await vi.waitFor(() => expect(requestsOf("api/v1/event/list")).toHaveLength(1));
+      const request = fromBinary(
+        pb.ListEventRequestSchema,
+        requestsOf("api/v1/event/list")[0].body,
+      );
+      expect(request.eventEndTime).toBe(end);
+      expect(request.ownerGroupMembershipOnly).toBe(true);
+      expect(request.orderBy.map((o) => [o.order, o.prop])).toEqual([
+        [pb.Order.ASC, pb.OrderByProp.START_TIME],
+      ]);
+      expect(request.eventEffectDateInSeconds || undefined).toEqual(sentDay);
+      expect(request.userTimezone || undefined).toEqual(zone);
+    },
+  );
+});

@@ -1,0 +1,45 @@
+import { enumMemberName } from "@api_schema/enum_names";
+import * as pb from "@api_schema/pb";
+import { logSevere } from "@core/logging/log";
+import { PagedList } from "@shell/widgets/lists/paged_list";
+import { PostCard, postCardKey } from "../cards/post_card";
+import type { FeedItem } from "../feed_item";
+import styles from "./activity.module.css";
+import type { ActivityFeedBloc } from "./activity_feed_bloc";
+
+export const unhandledActivityText = (type: pb.EntityType) =>
+  `Cannot display unhandled activity type: ${enumMemberName(pb.EntityTypeSchema, type)}`;
+
+export function eventCardKey(id: string): string {
+  return `event_${id}`;
+}
+
+function itemKey(item: FeedItem): string {
+  return item.entityType === pb.EntityType.EVENT
+    ? eventCardKey(item.itemId)
+    : postCardKey(item.itemId);
+}
+
+function FeedItemView({ item, compact }: { item: FeedItem; compact: boolean }) {
+  if (item.kind === "post") return <PostCard item={item} compact={compact} />;
+  if (item.kind === "event") return null;
+  logSevere(unhandledActivityText((item as FeedItem).entityType));
+  return null;
+}
+
+/** The feed: one card per item, 16 points apart and 16 from the sides. */
+export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; compact: boolean }) {
+  return (
+    <PagedList
+      controller={bloc.pager.controller}
+      label="Activity"
+      itemKey={itemKey}
+      separatorBuilder={() => <div className={styles.separator} />}
+      itemBuilder={(item) => (
+        <div className={styles.item} data-feed-item={itemKey(item)}>
+          <FeedItemView item={item} compact={compact} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { HtmlContentView } from "@rich_content/views/html_content_view";
+import { navigateTo } from "@shell/navigation/navigation_ops";
+import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
+import { PathRoute } from "@shell/routing/route_request";
+import { EVENT_TRACKER } from "@shell/shell_services";
+import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
+import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import type { PostEntity, PostFeedItem } from "../post_models";
+import styles from "./post_cards.module.css";
+import { SecurePostCard } from "./secure_post_card";
+
+export const postCardClickEvent = "POST_ITEM_CARD_CLICK";
+const previewConfig = { imagesOpenViewer: false } as const;
+
+export function postCardKey(id: string): string {
+  return `post_${id}`;
+}
+
+/** A post title: 16 points, bold; three lines at most when limited. */
+export function PostTitleText({ title, limited }: { title: string; limited: boolean }) {
+  return <h3 className={`${styles.title} ${limited ? styles.limited : ""}`}>{title}</h3>;
+}
+
+/** A cover as cards show it: 2.33 wide to 1 high, rounded, shimmering until it loads. */
+export function CardCoverImage({
+  row,
+}: {
+  row: Pick<PostEntity, "imageUrl" | "configurableCover">;
+}) {
+  return (
+    <div className={styles.cover} data-card-cover="">
+      <RoundedCoverImage
+        imageUrl={row.imageUrl}
+        cover={row.configurableCover}
+        fallback={() => <span className={styles.shimmer} />}
+      />
+    </div>
+  );
+}
+
+function hasCover(row: PostEntity): boolean {
+  return (row.imageUrl ?? "") !== "" || row.configurableCover !== null;
+}
+
+/** A post in a list: header, then its cover, title, date and body preview (compact: no cover or body). */
+export function PostCard({ item, compact }: { item: PostFeedItem; compact: boolean }) {
+  const row = item.row;
+  const tracker = useService(EVENT_TRACKER);
+  const navigator = useNavigatorOrNull();
+  const open = () => {
+    tracker.track(postCardClickEvent, {});
+    if (navigator) void navigateTo(navigator, new PathRoute(`/posts/${row.id}`, {}));
+  };
+  const secure = row.mustRead && row.enableWatermark;
+  return (
+    <TapScale onTap={open} block label={row.title || undefined}>
+      <article className={styles.card} data-post-card={row.id} data-compact={compact || undefined}>
+        <div className={styles.header}>
+          <TitleBlock authorId={row.authorId} groupId={row.groupId} />
+        </div>
+        {secure ? (
+          <div className={styles.secureBox}>
+            <SecurePostCard />
+          </div>
+        ) : (
+          <div className={styles.content}>
+            {!compact && hasCover(row) ? <CardCoverImage row={row} /> : null}
+            {row.title !== "" ? <PostTitleText title={row.title} limited={compact} /> : null}
+            <span className={styles.date}>
+              {formatRelativeDateWithLabel(row.lastPublishedAt, null)}
+            </span>
+            {!compact ? (
+              <div className={styles.preview} data-post-preview="">
+                <FadedPreviewBox>
+                  <HtmlContentView html={null} document={item.content} config={previewConfig} />
+                </FadedPreviewBox>
+              </div>
+            ) : null}
+          </div>
+        )}
+      </article>
+    </TapScale>
+  );
+}

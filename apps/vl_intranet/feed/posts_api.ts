@@ -1,0 +1,150 @@
+import { decodeMessage } from "@api_schema/decode";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import { AppError } from "@core/errors/app_error";
+import type { DecodeRunner } from "@core/workers/worker_pool";
+import { groupEntityOfRecord } from "@groups/group_rows";
+import { LiteWorker } from "@people/worker_models";
+import type { ApiClient } from "@session/api/api_client";
+import { postEntityWithAcknowledgement } from "./post_mapping";
+import {
+  type PostEntity,
+  type PostListPageData,
+  type PostListPageRecord,
+  type PostWithAcknowledgement,
+  type PostWithAcknowledgementRecord,
+  postEntityOf,
+  postEntityOfRecord,
+  postFeedItemOf,
+} from "./post_models";
+import {
+  decodePostListPage,
+  decodePostPayload,
+  missingAnnouncementMessage,
+} from "./posts_decode_jobs";
+import { postUpdateFields } from "./posts_requests";
+
+export const listAnnouncementsPath = "api/v1/announcement/list";
+export const getAnnouncementPath = "api/v1/announcement/get";
+export const acknowledgementStatusPath =
+  "api/v1/announcement_user_interaction/get_acknowledgement_status";
+export const createAnnouncementPath = "api/v1/announcement/create";
+export const updateAnnouncementPath = "api/v1/announcement/update";
+export const deleteAnnouncementPath = "api/v1/announcement/delete";
+export const saveInteractionPath = "api/v1/announcement_user_interaction/save";
+
+export function postListPageOf(record: PostListPageRecord): PostListPageData {
+  const items = record.items.map(postFeedItemOf);
+  return {
+    posts: items.map((item) => item.row),
+    workers: record.workers.map((init) => new LiteWorker(init)),
+    groups: record.groups.map(groupEntityOfRecord),
+    page: { items, nextKey: record.nextStart },
+  };
+}
+
+export function postWithAcknowledgementOf(
+  record: PostWithAcknowledgementRecord,
+): PostWithAcknowledgement {
+  return {
+    post: postEntityOfRecord(record.post),
+    group: record.group === null ? null : groupEntityOfRecord(record.group),
+    workers: record.workers.map((init) => new LiteWorker(init)),
+  };
+}
+
+function rowOfAnswer(announcement: pb.Announcement | undefined, acknowledged: boolean | null) {
+  if (announcement === undefined) {
+    throw new AppError({ report: true, message: missingAnnouncementMessage });
+  }
+  return postEntityOf(postEntityWithAcknowledgement(announcement, acknowledged));
+}
+
+/** The posts family of the service API; list and single-post answers are decoded off-thread. */
+export class PostsApi {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly decoder: DecodeRunner,
+  ) {}
+
+  async listAnnouncements(
+    request: pb.ListAnnouncementRequest,
+    cancelToken: CancelToken | null,
+  ): Promise<PostListPageData> {
+    const bytes = await this.client.post(listAnnouncementsPath, request, { cancelToken });
+    return postListPageOf(await this.decoder.run(decodePostListPage, bytes));
+  }
+
+  /** The post and whether the viewer acknowledged it, asked at once; either failing fails both. */
+  async getPostWithAcknowledgement(
+    id: string,
+    userId: string,
+    cancelToken: CancelToken | null,
+  ): Promise<PostWithAcknowledgement> {
+    const [postBytes, acknowledgementBytes] = await Promise.all([
+      this.client.post(
+        getAnnouncementPath,
+        create(pb.GetAnnouncementRequestSchema, { announcementId: id }),
+        { cancelToken },
+      ),
+      this.client.post(
+        acknowledgementStatusPath,
+        create(pb.GetAnnouncementAcknowledgementStatusRequestSchema, {
+          announcementId: id,
+          userId,
+        }),
+        { cancelToken },
+      ),
+    ]);
+    const record = await this.decoder.run(decodePostPayload, {
+      post_bytes: postBytes,
+      acknowledgement_bytes: acknowledgementBytes,
+    });
+    return postWithAcknowledgementOf(record);
+  }
+
+  async createAnnouncement(
+    announcement: pb.Announcement,
+    cancelToken: CancelToken | null,
+  ): Promise<PostEntity> {
+    const bytes = await this.client.post(
+      createAnnouncementPath,
+      create(pb.CreateAnnouncementRequestSchema, { announcement }),
+      { cancelToken },
+    );
+    const answer = decodeMessage(pb.CreateAnnouncementResponseSchema, bytes);
+    return rowOfAnswer(answer.announcement, false);
+  }
+
+  /** The updated post; an update does not say whether the viewer acknowledged it. */
+  async updateAnnouncement(announcement: pb.Announcement): Promise<PostEntity> {
+    const bytes = await this.client.patch(
+      updateAnnouncementPath,
+      create(pb.UpdateAnnouncementRequestSchema, {
+        announcement,
+        fieldsToUpdate: [...postUpdateFields],
+      }),
+    );
+    const answer = decodeMessage(pb.UpdateAnnouncementResponseSchema, bytes);
+    return rowOfAnswer(answer.announcement, null);
+  }
+
+  async deleteAnnouncement(id: string): Promise<void> {
+    await this.client.post(
+      deleteAnnouncementPath,
+      create(pb.DeleteAnnouncementRequestSchema, { announcementId: id }),
+    );
+  }
+
+  async saveAcknowledgement(id: string, userId: string): Promise<void> {
+    await this.client.post(
+      saveInteractionPath,
+      create(pb.SaveAnnouncementUserInteractionRequestSchema, {
+        announcementId: id,
+        userId,
+        userInteractionType: pb.AnnouncementUserInteractionType.ACKNOWLEDGEMENT,
+      }),
+    );
+  }
+}
