@@ -4,6 +4,7 @@ import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { postHandlers } from "./post_handlers";
+import { postPageHandlers } from "./post_page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -85,6 +86,7 @@ export const sampleHandlers: Handlers = {
   ...configHandlers,
   ...insightsHandlers,
   ...bookmarkWriteHandlers,
+  ...postPageHandlers,
   ...postHandlers,
   ...feedHandlers,
 };

@@ -5,6 +5,7 @@ import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
@@ -147,5 +148,6 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
+  addPostPageCases(workspace);
   return workspace;
 }

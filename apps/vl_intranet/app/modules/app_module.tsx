@@ -5,6 +5,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { feedRoutes } from "@feed/feed_module";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
+import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
@@ -185,6 +186,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", createSettingsModule(signedInScope)),
+      mount("/posts/", createPostsModule(signedInScope)),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
