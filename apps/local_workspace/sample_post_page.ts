@@ -1,6 +1,5 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
-import { viewerPostGroupIndexes } from "./sample_posts";
 
 // A must-read post whose author, publisher, group owner, a plain member of its group and a news
 // manager are five different people, for the post page's menu; and the workspace switches its
@@ -66,15 +65,18 @@ export function postPageCasesOf(data: PostPageSample): PostPageCases | null {
 }
 
 /**
- * Adds the managed post, last, to a group outside the list viewer's groups whose owner manages
- * nothing else, so the other samples' lists stay as they are.
+ * Adds the managed post, first, to a group of none of the other samples' posts and without their
+ * list viewer (the last worker), whose owner manages nothing else; so the other samples' lists
+ * stay as they are, and the post heads its own group's list.
  */
 export function addPostPageCases(data: PostPageSample): void {
   const managers = new Set(data.permissions.keys());
   const candidates = data.workers.filter((w) => w.userId && !managers.has(w.userId));
-  const viewerTeams = new Set<number>(viewerPostGroupIndexes);
-  for (const [index, team] of data.teams.entries()) {
-    if (viewerTeams.has(index)) continue;
+  const postTeams = new Set(data.announcements.map((a) => a.ownerGroup?.teamId));
+  const viewer = data.workers.at(-1)?.userId;
+  for (const team of data.teams) {
+    if (postTeams.has(team.teamId)) continue;
+    if (data.memberships.some((m) => m.teamId === team.teamId && m.userId === viewer)) continue;
     const members = data.memberships.filter((m) => m.teamId === team.teamId);
     const owner = members.find((m) => m.role === pb.MemberRole.TEAM_OWNER);
     const plain = members.filter(
@@ -85,7 +87,7 @@ export function addPostPageCases(data: PostPageSample): void {
     const [author, publisher] = candidates.filter((w) => !busy.has(w.userId ?? ""));
     if (!author || !publisher) return;
     const published = BigInt(Math.floor(Date.now() / 1000) - 3600);
-    data.announcements.push(
+    data.announcements.unshift(
       create(pb.AnnouncementSchema, {
         announcementId: managedSamplePostId,
         title: "New travel policy: please read before booking",
