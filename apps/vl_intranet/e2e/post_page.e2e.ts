@@ -329,6 +329,37 @@ describe("the insights sheet", () => {
   });
 });
 
+describe("the bookmark toggle", () => {
+  it("is busy while its request runs, then checked; a failed removal leaves it checked and not busy", async () => {
+    service.reset();
+    const c = cases();
+    const { page } = await signInAs(c.plainMemberId);
+    await openPost(page, c.postId);
+    const toggle = postPage(page, c.postId).locator("[data-bookmark]");
+    await toggle.and(page.locator(":not([data-busy])")).waitFor();
+    expect(await toggle.getAttribute("data-bookmark")).toBe("unchecked");
+    service.failures.add({ path: "api/v1/bookmark/create", delayMs: 1500, times: 1 });
+    await toggle.getByRole("button").click();
+    await postPage(page, c.postId).locator("[data-bookmark][data-busy]").waitFor();
+    await postPage(page, c.postId).locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
+    await saveScreenshot(page, "post-page-bookmarked");
+
+    service.failures.add({ path: "api/v1/bookmark/delete", status: 500, times: 1 });
+    await toggle.getByRole("button").click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("[data-bookmark]")].some(
+        (e) => e.getAttribute("data-bookmark") === "checked" && !e.hasAttribute("data-busy"),
+      ),
+    );
+    await page.waitForTimeout(300);
+    expect(await severe(page)).toContain(
+      `Failed to remove bookmark for entity EntityRef(id: ${c.postId}, type: ENTITY_TYPE_ANNOUNCEMENT)`,
+    );
+    await toggle.getByRole("button").click();
+    await postPage(page, c.postId).locator('[data-bookmark="unchecked"]').waitFor();
+  });
+});
+
 describe("the workspace's switches", () => {
   it("the watermark protects the body and lays the name behind it", async () => {
     service.reset();
