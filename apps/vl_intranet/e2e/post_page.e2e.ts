@@ -360,6 +360,35 @@ describe("the bookmark toggle", () => {
   });
 });
 
+describe("a post with a cover", () => {
+  it("shows the cover expanded and the bar's title only once scrolled past it and the offset", async () => {
+    service.reset();
+    const covered = service.data("acme").announcements.find((a) => a.imgUrl?.startsWith("http"));
+    if (!covered) throw new Error("No post with a cover");
+    // Long enough to scroll past the cover.
+    covered.body = `${covered.body}${"<p>More of the same post, to scroll through.</p>".repeat(30)}`;
+    const { page } = await signInAs(cases().newsManagerId);
+    await openPost(page, covered.announcementId);
+    await page.locator("[data-cover]:visible").first().waitFor();
+    const title = page.locator("[data-fading-title]:visible").first();
+    expect(await title.getAttribute("data-fading-title")).toBe("hidden");
+    await saveScreenshot(page, "post-page-cover");
+    const scroll = page.locator('[data-scroll-view="detail"]:visible').first();
+    // The threshold is the cover's height less the bar, plus 38.
+    const threshold = 412 / 2.33 - 56 + 38;
+    await scroll.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, threshold - 10);
+    await page.waitForTimeout(200);
+    expect(await title.getAttribute("data-fading-title")).toBe("hidden");
+    await scroll.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, threshold + 10);
+    await page.locator('[data-fading-title="shown"]:visible').first().waitFor();
+    await saveScreenshot(page, "post-page-cover-scrolled");
+  });
+});
+
 describe("the workspace's switches", () => {
   it("the watermark protects the body and lays the name behind it", async () => {
     service.reset();
