@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
+import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
@@ -9,6 +10,7 @@ import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
 import { insightsHandlers } from "./sample_insights";
+import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
 
@@ -89,4 +91,6 @@ export const sampleHandlers: Handlers = {
   ...postPageHandlers,
   ...postHandlers,
   ...feedHandlers,
+  ...eventHandlers,
+  ...socialHandlers,
 };

@@ -2,23 +2,13 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { feedPageOf, listedPosts, liteAnnouncement, viewerGroupIds } from "./post_handlers";
 import type { CallContext, Handlers } from "./proto_api";
+import { deletedEventId, eventLiteOf } from "./sample_events";
 
 // The workspace feed: the viewer's posts and events, newest first, with one shout-out entry the
 // app does not show among them.
 
 /** Where the one shout-out entry sits in the feed. */
 export const feedShoutOutIndex = 2;
-
-/** The viewer's events as feed entries; the events sample adds them. */
-export type FeedEventSource = (context: CallContext, groups: ReadonlySet<string>) => FeedEvent[];
-
-export interface FeedEvent {
-  readonly lite: pb.EventLite;
-  /** Seconds since the epoch the feed sorts by. */
-  readonly at: bigint;
-}
-
-const eventSource: FeedEventSource = () => [];
 
 function feedEntries(context: CallContext): pb.FeedData[] {
   const groups = viewerGroupIds(context);
@@ -32,10 +22,16 @@ function feedEntries(context: CallContext): pb.FeedData[] {
       postLite: liteAnnouncement(post),
     }),
   }));
-  const events = eventSource(context, groups).map((event) => ({
-    at: event.at,
-    entry: create(pb.FeedDataSchema, { feedType: pb.EntityType.EVENT, eventLite: event.lite }),
-  }));
+  const events = context.data.events
+    .filter((event) => event.active && event.eventId !== deletedEventId)
+    .filter((event) => groups.has(event.ownerGroup?.teamId ?? ""))
+    .map((event) => ({
+      at: event.created,
+      entry: create(pb.FeedDataSchema, {
+        feedType: pb.EntityType.EVENT,
+        eventLite: eventLiteOf(event),
+      }),
+    }));
   const entries = [...posts, ...events]
     .sort((a, b) => (a.at === b.at ? 0 : a.at > b.at ? -1 : 1))
     .map((item) => item.entry);

@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
+import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
@@ -33,6 +34,9 @@ export interface SampleWorkspace {
   announcements: pb.Announcement[];
   /** Acknowledged must-read posts, as "postId|userId". */
   acknowledgements: Set<string>;
+  /** Laid around the day the data is made (sample_events.ts). */
+  events: pb.Event[];
+  eventRegistrations: pb.EventRegistration[];
   /** Items the users opened, as the audit log received them. */
   auditViews: { userId: string; entity: pb.Entity }[];
   settings: SampleSettings;
@@ -105,7 +109,11 @@ function makeRichPosts(workers: pb.Worker[]) {
   );
 }
 
-export function makeSampleWorkspace(name: string, seed: number = sampleSeed): SampleWorkspace {
+export function makeSampleWorkspace(
+  name: string,
+  seed: number = sampleSeed,
+  now: Date = new Date(),
+): SampleWorkspace {
   const faker = new Faker({ locale: [en] });
   faker.seed(seedOf(name, seed));
   const companyName = faker.company.name();
@@ -135,16 +143,19 @@ export function makeSampleWorkspace(name: string, seed: number = sampleSeed): Sa
       ...makeSamplePosts(
         { authors: workers.map(liteOf), groups: teams },
         seedOf(`${name}/posts`, seed),
-        referenceDate,
+        now,
       ),
       ...makeRichPosts(workers),
     ],
     acknowledgements: new Set(),
+    events: [],
+    eventRegistrations: [],
     auditViews: [],
     settings: makeSampleSettings(name),
     permissions: makeSamplePermissions(workers),
   };
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
+  addSampleEvents(workspace, now);
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");

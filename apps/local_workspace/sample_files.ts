@@ -8,6 +8,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { ApiFailure, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
+import { addSampleEventImages } from "./sample_events";
 import { filesOrigin } from "./sample_rich_posts";
 
 export const sampleFilePrefix = "/sample-files/";
@@ -163,6 +164,7 @@ export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
   for (const post of sample.announcements) post.body = post.body.replaceAll(filesOrigin, origin);
   for (const post of sample.announcements)
     post.imgUrl = post.imgUrl.replaceAll(filesOrigin, origin);
+  addSampleEventImages(sample.events, origin);
 }
 
 /** The path that receives uploads; the session is named in the query, as a storage service's is. */

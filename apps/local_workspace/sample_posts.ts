@@ -89,7 +89,8 @@ function specialise(post: pb.Announcement, n: number): void {
 export function makeSamplePosts(
   source: PostSource,
   seed: number,
-  referenceDate: Date,
+  /** The newest post is published an hour before it. */
+  now: Date,
   count = samplePostCount,
 ): pb.Announcement[] {
   const faker = new Faker({ locale: [en] });
@@ -100,7 +101,7 @@ export function makeSamplePosts(
   const posts: pb.Announcement[] = [];
   for (let n = 0; n < count; n += 1) {
     const author = faker.helpers.arrayElement(source.authors);
-    const published = new Date(referenceDate.getTime() - n * 0.7 * dayMs - n * 3_600_000);
+    const published = new Date(now.getTime() - 3_600_000 - n * 0.7 * dayMs - n * 3_600_000);
     const ownGroup = n % 2 === 0 || others.length === 0;
     const group = ownGroup
       ? viewerGroups[Math.floor(n / 2) % Math.max(viewerGroups.length, 1)]

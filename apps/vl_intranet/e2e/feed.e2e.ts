@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
+import { formatShortDate } from "@l10n/short_date";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { specialPosts } from "@local_workspace/sample_posts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -22,6 +23,8 @@ const contexts = prodEditionForFile((started, served) => {
 
 const listPath = "api/v1/announcement/list";
 const feedPath = "api/v1/feed/list";
+const reactionsPath = "api/v1/reactions/list";
+const eventsPath = "api/v1/event/list";
 
 async function signInFromEntry(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
@@ -79,7 +82,8 @@ const listStarts = () =>
     .map((r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body).start);
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('[data-scroll-view="list"]').evaluate((view) => {
+  await page.locator('[data-page="activity"]').evaluate((activity) => {
+    const view = activity.closest('[data-scroll-view="list"]') as HTMLElement;
     view.scrollTop = view.scrollHeight;
   });
 }
@@ -95,15 +99,13 @@ describe("the posts list", () => {
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
     await saveScreenshot(page, "feed-posts-first");
 
-    const secure = page.locator(`[data-post-card="${expected[2 * specialPosts.secure]}"]`);
+    const secure = page.locator(`[data-post-card="${expected[specialPosts.secure]}"]`);
     await secure.scrollIntoViewIfNeeded();
     await secure.getByText("Secure Post", { exact: true }).waitFor();
     expect(await secure.locator("h3, [data-post-preview], [data-card-cover]").count()).toBe(0);
     await saveScreenshot(page, "feed-posts-secure");
 
-    const covered = page.locator(
-      `[data-post-card="${expected[2 * specialPosts.configurableCover]}"]`,
-    );
+    const covered = page.locator(`[data-post-card="${expected[specialPosts.configurableCover]}"]`);
     await covered.scrollIntoViewIfNeeded();
     await covered.locator("[data-entity-icon]").waitFor();
     await saveScreenshot(page, "feed-posts-cover");
@@ -152,12 +154,12 @@ describe("the posts list", () => {
     const kept = data.memberships.filter((m) => m.userId !== viewerId());
     data.memberships.splice(0, data.memberships.length, ...kept);
     await open(page, "/posts/");
-    await page.getByText("No items found").waitFor();
+    await page.getByRole("heading", { name: "No items found" }).waitFor();
     await saveScreenshot(page, "feed-posts-empty");
 
     service.failures.add({ path: listPath, status: 500, times: 1 });
     await open(page, "/posts/");
-    await page.getByText("Something went wrong").waitFor();
+    await page.getByRole("heading", { name: "Something went wrong" }).waitFor();
     await saveScreenshot(page, "feed-posts-error");
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
     expect(severe).toContain("Page fetch of FeedItem failed!");
@@ -168,13 +170,15 @@ describe("while reactions are slow", () => {
   it("keeps the first-page indicator up and caches the page's follow-ups before its cards", async () => {
     service.reset();
     const page = await signIn();
-    service.failures.add({ path: "api/v1/reactions/list", delayMs: 1000, times: 1 });
+    service.failures.add({ path: reactionsPath, delayMs: 1000, times: 1 });
+    const reactionsAsked = service.requests.next(reactionsPath);
     await page.goto(`${service.urlOf("acme")}/posts/`);
+    await reactionsAsked;
+    // The page's reactions are on their way: the list still shows only its first-page indicator.
+    expect(await page.locator("[data-post-card]").count()).toBe(0);
     await page.locator('[data-page="activity"] [data-paged-list][aria-busy="true"]').waitFor();
     await page.getByRole("progressbar", { name: "Loading" }).first().waitFor();
     await saveScreenshot(page, "feed-posts-loading");
-    await page.waitForTimeout(600);
-    expect(await page.locator("[data-post-card]").count()).toBe(0);
     await page.locator("[data-post-card]").first().waitFor();
     const ids = viewerPostIds().slice(0, 10);
     const counts = await probe(page, "cachedOwnerRows", ids);
@@ -189,7 +193,7 @@ describe("the compact switch", () => {
     const page = await signIn();
     await open(page, "/posts/");
     await page.locator("[data-post-card]").first().waitFor();
-    await page.getByRole("switch", { name: "Compact" }).click();
+    await page.locator("label", { hasText: "Compact" }).click();
     await page.locator("[data-post-card][data-compact]").first().waitFor();
     expect(await page.locator("[data-post-preview], [data-card-cover]").count()).toBe(0);
     await saveScreenshot(page, "feed-posts-compact");
@@ -218,6 +222,7 @@ describe("the mixed activity list", () => {
     service.reset();
     const page = await signIn();
     await open(page, "/activity/");
+    await saveScreenshot(page, "feed-activity-start");
     await page.locator("[data-feed-item]").nth(5).waitFor();
     const keys = await cardKeys(page);
     expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
@@ -242,5 +247,61 @@ describe("the mixed activity list", () => {
         .slice(0, 10)
         .map((id) => `post_${id}`),
     );
+  });
+});
+
+/** The viewer's events that end after `after` (seconds), soonest first. */
+function viewerEventIds(after: bigint): string[] {
+  const data = service.data("acme");
+  const groups = new Set(
+    data.memberships.filter((m) => m.userId === viewerId()).map((m) => m.teamId),
+  );
+  return data.events
+    .filter((e) => e.active && groups.has(e.ownerGroup?.teamId ?? "") && e.endTime > after)
+    .sort((a, b) => Number(a.startTime - b.startTime))
+    .map((e) => e.eventId);
+}
+
+const eventRequests = () =>
+  service.requests.forPath(eventsPath).map((r) => ({
+    request: fromBinary(pb.ListEventRequestSchema, r.body),
+    timeZone: r.headers["x-client-timezone"],
+  }));
+
+describe("the events list", () => {
+  it("lists the viewer's events from now, soonest first", async () => {
+    service.reset();
+    const page = await signIn();
+    const before = BigInt(Math.floor(Date.now() / 1000));
+    await open(page, "/events/");
+    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    const [{ request }] = eventRequests();
+    expect(request.eventEndTime >= before).toBe(true);
+    expect(request.userTimezone).toBe("");
+    expect(request.ownerGroupMembershipOnly).toBe(true);
+    const expected = viewerEventIds(request.eventEndTime).slice(0, 10);
+    expect(await cardKeys(page)).toEqual(expected.map((id) => `event_${id}`));
+    await saveScreenshot(page, "feed-events");
+  });
+
+  it("shows one day's events under its date and asks with end time 0, the day and the time zone", async () => {
+    service.reset();
+    const page = await signIn();
+    const event = service.data("acme").events.find((e) => e.eventId === "event-0007");
+    const day = new Date(Number(event?.startTime ?? 0n) * 1000);
+    day.setUTCHours(12, 0, 0, 0);
+    const seconds = Math.floor(day.getTime() / 1000);
+    await open(page, `/events/?effectDateInSeconds=${seconds}`);
+    await page.getByText(`Events on ${formatShortDate(day)}`, { exact: true }).waitFor();
+    expect(await page.locator('[data-page="activity"] button', { hasText: "Events" }).count()).toBe(
+      0,
+    );
+    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    const [{ request, timeZone }] = eventRequests();
+    expect(request.eventEndTime).toBe(0n);
+    expect(request.eventEffectDateInSeconds).toBe(BigInt(seconds));
+    expect(request.userTimezone).toBe(timeZone);
+    expect(await cardKeys(page)).toContain("event_event-0007");
+    await saveScreenshot(page, "feed-events-day");
   });
 });

@@ -40,7 +40,7 @@ export interface PagedLoaderOptions {
   pageSize?: number;
   /**
    * False where a page may hold fewer items than it asked for without being the last (a feed
-   * that skips entries it cannot show): only a null next key ends the list then.
+   * that skips entries it cannot show): only a null next key or an empty page ends it then.
    */
   shortPageEnds?: boolean;
 }
@@ -98,7 +98,10 @@ export class PagedLoader<T> implements Disposable {
         logFine(pageFetchCanceledMessage);
         return;
       }
-      const short = this.shortPageEnds && result.items.length < this.pageSize;
+      // An empty page always ends the list, so a service that answers an empty last page with
+      // the same start again is not asked forever.
+      const count = result.items.length;
+      const short = this.shortPageEnds ? count < this.pageSize : count === 0;
       if (result.nextKey === null || short) {
         this.controller.appendLastPage(result.items);
       } else {

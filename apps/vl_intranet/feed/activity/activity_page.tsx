@@ -12,6 +12,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useMemo, useState } from "react";
 import { Switch } from "react-aria-components";
+import { of } from "rxjs";
 import { ACTIVITY_FEED_BLOCS } from "../feed_services";
 import styles from "./activity.module.css";
 import { watchActivityCompact } from "./activity_compact";
@@ -84,6 +85,13 @@ function useActivityBloc(props: ActivityPageProps): ActivityFeedBloc | null {
   return bloc;
 }
 
+const noFilter = of(null);
+
+/** The bloc's current filter, for the page's own mark. */
+function useFilterOf(bloc: ActivityFeedBloc | null): ActivityFilterType | undefined {
+  return useValueStream(bloc?.filter ?? noFilter).data ?? undefined;
+}
+
 /** The running list of posts and events, filtered, in full or compact cards. */
 export function ActivityPage(props: ActivityPageProps) {
   const strings = useAppStrings();
@@ -104,7 +112,7 @@ export function ActivityPage(props: ActivityPageProps) {
       title={<span className={styles.pageTitle}>{strings.alt_activity}</span>}
       onRefresh={refresh}
     >
-      <div className={styles.page} data-page="activity" data-filter={bloc?.currentFilter}>
+      <div className={styles.page} data-page="activity" data-filter={useFilterOf(bloc)}>
         <div className={styles.bar}>
           {day !== null ? (
             <span className={styles.day} data-events-day="">

@@ -82,6 +82,8 @@ export interface PagedListProps<T> {
   /** A stable key of an item; its index when absent. */
   itemKey?: (item: T, index: number) => string;
   label?: string;
+  /** A word shown under the first page's loader, so the wait is not blank. */
+  loadingText?: string;
 }
 
 /**
@@ -94,6 +96,7 @@ export function PagedList<T>({
   separatorBuilder,
   itemKey,
   label,
+  loadingText,
 }: PagedListProps<T>) {
   const state = useValueStream(controller.state$).data ?? controller.value;
   const { items, error, nextPageKey } = state;
@@ -104,7 +107,13 @@ export function PagedList<T>({
   if (items === null) {
     return (
       <div className={styles.fill} data-paged-list="" aria-busy={error === null || undefined}>
-        {error === null ? <AppLoader /> : <FirstPageError onRetry={retry} />}
+        {error !== null ? <FirstPageError onRetry={retry} /> : null}
+        {error === null ? <AppLoader /> : null}
+        {error === null && loadingText ? (
+          <p className={styles.indicatorMessage} data-loading-text="">
+            {loadingText}
+          </p>
+        ) : null}
       </div>
     );
   }
