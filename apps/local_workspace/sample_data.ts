@@ -159,6 +159,6 @@ export function makeSampleWorkspace(
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
-  addPostPageCases(workspace);
+  addPostPageCases(workspace, now);
   return workspace;
 }

@@ -69,7 +69,7 @@ export function postPageCasesOf(data: PostPageSample): PostPageCases | null {
  * list viewer (the last worker), whose owner manages nothing else; so the other samples' lists
  * stay as they are, and the post heads its own group's list.
  */
-export function addPostPageCases(data: PostPageSample): void {
+export function addPostPageCases(data: PostPageSample, now: Date): void {
   const managers = new Set(data.permissions.keys());
   const candidates = data.workers.filter((w) => w.userId && !managers.has(w.userId));
   const postTeams = new Set(data.announcements.map((a) => a.ownerGroup?.teamId));
@@ -86,7 +86,7 @@ export function addPostPageCases(data: PostPageSample): void {
     const busy = new Set([owner.userId, plain[0].userId]);
     const [author, publisher] = candidates.filter((w) => !busy.has(w.userId ?? ""));
     if (!author || !publisher) return;
-    const published = BigInt(Math.floor(Date.now() / 1000) - 3600);
+    const published = BigInt(Math.floor(now.getTime() / 1000) - 3600);
     data.announcements.unshift(
       create(pb.AnnouncementSchema, {
         announcementId: managedSamplePostId,
