@@ -1,5 +1,8 @@
 import * as pb from "@api_schema/pb";
 import type { AppStrings } from "@l10n/localized_strings";
+import { navigateTo } from "@shell/navigation/navigation_ops";
+import type { Navigator } from "@shell/navigation/navigator";
+import { PathRoute } from "@shell/routing/route_request";
 import { ConditionalMenuOption, MenuOption } from "@shell/widgets/feedback/options_menu";
 import type { Observable } from "rxjs";
 
@@ -45,3 +48,11 @@ export function postOptions(
 }
 
 export const newsManagement = pb.SystemAccessPermissionId.NEWS_MANAGEMENT;
+
+/** Opens the composer on the post, in its group. */
+export function openPostEditor(navigator: Navigator, postId: string, groupId: string) {
+  return navigateTo(
+    navigator,
+    new PathRoute(postCreatePath, { [existingPostIdArgument]: postId, [groupIdArgument]: groupId }),
+  );
+}

@@ -11,10 +11,8 @@ import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_con
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
-import { PathRoute } from "@shell/routing/route_request";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
@@ -30,13 +28,7 @@ import { useEffect, useMemo, useState } from "react";
 import { canManagePost } from "./can_manage";
 import { PostAcknowledgement } from "./post_acknowledgement";
 import type { PostDetailBloc } from "./post_detail_bloc";
-import {
-  existingPostIdArgument,
-  groupIdArgument,
-  newsManagement,
-  postCreatePath,
-  postOptions,
-} from "./post_options";
+import { newsManagement, openPostEditor, postOptions } from "./post_options";
 import styles from "./post_page.module.css";
 import { postPageFlags } from "./post_page_flags";
 import { POST_DETAIL_BLOC } from "./post_page_services";
@@ -117,14 +109,7 @@ function PostOptionsButton({ row, state }: { row: PostEntity; state: PostPageSta
         showInsights: () =>
           void showInsightsSheet(context, entityRef(row.id, pb.EntityType.ANNOUNCEMENT)),
         edit: () => {
-          if (!context.navigator) return;
-          void navigateTo(
-            context.navigator,
-            new PathRoute(postCreatePath, {
-              [existingPostIdArgument]: row.id,
-              [groupIdArgument]: row.groupId,
-            }),
-          );
+          if (context.navigator) void openPostEditor(context.navigator, row.id, row.groupId);
         },
         delete: () => {
           void showAreYouSureSheet(context, context.strings.deletePostConfirmMessage, () =>
