@@ -7,8 +7,8 @@ import { ConditionalMenuOption, MenuOption } from "@shell/widgets/feedback/optio
 import type { Observable } from "rxjs";
 
 export const postCreatePath = "/posts/create";
-export const existingPostIdArgument = "ARG_EXISTING_POST_ID";
-export const groupIdArgument = "ARG_GROUP_ID";
+const existingPostIdArgument = "ARG_EXISTING_POST_ID";
+const groupIdArgument = "ARG_GROUP_ID";
 const deleteRed = 0xffe92828;
 
 export interface PostOptionActions {
