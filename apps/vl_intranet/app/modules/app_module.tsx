@@ -186,13 +186,13 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", createSettingsModule(signedInScope)),
-      mount("/posts/", createPostsModule(signedInScope)),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(deps.extraRoutes ?? []),
       ...feedRoutes(signedInScope),
+      mount("/posts/", createPostsModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
