@@ -189,6 +189,7 @@ const { EVENT_TRACKER } = await import("@shell/shell_services");
 const { RecordingEventTracker } = await import("@shell/widgets/feedback/event_tracker");
 const { GROUP_SOURCE, WORKER_SOURCE } = await import("@shell/widgets/widget_services");
 const { cachedGroupSource, cachedWorkerSource } = await import("@app/modules/cached_sources");
+const { TitleBlock } = await import("@shell/widgets/people/worker_views");
 
 const firstIds = posts.slice(0, pageSize).map((p) => p.announcementId);
 const services = new Map<unknown, unknown>([
@@ -234,6 +235,28 @@ const readBaseline = "baseline: raw query + plain render";
 reading
   .add(readBaseline, rawFirstRows)
   .add("app: cached rows, feed items and cards", appFirstRows)
+  .add("part: compact cards (no body)", async () => {
+    const rows = await postsDao.getPostsByIds(firstIds);
+    const items = rows.map((row) => postFeedItem(row, contentOfBody(row.body)));
+    return renderToStaticMarkup(
+      createElement(
+        RouteEntryContext.Provider,
+        { value: entry },
+        items.map((item) => createElement(PostCard, { key: item.itemId, item, compact: true })),
+      ),
+    );
+  })
+  .add("part: title blocks alone", () =>
+    renderToStaticMarkup(
+      createElement(
+        RouteEntryContext.Provider,
+        { value: entry },
+        firstIds.map((id) =>
+          createElement(TitleBlock, { key: id, authorId: "user-0001", groupId: "team-1" }),
+        ),
+      ),
+    ),
+  )
   .add("part: cached rows read", () => postsDao.getPostsByIds(firstIds))
   .add("part: rows read and made feed items", async () => {
     const rows = await postsDao.getPostsByIds(firstIds);

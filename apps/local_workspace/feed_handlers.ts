@@ -4,37 +4,43 @@ import { feedPageOf, listedPosts, liteAnnouncement, viewerGroupIds } from "./pos
 import type { CallContext, Handlers } from "./proto_api";
 import { deletedEventId, eventLiteOf } from "./sample_events";
 
-// The workspace feed: the viewer's posts and events, newest first, with one shout-out entry the
-// app does not show among them.
+// The workspace feed: the viewer's posts (newest first) with an event after every two, and one
+// shout-out entry the app does not show among them.
 
 /** Where the one shout-out entry sits in the feed. */
 export const feedShoutOutIndex = 2;
+
+/** Two posts, then an event, as long as both last; then the rest of either. */
+function interleave(posts: pb.FeedData[], events: pb.FeedData[]): pb.FeedData[] {
+  const entries: pb.FeedData[] = [];
+  let p = 0;
+  let e = 0;
+  while (p < posts.length || e < events.length) {
+    for (let i = 0; i < 2 && p < posts.length; i += 1) entries.push(posts[p++]);
+    if (e < events.length) entries.push(events[e++]);
+  }
+  return entries;
+}
 
 function feedEntries(context: CallContext): pb.FeedData[] {
   const groups = viewerGroupIds(context);
   const posts = listedPosts(
     create(pb.ListAnnouncementRequestSchema, { ownerGroupMembershipOnly: true }),
     context,
-  ).map((post) => ({
-    at: post.lastPublished,
-    entry: create(pb.FeedDataSchema, {
+  ).map((post) =>
+    create(pb.FeedDataSchema, {
       feedType: pb.EntityType.ANNOUNCEMENT,
       postLite: liteAnnouncement(post),
     }),
-  }));
+  );
   const events = context.data.events
     .filter((event) => event.active && event.eventId !== deletedEventId)
     .filter((event) => groups.has(event.ownerGroup?.teamId ?? ""))
-    .map((event) => ({
-      at: event.created,
-      entry: create(pb.FeedDataSchema, {
-        feedType: pb.EntityType.EVENT,
-        eventLite: eventLiteOf(event),
-      }),
-    }));
-  const entries = [...posts, ...events]
-    .sort((a, b) => (a.at === b.at ? 0 : a.at > b.at ? -1 : 1))
-    .map((item) => item.entry);
+    .sort((a, b) => Number(b.created - a.created))
+    .map((event) =>
+      create(pb.FeedDataSchema, { feedType: pb.EntityType.EVENT, eventLite: eventLiteOf(event) }),
+    );
+  const entries = interleave(posts, events);
   entries.splice(
     Math.min(feedShoutOutIndex, entries.length),
     0,

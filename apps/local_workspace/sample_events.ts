@@ -212,8 +212,9 @@ function locationMapOf(faker: Faker, plan: EventPlan): string {
   });
 }
 
-// The sample files of the service ("/sample-files/"), on the workspace origin once it is known.
-const photo = `${filesOrigin}/sample-files/photo.jpg`;
+// The skyline the service draws in the workspace's colours (sample_images.ts), on the workspace
+// origin once it is known.
+const photo = `${filesOrigin}/sample-images/login.svg`;
 
 function coverOf(plan: EventPlan) {
   switch (plan.cover) {

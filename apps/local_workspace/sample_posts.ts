@@ -5,7 +5,8 @@ import { filesOrigin } from "./sample_rich_posts";
 
 // The sample posts: about forty in four groups, the viewer a member of two of them, with every
 // kind a card shows (must-read, acknowledged, secure, configurable cover, covers by address and
-// by bare file name, no author, long and short bodies). Their own faker seed, so adding or
+// by bare file name, no author, long and short bodies). The cover icon is a star: the browsers
+// of the tests have no emoji font. Their own faker seed, so adding or
 // changing a post changes no other sample value.
 
 export const samplePostCount = 40;
@@ -60,7 +61,7 @@ function specialise(post: pb.Announcement, n: number): void {
       break;
     case specialPosts.configurableCover:
       post.configurableCover = create(pb.ConfigurableCoverSchema, {
-        configurableCoverIcon: "🎉",
+        configurableCoverIcon: "★",
         configurableCoverBackground: "#FFE8B0",
       });
       break;

@@ -226,6 +226,7 @@ describe("the mixed activity list", () => {
     await page.locator("[data-feed-item]").nth(5).waitFor();
     const keys = await cardKeys(page);
     expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
+    expect(keys.some((k) => k?.startsWith("event_"))).toBe(true);
     const warnings = (await appLogs(page))
       .filter((l) => l.level === "WARNING")
       .map((l) => l.message);
@@ -274,7 +275,7 @@ describe("the events list", () => {
     const page = await signIn();
     const before = BigInt(Math.floor(Date.now() / 1000));
     await open(page, "/events/");
-    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    await page.locator("[data-feed-item]").first().waitFor();
     const [{ request }] = eventRequests();
     expect(request.eventEndTime >= before).toBe(true);
     expect(request.userTimezone).toBe("");
@@ -296,12 +297,25 @@ describe("the events list", () => {
     expect(await page.locator('[data-page="activity"] button', { hasText: "Events" }).count()).toBe(
       0,
     );
-    await page.locator("[data-feed-item]").first().waitFor({ state: "attached" });
+    await page.locator("[data-feed-item]").first().waitFor();
     const [{ request, timeZone }] = eventRequests();
     expect(request.eventEndTime).toBe(0n);
     expect(request.eventEffectDateInSeconds).toBe(BigInt(seconds));
     expect(request.userTimezone).toBe(timeZone);
     expect(await cardKeys(page)).toContain("event_event-0007");
     await saveScreenshot(page, "feed-events-day");
+  });
+});
+
+describe("an event card", () => {
+  it("a tap logs the card's event and opens the event", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/events/");
+    const card = page.locator("[data-event-card]").first();
+    const id = await card.getAttribute("data-event-card");
+    await card.click();
+    await page.waitForURL(`${service.urlOf("acme")}/events/${id}`);
+    expect(await analytics(page)).toContain("EVENT_LIST_CARD_CLICKED");
   });
 });

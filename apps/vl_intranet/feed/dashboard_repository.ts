@@ -33,8 +33,9 @@ export class DashboardRepository {
       this.deps.reactions.fetchReactions(
         page.refs.map((ref) => ref.id),
         cancelToken,
+        generation,
       ),
-      this.deps.bookmarks.fetchFor(page.refs, cancelToken),
+      this.deps.bookmarks.fetchFor(page.refs, cancelToken, generation),
     ]);
     return page.page;
   }

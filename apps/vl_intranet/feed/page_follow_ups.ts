@@ -7,12 +7,23 @@ import type { EntityRef } from "@shell/routing/entity_path";
 /** The reference of a page's item; the shell's entity reference. */
 export type PageEntityRef = EntityRef;
 
+// Each takes the session generation the page's own fetch read, so nothing of a page whose fetch
+// began before a sign-out is written.
+
 export interface PageReactions {
-  fetchReactions(ownerIds: readonly string[], cancelToken: CancelToken | null): Promise<void>;
+  fetchReactions(
+    ownerIds: readonly string[],
+    cancelToken: CancelToken | null,
+    generation?: number,
+  ): Promise<void>;
 }
 
 export interface PageBookmarks {
-  fetchFor(refs: readonly PageEntityRef[], cancelToken: CancelToken | null): Promise<unknown>;
+  fetchFor(
+    refs: readonly PageEntityRef[],
+    cancelToken: CancelToken | null,
+    generation?: number,
+  ): Promise<unknown>;
 }
 
 /**

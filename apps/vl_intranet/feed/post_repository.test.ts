@@ -131,7 +131,7 @@ describe("one post", () => {
   it("the single-post fetch writes the whole cover: a cover removed on the server goes", async () => {
     const id = viewerPost(specialPosts.configurableCover);
     await stack.repository.getPostsByIds([id], null);
-    expect((await stack.dao.getPost(id))?.configurableCover?.configurableCoverIcon).toBe("🎉");
+    expect((await stack.dao.getPost(id))?.configurableCover?.configurableCoverIcon).toBe("★");
     const post = service.data("acme").announcements.find((a) => a.announcementId === id);
     if (post) post.configurableCover = undefined;
     // A list row never clears it ...

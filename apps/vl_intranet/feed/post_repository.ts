@@ -114,8 +114,8 @@ export class PostRepository {
     const ids = page.posts.map((post) => post.id);
     await allSettledOrFirstError([
       this.deps.dao.storePage(page, generation),
-      this.deps.reactions.fetchReactions(ids, cancelToken),
-      this.deps.bookmarks.fetchFor(ids.map(postEntityRef), cancelToken),
+      this.deps.reactions.fetchReactions(ids, cancelToken, generation),
+      this.deps.bookmarks.fetchFor(ids.map(postEntityRef), cancelToken, generation),
     ]);
   }
 

@@ -17,8 +17,15 @@ export class BookmarkRepository {
    * The viewer's bookmarks among the entities (a feed page's items). Only the answer's rows are
    * stored: a bookmark removed elsewhere stays cached until the next full refresh.
    */
-  fetchFor(entities: readonly EntityRef[], cancelToken?: CancelToken | null) {
-    return fetchBookmarksOfEntities(this.session, this.api, this.dao, entities, cancelToken);
+  fetchFor(entities: readonly EntityRef[], cancelToken?: CancelToken | null, generation?: number) {
+    return fetchBookmarksOfEntities(
+      this.session,
+      this.api,
+      this.dao,
+      entities,
+      cancelToken,
+      generation,
+    );
   }
 
   /** Bookmarks the entity on the server, then stores the returned record. */
@@ -44,9 +51,10 @@ export async function fetchBookmarksOfEntities(
   dao: BookmarksDao,
   entities: readonly EntityRef[],
   cancelToken?: CancelToken | null,
+  /** The session generation read when the page's fetch started; now when not given. */
+  generation: number = dao.sessionGeneration,
 ): Promise<BookmarkRecord[]> {
   const userId = session.requireUserId();
-  const generation = dao.sessionGeneration;
   const records = await api.listFor(cancelToken ?? null, entities, userId);
   if (records.length > 0) await dao.saveAll(records, false, { generation });
   return records;

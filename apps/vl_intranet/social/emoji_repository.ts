@@ -3,8 +3,8 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import type { EventStream } from "@core/streams/stream_error";
+import type { EmojiApi } from "./emoji_api";
 import { type ReactionEntity, reactionsFetchKey } from "./reaction_rows";
-import type { ReactionsApi } from "./reactions_api";
 import type { ReactionsDao } from "./reactions_dao";
 
 export const reactionsItemType = "List<ReactionEntity>";
@@ -17,13 +17,13 @@ export const reactionsMaxAgeMs = 300_000;
  * fails the same way.
  */
 async function fetchStoreAndMark(
-  api: ReactionsApi,
+  api: EmojiApi,
   dao: ReactionsDao,
   tracker: FetchTimeTracker,
   ownerIds: readonly string[],
   cancelToken: CancelToken | null,
+  generation: number = dao.sessionGeneration,
 ): Promise<void> {
-  const generation = dao.sessionGeneration;
   const result = await api.fetchReactionSummaries(ownerIds, cancelToken);
   await dao.storeReactions(result, { generation });
   for (const id of ownerIds) await tracker.markFetched(reactionsFetchKey(id));
@@ -32,7 +32,7 @@ async function fetchStoreAndMark(
 /** The cached reactions of one entity, fetched when none were fetched in the last 5 minutes. */
 export class ReactionsItemSource implements ItemSource<ReactionEntity[]> {
   constructor(
-    private readonly api: ReactionsApi,
+    private readonly api: EmojiApi,
     private readonly dao: ReactionsDao,
     private readonly tracker: FetchTimeTracker,
   ) {}
@@ -60,7 +60,7 @@ export class EmojiRepository {
   readonly reactionLoaders: ItemLoaderRegistry<ReactionEntity[]>;
 
   constructor(
-    private readonly api: ReactionsApi,
+    private readonly api: EmojiApi,
     private readonly dao: ReactionsDao,
     private readonly tracker: FetchTimeTracker,
   ) {
@@ -70,9 +70,16 @@ export class EmojiRepository {
     );
   }
 
-  /** The reactions of a page's items, stored and marked before it completes. */
-  fetchReactions(ownerIds: readonly string[], cancelToken: CancelToken | null): Promise<void> {
-    return fetchStoreAndMark(this.api, this.dao, this.tracker, ownerIds, cancelToken);
+  /**
+   * The reactions of a page's items, stored and marked before it completes. A page passes the
+   * session generation it read when its own fetch started, so nothing of it lands after sign-out.
+   */
+  fetchReactions(
+    ownerIds: readonly string[],
+    cancelToken: CancelToken | null,
+    generation?: number,
+  ): Promise<void> {
+    return fetchStoreAndMark(this.api, this.dao, this.tracker, ownerIds, cancelToken, generation);
   }
 
   /** An entity's cached reactions; `refresh` fetches whatever the last fetch time. */

@@ -9,27 +9,26 @@ import {
 import { BookmarkRepository } from "./bookmark_repository";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
+import { EmojiApi } from "./emoji_api";
 import { EmojiRepository } from "./emoji_repository";
-import { ReactionsApi } from "./reactions_api";
 import { ReactionsDao } from "./reactions_dao";
 import {
   BOOKMARK_REPOSITORY,
   BOOKMARKS_API,
   BOOKMARKS_DAO,
+  EMOJI_API,
   EMOJI_REPOSITORY,
-  REACTIONS_API,
   REACTIONS_DAO,
 } from "./social_services";
 
 // Reactions and bookmarks live in the main module, shared by every list and page that shows them.
 
 export const socialBinds = [
-  lazySingleton(REACTIONS_API, (c) => new ReactionsApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+  lazySingleton(EMOJI_API, (c) => new EmojiApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
   lazySingleton(REACTIONS_DAO, (c) => new ReactionsDao(c.get(APP_DATABASE))),
   lazySingleton(
     EMOJI_REPOSITORY,
-    (c) =>
-      new EmojiRepository(c.get(REACTIONS_API), c.get(REACTIONS_DAO), c.get(FETCH_TIME_TRACKER)),
+    (c) => new EmojiRepository(c.get(EMOJI_API), c.get(REACTIONS_DAO), c.get(FETCH_TIME_TRACKER)),
   ),
   lazySingleton(BOOKMARKS_API, (c) => new BookmarksApi(c.get(API_CLIENT))),
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),

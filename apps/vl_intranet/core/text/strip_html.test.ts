@@ -17,4 +17,8 @@ describe("stripHtml", () => {
   ])("%s", (_, html, text) => {
     expect(stripHtml(html)).toBe(text);
   });
+
+  it.each([null, undefined])("passes %s through", (missing) => {
+    expect(stripHtml(missing)).toBe(missing);
+  });
 });

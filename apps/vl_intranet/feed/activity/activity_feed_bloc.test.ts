@@ -75,6 +75,17 @@ describe("the activity list", () => {
     expect(requestsOf(listFeedPath)).toHaveLength(1);
   });
 
+  it("a list that takes short pages ends at an empty one", async () => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "events" });
+    let key: number | null = 0;
+    for (let asked = 0; key !== null && asked < 5; asked += 1) {
+      await bloc.pager.loadPage(key);
+      key = bloc.pager.controller.value.nextPageKey;
+    }
+    expect(key).toBeNull();
+    expect(requestsOf("api/v1/event/list").length).toBeLessThan(5);
+  });
+
   it("another filter restarts the list from its first page; the same filter changes nothing", async () => {
     bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
     await bloc.pager.loadPage(0);

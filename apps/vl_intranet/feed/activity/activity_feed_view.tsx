@@ -1,5 +1,6 @@
 import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
+import { EventCard } from "@content/events/cards/event_card";
 import { logSevere } from "@core/logging/log";
 import { PagedList } from "@shell/widgets/lists/paged_list";
 import { PostCard, postCardKey } from "../cards/post_card";
@@ -25,7 +26,7 @@ function itemKey(item: FeedItem): string {
 
 function FeedItemView({ item, compact }: { item: FeedItem; compact: boolean }) {
   if (item.kind === "post") return <PostCard item={item} compact={compact} />;
-  if (item.kind === "event") return null;
+  if (item.kind === "event") return <EventCard item={item} compact={compact} />;
   logSevere(unhandledActivityText((item as FeedItem).entityType));
   return null;
 }

@@ -69,10 +69,11 @@ export async function loadEventsActivityPage(
   cancelToken.throwIfCancelled("api/v1/event/list");
   const ids = page.events.map((event) => event.id);
   await allSettledOrFirstError([
-    deps.reactions.fetchReactions(ids, cancelToken),
+    deps.reactions.fetchReactions(ids, cancelToken, generation),
     deps.bookmarks.fetchFor(
       ids.map((id) => entityRef(id, pb.EntityType.EVENT)),
       cancelToken,
+      generation,
     ),
     deps.storeEvents(page, generation),
   ]);

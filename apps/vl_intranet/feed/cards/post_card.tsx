@@ -72,7 +72,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
             <span className={styles.date}>
               {formatRelativeDateWithLabel(row.lastPublishedAt, null)}
             </span>
-            {!compact ? (
+            {!compact && item.content.children.length > 0 ? (
               <div className={styles.preview} data-post-preview="">
                 <FadedPreviewBox>
                   <HtmlContentView html={null} document={item.content} config={previewConfig} />

@@ -110,7 +110,7 @@ export function PagedList<T>({
         {error !== null ? <FirstPageError onRetry={retry} /> : null}
         {error === null ? <AppLoader /> : null}
         {error === null && loadingText ? (
-          <p className={styles.indicatorMessage} data-loading-text="">
+          <p className={styles.loadingText} data-loading-text="">
             {loadingText}
           </p>
         ) : null}

@@ -9,7 +9,7 @@ import { decodeReactions } from "./reactions_decode_jobs";
 export const listReactionsPath = "api/v1/reactions/list";
 
 /** The reactions calls of the service; answers are decoded on the worker pool. */
-export class ReactionsApi {
+export class EmojiApi {
   constructor(
     private readonly client: Pick<ApiClient, "post">,
     private readonly decoder: DecodeRunner,
