@@ -11,7 +11,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // A post's page as its readers and managers see it: the cached post at once, the must-read
 // block, the menu by person, deleting, sharing the link and the insights sheet.
@@ -148,6 +148,7 @@ describe("opening a post", () => {
     await page.goto(`${service.urlOf("acme")}/posts/${c.postId}`);
     await page.locator('[data-detail-page="message"]').waitFor();
     await page.getByRole("heading", { name: "Page Not Found" }).waitFor();
+    expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe("absent");
     await saveScreenshot(page, "post-page-not-found");
   });
 });
@@ -162,6 +163,7 @@ describe("the must-read block", () => {
     await page.getByRole("button", { name: "Mark this post as Read" }).click();
     await page.getByText("Already Marked As Read").waitFor({ timeout: 1500 });
     expect(service.data("acme").acknowledgements.has(`${c.postId}|${c.plainMemberId}`)).toBe(false);
+    expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe(true);
     await saveScreenshot(page, "post-page-acknowledging");
     await page.waitForFunction(
       () => !document.querySelector("[data-acknowledgement] [data-busy]"),
@@ -188,6 +190,7 @@ describe("the must-read block", () => {
     );
     expect(await severe(page)).toContain("Failed to acknowledge post");
     expect(service.requests.forPath(savePath)).toHaveLength(1);
+    expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe(false);
   });
 });
 
@@ -256,6 +259,7 @@ describe("deleting a post", () => {
     expect(await severe(page)).toContain("Failed to delete post!");
     await postPage(page, c.postId).waitFor();
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/${c.postId}`);
+    expect(await probe(page, "cachedPostAcknowledged", c.postId)).not.toBe("absent");
   });
 });
 
@@ -342,6 +346,7 @@ describe("the bookmark toggle", () => {
     await toggle.getByRole("button").click();
     await postPage(page, c.postId).locator("[data-bookmark][data-busy]").waitFor();
     await postPage(page, c.postId).locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
+    expect((await probe(page, "cachedOwnerRows", [c.postId])).bookmarks).toBe(1);
     await saveScreenshot(page, "post-page-bookmarked");
 
     service.failures.add({ path: "api/v1/bookmark/delete", status: 500, times: 1 });
@@ -355,8 +360,10 @@ describe("the bookmark toggle", () => {
     expect(await severe(page)).toContain(
       `Failed to remove bookmark for entity EntityRef(id: ${c.postId}, type: ENTITY_TYPE_ANNOUNCEMENT)`,
     );
+    expect((await probe(page, "cachedOwnerRows", [c.postId])).bookmarks).toBe(1);
     await toggle.getByRole("button").click();
     await postPage(page, c.postId).locator('[data-bookmark="unchecked"]').waitFor();
+    expect((await probe(page, "cachedOwnerRows", [c.postId])).bookmarks).toBe(0);
   });
 });
 

@@ -1,17 +1,18 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
-import { NotFoundError } from "@core/errors/api_errors";
+import { NoInternetError, NotFoundError } from "@core/errors/api_errors";
 import { MissingUserIdError } from "@core/errors/app_errors";
-import { isStreamError } from "@core/streams/stream_error";
+import { isStreamError, StreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { postPageCasesOf } from "@local_workspace/sample_post_page";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { firstValueFrom } from "rxjs";
+import { firstValueFrom, Subject } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { PostEntity } from "../post_models";
 import { PostRepository } from "../post_repository";
 import { getAnnouncementPath, PostsApi, saveInteractionPath } from "../posts_api";
 import { PostsDao } from "../posts_dao";
@@ -78,6 +79,27 @@ async function cacheFromList(): Promise<void> {
 }
 
 const hasAcknowledged = async () => (await dao.getPost(postId))?.hasAcknowledged;
+
+describe("PostDetailBloc's view of a failed fetch", () => {
+  it("keeps the failure over a cached row read after it, and drops it for a newer row", async () => {
+    const source = new Subject<StreamEvent<PostEntity>>();
+    const bloc = new PostDetailBloc(
+      "p1",
+      { loaderFor: () => ({ watch: () => source }) as never },
+      async () => undefined,
+      () => 2_000,
+    );
+    blocs.push(bloc);
+    const row = (cachedAt: number) =>
+      ({ id: "p1", cachedAt: new Date(cachedAt), hasAcknowledged: false }) as PostEntity;
+    source.next(new StreamError(new NoInternetError({ url: "x" })));
+    source.next(row(1_000));
+    expect(bloc.view.value.error).toBeInstanceOf(NoInternetError);
+    expect(bloc.view.value.row?.cachedAt.getTime()).toBe(1_000);
+    source.next(row(3_000));
+    expect(bloc.view.value.error).toBeNull();
+  });
+});
 
 describe("PostDetailBloc", () => {
   it("shows the cached row first, then its own fetch fills the acknowledgement", async () => {

@@ -3,7 +3,7 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { AppError } from "@core/errors/app_error";
 import { logSevere, stackOf } from "@core/logging/log";
-import { type EventStream, isStreamError } from "@core/streams/stream_error";
+import { type EventStream, isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import type { PostEntity } from "@feed/post_models";
 import type { PostRepository } from "@feed/post_repository";
@@ -37,21 +37,18 @@ export class PostDetailBloc extends DisposableOwner {
   readonly post: EventStream<PostEntity>;
   readonly view = new ValueSubject<PostView>({ row: null, error: null });
   readonly acknowledgement = new DataStateHolder<boolean>();
+  private failedAt = 0;
 
   constructor(
     readonly postId: string,
     repository: Pick<PostRepository, "loaderFor">,
     private readonly acknowledgePost: (post: PostEntity) => Promise<void>,
+    private readonly now: () => number = Date.now,
   ) {
     super();
     this.post = repository.loaderFor(postId).watch(true);
     registerSubscription(
-      this.post.subscribe((event) => {
-        const row = this.view.value.row;
-        this.view.next(
-          isStreamError(event) ? { row, error: event.error } : { row: event, error: null },
-        );
-      }),
+      this.post.subscribe((event) => this.view.next(this.nextView(event))),
       this,
     );
     registerSubscription(
@@ -62,6 +59,20 @@ export class PostDetailBloc extends DisposableOwner {
       ),
       this,
     );
+  }
+
+  /**
+   * A failed fetch stays shown until a row written after it arrives: offline, the failure can
+   * come before the cached row has been read, and that older row must not hide it.
+   */
+  private nextView(event: StreamEvent<PostEntity>): PostView {
+    const { row, error } = this.view.value;
+    if (isStreamError(event)) {
+      this.failedAt = this.now();
+      return { row, error: event.error };
+    }
+    if (error !== null && event.cachedAt.getTime() < this.failedAt) return { row: event, error };
+    return { row: event, error: null };
   }
 
   /** The button's action; failures are logged and reported on the acknowledgement state. */
