@@ -1,14 +1,17 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
 import { postHandlers } from "./post_handlers";
+import { postPageHandlers } from "./post_page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
+import { insightsHandlers } from "./sample_insights";
 import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
@@ -87,6 +90,9 @@ export const sampleHandlers: Handlers = {
   ...configHandlers,
   ...pageHandlers,
   ...contentHandlers,
+  ...insightsHandlers,
+  ...bookmarkWriteHandlers,
+  ...postPageHandlers,
   ...postHandlers,
   ...feedHandlers,
   ...eventHandlers,

@@ -6,6 +6,7 @@ import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
@@ -158,5 +159,6 @@ export function makeSampleWorkspace(
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
+  addPostPageCases(workspace, now);
   return workspace;
 }

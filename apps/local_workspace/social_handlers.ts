@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { bookmarkChangesOf, bookmarkKey } from "./bookmark_write_handlers";
 import { type CallContext, type Handlers, identityOf } from "./proto_api";
 
 // Reactions, comment counts and bookmarks for any owner id, decided by a stable hash of the id:
@@ -99,9 +100,15 @@ export const socialHandlers: Handlers = {
   "api/v1/bookmark/list": (r, context) => {
     const { userId } = identityOf(context);
     const asked = r.entities.length > 0 ? r.entities : allBookmarkable(context);
-    const bookmarks = asked
-      .filter((entity) => ownerIsBookmarked(entity.entityId))
-      .map((entity) => bookmarkOf(context, entity, userId));
+    // What the users added or removed themselves counts over the hash.
+    const changes = bookmarkChangesOf(context.data);
+    const changed = (entity: pb.Entity) => {
+      const key = bookmarkKey(userId, entity);
+      return (
+        changes.added.has(key) || (ownerIsBookmarked(entity.entityId) && !changes.removed.has(key))
+      );
+    };
+    const bookmarks = asked.filter(changed).map((entity) => bookmarkOf(context, entity, userId));
     return create(pb.ListBookmarksResponseSchema, { bookmarks, nextStart: 0n });
   },
 };

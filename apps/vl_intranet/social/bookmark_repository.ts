@@ -27,6 +27,22 @@ export class BookmarkRepository {
       generation,
     );
   }
+
+  /** Bookmarks the entity on the server, then stores the returned record. */
+  async add(entity: EntityRef, cancelToken: CancelToken | null): Promise<BookmarkRecord> {
+    const userId = this.session.requireUserId();
+    const generation = this.dao.sessionGeneration;
+    const record = await this.api.create(cancelToken, entity, userId);
+    await this.dao.insert(record, { generation });
+    return record;
+  }
+
+  /** Not optimistic: the row goes only after the server removed the bookmark. */
+  async remove(record: BookmarkRecord, cancelToken: CancelToken | null): Promise<void> {
+    const userId = this.session.requireUserId();
+    await this.api.delete(cancelToken, record, userId);
+    await this.dao.delete(record);
+  }
 }
 
 export async function fetchBookmarksOfEntities(

@@ -7,6 +7,8 @@ import type { EntityRef } from "@shell/routing/entity_path";
 import { type BookmarkRecord, bookmarkFromProto } from "./bookmark_record";
 
 export const listBookmarksPath = "api/v1/bookmark/list";
+export const createBookmarkPath = "api/v1/bookmark/create";
+export const deleteBookmarkPath = "api/v1/bookmark/delete";
 
 function entityOf(ref: EntityRef): pb.Entity {
   return create(pb.EntitySchema, { entityType: ref.type, entityId: ref.id });
@@ -30,6 +32,51 @@ export class BookmarksApi {
     const response = decodeBookmarks(bytes);
     return response.bookmarks.map(bookmarkFromProto);
   }
+
+  create(cancelToken: CancelToken | null, entity: EntityRef, userId: string) {
+    return createBookmark(this.client, cancelToken, entity, userId);
+  }
+
+  delete(cancelToken: CancelToken | null, entity: EntityRef, userId: string) {
+    return deleteBookmark(this.client, cancelToken, entity, userId);
+  }
+}
+
+/** The signed-in user as the bookmark calls name them. */
+function userOf(userId: string): pb.Entity {
+  return create(pb.EntitySchema, { entityType: pb.EntityType.WORKER, entityId: userId });
+}
+
+/** Bookmarks the entity for the user; the service's record of it. */
+export async function createBookmark(
+  client: Pick<ApiClient, "post">,
+  cancelToken: CancelToken | null,
+  entity: EntityRef,
+  userId: string,
+): Promise<BookmarkRecord> {
+  const request = create(pb.AddBookmarkRequestSchema, {
+    bookmarkedEntity: entityOf(entity),
+    user: userOf(userId),
+  });
+  const bytes = await client.post(createBookmarkPath, request, { cancelToken });
+  const { bookmark } = decodeMessage(pb.AddBookmarkResponseSchema, bytes);
+  return bookmarkFromProto(
+    bookmark ?? create(pb.BookmarkSchema, { bookmarkedEntity: entityOf(entity) }),
+  );
+}
+
+/** Removes the user's bookmark of the entity. */
+export async function deleteBookmark(
+  client: Pick<ApiClient, "post">,
+  cancelToken: CancelToken | null,
+  entity: EntityRef,
+  userId: string,
+): Promise<void> {
+  const request = create(pb.RemoveBookmarkRequestSchema, {
+    bookmarkedEntity: entityOf(entity),
+    user: userOf(userId),
+  });
+  await client.post(deleteBookmarkPath, request, { cancelToken });
 }
 
 function decodeBookmarks(bytes: Uint8Array): pb.ListBookmarksResponse {

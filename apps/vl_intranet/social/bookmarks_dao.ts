@@ -51,6 +51,27 @@ export class BookmarksDao {
     return rows.map(recordOf);
   }
 
+  /** The entity's bookmark after every change; null while it is not bookmarked. */
+  selectFor(ref: EntityRef): EventStream<BookmarkRecord | null> {
+    return this.watchFor(ref);
+  }
+
+  /** Stores one bookmark, updating the stored row of its entity. */
+  insert(record: BookmarkRecord, options: WriteOptions = {}): Promise<void> {
+    return this.saveAll([record], false, options);
+  }
+
+  /** Removes the row of the record's entity. */
+  delete(record: EntityRef): Promise<void> {
+    const table = this.db.tables.bookmarks;
+    return this.db.write(
+      table.deleteWhere('"entity_type" = ? AND "entity_id" = ?', [
+        entityTypeName(record.type),
+        record.id,
+      ]),
+    );
+  }
+
   /**
    * One batch: with `replaceAll` every row goes first; then each record is inserted, or updates
    * the stored row of its entity.

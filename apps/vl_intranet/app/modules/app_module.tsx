@@ -5,14 +5,18 @@ import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
 import { feedRoutes } from "@feed/feed_module";
+import { InsightsApi } from "@feed/insights/insights_api";
+import { INSIGHTS_API } from "@feed/insights/insights_services";
+import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
+import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
-import { SESSION_STORE } from "@session/session_services";
+import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
@@ -44,6 +48,7 @@ import {
   SNACK_BARS,
   URL_LAUNCHER,
 } from "@shell/shell_services";
+import { SHARE_SHEET } from "@shell/widgets/detail_page/share_text";
 import { analyticsEventTracker } from "@shell/widgets/feedback/event_tracker";
 import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
@@ -125,6 +130,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
     binds: [
       ...sessionLayerBinds(),
       ...richContentBinds(),
+      lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {
@@ -169,6 +175,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(APP_LINKS, () => deps.appLinks),
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
+    lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),
@@ -192,6 +199,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       // After the test pages, so a test page of the same path keeps it.
       ...contentRoutes(authorizedRouteGuard, homeModule),
       ...feedRoutes(signedInScope),
+      mount("/posts/", createPostsModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -15,6 +15,8 @@ export interface SessionProbe {
   refreshConfiguration(): Promise<void>;
   /** How many cached reactions, comment counts and bookmarks rows name the owner ids. */
   cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
+  /** The cached post's has_acknowledged ("absent" without a row). */
+  cachedPostAcknowledged(postId: string): Promise<boolean | null | "absent">;
 }
 
 const ownerColumns = {
@@ -56,6 +58,18 @@ export function installSessionProbe(shell: AppShell): void {
         counts[table] = rows[0] ?? 0;
       }
       return counts;
+    },
+    cachedPostAcknowledged: async (postId) => {
+      const db = await root.getAsync(APP_DATABASE);
+      const rows = await db.get(
+        customSelect(
+          'SELECT "has_acknowledged" AS a FROM "posts" WHERE "id" = ?',
+          [postId],
+          ["posts"],
+          (row) => (row.a === null ? null : Boolean(row.a)),
+        ),
+      );
+      return rows.length === 0 ? "absent" : rows[0];
     },
   };
   const host = globalThis as { __vlTest?: { session?: SessionProbe } };

@@ -39,6 +39,7 @@ interface SessionProbe {
   forgetSignIn(): Promise<void>;
   refreshConfiguration(): Promise<void>;
   cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
+  cachedPostAcknowledged(postId: string): Promise<boolean | null | "absent">;
 }
 
 /** Calls the test build's session probe. */

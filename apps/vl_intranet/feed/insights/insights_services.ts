@@ -1,0 +1,4 @@
+import { serviceKey } from "@core/container/service_key";
+import type { InsightsApi } from "./insights_api";
+
+export const INSIGHTS_API = serviceKey<InsightsApi>("InsightsApi");

@@ -1,0 +1,96 @@
+import { DataStateHolder } from "@core/data_state/data_state_holder";
+import { DisposableOwner } from "@core/disposables/disposable_owner";
+import { registerSubscription } from "@core/disposables/register";
+import { AppError } from "@core/errors/app_error";
+import { logSevere, stackOf } from "@core/logging/log";
+import { type EventStream, isStreamError, type StreamEvent } from "@core/streams/stream_error";
+import { ValueSubject } from "@core/streams/value_subject";
+import type { PostEntity } from "@feed/post_models";
+import type { PostRepository } from "@feed/post_repository";
+import { map } from "rxjs";
+
+export const acknowledgeFailedMessage = "Failed to acknowledge post";
+
+/** What the post page draws: the latest row (none yet) and the latest failure of its fetch. */
+export interface PostView {
+  readonly row: PostEntity | null;
+  readonly error: unknown | null;
+}
+
+/** Pressed before the post's row has arrived: there is nothing to acknowledge yet. */
+export class PostNotLoadedError extends AppError {
+  constructor(postId: string) {
+    super({ message: `Post ${postId} is not loaded yet` });
+  }
+
+  override get kind(): string {
+    return "PostNotLoadedError";
+  }
+}
+
+/**
+ * One opened post: its cached row at once, then the page's own fetch (always asked), and the
+ * must-read acknowledgement, whose data follows the row and whose loading and errors come from
+ * the acknowledge action.
+ */
+export class PostDetailBloc extends DisposableOwner {
+  readonly post: EventStream<PostEntity>;
+  readonly view = new ValueSubject<PostView>({ row: null, error: null });
+  readonly acknowledgement = new DataStateHolder<boolean>();
+  private failedAt = 0;
+
+  constructor(
+    readonly postId: string,
+    repository: Pick<PostRepository, "loaderFor">,
+    private readonly acknowledgePost: (post: PostEntity) => Promise<void>,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.post = repository.loaderFor(postId).watch(true);
+    registerSubscription(
+      this.post.subscribe((event) => this.view.next(this.nextView(event))),
+      this,
+    );
+    registerSubscription(
+      this.acknowledgement.bindStream(
+        this.post.pipe(
+          map((event) => (isStreamError(event) ? event : (event.hasAcknowledged ?? false))),
+        ),
+      ),
+      this,
+    );
+  }
+
+  /**
+   * A failed fetch stays shown until a row written after it arrives: offline, the failure can
+   * come before the cached row has been read, and that older row must not hide it.
+   */
+  private nextView(event: StreamEvent<PostEntity>): PostView {
+    const { row, error } = this.view.value;
+    if (isStreamError(event)) {
+      this.failedAt = this.now();
+      return { row, error: event.error };
+    }
+    if (error !== null && event.cachedAt.getTime() < this.failedAt) return { row: event, error };
+    return { row: event, error: null };
+  }
+
+  /** The button's action; failures are logged and reported on the acknowledgement state. */
+  async acknowledge(): Promise<void> {
+    this.acknowledgement.setLoading(true);
+    try {
+      const row = this.view.value.row;
+      if (row === null) throw new PostNotLoadedError(this.postId);
+      await this.acknowledgePost(row);
+      this.acknowledgement.emitData(true);
+    } catch (error) {
+      const stackTrace = stackOf(error);
+      logSevere(acknowledgeFailedMessage, { error, stackTrace });
+      this.acknowledgement.reportError(error, stackTrace);
+    }
+  }
+
+  dispose(): void {
+    this.disposeAll();
+  }
+}

@@ -1,0 +1,174 @@
+import * as pb from "@api_schema/pb";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { POST_REPOSITORY } from "@feed/feed_services";
+import { INSIGHTS_API } from "@feed/insights/insights_services";
+import { showInsightsSheet } from "@feed/insights/insights_sheet";
+import type { PostEntity } from "@feed/post_models";
+import { GROUPS_DAO, GROUPS_REPOSITORY } from "@groups/groups_services";
+import { WORKER_REPOSITORY } from "@people/people_services";
+import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
+import { buildWorkspaceUrl } from "@session/api/workspace_url";
+import { hasSystemPermission } from "@session/session";
+import { SESSION_STORE } from "@session/session_services";
+import { useServices } from "@shell/navigation/route_context";
+import { entityRef } from "@shell/routing/entity_path";
+import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
+import { greyOptionsFace, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
+import { showAreYouSureSheet } from "@shell/widgets/feedback/sheets";
+import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { useEffect, useMemo, useState } from "react";
+import { canManagePost } from "./can_manage";
+import { PostAcknowledgement } from "./post_acknowledgement";
+import type { PostDetailBloc } from "./post_detail_bloc";
+import { newsManagement, openPostEditor, postOptions } from "./post_options";
+import styles from "./post_page.module.css";
+import { postPageFlags } from "./post_page_flags";
+import { POST_DETAIL_BLOC } from "./post_page_services";
+
+/** How far past the cover the title waits, so it shows once the page's own title has gone. */
+const titleRevealOffset = 38;
+
+/** The services the post page takes from the posts module, once per opened page. */
+function usePostPageState() {
+  const state = useServices((c) => ({
+    session: c.get(SESSION_STORE),
+    bloc: c.get(POST_DETAIL_BLOC),
+    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+    insightsApi: c.get(INSIGHTS_API),
+    workers: c.get(WORKER_REPOSITORY),
+    groups: c.get(GROUPS_REPOSITORY),
+    groupsDao: c.get(GROUPS_DAO),
+    posts: c.get(POST_REPOSITORY),
+    shareSheet: c.get(SHARE_SHEET),
+    address: c.get(SERVICE_ADDRESS),
+    audit: { sent: false },
+  }));
+  // The view is recorded once per opened page; nobody waits for it.
+  useEffect(() => {
+    if (state.audit.sent) return;
+    state.audit.sent = true;
+    void state.insightsApi.collectAuditEventView(
+      entityRef(state.bloc.postId, pb.EntityType.ANNOUNCEMENT),
+    );
+  }, [state]);
+  return state;
+}
+
+type PostPageState = ReturnType<typeof usePostPageState>;
+
+function PostHeader({ row, state }: { row: PostEntity; state: PostPageState }) {
+  return (
+    <div className={styles.header} data-post-header="">
+      <div className={styles.headerRow}>
+        <div className={styles.titleBlock}>
+          <TitleBlock authorId={row.authorId} groupId={row.groupId} />
+        </div>
+        {watchBookmarkButton(state.bookmarks)}
+      </div>
+      <h1 className={styles.title}>{row.title}</h1>
+      <p className={styles.date}>
+        <time dateTime={row.lastPublishedAt.toISOString()}>
+          {formatRelativeDateWithLabel(row.lastPublishedAt, null)}
+        </time>
+      </p>
+    </div>
+  );
+}
+
+function PostOptionsButton({ row, state }: { row: PostEntity; state: PostPageState }) {
+  const context = useWidgetContext();
+  const canManage = useMemo(
+    () =>
+      canManagePost({
+        userId: state.session.userIdOrNull(),
+        authorId: row.authorId,
+        publisherId: row.publisherId,
+        groupId: row.groupId,
+        hasNewsManagement: hasSystemPermission(state.session, newsManagement),
+        watchMembership: (groupId, userId) => state.groupsDao.watchMembership(groupId, userId),
+      }),
+    [row.authorId, row.publisherId, row.groupId, state],
+  );
+  const entries = () =>
+    postOptions(context.strings, {
+      hasNewsManagement: hasSystemPermission(state.session, newsManagement),
+      canManage: () => canManage,
+      actions: {
+        share: () => {
+          const url = buildWorkspaceUrl(state.session, `post/${row.id}`, state.address);
+          void shareText(context, state.shareSheet, url);
+        },
+        showInsights: () =>
+          void showInsightsSheet(context, entityRef(row.id, pb.EntityType.ANNOUNCEMENT)),
+        edit: () => {
+          if (context.navigator) void openPostEditor(context.navigator, row.id, row.groupId);
+        },
+        delete: () => {
+          void showAreYouSureSheet(context, context.strings.deletePostConfirmMessage, () =>
+            state.posts.deletePost(row.id),
+          ).then((deleted) => {
+            if (deleted === true && context.mounted()) context.navigator?.pop();
+          });
+        },
+      },
+    });
+  return <OptionsMenuButton face={greyOptionsFace()} entries={entries} />;
+}
+
+function PostBody({
+  bloc,
+  row,
+  state,
+}: {
+  bloc: PostDetailBloc;
+  row: PostEntity;
+  state: PostPageState;
+}) {
+  const flags = postPageFlags(row, workspaceConfigOf(state.session));
+  return (
+    <DetailPageScaffold
+      title={row.title}
+      coverImageUrl={row.imageUrl}
+      configurableCover={row.configurableCover}
+      titleRevealOffset={titleRevealOffset}
+      forceWatermark={row.enableWatermark}
+      actions={<PostOptionsButton row={row} state={state} />}
+    >
+      <article data-post-page={row.id}>
+        <PostHeader row={row} state={state} />
+        <div className={styles.body} key={`post_message_html_${row.id}`} data-post-body={row.id}>
+          <HtmlContentView
+            html={row.body}
+            config={fullContentConfig}
+            unprotected={flags.bodyUnprotected}
+          />
+        </div>
+        {flags.showAcknowledgement ? (
+          <PostAcknowledgement
+            states={bloc.acknowledgement.subject}
+            onAcknowledge={() => void bloc.acknowledge()}
+          />
+        ) : null}
+        <div className={styles.spacer16} />
+      </article>
+    </DetailPageScaffold>
+  );
+}
+
+/** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
+export function PostPage() {
+  const state = usePostPageState();
+  const [bloc] = useState(() => state.bloc);
+  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  if (view.error !== null) return buildMessagePage(view.error);
+  if (view.row === null) return buildLoadingPage();
+  return <PostBody bloc={bloc} row={view.row} state={state} />;
+}

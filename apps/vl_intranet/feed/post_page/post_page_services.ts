@@ -1,0 +1,5 @@
+import { serviceKey } from "@core/container/service_key";
+import type { PostDetailBloc } from "./post_detail_bloc";
+
+/** A new bloc per opened post page; the route's "id" is its post. */
+export const POST_DETAIL_BLOC = serviceKey<PostDetailBloc>("PostDetailBloc");

@@ -1,0 +1,68 @@
+import * as pb from "@api_schema/pb";
+import { factory } from "@core/container/binds";
+import { POST_REPOSITORY, POSTS_API, POSTS_DAO } from "@feed/feed_services";
+import { SESSION_STORE } from "@session/session_services";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { navigateTo } from "@shell/navigation/navigation_ops";
+import type { Navigator } from "@shell/navigation/navigator";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { entityPath, entityRef } from "@shell/routing/entity_path";
+import { PathRoute } from "@shell/routing/route_request";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
+import { acknowledgePost } from "./acknowledge_post";
+import { PostDetailBloc } from "./post_detail_bloc";
+import { PostPage } from "./post_page";
+import { POST_DETAIL_BLOC } from "./post_page_services";
+
+/**
+ * The post page's routes under "/posts/": "/:id" with a new post bloc and bookmark bloc per
+ * opened page; the list at "/posts/" itself is the feed's.
+ */
+export function createPostsModule(scope: SignedInScope): ModuleDefinition {
+  return defineModule({
+    name: "PostsModule",
+    parent: scope.module,
+    binds: [
+      factory(
+        POST_DETAIL_BLOC,
+        (c) => {
+          const deps = {
+            dao: c.get(POSTS_DAO),
+            api: c.get(POSTS_API),
+            session: c.get(SESSION_STORE),
+          };
+          return new PostDetailBloc(
+            c.routeArguments().requireParam("id"),
+            c.get(POST_REPOSITORY),
+            (post) => acknowledgePost(deps, post),
+          );
+        },
+        { release: (bloc) => bloc.dispose() },
+      ),
+      factory(
+        ENTITY_BOOKMARK_BLOC,
+        (c) =>
+          new EntityBookmarkBloc(
+            entityRef(c.routeArguments().requireParam("id"), pb.EntityType.ANNOUNCEMENT),
+            c.get(BOOKMARK_REPOSITORY),
+            c.get(BOOKMARKS_DAO),
+            true,
+          ),
+        { release: (bloc) => bloc.dispose() },
+      ),
+    ],
+    routes: [page("/:id", () => <PostPage />, { guards: [scope.guard] })],
+  });
+}
+
+/**
+ * Opens the page of a post: "/posts/" + its id, with no arguments.
+ *
+ * @public for the feature screens still to come
+ */
+export function openPostDetail(navigator: Navigator, postId: string): Promise<unknown> {
+  const path = entityPath(entityRef(postId, pb.EntityType.ANNOUNCEMENT));
+  return navigateTo(navigator, new PathRoute(path, {}));
+}

@@ -1,0 +1,5 @@
+import { serviceKey } from "@core/container/service_key";
+import type { EntityBookmarkBloc } from "./entity_bookmark_bloc";
+
+/** A detail page's bookmark bloc, bound by each detail module for its route's "id". */
+export const ENTITY_BOOKMARK_BLOC = serviceKey<EntityBookmarkBloc>("EntityBookmarkBloc");
