@@ -7,6 +7,7 @@ import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import type { UrlLauncher } from "@platform/url_launcher";
+import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes";
 import { mediaTestRoutes } from "@rich_content/media/media_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { SESSION_STORE } from "@session/session_services";
@@ -184,6 +185,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(catalogueEnabled ? mediaTestRoutes() : []),
+      ...editorTestRoutes(signedInScope),
       ...(deps.extraRoutes ?? []),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],

@@ -157,6 +157,11 @@ export class AttributionRuns {
     this.list = merged;
   }
 
+  /** Puts a list moved by the editor in place; the caller keeps it sorted and disjoint. */
+  replaceRuns(runs: AttributionRun[]): void {
+    this.list = runs;
+  }
+
   indexOfRange(start: number, end: number): number {
     return this.list.findIndex((run) => run.start === start && run.end === end);
   }
@@ -172,6 +177,11 @@ export class AttributionRunSet {
     return this.byType.get(type) as AttributionRuns;
   }
 
+  /** The run lists, in type order. */
+  allTypes(): AttributionRuns[] {
+    return attributionTypes.map((type) => this.runsOf(type));
+  }
+
   /** Every run, type by type in type order, each type's runs in list order. */
   allRuns(): AttributionRun[] {
     return attributionTypes.flatMap((type) => [...this.runsOf(type).runs]);
@@ -184,10 +194,14 @@ export class AttributionRunSet {
    */
   attributionsAt(start: number, end: number): TextAttribution[] {
     const found: TextAttribution[] = [];
-    for (const run of this.allRuns()) {
-      const touches = run.end === start || (run.end > start && run.start < end);
-      if (touches && !found.some((a) => sameAttribution(a, run.attribution))) {
-        found.push(run.attribution);
+    for (const type of attributionTypes) {
+      for (const run of this.runsOf(type).runs) {
+        // Runs are sorted by start: none after this one can touch the selection.
+        if (run.start > end) break;
+        const touches = run.end === start || (run.end > start && run.start < end);
+        if (touches && !found.some((a) => sameAttribution(a, run.attribution))) {
+          found.push(run.attribution);
+        }
       }
     }
     return found;

@@ -303,7 +303,7 @@ function BlockView({ node, depth }: { node: ContentNode; depth?: number }): Reac
 
 type Mention = Extract<TextAttribution, { type: "mention" }>;
 
-function spanStyle(node: AtrNode): CSSProperties {
+export function spanStyle(node: AtrNode): CSSProperties {
   const style: CSSProperties = {};
   const decorations: string[] = [];
   if (node.isRoot && !node.attributions.some((a) => a.type === "color")) {
