@@ -35,7 +35,11 @@ const pickOptions = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Closes the on-screen keyboard by taking the focus from the focused input. */
+/**
+ * Closes the on-screen keyboard by taking the focus from the focused input.
+ *
+ * @public for the feature screens still to come
+ */
 export function hideKeyboard(doc: Document | undefined = globalThis.document): void {
   try {
     const active = doc?.activeElement;
