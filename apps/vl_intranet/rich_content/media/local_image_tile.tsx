@@ -30,8 +30,9 @@ export function LocalImageTile({
   const url = useObjectUrl(file);
   const { state } = image;
   const uploaded = state.remoteUrl !== undefined;
+  const phase = uploaded ? "uploaded" : state.failure ? "failed" : "uploading";
   return (
-    <div className={styles.localTile} data-upload={uploaded ? "uploaded" : "uploading"}>
+    <div className={styles.localTile} data-upload={phase}>
       {url ? <img src={url} alt="" draggable={false} style={{ objectFit: fit }} /> : null}
       <div className={styles.uploadVeil} style={{ opacity: uploaded ? 0 : 0.8 }} />
       {!uploaded && state.bytesTotal > 0 ? (
