@@ -121,16 +121,21 @@ describe("images in the document editor", () => {
       .toMatch(/^<p>Start<\/p><div[^]*uploaded-files[^]*<\/div><p>End<\/p>$/);
   });
 
-  it("a failed upload takes the image away with a message", async () => {
+  it.each([
+    ["a 500 on the PUT", "photo.jpg", 500],
+    ["a 401 on the PUT, without signing out", "photo.jpg", 401],
+    ["a name without a known type", "photo.xyz", null],
+  ])("%s takes the image away with a message", async (_name, fileName, status) => {
     const page = await openDocumentEditor();
     await loadHtml(page, "<p>Start</p>");
     await caretAtEnd(page, "Start");
-    service.failures.add({ path: "upload-session", status: 500, times: 1 });
-    await addFromMenu(page, "Image", [jpeg("photo.jpg")]);
+    if (status) service.failures.add({ path: "upload-session", status, times: 1 });
+    await addFromMenu(page, "Image", [jpeg(fileName)]);
     await page.locator('[data-kind="error"]').waitFor();
     await expect.poll(() => page.locator('[data-block="image"]').count()).toBe(0);
     expect(await logged(page)).toContain("Failed to pick and upload editor image");
-    await screenshot(page, "media-editor-failed");
+    expect(new URL(page.url()).pathname).toBe("/test_editor_document");
+    await screenshot(page, `media-editor-failed-${status ?? "type"}`);
   });
 
   it("uploads a gallery one image after the other; one failure leaves the others; the add tile appends", async () => {
