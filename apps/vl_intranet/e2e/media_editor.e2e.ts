@@ -124,7 +124,7 @@ describe("images in the document editor", () => {
   it.each([
     ["a 500 on the PUT", "photo.jpg", 500],
     ["a 401 on the PUT, without signing out", "photo.jpg", 401],
-    ["a name without a known type", "photo.xyz", null],
+    ["a name without a known type", "photo.unknownext", null],
   ])("%s takes the image away with a message", async (_name, fileName, status) => {
     const page = await openDocumentEditor();
     await loadHtml(page, "<p>Start</p>");
