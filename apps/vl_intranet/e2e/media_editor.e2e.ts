@@ -103,7 +103,7 @@ describe("images in the document editor", () => {
     await block.locator("[data-remove]").waitFor();
     await expect
       .poll(() => storedHtml(page))
-      .toMatch(/^<p>Start<\/p><div[^]*uploaded-files[^]*<p>End<\/p>$/);
+      .toMatch(/^<p>Start<\/p><div[\s\S]*uploaded-files[\s\S]*<p>End<\/p>$/);
     await screenshot(page, "media-editor-uploaded");
   });
 
@@ -118,7 +118,7 @@ describe("images in the document editor", () => {
       .waitFor({ timeout: 10_000 });
     await expect
       .poll(() => storedHtml(page))
-      .toMatch(/^<p>Start<\/p><div[^]*uploaded-files[^]*<\/div><p>End<\/p>$/);
+      .toMatch(/^<p>Start<\/p><div[\s\S]*uploaded-files[\s\S]*<\/div><p>End<\/p>$/);
   });
 
   it.each([
