@@ -18,11 +18,14 @@ export interface FailureRule {
   /** Send the first half of the real body as if it were all of it. */
   truncate?: boolean;
   times?: number;
+  /** Let this many matching requests through before the rule applies (the second PUT: 1). */
+  skip?: number;
 }
 
 interface ActiveRule {
   rule: FailureRule;
   remaining: number;
+  skipped: number;
 }
 
 /** The failure switch tests drive every error path with, through real HTTP. */
@@ -30,7 +33,7 @@ export class FailureSwitch {
   private rules: ActiveRule[] = [];
 
   add(rule: FailureRule): void {
-    this.rules.push({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY });
+    this.rules.push({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY, skipped: 0 });
   }
 
   clear(): void {
@@ -46,6 +49,10 @@ export class FailureSwitch {
         (rule.workspace === undefined || rule.workspace === workspace),
     );
     if (!match) return null;
+    if (match.skipped < (match.rule.skip ?? 0)) {
+      match.skipped += 1;
+      return null;
+    }
     match.remaining -= 1;
     return match.rule;
   }

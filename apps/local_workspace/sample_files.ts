@@ -184,8 +184,17 @@ export const uploadPath = "upload-session";
 
 interface UploadSession {
   readonly contentType: string;
+  readonly fileName: string;
   body: Uint8Array | null;
 }
+
+/** The content types the app uploads: cropped and picked images, recorded welcome messages. */
+export const uploadContentTypes: ReadonlySet<string> = new Set([
+  "image/png",
+  "image/jpeg",
+  "audio/mp4",
+  "audio/webm",
+]);
 
 const sessions = new WeakMap<SampleWorkspace, Map<string, UploadSession>>();
 
@@ -210,6 +219,11 @@ export function acceptUpload(
   if (contentType !== session.contentType) return { status: 400, text: "Wrong content type" };
   session.body = body;
   return { status: 200, text: JSON.stringify({ size: body.length, contentType }) };
+}
+
+/** The file names sessions were asked for, in the order they were asked. */
+export function uploadFileNames(sample: SampleWorkspace): string[] {
+  return [...sessionsOf(sample).values()].map((session) => session.fileName);
 }
 
 /** The bytes received for an upload session, or null before its PUT. */
@@ -246,8 +260,14 @@ export const fileHandlers: Handlers = {
     if (!origin) throw new ApiFailure(500, "No workspace origin");
     if (!r.fileName || !r.contentType)
       throw new ApiFailure(400, "File name and content type are required");
+    if (!uploadContentTypes.has(r.contentType))
+      throw new ApiFailure(400, `Files of type ${r.contentType} are not taken`);
     const id = randomBytes(16).toString("hex");
-    sessionsOf(context.data).set(id, { contentType: r.contentType, body: null });
+    sessionsOf(context.data).set(id, {
+      contentType: r.contentType,
+      fileName: r.fileName,
+      body: null,
+    });
     const signature = randomBytes(16).toString("hex");
     const name = encodeURIComponent(r.fileName);
     return create(pb.CreatResumableUploadUrlResponseSchema, {

@@ -1,7 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { uploadedBytes } from "./sample_files";
+import { uploadedBytes, uploadFileNames } from "./sample_files";
 import { rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -156,5 +156,30 @@ describe("upload sessions over HTTP", () => {
     expect(uploadedBytes(service.data("acme"), id)).toBeNull();
     expect((await sending).status).toBe(200);
     expect(uploadedBytes(service.data("acme"), id)).toEqual(bytes);
+  });
+
+  it.each([
+    ["image/png", 200],
+    ["image/jpeg", 200],
+    ["audio/mp4", 200],
+    ["audio/webm", 200],
+    ["video/mp4", 400],
+    ["text/html", 400],
+  ])("takes a session for %s: %i", async (contentType, status) => {
+    const { answer } = await createSession("file.bin", contentType);
+    expect(answer.status).toBe(status);
+  });
+
+  it("records each session's file name in order", async () => {
+    await createSession("welcome_1.weba", "audio/webm");
+    await createSession("tmp_image_2.png", "image/png");
+    expect(uploadFileNames(service.data("acme"))).toEqual(["welcome_1.weba", "tmp_image_2.png"]);
+  });
+
+  it("fails only the second of three PUTs when told to skip one", async () => {
+    service.failures.add({ path: "upload-session", status: 500, skip: 1, times: 1 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await put((await sessionPath()).path)).status);
+    expect(statuses).toEqual([200, 500, 200]);
   });
 });

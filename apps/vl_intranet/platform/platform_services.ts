@@ -8,6 +8,7 @@ import { type DeviceIntegrity, WebDeviceIntegrity } from "./device_integrity";
 import { IndexedDbStoreHost, type KeyValueStoreHost } from "./key_value_store_host";
 import { type Keyboard, WebKeyboard } from "./keyboard";
 import { type MapsPlatform, WebMapsPlatform } from "./maps_platform";
+import { type MediaPlatform, webMediaPlatform } from "./media_platform";
 import { type NativeSplash, WebNativeSplash } from "./native_splash";
 import { FixedPackageInfo, type PackageInfo } from "./package_info";
 import { type PlatformChannel, WebPlatformChannel } from "./platform_channel";
@@ -31,6 +32,7 @@ export interface PlatformServices {
   keyValueStore: KeyValueStoreHost;
   deviceIntegrity: DeviceIntegrity;
   connectivity: Connectivity;
+  media: MediaPlatform;
 }
 
 export function webPlatformServices(applicationId: string): PlatformServices {
@@ -50,5 +52,6 @@ export function webPlatformServices(applicationId: string): PlatformServices {
     keyValueStore: new IndexedDbStoreHost(),
     deviceIntegrity: new WebDeviceIntegrity(),
     connectivity: new WebConnectivity(),
+    media: webMediaPlatform(),
   };
 }

@@ -7,6 +7,7 @@ import type { DeviceIntegrity } from "./device_integrity";
 import type { KeyValueStoreHost } from "./key_value_store_host";
 import type { Keyboard } from "./keyboard";
 import type { MapsImplementation, MapsPlatform } from "./maps_platform";
+import { type FakeMediaPlatform, fakeMediaPlatform } from "./media_platform";
 import type { NativeSplash } from "./native_splash";
 import { FixedPackageInfo } from "./package_info";
 import { RecordingPlatformChannel } from "./platform_channel";
@@ -33,6 +34,7 @@ export interface RecordingPlatform extends PlatformServices {
   runtimeErrors: ManualRuntimeErrors;
   platformChannel: RecordingPlatformChannel;
   maps: MapsPlatform & { implementationToReturn: MapsImplementation | Error };
+  media: FakeMediaPlatform;
 }
 
 export function recordingPlatform(applicationId = "app.velmora.mobile"): RecordingPlatform {
@@ -84,5 +86,6 @@ export function recordingPlatform(applicationId = "app.velmora.mobile"): Recordi
     keyValueStore,
     deviceIntegrity,
     connectivity: { isOnline: async () => true },
+    media: fakeMediaPlatform(),
   };
 }

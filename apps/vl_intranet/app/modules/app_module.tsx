@@ -15,6 +15,7 @@ import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes";
+import { mediaTestRoutes } from "@rich_content/media/media_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
@@ -194,6 +195,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
+      ...(catalogueEnabled ? mediaTestRoutes() : []),
       ...editorTestRoutes(signedInScope),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.

@@ -17,6 +17,14 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { useCachedImageSource } from "@rich_content/images/cached_image_source";
+import { localFileOf } from "@rich_content/media/editor_image_uploads";
+import {
+  canRemoveImage,
+  useGalleryAddAction,
+  useGalleryUploads,
+  useImageBlockUpload,
+} from "@rich_content/media/editor_media_hooks";
+import { LocalImageTile } from "@rich_content/media/local_image_tile";
 import { IMAGE_CACHE, SVG_URL_TRACKER } from "@rich_content/rich_content_services";
 import { HtmlContentView, letterMarkerText } from "@rich_content/views/html_content_view";
 import contentStyles from "@rich_content/views/rich_content.module.css";
@@ -228,6 +236,8 @@ function PickedImage({ image, fit }: { image: PickedImageController; fit: "conta
   const scope = useRouteEntry().scope;
   const url = parseWebUrl(image.remoteUrl ?? "")?.href ?? null;
   const src = useCachedImageSource(scope.get(IMAGE_CACHE), scope.get(SVG_URL_TRACKER), url);
+  const file = localFileOf(image);
+  if (file) return <LocalImageTile image={image} file={file} fit={fit} />;
   return src ? (
     <img
       src={src}
@@ -243,15 +253,19 @@ function PickedImage({ image, fit }: { image: PickedImageController; fit: "conta
 
 function ImageBlockView({ node }: { node: ImageBlock }) {
   const { document, strings } = useEditorScope();
+  useListenable(node.image);
+  useImageBlockUpload(node);
   return (
     <div className={styles.imageBlock} data-block="image">
       <PickedImage image={node.image} fit="contain" />
-      <span className={styles.tileRemove}>
-        <RemoveButton
-          label={strings.delete}
-          onTap={() => document.send(node.id, { kind: "removeNode", id: node.id })}
-        />
-      </span>
+      {canRemoveImage(node.image) ? (
+        <span className={styles.tileRemove}>
+          <RemoveButton
+            label={strings.delete}
+            onTap={() => document.send(node.id, { kind: "removeNode", id: node.id })}
+          />
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -267,6 +281,7 @@ function SortableTile({
   onRemove: (index: number) => void;
   label: string;
 }) {
+  useListenable(image);
   const {
     attributes,
     listeners,
@@ -302,9 +317,11 @@ function SortableTile({
       >
         <PickedImage image={image} fit="cover" />
       </div>
-      <span className={styles.tileRemove}>
-        <RemoveButton label="Remove image" onTap={() => onRemove(index)} />
-      </span>
+      {canRemoveImage(image) ? (
+        <span className={styles.tileRemove}>
+          <RemoveButton label="Remove image" onTap={() => onRemove(index)} />
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -312,6 +329,8 @@ function SortableTile({
 function GalleryView({ node }: { node: ImageGalleryBlock }) {
   const { document, strings } = useEditorScope();
   useListenable(node);
+  useGalleryUploads(node);
+  const addImages = useGalleryAddAction(node);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 6 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 250, tolerance: 8 } }),
@@ -348,7 +367,7 @@ function GalleryView({ node }: { node: ImageGalleryBlock }) {
           ))}
         </SortableContext>
       </DndContext>
-      <TapScale label={strings.imageGallery} block>
+      <TapScale label={strings.imageGallery} block onTap={addImages}>
         <div className={styles.addTile} data-gallery-add="add_to_gallery">
           <EditorIcon asset="assets/vectors/icn_add.svg" color={Palette.secondaryText} size={48} />
         </div>

@@ -1,4 +1,7 @@
 import { logSevere } from "@core/logging/log";
+import { useMediaDeps } from "@rich_content/media/editor_media_hooks";
+import { pickBlockFor } from "@rich_content/media/editor_media_picks";
+import type { MediaDeps } from "@rich_content/media/image_picking";
 import type { ParagraphType } from "@rich_content/model/content_nodes";
 import {
   attributionTypeFields,
@@ -11,7 +14,7 @@ import { Palette } from "@shell/widgets/theme/palette";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type ReactNode, useEffect, useState } from "react";
-import type { ParagraphElement } from "../model/document_nodes";
+import type { ImageBlock, ImageGalleryBlock, ParagraphElement } from "../model/document_nodes";
 import type { AddContentType } from "../model/editor_config";
 import type { MutableDocument } from "../model/mutable_document";
 import { isListType, menuParagraphTypes, paragraphTypeFields } from "../model/paragraph_types";
@@ -99,6 +102,14 @@ function showMenu<T>(context: WidgetContext, rows: (close: (value: T) => void) =
 }
 
 /** Sends from the paragraph on the next microtask, while its field is on the page. */
+function insertBlock(
+  document: MutableDocument,
+  paragraph: ParagraphElement,
+  block: ImageBlock | ImageGalleryBlock,
+) {
+  document.send(paragraph.id, { kind: "insertBlock", paragraph, block });
+}
+
 function sendLater(document: MutableDocument, paragraph: ParagraphElement, send: () => void) {
   queueMicrotask(() => {
     if (paragraph.focusNode.attached && document.pathTo(paragraph.id).length > 0) send();
@@ -131,10 +142,16 @@ async function openTypeMenu(
   );
 }
 
-async function openAddContentMenu(context: WidgetContext, state: EditorToolbarState) {
-  if (!state.focused || !context.navigator) return;
+async function openAddContentMenu(
+  context: WidgetContext,
+  state: EditorToolbarState,
+  document: MutableDocument,
+  media: MediaDeps,
+) {
+  const paragraph = state.focused;
+  if (!paragraph || !context.navigator) return;
   // Making the picked image's block belongs to the media pickers; the menu shows its entries.
-  await showMenu<AddContentType>(context, (close) =>
+  const chosen = await showMenu<AddContentType>(context, (close) =>
     state.editorConfig.addContentTypes.map((type) => (
       <MenuOptionRow
         key={type}
@@ -144,6 +161,9 @@ async function openAddContentMenu(context: WidgetContext, state: EditorToolbarSt
       />
     )),
   );
+  if (!chosen) return;
+  const block = await pickBlockFor(chosen, context, media);
+  if (block) sendLater(document, paragraph, () => insertBlock(document, paragraph, block));
 }
 
 async function pressAttribution(
@@ -189,6 +209,7 @@ export function EditorToolbar({
   state: EditorToolbarState;
 }) {
   const context = useWidgetContext();
+  const media = useMediaDeps();
   const selection = useSelection(state);
   const config = state.editorConfig;
   const list = isListType(selection.type);
@@ -248,7 +269,9 @@ export function EditorToolbar({
           aria-label="Add content"
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
-          onClick={() => void openAddContentMenu(context, state)}
+          onClick={() => {
+            if (document) void openAddContentMenu(context, state, document, media);
+          }}
           data-add-content=""
         >
           <EditorIcon asset="assets/vectors/icn_add.svg" color={Palette.secondaryText} size={24} />
