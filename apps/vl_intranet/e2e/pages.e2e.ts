@@ -3,12 +3,12 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { pagesReferenceDate, samplePageGroups, samplePageIds } from "@local_workspace/sample_pages";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // A person reads the workspace's pages: the Pages screen's four tabs and its trees, then one
 // page with its path, freshness and the owner's tree in a sheet.
@@ -25,12 +25,16 @@ const listPath = "api/v1/knowledge/list";
 
 async function signIn(): Promise<Page> {
   service.reset();
-  return signInKeepingData();
+  return (await signInKeepingData()).page;
 }
 
-async function signInKeepingData(workspace = "acme"): Promise<Page> {
+async function signInKeepingData(
+  workspace = "acme",
+  granted?: pb.SystemAccessPermissionId[],
+): Promise<{ page: Page; context: BrowserContext }> {
   const data = service.data(workspace);
   const viewer = data.workers.at(-1)?.userId ?? "";
+  if (granted) data.permissions.set(viewer, granted);
   // The viewer belongs to the two groups with page trees.
   for (const n of [samplePageGroups.trees, samplePageGroups.engineering]) {
     data.memberships.push({
@@ -50,7 +54,7 @@ async function signInKeepingData(workspace = "acme"): Promise<Page> {
   const email = sampleAccountEmail(workspace, "registered");
   await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
   await page.locator('main[data-page="home"]').waitFor();
-  return page;
+  return { page, context };
 }
 
 async function openPath(page: Page, path: string): Promise<void> {
@@ -83,6 +87,13 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+async function pickTab(page: Page, shown: string, wanted: string): Promise<void> {
+  await page.getByRole("button", { name: `${shown}, Pages` }).click();
+  const picker = page.locator("[data-option-picker]");
+  await picker.getByRole("button", { name: wanted }).click();
+  await picker.waitFor({ state: "detached" });
+}
+
 describe("the Pages screen", () => {
   it("shows featured cards, unfolds trees and pages through all groups", async () => {
     const page = await signIn();
@@ -97,15 +108,21 @@ describe("the Pages screen", () => {
     await saveScreenshot(page, "pages-featured");
 
     await page.getByRole("button", { name: "Featured Pages, Pages" }).click();
-    const options = page.getByRole("option");
-    expect(await options.allTextContents()).toEqual([
-      "Featured Pages✓",
+    const picker = page.locator("[data-option-picker]");
+    await picker.waitFor();
+    expect(await picker.getByRole("button").allTextContents()).toEqual([
+      "Featured Pages",
       "My Group Pages",
       "Private Pages",
       "All Pages",
     ]);
+    expect(await picker.locator("[aria-current]").textContent()).toBe("Featured Pages");
     await saveScreenshot(page, "pages-tab-picker");
-    await page.getByRole("option", { name: "My Group Pages" }).click();
+    // A sheet closed without a choice keeps the tab.
+    await page.mouse.click(200, 40);
+    await picker.waitFor({ state: "detached" });
+    await page.locator("[data-featured-page]").first().waitFor();
+    await pickTab(page, "Featured Pages", "My Group Pages");
     await treeItem(page, ids.handbook).waitFor();
     await treeItem(page, ids.handbook).getByRole("button").first().click();
     await treeItem(page, ids.onboarding).waitFor();
@@ -127,13 +144,11 @@ describe("the Pages screen", () => {
     expect(decoded.filter((r) => r.featuredOnly)).toEqual([]);
     expect(decoded[0].ownerGroupMembershipOnly).toBe(true);
 
-    await page.getByRole("button", { name: "My Group Pages, Pages" }).click();
-    await page.getByRole("option", { name: "Private Pages" }).click();
+    await pickTab(page, "My Group Pages", "Private Pages");
     await treeItem(page, ids.readingList).waitFor();
     await saveScreenshot(page, "pages-private");
 
-    await page.getByRole("button", { name: "Private Pages, Pages" }).click();
-    await page.getByRole("option", { name: "All Pages" }).click();
+    await pickTab(page, "Private Pages", "All Pages");
     const twelve = page.locator(
       `[data-group-pages="${service.data("acme").teams[samplePageGroups.twelve].teamId}"]`,
     );
@@ -161,7 +176,7 @@ describe("a pages menu item as the home tab", () => {
     const structure = service.data("acme").navConfig?.menuStructure;
     if (!structure?.mobileHome?.metaData) throw new Error("The sample menu has no home item");
     structure.mobileHome.metaData.type = pb.MenuItemType.RESOURCE;
-    const page = await signInKeepingData();
+    const { page } = await signInKeepingData();
     await page.locator('[data-page="resources"] [data-featured-page]').first().waitFor();
     expect(new URL(page.url()).pathname).toBe("/");
     await saveScreenshot(page, "pages-home-tab");
@@ -236,7 +251,7 @@ describe("one page", () => {
 
   it("in the sandbox workspace every page is fully fresh", async () => {
     service.reset();
-    const page = await signInKeepingData("sandbox");
+    const { page } = await signInKeepingData("sandbox");
     await page.goto(`${service.urlOf("sandbox")}/resources/${ids.archive}`);
     await page.getByRole("heading", { name: "Old office archive" }).waitFor();
     await page.getByText("100% Fresh").waitFor();
@@ -246,8 +261,117 @@ describe("one page", () => {
   it("a page deleted on the server shows the message page", async () => {
     const page = await signIn();
     await openPath(page, `/resources/${ids.deleted}`);
-    await page.getByRole("heading", { level: 1 }).waitFor();
+    const message = page.locator('[data-detail-page="message"]');
+    await message.getByRole("heading", { level: 2 }).waitFor();
     await saveScreenshot(page, "page-deleted");
-    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
+    expect(await message.getByRole("button", { name: "Back" }).count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe(`/resources/${ids.deleted}`);
+  });
+});
+
+const metricPath = "api/v1/knowledge/stats/get_overall_metric";
+const resourcePage = (page: Page, id: string) =>
+  page.locator(`[data-page="resource"][data-resource="${id}"]:visible`);
+
+async function openPage(page: Page, id: string, title: string): Promise<void> {
+  await openPath(page, `/resources/${id}`);
+  await resourcePage(page, id).getByRole("heading", { name: title }).waitFor();
+}
+
+async function menuLabels(page: Page): Promise<string[]> {
+  await page.getByRole("button", { name: "Show menu" }).click();
+  const menu = page.getByRole("menu");
+  await menu.waitFor();
+  return menu.getByRole("menuitem").allTextContents();
+}
+
+describe("the page's menu", () => {
+  it.each([
+    [
+      "a page manager",
+      ["Insights", "Share Link"],
+      [pb.SystemAccessPermissionId.RESOURCE_MANAGEMENT],
+    ],
+    ["a news manager", ["Share Link"], [pb.SystemAccessPermissionId.NEWS_MANAGEMENT]],
+    ["a reader", ["Share Link"], []],
+  ])("for %s offers %j", async (_who, labels, granted) => {
+    service.reset();
+    const { page } = await signInKeepingData("acme", granted);
+    await openPage(page, ids.dayOne, "Day one checklist");
+    expect(await menuLabels(page)).toEqual(labels);
+    if (!labels.includes("Insights")) return;
+    await saveScreenshot(page, "page-menu");
+    const asked = service.requests.forPath(metricPath).length;
+    await page.getByRole("menuitem", { name: "Insights" }).click();
+    const sheet = page.locator('[data-sheet="draggable"]');
+    await sheet.locator("[data-insights-grid]").waitFor();
+    const requests = service.requests.forPath(metricPath).slice(asked);
+    expect(
+      requests.map(
+        (r) => fromBinary(pb.GetKnowledgeOverallMetricRequestSchema, r.body).knowledgeId,
+      ),
+    ).toEqual([ids.dayOne]);
+    const height = await sheet.evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.round(height)).toBe(Math.round(915 * 0.6));
+    await saveScreenshot(page, "page-insights");
+    expect(await severe(page)).toEqual([]);
+  });
+
+  it("Share Link without Web Share copies the page's workspace address and says so", async () => {
+    service.reset();
+    const { page, context } = await signInKeepingData();
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: service.urlOf("acme"),
+    });
+    await openPage(page, ids.dayOne, "Day one checklist");
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await page.getByRole("button", { name: "Show menu" }).click();
+    await page.getByRole("menuitem", { name: "Share Link" }).click();
+    await page.getByText("Copied to clipboard").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${service.urlOf("acme")}/resources/${ids.dayOne}`,
+    );
+    await saveScreenshot(page, "page-link-copied");
+  });
+});
+
+describe("the page's bookmark toggle", () => {
+  it("is busy while its request runs, then checked and cached; a failed removal leaves it checked", async () => {
+    service.reset();
+    const { page } = await signInKeepingData();
+    await openPage(page, ids.dayOne, "Day one checklist");
+    const shown = resourcePage(page, ids.dayOne);
+    const toggle = shown.locator("[data-bookmark]");
+    await toggle.and(page.locator(":not([data-busy])")).waitFor();
+    expect(await toggle.getAttribute("data-bookmark")).toBe("unchecked");
+    service.failures.add({ path: "api/v1/bookmark/create", delayMs: 1500, times: 1 });
+    await toggle.getByRole("button").click();
+    await shown.locator("[data-bookmark][data-busy]").waitFor();
+    await shown.locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
+    expect((await probe(page, "cachedOwnerRows", [ids.dayOne])).bookmarks).toBe(1);
+    await saveScreenshot(page, "page-bookmarked");
+
+    service.failures.add({ path: "api/v1/bookmark/delete", status: 500, times: 1 });
+    await toggle.getByRole("button").click();
+    await expect
+      .poll(async () =>
+        (await severe(page)).filter((m) => m.startsWith("Failed to remove bookmark")),
+      )
+      .toEqual([
+        `Failed to remove bookmark for entity EntityRef(id: ${ids.dayOne}, type: ENTITY_TYPE_KNOWLEDGE)`,
+      ]);
+    await shown.locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
+    expect((await probe(page, "cachedOwnerRows", [ids.dayOne])).bookmarks).toBe(1);
+    await toggle.getByRole("button").click();
+    await shown.locator('[data-bookmark="unchecked"]:not([data-busy])').waitFor();
+    expect((await probe(page, "cachedOwnerRows", [ids.dayOne])).bookmarks).toBe(0);
+
+    // Bookmarked again, it stays so when the page opens anew.
+    await toggle.getByRole("button").click();
+    await shown.locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
+    await openPage(page, ids.dayOne, "Day one checklist");
+    await resourcePage(page, ids.dayOne)
+      .locator('[data-bookmark="checked"]:not([data-busy])')
+      .waitFor();
   });
 });

@@ -1,4 +1,5 @@
 import { contentRoutes } from "@content/content_module";
+import { PAGE_INSIGHTS_OPENER } from "@content/pages/page_insights";
 import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
@@ -7,6 +8,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { feedRoutes } from "@feed/feed_module";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
+import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
@@ -132,6 +134,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ...sessionLayerBinds(),
       ...richContentBinds(),
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
+      lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {

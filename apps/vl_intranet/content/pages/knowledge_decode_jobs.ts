@@ -4,6 +4,7 @@ import * as pb from "@api_schema/pb";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
 import type { GroupRecord } from "@groups/group_rows";
+import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import type { LiteWorkerInit } from "@people/worker_models";
 import {
   collectWorkers,
@@ -12,7 +13,6 @@ import {
   type PageRecord,
   type UnmappedKnowledgeType,
 } from "./page_mapping";
-import { pageOwnerGroupRecord } from "./page_owner_group";
 
 /** Pages of one answer as plain values, with the people they name. */
 export interface PageBatchRecord {
@@ -66,7 +66,7 @@ export const parsePageDetail = defineDecodeJob(
     });
     const group =
       ownerGroup !== undefined && !isBlank(ownerGroup.teamId)
-        ? pageOwnerGroupRecord(ownerGroup, now)
+        ? teamLiteToGroupRecord(ownerGroup, now)
         : null;
     return { workers: [...workers.values()], page, ownerGroup: group, unmapped };
   },

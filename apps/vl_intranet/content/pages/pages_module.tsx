@@ -1,3 +1,4 @@
+import * as pb from "@api_schema/pb";
 import { type AnyBind, factory, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
@@ -6,6 +7,10 @@ import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_servic
 import { lazyPage } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { entityRef } from "@shell/routing/entity_path";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { KnowledgeApi } from "./knowledge_api";
 import { PagesBloc } from "./pages_bloc";
 import { PagesRepository } from "./pages_repository";
@@ -36,8 +41,8 @@ export function pagesHomeBinds(): AnyBind[] {
 }
 
 /**
- * The pages routes, mounted at "/resources/": the Pages screen and one page. Its parent is the
- * main module, whose repositories the screens take.
+ * The pages routes, mounted at "/resources/": the Pages screen and one page, with a new page bloc
+ * and bookmark bloc per opened page. Its parent is the main module, whose repositories they take.
  */
 export function createResourcesModule(scope: SignedInScope): ModuleDefinition {
   return defineModule({
@@ -52,6 +57,16 @@ export function createResourcesModule(scope: SignedInScope): ModuleDefinition {
             c.get(PAGES_REPOSITORY),
             c.get(GROUP_REPOSITORY),
             c.get(WORKER_REPOSITORY),
+          ),
+      ),
+      factory(
+        ENTITY_BOOKMARK_BLOC,
+        (c) =>
+          new EntityBookmarkBloc(
+            entityRef(c.routeArguments().requireParam("id"), pb.EntityType.KNOWLEDGE),
+            c.get(BOOKMARK_REPOSITORY),
+            c.get(BOOKMARKS_DAO),
+            true,
           ),
       ),
     ] as AnyBind[],

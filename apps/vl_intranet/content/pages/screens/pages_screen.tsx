@@ -9,13 +9,13 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
+import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { hideKeyboard } from "@shell/widgets/feedback/options_menu";
-import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
-import { useWidgetContext } from "@shell/widgets/widget_context";
+import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import type { RefObject } from "react";
 import {
@@ -50,34 +50,17 @@ export function tabLabel(type: ResourceListPageTypeMember, strings: AppStrings):
   }
 }
 
-function TabPicker({
-  current,
-  close,
-}: {
-  current: ResourceListPageTypeMember;
-  close: (type?: ResourceListPageTypeMember) => void;
-}) {
-  const strings = AppStrings.current;
-  return (
-    <div className={styles.options} role="listbox" aria-label={strings.pages}>
-      {ResourceListPageType.values.map((type) => {
-        const selected = type === current;
-        return (
-          <button
-            key={type.name}
-            type="button"
-            role="option"
-            aria-selected={selected}
-            className={`${styles.option} ${selected ? styles.optionSelected : ""}`}
-            onClick={() => close(type)}
-          >
-            {tabLabel(type, strings)}
-            {selected ? <span aria-hidden="true">✓</span> : null}
-          </button>
-        );
-      })}
-    </div>
-  );
+/** The tab picker: the four tabs in order, the shown one marked; a dismissal changes nothing. */
+export async function showPagesTabPicker(context: WidgetContext, bloc: PagesBloc): Promise<void> {
+  const current = bloc.selectedTab.valueOrNull;
+  const chosen = await new OptionPickerSheet<ResourceListPageTypeMember>(
+    ResourceListPageType.values.map((type) => ({
+      label: tabLabel(type, context.strings),
+      selected: type === current,
+      value: type,
+    })),
+  ).show(context);
+  if (chosen !== null) bloc.selectTab(chosen);
 }
 
 function TabBody({ bloc, tab }: { bloc: PagesBloc; tab: ResourceListPageTypeMember }) {
@@ -119,15 +102,6 @@ export function PagesScreen({
   const title = customPageName(workspaceConfigOf(session)) ?? strings.pages;
   const pushed = !pageType && routeCanPop(navigator, entry);
 
-  const pick = async () => {
-    if (tab === undefined) return;
-    const chosen = await showAppBottomSheet<ResourceListPageTypeMember>(
-      context,
-      (close) => <TabPicker current={tab} close={close} />,
-      { showDivider: false },
-    );
-    if (chosen !== undefined) bloc.selectTab(chosen);
-  };
   const refresh = async () => {
     tracker.track(resourceListRefreshEvent);
     await bloc.refresh();
@@ -143,7 +117,7 @@ export function PagesScreen({
           <div className={styles.selector}>
             {tab === undefined ? null : (
               <TapScale
-                onTap={() => void pick()}
+                onTap={() => void showPagesTabPicker(context, bloc)}
                 label={`${tabLabel(tab, strings)}, ${strings.pages}`}
               >
                 <span className={styles.selectorChip}>

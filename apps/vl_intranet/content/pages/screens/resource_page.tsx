@@ -1,5 +1,6 @@
 import { collectAuditEventView } from "@analytics/audit_event";
 import * as pb from "@api_schema/pb";
+import { isWatermarkEnabled } from "@api_schema/workspace_config";
 import { create } from "@bufbuild/protobuf";
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
 import { useValueStream } from "@core/streams/use_value_stream";
@@ -8,28 +9,37 @@ import { parseWebUrl } from "@core/text/web_url";
 import { GroupAvatar } from "@groups/group_avatar";
 import { AppStrings } from "@l10n/localized_strings";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
+import { buildWorkspaceUrl } from "@session/api/workspace_url";
+import { hasSystemPermission } from "@session/session";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import type { Navigator } from "@shell/navigation/navigator";
-import { useService } from "@shell/navigation/route_context";
+import { useServices } from "@shell/navigation/route_context";
+import { entityRef } from "@shell/routing/entity_path";
+import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { BreadcrumbScroller } from "@shell/widgets/cards/cards";
-import { AppBackButton } from "@shell/widgets/chrome/app_bars";
-import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
+import { TranslucentOverlay } from "@shell/widgets/cards/translucent_overlay";
+import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
+import { greyOptionsFace, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
-import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
-import { AppLoader } from "@shell/widgets/views/app_loader";
-import { ErrorView } from "@shell/widgets/views/error_view";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
-import { WIDGET_SESSION } from "@shell/widgets/widget_services";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { type ReactElement, useEffect, useMemo, useState } from "react";
 import type { LoadedChildren } from "../child_pages_pager";
 import { pageFreshnessPercent } from "../page_freshness";
+import { PAGE_INSIGHTS_OPENER } from "../page_insights";
 import type { PageOwner, PathSegment } from "../page_models";
 import { openGroupPage, openPage } from "../page_opening";
+import { pageOptions, pageSharePath, resourceManagement } from "../page_options";
 import { RESOURCE_PAGE_BLOC } from "../pages_services";
 import type { ResourcePageBloc } from "../resource_page_bloc";
 import type { ResourceEntity, ResourceListItem } from "../resource_rows";
@@ -57,20 +67,6 @@ export function hasBannerOf(page: ResourceListItem): boolean {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function Frame({ children }: { children: ReactNode }) {
-  const session = useService(WIDGET_SESSION);
-  return (
-    <WorkspaceTheme session={session} fill>
-      <div className={styles.frame} data-page="resource">
-        <div className={styles.frameBar}>
-          <AppBackButton />
-        </div>
-        <div className={styles.frameBody}>{children}</div>
-      </div>
-    </WorkspaceTheme>
-  );
-}
 
 function SegmentIcon({ segment }: { segment: PathSegment }) {
   if (segment.kind === "page") {
@@ -150,11 +146,13 @@ function PageHeader({
   bloc,
   page,
   workspace,
+  bookmark,
   onOpenTree,
 }: {
   bloc: ResourcePageBloc;
   page: ResourceEntity;
   workspace: string | null;
+  bookmark: ReactElement;
   onOpenTree: () => void;
 }) {
   const strings = AppStrings.current;
@@ -174,10 +172,13 @@ function PageHeader({
         {page.isVerified ? <VerifiedPageBadge /> : null}
       </div>
       <div className={`${styles.headerRow} ${styles.metaRow}`}>
-        <span className={styles.edited}>
-          {formatRelativeDateWithLabel(page.lastEdited, strings.edited)}
-        </span>
-        <FreshnessText percent={pageFreshnessPercent(page.lastEdited, workspace)} />
+        <div className={styles.metaWrap}>
+          <span className={styles.edited}>
+            {formatRelativeDateWithLabel(page.lastEdited, strings.edited)}
+          </span>
+          <FreshnessText percent={pageFreshnessPercent(page.lastEdited, workspace)} />
+        </div>
+        {bookmark}
       </div>
     </div>
   );
@@ -256,51 +257,84 @@ async function openPageTree(context: WidgetContext, bloc: ResourcePageBloc): Pro
   await openPage(context.navigator, picked.id);
 }
 
-/** One page at "/resources/:id": path, banner, title, freshness and body. */
-export function ResourcePage() {
-  const bloc = useService(RESOURCE_PAGE_BLOC);
-  const session = useService(SESSION_STORE);
-  const api = useService(API_CLIENT);
-  const context = useWidgetContext();
+/** The services the page takes from the resources module, once per opened page. */
+function useResourcePageState() {
+  const state = useServices((c) => ({
+    bloc: c.get(RESOURCE_PAGE_BLOC),
+    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+    session: c.get(SESSION_STORE),
+    api: c.get(API_CLIENT),
+    shareSheet: c.get(SHARE_SHEET),
+    address: c.get(SERVICE_ADDRESS),
+    showInsights: c.get(PAGE_INSIGHTS_OPENER),
+  }));
+  // The view is recorded once per opened page; nobody waits for it.
   useEffect(() => {
     void collectAuditEventView(
-      api,
-      create(pb.EntitySchema, { entityType: pb.EntityType.KNOWLEDGE, entityId: bloc.id }),
+      state.api,
+      create(pb.EntitySchema, { entityType: pb.EntityType.KNOWLEDGE, entityId: state.bloc.id }),
     );
-  }, [api, bloc]);
+  }, [state]);
+  return state;
+}
+
+type ResourcePageState = ReturnType<typeof useResourcePageState>;
+
+function PageOptionsButton({ id, state }: { id: string; state: ResourcePageState }) {
+  const context = useWidgetContext();
+  const entries = () =>
+    pageOptions(context.strings, {
+      hasResourceManagement: hasSystemPermission(state.session, resourceManagement),
+      showInsights: () => void state.showInsights(context, entityRef(id, pb.EntityType.KNOWLEDGE)),
+      share: () => {
+        const url = buildWorkspaceUrl(state.session, pageSharePath(id), state.address);
+        void shareText(context, state.shareSheet, url);
+      },
+    });
+  return (
+    <TranslucentOverlay>
+      <OptionsMenuButton face={greyOptionsFace()} entries={entries} />
+    </TranslucentOverlay>
+  );
+}
+
+/** One page at "/resources/:id": path, banner, title, freshness and body. */
+export function ResourcePage() {
+  const state = useResourcePageState();
+  const { bloc, session } = state;
+  const context = useWidgetContext();
   const snapshot = useValueStream(bloc.pageStream);
   const page = snapshot.data ?? null;
   const width = useMemo(screenWidth, []);
-  if (snapshot.hasError) {
-    return (
-      <Frame>
-        <ErrorView error={snapshot.error} headingLevel={1} />
-      </Frame>
-    );
-  }
-  if (page === null) {
-    return (
-      <Frame>
-        <AppLoader />
-      </Frame>
-    );
-  }
+  if (snapshot.hasError) return buildMessagePage(snapshot.error);
+  if (page === null) return buildLoadingPage();
   const banner = hasBannerOf(page);
+  // The workspace watermark also keeps the body from being selected and copied.
+  const bodyUnprotected = !isWatermarkEnabled(workspaceConfigOf(session));
   return (
     <div style={{ height: "100%" }} data-page="resource" data-resource={page.id}>
       <DetailPageScaffold
         title={page.name}
-        collapseOffset={titleRevealOffset(banner, width)}
-        actions={null}
+        titleRevealOffset={titleRevealOffset(banner, width)}
+        actions={<PageOptionsButton id={page.id} state={state} />}
       >
         <PageHeader
           bloc={bloc}
           page={page}
           workspace={session.workspaceOrNull()}
+          bookmark={watchBookmarkButton(state.bookmarks)}
           onOpenTree={() => void openPageTree(context, bloc)}
         />
-        <div className={styles.body} data-key={`resource_body_html_${page.id}`}>
-          <HtmlContentView html={page.body} config={fullContentConfig} />
+        <div
+          className={styles.body}
+          key={`resource_body_html_${page.id}`}
+          data-key={`resource_body_html_${page.id}`}
+        >
+          <HtmlContentView
+            html={page.body}
+            config={fullContentConfig}
+            unprotected={bodyUnprotected}
+          />
         </div>
       </DetailPageScaffold>
     </div>
