@@ -71,8 +71,8 @@ function derivedFigures(id: string): Figures {
     views: targeted * 2 + (h % 17),
     viewers: targeted,
     comments: h % 5,
-    reactions: (h >> 3) % 9,
-    bookmarked: (h >> 6) % 4,
+    reactions: (h >>> 3) % 9,
+    bookmarked: (h >>> 6) % 4,
   };
 }
 
