@@ -58,6 +58,7 @@ import {
   signedInScope,
 } from "./home_module";
 import { placeholderRoutes } from "./placeholder_routes";
+import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
@@ -125,6 +126,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
     binds: [
       ...sessionLayerBinds(),
       ...richContentBinds(),
+      ...searchAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {
