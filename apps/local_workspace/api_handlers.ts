@@ -9,6 +9,7 @@ import { postHandlers } from "./post_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
+import { searchHandlers } from "./search_handlers";
 import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
@@ -91,6 +92,7 @@ export const sampleHandlers: Handlers = {
   ...feedHandlers,
   ...eventHandlers,
   ...socialHandlers,
+  ...searchHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.
