@@ -247,6 +247,45 @@ describe("items", () => {
   });
 });
 
+describe("a broken row", () => {
+  it("fails its kind only, the others show, and the next query recovers", async () => {
+    const { posts, events } = db.tables;
+    await db.batch((batch) =>
+      batch.add(
+        posts.insert(
+          sampleRow(posts, "bad", {
+            title: "Zephyr news",
+            strippedBody: null,
+            cachedAt: hoursAgo(1),
+          }),
+        ),
+        events.insert(
+          sampleRow(events, "z1", {
+            name: "Zephyr party",
+            strippedBody: "x",
+            cachedAt: hoursAgo(1),
+          }),
+        ),
+      ),
+    );
+    const events$ = combinedResults(
+      repository,
+      false,
+      new SearchQuery("zephyr"),
+      ExtendedEntityType.all,
+    );
+    const [first, second] = await firstValueFrom(events$.pipe(take(2), toArray()));
+    expect(isStreamError(first)).toBe(true);
+    expect(isStreamError(second) ? null : [...second.results.keys()]).toEqual([
+      ExtendedEntityType.event,
+    ]);
+    const next = await firstGood(
+      combinedResults(repository, false, new SearchQuery("marketing"), ExtendedEntityType.post),
+    );
+    expect(ids(next.results.get(ExtendedEntityType.post) as never)).toEqual(["idp1"]);
+  });
+});
+
 describe("hostile text", () => {
   it.each([
     ['"'],

@@ -51,15 +51,18 @@ export function combinedResults(
     ),
   );
   return new Observable<LocalSearchResults | StreamError>((subscriber) => {
-    // The latest list of each kind; a kind's error passes on and leaves its last list in place.
+    // The latest list of each kind; a kind's error passes on and keeps its last list in place.
     const latest = new Map<ExtendedEntityType, Latest>();
     const inner = streams.map((stream) =>
       stream.subscribe(({ kind, event }) => {
         if (isStreamError(event)) {
           subscriber.next(event);
-          return;
+          // A kind that fails before its first list counts as empty, so the others still show.
+          if (latest.has(kind)) return;
+          latest.set(kind, []);
+        } else {
+          latest.set(kind, event);
         }
-        latest.set(kind, event);
         if (selected.every(([k]) => latest.has(k))) {
           subscriber.next(
             LocalSearchResults.fromEntries(
