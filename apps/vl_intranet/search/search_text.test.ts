@@ -1,4 +1,6 @@
 import * as pb from "@api_schema/pb";
+import { LogLevel } from "@core/logging/log_level";
+import { captureLogs } from "@core/testing/log_capture";
 import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
 import { ExtendedEntityType } from "./entity_kinds";
@@ -6,6 +8,8 @@ import { PersonPropLabelService, personPropLabel } from "./person_prop_labels";
 import { highlight, matchedFieldOf, matchedListFieldOf } from "./search_highlight";
 import { SearchQuery } from "./search_query";
 import { configSource } from "./testing/search_fixture";
+
+const logs = captureLogs();
 
 const shown = (parts: readonly { text: string; matched: boolean }[]) =>
   parts.map((p) => (p.matched ? `[${p.text}]` : p.text)).join("|");
@@ -134,5 +138,14 @@ describe("person property labels", () => {
     ],
   ])("with %s", (_, prop, config, expected) => {
     expect(label(prop, config)).toBe(expected);
+  });
+
+  it("skips an unknown custom property number with a warning", () => {
+    const session = configSource({
+      customProperties: { 999: { displayName: "?" }, 37: { displayName: "Team" } },
+    });
+    const labels = new PersonPropLabelService(session).customPropertyLabels();
+    expect([...labels.keys()]).toEqual([pb.PersonProp.CUSTOM_STRINGS_1]);
+    expect(logs.at(LogLevel.WARNING)).toEqual(["Failed to parse PersonProp from proto key 999"]);
   });
 });

@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import { searchBatchJob } from "@app/modules/search_binds";
+import { searchBatchJob } from "@app/modules/search_decode_job";
 import { create } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, customWrite } from "@cache_db/query/statements";

@@ -1,14 +1,10 @@
-import type * as pb from "@api_schema/pb";
 import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
-import { liteWorkerFromProto } from "@people/worker_mapping";
 import { EntityCacheWriter } from "@search/entity_cache_writer";
 import { LocalSearchRepository } from "@search/local_search_repository";
 import { PersonPropLabelService } from "@search/person_prop_labels";
 import { SearchApiRepository } from "@search/search_api";
-import type { SearchWorkerValues } from "@search/search_cache_batch";
-import { searchBatchJobOf } from "@search/search_decode_jobs";
 import {
   ENTITY_CACHE_WRITER,
   LOCAL_SEARCH_REPOSITORY,
@@ -16,31 +12,7 @@ import {
   SEARCH_API_REPOSITORY,
 } from "@search/search_services";
 import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_services";
-
-/** The person columns of a search hit, from the people feature's mapping of a lite worker. */
-function searchWorkerOf(worker: pb.WorkerLite, now: Date): SearchWorkerValues | null {
-  const lite = liteWorkerFromProto(worker, { now });
-  if (lite === null) return null;
-  return {
-    id: lite.userId,
-    cachedAt: lite.cachedAt,
-    firstName: lite.firstName,
-    lastName: lite.lastName,
-    fullName: lite.fullName,
-    nickName: lite.nickName,
-    role: lite.role,
-    imageUrl: lite.imageUrl,
-    email: lite.email,
-    joinDate: lite.joinDate,
-    birthMonth: lite.birthMonth,
-    birthDayOfMonth: lite.birthDayOfMonth,
-    bannerUrl: lite.bannerUrl,
-    userType: lite.userType,
-  };
-}
-
-/** The decode job of the server searches, served by the app's worker pool. */
-export const searchBatchJob = searchBatchJobOf(searchWorkerOf);
+import { searchBatchJob } from "./search_decode_job";
 
 /** App-wide: the server searches and the person-property labels. */
 export function searchAppBinds(): AnyBind[] {
