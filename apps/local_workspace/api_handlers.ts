@@ -12,6 +12,7 @@ import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
 import { insightsHandlers } from "./sample_insights";
+import { searchHandlers } from "./search_handlers";
 import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
@@ -97,6 +98,7 @@ export const sampleHandlers: Handlers = {
   ...feedHandlers,
   ...eventHandlers,
   ...socialHandlers,
+  ...searchHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

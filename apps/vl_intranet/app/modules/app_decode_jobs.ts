@@ -10,6 +10,7 @@ import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
 import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
+import { searchBatchJob } from "./search_decode_job";
 
 /** Every decode job the app's worker pool serves. */
 export const appDecodeJobs: readonly AnyDecodeJob[] = [
@@ -24,4 +25,5 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...socialDecodeJobs,
   ...postsDecodeJobs,
   ...feedDecodeJobs,
+  searchBatchJob,
 ];

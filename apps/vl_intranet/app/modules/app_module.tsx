@@ -66,6 +66,7 @@ import {
   signedInScope,
 } from "./home_module";
 import { placeholderRoutes } from "./placeholder_routes";
+import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
@@ -135,6 +136,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ...richContentBinds(),
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
+      ...searchAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {

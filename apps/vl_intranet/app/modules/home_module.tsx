@@ -22,6 +22,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { searchHomeBinds } from "./search_binds";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -55,6 +56,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...eventsBinds,
     ...socialBinds,
     ...feedBinds,
+    ...searchHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

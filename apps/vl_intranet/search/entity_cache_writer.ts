@@ -1,0 +1,276 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { type GlossarySearchRow, searchGlossariesFts } from "@cache_db/database/glossary_search";
+import { type FtsMatch, restrictToColumns } from "@cache_db/query/fts_match";
+import type { Query } from "@cache_db/query/statements";
+import { customSelect, singleOrNull } from "@cache_db/query/statements";
+import type { CacheTable } from "@cache_db/rows/cache_table";
+import { appValueOf } from "@cache_db/rows/column_values";
+import { eventEntityOfRecord } from "@content/events/event_rows";
+import { resourceEntityOfRecord } from "@content/pages/page_mapping";
+import { type EventStream, StreamError } from "@core/streams/stream_error";
+import { postEntityOfRecord } from "@feed/post_models";
+import { groupEntityOfRecord } from "@groups/group_rows";
+import { of } from "rxjs";
+import { filter } from "rxjs/operators";
+import type { SearchCacheBatch, WorkerPropLists, WorkerWithProps } from "./search_cache_batch";
+import type { SearchQuery } from "./search_query";
+import {
+  type EventSearchRow,
+  type GroupSearchRow,
+  type LinkSearchRow,
+  type PostSearchRow,
+  type ResourceSearchRow,
+  searchEventsFts,
+  searchGroupsFts,
+  searchLinksFts,
+  searchPostsFts,
+  searchResourcesFts,
+  searchWorkersFts,
+  type WorkerSearchHit,
+} from "./search_selects";
+
+/** Rows cached this long ago or later take part in a search. */
+export const searchFreshness = 259_200_000;
+
+type Select<R> = (match: FtsMatch, bound: Date, limit: number) => Query<R[]>;
+
+/** Later of two empty lists in a row is dropped; any other list passes. */
+function dropRepeatedEmpty<R>(): (source: EventStream<R[]>) => EventStream<R[]> {
+  let lastWasEmpty = false;
+  return (source) =>
+    source.pipe(
+      filter((event) => {
+        if (event instanceof StreamError) return true;
+        const skip = lastWasEmpty && event.length === 0;
+        lastWasEmpty = event.length === 0;
+        return !skip;
+      }),
+    );
+}
+
+/**
+ * Merges two string lists: the stored values, then the incoming ones no stored value equals
+ * ignoring case. Repeats within the incoming list stay.
+ */
+export function mergeStringLists(
+  stored: readonly string[] | null,
+  incoming: readonly string[] | null,
+): string[] | null {
+  if (stored === null || stored.length === 0) return incoming === null ? null : [...incoming];
+  if (incoming === null || incoming.length === 0) return [...stored];
+  const known = new Set(stored.map((value) => value.toLowerCase()));
+  return [...stored, ...incoming.filter((value) => !known.has(value.toLowerCase()))];
+}
+
+const workerListColumns: ReadonlyArray<[keyof WorkerPropLists, string]> = [
+  ["skills", "skills"],
+  ["hobbies", "hobbies"],
+  ["workHistory", "work_history"],
+  ["educationHistory", "education_history"],
+  ["languages", "languages"],
+  ["customProps1", "custom_props1"],
+  ["customProps2", "custom_props2"],
+  ["customProps3", "custom_props3"],
+];
+
+/**
+ * The cache side of search: the watched full-text selects of every kind, and the one batch
+ * that writes what a server search found.
+ */
+export class EntityCacheWriter {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private watchRows<R>(
+    columns: readonly string[],
+    select: Select<R>,
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<R[]> {
+    // Fixed for the life of this watch: a row that ages out meanwhile stays until the next query.
+    const bound = new Date(this.now().getTime() - searchFreshness);
+    const expression = query.matchExpression;
+    if (expression === null) return of([]);
+    const match = nameOnly ? restrictToColumns(columns, expression) : expression;
+    return this.db.watch(select(match, bound, limit)).pipe(dropRepeatedEmpty<R>());
+  }
+
+  watchWorkerRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<WorkerSearchHit[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["first_name", "last_name"],
+      (m, b, l) => searchWorkersFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchGroupRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<GroupSearchRow[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["name"],
+      (m, b, l) => searchGroupsFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchResourceRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<ResourceSearchRow[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["name"],
+      (m, b, l) => searchResourcesFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchPostRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<PostSearchRow[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["title"],
+      (m, b, l) => searchPostsFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchEventRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<EventSearchRow[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["name"],
+      (m, b, l) => searchEventsFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchGlossaryRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<GlossarySearchRow[]> {
+    const { glossaries } = this.db.tables;
+    return this.watchRows(
+      ["name"],
+      (m, b, l) => searchGlossariesFts(glossaries, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  watchLinkRows(
+    limit: number,
+    nameOnly: boolean,
+    query: SearchQuery,
+  ): EventStream<LinkSearchRow[]> {
+    const { tables } = this.db;
+    return this.watchRows(
+      ["name"],
+      (m, b, l) => searchLinksFts(tables, m, b, l),
+      limit,
+      nameOnly,
+      query,
+    );
+  }
+
+  private storedLists(
+    table: CacheTable,
+    id: string,
+    columns: readonly string[],
+  ): Promise<Map<string, readonly string[] | null> | null> {
+    const byName = new Map(table.columns.map((c) => [c.name, c]));
+    const sql = `SELECT ${columns.join(", ")} FROM ${table.actualTableName} WHERE id = ?`;
+    const query = customSelect(sql, [id], [table.actualTableName], (row) => {
+      const lists = new Map<string, readonly string[] | null>();
+      for (const name of columns) {
+        const column = byName.get(name);
+        if (column === undefined) throw new Error(`${table.actualTableName} has no ${name}`);
+        lists.set(name, appValueOf(table.actualTableName, column, row[name]) as string[] | null);
+      }
+      return lists;
+    });
+    return this.db.get(singleOrNull(query));
+  }
+
+  /** The person's eight property lists with the cached values first; unchanged when uncached. */
+  async mergeWorkerPropLists(worker: WorkerWithProps): Promise<WorkerWithProps> {
+    const stored = await this.storedLists(
+      this.db.tables.workers as unknown as CacheTable,
+      worker.id,
+      workerListColumns.map(([, column]) => column),
+    );
+    if (stored === null) return worker;
+    const merged: Record<string, unknown> = { ...worker };
+    for (const [field, column] of workerListColumns) {
+      merged[field] = mergeStringLists(stored.get(column) ?? null, worker[field]);
+    }
+    return merged as unknown as WorkerWithProps;
+  }
+
+  /** The group's ask-about topics with the cached ones first; unchanged when uncached. */
+  async mergeTeamAskAbouts<T extends { id: string; askAbouts: readonly string[] | null }>(
+    team: T,
+  ): Promise<T> {
+    const stored = await this.storedLists(this.db.tables.teams as unknown as CacheTable, team.id, [
+      "ask_abouts",
+    ]);
+    if (stored === null) return team;
+    return {
+      ...team,
+      askAbouts: mergeStringLists(stored.get("ask_abouts") ?? null, team.askAbouts),
+    };
+  }
+
+  /** Writes one search answer in one batch; absent or null columns keep their cached values. */
+  async writeSearchBatch(batch: SearchCacheBatch): Promise<void> {
+    const [workersWithProps, teamsWithAskAbouts] = await Promise.all([
+      Promise.all(batch.workersWithProps.map((w) => this.mergeWorkerPropLists(w))),
+      Promise.all(batch.teamsWithAskAbouts.map((t) => this.mergeTeamAskAbouts(t))),
+    ]);
+    const { workers, posts, resources, events, teams, glossaries, links } = this.db.tables;
+    await this.db.batch((write) => {
+      for (const worker of [...batch.workers, ...workersWithProps]) {
+        write.add(workers.upsert(workers.companion(worker)));
+      }
+      for (const post of batch.posts) write.add(posts.upsert(postEntityOfRecord(post)));
+      for (const page of batch.resources) write.add(resources.upsert(resourceEntityOfRecord(page)));
+      for (const event of batch.events) write.add(events.upsert(eventEntityOfRecord(event)));
+      for (const team of [...batch.teams, ...teamsWithAskAbouts]) {
+        // A full row leaves its null columns out of the write, so they keep the cached values.
+        write.add(teams.upsert(groupEntityOfRecord(team)));
+      }
+      for (const term of batch.glossaries) write.add(glossaries.upsert(glossaries.companion(term)));
+      for (const link of batch.links) write.add(links.upsert(links.companion(link)));
+    });
+  }
+}

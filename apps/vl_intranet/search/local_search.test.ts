@@ -1,0 +1,323 @@
+import * as pb from "@api_schema/pb";
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { sampleRow } from "@cache_db/testing/sample_rows";
+import { isStreamError } from "@core/streams/stream_error";
+import { AppStrings } from "@l10n/localized_strings";
+import { firstValueFrom, toArray } from "rxjs";
+import { take, timeout } from "rxjs/operators";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ExtendedEntityType } from "./entity_kinds";
+import { combinedResults } from "./local_search_bloc";
+import type { LocalSearchRepository } from "./local_search_repository";
+import type { HighlightPart } from "./search_highlight";
+import { SearchQuery } from "./search_query";
+import type { LinkSearchResult, WorkerSearchResult } from "./search_results";
+import {
+  configSource,
+  firstGood,
+  firstValue,
+  hoursAgo,
+  searchRepositoryOver,
+  workerRow,
+} from "./testing/search_fixture";
+
+const strings = new AppStrings();
+const text = (parts: readonly HighlightPart[] | null) =>
+  parts?.map((p) => (p.matched ? `[${p.text}]` : p.text)).join("") ?? null;
+
+let db: AppDatabase;
+let repository: LocalSearchRepository;
+
+beforeAll(async () => {
+  db = await openMemoryDatabase();
+  repository = searchRepositoryOver(db, {
+    session: configSource({
+      customProperties: { [pb.PersonProp.CUSTOM_STRINGS_1]: { displayName: "Team" } },
+    }),
+  });
+  const { teams, resources, posts, events, glossaries, links, workers } = db.tables;
+  await db.batch((batch) => {
+    batch.add(
+      workers.insert(
+        workerRow(db, {
+          id: "w-anna",
+          firstName: "Anna",
+          lastName: "Lee",
+          role: "Marketing lead",
+          department: "Marketing",
+          email: "anna.marketing@acme.example",
+          skills: ["Design", "Gardening", "Yoga"],
+          customProps2: ["Marketplace"],
+          customProps1: ["Marketers"],
+        }),
+      ),
+      workers.insert(workerRow(db, { id: "w-jose", firstName: "José", lastName: "Ruiz" })),
+      // Exactly at the 72-hour bound (the same second) and one second before it.
+      workers.insert(
+        workerRow(db, {
+          id: "w-edge",
+          firstName: "Edgar",
+          lastName: "Bound",
+          cachedAt: hoursAgo(72),
+        }),
+      ),
+      workers.insert(
+        workerRow(db, {
+          id: "w-old",
+          firstName: "Edgar",
+          lastName: "Gone",
+          cachedAt: hoursAgo(72, 1000),
+        }),
+      ),
+    );
+    for (let i = 0; i < 5; i++) {
+      batch.add(
+        workers.insert(workerRow(db, { id: `w-ann${i}`, firstName: `Annika${i}`, lastName: "Ng" })),
+      );
+    }
+    batch.add(
+      teams.insert(
+        sampleRow(teams, "t1", {
+          name: "Marketing crew",
+          strippedSummary: "We run campaigns",
+          askAbouts: ["Branding"],
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+      resources.insert(
+        sampleRow(resources, "r1", {
+          name: "Brand book",
+          strippedBody: "marketing rules",
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+      posts.insert(
+        sampleRow(posts, "p1", {
+          title: "Launch",
+          strippedBody: "marketing news",
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+      events.insert(
+        sampleRow(events, "e1", {
+          name: "Marketing day",
+          strippedBody: "talks",
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+      glossaries.insert(
+        sampleRow(glossaries, "g1", {
+          name: "CTR",
+          summary: "s",
+          strippedSummary: "A marketing metric",
+          tags: ["marketing", "web"],
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+      links.insert(
+        sampleRow(links, "l1", {
+          name: "Marketing wiki",
+          url: "https://wiki.acme.example",
+          cachedAt: hoursAgo(1),
+        }),
+      ),
+    );
+  });
+});
+afterAll(() => db.close());
+
+const ids = (items: readonly { hit: { id: string } }[] | undefined) => items?.map((i) => i.hit.id);
+
+describe("combined results", () => {
+  it("gives every kind, 3 each, in section order under `all`", async () => {
+    const results = await firstGood(
+      combinedResults(repository, false, new SearchQuery("mark"), ExtendedEntityType.all),
+    );
+    expect([...results.results.keys()].map(String)).toEqual([
+      "ExtendedEntityType.worker",
+      "ExtendedEntityType.group",
+      "ExtendedEntityType.resource",
+      "ExtendedEntityType.post",
+      "ExtendedEntityType.event",
+      "ExtendedEntityType.glossary",
+      "ExtendedEntityType.link",
+    ]);
+    const annika = await firstGood(
+      combinedResults(repository, false, new SearchQuery("annika"), ExtendedEntityType.all),
+    );
+    expect([...annika.results.keys()]).toEqual([ExtendedEntityType.worker]);
+    expect(annika.results.get(ExtendedEntityType.worker)).toHaveLength(3);
+  });
+
+  it("runs one kind with 50 rows, and nothing at all for a tag", async () => {
+    const people = await firstGood(
+      combinedResults(repository, false, new SearchQuery("annika"), ExtendedEntityType.worker),
+    );
+    expect(people.results.get(ExtendedEntityType.worker)).toHaveLength(5);
+    const events = await firstGood(
+      combinedResults(repository, false, new SearchQuery("mark"), ExtendedEntityType.event),
+    );
+    expect([...events.results.keys()]).toEqual([ExtendedEntityType.event]);
+    const tag = await firstValueFrom(
+      combinedResults(repository, false, new SearchQuery("mark"), ExtendedEntityType.tag).pipe(
+        toArray(),
+      ),
+    );
+    expect(tag).toEqual([]);
+  });
+
+  it("keeps a row of the bound's second and drops one a second older", async () => {
+    const found = await firstValue(
+      repository.watchWorkerResults(50, false, new SearchQuery("edgar")),
+    );
+    expect(ids(found)).toEqual(["w-edge"]);
+  });
+
+  it("finds José by jose without highlighting the accent", async () => {
+    const [jose] = await firstValue(
+      repository.watchWorkerResults(50, false, new SearchQuery("jose")),
+    );
+    expect(text(jose.titleParts)).toBe("José Ruiz");
+  });
+});
+
+describe("items", () => {
+  it("lists a person's matched fields in table order, with list parts and labels", async () => {
+    const [anna] = (await firstValue(
+      repository.watchWorkerResults(50, false, new SearchQuery("mark")),
+    )) as WorkerSearchResult[];
+    expect(text(anna.snippetParts)).toBe("[Mark]eting lead");
+    expect(anna.matchedFields?.map((f) => [f.label(strings), text(f.parts)])).toEqual([
+      ["Department", "[Mark]eting"],
+      ["Email", "anna.[mark]eting@acme.example"],
+      ["Team", "[Mark]eters"],
+      ["CustomProp2", "[Mark]etplace"],
+    ]);
+    const [byGa] = (await firstValue(
+      repository.watchWorkerResults(50, false, new SearchQuery("ga")),
+    )) as WorkerSearchResult[];
+    const skills = byGa.matchedFields?.find((f) => f.label(strings) === "Ask Me About");
+    expect(text(skills?.parts ?? null)).toBe("[Ga]rdening, Yo[ga]");
+  });
+
+  it("uses the workspace's skills alias, and the empty one as it is", async () => {
+    for (const [alias, label] of [
+      ["Expertise", "Expertise"],
+      ["", ""],
+    ] as const) {
+      const aliased = searchRepositoryOver(db, {
+        session: configSource({ predefinedPropertiesAlias: { 24: { displayName: alias } } }),
+      });
+      const [anna] = await firstValue(
+        aliased.watchWorkerResults(50, false, new SearchQuery("yoga")),
+      );
+      expect(anna.matchedFields?.map((f) => f.label(strings))).toEqual([label]);
+    }
+  });
+
+  it("shows a link's URL line even without a match, and names only without more", async () => {
+    const [link] = (await firstValue(
+      repository.watchLinkResults(50, false, new SearchQuery("marketing")),
+    )) as LinkSearchResult[];
+    expect(text(link.snippetParts)).toBe("https://wiki.acme.example");
+    const [named] = await firstValue(
+      repository.watchWorkerResults(50, true, new SearchQuery("anna")),
+    );
+    expect([text(named.titleParts), named.snippetParts, named.matchedFields]).toEqual([
+      "[Anna] Lee",
+      null,
+      null,
+    ]);
+    // Name-only: "marketing" is in Anna's department, not her name.
+    expect(
+      await firstValue(repository.watchWorkerResults(50, true, new SearchQuery("marketing"))),
+    ).toEqual([]);
+  });
+
+  it("turns picked items into popup results", async () => {
+    const results = await firstGood(
+      combinedResults(repository, true, new SearchQuery("marketing"), ExtendedEntityType.all),
+    );
+    expect([...results.results.values()].flat().map((item) => item.toPopupResult())).toMatchObject([
+      { kind: "group", name: "Marketing crew" },
+      { kind: "event", name: "Marketing day" },
+      { kind: "page", resourceType: "link", name: "Marketing wiki", emoji: null },
+    ]);
+  });
+});
+
+describe("a broken row", () => {
+  it("fails its kind only, the others show, and the next query recovers", async () => {
+    const { posts, events } = db.tables;
+    await db.batch((batch) =>
+      batch.add(
+        posts.insert(
+          sampleRow(posts, "bad", {
+            title: "Zephyr news",
+            strippedBody: null,
+            cachedAt: hoursAgo(1),
+          }),
+        ),
+        events.insert(
+          sampleRow(events, "z1", {
+            name: "Zephyr party",
+            strippedBody: "x",
+            cachedAt: hoursAgo(1),
+          }),
+        ),
+      ),
+    );
+    const events$ = combinedResults(
+      repository,
+      false,
+      new SearchQuery("zephyr"),
+      ExtendedEntityType.all,
+    );
+    const [first, second] = await firstValueFrom(events$.pipe(take(2), toArray()));
+    expect(isStreamError(first)).toBe(true);
+    expect(isStreamError(second) ? null : [...second.results.keys()]).toEqual([
+      ExtendedEntityType.event,
+    ]);
+    const next = await firstGood(
+      combinedResults(repository, false, new SearchQuery("marketing"), ExtendedEntityType.post),
+    );
+    expect(ids(next.results.get(ExtendedEntityType.post) as never)).toEqual(["idp1"]);
+  });
+});
+
+describe("hostile text", () => {
+  it.each([
+    ['"'],
+    ['""'],
+    ["*"],
+    ["-"],
+    ["AND"],
+    ["NEAR("],
+    ["{name}"],
+    [":"],
+    ["an\u0000na"],
+    ["a".repeat(1000)],
+    ["😀 anna"],
+    ["anna  lee"],
+    ["ann -"],
+    ["first_name:anna"],
+  ])("%j gives results or empty lists, never an SQL error", async (typed) => {
+    const events = await firstValueFrom(
+      combinedResults(repository, false, new SearchQuery(typed), ExtendedEntityType.all).pipe(
+        take(1),
+        timeout(2000),
+      ),
+    );
+    expect(isStreamError(events)).toBe(false);
+  });
+
+  it("still finds through a double blank or a lone dash", async () => {
+    for (const typed of ["anna  lee", "anna -", "- anna"]) {
+      const found = await firstValue(
+        repository.watchWorkerResults(50, false, new SearchQuery(typed)),
+      );
+      expect(ids(found), typed).toEqual(["w-anna"]);
+    }
+  });
+});

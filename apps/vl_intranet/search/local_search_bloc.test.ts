@@ -1,0 +1,179 @@
+import { CancelToken } from "@core/cancel/cancel_token";
+import { DataState } from "@core/data_state/data_state";
+import { RequestCanceledError } from "@core/errors/api_errors";
+import { LogLevel } from "@core/logging/log_level";
+import { StreamError } from "@core/streams/stream_error";
+import { captureLogs } from "@core/testing/log_capture";
+import { editingValue } from "@rich_content/editor/model/editing_value";
+import { of } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalSearchBloc } from "./local_search_bloc";
+import type { LocalSearchRepository } from "./local_search_repository";
+import { queryViewOf, searchFailedMessage } from "./query_bloc";
+import { WordExpiringCache } from "./search_fetch_policy";
+import { SearchQuery } from "./search_query";
+import type { LocalSearchResults } from "./search_results";
+
+const logs = captureLogs();
+
+type Fetch = (token: unknown, key: string) => Promise<void>;
+
+/** The bloc's repository: no rows of any kind, and server searches the test decides. */
+function repositoryWith(fetch: Fetch) {
+  const none = () => of([]);
+  const calls: string[] = [];
+  const repository = {
+    watchWorkerResults: none,
+    watchGroupResults: none,
+    watchResourceResults: none,
+    watchPostResults: none,
+    watchEventResults: none,
+    watchGlossaryResults: none,
+    watchLinkResults: none,
+    searchPrefixAndCache: (token: unknown, key: string) => {
+      calls.push(key);
+      return fetch(token, key);
+    },
+    searchUniversalAndCache: (token: unknown, key: string) => fetch(token, key),
+  } as unknown as LocalSearchRepository;
+  return { repository, calls };
+}
+
+let bloc: LocalSearchBloc | null = null;
+
+function blocWith(fetch: Fetch = async () => {}) {
+  const { repository, calls } = repositoryWith(fetch);
+  bloc = new LocalSearchBloc({ nameOnly: false, repository, loadsNullState: false });
+  const loading: boolean[] = [];
+  bloc.loadingStream.subscribe((value) => loading.push(value));
+  const type = (text: string) => {
+    bloc!.textController.value = editingValue(`\u00a0${text}`);
+  };
+  return { bloc, calls, loading, type };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  bloc?.disposeAll();
+  bloc = null;
+  vi.useRealTimers();
+});
+
+describe("the local search bloc", () => {
+  it("makes no query and no fetch of one letter", async () => {
+    const { bloc, calls, loading, type } = blocWith();
+    const hasQuery: boolean[] = [];
+    bloc.hasQueryStream.subscribe((v) => hasQuery.push(v));
+    type(" a ");
+    await vi.advanceTimersByTimeAsync(300);
+    expect([calls, hasQuery, loading]).toEqual([[], [false], [false]]);
+    expect((bloc.state.current.data as LocalSearchResults).hasResults).toBe(false);
+  });
+
+  it("fetches only the last of quick keystrokes, and each word anew or after 5 minutes", async () => {
+    const { calls, type } = blocWith();
+    type("ann");
+    await vi.advanceTimersByTimeAsync(100);
+    type("anna");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(["anna"]);
+    type("anna lee");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(["anna", "lee"]);
+    // Still fresh just under 5 minutes after its fetch; stale just over.
+    await vi.advanceTimersByTimeAsync(300_000 - 500 - 250);
+    type("anna");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(["anna", "lee"]);
+    type("anna x");
+    await vi.advanceTimersByTimeAsync(1);
+    type("anna");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(["anna", "lee", "anna"]);
+  });
+
+  it("fetches a repeated word twice, and never an empty word", async () => {
+    const { calls, type } = blocWith();
+    type("zed  zed");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(["zed", "zed"]);
+  });
+
+  it("shows loading while a fetch runs, and a failed word stays expired", async () => {
+    let fail = true;
+    const { bloc, calls, loading, type } = blocWith(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (fail) throw new Error("down");
+    });
+    type("anna");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(logs.at(LogLevel.SEVERE)).toEqual([searchFailedMessage]);
+    expect(bloc.state.current.isLoading).toBe(false);
+    fail = false;
+    type("anna b");
+    type("anna");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls).toEqual(["anna", "anna"]);
+    expect(loading).toEqual([false, true, false, true, false]);
+  });
+
+  it("logs a cancelled fetch at FINE and leaves loading to the newer query", async () => {
+    const { bloc, loading, type } = blocWith(
+      (token) =>
+        new Promise((_, reject) => {
+          (token as { signal: AbortSignal }).signal.addEventListener("abort", () =>
+            reject(new RequestCanceledError({ url: "api/v1/search/prefix" })),
+          );
+        }),
+    );
+    type("anna");
+    await vi.advanceTimersByTimeAsync(250);
+    type("annabel");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logs.at(LogLevel.FINE)).toContain('Search "anna" canceled');
+    expect(logs.at(LogLevel.SEVERE)).toEqual([]);
+    expect(bloc.state.current.isLoading).toBe(true);
+    expect(loading).toEqual([false, true]);
+  });
+});
+
+describe("queryViewOf", () => {
+  const results = (hasResults: boolean) => ({ hasResults }) as LocalSearchResults;
+  const handlers = {
+    onResults: () => "results",
+    onNoQuery: () => "no query",
+    onEmpty: () => "empty",
+    onLoading: () => "loading",
+    onError: () => "error",
+  };
+  it.each([
+    [null, new DataState(results(true)), "no query"],
+    [false, new DataState(results(true)), "no query"],
+    [true, new StreamError(new Error("x")), "error"],
+    [true, new DataState(results(true), true), "results"],
+    [true, new DataState<LocalSearchResults>(null), "loading"],
+    [true, new DataState(results(false), true), "loading"],
+    [true, new DataState(results(false)), "empty"],
+  ] as const)("%s with %o shows %s", (hasQuery, state, view) => {
+    expect(queryViewOf(hasQuery, state, handlers)).toBe(view);
+  });
+});
+
+describe("WordExpiringCache", () => {
+  it.each([
+    [300_000, false],
+    [300_001, true],
+  ])("a word fetched %d ms ago is expired: %s", async (age, expired) => {
+    let now = 1_000_000;
+    const policy = new WordExpiringCache(
+      2,
+      async () => {},
+      () => now,
+    );
+    await policy.fetchAndMark("anna", new CancelToken());
+    now += age;
+    expect(policy.needsFetch(new SearchQuery("anna"))).toBe(expired);
+  });
+});

@@ -1,0 +1,134 @@
+import type { CancelToken } from "@core/cancel/cancel_token";
+import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
+import { BehaviorSubject, EMPTY, Observable } from "rxjs";
+import { distinctUntilChanged, map, switchMap } from "rxjs/operators";
+import { ExtendedEntityType } from "./entity_kinds";
+import type { LocalSearchRepository } from "./local_search_repository";
+import { DebouncedQueryBloc } from "./query_bloc";
+import { WordExpiringCache } from "./search_fetch_policy";
+import type { SearchQuery } from "./search_query";
+import { type EntitySearchResult, LocalSearchResults } from "./search_results";
+
+type KindWatch = (
+  repository: LocalSearchRepository,
+  limit: number,
+  nameOnly: boolean,
+  query: SearchQuery,
+) => EventStream<EntitySearchResult[]>;
+
+/** The kinds of the local search in the order their sections show. */
+const kindWatches: ReadonlyArray<readonly [ExtendedEntityType, KindWatch]> = [
+  [ExtendedEntityType.worker, (r, l, n, q) => r.watchWorkerResults(l, n, q)],
+  [ExtendedEntityType.group, (r, l, n, q) => r.watchGroupResults(l, n, q)],
+  [ExtendedEntityType.resource, (r, l, n, q) => r.watchResourceResults(l, n, q)],
+  [ExtendedEntityType.post, (r, l, n, q) => r.watchPostResults(l, n, q)],
+  [ExtendedEntityType.event, (r, l, n, q) => r.watchEventResults(l, n, q)],
+  [ExtendedEntityType.glossary, (r, l, n, q) => r.watchGlossaryResults(l, n, q)],
+  [ExtendedEntityType.link, (r, l, n, q) => r.watchLinkResults(l, n, q)],
+];
+
+type Latest = readonly EntitySearchResult[];
+
+/**
+ * The local results of a query for one kind, or for all of them (3 each): nothing until every
+ * kind has answered once, then the latest list of each on every change. A failing kind's error
+ * passes as a value and the others go on.
+ */
+export function combinedResults(
+  repository: LocalSearchRepository,
+  nameOnly: boolean,
+  query: SearchQuery,
+  type: ExtendedEntityType,
+): EventStream<LocalSearchResults> {
+  const limit = type === ExtendedEntityType.all ? 3 : 50;
+  const selected = kindWatches.filter(([kind]) => type === ExtendedEntityType.all || type === kind);
+  if (selected.length === 0) return EMPTY;
+  const streams = selected.map(([kind, watch]) =>
+    watch(repository, limit, nameOnly, query).pipe(
+      map(
+        (event) => ({ kind, event }) as { kind: ExtendedEntityType; event: Latest | StreamError },
+      ),
+    ),
+  );
+  return new Observable<LocalSearchResults | StreamError>((subscriber) => {
+    // The latest list of each kind; a kind's error passes on and keeps its last list in place.
+    const latest = new Map<ExtendedEntityType, Latest>();
+    const inner = streams.map((stream) =>
+      stream.subscribe(({ kind, event }) => {
+        if (isStreamError(event)) {
+          subscriber.next(event);
+          // A kind that fails before its first list counts as empty, so the others still show.
+          if (latest.has(kind)) return;
+          latest.set(kind, []);
+        } else {
+          latest.set(kind, event);
+        }
+        if (selected.every(([k]) => latest.has(k))) {
+          subscriber.next(
+            LocalSearchResults.fromEntries(
+              query,
+              selected.map(([k]) => [k, latest.get(k) ?? []] as const),
+            ),
+          );
+        }
+      }),
+    );
+    return () => {
+      for (const s of inner) s.unsubscribe();
+    };
+  });
+}
+
+export interface LocalSearchBlocOptions {
+  readonly nameOnly: boolean;
+  readonly repository: LocalSearchRepository;
+  readonly loadsNullState: boolean;
+  readonly entityType?: ExtendedEntityType;
+  readonly initialText?: string;
+}
+
+/** @public for the feature screens still to come */
+/** The query bloc of the search screen, the people search and picker, and mention popups. */
+export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
+  readonly nameOnly: boolean;
+  readonly repository: LocalSearchRepository;
+  readonly loadsNullState: boolean;
+  readonly entityType: BehaviorSubject<ExtendedEntityType>;
+
+  constructor(options: LocalSearchBlocOptions) {
+    const policy = new WordExpiringCache(2, (word, token) => this.serverFetch(word, token));
+    super(policy, options.initialText ?? "");
+    this.nameOnly = options.nameOnly;
+    this.repository = options.repository;
+    this.loadsNullState = options.loadsNullState;
+    this.entityType = new BehaviorSubject(options.entityType ?? ExtendedEntityType.all);
+    this.connect();
+  }
+
+  shouldSearch(query: SearchQuery): boolean {
+    return query.text.length >= 2;
+  }
+
+  resultsFor(query: SearchQuery): EventStream<LocalSearchResults> {
+    return this.entityType.pipe(
+      distinctUntilChanged(),
+      switchMap((type) => combinedResults(this.repository, this.nameOnly, query, type)),
+    );
+  }
+
+  emptyResults(): LocalSearchResults {
+    return LocalSearchResults.empty;
+  }
+
+  /** The prefix and the universal search of one word, together, sharing the query's token. */
+  async serverFetch(word: string, cancelToken: CancelToken): Promise<void> {
+    await Promise.all([
+      this.repository.searchPrefixAndCache(cancelToken, word),
+      this.repository.searchUniversalAndCache(cancelToken, word),
+    ]);
+  }
+
+  selectEntityType(type: ExtendedEntityType): void {
+    if (this.entityType.value !== type) this.entityType.next(type);
+  }
+}

@@ -1,0 +1,185 @@
+import type { GlossarySearchRow } from "@cache_db/database/glossary_search";
+import type { EmojiIcon } from "@cache_db/schema/icon_values";
+import type { ExtendedEntityType } from "./entity_kinds";
+import type { HighlightPart, MatchedField } from "./search_highlight";
+import { SearchQuery } from "./search_query";
+import type {
+  EventSearchRow,
+  GroupSearchRow,
+  LinkSearchRow,
+  PostSearchRow,
+  ResourceSearchRow,
+  WorkerSearchHit,
+} from "./search_selects";
+
+/** The result state of a query bloc. */
+export interface QueryResults {
+  readonly hasResults: boolean;
+}
+
+/** A person picked in a mention popup. */
+export interface WorkerPopupResult {
+  readonly kind: "worker";
+  readonly userId: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly imageUrl: string | null;
+}
+
+/** A group, page, post or event picked in a mention popup, as the link it becomes. */
+export type LinkTarget =
+  | { readonly kind: "group"; readonly name: string; readonly id: string }
+  | {
+      readonly kind: "page";
+      readonly name: string;
+      readonly resourceType: "page" | "link" | "glossary";
+      readonly id: string;
+      readonly emoji: EmojiIcon | null;
+    }
+  | { readonly kind: "post"; readonly title: string; readonly id: string }
+  | { readonly kind: "event"; readonly name: string; readonly id: string };
+
+export type PopupResult = WorkerPopupResult | LinkTarget;
+
+interface ItemParts {
+  readonly query: SearchQuery;
+  readonly titleParts: readonly HighlightPart[];
+  readonly snippetParts: readonly HighlightPart[] | null;
+  readonly matchedFields: readonly MatchedField[] | null;
+}
+
+/** One found row with its highlighted title, second line and matched fields. */
+export abstract class EntitySearchResult implements ItemParts {
+  readonly query: SearchQuery;
+  readonly titleParts: readonly HighlightPart[];
+  readonly snippetParts: readonly HighlightPart[] | null;
+  readonly matchedFields: readonly MatchedField[] | null;
+
+  constructor(parts: ItemParts) {
+    this.query = parts.query;
+    this.titleParts = parts.titleParts;
+    this.snippetParts = parts.snippetParts;
+    this.matchedFields = parts.matchedFields;
+  }
+
+  abstract toPopupResult(): PopupResult;
+}
+
+export class WorkerSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: WorkerSearchHit,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): WorkerPopupResult {
+    const { id, firstName, lastName, imageUrl } = this.hit;
+    return { kind: "worker", userId: id, firstName, lastName, imageUrl };
+  }
+}
+
+export class GroupSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: GroupSearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    return { kind: "group", name: this.hit.name, id: this.hit.id };
+  }
+}
+
+export class ResourceSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: ResourceSearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    const { name, id, emoji } = this.hit;
+    return { kind: "page", name, resourceType: "page", id, emoji };
+  }
+}
+
+export class PostSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: PostSearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    return { kind: "post", title: this.hit.title, id: this.hit.id };
+  }
+}
+
+export class EventSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: EventSearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    return { kind: "event", name: this.hit.name, id: this.hit.id };
+  }
+}
+
+export class LinkSearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: LinkSearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    const { name, id } = this.hit;
+    return { kind: "page", name, resourceType: "link", id, emoji: null };
+  }
+}
+
+export class GlossarySearchResult extends EntitySearchResult {
+  constructor(
+    readonly hit: GlossarySearchRow,
+    parts: ItemParts,
+  ) {
+    super(parts);
+  }
+
+  toPopupResult(): LinkTarget {
+    const { name, id } = this.hit;
+    return { kind: "page", name, resourceType: "glossary", id, emoji: null };
+  }
+}
+
+/** The items of a query by kind, in the order the kinds were added; empty kinds left out. */
+export class LocalSearchResults implements QueryResults {
+  static readonly empty = new LocalSearchResults(SearchQuery.empty, new Map());
+
+  constructor(
+    readonly query: SearchQuery,
+    readonly results: ReadonlyMap<ExtendedEntityType, readonly EntitySearchResult[]>,
+  ) {}
+
+  static fromEntries(
+    query: SearchQuery,
+    entries: Iterable<readonly [ExtendedEntityType, readonly EntitySearchResult[]]>,
+  ): LocalSearchResults {
+    const results = new Map<ExtendedEntityType, readonly EntitySearchResult[]>();
+    for (const [kind, items] of entries) if (items.length > 0) results.set(kind, items);
+    return new LocalSearchResults(query, results);
+  }
+
+  get hasResults(): boolean {
+    for (const items of this.results.values()) if (items.length > 0) return true;
+    return false;
+  }
+}

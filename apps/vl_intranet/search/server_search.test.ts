@@ -1,0 +1,205 @@
+import * as pb from "@api_schema/pb";
+import { searchBatchJob } from "@app/modules/search_decode_job";
+import { create } from "@bufbuild/protobuf";
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { customSelect, customWrite } from "@cache_db/query/statements";
+import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { LogLevel } from "@core/logging/log_level";
+import { captureLogs } from "@core/testing/log_capture";
+import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import { WorkerApi } from "@people/worker_api";
+import { WorkerDao } from "@people/worker_dao";
+import { WorkerRepository } from "@people/worker_repository";
+import { startLocalService } from "@session/api/testing/local_service";
+import { nodeClientFor } from "@session/api/testing/node_client";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { EntityCacheWriter } from "./entity_cache_writer";
+import type { LocalSearchRepository } from "./local_search_repository";
+import { workerRefreshFailedMessage } from "./local_search_repository";
+import { SearchApiRepository } from "./search_api";
+import { searchCacheBatchOf } from "./search_cache_batch";
+import { SearchQuery } from "./search_query";
+import { hoursAgo, searchRepositoryOver, workerRow } from "./testing/search_fixture";
+
+const logs = captureLogs();
+let service: WorkspaceService;
+let db: AppDatabase;
+let repository: LocalSearchRepository;
+
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  db = await openMemoryDatabase();
+  const { client } = nodeClientFor(service, { timeoutMs: 1500 });
+  const api = new SearchApiRepository(client, inlineDecodeRunner, searchBatchJob);
+  const workers = new WorkerRepository(
+    new WorkerDao(db),
+    new WorkerApi(client, inlineDecodeRunner),
+  );
+  repository = searchRepositoryOver(db, { api, workers });
+});
+afterEach(() => db.close());
+
+interface StoredWorker {
+  locality: string | null;
+  skills: string | null;
+  hobbies: string | null;
+}
+
+async function cachedWorker(id: string): Promise<StoredWorker | null> {
+  const sql = "SELECT locality, skills, hobbies FROM workers WHERE id = ?";
+  const rows = await db.get(
+    customSelect(sql, [id], ["workers"], (r) => r as unknown as StoredWorker),
+  );
+  return rows[0] ?? null;
+}
+
+async function idsOf(table: string): Promise<string[]> {
+  const rows = await db.get(
+    customSelect(`SELECT id FROM ${table}`, [], [table], (r) => String(r.id)),
+  );
+  return rows;
+}
+
+function berliner() {
+  const person = service
+    .data("acme")
+    .workers.find((w) => w.coreSchema?.addresses[0]?.locality === "Berlin");
+  if (person === undefined) throw new Error("no one in Berlin");
+  return person;
+}
+
+describe("server searches filling the cache", () => {
+  it("stores the city of a highlight without its markers, and keeps it without one", async () => {
+    const person = berliner();
+    await db.write(
+      db.tables.workers.insert(
+        workerRow(db, { id: person.userId, firstName: "A", lastName: "B", locality: "Old" }),
+      ),
+    );
+    await repository.searchPrefixAndCache(null, "ber");
+    expect((await cachedWorker(person.userId))?.locality).toBe("Berlin");
+    await db.write(
+      customWrite(
+        "UPDATE workers SET locality = 'Kept' WHERE id = ?",
+        [person.userId],
+        [{ table: "workers", kind: "update" }],
+      ),
+    );
+    await repository.searchPrefixAndCache(null, person.name.split(" ")[0]);
+    expect((await cachedWorker(person.userId))?.locality).toBe("Kept");
+  });
+
+  it("refreshes summary matches after the universal search only, and a 404 fails nothing", async () => {
+    await repository.searchPrefixAndCache(null, "gone");
+    expect(await cachedWorker("worker-gone")).not.toBeNull();
+    expect(logs.at(LogLevel.INFO)).not.toContain(
+      "Worker worker-gone not found, removing from cache",
+    );
+    await repository.searchUniversalAndCache(null, "gone");
+    // Written by the search, then dropped by the refresh that found nobody.
+    expect(await cachedWorker("worker-gone")).toBeNull();
+    expect(logs.at(LogLevel.INFO)).toContain("Worker worker-gone not found, removing from cache");
+    expect(logs.at(LogLevel.SEVERE)).toContain(workerRefreshFailedMessage);
+  });
+
+  it("writes no person of a blank id, no city of markers only, no other knowledge type", async () => {
+    await repository.searchUniversalAndCache(null, "blank");
+    await repository.searchUniversalAndCache(null, "travel");
+    await repository.searchPrefixAndCache(null, "gone");
+    expect(await idsOf("workers")).not.toContain(" ");
+    expect((await cachedWorker("worker-gone"))?.locality).toBeNull();
+    expect(await idsOf("resources")).not.toContain("policy-travel");
+  });
+
+  it("fills every kind so that the local search finds it, one batch per answer", async () => {
+    let runs = 0;
+    const watch = repository.watchWorkerResults(50, false, new SearchQuery("ber")).subscribe(() => {
+      runs += 1;
+    });
+    await db.watchesSettled();
+    const before = runs;
+    await repository.searchPrefixAndCache(null, "ber");
+    await db.watchesSettled();
+    expect(runs - before).toBe(1);
+    watch.unsubscribe();
+    await repository.searchUniversalAndCache(null, "a");
+    const counts = await Promise.all(
+      (["workers", "teams", "posts", "events", "resources", "glossaries", "links"] as const).map(
+        async (table) => (await idsOf(table)).length > 0,
+      ),
+    );
+    expect(counts).toEqual([true, true, true, true, true, true, true]);
+  });
+
+  it.each([
+    ["a 500", { status: 500 }],
+    ["a truncated body", { truncate: true }],
+    ["a hang", { hang: true }],
+  ])("fails on %s and writes nothing", async (_, rule) => {
+    service.failures.add({ path: "api/v1/search/universal", ...rule });
+    await expect(repository.searchUniversalAndCache(null, "ber")).rejects.toThrow();
+    expect(await idsOf("workers")).toEqual([]);
+  });
+});
+
+describe("merging property lists", () => {
+  const hit = (skill: string) =>
+    searchCacheBatchOf(
+      [
+        create(pb.SearchResultSchema, {
+          entityType: pb.EntityType.WORKER,
+          liteEntries: [
+            {
+              lite: { case: "workerLite", value: { userId: "w1", name: "Ann Lee" } },
+              highlights: [{ field: "prefix_skill", highlights: [skill] }],
+            },
+          ],
+        }),
+      ],
+      (lite, now) => ({
+        id: lite.userId,
+        cachedAt: now,
+        firstName: "Ann",
+        lastName: "Lee",
+        fullName: lite.name,
+        nickName: null,
+        role: null,
+        imageUrl: null,
+        email: null,
+        joinDate: null,
+        birthMonth: null,
+        birthDayOfMonth: null,
+        bannerUrl: null,
+        userType: null,
+      }),
+      hoursAgo(1),
+    );
+
+  it("appends a new skill to the cached ones once, ignoring case", async () => {
+    await db.write(
+      db.tables.workers.insert(
+        workerRow(db, {
+          id: "w1",
+          firstName: "Ann",
+          lastName: "Lee",
+          skills: ["Research"],
+          hobbies: ["Chess"],
+        }),
+      ),
+    );
+    const writer = new EntityCacheWriter(db);
+    expect(hit("<em>ux</em> design").workersWithProps[0].skills).toEqual(["Ux design"]);
+    await writer.writeSearchBatch(hit("<em>ux</em> design"));
+    await writer.writeSearchBatch(hit("ux <em>design</em>"));
+    const row = await cachedWorker("w1");
+    expect([row?.skills, row?.hobbies].map((t) => JSON.parse(t ?? "null"))).toEqual([
+      ["Research", "Ux design"],
+      ["Chess"],
+    ]);
+  });
+});
