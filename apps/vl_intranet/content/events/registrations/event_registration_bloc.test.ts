@@ -5,6 +5,7 @@ import { RegistrationStatus } from "@core/enums/app_enums";
 import { ManualClock, MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { LogLevel } from "@core/logging/log_level";
+import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { rsvpEventIds } from "@local_workspace/sample_rsvp_events";
 import { WorkerDao } from "@people/worker_dao";
@@ -48,14 +49,17 @@ const settled = (
   firstValueFrom(
     bloc.registrationsLoader.holder.subject.pipe(
       filter(
-        (s: DataState<EventAttendanceSummary>) => !s.isLoading && s.data != null && test(s.data),
+        (s): s is DataState<EventAttendanceSummary> =>
+          !isStreamError(s) && !s.isLoading && s.data != null && test(s.data),
       ),
     ),
   );
 
 /** Every state the loader publishes from now on. */
-function recordStates(bloc: EventRegistrationBloc): DataState<EventAttendanceSummary>[] {
-  const states: DataState<EventAttendanceSummary>[] = [];
+function recordStates(
+  bloc: EventRegistrationBloc,
+): StreamEvent<DataState<EventAttendanceSummary>>[] {
+  const states: StreamEvent<DataState<EventAttendanceSummary>>[] = [];
   bloc.registrationsLoader.holder.subject.subscribe((s) => states.push(s));
   return states;
 }
@@ -140,7 +144,7 @@ describe("changing the status", () => {
       RegistrationStatus.confirmed,
     );
     expect(savedBodies()).toHaveLength(0);
-    expect(states.map((s) => s.error).find((e) => e != null)).toBeInstanceOf(
+    expect(states.filter(isStreamError).map((s) => s.error)[0]).toBeInstanceOf(
       RegistrationFormRequiredError,
     );
     await settled(bloc);
