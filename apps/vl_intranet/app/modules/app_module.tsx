@@ -1,4 +1,6 @@
 import { contentRoutes } from "@content/content_module";
+import { EVENT_INSIGHTS_SHEET } from "@content/events/page/event_page_services";
+import { createEventsModule } from "@content/events/page/events_page_module";
 import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
@@ -7,6 +9,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { feedRoutes } from "@feed/feed_module";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
+import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
@@ -176,6 +179,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
     lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
+    lazySingleton(EVENT_INSIGHTS_SHEET, () => showInsightsSheet),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),
@@ -200,6 +204,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...contentRoutes(authorizedRouteGuard, homeModule),
       ...feedRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
+      mount("/events/", createEventsModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
