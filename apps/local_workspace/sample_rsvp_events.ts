@@ -185,7 +185,7 @@ function plansOf(midnight: number): Plan[] {
       id: rsvpEventIds.countNoTimes,
       startMs: later,
       option: O.RSVP_CLOSE_ON_REGISTRATION_COUNT,
-      capacity: 0,
+      capacity: 25,
       waitingList: false,
     },
     { id: rsvpEventIds.closedNoTimes, startMs: later, option: O.RSVP_CLOSE_INDEFINITELY },

@@ -2,6 +2,7 @@ import { RegistrationStatus } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { OptionPickerSheet, type PickerOption } from "@shell/widgets/feedback/option_picker_sheet";
+import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -38,7 +39,7 @@ export async function showRsvpSheet(
   context: WidgetContext,
   state: AttendButtonState,
   ownStatus: RegistrationStatusMember | null,
-  change: (status: RegistrationStatusMember) => Promise<void>,
+  change: (status: RegistrationStatusMember) => Promise<unknown>,
 ): Promise<void> {
   const sheet = new OptionPickerSheet(
     rsvpOptions(context.strings, state, ownStatus),
@@ -66,14 +67,18 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
   const failed = latest.hasError;
   const tap = () => {
     if (state === null || !state.enabled) return;
-    void showRsvpSheet(context, state, summary?.ownStatus ?? null, (status) =>
-      bloc.changeStatus(ui(context), row, status).catch((error) =>
+    void showRsvpSheet(context, state, summary?.ownStatus ?? null, async (status) => {
+      try {
+        const failure = await bloc.changeStatus(ui(context), row, status);
+        if (failure !== null && context.mounted()) showErrorSnackBarWithDetails(context, failure);
+      } catch (error) {
+        // Only a page without a navigator gets here.
         logSevere(`Failed to change the registration of event ${row.id}`, {
           error,
           stackTrace: stackOf(error),
-        }),
-      ),
-    );
+        });
+      }
+    });
   };
   const fill = state?.background ?? null;
   return (

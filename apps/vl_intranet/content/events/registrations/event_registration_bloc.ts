@@ -118,12 +118,15 @@ export class EventRegistrationBloc {
     );
   }
 
-  /** The RSVP sheet calls this only with a status other than the viewer's own. */
+  /**
+   * The RSVP sheet calls this only with a status other than the viewer's own. Resolves with the
+   * failure (already logged and on the loader's state) so the screen can say what went wrong.
+   */
   async changeStatus(
     ui: RegistrationUi,
     event: Pick<EventEntity, "id" | "hasQuestionnaireInfo">,
     status: RegistrationStatusMember,
-  ): Promise<void> {
+  ): Promise<unknown | null> {
     if (!ui.hasNavigator) throw new NoNavigatorError();
     const loader = this.registrationsLoader;
     markLoaderLoading(loader);
@@ -139,7 +142,7 @@ export class EventRegistrationBloc {
         );
         if (!ui.mounted()) {
           clearLoaderLoading(loader);
-          return;
+          return null;
         }
         answer = await ui.showRegistrationForm(questionnaire);
         if (answer === null) throw new RegistrationFormRequiredError();
@@ -153,6 +156,7 @@ export class EventRegistrationBloc {
         answer,
       });
       clearLoaderLoading(loader);
+      return null;
     } catch (error) {
       const stackTrace = stackOf(error);
       // Ids only: the row holds the meeting passcode.
@@ -162,6 +166,7 @@ export class EventRegistrationBloc {
       );
       reportLoaderError(loader, error, stackTrace);
       void loader.fetch();
+      return error;
     }
   }
 
