@@ -109,7 +109,11 @@ describe("the event page", () => {
     await saveScreenshot(page, "event_registration_form");
     // Dismissing sends nothing and says why.
     await page.keyboard.press("Escape");
-    await page.getByText("This event requires a completed registration form.").first().waitFor({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByText("This event requires a completed registration form.")
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => undefined);
     expect(service.requests.forPath(savePath)).toHaveLength(0);
   });
 
