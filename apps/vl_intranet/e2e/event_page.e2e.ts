@@ -2,6 +2,7 @@ import { rsvpEventIds, rsvpViewerOf } from "@local_workspace/sample_rsvp_events"
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
@@ -50,6 +51,10 @@ async function rsvpLabel(page: Page): Promise<string> {
   await expect
     .poll(() => rsvp(page).getAttribute("data-rsvp-button"), { timeout: 10_000 })
     .not.toBe("loading");
+  if ((await rsvp(page).getAttribute("data-rsvp-button")) === "error") {
+    const logs = (await appLogs(page)).filter((l) => l.level === "SEVERE" || l.level === "WARNING");
+    throw new Error(`RSVP failed: ${JSON.stringify(logs).slice(0, 1500)}`);
+  }
   return (await rsvp(page).textContent())?.replace("▾", "").trim() ?? "";
 }
 
@@ -137,5 +142,39 @@ describe("the event page", () => {
     expect(await page.getByRole("menu").getByRole("menuitem").allTextContents()).not.toContain(
       "Add to Calendar",
     );
+  });
+
+  it("opens the place's map links outside, the place kept whole", async () => {
+    const page = await signIn();
+    // The maps service is outside; its answer is stood in for.
+    await page
+      .context()
+      .route(/\/maps\//, (route) => route.fulfill({ body: "maps", contentType: "text/plain" }));
+    await openEvent(page, rsvpEventIds.questionnaire);
+    await page.getByRole("button", { name: /Rua das Flores/ }).click();
+    const sheet = page.locator("[data-location-sheet]");
+    await sheet.waitFor();
+    await saveScreenshot(page, "event_location_sheet");
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      sheet.getByRole("button", { name: "Get Directions" }).click(),
+    ]);
+    await popup.waitForURL(/\/maps\/dir\//);
+    const url = new URL(popup.url());
+    expect(url.pathname).toBe("/maps/dir/");
+    expect(url.searchParams.get("destination")).toBe(
+      "Rua das Flores & Café #3+4 Lisboa, Lisboa 1200-195 Portugal",
+    );
+    await popup.close();
+  });
+
+  it("gives full feed cards the RSVP button and the information card", async () => {
+    const page = await signIn();
+    await page.goto(`${service.urlOf("acme")}/events/`);
+    const card = page.locator("[data-event-card]:visible").first();
+    await card.waitFor();
+    await card.locator("[data-rsvp-button]").waitFor();
+    await card.locator("[data-event-info]").waitFor();
+    await saveScreenshot(page, "event_feed_card");
   });
 });

@@ -85,7 +85,7 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
     <TapScale onTap={tap} label={state?.label ?? "RSVP"}>
       <span
         className={styles.rsvpButton}
-        data-rsvp-button={state?.kind ?? (failed ? "error" : "loading")}
+        data-rsvp-button={loading ? "loading" : failed ? "error" : state.kind}
         aria-disabled={state?.enabled ? undefined : true}
         style={{ background: fill ?? "transparent" }}
       >
