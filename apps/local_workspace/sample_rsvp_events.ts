@@ -214,6 +214,7 @@ export function addRsvpSampleEvents(sample: RsvpSample, now: Date): void {
   const team = sample.teams.find((t) => t.teamId === "team-0001");
   if (viewerId === null || team === undefined) return;
   const others = sample.workers.filter((w) => w.userId !== viewerId).slice(0, 14);
+  const viewer = sample.workers.find((w) => w.userId === viewerId);
   const publisher = lite(others[0]);
   const midnight = Math.floor(now.getTime() / day) * day;
   for (const plan of plansOf(midnight)) {
@@ -269,7 +270,7 @@ export function addRsvpSampleEvents(sample: RsvpSample, now: Date): void {
       sample.eventRegistrations.push(
         create(pb.EventRegistrationSchema, {
           eventLite: create(pb.EventLiteSchema, { eventId: plan.id }),
-          registree: isViewer ? create(pb.WorkerLiteSchema, { userId: viewerId }) : lite(worker),
+          registree: isViewer ? lite(viewer) : lite(worker),
           registrationStatus: status,
           created: seconds(created + (n + 1) * hour),
         }),

@@ -180,3 +180,24 @@ describe("changing the status", () => {
     await settled(bloc, (s) => s.waitingPosition === 3);
   });
 });
+
+describe("the local service's registration rules", () => {
+  it.each([
+    ["a full event without a waiting list", rsvpEventIds.fullClosed, "self", 409],
+    ["someone else's registration", rsvpEventIds.twoLeft, "other", 403],
+    ["an event that takes none", rsvpEventIds.noRsvp, "self", 400],
+  ])("refuse %s", async (_name, eventId, who, status) => {
+    const stack = await openEventsStack(local.service);
+    const viewer = eventViewerOf(local.service);
+    const registreeId = who === "self" ? viewer : "someone-else";
+    await expect(
+      stack.api.saveRegistration({
+        eventId,
+        registreeId,
+        registrantId: viewer,
+        status: RegistrationStatus.confirmed,
+        answer: null,
+      }),
+    ).rejects.toMatchObject({ statusCode: status });
+  });
+});
