@@ -11,12 +11,13 @@ import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
 import type { EventEntity } from "../event_rows";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventListItem } from "../page/event_info_card";
 import { registrationUiOf } from "../page/event_page";
+import { OwnControls } from "../page/own_controls";
 import { RsvpButton } from "../page/rsvp_button";
 import {
   EventRegistrationBloc,
@@ -30,20 +31,6 @@ const previewConfig = { imagesOpenViewer: false } as const;
 
 function hasCover(row: EventEntity): boolean {
   return (row.imageUrl ?? "").trim() !== "" || row.configurableCover !== null;
-}
-
-/** The card's own controls: their taps do not open the event. */
-function OwnControls({ children }: { children: ReactNode }) {
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from the card
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys are kept below as well
-    <div
-      onClick={(event) => event.stopPropagation()}
-      onKeyDown={(event) => event.stopPropagation()}
-    >
-      {children}
-    </div>
-  );
 }
 
 /**
@@ -142,9 +129,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
           <EventCardHeadline row={row} compact={compact} registrations={registrations} />
           {registrations !== null ? (
             <div className={styles.info}>
-              <OwnControls>
-                <EventListItem row={row} bloc={registrations} />
-              </OwnControls>
+              <EventListItem row={row} bloc={registrations} />
             </div>
           ) : null}
           {!compact && item.content.children.length > 0 ? (

@@ -22,6 +22,7 @@ import type { EventRegistrationBloc } from "../registrations/event_registration_
 import { directionsLink, eventLocationText, mapSearchLink } from "./event_links";
 import styles from "./event_page.module.css";
 import { formatEventTimeRange } from "./event_time_range";
+import { OwnControls } from "./own_controls";
 
 const ink = 0xff263238;
 
@@ -67,9 +68,11 @@ function EventZoomLine({ link, passcode }: { link: string; passcode: string | nu
     ));
   };
   return (
-    <TapScale onTap={open} block label={context.strings.zoomLink}>
-      <IconLine icon="assets/vectors/icn_zoom.svg">{context.strings.zoomLink}</IconLine>
-    </TapScale>
+    <OwnControls>
+      <TapScale onTap={open} block label={context.strings.zoomLink}>
+        <IconLine icon="assets/vectors/icn_zoom.svg">{context.strings.zoomLink}</IconLine>
+      </TapScale>
+    </OwnControls>
   );
 }
 
@@ -103,9 +106,11 @@ function EventLocationLine({ text }: { text: string }) {
     ));
   };
   return (
-    <TapScale onTap={open} block label={text}>
-      <LocationAddressText text={text} />
-    </TapScale>
+    <OwnControls>
+      <TapScale onTap={open} block label={text}>
+        <LocationAddressText text={text} />
+      </TapScale>
+    </OwnControls>
   );
 }
 
@@ -167,25 +172,27 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
     else void showAttendeeListSheet(context, attendees);
   };
   return (
-    <TapScale onTap={tap} block label={first.fullName}>
-      <span className={styles.attendees} data-attendees={attendees.length}>
-        <span className={styles.avatarStack}>
-          {attendees.slice(0, 3).map((worker) => (
-            <span key={worker.userId} className={styles.stackedAvatar}>
-              <WorkerAvatar
-                avatar={{ name: worker.fullName, imageUrl: worker.imageUrl, size: 24 }}
-              />
-            </span>
-          ))}
+    <OwnControls>
+      <TapScale onTap={tap} block label={first.fullName}>
+        <span className={styles.attendees} data-attendees={attendees.length}>
+          <span className={styles.avatarStack}>
+            {attendees.slice(0, 3).map((worker) => (
+              <span key={worker.userId} className={styles.stackedAvatar}>
+                <WorkerAvatar
+                  avatar={{ name: worker.fullName, imageUrl: worker.imageUrl, size: 24 }}
+                />
+              </span>
+            ))}
+          </span>
+          <span className={styles.infoText}>
+            <strong className={styles.attendeeName}>{first.fullName}</strong>
+            {attendees.length >= 2 ? (
+              <span className={styles.others}>{`, + ${attendees.length - 1} attending`}</span>
+            ) : null}
+          </span>
         </span>
-        <span className={styles.infoText}>
-          <strong className={styles.attendeeName}>{first.fullName}</strong>
-          {attendees.length >= 2 ? (
-            <span className={styles.others}>{`, + ${attendees.length - 1} attending`}</span>
-          ) : null}
-        </span>
-      </span>
-    </TapScale>
+      </TapScale>
+    </OwnControls>
   );
 }
 
