@@ -90,7 +90,79 @@ function eventOf(context: CallContext, eventId: string): pb.Event {
   return event;
 }
 
+/**
+ * The status the service keeps for a wish to attend: confirmed while there is room, else the
+ * waiting list when the event keeps one; a full event without one refuses.
+ */
+function admittedStatus(
+  event: pb.Event,
+  registrations: readonly pb.EventRegistration[],
+  registreeId: string,
+  wanted: pb.EventRegistrationStatus,
+): pb.EventRegistrationStatus {
+  const S = pb.EventRegistrationStatus;
+  const info = event.registrationInfo;
+  const option = info?.registrationOption ?? pb.EventRegistrationOption.UNSPECIFIED;
+  if (
+    option === pb.EventRegistrationOption.UNSPECIFIED ||
+    option === pb.EventRegistrationOption.NOT_NEEDED
+  ) {
+    throw new ApiFailure(400, `Event ${event.eventId} takes no registrations`);
+  }
+  if (wanted === S.DECLINED) return wanted;
+  if (wanted !== S.CONFIRMED && wanted !== S.WAITING_LIST) {
+    throw new ApiFailure(400, `Unknown registration status ${wanted}`);
+  }
+  const capacity = info?.registrationMaxCapacity ?? 0;
+  const confirmed = registrations.filter(
+    (r) =>
+      r.eventLite?.eventId === event.eventId &&
+      r.registrationStatus === S.CONFIRMED &&
+      r.registree?.userId !== registreeId,
+  ).length;
+  if (capacity === 0 || confirmed < capacity) return S.CONFIRMED;
+  if (info?.allowWaitingList === true) return S.WAITING_LIST;
+  throw new ApiFailure(409, `Event ${event.eventId} is full`);
+}
+
 export const eventHandlers: Handlers = {
+  "api/v1/event_registration/save": (r, context) => {
+    const { userId } = identityOf(context);
+    const entry = r.eventRegistration;
+    const eventId = entry?.eventLite?.eventId ?? "";
+    const registreeId = entry?.registree?.userId ?? "";
+    if (registreeId === "" || registreeId !== userId) {
+      throw new ApiFailure(403, "Registrations are saved for oneself only");
+    }
+    const event = eventOf(context, eventId);
+    const all = context.data.eventRegistrations;
+    const status = admittedStatus(
+      event,
+      all,
+      registreeId,
+      entry?.registrationStatus ?? pb.EventRegistrationStatus.UNSPECIFIED,
+    );
+    const previous = all.findIndex(
+      (x) => x.eventLite?.eventId === eventId && x.registree?.userId === registreeId,
+    );
+    const worker = context.data.workers.find((w) => w.userId === registreeId);
+    const saved = create(pb.EventRegistrationSchema, {
+      eventLite: create(pb.EventLiteSchema, { eventId }),
+      registree: create(pb.WorkerLiteSchema, {
+        userId: registreeId,
+        name: worker?.name ?? "",
+        avatarUrl: worker?.avatarUrl ?? "",
+      }),
+      registrant: create(pb.WorkerLiteSchema, { userId }),
+      registrationStatus: status,
+      questionnaireAnswer: entry?.questionnaireAnswer,
+      created: BigInt(Math.floor(Date.now() / 1000)),
+    });
+    // A new answer goes to the back of the queue, as the waiting list counts by creation.
+    if (previous >= 0) all.splice(previous, 1);
+    all.push(saved);
+    return null;
+  },
   "api/v1/event/list": (r, context) => {
     identityOf(context);
     const events = context.data.events.filter(matches(r, context)).sort(byStartTime(r));

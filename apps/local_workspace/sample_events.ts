@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { filesOrigin } from "./sample_rich_posts";
+import { addRsvpSampleEvents } from "./sample_rsvp_events";
 
 // About twenty events around the day the service starts, so past, ongoing and upcoming ones
 // look right whenever the app runs. Times are whole hours from midnight (UTC) of that day, so
@@ -400,6 +401,7 @@ interface EventSampleParts {
   readonly name: string;
   readonly workers: readonly pb.Worker[];
   readonly teams: readonly pb.Team[];
+  readonly memberships: readonly { teamId: string; userId: string }[];
   events: pb.Event[];
   eventRegistrations: pb.EventRegistration[];
 }
@@ -409,4 +411,5 @@ export function addSampleEvents(sample: EventSampleParts, now: Date): void {
   const groups = sample.teams.filter((team) => team.teamId.startsWith("team-")).slice(0, 4);
   sample.events = makeSampleEvents(sample.name, sample.workers, groups, now);
   sample.eventRegistrations = registrationsOf(sample.events, sample.workers);
+  addRsvpSampleEvents(sample, now);
 }

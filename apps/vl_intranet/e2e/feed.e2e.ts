@@ -314,7 +314,8 @@ describe("an event card", () => {
     await open(page, "/events/");
     const card = page.locator("[data-event-card]").first();
     const id = await card.getAttribute("data-event-card");
-    await card.click();
+    // The title: the information card's own lines open their sheets instead.
+    await card.getByRole("heading").first().click();
     await page.waitForURL(`${service.urlOf("acme")}/events/${id}`);
     expect(await analytics(page)).toContain("EVENT_LIST_CARD_CLICKED");
   });

@@ -1,4 +1,6 @@
 import { contentRoutes } from "@content/content_module";
+import { EVENT_INSIGHTS_SHEET } from "@content/events/page/event_page_services";
+import { createEventsModule } from "@content/events/page/events_page_module";
 import { PAGE_INSIGHTS_OPENER } from "@content/pages/page_insights";
 import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
@@ -182,6 +184,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
     lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
+    lazySingleton(EVENT_INSIGHTS_SHEET, () => showInsightsSheet),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),
@@ -207,6 +210,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...contentRoutes(authorizedRouteGuard, homeModule),
       ...feedRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
+      mount("/events/", createEventsModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -65,6 +65,13 @@ export function registrationStatusFromProto(
   return member;
 }
 
+export function registrationStatusToProto(
+  status: RegistrationStatusMember,
+): pb.EventRegistrationStatus {
+  for (const [proto, member] of statusesByProto) if (member === status) return proto;
+  throw new AppError({ report: true, message: `Unhandled RegistrationStatus: ${status.name}` });
+}
+
 interface EventPlace {
   readonly address: string | null;
   readonly country: string | null;

@@ -1,11 +1,19 @@
+import { makeRow } from "@cache_db/rows/cache_row";
+import { eventRegistrationsTable } from "@cache_db/schema/tables/content_item_tables";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import { logInfo } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
-import type { EventEntity } from "./event_rows";
-import { type EventsApi, fetchEventDetails } from "./events_api";
+import type { EventEntity, EventRegistrationEntity } from "./event_rows";
+import {
+  type EventsApi,
+  fetchEventDetails,
+  fetchEventQuestionnaire,
+  fetchEventRegistrations,
+  type RegistrationChange,
+} from "./events_api";
 import type { EventsDao } from "./events_dao";
 
 export const eventItemType = "EventEntity";
@@ -84,5 +92,36 @@ export class EventRepository {
 
   refreshEvent(eventId: string, cancelToken: CancelToken | null): Promise<void> {
     return refreshEventDetails(this.api, this.dao, eventId, cancelToken);
+  }
+
+  /** Fetches the event's registrations and replaces the cached ones. */
+  async refreshRegistrations(eventId: string, cancelToken: CancelToken | null): Promise<void> {
+    const generation = this.dao.sessionGeneration;
+    const data = await fetchEventRegistrations(this.api, cancelToken, eventId);
+    await this.dao.replaceEventRegistrations(eventId, data, { generation });
+  }
+
+  watchRegistrations(eventId: string): EventStream<EventRegistrationEntity[]> {
+    return this.dao.watchEventRegistrations(eventId);
+  }
+
+  fetchQuestionnaire(eventId: string, cancelToken: CancelToken | null) {
+    return fetchEventQuestionnaire(this.api, cancelToken, eventId);
+  }
+
+  /**
+   * Sends the answer, then keeps it as a local row dated now; the server's own order and any
+   * change of capacity arrive with the next fetch of the registrations.
+   */
+  async saveRegistration(change: RegistrationChange, now: Date = new Date()): Promise<void> {
+    await this.api.saveRegistration(change);
+    await this.dao.saveRegistration(
+      makeRow(eventRegistrationsTable, {
+        eventId: change.eventId,
+        created: now,
+        registreeId: change.registreeId,
+        status: change.status,
+      }),
+    );
   }
 }

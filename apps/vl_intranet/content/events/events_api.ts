@@ -1,3 +1,4 @@
+import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
@@ -9,17 +10,33 @@ import { groupEntityOfRecord } from "@groups/group_rows";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import type { EventFeedItem } from "./event_feed_item";
+import { registrationStatusToProto } from "./event_mapping";
+import type { RegistrationStatusMember } from "./event_rows";
 import {
   type EventEntity,
   type EventRegistrationEntity,
   eventEntityOfRecord,
   registrationEntityOfRecord,
 } from "./event_rows";
-import { decodeEventDetails, decodeEventListPage } from "./events_decode_jobs";
+import {
+  decodeEventDetails,
+  decodeEventListPage,
+  decodeEventRegistrations,
+} from "./events_decode_jobs";
 
 export const listEventsPath = "api/v1/event/list";
 export const getEventPath = "api/v1/event/get";
 export const listEventRegistrationsPath = "api/v1/event_registration/list";
+export const saveEventRegistrationPath = "api/v1/event_registration/save";
+
+/** One answer to an event's RSVP, with the form's answers when it asked for them. */
+export interface RegistrationChange {
+  readonly eventId: string;
+  readonly registreeId: string;
+  readonly registrantId: string;
+  readonly status: RegistrationStatusMember;
+  readonly answer: pb.QuestionnaireInfo | null;
+}
 
 /** The event calls of the service, as bytes; the functions below decode them on the pool. */
 export class EventsApi {
@@ -46,6 +63,50 @@ export class EventsApi {
     });
     return this.client.post(listEventRegistrationsPath, request, { cancelToken });
   }
+
+  /** Sent without a token: a registration the user chose is not dropped with the page. */
+  async saveRegistration(change: RegistrationChange): Promise<void> {
+    const registration = create(pb.EventRegistrationSchema, {
+      eventLite: create(pb.EventLiteSchema, { eventId: change.eventId }),
+      registree: create(pb.WorkerLiteSchema, { userId: change.registreeId }),
+      registrant: create(pb.WorkerLiteSchema, { userId: change.registrantId }),
+      registrationStatus: registrationStatusToProto(change.status),
+    });
+    if (change.answer !== null) registration.questionnaireAnswer = change.answer;
+    const request = create(pb.SaveEventRegistrationRequestSchema, {
+      eventRegistration: registration,
+    });
+    await this.client.post(saveEventRegistrationPath, request, { cancelToken: null });
+  }
+}
+
+export interface EventRegistrationsData {
+  readonly registrations: EventRegistrationEntity[];
+  readonly workers: LiteWorker[];
+}
+
+export async function fetchEventRegistrations(
+  api: EventsApi,
+  cancelToken: CancelToken | null,
+  eventId: string,
+): Promise<EventRegistrationsData> {
+  const bytes = await api.listRegistrations(eventId, cancelToken);
+  const records = await api.decoder.run(decodeEventRegistrations, bytes);
+  return {
+    registrations: records.registrations.map(registrationEntityOfRecord),
+    workers: records.workers.map((init) => new LiteWorker(init)),
+  };
+}
+
+/** The event's current questionnaire, decoded here: one small message. */
+export async function fetchEventQuestionnaire(
+  api: EventsApi,
+  cancelToken: CancelToken | null,
+  eventId: string,
+): Promise<pb.QuestionnaireInfo> {
+  const bytes = await api.get(eventId, cancelToken);
+  const response = decodeMessage(pb.GetEventResponseSchema, bytes);
+  return response.event?.questionnaireInfo ?? create(pb.QuestionnaireInfoSchema, {});
 }
 
 /** Soonest first: the order of every event list. */

@@ -9,8 +9,8 @@ import type { GroupEntity } from "@groups/group_rows";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
 import { filter } from "rxjs";
-import type { EventEntity } from "./event_rows";
-import type { EventDetails } from "./events_api";
+import type { EventEntity, EventRegistrationEntity } from "./event_rows";
+import type { EventDetails, EventRegistrationsData } from "./events_api";
 
 /** The rows of one page of the activity feed's events. */
 export interface ActivityEntities {
@@ -65,8 +65,41 @@ export class EventsDao {
     );
   }
 
+  private registrationsQuery(eventId: string) {
+    return this.db.tables.eventRegistrations.select(
+      '"event_id" = ?',
+      [eventId],
+      'ORDER BY "created" ASC',
+    );
+  }
+
   getRegistrations(eventId: string) {
-    return this.db.get(this.db.tables.eventRegistrations.select('"event_id" = ?', [eventId]));
+    return this.db.get(this.registrationsQuery(eventId));
+  }
+
+  /** The event's registrations, earliest first, after each change; equal lists are dropped. */
+  watchEventRegistrations(eventId: string): EventStream<EventRegistrationEntity[]> {
+    return this.db
+      .watch(this.registrationsQuery(eventId))
+      .pipe(distinctDeep<EventRegistrationEntity[]>());
+  }
+
+  /** One batch: the people named, then the event's registrations replaced as a whole. */
+  replaceEventRegistrations(
+    eventId: string,
+    data: EventRegistrationsData,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    const { eventRegistrations, workers } = this.db.tables;
+    return this.db.batch((batch) => {
+      for (const worker of data.workers) batch.add(liteWorkerWrite(workers, worker));
+      batch.add(eventRegistrations.deleteWhere('"event_id" = ?', [eventId]));
+      batch.upsertAll(eventRegistrations, data.registrations);
+    }, options);
+  }
+
+  saveRegistration(row: EventRegistrationEntity): Promise<void> {
+    return this.db.write(this.db.tables.eventRegistrations.upsert(row));
   }
 
   /**

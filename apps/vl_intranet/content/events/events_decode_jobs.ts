@@ -133,5 +133,25 @@ export const decodeEventDetails = defineDecodeJob(
   },
 );
 
+export interface EventRegistrationsRecords {
+  readonly registrations: readonly EventRegistrationRecord[];
+  readonly workers: readonly LiteWorkerInit[];
+}
+
+/** An answer of "api/v1/event_registration/list": the rows and the people they name. */
+export const decodeEventRegistrations = defineDecodeJob(
+  "content.event_registrations",
+  (bytes: Uint8Array): EventRegistrationsRecords => {
+    const answer = decodeMessage(pb.ListEventRegistrationResponseSchema, bytes);
+    const workers = new DistinctList<LiteWorkerInit>();
+    const registrations = registrationsOf(answer, workers, new Date());
+    return { registrations, workers: workers.items };
+  },
+);
+
 /** The jobs a decode worker entry of the app serves for events. */
-export const eventDecodeJobs = [decodeEventListPage, decodeEventDetails] as const;
+export const eventDecodeJobs = [
+  decodeEventListPage,
+  decodeEventDetails,
+  decodeEventRegistrations,
+] as const;

@@ -1,14 +1,28 @@
+import type { Lookup } from "@core/container/binds";
+import { logWarning } from "@core/logging/log";
+import { WORKER_REPOSITORY } from "@people/people_services";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
+import { FETCH_TIME_TRACKER, SESSION_STORE } from "@session/session_services";
 import { openEvent } from "@shell/navigation/open_event";
-import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
+import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
 import type { EventEntity } from "../event_rows";
+import { EVENT_REPOSITORY } from "../events_services";
+import { EventListItem } from "../page/event_info_card";
+import { registrationUiOf } from "../page/event_page";
+import { OwnControls } from "../page/own_controls";
+import { RsvpButton } from "../page/rsvp_button";
+import {
+  EventRegistrationBloc,
+  type RegistrationBlocDeps,
+} from "../registrations/event_registration_bloc";
 import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";
 
@@ -19,15 +33,67 @@ function hasCover(row: EventEntity): boolean {
   return (row.imageUrl ?? "").trim() !== "" || row.configurableCover !== null;
 }
 
-/** The name beside the date badge; three lines at most in the compact form. */
-function EventCardHeadline({ row, compact }: { row: EventEntity; compact: boolean }) {
+/**
+ * The name beside the date badge; three lines at most in the compact form, and the RSVP button
+ * below the name in the full one.
+ */
+function EventCardHeadline({
+  row,
+  compact,
+  registrations,
+}: {
+  row: EventEntity;
+  compact: boolean;
+  registrations: EventRegistrationBloc | null;
+}) {
   const accent = useAccentColors();
   return (
     <div className={styles.headline}>
-      <h3 className={`${styles.title} ${compact ? styles.limited : ""}`}>{row.name}</h3>
+      <div className={styles.headlineText}>
+        <h3 className={`${styles.title} ${compact ? styles.limited : ""}`}>{row.name}</h3>
+        {!compact && registrations !== null ? (
+          <div className={styles.rsvp}>
+            <OwnControls>
+              <RsvpButton row={row} bloc={registrations} ui={registrationUiOf} />
+            </OwnControls>
+          </div>
+        ) : null}
+      </div>
       <DateBadge date={row.startTime} color={accent.primary} />
     </div>
   );
+}
+
+function registrationDepsOf(lookup: Lookup): RegistrationBlocDeps {
+  const session = lookup.get(SESSION_STORE);
+  const workers = lookup.get(WORKER_REPOSITORY);
+  const tracker = lookup.get(EVENT_TRACKER);
+  return {
+    repository: lookup.get(EVENT_REPOSITORY),
+    fetchTimes: lookup.get(FETCH_TIME_TRACKER),
+    viewerId: () => session.requireUserId(),
+    cachedLiteWorkers: (ids) => workers.getCachedLiteWorkers(ids),
+    track: (name, parameters) => tracker.track(name, parameters),
+  };
+}
+
+/**
+ * The full card's registrations: made with the card, released with it. A place without the
+ * signed-in services (a catalogue page) shows the card without them.
+ */
+function useCardRegistrations(eventId: string, enabled: boolean): EventRegistrationBloc | null {
+  const entry = useRouteEntry();
+  const bloc = useMemo(() => {
+    if (!enabled) return null;
+    try {
+      return new EventRegistrationBloc(eventId, registrationDepsOf(entry.scope.lookup));
+    } catch (error) {
+      logWarning(`No registrations for the card of event ${eventId}`, error);
+      return null;
+    }
+  }, [enabled, eventId, entry]);
+  useEffect(() => () => bloc?.dispose(), [bloc]);
+  return bloc;
 }
 
 /**
@@ -37,6 +103,8 @@ function EventCardHeadline({ row, compact }: { row: EventEntity; compact: boolea
 export function EventCard({ item, compact }: { item: EventFeedItem; compact: boolean }) {
   const row = item.row;
   const tracker = useService(EVENT_TRACKER);
+  // A compact card reads no registrations, so it asks for none.
+  const registrations = useCardRegistrations(row.id, !compact);
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(eventCardClickEvent, {});
@@ -58,7 +126,12 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
               />
             </div>
           ) : null}
-          <EventCardHeadline row={row} compact={compact} />
+          <EventCardHeadline row={row} compact={compact} registrations={registrations} />
+          {registrations !== null ? (
+            <div className={styles.info}>
+              <EventListItem row={row} bloc={registrations} />
+            </div>
+          ) : null}
           {!compact && item.content.children.length > 0 ? (
             <div className={styles.preview} data-event-preview="">
               <FadedPreviewBox>

@@ -1,0 +1,190 @@
+import { collectAuditEventView } from "@analytics/audit_event";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { WORKER_REPOSITORY } from "@people/people_services";
+import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
+import { buildWorkspaceUrl } from "@session/api/workspace_url";
+import { hasSystemPermission, type Session } from "@session/session";
+import { API_CLIENT, FETCH_TIME_TRACKER, SESSION_STORE } from "@session/session_services";
+import { useServices } from "@shell/navigation/route_context";
+import { entityRef } from "@shell/routing/entity_path";
+import { EVENT_TRACKER, SERVICE_ADDRESS } from "@shell/shell_services";
+import { urlOpenerDeps } from "@shell/url_opening/url_opener";
+import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
+import {
+  greyOptionsFace,
+  MenuOption,
+  OptionsMenuButton,
+} from "@shell/widgets/feedback/options_menu";
+import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { useEffect, useState } from "react";
+import type { EventEntity } from "../event_rows";
+import { EVENT_REPOSITORY } from "../events_services";
+import { attendButtonStateOf } from "../registrations/attend_button_state";
+import {
+  EventRegistrationBloc,
+  type RegistrationUi,
+} from "../registrations/event_registration_bloc";
+import { chooseCalendarAndAdd } from "./add_to_calendar";
+import { EventListItem } from "./event_info_card";
+import styles from "./event_page.module.css";
+import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "./event_page_services";
+import { showRegistrationForm } from "./registration_form";
+import { RsvpButton } from "./rsvp_button";
+
+const titleRevealOffset = 38;
+export const eventsManagement = pb.SystemAccessPermissionId.EVENTS_MANAGEMENT;
+
+export function canManageEvents(session: Session): boolean {
+  return hasSystemPermission(session, eventsManagement);
+}
+
+/** The services the event page takes once per opened page; its registrations bloc is its own. */
+function useEventPageState() {
+  const state = useServices((c) => {
+    const session = c.get(SESSION_STORE);
+    const workers = c.get(WORKER_REPOSITORY);
+    const tracker = c.get(EVENT_TRACKER);
+    const bloc = c.get(EVENT_DETAIL_BLOC);
+    return {
+      session,
+      bloc,
+      bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+      client: c.get(API_CLIENT),
+      insights: c.get(EVENT_INSIGHTS_SHEET),
+      shareSheet: c.get(SHARE_SHEET),
+      address: c.get(SERVICE_ADDRESS),
+      urls: urlOpenerDeps(c),
+      registrations: new EventRegistrationBloc(bloc.eventId, {
+        repository: c.get(EVENT_REPOSITORY),
+        fetchTimes: c.get(FETCH_TIME_TRACKER),
+        viewerId: () => session.requireUserId(),
+        cachedLiteWorkers: (ids) => workers.getCachedLiteWorkers(ids),
+        track: (name, parameters) => tracker.track(name, parameters),
+      }),
+      sent: { audit: false },
+    };
+  });
+  useEffect(() => {
+    if (!state.sent.audit) {
+      state.sent.audit = true;
+      const entity = create(pb.EntitySchema, {
+        entityId: state.bloc.eventId,
+        entityType: pb.EntityType.EVENT,
+      });
+      void collectAuditEventView(state.client, entity);
+    }
+    return () => state.registrations.dispose();
+  }, [state]);
+  return state;
+}
+
+type EventPageState = ReturnType<typeof useEventPageState>;
+
+export function registrationUiOf(context: WidgetContext): RegistrationUi {
+  return {
+    hasNavigator: context.navigator !== null,
+    mounted: () => context.mounted(),
+    showRegistrationForm: (questionnaire) => showRegistrationForm(context, questionnaire),
+  };
+}
+
+function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
+  const context = useWidgetContext();
+  // Rebuilt with each registrations state, so "Add to Calendar" follows the summary.
+  const summary = useValueStream(state.registrations.registrationsLoader.holder.subject).data?.data;
+  const entries = () => {
+    const strings = context.strings;
+    const options: MenuOption[] = [];
+    if (canManageEvents(state.session)) {
+      options.push(
+        new MenuOption(
+          () => void state.insights(context, entityRef(row.id, pb.EntityType.EVENT)),
+          "assets/vectors/icn_bar_graph.svg",
+          strings.insights,
+        ),
+      );
+    }
+    options.push(
+      new MenuOption(
+        () => {
+          const url = buildWorkspaceUrl(state.session, `event/${row.id}`, state.address);
+          void shareText(context, state.shareSheet, url);
+        },
+        "assets/vectors/icn_link.svg",
+        strings.shareLink,
+      ),
+    );
+    const kind = summary == null ? null : attendButtonStateOf(row, summary).kind;
+    if (kind === "attending" || kind === "noRsvpNeeded") {
+      options.push(
+        new MenuOption(
+          () => void chooseCalendarAndAdd(context, row, { urls: state.urls }),
+          "assets/vectors/icn_calendar.svg",
+          strings.addToCalendar,
+        ),
+      );
+    }
+    return options;
+  };
+  return <OptionsMenuButton face={greyOptionsFace()} entries={entries} />;
+}
+
+function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }) {
+  return (
+    <div className={styles.header} data-event-header="">
+      <div className={styles.headerRow}>
+        <div className={styles.titleBlock}>
+          <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
+        </div>
+        {watchBookmarkButton(state.bookmarks)}
+      </div>
+      <h1 className={styles.title}>{row.name}</h1>
+      <p className={styles.date}>
+        <time dateTime={row.createdAt.toISOString()}>
+          {formatRelativeDateWithLabel(row.createdAt, null)}
+        </time>
+      </p>
+      <div className={styles.rsvpWrap}>
+        <RsvpButton row={row} bloc={state.registrations} ui={registrationUiOf} />
+      </div>
+      <div className={styles.infoWrap}>
+        <EventListItem row={row} bloc={state.registrations} />
+      </div>
+    </div>
+  );
+}
+
+/** The page of one event at "/events/:id": the cached row at once, refreshed on every opening. */
+export function EventPage() {
+  const state = useEventPageState();
+  const [bloc] = useState(() => state.bloc);
+  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  if (view.error !== null) return buildMessagePage(view.error);
+  if (view.row === null) return buildLoadingPage();
+  const row = view.row;
+  return (
+    <DetailPageScaffold
+      title={row.name}
+      coverImageUrl={row.imageUrl}
+      configurableCover={row.configurableCover}
+      titleRevealOffset={titleRevealOffset}
+      actions={<EventOptionsButton row={row} state={state} />}
+    >
+      <article data-event-page={row.id}>
+        <EventHeader row={row} state={state} />
+        <div className={styles.body} key={`event_html_body_${row.id}`} data-event-body={row.id}>
+          <HtmlContentView html={row.body} config={fullContentConfig} />
+        </div>
+        <div className={styles.spacer16} />
+      </article>
+    </DetailPageScaffold>
+  );
+}

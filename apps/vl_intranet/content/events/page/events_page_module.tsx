@@ -1,0 +1,42 @@
+import * as pb from "@api_schema/pb";
+import { factory } from "@core/container/binds";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { entityRef } from "@shell/routing/entity_path";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
+import { EVENT_REPOSITORY } from "../events_services";
+import { EventDetailBloc } from "./event_detail_bloc";
+import { EventPage } from "./event_page";
+import { EVENT_DETAIL_BLOC } from "./event_page_services";
+
+/**
+ * The event page's route under "/events/": "/:id" with a new event bloc and bookmark bloc per
+ * opened page; the list at "/events/" itself is the feed's.
+ */
+export function createEventsModule(scope: SignedInScope): ModuleDefinition {
+  return defineModule({
+    name: "EventsModule",
+    parent: scope.module,
+    binds: [
+      factory(
+        EVENT_DETAIL_BLOC,
+        (c) => new EventDetailBloc(c.routeArguments().requireParam("id"), c.get(EVENT_REPOSITORY)),
+        { release: (bloc) => bloc.dispose() },
+      ),
+      factory(
+        ENTITY_BOOKMARK_BLOC,
+        (c) =>
+          new EntityBookmarkBloc(
+            entityRef(c.routeArguments().requireParam("id"), pb.EntityType.EVENT),
+            c.get(BOOKMARK_REPOSITORY),
+            c.get(BOOKMARKS_DAO),
+            true,
+          ),
+        { release: (bloc) => bloc.dispose() },
+      ),
+    ],
+    routes: [page("/:id", () => <EventPage />, { guards: [scope.guard] })],
+  });
+}

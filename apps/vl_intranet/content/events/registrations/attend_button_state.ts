@@ -1,0 +1,172 @@
+import { RegistrationOption, RegistrationStatus } from "@core/enums/app_enums";
+import { logWarning } from "@core/logging/log";
+import { formatShortDate } from "@l10n/short_date";
+import type { EventEntity } from "../event_rows";
+import type { EventAttendanceSummary } from "./registration_summary";
+
+/** What the RSVP button draws and whether a tap opens the choice sheet. */
+export interface AttendButtonState {
+  readonly kind:
+    | "ended"
+    | "noRsvpNeeded"
+    | "attending"
+    | "notAttending"
+    | "waitlisted"
+    | "rsvpOpens"
+    | "rsvpClosed"
+    | "attendable";
+  readonly label: string;
+  /** Drawn without a fill when null. */
+  readonly background: string | null;
+  readonly textColor: string;
+  readonly enabled: boolean;
+  /** The sheet offers the waiting list instead of attending. */
+  readonly full: boolean;
+}
+
+const grey = "#AEAEAE";
+const ink = "#263238";
+const white = "#FFFFFF";
+
+export type AttendEvent = Pick<
+  EventEntity,
+  | "id"
+  | "endTime"
+  | "registrationOption"
+  | "registrationOpenTime"
+  | "registrationCloseTime"
+  | "registrationMaxCapacity"
+  | "allowWaitingList"
+>;
+
+/** "9AM" on the hour, "9:30AM" otherwise. */
+export function formatEventTime(date: Date): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const suffix = hours < 12 ? "AM" : "PM";
+  const minutes = date.getMinutes();
+  return minutes === 0
+    ? `${hour12}${suffix}`
+    : `${hour12}:${String(minutes).padStart(2, "0")}${suffix}`;
+}
+
+export function rsvpOpensLabel(openTime: Date): string {
+  return `RSVP opens ${formatShortDate(openTime)} ${formatEventTime(openTime)}`;
+}
+
+export function attendLabel(capacity: number | null, attendeeCount: number, waitingCount: number) {
+  if (capacity === null || capacity === 0) return "Attend";
+  let remaining = capacity - attendeeCount;
+  if (remaining < 1) remaining = -waitingCount;
+  return remaining > 0 ? `Attend ${remaining} left` : `Join Wait list ${waitingCount + 1}`;
+}
+
+export function needsRsvp(event: Pick<EventEntity, "registrationOption">): boolean {
+  const option = event.registrationOption;
+  return option !== RegistrationOption.not_needed && option !== RegistrationOption.unspecified;
+}
+
+/**
+ * The close time, or null. Options that never close on a date send 0; that epoch means no
+ * close time, or every such event would read as closed.
+ */
+function closeTimeOf(event: AttendEvent): Date | null {
+  const close = event.registrationCloseTime;
+  if (close === null) return null;
+  const dateless =
+    event.registrationOption === RegistrationOption.open_indefinitely ||
+    event.registrationOption === RegistrationOption.close_on_registration_count;
+  return dateless && close.getTime() === 0 ? null : close;
+}
+
+function isWindowOpen(event: AttendEvent, now: number): boolean {
+  const open = event.registrationOpenTime;
+  if (!needsRsvp(event) || open === null || open.getTime() >= now) return false;
+  const close = closeTimeOf(event);
+  if (close === null) return closeTimeIsOptional(event);
+  return close.getTime() > now;
+}
+
+function closeTimeIsOptional(event: AttendEvent): boolean {
+  return (
+    event.registrationCloseTime !== null &&
+    (event.registrationOption === RegistrationOption.open_indefinitely ||
+      event.registrationOption === RegistrationOption.close_on_registration_count)
+  );
+}
+
+function isFull(event: AttendEvent, summary: EventAttendanceSummary): boolean {
+  const capacity = event.registrationMaxCapacity;
+  return (
+    event.allowWaitingList === true && capacity !== null && summary.otherAttendeeCount >= capacity
+  );
+}
+
+function state(
+  kind: AttendButtonState["kind"],
+  label: string,
+  background: string | null,
+  textColor: string,
+  enabled = false,
+  full = false,
+): AttendButtonState {
+  return { kind, label, background, textColor, enabled, full };
+}
+
+/**
+ * The button's state at `now`, first rule that matches. An own status of unspecified counts as
+ * none (with a warning), so an open window still offers the RSVP.
+ */
+export function attendButtonStateOf(
+  event: AttendEvent,
+  summary: EventAttendanceSummary,
+  now: number = Date.now(),
+): AttendButtonState {
+  if (event.endTime.getTime() < now) return state("ended", "Event Ended", null, grey);
+  if (!needsRsvp(event)) return state("noRsvpNeeded", "No RSVP Needed", null, ink);
+  const open = isWindowOpen(event, now);
+  const full = isFull(event, summary);
+  let own = summary.ownStatus;
+  if (own === RegistrationStatus.unspecified) {
+    logWarning(`Unspecified own registration status for event ${event.id}`);
+    own = null;
+  }
+  if (own === RegistrationStatus.confirmed) {
+    return state("attending", "Attending", "#1A8038", white, open, full);
+  }
+  if (own === RegistrationStatus.declined) {
+    return state("notAttending", "Not Attending", grey, white, open, full);
+  }
+  if (own === RegistrationStatus.waiting_list) {
+    return state(
+      "waitlisted",
+      `Waitlisted ${summary.waitingPosition}`,
+      "#F4A100",
+      white,
+      open,
+      true,
+    );
+  }
+  const openTime = event.registrationOpenTime;
+  if (openTime !== null && openTime.getTime() > now) {
+    return state("rsvpOpens", rsvpOpensLabel(openTime), null, grey);
+  }
+  const close = closeTimeOf(event);
+  const countClosed =
+    event.registrationOption === RegistrationOption.close_on_registration_count &&
+    summary.attendees.length === event.registrationMaxCapacity &&
+    event.allowWaitingList === false;
+  if ((close !== null && close.getTime() < now) || countClosed) {
+    return state("rsvpClosed", "RSVP Closed", null, grey);
+  }
+  if (open) {
+    const label = attendLabel(
+      event.registrationMaxCapacity,
+      summary.attendees.length,
+      summary.waitingCount,
+    );
+    return state("attendable", label, null, ink, true, full);
+  }
+  // No window at all (no open time, or closing exactly now): nothing to answer.
+  return state("rsvpClosed", "RSVP Closed", null, grey);
+}
