@@ -9,7 +9,7 @@ function unfold(file: string): string[] {
     .filter((l) => l !== "");
 }
 
-function unescape(text: string): string {
+function unescapeIcsText(text: string): string {
   return text.replace(/\\([\\;,nN])/g, (_m, c: string) => (c === "n" || c === "N" ? "\n" : c));
 }
 
@@ -37,7 +37,7 @@ describe("the calendar file", () => {
     const lines = unfold(file);
     const value = (name: string) => {
       const line = lines.find((l) => l.startsWith(`${name}:`));
-      return line === undefined ? undefined : unescape(line.slice(name.length + 1));
+      return line === undefined ? undefined : unescapeIcsText(line.slice(name.length + 1));
     };
     expect(lines[0]).toBe("BEGIN:VCALENDAR");
     expect(value("SUMMARY")).toBe(event.title);
