@@ -5,6 +5,7 @@ import { useNavigatorOrNull, useService } from "@shell/navigation/route_context"
 import { PathRoute } from "@shell/routing/route_request";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -31,11 +32,11 @@ export function CardCoverImage({
   row: Pick<PostEntity, "imageUrl" | "configurableCover">;
 }) {
   return (
-    <div className={styles.cover} data-card-cover="">
+    <div className={frame.cover} data-card-cover="">
       <RoundedCoverImage
         imageUrl={row.imageUrl}
         cover={row.configurableCover}
-        fallback={() => <span className={styles.shimmer} />}
+        fallback={() => <span className={frame.shimmer} />}
       />
     </div>
   );
@@ -57,8 +58,8 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   const secure = row.mustRead && row.enableWatermark;
   return (
     <TapScale onTap={open} block label={row.title || undefined}>
-      <article className={styles.card} data-post-card={row.id} data-compact={compact || undefined}>
-        <div className={styles.header}>
+      <article className={frame.card} data-post-card={row.id} data-compact={compact || undefined}>
+        <div className={frame.header}>
           <TitleBlock authorId={row.authorId} groupId={row.groupId} />
         </div>
         {secure ? (
@@ -66,7 +67,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
             <SecurePostCard />
           </div>
         ) : (
-          <div className={styles.content}>
+          <div className={frame.content}>
             {!compact && hasCover(row) ? <CardCoverImage row={row} /> : null}
             {row.title !== "" ? <PostTitleText title={row.title} limited={compact} /> : null}
             <span className={styles.date}>

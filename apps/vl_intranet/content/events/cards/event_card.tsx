@@ -7,6 +7,7 @@ import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -112,17 +113,17 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
   };
   return (
     <TapScale onTap={open} block label={row.name || undefined}>
-      <article className={styles.card} data-event-card={row.id} data-compact={compact || undefined}>
-        <div className={styles.header}>
+      <article className={frame.card} data-event-card={row.id} data-compact={compact || undefined}>
+        <div className={frame.header}>
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
         </div>
-        <div className={styles.content}>
+        <div className={frame.content}>
           {!compact && hasCover(row) ? (
-            <div className={styles.cover} data-card-cover="">
+            <div className={frame.cover} data-card-cover="">
               <RoundedCoverImage
                 imageUrl={row.imageUrl}
                 cover={row.configurableCover}
-                fallback={() => <span className={styles.shimmer} />}
+                fallback={() => <span className={frame.shimmer} />}
               />
             </div>
           ) : null}
