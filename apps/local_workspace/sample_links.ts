@@ -48,7 +48,7 @@ const featuredNames = [
   "Ideas board",
 ];
 
-interface LinkSpec {
+interface SampleLink {
   id: string;
   name: string;
   url: string;
@@ -59,22 +59,22 @@ interface LinkSpec {
   owner?: pb.Worker;
 }
 
-function linkOf(spec: LinkSpec): pb.KnowledgeLite {
+function linkOf(link: SampleLink): pb.KnowledgeLite {
   return create(pb.KnowledgeLiteSchema, {
-    knowledgeId: spec.id,
-    name: spec.name,
+    knowledgeId: link.id,
+    name: link.name,
     knowledgeType: pb.KnowledgeType.LINK,
-    contentData: create(pb.ContentDataSchema, { contentUrl: spec.url }),
-    titleImgUrl: spec.image ?? "",
-    orderRank: BigInt(spec.orderRank),
-    featured: spec.featuredRank !== undefined,
-    featuredOrderRank: BigInt(spec.featuredRank ?? 0),
+    contentData: create(pb.ContentDataSchema, { contentUrl: link.url }),
+    titleImgUrl: link.image ?? "",
+    orderRank: BigInt(link.orderRank),
+    featured: link.featuredRank !== undefined,
+    featuredOrderRank: BigInt(link.featuredRank ?? 0),
     status: pb.Status.PUBLISHED,
-    ownerGroup: spec.group
-      ? create(pb.TeamLiteSchema, { teamId: spec.group.teamId, name: spec.group.name })
+    ownerGroup: link.group
+      ? create(pb.TeamLiteSchema, { teamId: link.group.teamId, name: link.group.name })
       : undefined,
-    ownerEntityType: spec.owner ? pb.EntityType.WORKER : pb.EntityType.TEAM,
-    ownerWorker: spec.owner ? liteOf(spec.owner) : undefined,
+    ownerEntityType: link.owner ? pb.EntityType.WORKER : pb.EntityType.TEAM,
+    ownerWorker: link.owner ? liteOf(link.owner) : undefined,
   });
 }
 
@@ -84,7 +84,7 @@ const slug = (name: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-function featuredLinks(data: SampleWorkspace, origin: string): LinkSpec[] {
+function featuredLinks(data: SampleWorkspace, origin: string): SampleLink[] {
   const firstGroup = data.teams[0];
   return featuredNames.map((name, n) => {
     const url =
@@ -109,7 +109,7 @@ function featuredLinks(data: SampleWorkspace, origin: string): LinkSpec[] {
 }
 
 export function makeSampleLinks(data: SampleWorkspace, origin: string): pb.KnowledgeLite[] {
-  const specs: LinkSpec[] = featuredLinks(data, origin);
+  const specs: SampleLink[] = featuredLinks(data, origin);
   const bigGroup = data.teams[1];
   for (let n = 0; n < sampleLinkCounts.bigGroup; n += 1) {
     specs.push({

@@ -15,6 +15,7 @@ import { useServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
@@ -66,14 +67,14 @@ type PostPageState = ReturnType<typeof usePostPageState>;
 
 function PostHeader({ row, state }: { row: PostEntity; state: PostPageState }) {
   return (
-    <div className={styles.header} data-post-header="">
-      <div className={styles.headerRow}>
-        <div className={styles.titleBlock}>
+    <div className={headerStyles.header} data-post-header="">
+      <div className={headerStyles.headerRow}>
+        <div className={headerStyles.titleBlock}>
           <TitleBlock authorId={row.authorId} groupId={row.groupId} />
         </div>
         {watchBookmarkButton(state.bookmarks)}
       </div>
-      <h1 className={styles.title}>{row.title}</h1>
+      <h1 className={headerStyles.title}>{row.title}</h1>
       <p className={styles.date}>
         <time dateTime={row.lastPublishedAt.toISOString()}>
           {formatRelativeDateWithLabel(row.lastPublishedAt, null)}

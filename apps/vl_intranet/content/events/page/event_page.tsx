@@ -13,6 +13,7 @@ import { entityRef } from "@shell/routing/entity_path";
 import { EVENT_TRACKER, SERVICE_ADDRESS } from "@shell/shell_services";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
@@ -139,14 +140,14 @@ function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPage
 
 function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }) {
   return (
-    <div className={styles.header} data-event-header="">
-      <div className={styles.headerRow}>
-        <div className={styles.titleBlock}>
+    <div className={headerStyles.header} data-event-header="">
+      <div className={headerStyles.headerRow}>
+        <div className={headerStyles.titleBlock}>
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
         </div>
         {watchBookmarkButton(state.bookmarks)}
       </div>
-      <h1 className={styles.title}>{row.name}</h1>
+      <h1 className={headerStyles.title}>{row.name}</h1>
       <p className={styles.date}>
         <time dateTime={row.createdAt.toISOString()}>
           {formatRelativeDateWithLabel(row.createdAt, null)}
