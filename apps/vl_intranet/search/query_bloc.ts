@@ -156,7 +156,6 @@ export interface QueryViewHandlers<R, V> {
   onError(error: unknown): V;
 }
 
-/** @public for the feature screens still to come */
 /**
  * Which view a query bloc shows: no query; else an error; else results; else loading while
  * nothing is loaded or a fetch runs; else empty.
@@ -167,10 +166,7 @@ export function queryViewOf<R extends QueryResults, V>(
   handlers: QueryViewHandlers<R, V>,
 ): V {
   if (hasQuery !== true) return handlers.onNoQuery();
-  if (state instanceof StreamError) {
-    if (state.stackTrace !== undefined) logFine(state.stackTrace);
-    return handlers.onError(state.error);
-  }
+  if (state instanceof StreamError) return handlers.onError(state.error);
   const { data } = state;
   if (data?.hasResults) return handlers.onResults(data);
   if (data === null || state.isLoading) return handlers.onLoading();
