@@ -19,8 +19,8 @@ import {
   firstValue,
   hoursAgo,
   searchRepositoryOver,
-  workerRow,
 } from "./testing/search_fixture";
+import { hostileTexts, searchMatrix, searchSeedRows, shownSections } from "./testing/search_matrix";
 
 const strings = new AppStrings();
 const text = (parts: readonly HighlightPart[] | null) =>
@@ -36,93 +36,10 @@ beforeAll(async () => {
       customProperties: { [pb.PersonProp.CUSTOM_STRINGS_1]: { displayName: "Team" } },
     }),
   });
-  const { teams, resources, posts, events, glossaries, links, workers } = db.tables;
   await db.batch((batch) => {
-    batch.add(
-      workers.insert(
-        workerRow(db, {
-          id: "w-anna",
-          firstName: "Anna",
-          lastName: "Lee",
-          role: "Marketing lead",
-          department: "Marketing",
-          email: "anna.marketing@acme.example",
-          skills: ["Design", "Gardening", "Yoga"],
-          customProps2: ["Marketplace"],
-          customProps1: ["Marketers"],
-        }),
-      ),
-      workers.insert(workerRow(db, { id: "w-jose", firstName: "José", lastName: "Ruiz" })),
-      // Exactly at the 72-hour bound (the same second) and one second before it.
-      workers.insert(
-        workerRow(db, {
-          id: "w-edge",
-          firstName: "Edgar",
-          lastName: "Bound",
-          cachedAt: hoursAgo(72),
-        }),
-      ),
-      workers.insert(
-        workerRow(db, {
-          id: "w-old",
-          firstName: "Edgar",
-          lastName: "Gone",
-          cachedAt: hoursAgo(72, 1000),
-        }),
-      ),
-    );
-    for (let i = 0; i < 5; i++) {
-      batch.add(
-        workers.insert(workerRow(db, { id: `w-ann${i}`, firstName: `Annika${i}`, lastName: "Ng" })),
-      );
+    for (const seed of searchSeedRows(db, hoursAgo)) {
+      batch.add(db.tables[seed.table].insert(seed.row as never));
     }
-    batch.add(
-      teams.insert(
-        sampleRow(teams, "t1", {
-          name: "Marketing crew",
-          strippedSummary: "We run campaigns",
-          askAbouts: ["Branding"],
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-      resources.insert(
-        sampleRow(resources, "r1", {
-          name: "Brand book",
-          strippedBody: "marketing rules",
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-      posts.insert(
-        sampleRow(posts, "p1", {
-          title: "Launch",
-          strippedBody: "marketing news",
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-      events.insert(
-        sampleRow(events, "e1", {
-          name: "Marketing day",
-          strippedBody: "talks",
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-      glossaries.insert(
-        sampleRow(glossaries, "g1", {
-          name: "CTR",
-          summary: "s",
-          strippedSummary: "A marketing metric",
-          tags: ["marketing", "web"],
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-      links.insert(
-        sampleRow(links, "l1", {
-          name: "Marketing wiki",
-          url: "https://wiki.acme.example",
-          cachedAt: hoursAgo(1),
-        }),
-      ),
-    );
   });
 });
 afterAll(() => db.close());
@@ -286,31 +203,31 @@ describe("a broken row", () => {
   });
 });
 
-describe("hostile text", () => {
-  it.each([
-    ['"'],
-    ['""'],
-    ["*"],
-    ["-"],
-    ["AND"],
-    ["NEAR("],
-    ["{name}"],
-    [":"],
-    ["an\u0000na"],
-    ["a".repeat(1000)],
-    ["😀 anna"],
-    ["anna  lee"],
-    ["ann -"],
-    ["first_name:anna"],
-  ])("%j gives results or empty lists, never an SQL error", async (typed) => {
-    const events = await firstValueFrom(
-      combinedResults(repository, false, new SearchQuery(typed), ExtendedEntityType.all).pipe(
-        take(1),
-        timeout(2000),
-      ),
+describe("the query matrix, as the browser test runs it too", () => {
+  it.each(searchMatrix)("$typed ($kind, names only: $nameOnly)", async (row) => {
+    const plain = searchRepositoryOver(db);
+    const kind = ExtendedEntityType.values.find((k) => k.name === row.kind);
+    if (kind === undefined) throw new Error(row.kind);
+    const results = await firstGood(
+      combinedResults(plain, row.nameOnly, new SearchQuery(row.typed), kind),
     );
-    expect(isStreamError(events)).toBe(false);
+    expect(shownSections(results, strings)).toEqual(row.shown);
   });
+});
+
+describe("hostile text", () => {
+  it.each(hostileTexts.map((typed) => [typed]))(
+    "%j gives results or empty lists, never an SQL error",
+    async (typed) => {
+      const events = await firstValueFrom(
+        combinedResults(repository, false, new SearchQuery(typed), ExtendedEntityType.all).pipe(
+          take(1),
+          timeout(2000),
+        ),
+      );
+      expect(isStreamError(events)).toBe(false);
+    },
+  );
 
   it("still finds through a double blank or a lone dash", async () => {
     for (const typed of ["anna  lee", "anna -", "- anna"]) {
