@@ -31,7 +31,7 @@ import { printRatios } from "./report";
 
 // One typed query of the search screen ("all": 3 rows of each of seven kinds, items built)
 // over a large encrypted cache, against the seven bare full-text selects through the same
-// database worker, and against LIKE '%word%' over the same columns.
+// database worker, and against LIKE '%word%' over the same columns, unordered and newest first.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const folder = tempFolder();
 const cacheDirectory = join(folder.path, "cache");
@@ -248,14 +248,16 @@ const likeStatements: Array<[string, string[]]> = [
 ];
 const bound = Math.trunc((now.getTime() - 259_200_000) / 1000);
 
-async function appQuery(text: string): Promise<void> {
+async function appQuery(text: string, found: boolean): Promise<void> {
   const query = new SearchQuery(text);
   const results = await firstValueFrom(
     combinedResults(repository, false, query, ExtendedEntityType.all).pipe(
       filter((e) => !isStreamError(e)),
     ),
   );
-  if (isStreamError(results) || !results.hasResults) throw new Error(`Nothing for ${text}`);
+  if (isStreamError(results) || results.hasResults !== found) {
+    throw new Error(`${found ? "Nothing" : "Something"} for ${text}`);
+  }
 }
 
 async function rawQuery(text: string): Promise<void> {
@@ -265,26 +267,36 @@ async function rawQuery(text: string): Promise<void> {
   );
 }
 
-async function likeQuery(text: string): Promise<void> {
+/**
+ * LIKE over the same columns. Unordered, it may stop at the first 3 rows it meets; a list that
+ * shows the best 3 (here: the newest, as LIKE has no rank) has to read every row that matches.
+ */
+async function likeQuery(text: string, ordered: boolean): Promise<void> {
   const pattern = `%${text}%`;
   await Promise.all(
     likeStatements.map(([table, columns]) => {
       const where = columns.map((c) => `${table}.${c} LIKE ?1`).join(" OR ");
-      const sql = `SELECT ${table}.id FROM ${table} WHERE (${where}) AND ${table}.cached_at >= ?2 LIMIT 3`;
+      const order = ordered ? ` ORDER BY ${table}.cached_at DESC, ${table}.id` : "";
+      const sql = `SELECT ${table}.id FROM ${table} WHERE (${where}) AND ${table}.cached_at >= ?2${order} LIMIT 3`;
       return db.get(customSelect(sql, [pattern, bound], [], (row) => row));
     }),
   );
 }
 
-for (const [label, text] of [
-  ["2-letter prefix", "an"],
-  ["3-letter prefix", "mar"],
-  ["whole word", "quarterly"],
+const unordered = "LIKE '%word%', the first 3 rows met";
+const ordered = "LIKE '%word%', the newest 3 rows";
+for (const [label, text, found] of [
+  ["2-letter prefix", "an", true],
+  ["3-letter prefix", "mar", true],
+  ["whole word", "quarterly", true],
+  ["rare made-up word", madeUp[1_234], true],
+  ["word in no row", "zyxwv", false],
 ] as const) {
   const bench = new Bench({ time: 2000, warmupIterations: 5 });
   bench.add("seven raw MATCH selects (baseline)", () => rawQuery(text));
-  bench.add("combinedResults(all), items built", () => appQuery(text));
-  bench.add("LIKE '%word%' over the same columns", () => likeQuery(text));
+  bench.add("combinedResults(all), items built", () => appQuery(text, found));
+  bench.add(unordered, () => likeQuery(text, false));
+  bench.add(ordered, () => likeQuery(text, true));
   await bench.run();
   printRatios(
     `Search "${text}" (${label}) over ${counts.workers} people and more`,
