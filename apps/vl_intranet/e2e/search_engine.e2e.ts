@@ -48,7 +48,7 @@ async function seedRows(): Promise<CarriedRow[]> {
   }
 }
 
-async function openSearchPage(): Promise<Page> {
+async function openSearchPage(serverFindsNothing = true): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   await page.goto(`${service.urlOf("acme")}/`);
@@ -59,7 +59,10 @@ async function openSearchPage(): Promise<Page> {
   await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
   await page.locator('main[data-page="home"]').waitFor();
   // The server searches find nothing, so what shows is the cached rows alone.
-  for (const path of ["api/v1/search/universal", "api/v1/search/prefix"]) {
+  service.failures.clear();
+  for (const path of serverFindsNothing
+    ? ["api/v1/search/universal", "api/v1/search/prefix"]
+    : []) {
     service.failures.add({
       path,
       status: 200,
@@ -203,6 +206,21 @@ describe("the search engine in the browser", () => {
     expect(await settled(page, 'NEAR( "')).toBe("empty");
     await saveScreenshot(page, "search-hostile");
     expect(await page.getByRole("alert").count()).toBe(0);
+    expect(await severe(page)).toEqual([]);
+  });
+
+  it("adds what the server finds to the cache, and the list grows", async () => {
+    const page = await openSearchPage(false);
+    await run(page, { typed: "quarterly", kind: "all", nameOnly: false });
+    const titles = async (kind: string) =>
+      page.locator(`section[data-kind="${kind}"] [data-part="title"]`).allTextContents();
+    // Nothing cached matches; the rows arrive once the server's answer is written.
+    await expect
+      .poll(() => titles("post"), { timeout: 8000 })
+      .toContain("Quarterly figures before the announcement");
+    await run(page, { typed: "town hall", kind: "event", nameOnly: false });
+    await expect.poll(() => titles("event"), { timeout: 5000 }).toContain("Town hall: blockchains");
+    await saveScreenshot(page, "search-server-events");
     expect(await severe(page)).toEqual([]);
   });
 });
