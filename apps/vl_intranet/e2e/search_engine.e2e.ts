@@ -214,10 +214,10 @@ describe("the search engine in the browser", () => {
     await run(page, { typed: "quarterly", kind: "all", nameOnly: false });
     const titles = async (kind: string) =>
       page.locator(`section[data-kind="${kind}"] [data-part="title"]`).allTextContents();
-    // Nothing cached matches; the rows arrive once the server's answer is written.
-    await expect
-      .poll(() => titles("post"), { timeout: 8000 })
-      .toContain("Quarterly figures before the announcement");
+    // Nothing cached matches: "Searching…" holds until the rows the server found show, with
+    // no "No results" between.
+    expect(await settled(page, "quarterly")).toBe("results");
+    expect(await titles("post")).toContain("Quarterly figures before the announcement");
     await run(page, { typed: "town hall", kind: "event", nameOnly: false });
     await expect.poll(() => titles("event"), { timeout: 5000 }).toContain("Town hall: blockchains");
     await saveScreenshot(page, "search-server-events");

@@ -251,7 +251,10 @@ export class EntityCacheWriter {
     };
   }
 
-  /** Writes one search answer in one batch; absent or null columns keep their cached values. */
+  /**
+   * Writes one search answer in one batch, absent or null columns keeping their cached values,
+   * and resolves once every watch has emitted the rows.
+   */
   async writeSearchBatch(batch: SearchCacheBatch): Promise<void> {
     const [workersWithProps, teamsWithAskAbouts] = await Promise.all([
       Promise.all(batch.workersWithProps.map((w) => this.mergeWorkerPropLists(w))),
@@ -272,5 +275,8 @@ export class EntityCacheWriter {
       for (const term of batch.glossaries) write.add(glossaries.upsert(glossaries.companion(term)));
       for (const link of batch.links) write.add(links.upsert(links.companion(link)));
     });
+    // Done only once the watches show the rows: a search's loading flag clears after them, so
+    // a field never reads "no results" between the write and the rows it found.
+    await this.db.watchesSettled();
   }
 }

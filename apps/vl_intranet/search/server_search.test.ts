@@ -5,6 +5,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, customWrite } from "@cache_db/query/statements";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { LogLevel } from "@core/logging/log_level";
+import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -134,6 +135,20 @@ describe("server searches filling the cache", () => {
       ),
     );
     expect(counts).toEqual([true, true, true, true, true, true, true]);
+  });
+
+  it("has its rows showing by the time it is done, so loading never ends on an empty list", async () => {
+    const seen: number[] = [];
+    const watch = repository
+      .watchWorkerResults(50, false, new SearchQuery("ber"))
+      .subscribe((event) => {
+        if (!isStreamError(event)) seen.push(event.length);
+      });
+    await db.watchesSettled();
+    expect(seen).toEqual([0]);
+    await repository.searchPrefixAndCache(null, "ber");
+    expect(seen.at(-1)).toBeGreaterThan(0);
+    watch.unsubscribe();
   });
 
   it.each([
