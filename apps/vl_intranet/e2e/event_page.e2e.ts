@@ -49,7 +49,14 @@ function viewerEmail(): string {
   return worker.companyEmail;
 }
 
-async function signIn(timezoneId = "UTC"): Promise<Page> {
+/** The sample person who manages events. */
+function eventsManagerEmail(): string {
+  const email = service.data("acme").workers[2]?.companyEmail;
+  if (!email) throw new Error("no events manager");
+  return email;
+}
+
+async function signIn(timezoneId = "UTC", email?: string): Promise<Page> {
   const { context, page } = await phonePage(browser, { timezoneId });
   contexts.push(context);
   await context.clock.install({ time: sampleDate });
@@ -57,7 +64,8 @@ async function signIn(timezoneId = "UTC"): Promise<Page> {
   await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
   await page.getByRole("button", { name: "Complete" }).click();
   await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, viewerEmail()));
+  const who = email ?? viewerEmail();
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, who));
   await page.locator('main[data-page="home"]').waitFor();
   return page;
 }
@@ -339,5 +347,33 @@ describe("the event page", () => {
       postalCode: "1100-053",
     });
     await saveScreenshot(page, "event_page_registered");
+  });
+  it("shows an events manager the six figures and the event's own three", async () => {
+    const page = await signIn("UTC", eventsManagerEmail());
+    const cases: [string, string[]][] = [
+      [rsvpEventIds.fullWaitlist, ["10", "2", "0"]],
+      [rsvpEventIds.noRsvp, ["N/A", "N/A", "N/A"]],
+    ];
+    for (const [id, own] of cases) {
+      await openEvent(page, id);
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: "Insights" }).click();
+      const sheet = page.locator('[data-sheet="draggable"]');
+      await sheet.locator("[data-insights-grid]").waitFor({ timeout: 10_000 });
+      const tiles = sheet.locator("[data-insight]");
+      expect(await tiles.count()).toBe(9);
+      const labels = await tiles.locator("span:last-child").allTextContents();
+      expect(labels.slice(6)).toEqual(["Attending", "Waitlisted", "Not Attending"]);
+      const values = await tiles.locator("span:first-child").allTextContents();
+      expect(values.slice(6)).toEqual(own);
+      if (id === rsvpEventIds.fullWaitlist) {
+        await sheet.evaluate((el) => {
+          el.querySelector("[data-sheet-scroll]")?.scrollTo(0, 10_000);
+        });
+        await saveScreenshot(page, "event_insights");
+      }
+      await page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
+    }
   });
 });
