@@ -347,6 +347,15 @@ describe("the event page", () => {
       postalCode: "1100-053",
     });
     await saveScreenshot(page, "event_page_registered");
+
+    // The viewer is now the one attendee: the line names them and opens their profile.
+    const line = page.locator("[data-event-info]:visible [data-attendees]");
+    await expect.poll(() => line.getAttribute("data-attendees")).toBe("1");
+    expect(await line.locator("[data-stack-avatar]").count()).toBe(1);
+    expect(await line.textContent()).not.toContain("attending");
+    const viewerId = rsvpViewerOf(service.data("acme"));
+    await line.click();
+    await page.waitForURL((url) => url.pathname.includes(`${viewerId}`), { timeout: 10_000 });
   });
   it("shows an events manager the six figures and the event's own three", async () => {
     const page = await signIn("UTC", eventsManagerEmail());

@@ -184,7 +184,9 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
       <TapScale onTap={tap} block label={first.fullName}>
         <span className={styles.attendees} data-attendees={attendees.length}>
           <AvatarStack
-            workers={attendees.slice(0, stackedAttendees)}
+            workers={attendees
+              .slice(0, stackedAttendees)
+              .map((worker) => shownAttendee(worker, context.strings))}
             hiddenCount={Math.max(0, attendees.length - stackedAttendees)}
           />
           <span className={styles.infoText}>
