@@ -123,6 +123,17 @@ describe("showEditSheet", () => {
     await expect(result).resolves.toBe("second Ada");
   });
 
+  it("closed after a failed save, the sheet ends with no result", async () => {
+    const { mounted, result } = await openNameSheet(() => {
+      throw new AppError({ message: "service down" });
+    });
+    typeName("Ada");
+    await tap(saveButton(), mounted.settle);
+    await tap(screen.getByRole("button", { name: "Cancel" }), mounted.settle);
+    await expect(result).resolves.toBeNull();
+    expect(document.querySelector("[data-edit-sheet]")).toBeNull();
+  });
+
   it("the close button ends with no result and no save", async () => {
     const onSave = vi.fn(() => "x");
     const { mounted, result } = await openNameSheet(onSave);
