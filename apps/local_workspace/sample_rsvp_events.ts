@@ -25,7 +25,11 @@ export const rsvpEventIds = {
   questionnaire: "rsvp-questionnaire",
   countNoTimes: "rsvp-count-no-times",
   closedNoTimes: "rsvp-closed-no-times",
+  oddRegistrations: "rsvp-odd-registrations",
 } as const;
+
+/** Registrees of the odd event that the service knows only by id, so no name reaches the app. */
+export const unnamedRegistreeIds = ["user-unnamed-1", "user-unnamed-2"] as const;
 
 interface Plan {
   readonly id: string;
@@ -189,6 +193,14 @@ function plansOf(midnight: number): Plan[] {
       waitingList: false,
     },
     { id: rsvpEventIds.closedNoTimes, startMs: later, option: O.RSVP_CLOSE_INDEFINITELY },
+    // The viewer's own answer is unspecified; the people without names and a registration
+    // without anyone are added after the plan's rows.
+    {
+      id: rsvpEventIds.oddRegistrations,
+      startMs: later,
+      option: O.RSVP_OPEN_INDEFINITELY,
+      rows: [C, S.DECLINED, ["viewer", S.UNSPECIFIED]],
+    },
   ];
 }
 
@@ -276,6 +288,19 @@ export function addRsvpSampleEvents(sample: RsvpSample, now: Date): void {
         }),
       );
     });
+    if (plan.id === rsvpEventIds.oddRegistrations) {
+      const odd = (registree: pb.WorkerLite, hoursLater: number) =>
+        create(pb.EventRegistrationSchema, {
+          eventLite: create(pb.EventLiteSchema, { eventId: plan.id }),
+          registree,
+          registrationStatus: S.CONFIRMED,
+          created: seconds(created + hoursLater * hour),
+        });
+      for (const [n, userId] of unnamedRegistreeIds.entries()) {
+        sample.eventRegistrations.push(odd(create(pb.WorkerLiteSchema, { userId }), 10 + n));
+      }
+      sample.eventRegistrations.push(odd(create(pb.WorkerLiteSchema, { userId: "" }), 12));
+    }
     sample.events.push(event);
   }
 }

@@ -44,6 +44,8 @@ export interface WorkspaceServiceOptions {
   webCallbackPaths?: readonly string[];
   /** The clock of the magic links and credentials, in milliseconds; `Date.now` unless given. */
   now?: () => number;
+  /** The reading the sample posts and events are dated around; the start time unless given. */
+  sampleDate?: Date;
 }
 
 export interface WorkspaceService {
@@ -117,7 +119,7 @@ export async function startWorkspaceService(
     }
   };
   // Read once, so a reset gives back the very same sample dates.
-  const startedAt = new Date();
+  const startedAt = options.sampleDate ?? new Date();
   const reset = () => {
     data = new Map(
       options.workspaces.map((name) => [name, makeSampleWorkspace(name, seed, startedAt)]),

@@ -1,20 +1,42 @@
-import { rsvpEventIds, rsvpViewerOf } from "@local_workspace/sample_rsvp_events";
-import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
+import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
+import {
+  rsvpEventIds,
+  rsvpViewerOf,
+  unnamedRegistreeIds,
+} from "@local_workspace/sample_rsvp_events";
+import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
-import { prodEditionForFile } from "./support/edition_of_file";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { editionDir } from "./support/editions";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // An event's page as its viewer sees it: the RSVP button in each state, the information card,
-// the meeting and place sheets, the menu, and attending through the registration form.
+// the meeting and place sheets, the menu, and attending through the registration form. The
+// samples are dated around one fixed morning and the browser's clock starts there, in UTC, so
+// every date on the page is known in advance.
 
+const sampleDate = new Date("2024-01-26T10:00:00Z");
 let browser: Browser;
 let service: WorkspaceService;
-const contexts = prodEditionForFile((started, served) => {
-  browser = started;
-  service = served;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await startWorkspaceService({
+    appDir: editionDir("prod"),
+    workspaces: sampleWorkspaceNames,
+    sampleDate,
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
 });
 
 const savePath = "api/v1/event_registration/save";
@@ -27,14 +49,23 @@ function viewerEmail(): string {
   return worker.companyEmail;
 }
 
-async function signIn(): Promise<Page> {
-  const { context, page } = await phonePage(browser);
+/** The sample person who manages events. */
+function eventsManagerEmail(): string {
+  const email = service.data("acme").workers[2]?.companyEmail;
+  if (!email) throw new Error("no events manager");
+  return email;
+}
+
+async function signIn(timezoneId = "UTC", email?: string): Promise<Page> {
+  const { context, page } = await phonePage(browser, { timezoneId });
   contexts.push(context);
+  await context.clock.install({ time: sampleDate });
   await page.goto(`${service.urlOf("acme")}/`);
   await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
   await page.getByRole("button", { name: "Complete" }).click();
   await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, viewerEmail()));
+  const who = email ?? viewerEmail();
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, who));
   await page.locator('main[data-page="home"]').waitFor();
   return page;
 }
@@ -64,8 +95,8 @@ describe("the event page", () => {
     const cases: [string, string | RegExp][] = [
       [rsvpEventIds.endedConfirmed, "Event Ended"],
       [rsvpEventIds.noRsvp, "No RSVP Needed"],
-      [rsvpEventIds.opensHalfPast, /^RSVP opens \w{3} \d+(, \d{4})? 9:30AM$/],
-      [rsvpEventIds.opensOnHour, /^RSVP opens \w{3} \d+(, \d{4})? 9AM$/],
+      [rsvpEventIds.opensHalfPast, "RSVP opens Feb 25 9:30AM"],
+      [rsvpEventIds.opensOnHour, "RSVP opens Feb 25 9AM"],
       [rsvpEventIds.closed, "RSVP Closed"],
       [rsvpEventIds.fullWithViewer, "Attending"],
       [rsvpEventIds.fullWaitlist, "Join Wait list 3"],
@@ -74,6 +105,7 @@ describe("the event page", () => {
       [rsvpEventIds.waitingFourth, "Waitlisted 4"],
       [rsvpEventIds.countNoTimes, "Attend 25 left"],
       [rsvpEventIds.closedNoTimes, "RSVP Closed"],
+      [rsvpEventIds.oddRegistrations, "Attend"],
     ];
     for (const [id, label] of cases) {
       await openEvent(page, id);
@@ -176,5 +208,181 @@ describe("the event page", () => {
     await card.locator("[data-rsvp-button]").waitFor();
     await card.locator("[data-event-info]").waitFor();
     await saveScreenshot(page, "event_feed_card");
+  });
+  it("dates the information card in the browser's zone and reports the view once", async () => {
+    const events = service.data("acme").events;
+    const twoDay = events.find((e) => Number(e.endTime - e.startTime) === 32 * 3600);
+    const marchFirst = events.find((e) => Number(e.startTime) === Date.UTC(2024, 2, 1, 10) / 1000);
+    if (!twoDay || !marchFirst) throw new Error("no sample event of those dates");
+    const cases: [string, string, string][] = [
+      ["UTC", marchFirst.eventId, "Mar 1 at 10AM-2PM UTC"],
+      ["UTC", twoDay.eventId, "Jan 28 at 9AM - Jan 29 at 5PM UTC"],
+      ["America/New_York", marchFirst.eventId, "Mar 1 at 5AM-9AM EST"],
+      ["UTC", rsvpEventIds.questionnaire, "Mar 1, 2025 at 9AM-11:30AM UTC"],
+    ];
+    for (const [zone, id, text] of cases) {
+      const page = await signIn(zone);
+      const before = service.requests.forPath("api/v1/audit_event/collect").length;
+      await openEvent(page, id);
+      const date = page.locator("[data-event-info]:visible [data-event-date]");
+      await expect.poll(() => date.textContent(), { timeout: 10_000 }).toBe(text);
+      if (id === twoDay.eventId) await saveScreenshot(page, "event_page_two_days");
+      await rsvpLabel(page);
+      const audits = service.requests
+        .forPath("api/v1/audit_event/collect")
+        .slice(before)
+        .map((r) => fromBinary(pb.CollectAuditEventRequestSchema, r.body as Uint8Array).entity);
+      expect(audits.map((e) => [e?.entityId, e?.entityType])).toEqual([[id, pb.EntityType.EVENT]]);
+      await page.context().close();
+    }
+  });
+
+  it("stacks three attendees and lists them all, a nameless one as an inactive user", async () => {
+    const page = await signIn();
+    await openEvent(page, rsvpEventIds.fullWaitlist);
+    const line = page.locator("[data-event-info]:visible [data-attendees]");
+    await line.waitFor();
+    expect(await line.locator("[data-stack-avatar]").count()).toBe(3);
+    expect(await line.locator("[data-stack-pill]").textContent()).toBe("+7");
+    expect(await line.textContent()).toMatch(/, \+ 9 attending$/);
+    await saveScreenshot(page, "event_attendees_line");
+
+    await openEvent(page, rsvpEventIds.oddRegistrations);
+    await rsvpLabel(page);
+    const odd = page.locator("[data-event-info]:visible [data-attendees]");
+    await expect.poll(() => odd.getAttribute("data-attendees")).toBe("3");
+    await odd.click();
+    const list = page.locator("[data-attendee-list]");
+    await list.waitFor();
+    const rows = list.locator("[data-worker]");
+    expect(await rows.count()).toBe(3);
+    for (const userId of unnamedRegistreeIds) {
+      expect(await list.locator(`[data-worker="${userId}"]`).textContent()).toMatch(
+        /inactive user$/,
+      );
+    }
+    await saveScreenshot(page, "event_attendee_list");
+  });
+
+  it("fills the registration form, refuses it half done, and saves the answers", async () => {
+    const page = await signIn();
+    const id = rsvpEventIds.questionnaire;
+    await openEvent(page, id);
+    expect(await rsvpLabel(page)).toBe("Attend");
+    await rsvp(page).click();
+    await page.getByText("Attending", { exact: true }).click();
+    const form = page.locator("[data-registration-form]");
+    await form.waitFor();
+    const sheet = page.locator("[data-full-height-sheet]");
+    expect(await sheet.locator("[data-sheet-bar] h2").textContent()).toBe("Registration Form");
+
+    // Save with nothing filled in: every required field says so and nothing is sent.
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => form.getByText("This field is required").count()).toBeGreaterThan(3);
+    expect(service.requests.forPath(savePath)).toHaveLength(0);
+    await saveScreenshot(page, "event_registration_form_refused");
+
+    await form.locator("[data-field-box]").first().click();
+    await page.getByRole("button", { name: /January 30th, 2024/ }).click();
+    await page.getByRole("button", { name: "OK", exact: true }).click();
+    await expect
+      .poll(() => form.locator("[data-date-value]").getAttribute("data-date-value"))
+      .toBe("01/30/2024");
+    const choose = async (field: string, option: string) => {
+      await form.getByRole("button", { name: new RegExp(field) }).click();
+      await page.getByRole("option", { name: option, exact: true }).click();
+    };
+    await choose("T-shirt size", "Medium");
+    await choose("Track", "B");
+    await choose("Meal", "Vegan");
+    const parking = form.getByRole("checkbox", { name: "Needs parking" });
+    await parking.locator("xpath=ancestor::label[1]").click();
+    expect(await parking.isChecked()).toBe(true);
+    const type = (label: string, text: string) =>
+      form.getByRole("textbox", { name: label, exact: true }).fill(text);
+    await type("Phone", "+351 912 345 678");
+    await type("Street Address", "Rua Augusta 10");
+    await type("City", "Lisboa");
+    await type("State", "Lisboa");
+    await type("Zip/Postal Code", "1100-053");
+    await type("Dietary restriction", "No nuts");
+    await form.getByRole("spinbutton", { name: "Guests", exact: true }).fill("2");
+    await type("Website", "https://example.com");
+    const notes = form.getByRole("textbox", { name: "Note", exact: true });
+    await notes.nth(0).fill("first note");
+    await notes.nth(1).fill("second note");
+    await saveScreenshot(page, "event_registration_form_filled");
+
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await form.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => rsvpLabel(page), { timeout: 10_000 }).toBe("Attending");
+    const sent = service.requests
+      .forPath(savePath)
+      .map((r) => fromBinary(pb.SaveEventRegistrationRequestSchema, r.body as Uint8Array));
+    expect(sent).toHaveLength(1);
+    const registration = sent[0]?.eventRegistration;
+    expect(registration?.registrationStatus).toBe(pb.EventRegistrationStatus.CONFIRMED);
+    const answers = new Map(
+      (registration?.questionnaireAnswer?.questionnaireProperties ?? []).map((q) => [
+        q.id,
+        q.value,
+      ]),
+    );
+    expect(Object.fromEntries(answers)).toMatchObject({
+      "q-date": "2024-01-30",
+      "q-size": "Medium",
+      "q-track": " B",
+      "q-parking": "true",
+      "q-phone": JSON.stringify("+351 912 345 678"),
+      "q-diet-text": "No nuts",
+      "q-diet-list": "Vegan",
+      "q-guests": "2",
+      "q-site": "https://example.com",
+      "q-note-1": "first note",
+      "q-note-2": "second note",
+    });
+    expect(JSON.parse(answers.get("q-address") ?? "null")).toMatchObject({
+      address: "Rua Augusta 10",
+      city: "Lisboa",
+      postalCode: "1100-053",
+    });
+    await saveScreenshot(page, "event_page_registered");
+
+    // The viewer is now the one attendee: the line names them and opens their profile.
+    const line = page.locator("[data-event-info]:visible [data-attendees]");
+    await expect.poll(() => line.getAttribute("data-attendees")).toBe("1");
+    expect(await line.locator("[data-stack-avatar]").count()).toBe(1);
+    expect(await line.textContent()).not.toContain("attending");
+    const viewerId = rsvpViewerOf(service.data("acme"));
+    await line.click();
+    await page.waitForURL((url) => url.pathname.includes(`${viewerId}`), { timeout: 10_000 });
+  });
+  it("shows an events manager the six figures and the event's own three", async () => {
+    const page = await signIn("UTC", eventsManagerEmail());
+    const cases: [string, string[]][] = [
+      [rsvpEventIds.fullWaitlist, ["10", "2", "0"]],
+      [rsvpEventIds.noRsvp, ["N/A", "N/A", "N/A"]],
+    ];
+    for (const [id, own] of cases) {
+      await openEvent(page, id);
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: "Insights" }).click();
+      const sheet = page.locator('[data-sheet="draggable"]');
+      await sheet.locator("[data-insights-grid]").waitFor({ timeout: 10_000 });
+      const tiles = sheet.locator("[data-insight]");
+      expect(await tiles.count()).toBe(9);
+      const labels = await tiles.locator("span:last-child").allTextContents();
+      expect(labels.slice(6)).toEqual(["Attending", "Waitlisted", "Not Attending"]);
+      const values = await tiles.locator("span:first-child").allTextContents();
+      expect(values.slice(6)).toEqual(own);
+      if (id === rsvpEventIds.fullWaitlist) {
+        await sheet.evaluate((el) => {
+          el.querySelector("[data-sheet-scroll]")?.scrollTo(0, 10_000);
+        });
+        await saveScreenshot(page, "event_insights");
+      }
+      await page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
+    }
   });
 });

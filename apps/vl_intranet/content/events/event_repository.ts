@@ -8,6 +8,7 @@ import { logInfo } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import type { EventEntity, EventRegistrationEntity } from "./event_rows";
 import {
+  type EventDetails,
   type EventsApi,
   fetchEventDetails,
   fetchEventQuestionnaire,
@@ -34,11 +35,12 @@ export async function refreshEventDetails(
   dao: EventsDao,
   eventId: string,
   cancelToken: CancelToken | null,
-): Promise<void> {
+): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
     const details = await fetchEventDetails(api, cancelToken, eventId);
     await dao.saveEventDetails(details, { generation });
+    return details;
   } catch (error) {
     if (error instanceof NotFoundError) {
       logInfo(`Event ${eventId} not found, deleting from cache`);
@@ -68,8 +70,8 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     return isEventStale(cached, this.now());
   }
 
-  fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
-    return refreshEventDetails(this.api, this.dao, eventId, cancelToken);
+  async fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
+    await refreshEventDetails(this.api, this.dao, eventId, cancelToken);
   }
 }
 
@@ -90,7 +92,8 @@ export class EventRepository {
     return this.eventLoaders.watch(eventId, refresh);
   }
 
-  refreshEvent(eventId: string, cancelToken: CancelToken | null): Promise<void> {
+  /** Fetches and stores the event with its registrations; the stored records come back. */
+  refreshEvent(eventId: string, cancelToken: CancelToken | null): Promise<EventDetails> {
     return refreshEventDetails(this.api, this.dao, eventId, cancelToken);
   }
 

@@ -30,10 +30,10 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: quietFlags });
 }
 
-/** A phone-sized page; `locale` sets the browser's language. */
+/** A phone-sized page; `locale` sets the browser's language, `timezoneId` its time zone. */
 export async function phonePage(
   browser: Browser,
-  options: Pick<BrowserContextOptions, "locale"> = {},
+  options: Pick<BrowserContextOptions, "locale" | "timezoneId"> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...options,

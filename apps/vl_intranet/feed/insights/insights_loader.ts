@@ -5,6 +5,7 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { AppError } from "@core/errors/app_error";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { type EntityRef, entityRefText, entityTypeName } from "@shell/routing/entity_path";
+import { type EventFiguresSource, eventFigures } from "./event_figures";
 import { type InsightValue, metricFigures } from "./insight_models";
 import type { InsightsApi } from "./insights_api";
 
@@ -32,6 +33,7 @@ export class InsightsLoader extends DisposableOwner {
   constructor(
     readonly entity: EntityRef,
     private readonly api: InsightsApi,
+    private readonly events: EventFiguresSource,
   ) {
     super();
     void this.load();
@@ -44,8 +46,7 @@ export class InsightsLoader extends DisposableOwner {
   private async load(): Promise<void> {
     this.holder.startLoading();
     try {
-      const metric = await this.fetchMetric();
-      this.holder.emitData(metricFigures(metric));
+      this.holder.emitData(await this.fetchFigures());
     } catch (error) {
       // Closing the sheet cancels its request; nobody is left to see a failure.
       if (isRequestCanceled(error)) {
@@ -59,18 +60,24 @@ export class InsightsLoader extends DisposableOwner {
     }
   }
 
-  private fetchMetric(): Promise<pb.EntityOverallMetric | undefined> {
+  private async fetchFigures(): Promise<InsightValue[]> {
     const { id, type } = this.entity;
     const token = this.cancelToken;
     switch (type) {
       case pb.EntityType.ANNOUNCEMENT:
-        return this.api.postMetric(id, token);
-      case pb.EntityType.EVENT:
-        return this.api.eventMetric(id, token);
+        return metricFigures(await this.api.postMetric(id, token));
+      case pb.EntityType.EVENT: {
+        // Both run at once; either failing fails the whole sheet.
+        const [metric, own] = await Promise.all([
+          this.api.eventMetric(id, token),
+          eventFigures(this.events, id, token),
+        ]);
+        return [...metricFigures(metric), ...own];
+      }
       case pb.EntityType.KNOWLEDGE:
-        return this.api.knowledgeMetric(id, token);
+        return metricFigures(await this.api.knowledgeMetric(id, token));
       default:
-        return Promise.reject(new UnsupportedInsightsError(type));
+        throw new UnsupportedInsightsError(type);
     }
   }
 }

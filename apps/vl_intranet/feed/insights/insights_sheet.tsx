@@ -1,6 +1,10 @@
+import { EVENT_REPOSITORY } from "@content/events/events_services";
+import type { CancelToken } from "@core/cancel/cancel_token";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { currentLocaleName } from "@l10n/current_locale";
-import { useService } from "@shell/navigation/route_context";
+import { WORKER_REPOSITORY } from "@people/people_services";
+import { SESSION_STORE } from "@session/session_services";
+import { useServices } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import type { EntityRef } from "@shell/routing/entity_path";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
@@ -61,8 +65,18 @@ function InsightsGrid({ figures }: { figures: readonly InsightValue[] }) {
 
 /** The sheet's state: its own loader, made on first use and disposed with the sheet. */
 function useInsightsSheetState(entity: EntityRef): InsightsLoader {
-  const api = useService(INSIGHTS_API);
-  const [loader] = useState(() => new InsightsLoader(entity, api));
+  // Only an event's sheet reaches the events and people services, so other sheets need none.
+  const deps = useServices((c) => ({
+    api: c.get(INSIGHTS_API),
+    events: {
+      refreshEvent: (id: string, token: CancelToken | null) =>
+        c.get(EVENT_REPOSITORY).refreshEvent(id, token),
+      viewerId: () => c.get(SESSION_STORE).requireUserId(),
+      cachedLiteWorkers: (ids: readonly string[]) =>
+        c.get(WORKER_REPOSITORY).getCachedLiteWorkers(ids),
+    },
+  }));
+  const [loader] = useState(() => new InsightsLoader(entity, deps.api, deps.events));
   useEffect(() => () => loader.dispose(), [loader]);
   return loader;
 }

@@ -2,6 +2,8 @@ import * as pb from "@api_schema/pb";
 import { RegistrationOption } from "@core/enums/app_enums";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { AvatarStack } from "@people/widgets/avatar_stack";
+import { WorkerListItem } from "@people/widgets/worker_list_item";
 import type { LiteWorker } from "@people/worker_models";
 import { useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
@@ -11,7 +13,6 @@ import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { TappableLinkText } from "@shell/widgets/feedback/tappable_link_text";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
-import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { BottomSpacer } from "@shell/widgets/views/error_view";
@@ -129,31 +130,38 @@ function GroupPrivacyLine({ groupId }: { groupId: string }) {
   );
 }
 
-/** A plain list of people on the shell's draggable sheet; a tap opens the profile. */
+/** A person the service named no one shows as an inactive user rather than a blank row. */
+function shownAttendee(worker: LiteWorker, strings: WidgetContext["strings"]) {
+  const named = worker.fullName.trim() !== "";
+  return {
+    userId: worker.userId,
+    fullName: named ? worker.fullName : strings.inactiveUser,
+    imageUrl: worker.imageUrl,
+    role: worker.role,
+  };
+}
+
+/** The attendees as person rows on the shell's draggable sheet; a tap opens the profile. */
 function showAttendeeListSheet(context: WidgetContext, attendees: readonly LiteWorker[]) {
   return showDraggableSheet<void>(context, (_scroll, close) => (
     <ul className={styles.attendeeList} data-attendee-list="">
       {attendees.map((worker) => (
         <li key={worker.userId}>
-          <TapScale
-            block
+          <WorkerListItem
+            worker={shownAttendee(worker, context.strings)}
             onTap={() => {
               close();
               void openWorkerProfile(context.navigator, worker.userId);
             }}
-          >
-            <span className={styles.attendeeRow}>
-              <WorkerAvatar
-                avatar={{ name: worker.fullName, imageUrl: worker.imageUrl, size: 40 }}
-              />
-              <span>{worker.fullName}</span>
-            </span>
-          </TapScale>
+          />
         </li>
       ))}
     </ul>
   ));
 }
+
+/** The stack shows this many faces; the others are counted in its pill. */
+const stackedAttendees = 3;
 
 function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
   const context = useWidgetContext();
@@ -165,7 +173,7 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
     if (state === null || state.isLoading) return <span className={styles.attendees} />;
     return <span className={styles.attendees}>{context.strings.noAttendeesYet}</span>;
   }
-  const first = attendees[0] as LiteWorker;
+  const first = shownAttendee(attendees[0] as LiteWorker, context.strings);
   const tap = () => {
     tracker.track("SHOW_EVENT_ATTENDEES", {});
     if (attendees.length === 1) void openWorkerProfile(context.navigator, first.userId);
@@ -175,15 +183,12 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
     <OwnControls>
       <TapScale onTap={tap} block label={first.fullName}>
         <span className={styles.attendees} data-attendees={attendees.length}>
-          <span className={styles.avatarStack}>
-            {attendees.slice(0, 3).map((worker) => (
-              <span key={worker.userId} className={styles.stackedAvatar}>
-                <WorkerAvatar
-                  avatar={{ name: worker.fullName, imageUrl: worker.imageUrl, size: 24 }}
-                />
-              </span>
-            ))}
-          </span>
+          <AvatarStack
+            workers={attendees
+              .slice(0, stackedAttendees)
+              .map((worker) => shownAttendee(worker, context.strings))}
+            hiddenCount={Math.max(0, attendees.length - stackedAttendees)}
+          />
           <span className={styles.infoText}>
             <strong className={styles.attendeeName}>{first.fullName}</strong>
             {attendees.length >= 2 ? (

@@ -153,9 +153,9 @@ export function showRegistrationForm(
   const answers = new RegistrationAnswers();
   const questions = questionnaire.questionnaireProperties;
   const lastText = lastTextQuestionIndex(questions);
-  return showEditSheet(context, {
-    title: context.strings.registrationForm,
-    body: () => (
+  return showEditSheet(
+    context,
+    () => (
       <div className={styles.form} data-registration-form="">
         {questions.map((question, index) => (
           <QuestionField
@@ -169,6 +169,7 @@ export function showRegistrationForm(
         ))}
       </div>
     ),
-    save: () => answers.toQuestionnaire(),
-  });
+    () => answers.toQuestionnaire(),
+    { title: context.strings.registrationForm },
+  );
 }

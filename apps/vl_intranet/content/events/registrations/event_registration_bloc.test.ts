@@ -7,13 +7,14 @@ import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { LogLevel } from "@core/logging/log_level";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
-import { rsvpEventIds } from "@local_workspace/sample_rsvp_events";
+import { rsvpEventIds, unnamedRegistreeIds } from "@local_workspace/sample_rsvp_events";
 import { WorkerDao } from "@people/worker_dao";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { filter, firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { saveEventRegistrationPath } from "../events_api";
 import { type EventsStack, eventViewerOf, openEventsStack } from "../testing/events_test_kit";
+import { attendButtonStateOf } from "./attend_button_state";
 import {
   EventRegistrationBloc,
   RegistrationFormRequiredError,
@@ -93,6 +94,35 @@ describe("the registrations loader", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(local.service.requests.forPath(listPath).length - before).toBe(requests);
     second.dispose();
+  });
+});
+
+describe("registrations the service sends oddly", () => {
+  it("keeps people known only by id, drops one without id, and reads the unspecified answer", async () => {
+    const stack = await openEventsStack(local.service);
+    await stack.repository.refreshEvent(rsvpEventIds.oddRegistrations, null);
+    const event = await stack.dao.getCachedEvent(rsvpEventIds.oddRegistrations);
+    const bloc = blocOf(
+      stack,
+      rsvpEventIds.oddRegistrations,
+      new FetchTimeTracker(new MemoryBox()),
+    );
+    const summary = (await settled(bloc, (s) => s.attendees.length > 0)).data;
+    expect(summary?.attendees.map((w) => w.userId).slice(1)).toEqual([...unnamedRegistreeIds]);
+    expect(summary?.attendees.slice(1).map((w) => w.fullName)).toEqual(["", ""]);
+    expect(summary).toMatchObject({
+      ownStatus: RegistrationStatus.unspecified,
+      declinedCount: 1,
+      otherAttendeeCount: 3,
+    });
+    expect(await stack.dao.getRegistrations(rsvpEventIds.oddRegistrations)).toHaveLength(5);
+    if (event === null || summary == null) throw new Error("no event");
+    const state = attendButtonStateOf(event, summary);
+    expect(state.kind).toBe("attendable");
+    expect(
+      logs.at(LogLevel.WARNING).filter((m) => m.includes(rsvpEventIds.oddRegistrations)),
+    ).toHaveLength(1);
+    bloc.dispose();
   });
 });
 

@@ -1,4 +1,4 @@
-import { addDays, format, startOfDay } from "date-fns";
+import { format, startOfDay } from "date-fns";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
@@ -6,8 +6,9 @@ import { showAppDialog } from "../feedback/dialogs";
 import type { WidgetContext } from "../widget_context";
 import styles from "./forms.module.css";
 
-/** The date picker reaches 50 years of 365 days on each side of today. */
+/** The date picker reaches 50 years of 365 days on each side of now. */
 export const datePickerReachDays = 18_250;
+const reachMs = datePickerReachDays * 24 * 60 * 60 * 1000;
 
 export interface DateRange {
   readonly first: Date;
@@ -15,12 +16,14 @@ export interface DateRange {
   readonly initial: Date;
 }
 
-/** The picker's range and first date, all truncated to the day. */
+/**
+ * The picker's range and first date: now less and plus the reach, and the value or now, each
+ * then truncated to its day.
+ */
 export function datePickerRange(value: Date | null, now: Date = new Date()): DateRange {
-  const today = startOfDay(now);
   return {
-    first: addDays(today, -datePickerReachDays),
-    last: addDays(today, datePickerReachDays),
+    first: startOfDay(new Date(now.getTime() - reachMs)),
+    last: startOfDay(new Date(now.getTime() + reachMs)),
     initial: startOfDay(value ?? now),
   };
 }
