@@ -1,6 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
-import type { SampleWorkspace } from "./sample_data";
+import type { TeamMembership } from "./sample_groups";
 
 // The lookup pickers' odd cases: groups of every posting setting (and one without any), names
 // that hold LIKE's wildcards, more groups for one text than a picker shows, and a skill whose
@@ -68,7 +68,14 @@ function pickerTeam(group: PickerGroup, n: number, created: bigint): pb.Team {
   });
 }
 
-export function addPickerCases(workspace: SampleWorkspace, created: bigint): void {
+/** The parts of a sample workspace the cases go into. */
+export interface PickerCaseTarget {
+  readonly workers: pb.Worker[];
+  readonly teams: pb.Team[];
+  readonly memberships: TeamMembership[];
+}
+
+export function addPickerCases(workspace: PickerCaseTarget, created: bigint): void {
   const viewer = pickerViewerId;
   pickerGroupCases.forEach((group, n) => {
     workspace.teams.push(pickerTeam(group, n, created));

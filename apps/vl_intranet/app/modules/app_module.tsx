@@ -21,6 +21,7 @@ import type { UrlLauncher } from "@platform/url_launcher";
 import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes";
 import { mediaTestRoutes } from "@rich_content/media/media_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
+import { pickerTestRoutes } from "@search/pickers/screens/pickers_test_routes";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
@@ -204,6 +205,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(catalogueEnabled ? mediaTestRoutes() : []),
+      ...(catalogueEnabled ? pickerTestRoutes(signedInScope) : []),
       ...editorTestRoutes(signedInScope),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.

@@ -4,13 +4,13 @@ import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { liteWorkerFromJoinedRow } from "@people/worker_rows";
 import { ManagementGroupLookup } from "@search/pickers/management_groups";
+import { PickerCacheQueries } from "@search/pickers/picker_selects";
 import {
   MANAGEMENT_GROUP_SEARCH,
   PICKER_CACHE_QUERIES,
   PROPERTY_VALUE_NAMES,
   TAG_PREFIX_SOURCE,
 } from "@search/pickers/picker_services";
-import { PickerCacheQueries } from "@search/pickers/picker_selects";
 import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_services";
 
 /** With the signed-in home: the lookup pickers' selects and sources. */
