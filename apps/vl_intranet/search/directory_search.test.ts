@@ -234,6 +234,41 @@ describe("the directory's orders, from the service's today of 20 December", () =
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
+  it("puts people without a usable birthday or join date last, in both directions", async () => {
+    const [noBirthday, badBirthday, noJoinDate] = active().slice(3, 6);
+    noBirthday.birthDate = "";
+    badBirthday.birthDate = "1399";
+    noJoinDate.joinDate = 0n;
+    const birthdays = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.BIRTHDAY));
+    const joined = await everyone(OrderBy.new(pb.Order.DESC, pb.OrderByProp.JOIN_DATE));
+    const joinedAsc = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.JOIN_DATE));
+
+    expect(
+      birthdays
+        .slice(-2)
+        .map((w) => w.userId)
+        .sort(),
+    ).toEqual([noBirthday.userId, badBirthday.userId].sort());
+    expect(joined.at(-1)?.userId).toBe(noJoinDate.userId);
+    expect(joinedAsc.at(-1)?.userId).toBe(noJoinDate.userId);
+  });
+
+  it("counts a first anniversary a year after joining", async () => {
+    const [recent] = active().slice(7, 8);
+    // Joined on 22 December 2026, two days after today: no anniversary for a year and two days.
+    recent.joinDate = BigInt(Date.UTC(2026, 11, 22) / 1000);
+    const people = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.ANNIVERSARY));
+    const others22 = people.filter(
+      (w) =>
+        w.userId !== recent.userId &&
+        w.joinDate?.getUTCMonth() === 11 &&
+        w.joinDate.getUTCDate() === 22,
+    );
+    const at = people.findIndex((w) => w.userId === recent.userId);
+    for (const other of others22) expect(people.indexOf(other)).toBeLessThan(at);
+    expect(at).toBeGreaterThan(people.length - 20);
+  });
+
   it("puts 29 February on 1 March in a year without it", async () => {
     setDirectoryToday(service.data("acme"), new Date("2027-02-28T12:00:00Z"));
     const people = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.BIRTHDAY));
