@@ -6,6 +6,7 @@ import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addPickerCases } from "./sample_picker_cases";
 import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
@@ -160,5 +161,6 @@ export function makeSampleWorkspace(
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   addPostPageCases(workspace, now);
+  addPickerCases(workspace, seconds(referenceDate));
   return workspace;
 }

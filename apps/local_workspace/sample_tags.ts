@@ -1,7 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 
-// The workspace's tag vocabulary: 30 fixed values, listed in creation order.
+// The workspace's tag vocabulary: fixed values, listed in creation order.
 
 export const sampleTagValues: readonly string[] = [
   "onboarding",
@@ -34,6 +34,8 @@ export const sampleTagValues: readonly string[] = [
   "policies",
   "c++",
   "e-mail",
+  "DevOps",
+  "code",
 ];
 
 const createdAt = BigInt(Date.UTC(2024, 0, 2) / 1000);

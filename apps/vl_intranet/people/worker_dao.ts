@@ -1,6 +1,8 @@
+import * as pb from "@api_schema/pb";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, placeholders, type Query, singleOrNull } from "@cache_db/query/statements";
 import { InvalidDataError } from "@cache_db/schema/column_errors";
+import { protoEnumName } from "@cache_db/schema/converters";
 import { logSevere } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream, StreamEvent } from "@core/streams/stream_error";
@@ -21,6 +23,8 @@ import {
 } from "./worker_rows";
 
 const readsWorkers = ["workers"] as const;
+const propertyValueLimit = 20;
+const personPropType = protoEnumName<pb.PersonProp>(pb.PersonPropSchema);
 const liteColumnList = liteColumns.join(", ");
 
 function presentOnly<T>(stream: EventStream<T | null>): EventStream<T> {
@@ -171,5 +175,25 @@ export class WorkerDao {
     const merged = await Promise.all(usable.map((row) => this.mergeWorkerPropertyLists(row)));
     await this.db.write(merged.map((row) => this.table.upsert(row)));
     if (rejected.length > 0) throw rejectedIdsError(rejected, companions.length);
+  }
+
+  /**
+   * The names of the type's cached values that contain the text (typed "%" and "_" are LIKE's
+   * wildcards), leaving out the excluded names; at most 20, no order, watched.
+   */
+  propertyValuesByName(
+    propertyType: pb.PersonProp,
+    text: string,
+    excludedNames: readonly string[],
+  ): EventStream<string[]> {
+    const excluding =
+      excludedNames.length === 0 ? "" : ` AND name NOT IN ${placeholders(excludedNames.length)}`;
+    const query = customSelect(
+      `SELECT name FROM person_props WHERE type = ?${excluding} AND name LIKE ? LIMIT ?`,
+      [personPropType.toStored(propertyType), ...excludedNames, `%${text}%`, propertyValueLimit],
+      ["person_props"],
+      (row) => String(row.name),
+    );
+    return this.db.watch(query);
   }
 }

@@ -1,7 +1,9 @@
+import type * as pb from "@api_schema/pb";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import { logInfo } from "@core/logging/log";
+import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
 import type { WorkerDao } from "@people/worker_dao";
 import { StreamCache } from "@shell/stream_cache/stream_cache";
@@ -109,6 +111,17 @@ export class WorkerRepository {
   /** Caches a full record, e.g. the signed-in person's after sign-in. */
   upsertCachedWorker(worker: WorkerEntity): Promise<void> {
     return this.dao.upsertWorker(worker);
+  }
+
+  /** The property's cached value names containing the text, chosen ones left out, deduplicated. */
+  watchPropertyValueNames(
+    propertyType: pb.PersonProp,
+    text: string,
+    excludedNames: readonly string[],
+  ): EventStream<string[]> {
+    return this.dao
+      .propertyValuesByName(propertyType, text, excludedNames)
+      .pipe(distinctDeep<string[]>());
   }
 
   dispose(): void {

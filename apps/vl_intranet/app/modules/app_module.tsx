@@ -22,6 +22,7 @@ import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes"
 import { mediaTestRoutes } from "@rich_content/media/media_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { searchTestRoutes } from "@search/dev/search_test_routes";
+import { pickerTestRoutes } from "@search/pickers/screens/pickers_test_routes";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
@@ -205,6 +206,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(catalogueEnabled ? mediaTestRoutes() : []),
+      ...(catalogueEnabled ? pickerTestRoutes(signedInScope) : []),
       ...editorTestRoutes(signedInScope),
       ...(catalogueEnabled ? searchTestRoutes(signedInScope) : []),
       ...(deps.extraRoutes ?? []),

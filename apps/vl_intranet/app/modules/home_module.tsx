@@ -22,6 +22,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { pickerHomeBinds } from "./picker_binds";
 import { searchHomeBinds } from "./search_binds";
 
 /**
@@ -57,6 +58,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...socialBinds,
     ...feedBinds,
     ...searchHomeBinds(),
+    ...pickerHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

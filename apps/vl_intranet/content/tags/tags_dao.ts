@@ -1,5 +1,7 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
+import type { Query } from "@cache_db/query/statements";
+import type { EventStream } from "@core/streams/stream_error";
 import type { TagEntity } from "./tag_models";
 
 /** The "tags" table: the whole vocabulary, replaced as one. */
@@ -24,5 +26,14 @@ export class TagsDao {
   /** @public for the tag search of the editor's "#" popup */
   allTags(): Promise<TagEntity[]> {
     return this.db.get(this.tags.select(undefined, [], 'ORDER BY "value"'));
+  }
+
+  /** Every tag whose value starts with the text; typed "%" and "_" are LIKE's wildcards. */
+  tagsByPrefixQuery(text: string): Query<TagEntity[]> {
+    return this.tags.select('"value" LIKE ?', [`${text}%`]);
+  }
+
+  watchTagsByPrefix(text: string): EventStream<TagEntity[]> {
+    return this.db.watch(this.tagsByPrefixQuery(text));
   }
 }

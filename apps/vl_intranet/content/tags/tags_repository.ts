@@ -2,6 +2,8 @@ import type { CancelToken } from "@core/cancel/cancel_token";
 import { SingleFlight } from "@core/concurrency/single_flight";
 import { AppError } from "@core/errors/app_error";
 import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
+import { distinctDeep } from "@core/streams/distinct_deep";
+import type { EventStream } from "@core/streams/stream_error";
 import { isBlank } from "@core/text/text_checks";
 import type { TagEntity } from "./tag_models";
 import type { TagsApi } from "./tags_api";
@@ -36,6 +38,11 @@ export class TagsRepository {
   private async replaceFromServer(cancelToken: CancelToken | null): Promise<void> {
     const rows = await this.api.list(cancelToken);
     await this.dao.replaceAll(rows);
+  }
+
+  /** The cached tags whose value starts with the text, now and after each change. */
+  watchTagsByPrefix(text: string): EventStream<TagEntity[]> {
+    return this.dao.watchTagsByPrefix(text).pipe(distinctDeep<TagEntity[]>());
   }
 
   /** Creates the tag and caches it at once, so the next local search finds it. */
