@@ -13,6 +13,7 @@ import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
@@ -211,6 +212,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...feedRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
+      mount("/people/", createPeopleModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
