@@ -240,3 +240,61 @@ describe("the people directory", () => {
     expect(severe).toEqual([]);
   });
 });
+
+describe("the people picker", () => {
+  it("suggests people as one types, adds each once, and removes the last chip on two backspaces", async () => {
+    service.reset();
+    const page = await signedIn();
+    await open(page, "/test_people_picker");
+    const picker = page.locator("[data-people-picker]");
+    const input = picker.getByRole("textbox", { name: "Search People" });
+    await input.waitFor();
+    expect(await input.getAttribute("placeholder")).toBe("Search People");
+    await input.fill("an");
+    const card = picker.locator("[data-suggestion-card]");
+    const suggestions = card.locator('[data-key^="worker_mention_item_"]');
+    await suggestions.first().waitFor();
+    const avatar = await suggestions.first().locator('[role="img"]').boundingBox();
+    expect(Math.round(avatar?.width ?? 0)).toBe(28);
+    expect(await suggestions.first().locator("[data-matched]").first().textContent()).toMatch(
+      /^an$/i,
+    );
+    const rowBox = await suggestions.first().boundingBox();
+    expect(Math.round(rowBox?.height ?? 0)).toBe(44);
+    await saveScreenshot(page, "people-picker-suggestions");
+
+    const firstName = (await suggestions.first().textContent()) ?? "";
+    await suggestions.first().click();
+    const chips = picker.locator("[data-chip]");
+    await expect.poll(() => chips.count()).toBe(1);
+    expect(await input.inputValue()).toBe("");
+    expect(await chips.first().textContent()).toBe(firstName);
+    const chipAvatar = await chips.first().locator('[role="img"]').boundingBox();
+    expect(Math.round(chipAvatar?.width ?? 0)).toBe(24);
+    expect(await input.getAttribute("placeholder")).toBeNull();
+
+    // The same person again adds nothing and clears the input.
+    await input.fill("an");
+    await suggestions.first().waitFor();
+    await card
+      .locator(`[data-key^="worker_mention_item_"]`, { hasText: firstName })
+      .first()
+      .click();
+    expect(await chips.count()).toBe(1);
+    expect(await input.inputValue()).toBe("");
+
+    // Another one, then two backspaces: the first highlights, the second removes.
+    await input.fill("an");
+    const other = suggestions.filter({ hasNotText: firstName }).first();
+    await other.waitFor();
+    await other.click();
+    await expect.poll(() => chips.count()).toBe(2);
+    await input.press("Backspace");
+    expect(await chips.last().getAttribute("data-highlighted")).toBe("true");
+    await saveScreenshot(page, "people-picker-chips");
+    await input.press("Backspace");
+    await expect.poll(() => chips.count()).toBe(1);
+    expect(await chips.first().getAttribute("data-highlighted")).toBeNull();
+    expect((await page.locator("[data-picked]").textContent())?.split(",")).toHaveLength(1);
+  });
+});

@@ -15,6 +15,7 @@ import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
+import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -206,6 +207,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? richContentSampleRoutes() : []),
       ...(catalogueEnabled ? mediaTestRoutes() : []),
       ...editorTestRoutes(signedInScope),
+      ...(catalogueEnabled ? peoplePickerTestRoutes(signedInScope) : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       ...contentRoutes(authorizedRouteGuard, homeModule),

@@ -5,13 +5,19 @@ import { pageFetchFailedMessage } from "@core/loaders/paged_loader";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
-import { directoryDepartments } from "@local_workspace/sample_directory_people";
+import { AppStrings } from "@l10n/localized_strings";
+import {
+  addBirthdayGaps,
+  directoryDepartments,
+  directoryPeopleCases,
+} from "@local_workspace/sample_directory_people";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { SearchApiRepository, searchEntityFieldPath } from "@search/search_api";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openPeopleStack, type PeopleStack } from "../testing/people_test_kit";
+import { dateSubtitleFor } from "../widgets/sorted_worker_row";
 import { directoryPageSourceOf } from "./directory_page_source";
 import { directoryItemType, PeopleDirectoryBloc } from "./people_directory_bloc";
 import { PersonPropFilterCategory, WorkerListQuery } from "./worker_list_query";
@@ -137,5 +143,22 @@ describe("failures", () => {
     expect(logs.at(LogLevel.SEVERE)).toContain(pageFetchFailedMessage(directoryItemType));
     await target.pagedLoader.loadPage(30);
     expect(target.pagedLoader.state.items).toHaveLength(60);
+  });
+});
+
+describe("birthdays the service stores badly", () => {
+  it("month 13 and day 99 reach the birthday row as no value, and people without one too", async () => {
+    addBirthdayGaps(service.data("acme"));
+    const ids = [directoryPeopleCases.impossibleBirthday, ...directoryPeopleCases.noBirthday];
+    const workers = await stack.api.listWorkersByIds(null, ids);
+    expect(workers.map((w) => w.userId).sort()).toEqual([...ids].sort());
+    const odd = workers.find((w) => w.userId === directoryPeopleCases.impossibleBirthday);
+    expect([odd?.birthMonth, odd?.birthDayOfMonth]).toEqual([13, 99]);
+    for (const worker of workers) {
+      expect(dateSubtitleFor(worker, "birthDate", AppStrings.current)).toEqual({
+        label: "Birthday",
+        value: null,
+      });
+    }
   });
 });

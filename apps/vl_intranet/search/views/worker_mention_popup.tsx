@@ -20,7 +20,6 @@ import { buildHighlightedSpans, HighlightedText } from "./highlighted_text";
 import styles from "./search_views.module.css";
 
 export const expectedWorkerMessage = "Expected WorkerInsertable, got ";
-export const mentionRowHeight = 44;
 export const mentionAvatarSize = 28;
 export const mentionSuggestionKey = "worker_mention_item_";
 
