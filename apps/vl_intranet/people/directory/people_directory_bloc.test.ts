@@ -132,6 +132,18 @@ describe("applying the filters page's answer", () => {
 });
 
 describe("failures", () => {
+  it("a failed refresh keeps the people shown under the list's error", async () => {
+    const target = blocFor();
+    await target.pagedLoader.loadPage(0);
+    service.failures.add({ path: searchEntityFieldPath, status: 500, times: 1 });
+    await target.reload();
+    const state = target.pagedLoader.state;
+    expect(state.items).toHaveLength(30);
+    expect(state.error).not.toBeNull();
+    await target.reload();
+    expect(target.pagedLoader.state).toMatchObject({ error: null, nextPageKey: 30 });
+  });
+
   it("a failed next page keeps the rows and offers a retry that continues", async () => {
     const target = blocFor();
     await target.pagedLoader.loadPage(0);

@@ -83,9 +83,18 @@ export class PeopleDirectoryBloc extends DisposableOwner {
     return workers;
   }
 
-  /** Pull to refresh: the first page again, replacing the list when it lands. */
-  reload(): Promise<void> {
-    return this.pagedLoader.fetchPage();
+  /**
+   * Pull to refresh: the first page again, replacing the list when it lands. A failed refresh
+   * keeps the people shown, with the list's error and its retry under them.
+   */
+  async reload(): Promise<void> {
+    const loader = this.pagedLoader;
+    const shown = loader.state;
+    await loader.fetchPage();
+    const after = loader.state;
+    if (after.items === null && after.error !== null && shown.items !== null) {
+      loader.controller.value = { ...shown, error: after.error };
+    }
   }
 
   /**
