@@ -72,6 +72,22 @@ function FilterCountBadge({ count }: { count: number }) {
   );
 }
 
+/** Drawn inside the page's theme, so it takes the workspace's accent. */
+function ApplyButton({ onPressed }: { onPressed: () => void }) {
+  const { strings } = useWidgetContext();
+  const accent = useAccentColors();
+  return (
+    <div className={styles.footer}>
+      <AppButton
+        label={strings.apply}
+        accentColors={accent}
+        width={Number.POSITIVE_INFINITY}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
 function useTitleContext(): CategoryTitleContext {
   const { strings, session } = useWidgetContext();
   const labels = useService(PERSON_PROP_LABEL_SERVICE);
@@ -113,7 +129,6 @@ export function PeopleFiltersPage({
 }) {
   const { strings, navigator, mounted } = useWidgetContext();
   const context = useTitleContext();
-  const accent = useAccentColors();
   const [working, setWorking] = useState(query);
   const categories = useMemo(() => offeredFilterCategories(context.labels), [context.labels]);
   const openCategory = async (category: PeopleFilterCategory) => {
@@ -141,16 +156,7 @@ export function PeopleFiltersPage({
             <ClearFiltersButton onTap={() => setWorking(WorkerListQuery.defaultQuery)} />
           )
         }
-        footerButtons={
-          <div className={styles.footer}>
-            <AppButton
-              label={strings.apply}
-              accentColors={accent}
-              width={Number.POSITIVE_INFINITY}
-              onPressed={() => close(working)}
-            />
-          </div>
-        }
+        footerButtons={<ApplyButton onPressed={() => close(working)} />}
       >
         <div className={styles.sortTiles} role="radiogroup" aria-label="Sort">
           {sortTiles.map((tile) => (
