@@ -45,7 +45,7 @@ function sentPages(): pb.SearchEntityFieldRequest[] {
     .map((r) => fromBinary(pb.SearchEntityFieldRequestSchema, r.body));
 }
 
-const directory = (page: Page) => page.locator('[data-page="people_directory"]:visible');
+const directory = (page: Page) => page.locator('[data-page="people"]:visible');
 const rows = (page: Page) => directory(page).locator('[data-key^="worker_list_page_item_"]');
 const filterButton = (page: Page) => directory(page).locator('[data-key="people_filter_button"]');
 

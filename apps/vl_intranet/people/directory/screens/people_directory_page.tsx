@@ -164,7 +164,7 @@ export function PeopleDirectoryPage({
     await blocs.list.reload();
   };
   return (
-    <div className="vl-fill" data-page="people_directory" style={{ height: "100%" }}>
+    <div className="vl-fill" data-page="people" style={{ height: "100%" }}>
       <ListPageScaffold
         pageType={placement}
         leading={pushed ? <AppBackButton /> : undefined}
