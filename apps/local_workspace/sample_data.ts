@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
+import { addDirectoryCases } from "./sample_directory_people";
 import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
@@ -162,5 +163,6 @@ export function makeSampleWorkspace(
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   addPostPageCases(workspace, now);
   addPickerCases(workspace, seconds(referenceDate));
+  addDirectoryCases(workspace);
   return workspace;
 }

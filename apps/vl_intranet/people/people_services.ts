@@ -1,5 +1,6 @@
 import { serviceKey } from "@core/container/service_key";
 import type { WorkerDao } from "@people/worker_dao";
+import type { PersonPropValuesRepository } from "./person_props/person_prop_values";
 import type { WorkerApi } from "./worker_api";
 import type { WorkerRepository } from "./worker_repository";
 
@@ -8,3 +9,6 @@ import type { WorkerRepository } from "./worker_repository";
 export const WORKER_API = serviceKey<WorkerApi>("WorkerApi");
 export const WORKER_DAO = serviceKey<WorkerDao>("WorkerDao");
 export const WORKER_REPOSITORY = serviceKey<WorkerRepository>("WorkerRepository");
+export const PERSON_PROP_VALUES_REPOSITORY = serviceKey<PersonPropValuesRepository>(
+  "PersonPropValuesRepository",
+);

@@ -31,6 +31,17 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   ],
   ["links", tabPage(() => import("@content/links/screens/links_page").then((m) => m.LinksPage))],
   [
+    "people",
+    tabPage(() =>
+      import("@people/directory/screens/people_directory_page").then(
+        ({ PeopleDirectoryPage }) =>
+          ({ placement, scrollRef }: FeatureTabPageProps) => (
+            <PeopleDirectoryPage placement={placement} scrollRef={scrollRef} />
+          ),
+      ),
+    ),
+  ],
+  [
     "resources",
     tabPage(() =>
       import("@content/pages/screens/pages_screen").then(

@@ -13,7 +13,9 @@ import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
+import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -209,12 +211,14 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? pickerTestRoutes(signedInScope) : []),
       ...editorTestRoutes(signedInScope),
       ...(catalogueEnabled ? searchTestRoutes(signedInScope) : []),
+      ...(catalogueEnabled ? peoplePickerTestRoutes(signedInScope) : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       ...contentRoutes(authorizedRouteGuard, homeModule),
       ...feedRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
+      mount("/people/", createPeopleModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

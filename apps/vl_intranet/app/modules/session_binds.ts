@@ -16,6 +16,7 @@ import {
   GROUPS_REPOSITORY,
 } from "@groups/groups_services";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
+import { personPropValuesBinds } from "@people/person_props/person_prop_binds";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
@@ -151,6 +152,7 @@ export function sessionLayerBinds(): AnyBind[] {
       (c) => new GroupRepository(c.get(GROUPS_API), c.get(GROUPS_DAO)),
     ),
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
+    ...personPropValuesBinds(),
     lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
     lazySingleton(
       WORKER_REPOSITORY,

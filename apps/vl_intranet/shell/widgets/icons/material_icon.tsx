@@ -1,9 +1,11 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?url";
 import arrowForwardIos from "@material-symbols/svg-400/outlined/arrow_forward_ios.svg?url";
 import backspace from "@material-symbols/svg-400/outlined/backspace.svg?url";
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?url";
 import close from "@material-symbols/svg-400/outlined/close.svg?url";
 import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
 import deleteForever from "@material-symbols/svg-400/outlined/delete_forever-fill.svg?url";
+import filterList from "@material-symbols/svg-400/outlined/filter_list.svg?url";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
 import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
@@ -18,10 +20,12 @@ export const MaterialGlyph = {
   arrowBack: 0xe092,
   arrowForwardIos: 0xf57a,
   backspaceOutlined: 0xeeb5,
+  chevronRight: 0xf579,
   clear: 0xe168,
   close: 0xe16a,
   copy: 0xe190,
   deleteForever: 0xe1ba,
+  filterList: 0xf068,
   keyboardArrowDown: 0xe353,
   lockOutline: 0xe3b1,
   moreVert: 0xe404,
@@ -33,10 +37,12 @@ const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.arrowBack, arrowBack],
   [MaterialGlyph.arrowForwardIos, arrowForwardIos],
   [MaterialGlyph.backspaceOutlined, backspace],
+  [MaterialGlyph.chevronRight, chevronRight],
   [MaterialGlyph.clear, close],
   [MaterialGlyph.close, close],
   [MaterialGlyph.copy, contentCopy],
   [MaterialGlyph.deleteForever, deleteForever],
+  [MaterialGlyph.filterList, filterList],
   [MaterialGlyph.keyboardArrowDown, keyboardArrowDown],
   [MaterialGlyph.lockOutline, lock],
   [MaterialGlyph.moreVert, moreVert],

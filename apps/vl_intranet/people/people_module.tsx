@@ -1,0 +1,25 @@
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { useRouteArguments } from "@shell/navigation/route_context";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { PeopleDirectoryPage } from "./directory/screens/people_directory_page";
+import { WorkerListQuery } from "./directory/worker_list_query";
+import { sortByFromRoute } from "./directory/worker_list_sort";
+
+export const sortByParameter = "sortBy";
+
+/** "/people/?sortBy=birthDate": a member name gives that sort; anything else the default list. */
+function DirectoryRoutePage() {
+  const args = useRouteArguments();
+  const sortBy = sortByFromRoute(args.queryParam(sortByParameter));
+  const initialQuery = sortBy === null ? null : new WorkerListQuery(sortBy, new Map());
+  return <PeopleDirectoryPage initialQuery={initialQuery} />;
+}
+
+/** The directory at "/people/"; a person's page is mounted on its own. */
+export function createPeopleModule(scope: SignedInScope): ModuleDefinition {
+  return defineModule({
+    name: "PeopleModule",
+    parent: scope.module,
+    routes: [page("/", () => <DirectoryRoutePage />, { guards: [scope.guard] })],
+  });
+}

@@ -1,0 +1,208 @@
+import { useValueStream } from "@core/streams/use_value_stream";
+import { joinFullName } from "@core/text/names";
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { SectionTitle } from "@shell/widgets/cards/cards";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { openWorkerProfile } from "@shell/widgets/people/worker_views";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import type { CSSProperties, ReactNode } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { ExtendedEntityType } from "../entity_kinds";
+import type { MatchedField } from "../search_highlight";
+import {
+  type EntitySearchResult,
+  type LocalSearchResults,
+  WorkerSearchResult,
+} from "../search_results";
+import { entityTypeLabel } from "./entity_type_label";
+import { buildHighlightedSpans, HighlightedText } from "./highlighted_text";
+import styles from "./search_views.module.css";
+
+export const downRightArrowAsset = "assets/vectors/icn_down_right_arrow.svg";
+export const workerSearchItemKey = "worker_search_item_";
+/** Under "all", each kind shows this many rows and "See More" once it fills them. */
+export const rowsPerSection = 3;
+
+/** What the result views read of the search bloc: the selected kind and its setter. */
+export interface SearchKindSelection {
+  readonly entityType: BehaviorSubject<ExtendedEntityType>;
+  selectEntityType(type: ExtendedEntityType): void;
+}
+
+interface HighlightStyles {
+  readonly title: CSSProperties;
+  readonly titleMatch: CSSProperties;
+  readonly snippet: CSSProperties;
+  readonly snippetMatch: CSSProperties;
+}
+
+function useHighlightStyles(): HighlightStyles {
+  const accent = useAccentColors();
+  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  return { title: {}, titleMatch: match, snippet: {}, snippetMatch: match };
+}
+
+/** A field of the result that matched: "Department:" and its highlighted value. */
+export function MatchedFieldRow({ field }: { field: MatchedField }) {
+  const strings = useAppStrings();
+  const look = useHighlightStyles();
+  return (
+    <span className={styles.fieldRow} data-matched-field="">
+      <SvgIcon path={downRightArrowAsset} height={8} width={8} color={Palette.hint} />
+      <span className={styles.fieldLabel}>{`${field.label(strings)}:`}</span>
+      <HighlightedText
+        maxLines={1}
+        className={styles.fieldValue}
+        spans={buildHighlightedSpans(field.parts, look.snippetMatch, look.snippet)}
+      />
+    </span>
+  );
+}
+
+/** The common row of a result: leading view, highlighted title, snippet and matched fields. */
+export function SearchResultTile({
+  leading,
+  result,
+  onTap,
+  rowKey,
+}: {
+  leading: ReactNode;
+  result: EntitySearchResult;
+  onTap?: () => void;
+  rowKey?: string;
+}) {
+  const look = useHighlightStyles();
+  const fields = result.matchedFields ?? [];
+  const snippet = result.snippetParts ?? [];
+  return (
+    <TapScale onTap={onTap} block>
+      <span className={styles.tile} data-key={rowKey} data-search-tile="">
+        {leading}
+        <span className={styles.tileText}>
+          <HighlightedText
+            maxLines={fields.length > 0 ? 1 : 2}
+            className={styles.title}
+            spans={buildHighlightedSpans(result.titleParts, look.titleMatch, look.title)}
+          />
+          {snippet.length > 0 ? (
+            <HighlightedText
+              maxLines={1}
+              className={styles.snippet}
+              spans={buildHighlightedSpans(snippet, look.snippetMatch, look.snippet)}
+            />
+          ) : null}
+          {fields.length > 0 ? (
+            <span className={styles.fields}>
+              {fields.map((field, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a result's fields never move
+                <MatchedFieldRow key={index} field={field} />
+              ))}
+            </span>
+          ) : null}
+        </span>
+      </span>
+    </TapScale>
+  );
+}
+
+/** A person found: the 24-point avatar keyed by the id; a tap opens the profile. */
+export function WorkerSearchResultTile({ result }: { result: WorkerSearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id, firstName, lastName, imageUrl } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      onTap={() => void openWorkerProfile(navigator, id)}
+      leading={
+        <span data-key={`${workerSearchItemKey}${id}`}>
+          <WorkerAvatar
+            avatar={{ name: joinFullName(firstName, lastName), imageUrl, size: 24, borderWidth: 0 }}
+          />
+        </span>
+      }
+    />
+  );
+}
+
+/** The row of a result; kinds without a row of their own show the plain tile. */
+export function searchResultRow(result: EntitySearchResult): ReactNode {
+  if (result instanceof WorkerSearchResult) return <WorkerSearchResultTile result={result} />;
+  return <SearchResultTile result={result} leading={null} />;
+}
+
+/** One kind's title, its rows, and "See More" when the kind filled its rows. */
+export function SearchResultSection({
+  type,
+  showSeeMore,
+  bloc,
+  tiles,
+}: {
+  type: ExtendedEntityType;
+  showSeeMore: boolean;
+  bloc: SearchKindSelection;
+  tiles: ReactNode[];
+}) {
+  const { strings, session } = useWidgetContext();
+  return (
+    <section className={styles.section} data-search-section={type.name}>
+      <SectionTitle text={entityTypeLabel(type, strings, workspaceConfigOf(session))} divider />
+      <div className={styles.rows}>{tiles}</div>
+      {showSeeMore ? (
+        <TapScale onTap={() => bloc.selectEntityType(type)}>
+          <span className={styles.seeMore}>{strings.seeMore}</span>
+        </TapScale>
+      ) : (
+        <div className={styles.gap12} />
+      )}
+    </section>
+  );
+}
+
+function resultKey(result: EntitySearchResult, index: number): string {
+  const hit = (result as { hit?: { id?: string } }).hit;
+  return hit?.id ?? String(index);
+}
+
+/** The results: one section per kind under "all", else the selected kind's rows alone. */
+export function SearchResultsList({
+  results,
+  bloc,
+}: {
+  results: LocalSearchResults;
+  bloc: SearchKindSelection;
+}) {
+  const selected = useValueStream(bloc.entityType).data ?? bloc.entityType.value;
+  if (selected === ExtendedEntityType.all) {
+    return (
+      <div data-search-results="all">
+        {[...results.results].map(([type, items]) => (
+          <SearchResultSection
+            key={type.name}
+            type={type}
+            bloc={bloc}
+            showSeeMore={items.length >= rowsPerSection}
+            tiles={items
+              .slice(0, rowsPerSection)
+              .map((item, index) => (
+                <div key={resultKey(item, index)}>{searchResultRow(item)}</div>
+              ))}
+          />
+        ))}
+      </div>
+    );
+  }
+  const items = results.results.get(selected) ?? [];
+  if (items.length === 0) return null;
+  return (
+    <div className={styles.plainRows} data-search-results={selected.name}>
+      {items.map((item, index) => (
+        <div key={resultKey(item, index)}>{searchResultRow(item)}</div>
+      ))}
+    </div>
+  );
+}
