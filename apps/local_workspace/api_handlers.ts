@@ -8,6 +8,7 @@ import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
+import { profileHandlers } from "./profile_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -99,6 +100,7 @@ export const sampleHandlers: Handlers = {
   ...eventHandlers,
   ...socialHandlers,
   ...searchHandlers,
+  ...profileHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

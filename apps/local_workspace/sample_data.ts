@@ -8,6 +8,7 @@ import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
 import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
+import { addProfileCases } from "./sample_profile_people";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
@@ -160,5 +161,6 @@ export function makeSampleWorkspace(
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   addPostPageCases(workspace, now);
+  addProfileCases(workspace);
   return workspace;
 }
