@@ -34,6 +34,9 @@ export const profileChatIds = {
   lookedUp: "U0LOOK0251",
 } as const;
 
+/** The workspace's own name for the skills property. */
+export const profileSkillsTitle = "Expertise";
+
 /** The custom properties the sample workspace configures, in configuration order. */
 export const profileCustomProperties: readonly [pb.PersonProp, string][] = [
   [pb.PersonProp.CUSTOM_STRINGS_1, "Certifications"],
@@ -205,7 +208,12 @@ export function addProfileCases(data: ProfileSampleParts): void {
   joinGroups(data, profileCases.inSixGroups, 6);
   relinkDeepChain(data);
   data.permissions.set(profileCases.peopleManager, [pb.SystemAccessPermissionId.PEOPLE_MANAGEMENT]);
-  const properties = data.settings.workerProfileConfig.customProperties;
+  const profileConfig = data.settings.workerProfileConfig;
+  profileConfig.predefinedPropertiesAlias[pb.PersonProp.SKILL_INTEREST] = create(
+    pb.PropertyDetailsSchema,
+    { displayName: profileSkillsTitle },
+  );
+  const properties = profileConfig.customProperties;
   for (const [prop, displayName] of profileCustomProperties) {
     properties[prop] = create(pb.PropertyDetailsSchema, { displayName });
   }

@@ -14,6 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
+import { createProfileModule } from "@people/profile/profile_module";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -211,6 +212,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...feedRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
+      mount("/people/", createProfileModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -1,0 +1,70 @@
+import { parseWebUrl } from "@core/text/web_url";
+import { formatShortDate } from "@l10n/short_date";
+import { CompanyValueChips } from "@shell/widgets/cards/chips";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
+import styles from "./badge_views.module.css";
+
+export const badgeShapeAsset = "assets/vectors/icn_badge_filled.svg";
+
+/** An icon text flagged as an image shows only when it parses as an http(s) address. */
+export function badgeImageUrl(badge: BadgeEntity): string | null {
+  return badge.icon.isUrl ? (parseWebUrl(badge.icon.text)?.href ?? null) : null;
+}
+
+/**
+ * The badge shape in the accent's light tint with the icon inside, inset by a tenth of the
+ * size: an image clipped to a circle, or the emoji at 30 % of the size.
+ */
+export function BadgeIconView({ badge, size = 100 }: { badge: BadgeEntity; size?: number }) {
+  const accent = useAccentColors();
+  const inset = size * 0.1;
+  const image = badgeImageUrl(badge);
+  return (
+    <span
+      className={styles.icon}
+      style={{ width: size, height: size }}
+      data-badge-icon={badge.id}
+      role="img"
+      aria-label={badge.name}
+    >
+      <span className={styles.iconShape}>
+        <SvgIcon path={badgeShapeAsset} color={accent.light} width={size} height={size} />
+      </span>
+      <span className={styles.iconInner} style={{ inset }}>
+        {image !== null ? (
+          <img className={styles.iconImage} src={image} alt="" data-badge-image="" />
+        ) : badge.icon.isUrl ? null : (
+          <span className={styles.emoji} style={{ fontSize: size * 0.3 }} data-badge-emoji="">
+            {badge.icon.text}
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
+
+/** The badge's icon at 60 beside its name and creation date. */
+export function BadgeHeader({ badge }: { badge: BadgeEntity }) {
+  return (
+    <div className={styles.header}>
+      <BadgeIconView badge={badge} size={60} />
+      <div className={styles.headerText}>
+        <h2 className={styles.name}>{badge.name}</h2>
+        <span className={styles.created}>{`Created: ${formatShortDate(badge.createdAt)}`}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The badge's header, description and company values. */
+export function BadgeSummaryCard({ item }: { item: BadgeSummaryItem }) {
+  return (
+    <div data-badge-summary={item.badge.id}>
+      <BadgeHeader badge={item.badge} />
+      <p className={styles.description}>{item.badge.description}</p>
+      <CompanyValueChips titles={item.values.map((value) => value.title)} />
+    </div>
+  );
+}
