@@ -4,11 +4,8 @@ import { type FtsMatch, restrictToColumns } from "@cache_db/query/fts_match";
 import type { Query } from "@cache_db/query/statements";
 import { customSelect, singleOrNull } from "@cache_db/query/statements";
 import type { CacheTable } from "@cache_db/rows/cache_table";
-import { appValueOf } from "@cache_db/rows/column_values";
-import { eventEntityOfRecord } from "@content/events/event_rows";
-import { resourceEntityOfRecord } from "@content/pages/page_mapping";
+import { appValueOf, type ColumnMap, type Insertable } from "@cache_db/rows/column_values";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
-import { postEntityOfRecord } from "@feed/post_models";
 import { groupEntityOfRecord } from "@groups/group_rows";
 import { of } from "rxjs";
 import { filter } from "rxjs/operators";
@@ -61,6 +58,9 @@ export function mergeStringLists(
   const known = new Set(stored.map((value) => value.toLowerCase()));
   return [...stored, ...incoming.filter((value) => !known.has(value.toLowerCase()))];
 }
+
+/** Column values mapped on the decode worker, written as they are. */
+const stored = (columns: ColumnMap): Insertable => ({ toColumns: () => columns });
 
 const workerListColumns: ReadonlyArray<[keyof WorkerPropLists, string]> = [
   ["skills", "skills"],
@@ -262,9 +262,9 @@ export class EntityCacheWriter {
       for (const worker of [...batch.workers, ...workersWithProps]) {
         write.add(workers.upsert(workers.companion(worker)));
       }
-      for (const post of batch.posts) write.add(posts.upsert(postEntityOfRecord(post)));
-      for (const page of batch.resources) write.add(resources.upsert(resourceEntityOfRecord(page)));
-      for (const event of batch.events) write.add(events.upsert(eventEntityOfRecord(event)));
+      for (const post of batch.posts) write.add(posts.upsert(stored(post)));
+      for (const page of batch.resources) write.add(resources.upsert(stored(page)));
+      for (const event of batch.events) write.add(events.upsert(stored(event)));
       for (const team of [...batch.teams, ...teamsWithAskAbouts]) {
         // A full row leaves its null columns out of the write, so they keep the cached values.
         write.add(teams.upsert(groupEntityOfRecord(team)));

@@ -1,10 +1,6 @@
 import * as pb from "@api_schema/pb";
-import { eventRecordFromProto } from "@content/events/event_mapping";
-import type { EventRecord } from "@content/events/event_rows";
-import { knowledgeLiteToRecord, type PageRecord } from "@content/pages/page_mapping";
+import type { ColumnMap } from "@cache_db/rows/column_values";
 import { stripHtml } from "@core/text/strip_html";
-import { postEntityFromAnnouncement } from "@feed/post_mapping";
-import { type PostRecord, postRecordOf } from "@feed/post_models";
 import type { GroupRecord } from "@groups/group_rows";
 import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 
@@ -71,9 +67,9 @@ export interface SearchCacheBatch {
   readonly workers: SearchWorkerValues[];
   readonly workersWithProps: WorkerWithProps[];
   readonly summaryMatchIds: string[];
-  readonly posts: PostRecord[];
-  readonly resources: PageRecord[];
-  readonly events: EventRecord[];
+  readonly posts: ColumnMap[];
+  readonly resources: ColumnMap[];
+  readonly events: ColumnMap[];
   readonly teams: SearchGroupValues[];
   readonly teamsWithAskAbouts: SearchGroupValues[];
   readonly glossaries: SearchGlossaryValues[];
@@ -88,6 +84,19 @@ export type LiteWorkerMapping = (
   worker: pb.WorkerLite,
   now: Date,
 ) => Omit<SearchWorkerValues, "region" | "locality" | "country"> | null;
+
+/**
+ * How the hits of the features that own their tables' rows become those rows, bound by the app
+ * to the people, content and feed mappings so that search imports none of them. Posts, pages
+ * and events come back as their stored column values: plain values that cross threads and that
+ * the writer upserts as they are.
+ */
+export interface SearchHitMapping {
+  readonly worker: LiteWorkerMapping;
+  readonly post: (post: pb.AnnouncementLite, now: Date) => ColumnMap;
+  readonly page: (page: pb.KnowledgeLite, now: Date) => ColumnMap;
+  readonly event: (event: pb.EventLite, now: Date) => ColumnMap;
+}
 
 const facetFields: Readonly<Record<string, keyof WorkerPropLists>> = {
   prefix_skill: "skills",
@@ -189,7 +198,7 @@ function addWorker(
 /** The cache rows of a search answer's results; pure, so it runs on a decode worker. */
 export function searchCacheBatchOf(
   results: readonly pb.SearchResult[],
-  mapWorker: LiteWorkerMapping,
+  mapping: SearchHitMapping,
   now: Date = new Date(),
 ): SearchCacheBatch {
   const batch: SearchCacheBatch = {
@@ -205,7 +214,7 @@ export function searchCacheBatchOf(
     links: [],
   };
   for (const entry of entriesOf(results, pb.EntityType.WORKER)) {
-    addWorker(batch, entry, mapWorker, now);
+    addWorker(batch, entry, mapping.worker, now);
   }
   for (const entry of entriesOf(results, pb.EntityType.TEAM)) {
     if (entry.lite.case !== "teamLite") continue;
@@ -216,15 +225,15 @@ export function searchCacheBatchOf(
   }
   for (const entry of entriesOf(results, pb.EntityType.ANNOUNCEMENT)) {
     if (entry.lite.case !== "announcementLite") continue;
-    batch.posts.push(postRecordOf(postEntityFromAnnouncement(entry.lite.value, now)));
+    batch.posts.push(mapping.post(entry.lite.value, now));
   }
   const knowledge = entriesOf(results, pb.EntityType.KNOWLEDGE);
   for (const lite of knowledgeOf(knowledge, pb.KnowledgeType.PAGE)) {
-    batch.resources.push(knowledgeLiteToRecord(lite, { now }));
+    batch.resources.push(mapping.page(lite, now));
   }
   for (const entry of entriesOf(results, pb.EntityType.EVENT)) {
     if (entry.lite.case !== "eventLite") continue;
-    batch.events.push(eventRecordFromProto(entry.lite.value, now));
+    batch.events.push(mapping.event(entry.lite.value, now));
   }
   for (const lite of knowledgeOf(knowledge, pb.KnowledgeType.GLOSSARY)) {
     batch.glossaries.push({

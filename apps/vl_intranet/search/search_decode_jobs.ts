@@ -2,8 +2,8 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { type DecodeJob, defineDecodeJob } from "@core/workers/decode_job";
 import {
-  type LiteWorkerMapping,
   type SearchCacheBatch,
+  type SearchHitMapping,
   searchCacheBatchOf,
 } from "./search_cache_batch";
 
@@ -17,14 +17,14 @@ export type SearchBatchJob = DecodeJob<SearchAnswerInput, SearchCacheBatch>;
 
 /**
  * The decode job of both server searches: the answer's results as cache rows. Made by the app
- * with the people feature's mapping, which the worker entry and the callers share.
+ * with the features' mappings, which the worker entry and the callers share.
  */
-export function searchBatchJobOf(mapWorker: LiteWorkerMapping): SearchBatchJob {
+export function searchBatchJobOf(mapping: SearchHitMapping): SearchBatchJob {
   return defineDecodeJob("search.cache_batch", (input: SearchAnswerInput) => {
     const results =
       input.kind === "universal"
         ? decodeMessage(pb.SearchUniversalResponseSchema, input.bytes).results
         : decodeMessage(pb.SearchPrefixResponseSchema, input.bytes).results;
-    return searchCacheBatchOf(results, mapWorker);
+    return searchCacheBatchOf(results, mapping);
   });
 }

@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import { searchBatchJob } from "@app/modules/search_decode_job";
+import { searchBatchJob, searchHitMapping } from "@app/modules/search_decode_job";
 import { create } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, customWrite } from "@cache_db/query/statements";
@@ -161,22 +161,25 @@ describe("merging property lists", () => {
           ],
         }),
       ],
-      (lite, now) => ({
-        id: lite.userId,
-        cachedAt: now,
-        firstName: "Ann",
-        lastName: "Lee",
-        fullName: lite.name,
-        nickName: null,
-        role: null,
-        imageUrl: null,
-        email: null,
-        joinDate: null,
-        birthMonth: null,
-        birthDayOfMonth: null,
-        bannerUrl: null,
-        userType: null,
-      }),
+      {
+        ...searchHitMapping,
+        worker: (lite, now) => ({
+          id: lite.userId,
+          cachedAt: now,
+          firstName: "Ann",
+          lastName: "Lee",
+          fullName: lite.name,
+          nickName: null,
+          role: null,
+          imageUrl: null,
+          email: null,
+          joinDate: null,
+          birthMonth: null,
+          birthDayOfMonth: null,
+          bannerUrl: null,
+          userType: null,
+        }),
+      },
       hoursAgo(1),
     );
 

@@ -1,6 +1,10 @@
 import type * as pb from "@api_schema/pb";
+import { eventLiteToEventEntity } from "@content/events/event_mapping";
+import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/page_mapping";
+import { postEntityFromAnnouncement } from "@feed/post_mapping";
+import { postEntityOf } from "@feed/post_models";
 import { liteWorkerFromProto } from "@people/worker_mapping";
-import type { SearchWorkerValues } from "@search/search_cache_batch";
+import type { SearchHitMapping, SearchWorkerValues } from "@search/search_cache_batch";
 import { searchBatchJobOf } from "@search/search_decode_jobs";
 
 // Kept apart from the binds: the decode worker's entry imports this and nothing of the container.
@@ -27,5 +31,13 @@ function searchWorkerOf(worker: pb.WorkerLite, now: Date): SearchWorkerValues | 
   };
 }
 
+/** The search hits as the people, feed and content features map them to their rows. */
+export const searchHitMapping: SearchHitMapping = {
+  worker: searchWorkerOf,
+  post: (post, now) => postEntityOf(postEntityFromAnnouncement(post, now)).toColumns(),
+  page: (page, now) => resourceEntityOfRecord(knowledgeLiteToRecord(page, { now })).toColumns(),
+  event: (event, now) => eventLiteToEventEntity(event, now).toColumns(),
+};
+
 /** The decode job of the server searches, served by the app's worker pool. */
-export const searchBatchJob = searchBatchJobOf(searchWorkerOf);
+export const searchBatchJob = searchBatchJobOf(searchHitMapping);
