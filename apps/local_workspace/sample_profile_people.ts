@@ -21,6 +21,8 @@ export const profileCases = {
   inSixGroups: "user-0255",
   /** No banner; the sample workspace has no cover either. */
   noBanner: "user-0257",
+  /** No summary, lists or links: only the cards every profile shows. */
+  sparse: "user-0259",
   /** Holds the people-management permission. */
   peopleManager: "user-0258",
   /** The bottom of a chain of thirty managers. */
@@ -149,6 +151,8 @@ function setChatId(worker: pb.Worker, chatId: string | null): void {
 }
 
 function fillFullRecord(worker: pb.Worker): void {
+  worker.alias = "Earl";
+  if (worker.coreSchema) worker.coreSchema.nickName = "Earl";
   const custom = worker.customExtension;
   if (custom) {
     custom.spotify = "https://open.spotify.com/user/sample";
@@ -168,6 +172,27 @@ function fillFullRecord(worker: pb.Worker): void {
     custom.customPropertyStrings2 = [];
   }
   setChatId(worker, profileChatIds.full);
+}
+
+function emptyProfile(worker: pb.Worker): void {
+  worker.summary = "";
+  const custom = worker.customExtension;
+  if (!custom) return;
+  custom.summary = "";
+  custom.skills = [];
+  custom.hobbies = [];
+  custom.workHistories = [];
+  custom.educations = [];
+  custom.languages = [];
+  custom.linkedinUrl = "";
+  custom.twitterUrl = "";
+  custom.github = "";
+  custom.genderPronoun = "";
+  custom.joinDate = 0n;
+  custom.birthDate = "";
+  worker.joinDate = 0n;
+  worker.birthDate = "";
+  if (worker.coreSchema?.userType) worker.coreSchema.userType.stringValue = "";
 }
 
 function relinkDeepChain(data: ProfileSampleParts): void {
@@ -204,6 +229,7 @@ export function addProfileCases(data: ProfileSampleParts): void {
   const noBanner = workerOf(data, profileCases.noBanner);
   noBanner.bannerUrl = "";
   if (noBanner.customExtension) noBanner.customExtension.bannerUrl = "";
+  emptyProfile(workerOf(data, profileCases.sparse));
   joinGroups(data, profileCases.inFiveGroups, 5);
   joinGroups(data, profileCases.inSixGroups, 6);
   relinkDeepChain(data);

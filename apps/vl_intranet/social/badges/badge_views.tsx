@@ -3,6 +3,7 @@ import { formatShortDate } from "@l10n/short_date";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { useState } from "react";
 import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
 import styles from "./badge_views.module.css";
 
@@ -21,6 +22,8 @@ export function BadgeIconView({ badge, size = 100 }: { badge: BadgeEntity; size?
   const accent = useAccentColors();
   const inset = size * 0.1;
   const image = badgeImageUrl(badge);
+  // An image that fails to load leaves the badge shape alone, not a broken-image sign.
+  const [failed, setFailed] = useState(false);
   return (
     <span
       className={styles.icon}
@@ -34,7 +37,14 @@ export function BadgeIconView({ badge, size = 100 }: { badge: BadgeEntity; size?
       </span>
       <span className={styles.iconInner} style={{ inset }}>
         {image !== null ? (
-          <img className={styles.iconImage} src={image} alt="" data-badge-image="" />
+          <img
+            className={styles.iconImage}
+            src={image}
+            alt=""
+            data-badge-image=""
+            style={failed ? { visibility: "hidden" } : undefined}
+            onError={() => setFailed(true)}
+          />
         ) : badge.icon.isUrl ? null : (
           <span className={styles.emoji} style={{ fontSize: size * 0.3 }} data-badge-emoji="">
             {badge.icon.text}
