@@ -96,18 +96,22 @@ describe("a colleague's profile", () => {
       .toEqual(["Phone", "Email", "Slack", "Zoom", "Teams"]);
     await saveScreenshot(page, "profile_top");
 
-    const opened = context.waitForEvent("page");
+    // Nothing outside is reachable here: the outside addresses answer from the test itself.
+    const outside: string[] = [];
+    for (const host of ["https://chat.example.com/**", "https://meetings.example.com/**"]) {
+      await context.route(host, (route) => {
+        outside.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: "text/plain", body: "outside" });
+      });
+    }
     await page.getByRole("button", { name: "Slack" }).click();
-    const outside = await opened;
-    expect(outside.url()).toBe(
-      `https://chat.example.com/app_redirect?channel=${profileChatIds.full}`,
-    );
-    await outside.close();
-    const teams = context.waitForEvent("page");
     await page.getByRole("button", { name: "Teams" }).click();
-    expect((await teams).url()).toBe(
+    await expect.poll(() => outside.length).toBe(2);
+    expect(outside).toEqual([
+      `https://chat.example.com/app_redirect?channel=${profileChatIds.full}`,
       `https://meetings.example.com/l/chat/0/0?users=${encodeURIComponent(person.companyEmail)}`,
-    );
+    ]);
+    expect(page.url()).toContain(`/people/${profileCases.full}`);
     const clicks = (await events(page)).filter((e) => e.name === "PROFILE_EXTERNAL_TOOL_CLICK");
     expect(clicks.map((e) => e.parameters)).toEqual([{ label: "Slack" }, { label: "Teams" }]);
   });
