@@ -299,12 +299,19 @@ describe("when the profile cannot be refreshed", () => {
     await openProfile(page, profileCases.full);
     await expect.poll(() => cardKeys(page)).toContain("badges");
     service.failures.add({ path: "api/v1/badges/list_for_user", status: 500 });
-    await page.goBack();
+    service.failures.add({ path: "api/v1/workers/get", status: 500 });
+    const fetches = service.requests.forPath("api/v1/workers/get").length;
     await openProfile(page, profileCases.full);
     await expect
       .poll(async () => (await severe(page)).filter((m) => m === "Profile data fetch error").length)
       .toBe(1);
+    // The cached person stays on screen although its own refresh failed too.
+    await expect
+      .poll(() => service.requests.forPath("api/v1/workers/get").length)
+      .toBeGreaterThan(fetches);
     expect(await cardKeys(page)).toContain("badges");
+    expect(await page.locator('[data-detail-page="message"]:visible').count()).toBe(0);
+    expect(await profile(page, profileCases.full).count()).toBe(1);
   });
 
   it("shows the error view for a person the service no longer knows", async () => {

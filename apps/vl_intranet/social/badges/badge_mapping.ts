@@ -7,6 +7,7 @@ import {
   badgeValuesTable,
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
+import { parseWebUrl } from "@core/text/web_url";
 import type { BadgeDetail, BadgeDetailInit, BadgeEntity, BadgeFields } from "./badge_models";
 
 /** The plain fields of a badge message; unset fields give empty texts and the epoch. */
@@ -55,4 +56,9 @@ export function badgeDetailOf(init: BadgeDetailInit): BadgeDetail {
       makeRow(badgeValuesTable, { badgeId: badge.id, valueId: value.id }),
     ),
   };
+}
+
+/** An icon text flagged as an image shows only when it parses as an http(s) address. */
+export function badgeImageUrl(badge: Pick<BadgeEntity, "icon">): string | null {
+  return badge.icon.isUrl ? (parseWebUrl(badge.icon.text)?.href ?? null) : null;
 }

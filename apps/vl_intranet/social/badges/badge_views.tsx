@@ -1,18 +1,13 @@
-import { parseWebUrl } from "@core/text/web_url";
 import { formatShortDate } from "@l10n/short_date";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useState } from "react";
+import { badgeImageUrl } from "./badge_mapping";
 import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
 import styles from "./badge_views.module.css";
 
 export const badgeShapeAsset = "assets/vectors/icn_badge_filled.svg";
-
-/** An icon text flagged as an image shows only when it parses as an http(s) address. */
-export function badgeImageUrl(badge: BadgeEntity): string | null {
-  return badge.icon.isUrl ? (parseWebUrl(badge.icon.text)?.href ?? null) : null;
-}
 
 /**
  * The badge shape in the accent's light tint with the icon inside, inset by a tenth of the
