@@ -21,7 +21,7 @@ export const profileCases = {
   inSixGroups: "user-0255",
   /** No banner; the sample workspace has no cover either. */
   noBanner: "user-0257",
-  /** No summary, lists or links: only the cards every profile shows. */
+  /** No summary, lists, links or join date; a birthday, as every sample person has. */
   sparse: "user-0259",
   /** Holds the people-management permission. */
   peopleManager: "user-0258",
@@ -161,6 +161,7 @@ function fillFullRecord(worker: pb.Worker): void {
     custom.behance = "https://www.behance.net/sample";
     custom.dribbble = "https://dribbble.com/sample";
     custom.personalWebsite = "https://sample.example/";
+    custom.audioSummaryUrl = "https://audio.acme.example/welcome-0250.mp4";
     custom.twitterUrl = "https://twitter.com/samplehandle";
     custom.zoomId = "https://zoom.example/j/250";
     custom.skills = ["TypeScript", "Public speaking"];
@@ -189,9 +190,7 @@ function emptyProfile(worker: pb.Worker): void {
   custom.github = "";
   custom.genderPronoun = "";
   custom.joinDate = 0n;
-  custom.birthDate = "";
   worker.joinDate = 0n;
-  worker.birthDate = "";
   if (worker.coreSchema?.userType) worker.coreSchema.userType.stringValue = "";
 }
 

@@ -81,6 +81,7 @@ describe("a colleague's profile", () => {
     const name = page.locator("[data-profile-name]:visible");
     await expect.poll(() => name.textContent()).toBe(person.name);
     expect(await name.evaluate((h) => getComputedStyle(h).fontSize)).toBe("24px");
+    expect(await page.locator("[data-profile-audio]:visible").count()).toBe(1);
     await expect.poll(() => page.getByText(`“${person.alias}”`).count()).toBe(1);
     const department = person.enterpriseExtension?.department;
     expect(await page.locator("[data-profile-role]:visible").textContent()).toBe(
@@ -255,16 +256,14 @@ describe("a colleague's profile", () => {
     await openProfile(plain.page, profileCases.sparse);
     await expect.poll(() => cardKeys(plain.page)).toContain("custom_37");
     const keys = await cardKeys(plain.page);
-    for (const hidden of [
-      "summary",
-      "skills",
-      "hobbies",
-      "work_history",
-      "education",
-      "additional_information",
-    ]) {
+    for (const hidden of ["summary", "skills", "hobbies", "work_history", "education"]) {
       expect(keys).not.toContain(hidden);
     }
+    // Every sample person has a birthday, so that card is never empty here.
+    const rows = plain.page.locator("[data-info-row]:visible");
+    expect(
+      await rows.evaluateAll((all) => all.map((r) => r.getAttribute("data-info-row"))),
+    ).toEqual(["Birthday"]);
     expect(keys).toContain("custom_38");
     await saveScreenshot(plain.page, "profile_sparse");
     const manager = await signIn(profileCases.peopleManager);

@@ -267,6 +267,16 @@ export function ProfileSections({
         <h1 className={styles.name} data-profile-name="">
           {worker.fullName}
         </h1>
+        {worker.audioSummaryUrl ? (
+          <TapScale
+            label="Welcome message"
+            onTap={() => state.openOutside(worker.audioSummaryUrl ?? "")}
+          >
+            <span className={styles.audioButton} data-profile-audio="">
+              <SvgIcon path="assets/vectors/icn_audio.svg" width={24} height={24} />
+            </span>
+          </TapScale>
+        ) : null}
       </div>
       {worker.nickName ? <p className={styles.nick}>{`“${worker.nickName}”`}</p> : null}
       {worker.role ? (
