@@ -117,8 +117,18 @@ describe("a colleague's profile", () => {
     expect(clicks.map((e) => e.parameters)).toEqual([{ label: "Slack" }, { label: "Teams" }]);
   });
 
-  it("leaves out the meeting chat without the app, and the chat without an id", async () => {
+  it("looks a chat id up through the workspace; leaves out what a person lacks", async () => {
     const { page } = await signIn(profileCases.inSixGroups);
+    await openProfile(page, profileCases.chatLookedUp);
+    await expect
+      .poll(() => page.locator('[data-contact="Slack"]:visible').count(), { timeout: 10_000 })
+      .toBe(1);
+    const [lookUp] = service.requests.forPath("api/v1/proxy/rest");
+    expect(lookUp?.headers["velmora-proxy-target-url"]).toBe(
+      `https://chat.example.com/api/users.lookupByEmail?email=${encodeURIComponent(
+        workerOf(profileCases.chatLookedUp).companyEmail,
+      )}`,
+    );
     await openProfile(page, profileCases.noEmail);
     const contacts = page.locator("[data-contact]:visible");
     await expect
@@ -211,6 +221,22 @@ describe("a colleague's profile", () => {
       "Dribbble",
       "Personal Website",
     ]);
+
+    const opened: string[] = [];
+    await page.context().route("https://github.com/**", (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/plain", body: "outside" });
+    });
+    await page.locator('[data-info-row="Github"]:visible').click();
+    await expect.poll(() => opened).toEqual(["https://github.com/sample"]);
+    const infoClicks = (await events(page)).filter(
+      (e) => e.name === "PROFILE_ADDITIONAL_INFORMATION_CLICK",
+    );
+    expect(infoClicks.map((e) => e.parameters)).toEqual([{ label: "Github" }]);
+    await page.locator('[data-info-row="Pronoun"]:visible').click();
+    expect(
+      (await events(page)).filter((e) => e.name === "PROFILE_ADDITIONAL_INFORMATION_CLICK"),
+    ).toHaveLength(1);
 
     const mentor = page.locator('[data-badge-icon="badge-mentor"]:visible img');
     expect(await mentor.evaluate((img) => getComputedStyle(img).borderRadius)).toBe("50%");
