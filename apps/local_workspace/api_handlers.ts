@@ -10,6 +10,7 @@ import { pageHandlers } from "./page_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
 import { propertyValueHandlers } from "./property_value_handlers";
+import { profileHandlers } from "./profile_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
@@ -103,6 +104,7 @@ export const sampleHandlers: Handlers = {
   ...searchHandlers,
   ...directoryHandlers,
   ...propertyValueHandlers,
+  ...profileHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -10,6 +10,7 @@ import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
+import { addProfileCases } from "./sample_profile_people";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 
@@ -164,5 +165,6 @@ export function makeSampleWorkspace(
   addPostPageCases(workspace, now);
   addPickerCases(workspace, seconds(referenceDate));
   addDirectoryCases(workspace);
+  addProfileCases(workspace);
   return workspace;
 }

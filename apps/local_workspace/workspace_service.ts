@@ -9,6 +9,7 @@ import { CredentialStore, type IssuedCredential } from "./credentials";
 import { type FailureRule, FailureSwitch } from "./failure_switch";
 import type { OutboxEntry } from "./magic_links";
 import { sendPageFont } from "./page_fonts";
+import { addProfileProxyRoute } from "./profile_proxy_route";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
@@ -109,6 +110,7 @@ export async function startWorkspaceService(
     data: (workspace) => data.get(workspace),
     now: options.now,
   });
+  addProfileProxyRoute(routes, { identify: signIn.identify, data: (w) => data.get(w) });
   let port = 0;
   // The pictures' addresses name the port, known once the service listens.
   const addImages = () => {

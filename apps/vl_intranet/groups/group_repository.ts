@@ -1,7 +1,7 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { EventStream } from "@core/streams/stream_error";
 import { StreamCache } from "@shell/stream_cache/stream_cache";
-import type { GroupEntity } from "./group_rows";
+import type { GroupEntity, GroupWithRole } from "./group_rows";
 import type { GroupsApi } from "./groups_api";
 import type { GroupsDao } from "./groups_dao";
 
@@ -28,5 +28,10 @@ export class GroupRepository {
   /** The group's row after each change, one shared watch per group. */
   watchGroup(groupId: string): EventStream<GroupEntity> {
     return this.groupStreams.streamFor(groupId);
+  }
+
+  /** The cached groups in which the person holds a role, each with that membership. */
+  watchUserGroups(userId: string): EventStream<GroupWithRole[]> {
+    return this.dao.watchUserGroups(userId);
   }
 }

@@ -6,8 +6,10 @@ import { feedDecodeJobs } from "@feed/feed_decode_jobs";
 import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
+import { orgChartDecodeJobs } from "@people/org_chart/org_chart_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
+import { badgeDecodeJobs } from "@social/badges/badges_decode_jobs";
 import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 import { searchBatchJob } from "./search_decode_job";
@@ -26,4 +28,6 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...postsDecodeJobs,
   ...feedDecodeJobs,
   searchBatchJob,
+  ...orgChartDecodeJobs,
+  ...badgeDecodeJobs,
 ];

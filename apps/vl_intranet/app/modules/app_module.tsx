@@ -16,6 +16,7 @@ import { GROUPS_DAO } from "@groups/groups_services";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
+import { createProfileModule } from "@people/profile/profile_module";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -219,6 +220,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
       mount("/people/", createPeopleModule(signedInScope)),
+      mount("/people/", createProfileModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

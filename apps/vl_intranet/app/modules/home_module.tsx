@@ -17,6 +17,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
+import { badgesBinds } from "@social/badges/badges_binds";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
@@ -56,6 +57,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...contentBinds(),
     ...eventsBinds,
     ...socialBinds,
+    ...badgesBinds,
     ...feedBinds,
     ...searchHomeBinds(),
     ...pickerHomeBinds(),

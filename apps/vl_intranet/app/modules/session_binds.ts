@@ -15,8 +15,12 @@ import {
   GROUPS_DAO,
   GROUPS_REPOSITORY,
 } from "@groups/groups_services";
+import { orgChartBinds } from "@people/org_chart/org_chart_binds";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
 import { personPropValuesBinds } from "@people/person_props/person_prop_binds";
+import { chatIdCompleter } from "@people/profile/chat_id_fill";
+import { PlacesService } from "@people/profile/places_service";
+import { PLACES_SERVICE } from "@people/profile/profile_services";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
@@ -154,9 +158,17 @@ export function sessionLayerBinds(): AnyBind[] {
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
     ...personPropValuesBinds(),
     lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(PLACES_SERVICE, (c) => new PlacesService(c.get(API_CLIENT))),
+    ...orgChartBinds(),
     lazySingleton(
       WORKER_REPOSITORY,
-      (c) => new WorkerRepository(c.get(WORKER_DAO), c.get(WORKER_API)),
+      (c) =>
+        new WorkerRepository(c.get(WORKER_DAO), c.get(WORKER_API), {
+          completeFetched: chatIdCompleter({
+            session: c.get(SESSION_STORE),
+            places: c.get(PLACES_SERVICE),
+          }),
+        }),
     ),
     lazySingleton(WORKSPACE_DATA_REFRESHER, (c) =>
       createWorkspaceDataRefresher(

@@ -1,0 +1,19 @@
+import { lazySingleton } from "@core/container/binds";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
+import { API_CLIENT, APP_DATABASE } from "@session/session_services";
+import { OrgChartApi } from "./org_chart_api";
+import { OrgChartDao } from "./org_chart_dao";
+import { OrgChartRepository } from "./org_chart_repository";
+import { ORG_CHART_API, ORG_CHART_DAO, ORG_CHART_REPOSITORY } from "./org_chart_services";
+
+/** The org chart services of the app module, shared by profiles and the org chart page. */
+export function orgChartBinds() {
+  return [
+    lazySingleton(ORG_CHART_API, (c) => new OrgChartApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(ORG_CHART_DAO, (c) => new OrgChartDao(c.get(APP_DATABASE))),
+    lazySingleton(
+      ORG_CHART_REPOSITORY,
+      (c) => new OrgChartRepository(c.get(ORG_CHART_DAO), c.get(ORG_CHART_API)),
+    ),
+  ] as const;
+}

@@ -1,0 +1,36 @@
+import { factory } from "@core/container/binds";
+import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
+import { ORG_CHART_REPOSITORY } from "@people/org_chart/org_chart_services";
+import { WORKER_REPOSITORY } from "@people/people_services";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { BADGE_REPOSITORY } from "@social/badges/badges_services";
+import { ProfileBloc } from "./profile_bloc";
+import { PROFILE_BLOC } from "./profile_services";
+import { ProfilePage } from "./screens/profile_page";
+
+/**
+ * The profile's route under "/people/": "/:id" with a new bloc per opened profile, disposed with
+ * the page. The directory at "/people/" itself is the people module's.
+ */
+export function createProfileModule(scope: SignedInScope): ModuleDefinition {
+  return defineModule({
+    name: "ProfileModule",
+    parent: scope.module,
+    binds: [
+      factory(
+        PROFILE_BLOC,
+        (c) =>
+          new ProfileBloc(c.routeArguments().requireParam("id"), {
+            workerRepository: c.get(WORKER_REPOSITORY),
+            orgChartRepository: c.get(ORG_CHART_REPOSITORY),
+            groupRepository: c.get(GROUP_REPOSITORY),
+            badgeRepository: c.get(BADGE_REPOSITORY),
+            groupsRepository: c.get(GROUPS_REPOSITORY),
+          }),
+        { release: (bloc) => bloc.dispose() },
+      ),
+    ],
+    routes: [page("/:id", () => <ProfilePage />, { guards: [scope.guard] })],
+  });
+}

@@ -1,0 +1,207 @@
+import { useValueStream } from "@core/streams/use_value_stream";
+import { peopleSettingsOfBuild } from "@people/people_settings";
+import { birthdayLabel, describeDateFromNow } from "@people/widgets/date_phrases";
+import type { WorkerEntity } from "@people/worker_models";
+import { buildWorkspaceUrl } from "@session/api/workspace_url";
+import { useServices } from "@shell/navigation/route_context";
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { coverHeight as coverHeightOf } from "@shell/widgets/chrome/route_helpers";
+import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { shareText } from "@shell/widgets/detail_page/share_text";
+import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
+import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { Palette } from "@shell/widgets/theme/palette";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { contactActionsOf, infoRowsOf, type ProfileRowSettings } from "../profile_rows";
+import { profileSettingsOfBuild } from "../profile_settings";
+import { avatarFrameAt, bodyTopAt } from "./profile_avatar_motion";
+import styles from "./profile_page.module.css";
+import { type ProfilePageState, profilePageStateOf, profileSharePath } from "./profile_page_state";
+import { ProfileSections } from "./profile_sections";
+
+const titleRevealOffset = 24;
+const titleStartInset = 44;
+
+function screenWidth(): number {
+  return typeof window === "undefined" ? 412 : window.innerWidth;
+}
+
+function rowSettingsOfBuild(): ProfileRowSettings {
+  return { ...profileSettingsOfBuild(), ...peopleSettingsOfBuild() };
+}
+
+/** Collapse progress and pull of the page, from its header controller. */
+function useProgress(state: ProfilePageState, coverHeight: number) {
+  const stream = useMemo(
+    () => state.headerController.watchProgress(coverHeight),
+    [state, coverHeight],
+  );
+  return useValueStream(stream).data ?? { fraction: 0, overscroll: 0 };
+}
+
+/** The avatar over the page: shrinking into the bar as the page scrolls, moving with a pull. */
+function ProfileAvatarOverlay({
+  worker,
+  state,
+  coverHeight,
+}: {
+  worker: WorkerEntity;
+  state: ProfilePageState;
+  coverHeight: number;
+}) {
+  const progress = useProgress(state, coverHeight);
+  const frame = avatarFrameAt(
+    { screenWidth: screenWidth(), coverHeight, topInset: 0 },
+    progress.fraction,
+    progress.overscroll,
+  );
+  return (
+    <div
+      className={styles.avatarLayer}
+      style={{ transform: `translate(${frame.left}px, ${frame.top}px) scale(${frame.size / 148})` }}
+      data-profile-avatar={worker.userId}
+      data-key={`profile_avatar_${worker.userId}`}
+    >
+      <span className={styles.avatarRing}>
+        <WorkerAvatar
+          avatar={{
+            name: worker.fullName,
+            imageUrl: worker.imageUrl,
+            size: 148,
+            borderWidth: 6,
+            borderColor: Palette.white,
+          }}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The room above the name, shrinking as the cover collapses. */
+function BodyTop({ state, coverHeight }: { state: ProfilePageState; coverHeight: number }) {
+  const progress = useProgress(state, coverHeight);
+  return <div className={styles.spacer} style={{ height: bodyTopAt(progress.fraction) }} />;
+}
+
+function ProfileOptionsButton({
+  worker,
+  state,
+}: {
+  worker: WorkerEntity;
+  state: ProfilePageState;
+}) {
+  const context = useWidgetContext();
+  const entries = () => [
+    new MenuOption(
+      () => {
+        const url = buildWorkspaceUrl(
+          state.session,
+          profileSharePath(worker.userId),
+          state.address,
+        );
+        void shareText(context, state.shareSheet, url);
+      },
+      "assets/vectors/icn_link.svg",
+      context.strings.shareLink,
+    ),
+  ];
+  return (
+    <span className={styles.optionsBackdrop}>
+      <OptionsMenuButton entries={entries} />
+    </span>
+  );
+}
+
+/**
+ * Pulling the page down at its top: the pull reaches the header controller as a negative offset,
+ * as an elastic scroll view would report it, and springs back on release.
+ */
+function usePullPastTop(
+  state: ProfilePageState,
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+) {
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let start: number | null = null;
+    const down = (event: PointerEvent) => {
+      if (element.scrollTop <= 0 && event.button === 0) start = event.clientY;
+    };
+    const move = (event: PointerEvent) => {
+      if (start === null) return;
+      const pull = Math.max(0, event.clientY - start);
+      state.headerController.add(-pull);
+    };
+    const up = () => {
+      if (start === null) return;
+      start = null;
+      state.headerController.add(element.scrollTop);
+    };
+    element.addEventListener("pointerdown", down);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", up);
+    return () => {
+      element.removeEventListener("pointerdown", down);
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", up);
+    };
+  });
+}
+
+function LoadedProfile({ worker, state }: { worker: WorkerEntity; state: ProfilePageState }) {
+  const strings = useAppStrings();
+  const [coverHeight] = useState(() => coverHeightOf(screenWidth()));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  usePullPastTop(state, scrollRef);
+  const config = state.session.workspaceConfig;
+  const settings = useMemo(rowSettingsOfBuild, []);
+  const contactActions = contactActionsOf(worker, config, settings);
+  const infoRows = infoRowsOf(worker, config, settings, {
+    joinDate: (date) => describeDateFromNow(date, strings),
+    birthday: (person) => birthdayLabel(person),
+  });
+  const banner = worker.bannerUrl ?? "";
+  const cover = banner !== "" ? banner : (config?.siteTheme?.coverImageUrl ?? "");
+  return (
+    <div className={styles.stack} data-profile-page={worker.userId}>
+      <DetailPageScaffold
+        title={worker.fullName}
+        coverImageUrl={cover === "" ? null : cover}
+        reserveCover
+        titleRevealOffset={titleRevealOffset}
+        titleStartInset={titleStartInset}
+        actions={<ProfileOptionsButton worker={worker} state={state} />}
+        scrollRef={scrollRef}
+        scrollOffsets={state.headerController}
+      >
+        <BodyTop state={state} coverHeight={coverHeight} />
+        <ProfileSections
+          worker={worker}
+          state={state}
+          contactActions={contactActions}
+          infoRows={infoRows}
+        />
+      </DetailPageScaffold>
+      <ProfileAvatarOverlay worker={worker} state={state} coverHeight={coverHeight} />
+    </div>
+  );
+}
+
+/**
+ * The profile at "/people/:id": the cached person at once and refreshed on every opening. An
+ * error shows only while no person was ever shown.
+ */
+export function ProfilePage() {
+  const state = useServices(profilePageStateOf);
+  useEffect(() => () => state.headerController.dispose(), [state]);
+  const snapshot = useValueStream(state.bloc.worker);
+  const worker = snapshot.data ?? null;
+  if (worker === null) {
+    return snapshot.hasError ? buildMessagePage(snapshot.error) : buildLoadingPage();
+  }
+  return <LoadedProfile worker={worker} state={state} />;
+}

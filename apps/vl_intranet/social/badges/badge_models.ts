@@ -1,0 +1,40 @@
+import type { CacheRow } from "@cache_db/rows/cache_row";
+import type {
+  badgesTable,
+  badgeValuesTable,
+  companyValuesTable,
+} from "@cache_db/schema/tables/recognition_tables";
+
+/** A badge row: name, icon (an emoji or an image address), description and creation time. */
+export type BadgeEntity = CacheRow<typeof badgesTable>;
+export type BadgeValueEntity = CacheRow<typeof badgeValuesTable>;
+export type CompanyValueEntity = CacheRow<typeof companyValuesTable>;
+
+/** A badge with the company values it stands for; recipients only where an answer listed them. */
+export interface BadgeSummaryItem {
+  readonly badge: BadgeEntity;
+  readonly values: readonly CompanyValueEntity[];
+  readonly recipients?: readonly unknown[];
+}
+
+/** The plain fields of a badge, as they cross the decode thread. */
+export interface BadgeFields {
+  readonly id: string;
+  readonly name: string;
+  readonly iconText: string;
+  readonly description: string;
+  readonly createdAt: Date;
+}
+
+/** One badge's answer: the badge and its values, plain. */
+export interface BadgeDetailInit {
+  readonly badge: BadgeFields;
+  readonly values: readonly { readonly id: string; readonly title: string }[];
+}
+
+/** One badge's answer as rows: the badge, its values and the links between them. */
+export interface BadgeDetail {
+  readonly badge: BadgeEntity;
+  readonly values: readonly CompanyValueEntity[];
+  readonly badgeValues: readonly BadgeValueEntity[];
+}

@@ -1,0 +1,39 @@
+import { decodeMessage } from "@api_schema/decode";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import type { CancelToken } from "@core/cancel/cancel_token";
+import type { DecodeRunner } from "@core/workers/worker_pool";
+import type { ApiClient } from "@session/api/api_client";
+import { badgeDetailOf, badgeEntityFromProto } from "./badge_mapping";
+import type { BadgeDetail, BadgeEntity } from "./badge_models";
+import { decodeBadgeDetail } from "./badges_decode_jobs";
+
+export const listUserBadgesPath = "api/v1/badges/list_for_user";
+export const getBadgePath = "api/v1/badges/get";
+
+/** The badge endpoints of a profile: a person's badges, and one badge with its values. */
+export class BadgesApi {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly decoder: DecodeRunner,
+  ) {}
+
+  /** The person's badges in answer order; the small answer is decoded here. */
+  async listUserBadges(cancelToken: CancelToken | null, userId: string): Promise<BadgeEntity[]> {
+    const bytes = await this.client.post(
+      listUserBadgesPath,
+      create(pb.ListUserBadgesRequestSchema, { userId }),
+      { cancelToken },
+    );
+    return decodeMessage(pb.ListUserBadgesResponseSchema, bytes).badges.map(badgeEntityFromProto);
+  }
+
+  async getBadge(cancelToken: CancelToken | null, badgeId: string): Promise<BadgeDetail> {
+    const bytes = await this.client.post(
+      getBadgePath,
+      create(pb.GetBadgeRequestSchema, { badgeId }),
+      { cancelToken },
+    );
+    return badgeDetailOf(await this.decoder.run(decodeBadgeDetail, bytes));
+  }
+}

@@ -1,0 +1,15 @@
+import { lazySingleton } from "@core/container/binds";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
+import { API_CLIENT, APP_DATABASE } from "@session/session_services";
+import { BadgeRepository } from "./badge_repository";
+import { BadgesApi } from "./badges_api";
+import { BadgesDao } from "./badges_dao";
+import { BADGE_REPOSITORY, BADGES_API, BADGES_DAO } from "./badges_services";
+
+// The badge services live in the main module, shared by profiles and the badges page.
+
+export const badgesBinds = [
+  lazySingleton(BADGES_API, (c) => new BadgesApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+  lazySingleton(BADGES_DAO, (c) => new BadgesDao(c.get(APP_DATABASE))),
+  lazySingleton(BADGE_REPOSITORY, (c) => new BadgeRepository(c.get(BADGES_API), c.get(BADGES_DAO))),
+] as const;

@@ -1,0 +1,10 @@
+import { serviceKey } from "@core/container/service_key";
+import type { BadgeRepository } from "./badge_repository";
+import type { BadgesApi } from "./badges_api";
+import type { BadgesDao } from "./badges_dao";
+
+// Keys of the badge services; the main module binds each as a lazy singleton.
+
+export const BADGES_API = serviceKey<BadgesApi>("BadgesApi");
+export const BADGES_DAO = serviceKey<BadgesDao>("BadgesDao");
+export const BADGE_REPOSITORY = serviceKey<BadgeRepository>("BadgeRepository");
