@@ -214,12 +214,20 @@ describe("the directory's orders, from the service's today of 20 December", () =
     expect(people.slice(0, firstJanuary).every((w) => w.birthMonth === 12)).toBe(true);
   });
 
+  // People without a join date come last in either direction; the dated ones are returned.
+  function datedFirst(people: readonly { joinDate?: Date }[]): Date[] {
+    const firstUndated = people.findIndex((w) => !w.joinDate?.getTime());
+    const dated = firstUndated < 0 ? people : people.slice(0, firstUndated);
+    expect(people.slice(dated.length).every((w) => !w.joinDate?.getTime())).toBe(true);
+    return dated.map((w) => w.joinDate as Date);
+  }
+
   it("lists upcoming anniversaries of joining from today on", async () => {
     const people = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.ANNIVERSARY));
-    const days = people.map((w) => {
-      const joined = w.joinDate ?? new Date(0);
-      return daysFromDec20(joined.getUTCMonth() + 1, joined.getUTCDate());
-    });
+    const dated = datedFirst(people);
+    const days = dated.map((joined) =>
+      daysFromDec20(joined.getUTCMonth() + 1, joined.getUTCDate()),
+    );
 
     expect(days).toEqual([...days].sort((a, b) => a - b));
     expect(people[0].joinDate?.getUTCMonth()).toBe(11);
@@ -230,7 +238,7 @@ describe("the directory's orders, from the service's today of 20 December", () =
     [pb.Order.ASC, 1],
   ])("lists join dates in order %s", async (order, sign) => {
     const people = await everyone(OrderBy.new(order, pb.OrderByProp.JOIN_DATE));
-    const times = people.map((w) => (w.joinDate?.getTime() ?? 0) * sign);
+    const times = datedFirst(people).map((joined) => joined.getTime() * sign);
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
