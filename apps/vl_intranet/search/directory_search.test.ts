@@ -215,7 +215,7 @@ describe("the directory's orders, from the service's today of 20 December", () =
   });
 
   // People without a join date come last in either direction; the dated ones are returned.
-  function datedFirst(people: readonly { joinDate?: Date }[]): Date[] {
+  function datedFirst(people: readonly { joinDate?: Date | null }[]): Date[] {
     const firstUndated = people.findIndex((w) => !w.joinDate?.getTime());
     const dated = firstUndated < 0 ? people : people.slice(0, firstUndated);
     expect(people.slice(dated.length).every((w) => !w.joinDate?.getTime())).toBe(true);
