@@ -41,8 +41,8 @@ export const profileSkillsTitle = "Expertise";
 
 /** The custom properties the sample workspace configures, in configuration order. */
 export const profileCustomProperties: readonly [pb.PersonProp, string][] = [
-  [pb.PersonProp.CUSTOM_STRINGS_1, "Certifications"],
-  [pb.PersonProp.CUSTOM_STRINGS_2, "Office Days"],
+  [pb.PersonProp.CUSTOM_STRINGS_1, "Team Sport"],
+  [pb.PersonProp.CUSTOM_STRINGS_2, "Office Floor"],
 ];
 
 export interface SampleBadge {
@@ -169,7 +169,7 @@ function fillFullRecord(worker: pb.Worker): void {
     custom.workHistories = ["Initech", "Globex"];
     custom.educations = ["Lisbon University"];
     custom.languages = ["English", "Portuguese"];
-    custom.customPropertyStrings1 = ["First Aid", "Scrum Master"];
+    custom.customPropertyStrings1 = ["Cycling", "Chess"];
     custom.customPropertyStrings2 = [];
   }
   setChatId(worker, profileChatIds.full);

@@ -295,6 +295,8 @@ describe("the people picker", () => {
     await input.press("Backspace");
     await expect.poll(() => chips.count()).toBe(1);
     expect(await chips.first().getAttribute("data-highlighted")).toBeNull();
-    expect((await page.locator("[data-picked]").textContent())?.split(",")).toHaveLength(1);
+    await expect
+      .poll(async () => (await page.locator("[data-picked]").textContent())?.split(","))
+      .toHaveLength(1);
   });
 });

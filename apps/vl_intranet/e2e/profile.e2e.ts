@@ -191,7 +191,7 @@ describe("a colleague's profile", () => {
     const card = (key: string) => page.locator(`[data-profile-card="${key}"]:visible`);
     expect(await card("skills").locator("h3").textContent()).toBe(profileSkillsTitle);
     expect(await page.locator(`[data-key="profile_summary_${profileCases.full}"]`).count()).toBe(1);
-    expect(await card("custom_38").locator("h3").textContent()).toBe("Office Days");
+    expect(await card("custom_38").locator("h3").textContent()).toBe("Office Floor");
     expect(await card("custom_38").locator("[class*=chip]").count()).toBe(0);
     const managers = await card("managers")
       .locator("[data-worker]")

@@ -1,3 +1,4 @@
+import * as pb from "@api_schema/pb";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -25,6 +26,33 @@ const contexts = editionForFile("prod", ["acme"], (started, served) => {
   browser = started;
   service = served;
 });
+
+/**
+ * The Node tests run without a workspace configuration; the signed-in page labels the skills and
+ * the custom properties with the names the sample workspace gives them.
+ */
+function inWorkspaceLabels(items: MatrixCase["shown"]): MatrixCase["shown"] {
+  const profile = service.data("acme").settings.workerProfileConfig;
+  const custom = profile.customProperties;
+  const names: [string, string | undefined][] = [
+    [
+      "Ask Me About: ",
+      profile.predefinedPropertiesAlias[pb.PersonProp.SKILL_INTEREST]?.displayName,
+    ],
+    ["CustomProp1: ", custom[pb.PersonProp.CUSTOM_STRINGS_1]?.displayName],
+    ["CustomProp2: ", custom[pb.PersonProp.CUSTOM_STRINGS_2]?.displayName],
+    ["CustomProp3: ", custom[pb.PersonProp.CUSTOM_STRINGS_3]?.displayName],
+  ];
+  const relabel = (field: string) =>
+    names.reduce(
+      (text, [plain, name]) =>
+        name && text.startsWith(plain) ? `${name}: ${text.slice(plain.length)}` : text,
+      field,
+    );
+  return JSON.parse(JSON.stringify(items), (key, value) =>
+    key === "fields" && Array.isArray(value) ? value.map(relabel) : value,
+  );
+}
 
 /** The rows of the Node tests, cached now, as plain values the page writes to its tables. */
 async function seedRows(): Promise<CarriedRow[]> {
@@ -166,7 +194,7 @@ describe("the search engine in the browser", () => {
           timeout: 5000,
           message: `${row.typed} (${row.kind})`,
         })
-        .toEqual([row.typed.trim(), row.shown]);
+        .toEqual([row.typed.trim(), inWorkspaceLabels(row.shown)]);
       if (row.typed === "mark" && row.kind === "all") await saveScreenshot(page, "search-mark-all");
       if (row.nameOnly) await saveScreenshot(page, "search-names-only");
     }
@@ -179,7 +207,7 @@ describe("the search engine in the browser", () => {
     await page.locator("[data-search-results]").waitFor();
     const [first] = searchMatrix;
     await run(page, first);
-    await expect.poll(() => shown(page), { timeout: 5000 }).toEqual(first.shown);
+    await expect.poll(() => shown(page), { timeout: 5000 }).toEqual(inWorkspaceLabels(first.shown));
     expect(await severe(page)).toEqual([]);
   });
 

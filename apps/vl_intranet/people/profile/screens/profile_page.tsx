@@ -200,8 +200,15 @@ export function ProfilePage() {
   useEffect(() => () => state.headerController.dispose(), [state]);
   const snapshot = useValueStream(state.bloc.worker);
   const worker = snapshot.data ?? null;
-  if (worker === null) {
-    return snapshot.hasError ? buildMessagePage(snapshot.error) : buildLoadingPage();
-  }
-  return <LoadedProfile worker={worker} state={state} />;
+  return (
+    <div className="vl-fill" data-page="person" style={{ height: "100%" }}>
+      {worker !== null ? (
+        <LoadedProfile worker={worker} state={state} />
+      ) : snapshot.hasError ? (
+        buildMessagePage(snapshot.error)
+      ) : (
+        buildLoadingPage()
+      )}
+    </div>
+  );
 }
