@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
+import { dashboardHandlers } from "./dashboard_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
@@ -99,6 +100,7 @@ export const sampleHandlers: Handlers = {
   ...eventHandlers,
   ...socialHandlers,
   ...searchHandlers,
+  ...dashboardHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.
