@@ -1,0 +1,131 @@
+import { localDateTime } from "@core/text/dates";
+import { calendarDaysBetween } from "@core/text/relative_day";
+import type { AppStrings } from "@l10n/localized_strings";
+import { dateLocaleTag } from "@l10n/short_date";
+import { format } from "date-fns";
+
+const dayMs = 86_400_000;
+
+export const monthDayYearPattern = "MM/dd/yyyy";
+
+/** "03/07/2024": the one numeric date form of the person views. */
+export function formatMonthDayYear(date: Date): string {
+  return format(date, monthDayYearPattern);
+}
+
+export interface DatePhraseOptions {
+  /** The current instant; the clock's when absent. */
+  now?: Date;
+  /** A language tag for the relative-time phrase; the loaded locale's when absent. */
+  localeTag?: string;
+}
+
+/**
+ * Whole calendar months from `from` to `to`: a month counts once the same day of the month and
+ * the same time of day are reached. Never below zero.
+ */
+export function wholeMonthsBetween(from: Date, to: Date): number {
+  let months = (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth());
+  const toRest = to.getDate() * dayMs + timeOfDayMs(to);
+  const fromRest = from.getDate() * dayMs + timeOfDayMs(from);
+  if (toRest < fromRest) months -= 1;
+  return Math.max(0, months);
+}
+
+function timeOfDayMs(date: Date): number {
+  return (
+    date.getTime() - localDateTime(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+  );
+}
+
+function pastPhrase(date: Date, now: Date, strings: AppStrings): string {
+  const days = Math.floor((now.getTime() - date.getTime()) / dayMs);
+  const months = wholeMonthsBetween(date, now);
+  const years = Math.floor(months / 12);
+  const rest = months - years * 12;
+  if (years < 1) return rest < 1 ? strings.daysCount(days) : strings.monthsCount(rest);
+  const yearsText = strings.yearsCount(years);
+  return rest > 0 ? `${yearsText} and ${strings.monthsCount(rest)}` : yearsText;
+}
+
+/**
+ * The platform's phrase for a future time, without its own leading "in" (English, German and
+ * Dutch start with it), so the text does not read "In in 5 days".
+ */
+function futurePhrase(date: Date, now: Date, localeTag: string): string {
+  const days = calendarDaysBetween(now, date);
+  const months = wholeMonthsBetween(now, date);
+  const formatter = new Intl.RelativeTimeFormat(localeTag, { numeric: "always" });
+  const phrase =
+    months < 1
+      ? formatter.format(days, "day")
+      : months < 12
+        ? formatter.format(months, "month")
+        : formatter.format(Math.floor(months / 12), "year");
+  return phrase.replace(/^in\s+/i, "");
+}
+
+/**
+ * The date told from today: "Today", "yesterday", "Tomorrow", "3 years and 2 months ago on
+ * 03/07/2021", "In 5 days on 03/07/2024". Days are calendar days, so a date late yesterday is
+ * "yesterday" even when fewer than 24 hours have passed.
+ */
+export function describeDateFromNow(
+  date: Date,
+  strings: AppStrings,
+  options: DatePhraseOptions = {},
+): string {
+  const now = options.now ?? new Date();
+  const days = calendarDaysBetween(now, date);
+  if (days === -1) return strings.yesterday;
+  if (days === 0) return strings.today;
+  if (days === 1) return strings.tomorrow;
+  if (days <= -2) return `${pastPhrase(date, now, strings)} ago on ${formatMonthDayYear(date)}`;
+  const phrase = futurePhrase(date, now, options.localeTag ?? dateLocaleTag());
+  return `In ${phrase} on ${formatMonthDayYear(date)}`;
+}
+
+/** The month and day of a birthday as a person model holds them. */
+export interface BirthMonthDay {
+  readonly birthMonth: number | null;
+  readonly birthDayOfMonth: number | null;
+}
+
+// A leap year, so that February 29 is a birthday.
+const daysOfMonth = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** True for a month 1 to 12 and a day that month can have. */
+export function isBirthMonthDay(month: number, day: number): boolean {
+  if (!Number.isInteger(month) || !Number.isInteger(day)) return false;
+  if (month < 1 || month > 12) return false;
+  return day >= 1 && day <= daysOfMonth[month - 1];
+}
+
+const monthNames = new Map<string, Intl.DateTimeFormat>();
+
+function monthNameFormat(localeTag: string): Intl.DateTimeFormat {
+  let found = monthNames.get(localeTag);
+  if (!found) {
+    found = new Intl.DateTimeFormat(localeTag, { month: "long", timeZone: "UTC" });
+    monthNames.set(localeTag, found);
+  }
+  return found;
+}
+
+/**
+ * "March 7": the full month name of the loaded locale and the day, or null when the month or day
+ * is missing or out of range (a stored month 13 must not roll over into January).
+ */
+export function birthdayLabel(
+  worker: BirthMonthDay,
+  options: { localeTag?: string } = {},
+): string | null {
+  const month = worker.birthMonth;
+  const day = worker.birthDayOfMonth;
+  if (month === null || day === null || !isBirthMonthDay(month, day)) return null;
+  // Named in UTC: a cached formatter keeps the zone it was made in.
+  const name = monthNameFormat(options.localeTag ?? dateLocaleTag()).format(
+    new Date(Date.UTC(1970, month - 1, 1)),
+  );
+  return `${name} ${day}`;
+}

@@ -1,0 +1,23 @@
+import { isNullOrBlank } from "@core/text/text_checks";
+import { cssColor } from "@shell/widgets/theme/palette";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import styles from "./person_rows.module.css";
+
+/** "Birthday:" and, when there is one, the value in a box of the workspace's accent tint. */
+export function WorkerDateSubtitle({ label, value }: { label: string; value?: string | null }) {
+  const accent = useAccentColors();
+  return (
+    <span className={styles.dateLine} data-date-subtitle="">
+      <span>{`${label}:`}</span>
+      {isNullOrBlank(value) ? null : (
+        <span
+          className={styles.dateValue}
+          data-date-value=""
+          style={{ background: cssColor(accent.light), color: cssColor(accent.primary) }}
+        >
+          {value}
+        </span>
+      )}
+    </span>
+  );
+}
