@@ -4,6 +4,7 @@ import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
 import { dashboardHandlers } from "./dashboard_handlers";
+import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
@@ -101,6 +102,7 @@ export const sampleHandlers: Handlers = {
   ...socialHandlers,
   ...searchHandlers,
   ...dashboardHandlers,
+  ...directoryHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -1,14 +1,20 @@
 import * as pb from "@api_schema/pb";
+import { buildPagination, SearchEntityFieldRequest } from "@api_schema/request_builders";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import { type PeopleSettings, peopleSettingsOfBuild } from "./people_settings";
-import { decodeWorkerAnswer, decodeWorkerListAnswer } from "./worker_decode_jobs";
+import {
+  decodeEntityFieldAnswer,
+  decodeWorkerAnswer,
+  decodeWorkerListAnswer,
+} from "./worker_decode_jobs";
 import { LiteWorker, WorkerEntity } from "./worker_models";
 
 export const getWorkerPath = "api/v1/workers/get";
 export const listWorkersPath = "api/v1/workers/list";
+export const searchEntityFieldPath = "api/v1/search/entity_field";
 
 /** The service's worker endpoints; answers are decoded off the main thread. */
 export class WorkerApi {
@@ -48,6 +54,25 @@ export class WorkerApi {
     });
     const bytes = await this.client.post(listWorkersPath, request, { cancelToken });
     const workers = await this.decoder.run(decodeWorkerListAnswer, bytes);
+    return workers.map((init) => new LiteWorker(init));
+  }
+
+  /**
+   * One page of the directory's people in the order's terms, without property filters (those go
+   * through the search service); only the owner group's members when one is given.
+   */
+  async searchEntityField(
+    cancelToken: CancelToken | null,
+    start: number,
+    orderBy: readonly pb.OrderBy[],
+    limit: number,
+    options: { ownerGroupId?: string } = {},
+  ): Promise<LiteWorker[]> {
+    const request = SearchEntityFieldRequest.new(buildPagination(limit, start, orderBy), {
+      ownerGroupId: options.ownerGroupId,
+    });
+    const bytes = await this.client.post(searchEntityFieldPath, request, { cancelToken });
+    const workers = await this.decoder.run(decodeEntityFieldAnswer, bytes);
     return workers.map((init) => new LiteWorker(init));
   }
 }

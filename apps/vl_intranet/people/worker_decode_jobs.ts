@@ -38,5 +38,27 @@ export const decodeWorkerListAnswer = defineDecodeJob(
   },
 );
 
+/**
+ * An entity-field answer: the people of its first result in answer order, without entries that
+ * hold no person or one of a blank id; no result at all is no people.
+ */
+export const decodeEntityFieldAnswer = defineDecodeJob(
+  "people.entity_field_answer",
+  (bytes: Uint8Array): LiteWorkerInit[] => {
+    const [first] = decodeMessage(pb.SearchEntityFieldResponseSchema, bytes).results;
+    const workers: LiteWorkerInit[] = [];
+    for (const entry of first?.liteEntries ?? []) {
+      if (entry.lite.case !== "workerLite") continue;
+      const worker = liteWorkerFromProto(entry.lite.value);
+      if (worker !== null) workers.push(worker);
+    }
+    return workers;
+  },
+);
+
 /** The jobs a decode worker entry of the app serves for the people features. */
-export const peopleDecodeJobs = [decodeWorkerAnswer, decodeWorkerListAnswer] as const;
+export const peopleDecodeJobs = [
+  decodeWorkerAnswer,
+  decodeWorkerListAnswer,
+  decodeEntityFieldAnswer,
+] as const;

@@ -1,4 +1,10 @@
+import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
+import {
+  buildPagination,
+  EntityFieldType,
+  SearchEntityFieldRequest,
+} from "@api_schema/request_builders";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
@@ -8,7 +14,51 @@ import type { SearchBatchJob } from "./search_decode_jobs";
 
 export const searchUniversalPath = "api/v1/search/universal";
 export const searchPrefixPath = "api/v1/search/prefix";
+export const searchEntityFieldPath = "api/v1/search/entity_field";
+export const topPropertyValuesPath = "api/v1/search/top_property_values";
 const universalLimit = 50;
+
+/** The sort and the property filters of one directory page, as the request sends them. */
+export interface WorkerPropsQuery {
+  readonly orderBy: pb.OrderBy;
+  readonly propTerms: readonly pb.PropTerms[];
+}
+
+/** A person of a directory answer as the caller's model; null leaves the entry out. */
+export type DirectoryWorkerOf<W> = (lite: pb.WorkerLite) => W | null;
+
+/** A person property of the directory's filters: a listed property or the role. */
+export type DirectoryProp =
+  | { readonly personProp: pb.PersonProp; readonly personNativeProp?: never }
+  | { readonly personNativeProp: pb.PersonNativeProp; readonly personProp?: never };
+
+/** One value of a property with the number of people who have it. */
+export interface PropertyValueCount {
+  readonly value: string;
+  readonly label: string;
+  readonly count: bigint;
+}
+
+function namesProp(fieldType: pb.EntityFieldType | undefined, prop: DirectoryProp): boolean {
+  const given = fieldType?.prop;
+  if (prop.personNativeProp !== undefined) {
+    return given?.case === "personNativeProp" && given.value === prop.personNativeProp;
+  }
+  return given?.case === "personProp" && given.value === prop.personProp;
+}
+
+/** The values the answer lists for the property, in its order; none when it has no entry. */
+export function topValuesOf(
+  response: pb.SearchTopEntityFieldValueResponse,
+  prop: DirectoryProp,
+): PropertyValueCount[] {
+  const entry = response.topValues.find((top) => namesProp(top.fieldType, prop));
+  return (entry?.valueCounts ?? []).map((valueCount) => ({
+    value: valueCount.value ?? "",
+    label: valueCount.value ?? "",
+    count: valueCount.count ?? 0n,
+  }));
+}
 
 /** The server searches whose answers fill the cache; decoded off the main thread. */
 export class SearchApiRepository {
@@ -31,5 +81,48 @@ export class SearchApiRepository {
     const request = create(pb.SearchPrefixRequestSchema, { prefix: key, nameSearchOnly: false });
     const bytes = await this.client.post(searchPrefixPath, request, { cancelToken });
     return this.decoder.run(this.batchJob, { bytes, kind: "prefix" });
+  }
+
+  /**
+   * One directory page filtered by person properties, sorted by the query's order. Decoded here
+   * on the calling thread: the first worker result's people, or none without one.
+   */
+  async searchWorkersByProps<W>(
+    cancelToken: CancelToken | null,
+    query: WorkerPropsQuery,
+    start: number,
+    limit: number,
+    workerOf: DirectoryWorkerOf<W>,
+  ): Promise<W[]> {
+    const request = SearchEntityFieldRequest.new(buildPagination(limit, start, [query.orderBy]), {
+      propTerms: query.propTerms,
+    });
+    const bytes = await this.client.post(searchEntityFieldPath, request, { cancelToken });
+    const response = decodeMessage(pb.SearchEntityFieldResponseSchema, bytes);
+    const result = response.results.find((r) => r.entityType === pb.EntityType.WORKER);
+    return (result?.liteEntries ?? []).flatMap((entry) => {
+      if (entry.lite.case !== "workerLite") return [];
+      return workerOf(entry.lite.value) ?? [];
+    });
+  }
+
+  /** The most frequent values of the request's properties; decoded on the calling thread. */
+  async topPropertyValues(
+    cancelToken: CancelToken | null,
+    request: pb.SearchTopEntityFieldValueRequest,
+  ): Promise<pb.SearchTopEntityFieldValueResponse> {
+    const bytes = await this.client.post(topPropertyValuesPath, request, { cancelToken });
+    return decodeMessage(pb.SearchTopEntityFieldValueResponseSchema, bytes);
+  }
+
+  /** The values of one property for a filter page: one page, never a next one. */
+  async topValuesOfProp(
+    cancelToken: CancelToken | null,
+    prop: DirectoryProp,
+  ): Promise<PropertyValueCount[]> {
+    const request = create(pb.SearchTopEntityFieldValueRequestSchema, {
+      fieldTypes: [EntityFieldType.new(prop)],
+    });
+    return topValuesOf(await this.topPropertyValues(cancelToken, request), prop);
   }
 }
