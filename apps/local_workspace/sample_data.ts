@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
+import { addDashboardSamples } from "./sample_dashboard_people";
 import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
@@ -156,6 +157,7 @@ export function makeSampleWorkspace(
   };
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
   addSampleEvents(workspace, now);
+  addDashboardSamples(workspace, now);
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
