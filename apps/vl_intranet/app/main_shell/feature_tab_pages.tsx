@@ -31,6 +31,10 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   ],
   ["links", tabPage(() => import("@content/links/screens/links_page").then((m) => m.LinksPage))],
   [
+    "dashboard",
+    tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
+  ],
+  [
     "resources",
     tabPage(() =>
       import("@content/pages/screens/pages_screen").then(

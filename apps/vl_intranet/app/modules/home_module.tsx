@@ -3,6 +3,7 @@ import { eventsBinds } from "@content/events/events_module";
 import { pagesHomeBinds } from "@content/pages/pages_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
 import {
   AUTH_HTTP_CLIENT,
@@ -56,6 +57,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...eventsBinds,
     ...socialBinds,
     ...feedBinds,
+    ...dashboardBinds,
     ...searchHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,

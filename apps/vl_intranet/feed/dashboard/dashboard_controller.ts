@@ -106,6 +106,10 @@ export class DashboardController {
     return this.listLoader;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** How many card loaders exist now. */
   get cardLoaderCount(): number {
     return this.loaders.size;
