@@ -174,7 +174,11 @@ export function DashboardCardList({ controller }: { controller: DashboardControl
   const cards = state?.data ?? [];
   if (cards.length > 0) {
     return (
-      <div className={styles.cardList} data-dashboard-state="cards">
+      <div
+        className={styles.cardList}
+        data-dashboard-state="cards"
+        data-loading={state?.isLoading === true ? "true" : "false"}
+      >
         {cards.map((card) => (
           <CardItem key={`${card.id}-${card.type}`} controller={controller} card={card} />
         ))}

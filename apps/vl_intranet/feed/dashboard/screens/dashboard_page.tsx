@@ -53,7 +53,7 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
         scrollRef={scrollRef}
       >
         <DashboardCardList controller={controller} />
-        <div className={styles.bottomSpacer} />
+        <div className={styles.bottomSpacer} data-dashboard-spacer="" />
       </ListPageScaffold>
     </div>
   );
