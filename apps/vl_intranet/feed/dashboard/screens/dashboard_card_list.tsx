@@ -110,7 +110,8 @@ export function buildDashboardCard(
  */
 function LazyCard({ build }: { build: () => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState(false);
+  // Without an observer (a server render, an old engine) every card is built at once.
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === "undefined");
   useLayoutEffect(() => {
     if (visible) return;
     const element = ref.current;
