@@ -17,6 +17,8 @@ import { DashboardCardsRepository } from "./dashboard_cards_repository";
 import { DashboardListsDao } from "./dashboard_lists_dao";
 import { DashboardListsRepository } from "./dashboard_lists_repository";
 import {
+  DASHBOARD_CARDS_API,
+  DASHBOARD_CARDS_DAO,
   DASHBOARD_CARDS_REPOSITORY,
   DASHBOARD_LISTS_REPOSITORY,
   DASHBOARD_SERVICES,
@@ -29,13 +31,11 @@ import { FeaturedWorkersRepository } from "./featured_workers_repository";
 // tab share their caches while the user is signed in.
 
 export const dashboardBinds: readonly AnyBind[] = [
+  lazySingleton(DASHBOARD_CARDS_API, (c) => new DashboardCardsApi(c.get(API_CLIENT))),
+  lazySingleton(DASHBOARD_CARDS_DAO, (c) => new DashboardCardsDao(c.get(APP_DATABASE))),
   lazySingleton(
     DASHBOARD_CARDS_REPOSITORY,
-    (c) =>
-      new DashboardCardsRepository(
-        new DashboardCardsApi(c.get(API_CLIENT)),
-        new DashboardCardsDao(c.get(APP_DATABASE)),
-      ),
+    (c) => new DashboardCardsRepository(c.get(DASHBOARD_CARDS_API), c.get(DASHBOARD_CARDS_DAO)),
   ),
   lazySingleton(DASHBOARD_LISTS_REPOSITORY, (c) => {
     const session = c.get(SESSION_STORE);
