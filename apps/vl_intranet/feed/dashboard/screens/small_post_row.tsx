@@ -8,6 +8,7 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { PostEntity } from "../../post_models";
 import { openPostDetail } from "../../post_page/posts_module";
 import styles from "./dashboard.module.css";
+import { readableAccentOnWhite } from "./readable_accent";
 
 export const postRowSmallClickEvent = "POST_ROW_SMALL_CLICK";
 const postIcon = "assets/vectors/icn_post.svg";
@@ -27,7 +28,10 @@ export function SmallPostRow({ post }: { post: PostEntity }) {
         <span className={styles.smallPostText}>
           <span className={styles.smallPostTitle}>{post.title}</span>
           <span className={styles.smallPostAuthor}>{post.authorName}</span>
-          <span className={styles.smallPostGroup} style={{ color: cssColor(accent.primary) }}>
+          <span
+            className={styles.smallPostGroup}
+            style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+          >
             {post.groupName}
           </span>
         </span>
