@@ -172,6 +172,24 @@ describe("the card loaders", () => {
     expect(people.every((p) => p.birthMonth !== null && p.birthDayOfMonth !== null)).toBe(true);
   });
 
+  it("the pages and links cards read the workspace's featured sets, or the group's own rows", async () => {
+    const workspacePages = await loaded<{ id: string }[]>(
+      controllerOf().cardLoaderFor(row("p", T.RESOURCES_FEATURED_PAGES)),
+    );
+    expect(workspacePages.length).toBeGreaterThan(0);
+    expect(workspacePages.length).toBeLessThanOrEqual(8);
+    const group = controllerOf(groupId());
+    const links = await loaded<{ groupId: string | null }[]>(
+      group.cardLoaderFor(row("l", T.RESOURCES_FEATURED_LINKS)),
+    );
+    expect(links).toHaveLength(8);
+    expect(links.every((link) => link.groupId === groupId())).toBe(true);
+    const featuredLinks = await loaded<unknown[]>(
+      controllerOf().cardLoaderFor(row("fl", T.RESOURCES_FEATURED_LINKS)),
+    );
+    expect(featuredLinks).toHaveLength(8);
+  });
+
   it("dispose ends every loader", async () => {
     const controller = controllerOf();
     controller.cardLoaderFor(row("r", T.POSTS_RECENT));
