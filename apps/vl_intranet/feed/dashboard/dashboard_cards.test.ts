@@ -48,6 +48,22 @@ describe("a card's meta data", () => {
     expect(cardDate(card({ [F.DATE]: text }))).toEqual(date);
   });
 
+  it.each(["America/New_York", "Asia/Kathmandu", "Pacific/Kiritimati"])(
+    "a date alone is local midnight in %s, not midnight UTC",
+    (zone) => {
+      const previous = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const date = cardDate(card({ [F.DATE]: "2031-07-01" }));
+        expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+          2031, 6, 1, 0,
+        ]);
+      } finally {
+        process.env.TZ = previous;
+      }
+    },
+  );
+
   it("a card without a date field has no date", () => {
     expect(cardDate(card({}))).toBeNull();
   });
