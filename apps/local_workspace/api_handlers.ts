@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
+import { dashboardHandlers } from "./dashboard_handlers";
 import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
@@ -102,6 +103,7 @@ export const sampleHandlers: Handlers = {
   ...eventHandlers,
   ...socialHandlers,
   ...searchHandlers,
+  ...dashboardHandlers,
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,

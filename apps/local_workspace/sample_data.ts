@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { en, Faker } from "@faker-js/faker";
 import { makeRegisteredPerson, makeSignInAccounts, type SignInAccount } from "./sample_accounts";
 import { addDirectoryCases } from "./sample_directory_people";
+import { addDashboardSamples } from "./sample_dashboard_people";
 import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
@@ -159,6 +160,7 @@ export function makeSampleWorkspace(
   };
   addProjectCircles(workspace.teams, workspace.memberships, workers, seconds(referenceDate));
   addSampleEvents(workspace, now);
+  addDashboardSamples(workspace, now);
   // Last, so the people before it keep their groups, posts and permissions.
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");

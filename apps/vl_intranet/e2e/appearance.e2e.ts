@@ -62,6 +62,8 @@ async function textFonts(page: Page): Promise<string[]> {
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
       );
       if (!ownText || element.getClientRects().length === 0) continue;
+      // A decorative emoji (a cover icon) is drawn in the emoji font; it is not text to read.
+      if (element.closest('[aria-hidden="true"]')) continue;
       families.add(getComputedStyle(element).fontFamily.split(",")[0].replaceAll('"', "").trim());
     }
     return [...families];

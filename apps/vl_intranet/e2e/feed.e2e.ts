@@ -76,10 +76,13 @@ function analytics(page: Page) {
   });
 }
 
+// The home page's dashboard asks for its short lists too (four at a time): those are not the feed's.
 const listStarts = () =>
   service.requests
     .forPath(listPath)
-    .map((r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body).start);
+    .map((r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body))
+    .filter((r) => r.limit !== 4n)
+    .map((r) => r.start);
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('[data-page="activity"]').evaluate((activity) => {
@@ -264,10 +267,13 @@ function viewerEventIds(after: bigint): string[] {
 }
 
 const eventRequests = () =>
-  service.requests.forPath(eventsPath).map((r) => ({
-    request: fromBinary(pb.ListEventRequestSchema, r.body),
-    timeZone: r.headers["x-client-timezone"],
-  }));
+  service.requests
+    .forPath(eventsPath)
+    .map((r) => ({
+      request: fromBinary(pb.ListEventRequestSchema, r.body),
+      timeZone: r.headers["x-client-timezone"],
+    }))
+    .filter(({ request }) => request.limit !== 4n);
 
 describe("the events list", () => {
   it("lists the viewer's events from now, soonest first", async () => {

@@ -71,7 +71,7 @@ describe("the main shell", () => {
     service.reset();
     const page = await signIn();
     await page.locator('[data-page="dashboard"]').waitFor();
-    await page.getByText("No items found").first().waitFor();
+    await page.locator('[data-page="dashboard"] [data-dashboard-state="cards"]').waitFor();
     const accent = rgbOf(service.data("acme").siteTheme.mainColor ?? "");
     const black = "rgb(0, 0, 0)";
     expect(await iconColors(page)).toEqual([accent, black, black, black, black]);

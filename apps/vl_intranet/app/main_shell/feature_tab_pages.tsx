@@ -42,6 +42,10 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     ),
   ],
   [
+    "dashboard",
+    tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
+  ],
+  [
     "resources",
     tabPage(() =>
       import("@content/pages/screens/pages_screen").then(

@@ -3,6 +3,7 @@ import { eventsBinds } from "@content/events/events_module";
 import { pagesHomeBinds } from "@content/pages/pages_module";
 import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
+import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
 import {
   AUTH_HTTP_CLIENT,
@@ -59,6 +60,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...socialBinds,
     ...badgesBinds,
     ...feedBinds,
+    ...dashboardBinds,
     ...searchHomeBinds(),
     ...pickerHomeBinds(),
     lazySingleton(

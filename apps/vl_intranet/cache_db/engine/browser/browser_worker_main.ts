@@ -25,13 +25,36 @@ function wrapWithCipher(sqlite3: Sqlite3): void {
   }
 }
 
+// After a reload the previous page's worker can hold the pool's access handles for a moment.
+const poolAttempts = 20;
+const poolRetryMs = 150;
+
+function isHandleBusy(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : "";
+  return name === "NoModificationAllowedError" || /Access Handle/.test(String(error));
+}
+
+async function installPool(sqlite3: Sqlite3): ReturnType<Sqlite3["installOpfsSAHPoolVfs"]> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: poolName,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0]);
+    } catch (error) {
+      if (attempt >= poolAttempts || !isHandleBusy(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, poolRetryMs));
+    }
+  }
+}
+
 async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServer> {
   const sqlite3 = await sqlite3InitModule({
     locateFile: () => wasmUrl,
     print: () => undefined,
     printErr: () => undefined,
   });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+  const pool = await installPool(sqlite3);
   wrapWithCipher(sqlite3);
   return new DatabaseServer(wasmPoolFile(sqlite3, pool, cipherVfs, request.path), request.keyText);
 }

@@ -1,0 +1,245 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleDashboardsOf } from "@local_workspace/sample_dashboard";
+import { dashboardPeopleCases } from "@local_workspace/sample_dashboard_people";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { prodEditionForFile } from "./support/edition_of_file";
+import { samlLogin, signInPopup } from "./support/sign_in_steps";
+
+// The home page as a reader sees it: the workspace's cards from the cache at once, refreshed in
+// the background and on pull, with the recent posts, events, pages and people cards.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts = prodEditionForFile((started, served) => {
+  browser = started;
+  service = served;
+});
+
+const cardsPath = "api/v1/dashboard_card/list";
+const peoplePath = "api/v1/search/entity_field";
+const postsPath = "api/v1/announcement/list";
+
+async function signIn(): Promise<Page> {
+  const { context, page } = await phonePage(browser);
+  contexts.push(context);
+  await page.goto(`${service.urlOf("acme")}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  const email = sampleAccountEmail("acme", "registered");
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+  return page;
+}
+
+const dashboard = (page: Page) => page.locator('[data-page="dashboard"]:visible');
+const stateOf = (page: Page) =>
+  dashboard(page).locator("[data-dashboard-state]").getAttribute("data-dashboard-state");
+const slotIds = (page: Page) =>
+  dashboard(page)
+    .locator("[data-card-slot]")
+    .evaluateAll((slots) => slots.map((s) => s.getAttribute("data-card-slot")));
+const card = (page: Page, id: string) =>
+  dashboard(page).locator(`[data-dashboard-card="Dashboard_card_${id}"]`);
+
+/** The workspace's card ids in rank order, as the service has them. */
+function rankedIds(): string[] {
+  const cards = sampleDashboardsOf(service.data("acme")).cards.get("") ?? [];
+  return [...cards].sort((a, b) => Number(a.orderRank - b.orderRank)).map((c) => c.cardId);
+}
+
+function analytics(page: Page) {
+  return page.evaluate(() => {
+    type Event = { name: string; parameters: Record<string, unknown> };
+    const probe = globalThis as unknown as {
+      __vlTest: { platform: { analytics: { events: Event[] } } };
+    };
+    return probe.__vlTest.platform.analytics.events;
+  });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await dashboard(page).locator("[data-scroll-view]").first().boundingBox();
+  const x = (box?.x ?? 0) + 200;
+  const y = (box?.y ?? 0) + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 180, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** Resolves once the pull's refresh (every loader's fetch) has ended. */
+async function refreshEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-page="dashboard"] [data-refresh="refreshing"]').length === 0,
+  );
+}
+
+/** Waits until the shown cards have their lists, so a reload finds the cache at rest. */
+async function settled(page: Page): Promise<void> {
+  await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
+  await card(page, "card-recent-posts").locator("[data-small-post-row]").first().waitFor();
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-page="dashboard"] [data-card-content="empty"]').length === 0,
+  );
+  await page.waitForTimeout(300);
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(`${service.urlOf("acme")}/dashboard/`);
+  await dashboard(page).waitFor();
+}
+
+describe("the home page", () => {
+  it("waits with the loader, then shows the cards by rank with their lists", async () => {
+    service.reset();
+    service.data("acme").siteTheme.anniversaryName = "Milestones";
+    service.failures.add({ path: cardsPath, delayMs: 1500, times: 1 });
+    const page = await signIn();
+    await dashboard(page).locator('[data-dashboard-state="loading"]').waitFor();
+    await saveScreenshot(page, "dashboard-loading");
+    await dashboard(page).locator('[data-dashboard-state="cards"]').waitFor();
+    expect(await slotIds(page)).toEqual(rankedIds());
+    await card(page, "card-recent-posts").locator("[data-small-post-row]").first().waitFor();
+    await card(page, "card-upcoming-events").locator("[data-event-row]").first().waitFor();
+    await saveScreenshot(page, "dashboard-home");
+
+    // The featured posts span the width; the other cards sit 16 in, 16 below the one before.
+    const featured = await dashboard(page)
+      .locator('[data-card-slot="card-featured-posts"]')
+      .boundingBox();
+    expect([featured?.x, featured?.width]).toEqual([0, 412]);
+    const recentSlot = await dashboard(page)
+      .locator('[data-card-slot="card-recent-posts"]')
+      .boundingBox();
+    const recentCard = await card(page, "card-recent-posts").boundingBox();
+    expect(recentCard?.x).toBe(16);
+    expect(recentCard?.width).toBe(380);
+    expect(Math.round((recentCard?.y ?? 0) - (recentSlot?.y ?? 0))).toBe(16);
+    const spacer = await dashboard(page).locator("[data-dashboard-spacer]").boundingBox();
+    expect(spacer?.height).toBe(16);
+
+    const birthdays = card(page, "card-birthdays");
+    await birthdays.scrollIntoViewIfNeeded();
+    await birthdays.locator("[data-worker]").first().waitFor();
+    const order = await birthdays
+      .locator("[data-worker]")
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-worker")));
+    expect(order.indexOf(dashboardPeopleCases.bornToday)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(dashboardPeopleCases.bornTomorrow)).toBeGreaterThan(
+      order.indexOf(dashboardPeopleCases.bornToday),
+    );
+    await birthdays.getByText("Birthday:").first().waitFor();
+    await saveScreenshot(page, "dashboard-birthdays");
+    const anniversaries = card(page, "card-anniversaries");
+    await anniversaries.scrollIntoViewIfNeeded();
+    await anniversaries.getByText("Milestones", { exact: true }).waitFor();
+    const hires = card(page, "card-new-hires");
+    await hires.scrollIntoViewIfNeeded();
+    await hires.locator(`[data-worker="${dashboardPeopleCases.joinedThisWeek}"]`).waitFor();
+    await saveScreenshot(page, "dashboard-people");
+    const pages = card(page, "card-featured-pages");
+    await pages.scrollIntoViewIfNeeded();
+    await pages.locator("[data-page-row-small]").first().waitFor();
+    await saveScreenshot(page, "dashboard-pages");
+    const warnings = (await appLogs(page))
+      .filter((l) => l.level === "WARNING")
+      .map((l) => l.message);
+    expect(warnings).toContain("No dashboard loader configured for DASHBOARD_CARD_TYPE_SHOUT_OUT");
+  });
+
+  it("shows cached cards at once while the list is held back, and refetches only the built cards on pull", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    service.failures.add({ path: cardsPath, delayMs: 2000, times: 1 });
+    await openDashboard(page);
+    expect(new URL(page.url()).pathname).toBe("/dashboard/");
+    await dashboard(page).getByRole("heading", { name: "Dashboard" }).waitFor();
+    await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="true"]').waitFor();
+    expect(await slotIds(page)).toEqual(rankedIds());
+    await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
+
+    const built = await dashboard(page).locator("[data-dashboard-card]").count();
+    const peopleBuilt = await dashboard(page)
+      .locator("[data-dashboard-card]", {
+        has: page.locator("[data-worker], [data-card-empty], [data-card-content]"),
+      })
+      .evaluateAll(
+        (cards) =>
+          cards.filter((c) =>
+            /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
+          ).length,
+      );
+    const before = {
+      cards: service.requests.forPath(cardsPath).length,
+      people: service.requests.forPath(peoplePath).length,
+      posts: service.requests.forPath(postsPath).length,
+    };
+    await pullToRefresh(page);
+    await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
+    await page.waitForTimeout(300);
+    expect((await analytics(page)).map((e) => e.name)).toContain("REFRESH_DASHBOARD");
+    expect(service.requests.forPath(cardsPath).length).toBe(before.cards + 1);
+    expect(service.requests.forPath(peoplePath).length).toBe(before.people + peopleBuilt);
+    expect(service.requests.forPath(postsPath).length).toBe(before.posts + 1);
+    expect(built).toBeLessThan(rankedIds().length);
+  });
+
+  it("a failed fetch shows the error without Return to home; a pull brings the cached cards back", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    service.failures.add({ path: cardsPath, status: 500, times: 1 });
+    await pullToRefresh(page);
+    await dashboard(page).locator('[data-dashboard-state="error"]').waitFor();
+    await refreshEnded(page);
+    expect(await dashboard(page).getByRole("button", { name: "Return to home" }).count()).toBe(0);
+    await saveScreenshot(page, "dashboard-error");
+    service.failures.add({ path: cardsPath, delayMs: 1500, times: 1 });
+    await pullToRefresh(page);
+    await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="true"]').waitFor();
+    expect(await slotIds(page)).toEqual(rankedIds());
+  });
+
+  it("an empty list says so", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    sampleDashboardsOf(service.data("acme")).cards.set("", []);
+    await pullToRefresh(page);
+    await dashboard(page).getByText("No Dashboard cards").waitFor();
+    expect(await stateOf(page)).toBe("empty");
+    await saveScreenshot(page, "dashboard-empty");
+  });
+});
+
+describe("See all", () => {
+  it.each([
+    ["card-recent-posts", "RECENT_POSTS_CARD_SEE_ALL_CLICK", "/posts/", {}],
+    ["card-upcoming-events", "UPCOMING_EVENTS_CARD_SEE_ALL_CLICK", "/events/", {}],
+    ["card-featured-pages", "TOP_RESOURCES_CARD_SEE_ALL_CLICK", "/resources/", {}],
+    [
+      "card-birthdays",
+      "FEATURED_WORKERS_CARD_SEE_ALL_CLICK",
+      "/people/?sortBy=birthDate",
+      { featured_worker_type: "FeaturedWorkerType.birthday" },
+    ],
+  ])("of %s logs %s and opens %s", async (id, event, path, parameters) => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    const shown = card(page, id);
+    await shown.scrollIntoViewIfNeeded();
+    await shown.getByText("See all").click();
+    await page.waitForURL(`${service.urlOf("acme")}${path}`);
+    const logged = (await analytics(page)).find((e) => e.name === event);
+    expect(logged?.parameters).toEqual(parameters);
+  });
+});

@@ -1,0 +1,44 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { Batch } from "@cache_db/query/batch";
+import { distinctDeep } from "@core/streams/distinct_deep";
+import type { EventStream } from "@core/streams/stream_error";
+import { type DashboardCardEntity, dashboardOwnerKey } from "./dashboard_card_models";
+
+/** The cached cards of every dashboard, one owner key per dashboard. */
+export class DashboardCardsDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  get sessionGeneration(): number {
+    return this.db.sessionGeneration;
+  }
+
+  /**
+   * One batch: the owner's rows go, the new ones come (a plain insert, so an id cached under
+   * another owner fails the batch). A card that fails to map fails it before anything is sent.
+   */
+  async replaceCards(
+    cards: Iterable<DashboardCardEntity>,
+    ownerGroupId?: string | null,
+    generation?: number,
+  ): Promise<void> {
+    const table = this.db.tables.dashboardCards;
+    const batch = new Batch();
+    batch.add(table.deleteWhere('"owner_group_id" = ?', [dashboardOwnerKey(ownerGroupId)]));
+    batch.insertAll(table, cards);
+    await this.db.write(batch, { generation });
+  }
+
+  /** The owner's cards by rank, now and after every change; equal lists pass once. */
+  watchCards(ownerGroupId?: string | null): EventStream<DashboardCardEntity[]> {
+    const table = this.db.tables.dashboardCards;
+    return this.db
+      .watch(
+        table.select(
+          '"owner_group_id" = ?',
+          [dashboardOwnerKey(ownerGroupId)],
+          'ORDER BY "order_rank" ASC, "id" ASC',
+        ),
+      )
+      .pipe(distinctDeep<DashboardCardEntity[]>());
+  }
+}

@@ -1,0 +1,67 @@
+import { EVENTS_API } from "@content/events/events_services";
+import { LINK_LIST_REPOSITORY, LINKS_API } from "@content/links/links_services";
+import { PAGES_REPOSITORY, RESOURCES_DAO } from "@content/pages/pages_services";
+import { type AnyBind, factory, lazySingleton } from "@core/container/binds";
+import { WORKER_API, WORKER_REPOSITORY } from "@people/people_services";
+import {
+  API_CLIENT,
+  APP_DATABASE,
+  RAW_PROTO_STORE,
+  SESSION_STORE,
+} from "@session/session_services";
+import { EVENT_TRACKER } from "@shell/shell_services";
+import { POSTS_API } from "../feed_services";
+import { DashboardCardsApi } from "./dashboard_cards_api";
+import { DashboardCardsDao } from "./dashboard_cards_dao";
+import { DashboardCardsRepository } from "./dashboard_cards_repository";
+import { DashboardListsDao } from "./dashboard_lists_dao";
+import { DashboardListsRepository } from "./dashboard_lists_repository";
+import {
+  DASHBOARD_CARDS_API,
+  DASHBOARD_CARDS_DAO,
+  DASHBOARD_CARDS_REPOSITORY,
+  DASHBOARD_LISTS_REPOSITORY,
+  DASHBOARD_SERVICES,
+  FEATURED_WORKERS_REPOSITORY,
+} from "./dashboard_services";
+import { FeaturedWorkersDao } from "./featured_workers_dao";
+import { FeaturedWorkersRepository } from "./featured_workers_repository";
+
+// The dashboards' services live in the main module: the home page and every group's dashboard
+// tab share their caches while the user is signed in.
+
+export const dashboardBinds: readonly AnyBind[] = [
+  lazySingleton(DASHBOARD_CARDS_API, (c) => new DashboardCardsApi(c.get(API_CLIENT))),
+  lazySingleton(DASHBOARD_CARDS_DAO, (c) => new DashboardCardsDao(c.get(APP_DATABASE))),
+  lazySingleton(
+    DASHBOARD_CARDS_REPOSITORY,
+    (c) => new DashboardCardsRepository(c.get(DASHBOARD_CARDS_API), c.get(DASHBOARD_CARDS_DAO)),
+  ),
+  lazySingleton(DASHBOARD_LISTS_REPOSITORY, (c) => {
+    const session = c.get(SESSION_STORE);
+    return new DashboardListsRepository({
+      posts: c.get(POSTS_API),
+      events: c.get(EVENTS_API),
+      links: c.get(LINKS_API),
+      client: c.get(API_CLIENT),
+      rawStore: c.get(RAW_PROTO_STORE),
+      dao: new DashboardListsDao(c.get(APP_DATABASE)),
+      timeZone: () => session.timeZone,
+    });
+  }),
+  lazySingleton(
+    FEATURED_WORKERS_REPOSITORY,
+    (c) =>
+      new FeaturedWorkersRepository(c.get(WORKER_API), new FeaturedWorkersDao(c.get(APP_DATABASE))),
+  ),
+  factory(DASHBOARD_SERVICES, (c) => ({
+    cards: c.get(DASHBOARD_CARDS_REPOSITORY),
+    lists: c.get(DASHBOARD_LISTS_REPOSITORY),
+    people: c.get(FEATURED_WORKERS_REPOSITORY),
+    pages: c.get(PAGES_REPOSITORY),
+    resources: c.get(RESOURCES_DAO),
+    links: c.get(LINK_LIST_REPOSITORY),
+    workers: c.get(WORKER_REPOSITORY),
+    tracker: c.get(EVENT_TRACKER),
+  })),
+];

@@ -1,0 +1,184 @@
+import * as pb from "@api_schema/pb";
+import { LogLevel } from "@core/logging/log_level";
+import { captureLogs } from "@core/testing/log_capture";
+import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
+import type { RecordingAnalytics } from "@platform/analytics";
+import { localServiceOfFile } from "@session/api/testing/local_service";
+import { PLATFORM } from "@shell/shell_services";
+import { type MountedWidget, mountWidget } from "@shell/widgets/testing/widget_harness";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { listAnnouncementsPath } from "../../posts_api";
+import { listDashboardCardsPath } from "../dashboard_cards_api";
+import { DashboardController, noDashboardLoaderText } from "../dashboard_controller";
+import { type DashboardStack, openDashboardStack } from "../testing/dashboard_test_kit";
+import { DashboardCardList } from "./dashboard_card_list";
+
+const T = pb.DashboardCardType;
+const logs = captureLogs();
+const local = localServiceOfFile();
+let stack: DashboardStack;
+const controllers: DashboardController[] = [];
+
+beforeEach(async () => {
+  local.service.reset();
+  stack = await openDashboardStack(local.service);
+});
+afterEach(async () => {
+  cleanup();
+  for (const controller of controllers.splice(0)) controller.dispose();
+  await stack.db.watchesSettled();
+  stack.db.close();
+});
+
+const dashboards = () => sampleDashboardsOf(local.service.data("acme")).cards;
+const state = () =>
+  document.querySelector("[data-dashboard-state]")?.getAttribute("data-dashboard-state");
+const slots = () =>
+  [...document.querySelectorAll("[data-card-slot]")].map((slot) =>
+    slot.getAttribute("data-card-slot"),
+  );
+
+async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i += 1) {
+    await act(async () => {
+      await stack.db.watchesSettled();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+  await mounted.settle();
+  expect(check()).toBe(true);
+}
+
+async function show(
+  options: { ownerGroupId?: string; overrides?: Map<pb.DashboardCardType, () => void> } = {},
+) {
+  const controller = new DashboardController(stack.services, {
+    ownerGroupId: options.ownerGroupId,
+    seeAllOverrides: options.overrides,
+  });
+  controllers.push(controller);
+  const mounted = await mountWidget(() => <DashboardCardList controller={controller} />);
+  return { controller, mounted };
+}
+
+function onlyCards(...cards: ReturnType<typeof sampleCard>[]) {
+  dashboards().set("", cards);
+}
+
+describe("the card list", () => {
+  it("shows cached cards by rank, the featured posts full width, and warns for a kind it cannot show", async () => {
+    await stack.cards.refreshCards(null);
+    const { mounted } = await show();
+    await waitFor(() => state() === "cards", mounted);
+    expect(slots().slice(0, 3)).toEqual([
+      "card-featured-posts",
+      "card-banner",
+      "card-recent-posts",
+    ]);
+    const featured = document.querySelector('[data-card-slot="card-featured-posts"]');
+    const recent = document.querySelector('[data-card-slot="card-recent-posts"]');
+    expect(featured?.className).toMatch(/cardSlotFullWidth/);
+    expect(recent?.className).toMatch(/cardSlot/);
+    expect(recent?.className).not.toMatch(/FullWidth/);
+    expect(logs.at(LogLevel.WARNING)).toContain(noDashboardLoaderText(T.SHOUT_OUT));
+    expect(logs.at(LogLevel.WARNING)).not.toContain(noDashboardLoaderText(T.POLL));
+  });
+
+  it("a successful empty list says so", async () => {
+    onlyCards();
+    const { mounted } = await show();
+    await waitFor(() => state() === "empty", mounted);
+    expect(screen.getByText("No Dashboard cards")).toBeTruthy();
+  });
+
+  it("without a cache a failed fetch shows the error without a way home; a pull brings the cards", async () => {
+    local.service.failures.add({ path: listDashboardCardsPath, status: 500, times: 1 });
+    const { controller, mounted } = await show();
+    await waitFor(() => state() === "error", mounted);
+    expect(screen.queryByText("Return to home")).toBeNull();
+    await act(async () => {
+      await controller.refresh();
+    });
+    await waitFor(() => state() === "cards", mounted);
+  });
+});
+
+describe("a list card", () => {
+  it("shows the loading content before its loader's state and the empty text after an empty load", async () => {
+    local.service.failures.add({ path: listAnnouncementsPath, delayMs: 400, times: 1 });
+    dashboards().set("team-none", [
+      sampleCard({ id: "r", type: T.POSTS_RECENT, rank: 1 }, "team-none"),
+    ]);
+    const { mounted } = await show({ ownerGroupId: "team-none" });
+    await waitFor(() => state() === "cards", mounted);
+    expect(document.querySelector('[data-card-content="empty"]')).not.toBeNull();
+    await waitFor(() => screen.queryByText("No Posts Yet") !== null, mounted);
+    expect(screen.queryByText("See all")).toBeNull();
+  });
+
+  it.each([
+    [T.POSTS_RECENT, "Recent Posts", "RECENT_POSTS_CARD_SEE_ALL_CLICK", "/posts/", {}],
+    [T.EVENTS_UPCOMING, "Upcoming Events", "UPCOMING_EVENTS_CARD_SEE_ALL_CLICK", "/events/", {}],
+    [
+      T.RESOURCES_FEATURED_PAGES,
+      "Featured Pages",
+      "TOP_RESOURCES_CARD_SEE_ALL_CLICK",
+      "/resources/",
+      {},
+    ],
+    [
+      T.PEOPLE_BIRTHDAYS,
+      "Birthdays",
+      "FEATURED_WORKERS_CARD_SEE_ALL_CLICK",
+      "/people/",
+      { featured_worker_type: "FeaturedWorkerType.birthday" },
+    ],
+  ])("type %s, %s: See all logs %s and opens %s", async (type, title, event, path, parameters) => {
+    onlyCards(sampleCard({ id: "c", type, rank: 1 }));
+    const { mounted } = await show();
+    await waitFor(() => screen.queryByText("See all") !== null, mounted);
+    expect(screen.getByText(title)).toBeTruthy();
+    const analytics = mounted.shell.registry.root.get(PLATFORM).analytics as RecordingAnalytics;
+    // The lists' routes are guarded and this shell is signed out: the request is what counts.
+    const navigator = mounted.shell.navigator;
+    const asked: unknown[] = [];
+    const push = navigator.pushOrReplace.bind(navigator);
+    navigator.pushOrReplace = ((target: unknown, ...rest: unknown[]) => {
+      asked.push(target);
+      return (push as (...args: unknown[]) => Promise<unknown>)(target, ...rest);
+    }) as typeof navigator.pushOrReplace;
+    await act(async () => {
+      fireEvent.click(screen.getByText("See all"));
+    });
+    await mounted.settle();
+    const logged = analytics.events.find((e) => e.name === event);
+    expect(logged?.parameters).toEqual(parameters);
+    const query = type === T.PEOPLE_BIRTHDAYS ? { sortBy: "birthDate" } : undefined;
+    expect(asked).toEqual([{ path, query, arguments: undefined }]);
+  });
+
+  it("on a group's tab the override runs for the title and See all, and nothing is logged", async () => {
+    const group = local.service.data("acme").teams[1].teamId;
+    let switched = 0;
+    const { mounted } = await show({
+      ownerGroupId: group,
+      overrides: new Map([[T.POSTS_RECENT, () => (switched += 1)]]),
+    });
+    const card = () =>
+      document.querySelector('[data-dashboard-card="Dashboard_card_group-card-posts"]');
+    await waitFor(() => card()?.textContent?.includes("See all") === true, mounted);
+    const analytics = mounted.shell.registry.root.get(PLATFORM).analytics as RecordingAnalytics;
+    const before = analytics.events.length;
+    const within = card() as HTMLElement;
+    await act(async () => {
+      fireEvent.click(
+        [...within.querySelectorAll("span")].find((s) => s.textContent === "See all") as Element,
+      );
+      fireEvent.click(screen.getByText("Recent Posts"));
+    });
+    expect(switched).toBe(2);
+    expect(analytics.events.length).toBe(before);
+    expect(screen.getByText("Group Pages")).toBeTruthy();
+  });
+});

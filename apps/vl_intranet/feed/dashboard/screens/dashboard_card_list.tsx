@@ -1,0 +1,201 @@
+import * as pb from "@api_schema/pb";
+import type { DataState } from "@core/data_state/data_state";
+import { FeaturedWorkerType } from "@core/enums/app_enums";
+import { logWarning } from "@core/logging/log";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { AppLoader } from "@shell/widgets/views/app_loader";
+import { ErrorView } from "@shell/widgets/views/error_view";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { DashboardCardEntity } from "../dashboard_card_models";
+import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
+import styles from "./dashboard.module.css";
+import {
+  FeaturedPagesCard,
+  FeaturedWorkersCard,
+  RecentPostsCard,
+  UpcomingEventsCard,
+} from "./list_cards";
+
+const T = pb.DashboardCardType;
+
+/** Types whose views come with their own cards; until then they take no space of their own. */
+const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+  T.POSTS_FEATURED,
+  T.PEOPLE_NAME_GAME,
+  T.RESOURCES_FEATURED_LINKS,
+  T.CUSTOM_STATIC_CARD,
+  T.EVENTS_CALENDAR,
+  T.CUSTOM_EMERGENCY_BANNER,
+  T.STATIC_IMAGE,
+  T.MAP_LOCATION,
+  T.EVENTS_FEATURED,
+  T.PERSON_FEATURED,
+  T.GROUP_FEATURED,
+  T.COUNTDOWN,
+  T.POLL,
+  T.GALLERY,
+]);
+
+/** The card list's own cards: the list cards that show a loader's rows. */
+const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+  T.POSTS_RECENT,
+  T.EVENTS_UPCOMING,
+  T.RESOURCES_FEATURED_PAGES,
+  T.PEOPLE_ANNIVERSARIES,
+  T.PEOPLE_BIRTHDAYS,
+  T.PEOPLE_NEW_HIRES,
+]);
+
+/** The view of one card; a kind the app does not show logs each time it is built. */
+export function buildDashboardCard(
+  controller: DashboardController,
+  card: DashboardCardEntity,
+): ReactNode {
+  const override = controller.seeAllOverrides.get(card.type);
+  const key = `Dashboard_card_${card.id}`;
+  switch (card.type) {
+    case T.POSTS_RECENT:
+      return (
+        <RecentPostsCard
+          loader={controller.cardLoaderFor(card)}
+          onSeeAll={override}
+          cardKey={key}
+        />
+      );
+    case T.EVENTS_UPCOMING:
+      return (
+        <UpcomingEventsCard
+          loader={controller.cardLoaderFor(card)}
+          onSeeAll={override}
+          cardKey={key}
+        />
+      );
+    case T.RESOURCES_FEATURED_PAGES:
+      return (
+        <FeaturedPagesCard
+          loader={controller.cardLoaderFor(card)}
+          onSeeAll={override}
+          cardKey={key}
+          ownerGroupId={controller.ownerGroupId}
+        />
+      );
+    case T.PEOPLE_ANNIVERSARIES:
+    case T.PEOPLE_BIRTHDAYS:
+    case T.PEOPLE_NEW_HIRES: {
+      const type =
+        card.type === T.PEOPLE_BIRTHDAYS
+          ? FeaturedWorkerType.birthday
+          : card.type === T.PEOPLE_ANNIVERSARIES
+            ? FeaturedWorkerType.anniversary
+            : FeaturedWorkerType.recentHire;
+      return (
+        <FeaturedWorkersCard
+          type={type}
+          loader={controller.cardLoaderFor(card)}
+          onSeeAll={override}
+          cardKey={key}
+        />
+      );
+    }
+    default:
+      if (!laterCardTypes.has(card.type)) logWarning(noDashboardLoaderText(card.type));
+      return null;
+  }
+}
+
+/**
+ * Builds its card once it is on screen or near it, so a card scrolled past never is and makes
+ * no loader; one visible on the first frame is built before that frame is painted.
+ */
+function LazyCard({ build }: { build: () => ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Without an observer (a server render, an old engine) every card is built at once.
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === "undefined");
+  useLayoutEffect(() => {
+    if (visible) return;
+    const element = ref.current;
+    if (element === null || typeof IntersectionObserver === "undefined") {
+      setVisible(true);
+      return;
+    }
+    const margin = window.innerHeight;
+    const box = element.getBoundingClientRect();
+    if (box.top < window.innerHeight + margin && box.bottom > -margin) {
+      setVisible(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setVisible(true);
+      },
+      { rootMargin: `${margin}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [visible]);
+  return visible ? build() : <div ref={ref} style={{ minHeight: 160 }} data-card-pending="" />;
+}
+
+function CardItem({
+  controller,
+  card,
+}: {
+  controller: DashboardController;
+  card: DashboardCardEntity;
+}) {
+  const fullWidth = card.type === T.POSTS_FEATURED;
+  return (
+    <div
+      className={fullWidth ? styles.cardSlotFullWidth : styles.cardSlot}
+      data-card-slot={card.id}
+      data-card-type={card.type}
+    >
+      {listCardTypes.has(card.type) ? (
+        <LazyCard build={() => buildDashboardCard(controller, card)} />
+      ) : (
+        buildDashboardCard(controller, card)
+      )}
+    </div>
+  );
+}
+
+/** The dashboard's cards in rank order, or what stands for them. */
+export function DashboardCardList({ controller }: { controller: DashboardController }) {
+  const strings = useAppStrings();
+  const snapshot = useValueStream(controller.cardsLoader.holder.subject);
+  if (snapshot.hasError) {
+    return (
+      <div className={styles.fill} data-dashboard-state="error">
+        <ErrorView error={snapshot.error} showHomeButton={false} />
+      </div>
+    );
+  }
+  const state = snapshot.hasData ? (snapshot.data as DataState<DashboardCardEntity[]>) : null;
+  const cards = state?.data ?? [];
+  if (cards.length > 0) {
+    return (
+      <div
+        className={styles.cardList}
+        data-dashboard-state="cards"
+        data-loading={state?.isLoading === true ? "true" : "false"}
+      >
+        {cards.map((card) => (
+          <CardItem key={`${card.id}-${card.type}`} controller={controller} card={card} />
+        ))}
+      </div>
+    );
+  }
+  if (state === null || state.isLoading) {
+    return (
+      <div className={styles.fill} data-dashboard-state="loading">
+        <AppLoader />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.fill} data-dashboard-state="empty">
+      <p className={styles.fillText}>{strings.noDashboardCards}</p>
+    </div>
+  );
+}

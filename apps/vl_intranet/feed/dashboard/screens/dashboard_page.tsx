@@ -1,0 +1,60 @@
+import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { AppBackButton } from "@shell/widgets/chrome/app_bars";
+import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
+import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { DashboardController, type DashboardServices } from "../dashboard_controller";
+import { DASHBOARD_SERVICES } from "../dashboard_services";
+import styles from "./dashboard.module.css";
+import { DashboardCardList } from "./dashboard_card_list";
+
+export interface DashboardPageProps {
+  /** Set when the page is a tab of the main shell. */
+  placement?: HomePageType | null;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The screen's controller, there on the first render so the cached cards show on the first
+ * frame; disposed with the screen (and made again should a development remount dispose it).
+ */
+function useDashboardController(services: DashboardServices): DashboardController {
+  const ref = useRef<DashboardController | null>(null);
+  const [, remade] = useState(0);
+  if (ref.current === null) ref.current = new DashboardController(services);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
+  useEffect(() => {
+    if (ref.current?.isDisposed) {
+      ref.current = new DashboardController(services);
+      remade((n) => n + 1);
+    }
+    const owned = ref.current as DashboardController;
+    return () => owned.dispose();
+  }, []);
+  return ref.current;
+}
+
+/** The workspace's home page: its dashboard's cards, refreshed on pull. */
+export function DashboardPage({ placement = null, scrollRef }: DashboardPageProps) {
+  const services = useService(DASHBOARD_SERVICES);
+  const strings = useAppStrings();
+  const navigator = useNavigatorOrNull();
+  const entry = useRouteEntry();
+  const controller = useDashboardController(services);
+  const pushed = !placement && routeCanPop(navigator, entry);
+  return (
+    <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>
+      <ListPageScaffold
+        pageType={placement}
+        leading={pushed ? <AppBackButton /> : undefined}
+        title={<h1 className={styles.title}>{strings.dashboard}</h1>}
+        onRefresh={() => controller.refresh()}
+        scrollRef={scrollRef}
+      >
+        <DashboardCardList controller={controller} />
+        <div className={styles.bottomSpacer} data-dashboard-spacer="" />
+      </ListPageScaffold>
+    </div>
+  );
+}

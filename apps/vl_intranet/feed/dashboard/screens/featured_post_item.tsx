@@ -1,0 +1,64 @@
+import { relativeDayText } from "@core/text/relative_day";
+import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
+import { EVENT_TRACKER } from "@shell/shell_services";
+import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { cssColor } from "@shell/widgets/theme/palette";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import type { PostEntity } from "../../post_models";
+import { openPostDetail } from "../../post_page/posts_module";
+import styles from "./dashboard.module.css";
+
+export const featuredPostClickEvent = "FEATURED_POST_CLICK";
+
+/** The cover a carousel gives a featured post: its picture when it has one. */
+export function featuredPostCoverUrl(post: PostEntity): string | null {
+  return post.imageUrl !== null && post.imageUrl !== "" ? post.imageUrl : null;
+}
+
+/**
+ * One tile of the featured posts carousel: the cover (shaded when it is a picture), the title
+ * and the author with the day, in white on the workspace's colour.
+ *
+ * @public for the featured posts carousel still to come
+ */
+export function FeaturedPostItem({
+  post,
+  coverUrl,
+}: {
+  post: PostEntity;
+  coverUrl: string | null;
+}) {
+  const accent = useAccentColors();
+  const tracker = useService(EVENT_TRACKER);
+  const navigator = useNavigatorOrNull();
+  const open = () => {
+    tracker.track(featuredPostClickEvent);
+    if (navigator) void openPostDetail(navigator, post.id);
+  };
+  return (
+    <div className={styles.featuredPostFrame}>
+      <TapScale onTap={open} block label={post.title || undefined}>
+        <span
+          className={styles.featuredPost}
+          style={{ background: cssColor(accent.primary), display: "block" }}
+          data-featured-post={post.id}
+        >
+          <span className={styles.featuredPostLayer}>
+            <RoundedCoverImage imageUrl={coverUrl} cover={post.configurableCover} />
+          </span>
+          {coverUrl !== null ? <span className={styles.featuredPostShade} data-shade="" /> : null}
+          <span className={styles.featuredPostText}>
+            <span className={styles.featuredPostTitle}>{post.title}</span>
+            <span className={styles.featuredPostMeta}>
+              <span>{post.authorName}</span>
+              <span className={styles.featuredPostDate}>
+                {relativeDayText(post.lastPublishedAt)}
+              </span>
+            </span>
+          </span>
+        </span>
+      </TapScale>
+    </div>
+  );
+}

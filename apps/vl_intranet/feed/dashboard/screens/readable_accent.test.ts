@@ -1,0 +1,19 @@
+import { contrastRatio } from "@shell/widgets/theme/accent_colors";
+import { describe, expect, it } from "vitest";
+import { readableAccentOnWhite } from "./readable_accent";
+
+describe("an accent as text on white", () => {
+  it.each([
+    [0xff2fdaed, "a light cyan is darkened"],
+    [0xff7be36b, "a light green is darkened"],
+    [0xffffff00, "yellow is darkened"],
+  ])("%s: %s until it reads", (color) => {
+    const shade = readableAccentOnWhite(color);
+    expect(shade).not.toBe(color);
+    expect(contrastRatio(shade, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([0xff1d4ed8, 0xff263238])("%s already reads and stays", (color) => {
+    expect(readableAccentOnWhite(color)).toBe(color);
+  });
+});

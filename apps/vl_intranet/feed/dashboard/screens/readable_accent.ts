@@ -1,0 +1,23 @@
+import { contrastRatio } from "@shell/widgets/theme/accent_colors";
+
+const white = 0xffffffff;
+/** The WCAG ratio of small text. */
+const textRatio = 4.5;
+
+/** The colour darkened by the share, towards black, keeping its alpha. */
+function darkened(color: number, share: number): number {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * (1 - share));
+  return (((color >>> 24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The accent as small text on a white card: itself when it reads there, else the least darker
+ * shade of it that does (a light cyan or green main colour cannot be read on white as it is).
+ */
+export function readableAccentOnWhite(color: number): number {
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = darkened(color, step / 20);
+    if (contrastRatio(shade, white) >= textRatio) return shade;
+  }
+  return 0xff000000;
+}

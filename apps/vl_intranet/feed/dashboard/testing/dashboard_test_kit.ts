@@ -1,0 +1,104 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
+import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { EventsApi } from "@content/events/events_api";
+import { LinkListRepository } from "@content/links/link_list_repository";
+import { LinksApi } from "@content/links/links_api";
+import { LinksDao } from "@content/links/links_dao";
+import { KnowledgeApi } from "@content/pages/knowledge_api";
+import { PagesRepository } from "@content/pages/pages_repository";
+import { ResourcesDao } from "@content/pages/resources_dao";
+import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import { WorkerApi } from "@people/worker_api";
+import { WorkerDao } from "@people/worker_dao";
+import { WorkerRepository } from "@people/worker_repository";
+import { nodeClientFor } from "@session/api/testing/node_client";
+import { openRawProtoStore } from "@session/open_session";
+import type { RawProtoStore } from "@session/raw_proto_store";
+import { testStorage } from "@session/session_test_kit";
+import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
+import { PostsApi } from "../../posts_api";
+import { DashboardCardsApi } from "../dashboard_cards_api";
+import { DashboardCardsDao } from "../dashboard_cards_dao";
+import { DashboardCardsRepository } from "../dashboard_cards_repository";
+import type { DashboardServices } from "../dashboard_controller";
+import { DashboardListsDao } from "../dashboard_lists_dao";
+import { DashboardListsRepository } from "../dashboard_lists_repository";
+import { FeaturedWorkersDao } from "../featured_workers_dao";
+import { FeaturedWorkersRepository } from "../featured_workers_repository";
+
+/** The signed-in sample person. */
+export function viewerIdOf(service: WorkspaceService): string {
+  return service.data("acme").workers.at(-1)?.userId ?? "";
+}
+
+export interface DashboardStack {
+  db: AppDatabase;
+  rawStore: RawProtoStore;
+  client: ReturnType<typeof nodeClientFor>["client"];
+  cards: DashboardCardsRepository;
+  lists: DashboardListsRepository;
+  listsDao: DashboardListsDao;
+  people: FeaturedWorkersRepository;
+  peopleDao: FeaturedWorkersDao;
+  clock: { now: Date; timeZone: string | null };
+  tracker: RecordingEventTracker;
+  services: DashboardServices;
+}
+
+/** The dashboard's data layers over an in-memory cache and the local service, as the viewer. */
+export async function openDashboardStack(
+  service: WorkspaceService,
+  options: { links?: LinksApi } = {},
+): Promise<DashboardStack> {
+  const db = await openMemoryDatabase();
+  const rawStore = await openRawProtoStore(testStorage().provider);
+  const { client } = nodeClientFor(service, { userId: viewerIdOf(service) });
+  const clock = { now: new Date(), timeZone: "Europe/Berlin" as string | null };
+  const listsDao = new DashboardListsDao(db);
+  const lists = new DashboardListsRepository({
+    posts: new PostsApi(client, inlineDecodeRunner),
+    events: new EventsApi(client, inlineDecodeRunner),
+    links: options.links ?? new LinksApi(client),
+    client,
+    rawStore,
+    dao: listsDao,
+    timeZone: () => clock.timeZone,
+    now: () => clock.now,
+  });
+  const cards = new DashboardCardsRepository(
+    new DashboardCardsApi(client),
+    new DashboardCardsDao(db),
+  );
+  const peopleDao = new FeaturedWorkersDao(db);
+  const people = new FeaturedWorkersRepository(
+    new WorkerApi(client, inlineDecodeRunner),
+    peopleDao,
+  );
+  const tracker = new RecordingEventTracker();
+  const resources = new ResourcesDao(db);
+  const workerApi = new WorkerApi(client, inlineDecodeRunner);
+  const services: DashboardServices = {
+    cards,
+    lists,
+    people,
+    pages: new PagesRepository(new KnowledgeApi(client, inlineDecodeRunner), resources),
+    resources,
+    links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
+    workers: new WorkerRepository(new WorkerDao(db), workerApi),
+    tracker,
+  };
+  return {
+    db,
+    rawStore,
+    client,
+    cards,
+    lists,
+    listsDao,
+    people,
+    peopleDao,
+    clock,
+    tracker,
+    services,
+  };
+}
