@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
+import { commentsHandlers, withSavedReactions } from "./comments_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
 import { eventHandlers } from "./event_handlers";
@@ -98,10 +99,14 @@ export const sampleHandlers: Handlers = {
   ...feedHandlers,
   ...eventHandlers,
   ...socialHandlers,
+  ...commentsHandlers,
   ...searchHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.
 sampleHandlers["api/v1/knowledge/list"] = withLinksAndGlossary(
   sampleHandlers["api/v1/knowledge/list"],
+);
+sampleHandlers["api/v1/reactions/list"] = withSavedReactions(
+  sampleHandlers["api/v1/reactions/list"],
 );

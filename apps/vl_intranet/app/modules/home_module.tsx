@@ -23,6 +23,7 @@ import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { searchHomeBinds } from "./search_binds";
+import { socialHomeBinds } from "./social_binds";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -57,6 +58,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...socialBinds,
     ...feedBinds,
     ...searchHomeBinds(),
+    ...socialHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
