@@ -1,10 +1,6 @@
 import type { Disposable } from "@core/disposables/disposable";
 import { BehaviorSubject } from "rxjs";
 
-const highlightInMs = 250;
-const highlightHoldMs = 3000;
-const highlightOutMs = 250;
-
 /** One highlight of a thread item; the item draws it and the count tells repeats apart. */
 export interface ThreadHighlight {
   readonly index: number;
