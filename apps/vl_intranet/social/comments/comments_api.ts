@@ -1,12 +1,12 @@
 import * as pb from "@api_schema/pb";
 import { buildPagination } from "@api_schema/request_builders";
-import { create } from "@bufbuild/protobuf";
+import { create, fromBinary } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import { isBlank } from "@core/text/text_checks";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { type CommentEntity, commentEntityOf } from "./comment_rows";
+import { type CommentEntity, type CommentRecord, commentEntityOf } from "./comment_rows";
 import {
   type CommentListRecords,
   parseCommentList,
@@ -28,10 +28,13 @@ export interface CommentListResult {
 }
 
 export function commentListResultOf(records: CommentListRecords): CommentListResult {
+  // Each comment becomes one row, shared by both lists.
+  const rows = new Map(records.unordered.map((record) => [record, commentEntityOf(record)]));
+  const rowOf = (record: CommentRecord) => rows.get(record) ?? commentEntityOf(record);
   return {
-    comments: records.ordered.map(commentEntityOf),
-    authors: records.authors,
-    unordered: records.unordered.map(commentEntityOf),
+    comments: records.ordered.map(rowOf),
+    authors: records.authors.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes)),
+    unordered: records.unordered.map(rowOf),
     nextStart: records.nextStart,
   };
 }

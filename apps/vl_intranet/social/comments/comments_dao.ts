@@ -7,6 +7,7 @@ import {
   type WriteStatement,
 } from "@cache_db/query/statements";
 import { makeRow } from "@cache_db/rows/cache_row";
+import type { SqlValue } from "@cache_db/schema/sql_value";
 import { commentCountsTable } from "@cache_db/schema/tables/social_tables";
 import { AppError } from "@core/errors/app_error";
 import type { EventStream } from "@core/streams/stream_error";
@@ -16,6 +17,8 @@ import { replyInsertIndex } from "./comment_thread_order";
 import type { CommentListResult } from "./comments_api";
 
 export const noCommentCountMessage = "No comment count cached for ";
+/** Rows per INSERT statement, far below SQLite's limit of bound values. */
+const rowsPerInsert = 100;
 
 /** A thread as it was, to put back when a delete the server refused. */
 export interface ThreadSnapshot {
@@ -80,7 +83,29 @@ export class CommentsDao {
   replaceThread(batch: Batch, rows: readonly CommentEntity[], ownerId: string): void {
     const { comments } = this.db.tables;
     batch.add(comments.deleteWhere('"owner_entity_id" = ?', [ownerId]));
-    for (const row of rows) batch.add(comments.insert(row));
+    for (let i = 0; i < rows.length; i += rowsPerInsert) {
+      batch.add(this.insertRows(rows.slice(i, i + rowsPerInsert)));
+    }
+  }
+
+  /** One INSERT of many rows, in their order: a thread of 250 is a few statements, not 250. */
+  private insertRows(rows: readonly CommentEntity[]): WriteStatement {
+    const { comments } = this.db.tables;
+    const names = comments.columns.map((column) => column.name);
+    const params: SqlValue[] = [];
+    for (const row of rows) {
+      const columns = row.toColumns();
+      comments.validateIntegrity(columns, true);
+      for (const name of names) params.push(columns.get(name) ?? null);
+    }
+    const marks = `(${names.map(() => "?").join(", ")})`;
+    return customWrite(
+      `INSERT INTO "comments" (${names.map((n) => `"${n}"`).join(", ")}) VALUES ${rows
+        .map(() => marks)
+        .join(", ")}`,
+      params,
+      [{ table: "comments", kind: "insert" }],
+    );
   }
 
   /** Puts a thread and its count back as they were. */

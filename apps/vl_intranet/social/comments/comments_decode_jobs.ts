@@ -1,5 +1,6 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
+import { toBinary } from "@bufbuild/protobuf";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
 import type { CommentRecord } from "./comment_rows";
@@ -9,8 +10,11 @@ import { orderThread } from "./comment_thread_order";
 export interface CommentListRecords {
   readonly ordered: readonly CommentRecord[];
   readonly unordered: readonly CommentRecord[];
-  /** One creator per user id (the last comment of an author wins); blank ids give none. */
-  readonly authors: readonly pb.WorkerLite[];
+  /**
+   * One creator per user id (the last comment of an author wins), blank ids left out; encoded,
+   * since a message's defaults do not survive the copy between threads.
+   */
+  readonly authors: readonly Uint8Array[];
   /** Set when the server holds more than this answer brought. */
   readonly nextStart: number | null;
 }
@@ -42,7 +46,7 @@ export function commentListOf(response: pb.ListCommentsResponse): CommentListRec
   return {
     ordered: orderThread(unordered),
     unordered,
-    authors: [...authors.values()],
+    authors: [...authors.values()].map((author) => toBinary(pb.WorkerLiteSchema, author)),
     nextStart: next > 0n ? Number(next) : null,
   };
 }

@@ -1,16 +1,21 @@
 import * as pb from "@api_schema/pb";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { captureLogs } from "@core/testing/log_capture";
-import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { spawnNodeWorker } from "@core/workers/node_worker";
+import { inlineDecodeRunner, WorkerPool } from "@core/workers/worker_pool";
 import { longThreadSize, sampleCommentOwners } from "@local_workspace/sample_comments";
 import { localServiceOfFile } from "@session/api/testing/local_service";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { openSocialStack, type SocialStack } from "../testing/social_test_kit";
-import { deleteCommentPath, listCommentsPath } from "./comments_api";
+import { commentListResultOf, deleteCommentPath, listCommentsPath } from "./comments_api";
 import { parseCommentList } from "./comments_decode_jobs";
 
 captureLogs();
 const local = localServiceOfFile();
+const pool = new WorkerPool(() =>
+  spawnNodeWorker(new URL("../testing/social_decode_worker.ts", import.meta.url)),
+);
+afterAll(() => pool.dispose());
 
 const owners = () => sampleCommentOwners(local.service.data("acme"));
 const idsOf = (stack: SocialStack, ownerId: string) =>
@@ -41,7 +46,8 @@ describe("decoding a thread answer", () => {
     const records = parseCommentList.decode(bytes);
     expect(records.ordered.map((r) => r.id)).toEqual(["c1", "r1", "c2", "c3"]);
     expect(records.unordered).toHaveLength(5);
-    expect(records.authors.map((a) => [a.userId, a.name])).toEqual([
+    const authors = commentListResultOf(records).authors;
+    expect(authors.map((a) => [a.userId, a.name])).toEqual([
       ["u-bo", "Bo"],
       ["u-ann", "Ann Lee-Smith"],
     ]);
@@ -49,6 +55,28 @@ describe("decoding a thread answer", () => {
     expect(blank?.authorId).toBe("");
     expect(blank?.createdAt).toEqual(new Date(1_700_000_000_000));
     expect(records.nextStart).toBeNull();
+  });
+});
+
+describe("a thread decoded on the worker pool", () => {
+  it("stores authors whose messages leave fields unset", async () => {
+    const stack = await openSocialStack(local.service);
+    const bytes = toBinary(
+      pb.ListCommentsResponseSchema,
+      create(pb.ListCommentsResponseSchema, {
+        comments: [
+          create(pb.CommentSchema, {
+            commentId: "c1",
+            ownerEntityId: "post-sparse",
+            creator: create(pb.WorkerLiteSchema, { userId: "u-sparse", name: "Sparse Person" }),
+          }),
+        ],
+      }),
+    );
+    const result = commentListResultOf(await pool.run(parseCommentList, bytes));
+    await stack.commentsDao.saveThread(result, "post-sparse");
+    expect(await workerIds(stack)).toEqual(["u-sparse"]);
+    expect(await idsOf(stack, "post-sparse")).toEqual(["c1"]);
   });
 });
 
