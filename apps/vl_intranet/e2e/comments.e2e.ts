@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { longThreadSize, sampleCommentOwners } from "@local_workspace/sample_comments";
+import { samplePageIds } from "@local_workspace/sample_pages";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -359,6 +360,37 @@ describe("reactions", () => {
     await page.getByText("No custom emojis").waitFor();
     await page.locator('[data-emoji-tab="people"]').click();
     expect(await page.locator('[data-emoji-grid="people"] [data-emoji]').count()).toBe(1);
+  });
+});
+
+describe("the other hosts and a failed fetch", () => {
+  it("puts the reaction bar and the thread under an event, and only the thread under a page", async () => {
+    const page = await signIn();
+    const event = service.data("acme").events[0] as pb.Event;
+    await page.goto(`${service.urlOf("acme")}/events/${event.eventId}`);
+    await page.locator(`[data-event-page="${event.eventId}"]:visible`).waitFor();
+    await bar(page, event.eventId).waitFor();
+    await section(page).waitFor();
+    await page.locator("[data-comment-input]:visible").waitFor();
+    await page.goto(`${service.urlOf("acme")}/resources/${samplePageIds.dayOne}`);
+    await page.locator(`[data-resource="${samplePageIds.dayOne}"]:visible`).waitFor();
+    await section(page).locator("[data-comment], p").first().waitFor();
+    // Pages carry no reactions: no bar under the page, only each comment's Reply.
+    expect(await page.locator('[data-reaction-bar]:visible [data-add-emoji]').count()).toBe(0);
+    await page.locator("[data-comment-input]:visible").waitFor();
+    await saveScreenshot(page, "comments-on-page");
+  });
+
+  it("says Failed to load comments! in place of the list when the fetch fails", async () => {
+    const page = await signIn();
+    service.failures.add({ path: "api/v1/reactions/comments/list", status: 500 });
+    await openPost(page, owners().mixed);
+    await section(page).getByText("Failed to load comments!").waitFor();
+    const colour = await section(page)
+      .getByText("Failed to load comments!")
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(colour).toBe("rgb(233, 40, 40)");
+    expect(await rows(page).count()).toBe(0);
   });
 });
 
