@@ -53,7 +53,7 @@ function ComposingBanner({
   return (
     <div className={styles.banner} data-composing-banner={state.type}>
       <span className={styles.bannerText}>{text}</span>
-      <span>{" • "}</span>
+      <span>{"\u00a0•\u00a0"}</span>
       {/* The editor keeps the focus, so the bar does not shrink under the finger. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the tap is inside */}
       <span onPointerDown={keepFocus} onMouseDown={keepFocus}>
