@@ -12,6 +12,7 @@ import { ErrorFill } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useMemo, useState } from "react";
 import { NEVER } from "rxjs";
+import { readableAccentOnWhite } from "../reactions/readable_accent";
 import { type EmojiCategory, emojiCategories, type PickedEmoji } from "./emoji_catalogue";
 import type { EmojiListBloc } from "./emoji_list_bloc";
 import styles from "./emoji_views.module.css";
@@ -198,7 +199,7 @@ export function EmojiPickerSheet({ bloc, strings, faviconUrl, onPick }: EmojiPic
           <button
             type="button"
             className={styles.cancel}
-            style={{ color: cssColor(accent.primary) }}
+            style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
             onClick={() => {
               setText("");
               setSearching(false);

@@ -21,6 +21,7 @@ import type { EntityReactionsBloc } from "./entity_reactions_bloc";
 import { groupTotal, hasReacted, type ReactionGroup } from "./reaction_groups";
 import styles from "./reaction_views.module.css";
 import type { Reactor, ReactorDirectory } from "./reactor_directory";
+import { readableAccentOnWhite } from "./readable_accent";
 
 export const reactorsLookupFailedText = "Failed to look up the people who reacted";
 export const reactionsSheetErrorText = "Reactions failed while their sheet was open";
@@ -304,7 +305,7 @@ function ReactionsSheet({
           <TapScale onTap={() => void bloc.clearEmoji(selected.emoji)}>
             <span
               className={styles.clear}
-              style={{ color: cssColor(accent.primary) }}
+              style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
               data-clear-reaction=""
             >
               {clearText}
