@@ -149,5 +149,5 @@ for (const emoji of emojis) {
   if (!emoji.name || !emoji.code) throw new Error(`Bad entry ${JSON.stringify(emoji)}`);
 }
 const target = new URL("../apps/local_workspace/emoji_catalogue.json", import.meta.url);
-writeFileSync(target, `${JSON.stringify(emojis, null, 1)}\n`);
+writeFileSync(target, `${JSON.stringify(emojis, null, 2)}\n`);
 console.log(`${emojis.length} emojis written to ${target.pathname}`);
