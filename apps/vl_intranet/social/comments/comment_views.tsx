@@ -109,8 +109,14 @@ function CommentTile({
 }) {
   const context = useWidgetContext();
   const navigator = useNavigatorOrNull();
-  const [reactions] = useState(() => services.reactionsOf(comment));
-  useEffect(() => () => reactions.dispose(), [reactions]);
+  // Made by the effect, so a view mounted twice (strict mode) never keeps a disposed bloc.
+  const [reactions, setReactions] = useState<EntityReactionsBloc | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one bloc per comment id
+  useEffect(() => {
+    const bloc = services.reactionsOf(comment);
+    setReactions(bloc);
+    return () => bloc.dispose();
+  }, [services, comment.id]);
   const lit = useHighlight(bloc, index);
   const bubble = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -153,6 +159,7 @@ function CommentTile({
       : []),
   ];
   const hasMenu = rights.canEdit || rights.canDelete;
+  const replyButton = <ReplyButton label={s.reply} onTap={() => void bloc.startReply(comment)} />;
   return (
     <div className={styles.tile} data-comment={comment.id}>
       <TapScale onTap={authorTap} label={comment.authorName}>
@@ -191,12 +198,16 @@ function CommentTile({
           <div style={{ height: 8 }} />
         </div>
         <div style={{ height: 12 }} />
-        <ReactionBar
-          bloc={reactions}
-          disabled={reactionsDisabled}
-          services={services.reactionBar}
-          leading={<ReplyButton label={s.reply} onTap={() => void bloc.startReply(comment)} />}
-        />
+        {reactions ? (
+          <ReactionBar
+            bloc={reactions}
+            disabled={reactionsDisabled}
+            services={services.reactionBar}
+            leading={replyButton}
+          />
+        ) : (
+          replyButton
+        )}
         <div style={{ height: 12 }} />
       </div>
     </div>
