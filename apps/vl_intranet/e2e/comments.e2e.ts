@@ -215,6 +215,22 @@ describe("writing, replying, editing and deleting", () => {
   });
 });
 
+describe("a failed send", () => {
+  it("keeps the text and says why in a red snack bar", async () => {
+    const page = await signIn();
+    await openPost(page, owners().empty);
+    await section(page).getByText("Be the first to comment").waitFor();
+    service.failures.add({ path: "api/v1/reactions/comments/save", status: 500, times: 1 });
+    await typeComment(page, "Kept for a retry");
+    await page.locator("[data-send-comment]:visible").click();
+    await page.getByRole("status").getByRole("button", { name: "Details" }).waitFor();
+    expect(await page.locator("[data-comment-input]:visible").textContent()).toContain(
+      "Kept for a retry",
+    );
+    expect(await section(page).locator("[data-comment]").count()).toBe(0);
+  });
+});
+
 describe("opening at a comment", () => {
   it("scrolls once to a comment that only the fetch brings, 500 ms after it", async () => {
     const page = await signIn();
@@ -376,7 +392,7 @@ describe("the other hosts and a failed fetch", () => {
     await page.locator(`[data-resource="${samplePageIds.dayOne}"]:visible`).waitFor();
     await section(page).locator("[data-comment], p").first().waitFor();
     // Pages carry no reactions: no bar under the page, only each comment's Reply.
-    expect(await page.locator('[data-reaction-bar]:visible [data-add-emoji]').count()).toBe(0);
+    expect(await page.locator("[data-reaction-bar]:visible [data-add-emoji]").count()).toBe(0);
     await page.locator("[data-comment-input]:visible").waitFor();
     await saveScreenshot(page, "comments-on-page");
   });

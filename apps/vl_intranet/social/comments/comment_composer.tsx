@@ -1,7 +1,9 @@
+import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { useService } from "@shell/navigation/route_context";
+import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
@@ -95,6 +97,16 @@ export function CommentComposerBar({
     return () => s.unsubscribe();
   }, keyboard.lastVisible);
   const shown = focused || keyboardUp;
+  const context = useWidgetContext();
+  // A failed send keeps the text; the red snack bar says why.
+  useEffect(() => {
+    const subscription = bloc.submitting.subscribe((event) => {
+      if (isStreamError(event)) {
+        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, context]);
   return (
     <EditorBody>
       <div className={styles.composer} data-comment-composer="">

@@ -154,7 +154,8 @@ export class CommentThreadBloc extends DisposableOwner {
     } catch (error) {
       const stackTrace = stackOf(error);
       logSevere(deleteCommentFailedText, { error, stackTrace });
-      this.errors.next(error);
+      // An error event, not a value: a section shown later does not repeat an old failure.
+      this.errors.addError(error, stackTrace);
     }
   }
 

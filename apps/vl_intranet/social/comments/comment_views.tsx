@@ -262,8 +262,9 @@ export function CommentsSection({
   const context = useWidgetContext();
   useEffect(() => {
     const subscription = bloc.errors.subscribe((event) => {
-      const error = isStreamError(event) ? event.error : event;
-      showErrorSnackBarWithDetails(context, error);
+      if (isStreamError(event)) {
+        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
+      } else showErrorSnackBarWithDetails(context, event);
     });
     return () => subscription.unsubscribe();
   }, [bloc, context]);
