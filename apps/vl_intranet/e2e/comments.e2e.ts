@@ -411,10 +411,21 @@ describe("the other hosts and a failed fetch", () => {
 });
 
 describe("what the page logs", () => {
-  it("logs no severe error on a visit of the long thread", async () => {
+  it("asks for the reactions of the comments near the screen only; logs no severe error", async () => {
     const page = await signIn();
-    await openPost(page, owners().long);
+    const { long } = owners();
+    await openPost(page, long);
     await rows(page).first().waitFor();
+    await section(page).scrollIntoViewIfNeeded();
+    const askedComments = () =>
+      service.requests
+        .forPath("api/v1/reactions/list")
+        .flatMap((e) => fromBinary(pb.ListReactionsRequestSchema, e.body).ownerEntityIds)
+        .filter((id) => id.startsWith(`${long}-n`));
+    await expect.poll(() => askedComments().length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(askedComments().length).toBeLessThan(60);
+    expect(await rows(page).count()).toBe(250);
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
     expect(severe.map((l) => l.message)).toEqual([]);
     expect(longThreadSize).toBe(300);

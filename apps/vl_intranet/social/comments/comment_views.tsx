@@ -75,6 +75,27 @@ function ReplyButton({ onTap, label }: { onTap: () => void; label: string }) {
   );
 }
 
+/** True from the first time the element comes within a screen of the viewport. */
+function useFirstShown(element: React.RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const target = element.current;
+    if (shown || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setShown(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: "100% 0px" },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, shown]);
+  return shown;
+}
+
 /** The tile's bubble lights up for 250 ms in, 3 s held, 250 ms out when the bloc says so. */
 function useHighlight(bloc: CommentThreadBloc, index: number): boolean {
   const [lit, setLit] = useState(false);
@@ -109,14 +130,18 @@ function CommentTile({
 }) {
   const context = useWidgetContext();
   const navigator = useNavigatorOrNull();
-  // Made by the effect, so a view mounted twice (strict mode) never keeps a disposed bloc.
+  const tile = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(tile);
+  // Made once the tile is first near the screen, so a long thread does not ask for the reactions
+  // of every comment at once; made by the effect, so a view mounted twice keeps a live bloc.
   const [reactions, setReactions] = useState<EntityReactionsBloc | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one bloc per comment id
   useEffect(() => {
+    if (!shown) return;
     const bloc = services.reactionsOf(comment);
     setReactions(bloc);
     return () => bloc.dispose();
-  }, [services, comment.id]);
+  }, [services, comment.id, shown]);
   const lit = useHighlight(bloc, index);
   const bubble = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -161,7 +186,7 @@ function CommentTile({
   const hasMenu = rights.canEdit || rights.canDelete;
   const replyButton = <ReplyButton label={s.reply} onTap={() => void bloc.startReply(comment)} />;
   return (
-    <div className={styles.tile} data-comment={comment.id}>
+    <div ref={tile} className={styles.tile} data-comment={comment.id}>
       <TapScale onTap={authorTap} label={comment.authorName}>
         <CachedAvatar userId={comment.authorId} size={24} fallbackName={comment.authorName} />
       </TapScale>
