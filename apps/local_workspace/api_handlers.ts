@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { bookmarkWriteHandlers } from "./bookmark_write_handlers";
+import { commentsHandlers, withSavedReactions } from "./comments_handlers";
 import { configHandlers } from "./config_handlers";
 import { contentHandlers, withLinksAndGlossary } from "./content_handlers";
 import { dashboardHandlers } from "./dashboard_handlers";
@@ -102,6 +103,7 @@ export const sampleHandlers: Handlers = {
   ...feedHandlers,
   ...eventHandlers,
   ...socialHandlers,
+  ...commentsHandlers,
   ...searchHandlers,
   ...dashboardHandlers,
   ...directoryHandlers,
@@ -112,4 +114,7 @@ export const sampleHandlers: Handlers = {
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.
 sampleHandlers["api/v1/knowledge/list"] = withLinksAndGlossary(
   sampleHandlers["api/v1/knowledge/list"],
+);
+sampleHandlers["api/v1/reactions/list"] = withSavedReactions(
+  sampleHandlers["api/v1/reactions/list"],
 );

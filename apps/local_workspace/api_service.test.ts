@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeSampleWorkspace } from "./sample_data";
+import { addCustomEmojis } from "./sample_emoji";
 import { addSampleFiles } from "./sample_files";
 import { addSampleImages } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
@@ -115,6 +116,7 @@ describe("sample data", () => {
     const fresh = makeSampleWorkspace("acme", undefined, service.startedAt);
     addSampleImages(fresh, service.urlOf("acme"));
     addSampleFiles(fresh, service.urlOf("acme"));
+    addCustomEmojis(fresh, service.urlOf("acme"));
     service.signIn.applyAuthConfig(fresh);
     applyServiceOrigin(fresh, service.urlOf("acme"));
     expect(service.data("acme")).toEqual(fresh);

@@ -8,6 +8,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { ApiFailure, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
+import { customEmojiFiles } from "./sample_emoji";
 import { addSampleEventImages } from "./sample_events";
 import { filesOrigin } from "./sample_rich_posts";
 
@@ -132,6 +133,7 @@ function makeFiles(): Map<string, SampleFile> {
     ["broken.jpg", { contentType: jpeg, body: photo.subarray(0, 120) }],
     ["plan.pdf", { contentType: "application/pdf", body: text(pdf) }],
     ["notes.txt", { contentType: "text/plain", body: text("Notes of the planning meeting.\n") }],
+    ...customEmojiFiles(),
   ]);
 }
 

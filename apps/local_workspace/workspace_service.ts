@@ -15,6 +15,7 @@ import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body
 import { RequestLog } from "./request_log";
 import { setSampleContentOrigin } from "./sample_content_store";
 import { makeSampleWorkspace, type SampleWorkspace, sampleSeed } from "./sample_data";
+import { addCustomEmojis } from "./sample_emoji";
 import {
   acceptUpload,
   addSampleFiles,
@@ -118,6 +119,7 @@ export async function startWorkspaceService(
     for (const [name, sample] of data) {
       addSampleImages(sample, `http://${name}.localhost:${port}`);
       addSampleFiles(sample, `http://${name}.localhost:${port}`);
+      addCustomEmojis(sample, `http://${name}.localhost:${port}`);
     }
   };
   // Read once, so a reset gives back the very same sample dates.

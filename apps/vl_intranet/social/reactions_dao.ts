@@ -50,4 +50,24 @@ export class ReactionsDao {
       batch.upsertAll(commentCounts, result.commentCounts);
     }, options);
   }
+
+  /** The user's own rows on the item. */
+  selectMine(userId: string, ownerId: string): Promise<ReactionEntity[]> {
+    return this.db.get(
+      this.db.tables.reactions.select('"user_id" = ? AND "owner_entity_id" = ?', [userId, ownerId]),
+    );
+  }
+
+  deleteMine(ownerId: string, userId: string, emojiText: string): Promise<void> {
+    return this.db.write(
+      this.db.tables.reactions.deleteWhere(
+        '"owner_entity_id" = ? AND "user_id" = ? AND "vl_emoji" = ?',
+        [ownerId, userId, emojiText],
+      ),
+    );
+  }
+
+  upsert(row: ReactionEntity): Promise<void> {
+    return this.db.write(this.db.tables.reactions.insert(row, "replace"));
+  }
 }

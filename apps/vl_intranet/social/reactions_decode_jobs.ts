@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { AppError } from "@core/errors/app_error";
 import { defineDecodeJob } from "@core/workers/decode_job";
+import { commentDecodeJobs } from "./comments/comments_decode_jobs";
 import type { CommentCountRecord, ReactionRecord, ReactionsFetchRecords } from "./reaction_rows";
 
 /** The two values handed to the worker that decodes a reactions answer. */
@@ -59,4 +60,4 @@ export const decodeReactions = defineDecodeJob(
   },
 );
 
-export const socialDecodeJobs = [decodeReactions] as const;
+export const socialDecodeJobs = [decodeReactions, ...commentDecodeJobs] as const;

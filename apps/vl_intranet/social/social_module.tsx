@@ -4,13 +4,27 @@ import {
   API_CLIENT,
   APP_DATABASE,
   FETCH_TIME_TRACKER,
+  RAW_PROTO_STORE,
+  RECENT_EMOJI_BOX,
   SESSION_STORE,
 } from "@session/session_services";
 import { BookmarkRepository } from "./bookmark_repository";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
+import { CommentsApi } from "./comments/comments_api";
+import { CommentsDao } from "./comments/comments_dao";
+import { CommentsRepository } from "./comments/comments_repository";
+import {
+  COMMENT_AUTHOR_WRITES,
+  COMMENTS_API,
+  COMMENTS_DAO,
+  COMMENTS_REPOSITORY,
+} from "./comments/comments_services";
+import { EmojiListBloc } from "./emoji/emoji_list_bloc";
+import { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import { EmojiApi } from "./emoji_api";
 import { EmojiRepository } from "./emoji_repository";
+import { EMOJI_LIST_BLOC } from "./reactions/reactions_services";
 import { ReactionsDao } from "./reactions_dao";
 import {
   BOOKMARK_REPOSITORY,
@@ -21,14 +35,31 @@ import {
   REACTIONS_DAO,
 } from "./social_services";
 
-// Reactions and bookmarks live in the main module, shared by every list and page that shows them.
+// Reactions, comments, the emoji picker and bookmarks live in the main module, shared by every list and page that shows them.
 
 export const socialBinds = [
   lazySingleton(EMOJI_API, (c) => new EmojiApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
   lazySingleton(REACTIONS_DAO, (c) => new ReactionsDao(c.get(APP_DATABASE))),
   lazySingleton(
     EMOJI_REPOSITORY,
-    (c) => new EmojiRepository(c.get(EMOJI_API), c.get(REACTIONS_DAO), c.get(FETCH_TIME_TRACKER)),
+    (c) =>
+      new EmojiRepository(c.get(EMOJI_API), c.get(REACTIONS_DAO), c.get(FETCH_TIME_TRACKER), {
+        session: c.get(SESSION_STORE),
+        recents: new RecentEmojiStore(c.get(RECENT_EMOJI_BOX)),
+        catalogue: c.get(RAW_PROTO_STORE),
+      }),
+  ),
+  lazySingleton(EMOJI_LIST_BLOC, (c) => new EmojiListBloc(c.get(EMOJI_REPOSITORY)), {
+    release: (bloc) => bloc.dispose(),
+  }),
+  lazySingleton(COMMENTS_API, (c) => new CommentsApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+  lazySingleton(
+    COMMENTS_DAO,
+    (c) => new CommentsDao(c.get(APP_DATABASE), c.get(COMMENT_AUTHOR_WRITES)),
+  ),
+  lazySingleton(
+    COMMENTS_REPOSITORY,
+    (c) => new CommentsRepository(c.get(COMMENTS_API), c.get(COMMENTS_DAO)),
   ),
   lazySingleton(BOOKMARKS_API, (c) => new BookmarksApi(c.get(API_CLIENT))),
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),

@@ -26,6 +26,7 @@ import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notif
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { pickerHomeBinds } from "./picker_binds";
 import { searchHomeBinds } from "./search_binds";
+import { socialHomeBinds } from "./social_binds";
 
 /**
  * The guard of every signed-in route. It is made here, beside the main module it waits for, so
@@ -63,6 +64,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...dashboardBinds,
     ...searchHomeBinds(),
     ...pickerHomeBinds(),
+    ...socialHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

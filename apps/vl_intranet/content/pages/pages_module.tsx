@@ -10,6 +10,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { KnowledgeApi } from "./knowledge_api";
 import { PagesBloc } from "./pages_bloc";
@@ -49,6 +50,7 @@ export function createResourcesModule(scope: SignedInScope): ModuleDefinition {
     name: "ResourcesModule",
     parent: scope.module,
     binds: [
+      ...entityCommentBinds(pb.EntityType.KNOWLEDGE, { reactions: false }),
       factory(
         RESOURCE_PAGE_BLOC,
         (c) =>

@@ -25,6 +25,11 @@ import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import {
+  PageDiscussionView,
+  pageComposerOf,
+  usePageDiscussion,
+} from "@social/comments/page_discussion";
 import { useEffect, useMemo, useState } from "react";
 import { canManagePost } from "./can_manage";
 import { PostAcknowledgement } from "./post_acknowledgement";
@@ -134,6 +139,7 @@ function PostBody({
   state: PostPageState;
 }) {
   const flags = postPageFlags(row, workspaceConfigOf(state.session));
+  const discussion = usePageDiscussion({ reactions: true });
   return (
     <DetailPageScaffold
       title={row.title}
@@ -142,6 +148,7 @@ function PostBody({
       titleRevealOffset={titleRevealOffset}
       forceWatermark={row.enableWatermark}
       actions={<PostOptionsButton row={row} state={state} />}
+      footer={pageComposerOf(discussion, flags.commentsDisabled)}
     >
       <article data-post-page={row.id}>
         <PostHeader row={row} state={state} />
@@ -159,6 +166,11 @@ function PostBody({
           />
         ) : null}
         <div className={styles.spacer16} />
+        <PageDiscussionView
+          discussion={discussion}
+          commentsDisabled={flags.commentsDisabled}
+          reactionsDisabled={flags.reactionsDisabled}
+        />
       </article>
     </DetailPageScaffold>
   );

@@ -10,6 +10,7 @@ import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { PathRoute } from "@shell/routing/route_request";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { acknowledgePost } from "./acknowledge_post";
 import { PostDetailBloc } from "./post_detail_bloc";
@@ -25,6 +26,7 @@ export function createPostsModule(scope: SignedInScope): ModuleDefinition {
     name: "PostsModule",
     parent: scope.module,
     binds: [
+      ...entityCommentBinds(pb.EntityType.ANNOUNCEMENT, { reactions: true }),
       factory(
         POST_DETAIL_BLOC,
         (c) => {

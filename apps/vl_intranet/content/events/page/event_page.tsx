@@ -25,6 +25,7 @@ import {
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import * as discussion from "@social/comments/page_discussion";
 import { useEffect, useState } from "react";
 import type { EventEntity } from "../event_rows";
 import { EVENT_REPOSITORY } from "../events_services";
@@ -167,6 +168,7 @@ function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }
 export function EventPage() {
   const state = useEventPageState();
   const [bloc] = useState(() => state.bloc);
+  const thread = discussion.usePageDiscussion({ reactions: true });
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();
@@ -178,6 +180,7 @@ export function EventPage() {
       configurableCover={row.configurableCover}
       titleRevealOffset={titleRevealOffset}
       actions={<EventOptionsButton row={row} state={state} />}
+      footer={discussion.pageComposerOf(thread, row.disableComments)}
     >
       <article data-event-page={row.id}>
         <EventHeader row={row} state={state} />
@@ -185,6 +188,11 @@ export function EventPage() {
           <HtmlContentView html={row.body} config={fullContentConfig} />
         </div>
         <div className={styles.spacer16} />
+        <discussion.PageDiscussionView
+          discussion={thread}
+          commentsDisabled={row.disableComments}
+          reactionsDisabled={row.disableEmoji}
+        />
       </article>
     </DetailPageScaffold>
   );

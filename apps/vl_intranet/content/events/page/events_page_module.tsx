@@ -5,6 +5,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
+import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventDetailBloc } from "./event_detail_bloc";
@@ -20,6 +21,7 @@ export function createEventsModule(scope: SignedInScope): ModuleDefinition {
     name: "EventsModule",
     parent: scope.module,
     binds: [
+      ...entityCommentBinds(pb.EntityType.EVENT, { reactions: true }),
       factory(
         EVENT_DETAIL_BLOC,
         (c) => new EventDetailBloc(c.routeArguments().requireParam("id"), c.get(EVENT_REPOSITORY)),

@@ -33,6 +33,7 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import * as discussion from "@social/comments/page_discussion";
 import { type ReactElement, useEffect, useMemo, useState } from "react";
 import type { LoadedChildren } from "../child_pages_pager";
 import { pageFreshnessPercent } from "../page_freshness";
@@ -306,6 +307,7 @@ export function ResourcePage() {
   const snapshot = useValueStream(bloc.pageStream);
   const page = snapshot.data ?? null;
   const width = useMemo(screenWidth, []);
+  const thread = discussion.usePageDiscussion({ reactions: false });
   if (snapshot.hasError) return buildMessagePage(snapshot.error);
   if (page === null) return buildLoadingPage();
   const banner = hasBannerOf(page);
@@ -317,6 +319,7 @@ export function ResourcePage() {
         title={page.name}
         titleRevealOffset={titleRevealOffset(banner, width)}
         actions={<PageOptionsButton id={page.id} state={state} />}
+        footer={discussion.pageComposerOf(thread, page.disableComments)}
       >
         <PageHeader
           bloc={bloc}
@@ -336,6 +339,11 @@ export function ResourcePage() {
             unprotected={bodyUnprotected}
           />
         </div>
+        <discussion.PageDiscussionView
+          discussion={thread}
+          commentsDisabled={page.disableComments}
+          reactionsDisabled
+        />
       </DetailPageScaffold>
     </div>
   );

@@ -1,0 +1,104 @@
+import * as pb from "@api_schema/pb";
+import { hasSystemPermission } from "@session/session";
+import { SESSION_STORE } from "@session/session_services";
+import { useServices } from "@shell/navigation/route_context";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
+import { ReactionBar } from "../reactions/reaction_views";
+import {
+  EMOJI_LIST_BLOC,
+  ENTITY_REACTIONS_BLOC,
+  REACTOR_DIRECTORY,
+} from "../reactions/reactions_services";
+import { EMOJI_REPOSITORY } from "../social_services";
+import { CommentComposerBar } from "./comment_composer";
+import type { CommentEntity } from "./comment_rows";
+import type { CommentThreadBloc } from "./comment_thread_bloc";
+import { CommentsSection, CommentsSectionDivider, type CommentViewServices } from "./comment_views";
+import { COMMENT_THREAD_BLOC, COMMENTS_REPOSITORY } from "./comments_services";
+
+/** The blocs and services of one entity page's reactions and comments, made once per page. */
+export interface PageDiscussion {
+  readonly thread: CommentThreadBloc;
+  /** None for kinds without reactions (pages). */
+  readonly reactions: EntityReactionsBloc | null;
+  readonly services: CommentViewServices;
+  readonly userId: string | null;
+}
+
+/** Looks the page's blocs up once; the page's module binds them for its route. */
+export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
+  return useServices((c) => {
+    const session = c.get(SESSION_STORE);
+    const emoji = c.get(EMOJI_REPOSITORY);
+    const comments = c.get(COMMENTS_REPOSITORY);
+    const userId = session.userIdOrNull();
+    const services: CommentViewServices = {
+      viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
+      reactionsOf: (comment: CommentEntity) =>
+        new EntityReactionsBloc({
+          ownerId: comment.id,
+          ownerType: pb.EntityType.COMMENT,
+          reactions: emoji,
+          comments,
+        }),
+      reactionBar: {
+        emojiList: () => c.get(EMOJI_LIST_BLOC),
+        reactors: c.get(REACTOR_DIRECTORY),
+        userId,
+        faviconUrl: workspaceConfigOf(session).siteTheme?.favicon || null,
+      },
+    };
+    return {
+      thread: c.get(COMMENT_THREAD_BLOC),
+      reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
+      services,
+      userId,
+    };
+  });
+}
+
+/**
+ * Under an entity page's body: its reaction bar, then, unless comments are off, the divider and
+ * the thread.
+ */
+export function PageDiscussionView({
+  discussion,
+  commentsDisabled,
+  reactionsDisabled,
+}: {
+  discussion: PageDiscussion;
+  commentsDisabled: boolean;
+  reactionsDisabled: boolean;
+}) {
+  return (
+    <div data-page-discussion="">
+      {discussion.reactions ? (
+        <div style={{ padding: "0 16px" }}>
+          <ReactionBar
+            bloc={discussion.reactions}
+            disabled={reactionsDisabled}
+            services={discussion.services.reactionBar}
+          />
+        </div>
+      ) : null}
+      {commentsDisabled ? null : (
+        <>
+          <CommentsSectionDivider />
+          <CommentsSection
+            bloc={discussion.thread}
+            reactionsDisabled={reactionsDisabled}
+            services={discussion.services}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The page's composer, for its keyboard-attached footer; none when comments are off. */
+export function pageComposerOf(discussion: PageDiscussion, commentsDisabled: boolean) {
+  return commentsDisabled ? undefined : (
+    <CommentComposerBar bloc={discussion.thread} userId={discussion.userId} />
+  );
+}

@@ -1,0 +1,36 @@
+import type { Disposable } from "@core/disposables/disposable";
+import { BehaviorSubject } from "rxjs";
+
+/** One highlight of a thread item; the item draws it and the count tells repeats apart. */
+export interface ThreadHighlight {
+  readonly index: number;
+  readonly serial: number;
+}
+
+/** Scrolls a thread's page to one of its items and tells that item to light up. */
+export class ThreadScrollController implements Disposable {
+  readonly highlight = new BehaviorSubject<ThreadHighlight | null>(null);
+  private readonly items = new Map<number, HTMLElement>();
+  private serial = 0;
+
+  /** The item at the index, while it is shown. */
+  attach(index: number, element: HTMLElement | null): void {
+    if (element) this.items.set(index, element);
+    else this.items.delete(index);
+  }
+
+  /** The item's bottom meets the viewport's bottom, as far as the page can scroll. */
+  scrollToIndex(index: number): void {
+    this.items.get(index)?.scrollIntoView({ block: "end", behavior: "smooth" });
+  }
+
+  highlightIndex(index: number): void {
+    this.serial += 1;
+    this.highlight.next({ index, serial: this.serial });
+  }
+
+  dispose(): void {
+    this.items.clear();
+    this.highlight.complete();
+  }
+}
