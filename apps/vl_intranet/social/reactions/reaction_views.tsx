@@ -10,6 +10,7 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorFill } from "@shell/widgets/views/error_view";
@@ -21,7 +22,6 @@ import type { EntityReactionsBloc } from "./entity_reactions_bloc";
 import { groupTotal, hasReacted, type ReactionGroup } from "./reaction_groups";
 import styles from "./reaction_views.module.css";
 import type { Reactor, ReactorDirectory } from "./reactor_directory";
-import { readableAccentOnWhite } from "./readable_accent";
 
 export const reactorsLookupFailedText = "Failed to look up the people who reacted";
 export const reactionsSheetErrorText = "Reactions failed while their sheet was open";

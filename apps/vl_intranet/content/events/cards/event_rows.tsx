@@ -4,6 +4,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { EventEntity } from "../event_rows";
 import { formatEventTimeRange } from "../page/event_time_range";
@@ -41,7 +42,10 @@ export function EventRowSmall({ row }: { row: EventEntity }) {
         <span className={styles.rowText}>
           <span className={styles.rowName}>{row.name}</span>
           <span className={styles.rowDate}>{formatEventTimeRange(row.startTime, row.endTime)}</span>
-          <span className={styles.rowGroup} style={{ color: cssColor(accent.primary) }}>
+          <span
+            className={styles.rowGroup}
+            style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+          >
             {row.groupName}
           </span>
         </span>

@@ -4,11 +4,11 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { PostEntity } from "../../post_models";
 import { openPostDetail } from "../../post_page/posts_module";
 import styles from "./dashboard.module.css";
-import { readableAccentOnWhite } from "./readable_accent";
 
 export const postRowSmallClickEvent = "POST_ROW_SMALL_CLICK";
 const postIcon = "assets/vectors/icn_post.svg";

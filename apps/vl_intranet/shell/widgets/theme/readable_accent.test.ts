@@ -1,5 +1,5 @@
-import { contrastRatio } from "@shell/widgets/theme/accent_colors";
 import { describe, expect, it } from "vitest";
+import { contrastRatio } from "./accent_colors";
 import { readableAccentOnWhite } from "./readable_accent";
 
 describe("an accent as text on white", () => {
@@ -7,6 +7,7 @@ describe("an accent as text on white", () => {
     [0xff2fdaed, "a light cyan is darkened"],
     [0xff7be36b, "a light green is darkened"],
     [0xffffff00, "yellow is darkened"],
+    [0xffffffff, "white is darkened"],
   ])("%s: %s until it reads", (color) => {
     const shade = readableAccentOnWhite(color);
     expect(shade).not.toBe(color);

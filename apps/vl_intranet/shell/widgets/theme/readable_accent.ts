@@ -1,4 +1,4 @@
-import { contrastRatio } from "@shell/widgets/theme/accent_colors";
+import { contrastRatio } from "./accent_colors";
 
 const white = 0xffffffff;
 /** The WCAG ratio of small text. */
