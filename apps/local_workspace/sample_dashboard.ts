@@ -12,7 +12,7 @@ const F = pb.CardMetaDataField;
 /** The group whose dashboard is sampled: the one with 103 links. */
 export const sampleDashboardGroupIndex = 1;
 
-interface CardSpec {
+interface CardSample {
   id: string;
   type: pb.DashboardCardType;
   rank: number;
@@ -20,14 +20,14 @@ interface CardSpec {
   fields?: Partial<Record<pb.CardMetaDataField, string>>;
 }
 
-function cardOf(spec: CardSpec, ownerGroupId: string): pb.DashboardCard {
+function cardOf(sample: CardSample, ownerGroupId: string): pb.DashboardCard {
   const fieldData: Record<string, string> = {};
-  for (const [key, value] of Object.entries(spec.fields ?? {})) fieldData[key] = value as string;
+  for (const [key, value] of Object.entries(sample.fields ?? {})) fieldData[key] = value as string;
   const card = create(pb.DashboardCardSchema, {
-    cardId: spec.id,
-    type: spec.type,
-    size: spec.size ?? pb.DashboardCardSize.MEDIUM,
-    orderRank: BigInt(spec.rank),
+    cardId: sample.id,
+    type: sample.type,
+    size: sample.size ?? pb.DashboardCardSize.MEDIUM,
+    orderRank: BigInt(sample.rank),
     metaData: create(pb.DashboardCardMetaDataSchema, { fieldData }),
   });
   if (ownerGroupId !== "") card.ownerGroupId = ownerGroupId;
@@ -35,7 +35,7 @@ function cardOf(spec: CardSpec, ownerGroupId: string): pb.DashboardCard {
 }
 
 /** The workspace dashboard's cards, in answer order; their ranks give another order. */
-export function workspaceCardSpecs(data: SampleWorkspace): CardSpec[] {
+export function workspaceCardSamples(data: SampleWorkspace): CardSample[] {
   const person = data.workers[3]?.userId ?? "";
   const group = data.teams[0]?.teamId ?? "";
   const image = sampleImagePaths.companyLogo;
@@ -115,7 +115,7 @@ export function workspaceCardSpecs(data: SampleWorkspace): CardSpec[] {
   ];
 }
 
-function groupCardSpecs(): CardSpec[] {
+function groupCardSamples(): CardSample[] {
   return [
     { id: "group-card-posts", type: T.POSTS_RECENT, rank: 1 },
     { id: "group-card-events", type: T.EVENTS_UPCOMING, rank: 2 },
@@ -141,8 +141,8 @@ export function sampleDashboardsOf(data: SampleWorkspace): SampleDashboards {
     const groupId = data.teams[sampleDashboardGroupIndex]?.teamId ?? "";
     found = {
       cards: new Map([
-        ["", workspaceCardSpecs(data).map((spec) => cardOf(spec, ""))],
-        [groupId, groupCardSpecs().map((spec) => cardOf(spec, groupId))],
+        ["", workspaceCardSamples(data).map((card) => cardOf(card, ""))],
+        [groupId, groupCardSamples().map((card) => cardOf(card, groupId))],
       ]),
     };
     dashboards.set(data, found);
@@ -151,6 +151,6 @@ export function sampleDashboardsOf(data: SampleWorkspace): SampleDashboards {
 }
 
 /** A card for a test's own dashboard. */
-export function sampleCard(spec: CardSpec, ownerGroupId = ""): pb.DashboardCard {
-  return cardOf(spec, ownerGroupId);
+export function sampleCard(card: CardSample, ownerGroupId = ""): pb.DashboardCard {
+  return cardOf(card, ownerGroupId);
 }

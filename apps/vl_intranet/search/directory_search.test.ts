@@ -225,9 +225,16 @@ describe("the directory's orders, from the service's today of 20 December", () =
   it("lists upcoming anniversaries of joining from today on", async () => {
     const people = await everyone(OrderBy.new(pb.Order.ASC, pb.OrderByProp.ANNIVERSARY));
     const dated = datedFirst(people);
-    const days = dated.map((joined) =>
-      daysFromDec20(joined.getUTCMonth() + 1, joined.getUTCDate()),
-    );
+    // The first anniversary is a year after joining, also for someone who joined after today.
+    const days = dated.map((joined) => {
+      const first = Date.UTC(
+        joined.getUTCFullYear() + 1,
+        joined.getUTCMonth(),
+        joined.getUTCDate(),
+      );
+      const annual = daysFromDec20(joined.getUTCMonth() + 1, joined.getUTCDate());
+      return Math.max(annual, (first - Date.UTC(2026, 11, 20)) / 86_400_000);
+    });
 
     expect(days).toEqual([...days].sort((a, b) => a - b));
     expect(people[0].joinDate?.getUTCMonth()).toBe(11);
