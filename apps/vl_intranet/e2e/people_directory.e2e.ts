@@ -39,10 +39,12 @@ async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${service.urlOf("acme")}${path}`);
 }
 
+/** The directory's page requests: 30 a page (the home page's people cards ask for 5). */
 function sentPages(): pb.SearchEntityFieldRequest[] {
   return service.requests
     .forPath(entityFieldPath)
-    .map((r) => fromBinary(pb.SearchEntityFieldRequestSchema, r.body));
+    .map((r) => fromBinary(pb.SearchEntityFieldRequestSchema, r.body))
+    .filter((r) => r.pagination?.limit === 30);
 }
 
 const directory = (page: Page) => page.locator('[data-page="people"]:visible');

@@ -76,6 +76,14 @@ async function seedRows(): Promise<CarriedRow[]> {
   }
 }
 
+const homeListPaths = [
+  "api/v1/dashboard_card/list",
+  "api/v1/announcement/list",
+  "api/v1/event/list",
+  "api/v1/search/entity_field",
+  "api/v1/knowledge/list",
+];
+
 async function openSearchPage(serverFindsNothing = true): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
@@ -91,6 +99,16 @@ async function openSearchPage(serverFindsNothing = true): Promise<Page> {
   for (const path of serverFindsNothing
     ? ["api/v1/search/universal", "api/v1/search/prefix"]
     : []) {
+    service.failures.add({
+      path,
+      status: 200,
+      body: new Uint8Array(),
+      contentType: "application/x-protobuf",
+    });
+  }
+  // The home page's lists cache people, posts, events and pages too, and could land after the
+  // rows are replaced: they answer nothing here.
+  for (const path of homeListPaths) {
     service.failures.add({
       path,
       status: 200,
