@@ -128,10 +128,12 @@ export class EmojiRepository {
   }
 
   /** The item's reaction groups; watching fetches them unless fetched in the last 5 minutes. */
-  watchGroups(ownerId: string): EventStream<ReactionGroup[]> {
-    return this.reactionLoaders
-      .watch(ownerId, false)
-      .pipe(map((event) => (isStreamError(event) ? event : groupReactionRows(event))));
+  watchGroups(ownerId: string, refresh = true): EventStream<ReactionGroup[]> {
+    // Without refresh only the cache is read: list cards get their rows from the list's own fetch.
+    const rows = refresh
+      ? this.reactionLoaders.watch(ownerId, false)
+      : this.dao.watchReactions(ownerId);
+    return rows.pipe(map((event) => (isStreamError(event) ? event : groupReactionRows(event))));
   }
 
   /** The user's count of the emoji becomes `count` in the cache, then the whole set is sent. */

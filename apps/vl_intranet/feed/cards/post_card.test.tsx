@@ -80,6 +80,34 @@ describe("a post card", () => {
   });
 });
 
+describe("a post card's comment strip", () => {
+  const config = (disableComments: boolean) =>
+    create(pb.WorkspaceConfigSchema, {
+      postConfig: create(pb.PostConfigSchema, { disableComments }),
+    });
+  it.each([
+    ["a full card", {}, false, false, 1],
+    ["a compact card", {}, true, false, 0],
+    ["a secure post", { mustRead: true, enableWatermark: true }, false, false, 0],
+    ["a post with its comments off", { disableComments: true }, false, false, 0],
+    ["a workspace with post comments off", {}, false, true, 0],
+  ])("on %s: %i", async (_name, fields, compact, workspaceOff, strips) => {
+    await mountWidget(() => <PostCard item={item(fields)} compact={compact} />, {
+      session: () => ({
+        accentColors: null,
+        secondaryAccentColors: null,
+        workspaceConfig: config(workspaceOff),
+        userIdOrNull: () => null,
+      }),
+    });
+    expect(shown("[data-comment-preview]")).toBe(strips);
+    const article = document.querySelector("[data-post-card]");
+    // The strip closes the card, so it takes the card's rounded bottom corners.
+    if (strips === 1)
+      expect(article?.lastElementChild?.querySelector("[data-comment-preview]")).not.toBeNull();
+  });
+});
+
 describe("the option picker", () => {
   const options = [
     { label: "Activity", selected: true, value: "all" },

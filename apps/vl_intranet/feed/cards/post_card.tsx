@@ -1,3 +1,4 @@
+import * as pb from "@api_schema/pb";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
 import { navigateTo } from "@shell/navigation/navigation_ops";
@@ -9,7 +10,11 @@ import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
 import type { PostEntity, PostFeedItem } from "../post_models";
+import { postPageFlags } from "../post_page/post_page_flags";
 import styles from "./post_cards.module.css";
 import { SecurePostCard } from "./secure_post_card";
 
@@ -46,7 +51,10 @@ function hasCover(row: PostEntity): boolean {
   return (row.imageUrl ?? "") !== "" || row.configurableCover !== null;
 }
 
-/** A post in a list: header, then its cover, title, date and body preview (compact: no cover or body). */
+/**
+ * A post in a list: header, then its cover, title, date, body preview and comment strip
+ * (compact: no cover, body or strip).
+ */
 export function PostCard({ item, compact }: { item: PostFeedItem; compact: boolean }) {
   const row = item.row;
   const tracker = useService(EVENT_TRACKER);
@@ -56,6 +64,15 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     if (navigator) void navigateTo(navigator, new PathRoute(`/posts/${row.id}`, {}));
   };
   const secure = row.mustRead && row.enableWatermark;
+  const context = useWidgetContext();
+  const { commentsDisabled } = postPageFlags(row, workspaceConfigOf(context.session));
+  // A secure post shows nothing below its placeholder; a compact card shows no strip.
+  const strip = !compact && !secure;
+  const reactions = useCardReactions(
+    row.id,
+    pb.EntityType.ANNOUNCEMENT,
+    strip && !commentsDisabled,
+  );
   return (
     <TapScale onTap={open} block label={row.title || undefined}>
       <article className={frame.card} data-post-card={row.id} data-compact={compact || undefined}>
@@ -82,6 +99,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
             ) : null}
           </div>
         )}
+        {strip ? <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} /> : null}
       </article>
     </TapScale>
   );

@@ -331,17 +331,19 @@ export function CommentsSection({
   );
 }
 
-/**
- * The comment strip under a card: "Be the first to comment" or "View all # comments".
- *
- * @public for the feature screens still to come
- */
-export function CommentPreview({ bloc }: { bloc: EntityReactionsBloc }) {
+/** The count's text; the count of no bloc (yet) is absent. */
+function CommentPreviewText({ bloc }: { bloc: EntityReactionsBloc }) {
   const context = useWidgetContext();
   const snapshot = useValueStream(bloc.commentCount);
+  return <>{commentPreviewText(context.strings, snapshot.data)}</>;
+}
+
+/** The comment strip under a card: "Be the first to comment" or "View all # comments". */
+export function CommentPreview({ bloc }: { bloc: EntityReactionsBloc | null }) {
+  const context = useWidgetContext();
   return (
     <div className={styles.preview} data-comment-preview="">
-      {commentPreviewText(context.strings, snapshot.data)}
+      {bloc ? <CommentPreviewText bloc={bloc} /> : commentPreviewText(context.strings, null)}
     </div>
   );
 }

@@ -21,6 +21,8 @@ export interface EntityReactionsInit {
   readonly ownerType: pb.EntityType;
   readonly reactions: EmojiRepository;
   readonly comments: CommentCountSource;
+  /** False: the cache only, never a fetch (list cards, whose list fetches for them). */
+  readonly refresh?: boolean;
 }
 
 /**
@@ -41,7 +43,7 @@ export class EntityReactionsBloc extends DisposableOwner {
     this.ownerType = init.ownerType;
     this.reactions = init.reactions;
     registerSubscription(
-      this.reactions.watchGroups(init.ownerId).subscribe((event) => {
+      this.reactions.watchGroups(init.ownerId, init.refresh ?? true).subscribe((event) => {
         if (isStreamError(event)) this.groups.addError(event.error, event.stackTrace);
         else this.groups.next(event);
       }),

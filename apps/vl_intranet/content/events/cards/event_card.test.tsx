@@ -172,3 +172,29 @@ describe("EventCard", () => {
     expect(steps).toEqual([`track ${eventCardClickEvent}`, "open /events/event-1"]);
   });
 });
+
+describe("an event card's comment strip", () => {
+  it.each([
+    ["a full card", {}, false, false, 1],
+    ["a compact card", {}, true, false, 0],
+    ["an event with its comments off", { disableComments: true }, false, false, 0],
+    ["a workspace with event comments off", {}, false, true, 0],
+  ])("on %s: %i", async (_name, fields, compact, workspaceOff, strips) => {
+    await mountWidget(() => <EventCard item={itemOf(fields)} compact={compact} />, {
+      session: () => ({
+        accentColors: null,
+        secondaryAccentColors: null,
+        workspaceConfig: create(pb.WorkspaceConfigSchema, {
+          eventConfig: create(pb.EventConfigSchema, { disableComments: workspaceOff }),
+        }),
+        userIdOrNull: () => null,
+      }),
+    });
+    expect(document.querySelectorAll("[data-comment-preview]").length).toBe(strips);
+    if (strips === 1) {
+      expect(screen.getByText("Be the first to comment")).toBeTruthy();
+      const last = document.querySelector("[data-event-card]")?.lastElementChild;
+      expect(last?.querySelector("[data-comment-preview]")).not.toBeNull();
+    }
+  });
+});

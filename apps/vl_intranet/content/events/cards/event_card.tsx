@@ -1,3 +1,4 @@
+import * as pb from "@api_schema/pb";
 import type { Lookup } from "@core/container/binds";
 import { logWarning } from "@core/logging/log";
 import { WORKER_REPOSITORY } from "@people/people_services";
@@ -11,10 +12,14 @@ import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
 import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
 import type { EventEntity } from "../event_rows";
+import { eventCommentsDisabled } from "../event_switches";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventListItem } from "../page/event_info_card";
 import { registrationUiOf } from "../page/event_page";
@@ -106,6 +111,9 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
   const tracker = useService(EVENT_TRACKER);
   // A compact card reads no registrations, so it asks for none.
   const registrations = useCardRegistrations(row.id, !compact);
+  const context = useWidgetContext();
+  const commentsDisabled = eventCommentsDisabled(row, workspaceConfigOf(context.session));
+  const reactions = useCardReactions(row.id, pb.EntityType.EVENT, !compact && !commentsDisabled);
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(eventCardClickEvent, {});
@@ -141,6 +149,9 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
             </div>
           ) : null}
         </div>
+        {compact ? null : (
+          <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} />
+        )}
       </article>
     </TapScale>
   );

@@ -1,0 +1,64 @@
+import type * as pb from "@api_schema/pb";
+import { logWarning } from "@core/logging/log";
+import { useRouteEntry } from "@shell/navigation/route_context";
+import { useEffect, useState } from "react";
+import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
+import { EMOJI_REPOSITORY } from "../social_services";
+import { CommentPreview } from "./comment_views";
+import styles from "./comment_views.module.css";
+import { COMMENTS_REPOSITORY } from "./comments_services";
+
+/**
+ * A list card's reactions and comment count: made when the card is first shown, disposed with it.
+ * It reads the cache only; the list that shows the card fetches the reactions and counts of each
+ * page it loads, so a long list sends no request per card. A place without the signed-in
+ * services shows the card without them.
+ */
+export function useCardReactions(
+  ownerId: string,
+  ownerType: pb.EntityType,
+  enabled: boolean,
+): EntityReactionsBloc | null {
+  const entry = useRouteEntry();
+  const [bloc, setBloc] = useState<EntityReactionsBloc | null>(null);
+  // Made by the effect, so a card mounted twice still holds a live bloc.
+  useEffect(() => {
+    if (!enabled) return;
+    let made: EntityReactionsBloc;
+    try {
+      const lookup = entry.scope.lookup;
+      made = new EntityReactionsBloc({
+        ownerId,
+        ownerType,
+        reactions: lookup.get(EMOJI_REPOSITORY),
+        comments: lookup.get(COMMENTS_REPOSITORY),
+        refresh: false,
+      });
+    } catch (error) {
+      logWarning(`No reactions for the card of ${ownerId}`, error);
+      return;
+    }
+    setBloc(made);
+    return () => {
+      made.dispose();
+      setBloc(null);
+    };
+  }, [entry, ownerId, ownerType, enabled]);
+  return bloc;
+}
+
+/** The comment strip at the bottom of a list card; none while comments are off for the entity. */
+export function CardCommentPreview({
+  bloc,
+  commentsDisabled,
+}: {
+  bloc: EntityReactionsBloc | null;
+  commentsDisabled: boolean;
+}) {
+  if (commentsDisabled) return null;
+  return (
+    <div className={styles.cardStrip}>
+      <CommentPreview bloc={bloc} />
+    </div>
+  );
+}
