@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
 import { formatShortDate } from "@l10n/short_date";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { generatedCommentCount } from "@local_workspace/sample_comments";
 import { specialPosts } from "@local_workspace/sample_posts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -166,6 +167,38 @@ describe("the posts list", () => {
     await saveScreenshot(page, "feed-posts-error");
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
     expect(severe).toContain("Page fetch of FeedItem failed!");
+  });
+});
+
+describe("a post card's comment strip", () => {
+  it("shows the count the page's reactions brought, with no request of its own", async () => {
+    service.reset();
+    const page = await signIn();
+    await open(page, "/posts/");
+    await page.locator("[data-post-card]").nth(9).waitFor();
+    const ids = viewerPostIds().slice(0, 10);
+    const secureId = ids[specialPosts.secure];
+    const id = ids.find((i) => i !== secureId && generatedCommentCount(i) >= 2) ?? "";
+    const count = generatedCommentCount(id);
+    const card = page.locator(`[data-post-card="${id}"]`);
+    await card.scrollIntoViewIfNeeded();
+    const strip = card.locator("[data-comment-preview]");
+    await strip.getByText(`View all ${count} comments`, { exact: true }).waitFor();
+    expect(await strip.evaluate((e) => getComputedStyle(e).height)).toBe("28px");
+    // The strip closes the card.
+    expect(
+      await card.evaluate(
+        (c) => c.lastElementChild?.querySelector("[data-comment-preview]") !== null,
+      ),
+    ).toBe(true);
+    await saveScreenshot(page, "feed-posts-comment-strip");
+    expect(
+      await page.locator(`[data-post-card="${secureId}"] [data-comment-preview]`).count(),
+    ).toBe(0);
+    const asked = service.requests
+      .forPath(reactionsPath)
+      .map((r) => fromBinary(pb.ListReactionsRequestSchema, r.body).ownerEntityIds);
+    expect(asked.filter((owners) => owners.length === 1 && ids.includes(owners[0]))).toEqual([]);
   });
 });
 
