@@ -5,13 +5,13 @@ import { LocalSearchBloc } from "@search/local_search_bloc";
 import type { WorkerPopupResult } from "@search/search_results";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
 import { WorkerMentionPopup } from "@search/views/worker_mention_popup";
+import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useService } from "@shell/navigation/route_context";
 import { LabeledField } from "@shell/widgets/forms/labeled_field";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { SelectableChip } from "@shell/widgets/people/shared_rows";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
-import { useOwnedObject } from "../directory/owned_object";
 import styles from "./people_picker.module.css";
 
 /** A picked person: what a chip shows and what the form keeps. */

@@ -1,5 +1,6 @@
 import { customGlossaryName } from "@api_schema/workspace_config";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import {
   useNavigatorOrNull,
   useRouteArguments,
@@ -18,7 +19,6 @@ import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type RefObject, useRef, useState } from "react";
 import { of } from "rxjs";
-import { useOwnedObject } from "../../owned_object";
 import { GlossaryListController, GlossarySearchController } from "../glossary_controllers";
 import { headerLetterAt } from "../glossary_headers";
 import type { GlossaryEntity } from "../glossary_models";

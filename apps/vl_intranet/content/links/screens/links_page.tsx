@@ -1,5 +1,6 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { TabChip } from "@shell/widgets/cards/chips";
@@ -10,7 +11,6 @@ import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
-import { useOwnedObject } from "../../owned_object";
 import { LinkListPageType, LinksBloc, linkListPageTypes, linkListTypeLabel } from "../links_bloc";
 import { LINK_LIST_REPOSITORY } from "../links_services";
 import { FeaturedLinksList, LinkListView, PrivateLinksList } from "./link_lists";
