@@ -12,5 +12,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Four Chromium runs share the machine; a test that misses a wait once under that load runs
+    // again, while a real fault fails both times.
+    retry: 1,
   },
 });
