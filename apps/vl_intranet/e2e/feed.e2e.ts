@@ -161,9 +161,12 @@ describe("the posts list", () => {
     await page.getByRole("heading", { name: "No items found" }).waitFor();
     await saveScreenshot(page, "feed-posts-empty");
 
-    service.failures.add({ path: listPath, status: 500, times: 1 });
+    // Every list request fails until the error shows: the dashboard's own short lists may be
+    // asked for first and would use up a single planned failure.
+    service.failures.add({ path: listPath, status: 500 });
     await open(page, "/posts/");
     await page.getByRole("heading", { name: "Something went wrong" }).waitFor();
+    service.failures.clear();
     await saveScreenshot(page, "feed-posts-error");
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
     expect(severe).toContain("Page fetch of FeedItem failed!");

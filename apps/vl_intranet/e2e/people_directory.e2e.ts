@@ -77,6 +77,20 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+// Scrolls again while it waits: a scroll that lands while a page is still being written asks for
+// nothing, and under load that is the first scroll more often than not.
+function scrollUntilRows(page: Page, count: number): Promise<void> {
+  return expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return rows(page).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+}
+
 describe("the people directory", () => {
   it("lists people 30 at a time under its title and search field, and refreshes on a pull", async () => {
     service.reset();
@@ -90,10 +104,8 @@ describe("the people directory", () => {
     expect(await filterButton(page).getAttribute("data-active-filters")).toBeNull();
     await saveScreenshot(page, "people-directory-list");
 
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(60);
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(90);
+    await scrollUntilRows(page, 60);
+    await scrollUntilRows(page, 90);
     const starts = sentPages().map((r) => r.pagination?.start ?? 0);
     expect(starts.slice(0, 3)).toEqual([0, 30, 60]);
     expect(sentPages().every((r) => r.propTerms.length === 0)).toBe(true);
@@ -196,8 +208,7 @@ describe("the people directory", () => {
     await filters.getByRole("button", { name: "Apply" }).click();
     await filters.waitFor({ state: "detached" });
     await expect.poll(() => rows(page).count()).toBe(30);
-    await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(59);
+    await scrollUntilRows(page, 59);
     const filtered = sentPages().slice(before);
     expect(filtered.map((r) => r.pagination?.start ?? 0)).toEqual([0, 30]);
     expect(filtered[0]?.propTerms).toHaveLength(1);
