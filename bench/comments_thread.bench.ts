@@ -1,15 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import * as pb from "@api_schema/pb";
 import { peopleAuthorWrites } from "@app/modules/social_binds";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { Batch } from "@cache_db/query/batch";
-import type { WriteStatement } from "@cache_db/query/statements";
-import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
-import { migrationPlanOf } from "@cache_db/schema/ddl";
-import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { spawnNodeWorker } from "@core/workers/node_worker";
 import { WorkerPool } from "@core/workers/worker_pool";
@@ -22,8 +14,8 @@ import {
   ParsedCatalogueCache,
   searchCatalogue,
 } from "@social/emoji/emoji_catalogue";
-import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";
+import { openBenchDatabases } from "./bench_databases";
 import { printRatios } from "./report";
 
 // (1) A thread answer of 250 comments, 60 of them replies, by 40 people: decoded and ordered on
@@ -33,31 +25,7 @@ import { printRatios } from "./report";
 // against parsing the stored bytes on every keystroke.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x4c;
-const folder = tempFolder();
-const cacheDirectory = join(folder.path, "cache");
-mkdirSync(cacheDirectory, { recursive: true });
-const db = await openLocalDatabase({
-  host: nodeWorkerHost({ directory: cacheDirectory }),
-  key: boxKey(fill),
-});
-const raw = openRaw(join(folder.path, "raw.sqlite"), standardKey(fill));
-const plan = migrationPlanOf(schemaEntities, schemaVersion);
-raw.transaction(() => {
-  for (const statement of plan.create) raw.exec(statement);
-})();
-const prepared = new Map<string, Database.Statement>();
-function rawWrite(statements: readonly WriteStatement[]): void {
-  raw.transaction(() => {
-    for (const { sql, params } of statements) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = raw.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      statement.run(...params);
-    }
-  })();
-}
+const { folder, db, raw, rawWrite } = await openBenchDatabases(fill);
 
 // ---- (1) a thread of 250 -------------------------------------------------------------------------
 

@@ -1,15 +1,7 @@
-import { mkdirSync } from "node:fs";
 import { register } from "node:module";
-import { join } from "node:path";
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { Batch } from "@cache_db/query/batch";
-import type { WriteStatement } from "@cache_db/query/statements";
-import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
-import { migrationPlanOf } from "@cache_db/schema/ddl";
-import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { spawnNodeWorker } from "@core/workers/node_worker";
 import { WorkerPool } from "@core/workers/worker_pool";
@@ -31,10 +23,10 @@ import type { RouteEntry } from "@shell/navigation/navigator";
 import { reactionsFetchResultOf } from "@social/reaction_rows";
 import { ReactionsDao } from "@social/reactions_dao";
 import { decodeReactions } from "@social/reactions_decode_jobs";
-import type Database from "better-sqlite3-multiple-ciphers";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { Bench } from "tinybench";
+import { openBenchDatabases } from "./bench_databases";
 import { printRatios } from "./report";
 
 // (1) A page of 30 posts with their authors, groups, reactions and comment counts: decoded on the
@@ -44,31 +36,7 @@ import { printRatios } from "./report";
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x5a;
 const pageSize = 30;
-const folder = tempFolder();
-const cacheDirectory = join(folder.path, "cache");
-mkdirSync(cacheDirectory, { recursive: true });
-const db = await openLocalDatabase({
-  host: nodeWorkerHost({ directory: cacheDirectory }),
-  key: boxKey(fill),
-});
-const raw = openRaw(join(folder.path, "raw.sqlite"), standardKey(fill));
-const plan = migrationPlanOf(schemaEntities, schemaVersion);
-raw.transaction(() => {
-  for (const statement of plan.create) raw.exec(statement);
-})();
-const prepared = new Map<string, Database.Statement>();
-function rawWrite(statements: readonly WriteStatement[]): void {
-  raw.transaction(() => {
-    for (const { sql, params } of statements) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = raw.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      statement.run(...params);
-    }
-  })();
-}
+const { folder, db, raw, rawWrite } = await openBenchDatabases(fill);
 
 // The sample's 1,000 bench posts in four groups.
 const faker = new Faker({ locale: [en] });

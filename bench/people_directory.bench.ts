@@ -4,6 +4,7 @@ import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { Batch } from "@cache_db/query/batch";
 import { customSelect } from "@cache_db/query/statements";
+import { workerSearchIdx } from "@cache_db/schema/full_text";
 import { boxKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { sampleRow } from "@cache_db/testing/sample_rows";
 import { configureLogSinks } from "@core/logging/log_sinks";
@@ -109,26 +110,7 @@ async function rawMatch(text: string): Promise<number> {
 }
 
 // The columns of the people index.
-const workerIndexColumns = [
-  "first_name",
-  "last_name",
-  "nick_name",
-  "role",
-  "stripped_summary",
-  "email",
-  "region",
-  "locality",
-  "country",
-  "skills",
-  "hobbies",
-  "work_history",
-  "education_history",
-  "languages",
-  "custom_props1",
-  "custom_props2",
-  "custom_props3",
-  "department",
-];
+const workerIndexColumns = workerSearchIdx.columns.map((c) => c.name);
 
 // A word starting with the text in any indexed column: the start of the value, or after a blank.
 const likeWhere = workerIndexColumns

@@ -1,12 +1,4 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import * as pb from "@api_schema/pb";
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
-import type { WriteStatement } from "@cache_db/query/statements";
-import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
-import { migrationPlanOf } from "@cache_db/schema/ddl";
-import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { WorkerDao } from "@people/worker_dao";
 import { LiteWorker, WorkerEntity } from "@people/worker_models";
@@ -19,8 +11,8 @@ import {
   workerEntityWrite,
 } from "@people/worker_rows";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
-import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";
+import { openBenchDatabases } from "./bench_databases";
 import { printRatios } from "./report";
 
 // A people page of 30 search hits: each hit's person-property lists are merged with the stored
@@ -31,37 +23,9 @@ configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x3d;
 const storedCount = 1000;
 const pageSize = 30;
-const folder = tempFolder();
-
-const cacheDirectory = join(folder.path, "cache");
-mkdirSync(cacheDirectory, { recursive: true });
-const db = await openLocalDatabase({
-  host: nodeWorkerHost({ directory: cacheDirectory }),
-  key: boxKey(fill),
-});
+const { folder, db, raw, rawStatement, rawWrite } = await openBenchDatabases(fill);
 const dao = new WorkerDao(db);
 const table = db.tables.workers;
-
-const raw = openRaw(join(folder.path, "raw.sqlite"), standardKey(fill));
-const plan = migrationPlanOf(schemaEntities, schemaVersion);
-raw.transaction(() => {
-  for (const statement of plan.create) raw.exec(statement);
-})();
-
-const prepared = new Map<string, Database.Statement>();
-function rawStatement(sql: string): Database.Statement {
-  let statement = prepared.get(sql);
-  if (!statement) {
-    statement = raw.prepare(sql);
-    prepared.set(sql, statement);
-  }
-  return statement;
-}
-function rawWrite(statements: readonly WriteStatement[]): void {
-  raw.transaction(() => {
-    for (const { sql, params } of statements) rawStatement(sql).run(...params);
-  })();
-}
 
 const stored = Array.from({ length: storedCount }, (_, i) =>
   workerEntityWrite(

@@ -4,6 +4,7 @@ import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { Batch } from "@cache_db/query/batch";
 import { customSelect } from "@cache_db/query/statements";
+import { fullTextIndexes } from "@cache_db/schema/full_text";
 import { boxKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { sampleRow } from "@cache_db/testing/sample_rows";
 import { configureLogSinks } from "@core/logging/log_sinks";
@@ -215,37 +216,11 @@ const ftsStatements = [
   glossarySql,
   searchLinksSql,
 ];
-const likeStatements: Array<[string, string[]]> = [
-  [
-    "workers",
-    [
-      "first_name",
-      "last_name",
-      "nick_name",
-      "role",
-      "stripped_summary",
-      "email",
-      "region",
-      "locality",
-      "country",
-      "skills",
-      "hobbies",
-      "work_history",
-      "education_history",
-      "languages",
-      "custom_props1",
-      "custom_props2",
-      "custom_props3",
-      "department",
-    ],
-  ],
-  ["teams", ["name", "stripped_summary", "ask_abouts"]],
-  ["resources", ["name", "stripped_body"]],
-  ["posts", ["title", "stripped_body"]],
-  ["events", ["name", "stripped_body"]],
-  ["glossaries", ["name", "stripped_summary", "tags"]],
-  ["links", ["name", "url"]],
-];
+// Every indexed table with the columns its index covers.
+const likeStatements: Array<[string, string[]]> = fullTextIndexes.map(({ base, index }) => [
+  base,
+  index.columns.map((c) => c.name),
+]);
 const bound = Math.trunc((now.getTime() - 259_200_000) / 1000);
 
 async function appQuery(text: string, found: boolean): Promise<void> {
