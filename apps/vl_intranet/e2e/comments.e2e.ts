@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // Comments, replies, edits and deletes under a post, and its emoji reactions with the picker
 // and the sheet of who reacted, as a signed-in colleague sees them at phone size.
@@ -33,11 +33,7 @@ async function signIn(options: { clock?: boolean } = {}): Promise<Page> {
   contexts.push(context);
   if (options.clock) await page.clock.install();
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, viewer().companyEmail));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", viewer().companyEmail);
   return page;
 }
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The home page as a reader sees it: the workspace's cards from the cache at once, refreshed in
 // the background and on pull, with the recent posts, events, pages and people cards.
@@ -27,12 +27,8 @@ async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail("acme", "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", email);
   return page;
 }
 

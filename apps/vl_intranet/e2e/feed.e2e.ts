@@ -10,7 +10,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The activity feed as a reader sees it: the posts, events and mixed lists, their cards, the
 // filter, the compact switch, and what the list does while its follow-ups are slow or fail.
@@ -28,12 +28,8 @@ const reactionsPath = "api/v1/reactions/list";
 const eventsPath = "api/v1/event/list";
 
 async function signInFromEntry(page: Page): Promise<void> {
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail("acme", "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", email);
 }
 
 async function signIn(): Promise<Page> {

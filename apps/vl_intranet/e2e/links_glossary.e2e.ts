@@ -14,7 +14,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // Links and the glossary as a person uses them: the three link tabs, opening and copying a
 // link, the glossary's letters, its search and its start from an address.
@@ -36,12 +36,8 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
     origin: service.urlOf("acme"),
   });
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail("acme", "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", email);
   return { page, context };
 }
 

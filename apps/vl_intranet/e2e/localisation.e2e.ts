@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { openSettingsFromMenu, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The locale the workspace allows: English while translations are off whatever the browser
 // says, the browser's language while they are on, switched at a refresh without a restart.
@@ -25,12 +25,8 @@ async function frenchPage(): Promise<Page> {
 
 async function signIn(page: Page, workspace: string): Promise<void> {
   await page.goto(`${service.urlOf(workspace)}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail(workspace, "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, workspace, email);
 }
 
 const localeName = (page: Page) =>

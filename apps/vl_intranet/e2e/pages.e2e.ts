@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // A person reads the workspace's pages: the Pages screen's four tabs and its trees, then one
 // page with its path, freshness and the owner's tree in a sheet.
@@ -48,12 +48,8 @@ async function signInKeepingData(
   // A month after the handbook's last edit.
   await page.clock.setFixedTime(pagesReferenceDate);
   await page.goto(`${service.urlOf(workspace)}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail(workspace, "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, workspace, email);
   return { page, context };
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The four lookup pickers on their test page, as a person types in each and chooses: groups by
 // part of their name (the search field only with the kind's manage permission), people who
@@ -30,11 +30,7 @@ async function pickersPage(userId: string): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, emailOf(userId)));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", emailOf(userId));
   await page.goto(`${service.urlOf("acme")}/test_pickers`);
   await page.locator('main[data-page="pickers-test"]').waitFor();
   return page;

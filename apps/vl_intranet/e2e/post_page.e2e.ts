@@ -11,7 +11,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { probe, samlLogin, signInPopup } from "./support/sign_in_steps";
+import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // A post's page as its readers and managers see it: the cached post at once, the must-read
 // block, the menu by person, deleting, sharing the link and the insights sheet.
@@ -45,11 +45,7 @@ async function signInAs(userId: string): Promise<{ page: Page; context: BrowserC
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, emailOf(userId)));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", emailOf(userId));
   return { page, context };
 }
 

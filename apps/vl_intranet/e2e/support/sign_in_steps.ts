@@ -26,6 +26,18 @@ export async function signInPopup(
   await fill(popup);
 }
 
+/**
+ * From the workspace question on the entry screen, through the SAML popup, to the home page: the
+ * way most browser tests sign in.
+ */
+export async function samlSignInFromEntry(page: Page, workspace: string, email: string) {
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+}
+
 /** Opens settings the way a person does: the Menu tab, then its settings action. */
 export async function openSettingsFromMenu(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Menu" }).click();
