@@ -35,7 +35,8 @@ export function insertWorkerSelection(
   onSelected(picked);
 }
 
-function MentionRow({
+/** One person suggestion: the avatar and the highlighted name, 44 points high. */
+export function MentionRow({
   result,
   onSelected,
 }: {
