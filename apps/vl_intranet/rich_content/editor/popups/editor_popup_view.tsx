@@ -4,6 +4,7 @@ import type { AppStrings } from "@l10n/localized_strings";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { type WidgetSession, workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
@@ -26,7 +27,11 @@ interface PopupProps {
 function useLabelStyles(): { match: CSSProperties; normal: CSSProperties } {
   const accent = useAccentColors();
   return {
-    match: { color: cssColor(accent.primary), background: cssColor(accent.light) },
+    // A light accent does not read as small text on its own tint: the readable shade of it does.
+    match: {
+      color: cssColor(readableAccentOnWhite(accent.primary)),
+      background: cssColor(accent.light),
+    },
     normal: { color: cssColor(Palette.primaryText) },
   };
 }

@@ -6,7 +6,8 @@ import type { ReactNode } from "react";
 import type { LinkInsertable } from "./popup_results";
 import styles from "./popups.module.css";
 
-export const popupLeadingSize = 28;
+// A character's glyph is wider than its font size: drawn smaller, it fits the 28-point box.
+const pageEmojiSize = 22;
 export const defaultPageEmoji = "📄";
 
 const kindIcons = {
@@ -32,8 +33,8 @@ function KindIcon({ asset }: { asset: string }) {
 export function popupLeading(result: LinkInsertable): ReactNode {
   if (result.kind === "page") {
     return (
-      <span data-popup-leading="" style={{ display: "inline-flex", flex: "none" }}>
-        <EmojiView icon={result.emoji?.text ?? defaultPageEmoji} size={popupLeadingSize} />
+      <span className={styles.leadingEmoji} data-popup-leading="">
+        <EmojiView icon={result.emoji?.text ?? defaultPageEmoji} size={pageEmojiSize} />
       </span>
     );
   }
