@@ -54,6 +54,7 @@ export interface PopupRig {
   readonly focus: FocusNode;
   readonly card: { isShowing: boolean };
   readonly popups: EditorPopupController;
+  readonly ports: EditorPopupPorts;
   readonly mentions: FixedSearch[];
   readonly tags: FixedSearch[];
   readonly created: { popup: TagCreationPopup; text: string }[];
@@ -90,5 +91,5 @@ export function popupRig(initial = "", emojis: readonly PopupEmoji[] = []): Popu
     EmojiCell: NamedEmojiCell,
   };
   const popups = new EditorPopupController({ text, focusNode: focus, card, ports });
-  return { text, focus, card, popups, mentions, tags, created };
+  return { text, focus, card, popups, ports, mentions, tags, created };
 }
