@@ -123,7 +123,24 @@ describe("suggestions while typing in the document editor", () => {
     expect(await storedHtml(page)).toContain(`data-title="${name}"`);
     expect(await storedHtml(page)).toContain('data-type="worker"');
     await screenshot(page, "editor-suggestions-mention-inserted");
+    // The caret stands after the blank that follows the name.
+    await page.keyboard.type("ok");
+    await expect.poll(() => paragraphs(page).first().textContent()).toBe(`\u200BHi ${name} ok`);
     expect(await severeMessages(page)).toEqual([]);
+  });
+
+  it("shows the search's failure in the card", async () => {
+    const page = await openDocumentEditor();
+    for (const path of ["api/v1/search/universal", "api/v1/search/prefix"]) {
+      service.failures.add({ path, status: 500 });
+    }
+    try {
+      await typeInFirstParagraph(page, "@zq");
+      await card(page).locator('[data-popup-status="error"]').waitFor();
+      await screenshot(page, "editor-suggestions-error");
+    } finally {
+      service.failures.clear();
+    }
   });
 
   it("goes above a low caret when the keyboard covers the space below, and closes on leaving the field", async () => {

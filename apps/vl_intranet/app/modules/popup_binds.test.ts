@@ -157,6 +157,11 @@ describe("the editor's popups over the workspace", () => {
       entityType: { name: "tag" },
       title: "onb",
     });
+
+    // Nothing is left to name a tag after the insertion: the blank name is refused and logged.
+    await popups.createTag();
+    expect(logs.at(LogLevel.SEVERE)).toContain("Failed to create tag: ");
+    expect(text.text).toBe("\u00A0#onb ");
   });
 
   it('":" offers only the workspace\'s own emoji, by image and by character', async () => {
