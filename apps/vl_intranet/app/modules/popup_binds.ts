@@ -22,7 +22,7 @@ import type { EmojiListBloc } from "@social/emoji/emoji_list_bloc";
 import { EmojiCell } from "@social/emoji/emoji_views";
 import { EMOJI_LIST_BLOC } from "@social/reactions/reactions_services";
 import { createElement } from "react";
-import type { Subscription } from "rxjs";
+import { Subject, type Subscription } from "rxjs";
 
 /**
  * The workspace's custom emoji (the catalogue's entries without a category), as last stored;
@@ -31,10 +31,12 @@ import type { Subscription } from "rxjs";
 export class CachedCustomEmojis {
   private latest: readonly PopupEmoji[] | null = null;
   private readonly subscription: Subscription;
+  readonly changes = new Subject<void>();
 
   constructor(bloc: Pick<EmojiListBloc, "watchCategoryEmojis">) {
     this.subscription = bloc.watchCategoryEmojis("custom").subscribe((emojis) => {
       this.latest = emojis;
+      this.changes.next();
     });
   }
 
@@ -47,6 +49,7 @@ export class CachedCustomEmojis {
 
   dispose(): void {
     this.subscription.unsubscribe();
+    this.changes.complete();
   }
 }
 
@@ -64,7 +67,6 @@ export function popupHomeBinds(): AnyBind[] {
       release: (emojis) => emojis.dispose(),
     }),
     lazySingleton(EDITOR_POPUP_PORTS, (c): EditorPopupPorts => {
-      const emojis = c.get(CACHED_CUSTOM_EMOJIS);
       return {
         mentionSearch: () =>
           new LocalSearchBloc({
@@ -78,7 +80,10 @@ export function popupHomeBinds(): AnyBind[] {
           return new TagPopupResult(row.value, row.id);
         },
         createTag: (popup, text) => createTagFromPopup(c.get(TAGS_REPOSITORY), popup, text),
-        customEmojis: (query) => emojis.loadCachedEmojis(query),
+        // Made at the first ":" query: the catalogue's fetch and parse would slow every page
+        // that merely shows an editor.
+        customEmojis: (query) => c.get(CACHED_CUSTOM_EMOJIS).loadCachedEmojis(query),
+        customEmojiChanges: () => c.get(CACHED_CUSTOM_EMOJIS).changes,
         sectionLabel: (kind, strings, config) =>
           entityTypeLabel(kind as ExtendedEntityType, strings, config),
         labelSpans: buildHighlightedSpans,

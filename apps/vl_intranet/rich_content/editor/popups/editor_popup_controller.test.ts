@@ -2,11 +2,12 @@ import { bold } from "@rich_content/model/text_attributions";
 import { afterEach, describe, expect, it } from "vitest";
 import { collapsed, editingValue } from "../model/editing_value";
 import { backspace, runText, select, type } from "../model/editor_test_kit";
+import type { PopupEmoji } from "./popup_ports";
 import { characterEmoji, imageEmoji, type PopupRig, popupRig } from "./popup_test_kit";
 import { EditorPopupTriggerType, type PopupTriggerMatch } from "./popup_trigger";
 
 const rigs: PopupRig[] = [];
-function rig(initial = "", emojis = [imageEmoji, characterEmoji]): PopupRig {
+function rig(initial = "", emojis: PopupEmoji[] = [imageEmoji, characterEmoji]): PopupRig {
   const made = popupRig(initial, emojis);
   rigs.push(made);
   return made;
@@ -94,6 +95,16 @@ describe("finding a trigger while typing", () => {
     type(r.text, "x");
     expect(matchOf(r)).toContain("rox");
     expect(types.at(-1)).toBeNull();
+  });
+
+  it("shows the emoji popup once the workspace's emoji arrive for the query typed", () => {
+    const r = rig("", []);
+    const types = shownTypes(r);
+    typeAll(r, ":ro");
+    expect(types.at(-1)).toBeNull();
+    r.emojis.push(imageEmoji);
+    r.emojiChanges.next();
+    expect(types.at(-1)).toBe("emoji");
   });
 
   it("keeps the match on a caret move and on a range selection", () => {

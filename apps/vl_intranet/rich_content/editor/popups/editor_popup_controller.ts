@@ -4,7 +4,7 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { BehaviorSubject, type Observable, of } from "rxjs";
-import { distinctUntilChanged, filter, map, switchMap } from "rxjs/operators";
+import { distinctUntilChanged, filter, map, startWith, switchMap } from "rxjs/operators";
 import {
   collapsed,
   type EditingValue,
@@ -90,7 +90,15 @@ export class EditorPopupController extends DisposableOwner {
       distinctUntilChanged(sameMatch),
     );
     this.triggerTypeStream = matches.pipe(
-      map((match) => this.typeToShow(match)),
+      // An emoji query is looked at again when the workspace's emoji arrive.
+      switchMap((match) =>
+        match?.type === EditorPopupTriggerType.emoji
+          ? this.ports.customEmojiChanges().pipe(
+              startWith(null),
+              map(() => this.typeToShow(match)),
+            )
+          : of(this.typeToShow(match)),
+      ),
       distinctUntilChanged(),
     );
     const following = matches

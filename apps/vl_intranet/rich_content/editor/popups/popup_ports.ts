@@ -6,6 +6,7 @@ import type { DataState } from "@core/data_state/data_state";
 import type { EventStream } from "@core/streams/stream_error";
 import type { AppStrings } from "@l10n/localized_strings";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
+import type { Observable } from "rxjs";
 import type { SearchTextController } from "../model/text_field_controller";
 import type { MentionInsertable, TagInsertable, WorkerInsertable } from "./popup_results";
 
@@ -77,6 +78,8 @@ export interface EditorPopupPorts {
   createTag(popup: TagCreationPopup, text: string): Promise<void>;
   /** The workspace's custom emoji whose names hold the query; null while none are cached. */
   customEmojis(query: string): readonly PopupEmoji[] | null;
+  /** Tells each time the cached custom emoji change (a catalogue arrives). */
+  customEmojiChanges(): Observable<unknown>;
   /** A section's heading: the kind's name, or the workspace's own name for it. */
   sectionLabel(kind: PopupEntityKind, strings: AppStrings, config: pb.WorkspaceConfig): string;
   /** The label's spans, the matched parts in the highlight style. */

@@ -2,6 +2,7 @@ import { EmojiIcon } from "@cache_db/schema/icon_values";
 import { DataState } from "@core/data_state/data_state";
 import { ValueSubject } from "@core/streams/value_subject";
 import { createElement } from "react";
+import { Subject } from "rxjs";
 import { FocusNode } from "../model/focus_node";
 import { RichTextController } from "../model/rich_text_controller";
 import { SearchTextController } from "../model/text_field_controller";
@@ -58,16 +59,20 @@ export interface PopupRig {
   readonly mentions: FixedSearch[];
   readonly tags: FixedSearch[];
   readonly created: { popup: TagCreationPopup; text: string }[];
+  /** The custom emoji the ports offer; tell `emojiChanges` after changing them. */
+  readonly emojis: PopupEmoji[];
+  readonly emojiChanges: Subject<void>;
 }
 
 /** A paragraph with its popup controller over stand-in feature ports. */
-export function popupRig(initial = "", emojis: readonly PopupEmoji[] = []): PopupRig {
+export function popupRig(initial = "", emojis: PopupEmoji[] = []): PopupRig {
   const text = new RichTextController(initial);
   const focus = new FocusNode();
   const card = { isShowing: false };
   const mentions: FixedSearch[] = [];
   const tags: FixedSearch[] = [];
   const created: PopupRig["created"] = [];
+  const emojiChanges = new Subject<void>();
   const ports: EditorPopupPorts = {
     mentionSearch: () => {
       const search = new FixedSearch();
@@ -85,11 +90,12 @@ export function popupRig(initial = "", emojis: readonly PopupEmoji[] = []): Popu
     },
     customEmojis: (query) =>
       emojis.filter((e) => (e.name ?? "").toLowerCase().includes(query.toLowerCase())),
+    customEmojiChanges: () => emojiChanges,
     sectionLabel: (kind) => kind.name,
     labelSpans: (parts) => parts.map((p) => p.text),
     PersonRow: NamedPersonRow,
     EmojiCell: NamedEmojiCell,
   };
   const popups = new EditorPopupController({ text, focusNode: focus, card, ports });
-  return { text, focus, card, popups, ports, mentions, tags, created };
+  return { text, focus, card, popups, ports, mentions, tags, created, emojis, emojiChanges };
 }
