@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { sampleContentOf } from "@local_workspace/sample_content_store";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -112,6 +113,11 @@ describe("suggestions while typing in the document editor", () => {
     expect((await matched.textContent())?.toLowerCase()).toBe("an");
     expect(await cssOf(matched, "background-color")).not.toBe("rgba(0, 0, 0, 0)");
     await screenshot(page, "editor-suggestions-mention");
+    const axe = await new AxeBuilder({ page }).include("[data-popup-card]").analyze();
+    const serious = axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+    ).toEqual([]);
 
     const person = popup.locator('[data-key^="worker_mention_item_"]').first();
     const name = (await person.locator('[role="img"] + span').textContent()) ?? "";
