@@ -135,6 +135,16 @@ describe("suggestions while typing in the document editor", () => {
     expect(await severeMessages(page)).toEqual([]);
   });
 
+  it("keeps a mention query across the blank between first and last name", async () => {
+    const page = await openDocumentEditor();
+    const joy = service.data("dev").workers.find((w) => w.name.startsWith("Joy "));
+    if (!joy) throw new Error("the sample workspace has no Joy");
+    await typeInFirstParagraph(page, `@${joy.name.slice(0, 7)}`);
+    const row = card(page).locator(`[data-key="worker_mention_item_${joy.userId}"]`);
+    await row.waitFor();
+    expect(await row.textContent()).toContain(joy.name);
+  });
+
   it("shows the search's failure in the card", async () => {
     const page = await openDocumentEditor();
     for (const path of ["api/v1/search/universal", "api/v1/search/prefix"]) {
