@@ -26,6 +26,9 @@ const customEmojis = [
   { name: "ship it", file: "emoji-ship-it.svg" },
 ];
 
+// A custom emoji may also be a character of its own choosing rather than an image.
+const characterCustomEmojis = [{ name: "rocket fuel", code: "⛽" }];
+
 const origins = new WeakMap<SampleWorkspace, string>();
 
 /** The image files, for the sample files' table. */
@@ -57,7 +60,11 @@ const systemCodes = new Set(catalogue.map((e) => e.code));
 
 /** Codes a reaction may use: the catalogue's system emojis and the workspace's own images. */
 export function isCatalogueCode(data: SampleWorkspace, code: string): boolean {
-  return systemCodes.has(code) || customEmojiCodes(data).includes(code);
+  return (
+    systemCodes.has(code) ||
+    characterCustomEmojis.some((e) => e.code === code) ||
+    customEmojiCodes(data).includes(code)
+  );
 }
 
 export function emojiCatalogueOf(data: SampleWorkspace): pb.ListEmojisResponse {
@@ -71,6 +78,15 @@ export function emojiCatalogueOf(data: SampleWorkspace): pb.ListEmojisResponse {
           name: e.name,
           category: "",
           code: codes[i],
+          type: pb.EmojiType.CUSTOM,
+        }),
+      ),
+      ...characterCustomEmojis.map((e, i) =>
+        create(pb.EmojiSchema, {
+          emojiId: `custom-character-${i + 1}`,
+          name: e.name,
+          category: "",
+          code: e.code,
           type: pb.EmojiType.CUSTOM,
         }),
       ),

@@ -36,6 +36,7 @@ export const sampleTagValues: readonly string[] = [
   "e-mail",
   "DevOps",
   "code",
+  "onboarding-2025",
 ];
 
 const createdAt = BigInt(Date.UTC(2024, 0, 2) / 1000);

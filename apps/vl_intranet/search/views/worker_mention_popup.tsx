@@ -7,6 +7,7 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
@@ -35,7 +36,8 @@ export function insertWorkerSelection(
   onSelected(picked);
 }
 
-function MentionRow({
+/** One person suggestion: the avatar and the highlighted name, 44 points high. */
+export function MentionRow({
   result,
   onSelected,
 }: {
@@ -45,7 +47,11 @@ function MentionRow({
   const accent = useAccentColors();
   const picked = result.toPopupResult();
   const name = picked.kind === "worker" ? joinFullName(picked.firstName, picked.lastName) : "";
-  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  // A light accent does not read as small text on its own tint: the readable shade of it does.
+  const match = {
+    color: cssColor(readableAccentOnWhite(accent.primary)),
+    background: cssColor(accent.light),
+  };
   return (
     <TapScale onTap={() => insertWorkerSelection(picked, onSelected)} block>
       <span

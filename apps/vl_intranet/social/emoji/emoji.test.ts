@@ -119,7 +119,7 @@ describe("the picker's catalogue", () => {
     const people = await firstValueFrom(bloc.watchCategoryEmojis("people"));
     expect(people.length).toBeGreaterThan(100);
     const custom = await firstValueFrom(bloc.watchCategoryEmojis("custom"));
-    expect(custom.map((e) => e.icon.isUrl)).toEqual([true, true, true]);
+    expect(custom.map((e) => e.icon.isUrl)).toEqual([true, true, true, false]);
     expect(texts(bloc.searchEmojis("THUMBS UP"))?.[0]).toBe("👍");
     expect(local.service.requests.forPath(listEmojisPath)).toHaveLength(1);
     bloc.dispose();

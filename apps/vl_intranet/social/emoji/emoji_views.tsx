@@ -78,7 +78,13 @@ function EmojiGrid({
   );
 }
 
-function EmojiCell({ emoji, onPick }: { emoji: PickedEmoji; onPick: (e: PickedEmoji) => void }) {
+export function EmojiCell({
+  emoji,
+  onPick,
+}: {
+  emoji: PickedEmoji;
+  onPick: (e: PickedEmoji) => void;
+}) {
   return (
     <TapScale onTap={() => onPick(emoji)} block label={emoji.name ?? emoji.icon.text}>
       <div className={styles.row} data-emoji-cell="">

@@ -4,6 +4,7 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { showInfoSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
+import { pageKeyboard } from "@shell/widgets/keyboard/keyboard_visibility";
 import { Palette } from "@shell/widgets/theme/palette";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
@@ -38,6 +39,8 @@ interface EditorProbe {
   load(html: string): void;
   html(): string;
   selection(): [number, number] | null;
+  /** Puts a keyboard of this height up, or hands the reading back to the device. */
+  keyboard(inset: number | null): void;
 }
 
 /** Test builds only (they install `__vlTest`): browser tests load stored text and read it back. */
@@ -51,6 +54,7 @@ function exposeToTests(document: MutableDocument): () => void {
       const selection = document.toolbarState.focused?.controller.selection;
       return selection ? [selection.baseOffset, selection.extentOffset] : null;
     },
+    keyboard: (inset) => pageKeyboard().simulate(inset),
   };
   return () => {
     host.editor = undefined;

@@ -1,9 +1,10 @@
 import type { AppStrings } from "@l10n/localized_strings";
 import type { ParagraphType } from "@rich_content/model/content_nodes";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { FocusNode } from "../model/focus_node";
 import { paragraphTypeFields } from "../model/paragraph_types";
 import type { RichTextController } from "../model/rich_text_controller";
+import { useEditorPopups } from "../popups/use_editor_popups";
 import styles from "./editor.module.css";
 import { PlainTextInput } from "./plain_text_input";
 import { TextFieldPopupController } from "./text_field_popup";
@@ -48,6 +49,8 @@ export function ParagraphField({
   const type = useParagraphType(controller);
   const [popup] = useState(() => new TextFieldPopupController());
   useEffect(() => () => popup.dispose(), [popup]);
+  const box = useRef<HTMLDivElement>(null);
+  useEditorPopups(controller, focusNode, popup, box);
   const fields = paragraphTypeFields[type];
   const style = { fontSize: fields.fontSize, fontWeight: fields.fontWeight };
   const input = (
@@ -68,6 +71,7 @@ export function ParagraphField({
   if (type === "callOut") {
     return (
       <div
+        ref={box}
         className={styles.callOut}
         style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, margin: "0 16px" }}
         data-paragraph-type={type}
@@ -78,10 +82,14 @@ export function ParagraphField({
   }
   if (type === "quote") {
     return (
-      <div className={styles.quote} style={{ marginLeft: 16 }} data-paragraph-type={type}>
+      <div ref={box} className={styles.quote} style={{ marginLeft: 16 }} data-paragraph-type={type}>
         {input}
       </div>
     );
   }
-  return <div data-paragraph-type={type}>{input}</div>;
+  return (
+    <div ref={box} data-paragraph-type={type}>
+      {input}
+    </div>
+  );
 }

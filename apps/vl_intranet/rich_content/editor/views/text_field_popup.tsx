@@ -108,14 +108,18 @@ export class TextFieldPopupController {
     this.insert(overlay, placeUnderField(box.top, box.height, currentInsets()), content);
   }
 
-  /** Under or above the caret's line, measured once when shown. */
-  showAtCaret(field: HTMLElement | null, content: ReactNode): void {
+  /** Under or above the caret's line, measured once when shown (insets: the page's, by default). */
+  showAtCaret(
+    field: HTMLElement | null,
+    content: ReactNode,
+    insets: ScreenInsets = currentInsets(),
+  ): void {
     if (this.entry) return;
     const overlay = field?.ownerDocument.body;
     if (!field || !overlay) throw new Error(PopupMessage.noOverlay);
     const rect = field.isConnected ? caretRect(field) : null;
     if (!rect) throw new Error(PopupMessage.noRenderObject);
-    this.insert(overlay, placeAtCaret(rect.top, rect.height, currentInsets()), content);
+    this.insert(overlay, placeAtCaret(rect.top, rect.height, insets), content);
   }
 
   private insert(overlay: HTMLElement, place: CardPlacement, content: ReactNode): void {
