@@ -332,6 +332,8 @@ describe("reactions", () => {
     await openPost(page, empty);
     await pick(page, empty, "people", "👍");
     await pick(page, empty, "activity", "🎉");
+    // A press before the saved set is drawn finds no reaction to show.
+    await chip(page, empty, "🎉").waitFor();
     await longPress(page, empty);
     await page.locator("[data-reactions-sheet]").waitFor();
     expect(await analytics(page)).toContain("SHOW_VIEW_EMOJIS");
