@@ -2,7 +2,7 @@ import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
 import { DataStateHolder } from "@core/data_state/data_state_holder";
 import { DisposableCallback } from "@core/disposables/disposable";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
-import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
+import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { BehaviorSubject, EMPTY, Observable } from "rxjs";
 import { distinctUntilChanged, map, switchMap } from "rxjs/operators";
 import { ExtendedEntityType } from "./entity_kinds";
@@ -101,6 +101,8 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
   readonly loadsNullState: boolean;
   readonly entityType: BehaviorSubject<ExtendedEntityType>;
   private nullStateHolder: DataStateHolder<SearchNullState> | null = null;
+  /** The last load's failure: the state stream hands errors only to those listening then. */
+  nullStateFailure: StreamError | null = null;
 
   constructor(options: LocalSearchBlocOptions) {
     const policy = new WordExpiringCache(2, (word, token) => this.serverFetch(word, token));
@@ -128,7 +130,9 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
     this.add(new DisposableCallback(() => token.cancel()));
     holder.setLoading(true);
     try {
-      holder.emitData(await this.repository.fetchNullState(token));
+      const state = await this.repository.fetchNullState(token);
+      this.nullStateFailure = null;
+      holder.emitData(state);
     } catch (error) {
       // Canceled only when the bloc goes; no one is left to show it to.
       if (isRequestCanceled(error)) {
@@ -136,6 +140,7 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
         return;
       }
       logSevere(nullStateFailedMessage, { error, stackTrace: stackOf(error) });
+      this.nullStateFailure = new StreamError(error, stackOf(error));
       holder.reportError(error, stackOf(error));
     }
   }
