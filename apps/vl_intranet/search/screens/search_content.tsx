@@ -4,6 +4,7 @@ import { SvgIconBadge, TabChip } from "@shell/widgets/cards/chips";
 import { OptionPickerSheet, type PickerOption } from "@shell/widgets/feedback/option_picker_sheet";
 import { VectorAsset } from "@shell/widgets/icons/svg_icon";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
@@ -105,7 +106,10 @@ function SuggestionChips({
           key={text}
           type="button"
           className={styles.chip}
-          style={{ color: cssColor(accent.primary), background: cssColor(accent.light) }}
+          style={{
+            color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+            background: cssColor(accent.light),
+          }}
           onClick={() => field.setText(text)}
         >
           {text}

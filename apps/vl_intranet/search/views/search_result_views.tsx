@@ -17,6 +17,7 @@ import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -75,7 +76,9 @@ interface HighlightStyles {
 
 function useHighlightStyles(): HighlightStyles {
   const accent = useAccentColors();
-  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  // The accent as it reads on its own tint: a light main colour darkened until it does.
+  const color = readableAccentOnWhite(accent.primary, accent.light);
+  const match = { color: cssColor(color), background: cssColor(accent.light) };
   return { title: {}, titleMatch: match, snippet: {}, snippetMatch: match };
 }
 
