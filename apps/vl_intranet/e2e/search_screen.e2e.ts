@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
-import { fromBinary } from "@bufbuild/protobuf";
+import { create, fromBinary } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleContentOf } from "@local_workspace/sample_content_store";
 import { setNullStateCases } from "@local_workspace/search_null_state_handlers";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -205,7 +206,10 @@ describe("the search screen", () => {
     expect(above / (above + below)).toBeCloseTo(0.2, 1);
     await saveScreenshot(page, "search-no-results");
 
-    await clearField(page);
+    // The clear button leaves the placeholder, not an empty field.
+    await screen(page).getByRole("button", { name: "Clear" }).click();
+    expect(await field(page).inputValue()).toBe(nbsp);
+    await suggestions(page).waitFor();
     await typeInField(page, "a");
     await suggestions(page).waitFor();
     await typeInField(page, "n");
@@ -262,6 +266,23 @@ describe("the search screen", () => {
       await page.goBack();
       await suggestions(page).waitFor();
     }
+    // A term whose name holds "&" opens the glossary searched by the whole name.
+    sampleContentOf(data).glossary.push(
+      create(pb.KnowledgeLiteSchema, {
+        knowledgeId: "glossary-rnd",
+        name: "R&D budget",
+        summary: "What research may spend",
+        knowledgeType: pb.KnowledgeType.GLOSSARY,
+      }),
+    );
+    await typeInField(page, "budget");
+    await screen(page).locator('[data-key="glossary_search_item_glossary-rnd"]').click();
+    await page.waitForURL((url) => url.pathname === "/glossary/");
+    expect(new URL(page.url()).searchParams.get("q")).toBe("R&D budget");
+    await page.goBack();
+    await clearField(page);
+    await suggestions(page).waitFor();
+
     const popups: string[] = [];
     page.context().on("page", (opened) => popups.push(opened.url()));
     await suggestions(page).locator('[data-key="link_search_item_link-script"]').click();
