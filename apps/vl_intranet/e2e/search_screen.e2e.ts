@@ -23,6 +23,8 @@ const contexts = editionForFile("prod", ["acme"], (started, served) => {
 });
 
 const nbsp = "\u00a0";
+/** Four browsers share the machine: what the app does after a pause may take a while. */
+const patience = { timeout: 15_000 };
 const prefixPath = "api/v1/search/prefix";
 const universalPath = "api/v1/search/universal";
 
@@ -63,6 +65,11 @@ async function clearField(page: Page): Promise<void> {
   await field(page).click();
   await page.keyboard.press("Control+A");
   await page.keyboard.press("Backspace");
+}
+
+/** Once the content is no longer busy, the server searches sent so far have ended. */
+async function fetched(page: Page): Promise<void> {
+  await screen(page).locator('[data-search-content][aria-busy="false"]').waitFor(patience);
 }
 
 function sentKeys(path: string): string[] {
@@ -108,48 +115,63 @@ describe("the search screen", () => {
     expect(await field(page).evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(
       chip.length + 1,
     );
-    await expect.poll(() => sentKeys(prefixPath)).toContain(chip.split(" ")[0]);
+    await expect.poll(() => sentKeys(prefixPath), patience).toContain(chip.split(" ")[0]);
   });
 
   it("types two letters: cached rows by kind at once, then one fetch per new word, none again", async () => {
     service.reset();
     const page = await signedIn();
     await openSearchTab(page);
-    // The suggestions cached their rows; the server's answers come late.
-    service.failures.add({ path: prefixPath, delayMs: 1500 });
-    service.failures.add({ path: universalPath, delayMs: 1500 });
-    await typeInField(page, "an");
+    // The suggestions cached their rows; the server's first answers find nothing.
+    const nothing = { status: 200, body: new Uint8Array(), contentType: "application/x-protobuf" };
+    service.failures.add({ path: prefixPath, times: 1, ...nothing });
+    service.failures.add({ path: universalPath, times: 1, ...nothing });
+    await typeInField(page, "da");
     const results = screen(page).locator('[data-search-results="all"]');
-    await results.waitFor();
-    const order = ["worker", "group", "resource", "post", "event", "glossary", "link"];
-    await expect.poll(() => sentKeys(universalPath)).toEqual(["an"]);
-    expect(sentKeys(prefixPath)).toEqual(["an"]);
-    const tiles = () => results.locator("[data-search-tile]").count();
-    const cachedTiles = await tiles();
-    // The answers land and more rows show.
-    await expect.poll(tiles, { timeout: 10_000 }).toBeGreaterThan(cachedTiles);
+    // "Day one checklist", a suggested page, found in the cache alone.
+    await results.locator('[data-search-section="resource"] [data-search-tile]').first().waitFor();
+    await expect.poll(() => sentKeys(universalPath), patience).toEqual(["da"]);
+    await expect.poll(() => sentKeys(prefixPath), patience).toEqual(["da"]);
+
+    // A new word is fetched, and what the server finds shows.
+    await clearField(page);
+    await typeInField(page, "an");
+    await expect.poll(() => sentKeys(universalPath), patience).toEqual(["da", "an"]);
+    await expect.poll(() => sentKeys(prefixPath), patience).toEqual(["da", "an"]);
+    await fetched(page);
     await expect
-      .poll(() => results.locator('[data-search-section="worker"] [data-search-tile]').count())
+      .poll(
+        () => results.locator('[data-search-section="worker"] [data-search-tile]').count(),
+        patience,
+      )
       .toBe(3);
+    const order = ["worker", "group", "resource", "post", "event", "glossary", "link"];
     const kinds = await sectionKinds(page, '[data-search-results="all"]');
     expect(kinds).toEqual(order.filter((k) => kinds.includes(k)));
     for (const kind of kinds) {
       const section = results.locator(`[data-search-section="${kind}"]`);
-      const tiles = await section.locator("[data-search-tile]").count();
-      expect(tiles).toBeGreaterThan(0);
-      expect(tiles).toBeLessThanOrEqual(3);
+      const count = await section.locator("[data-search-tile]").count();
+      expect(count).toBeGreaterThan(0);
+      expect(count).toBeLessThanOrEqual(3);
       expect(await section.getByText("See More", { exact: true }).count()).toBe(
-        tiles === 3 ? 1 : 0,
+        count === 3 ? 1 : 0,
       );
     }
     await saveScreenshot(page, "search-results");
     expect(await graveViolations(page)).toEqual([]);
 
+    // Fetched now: the same word within 5 minutes asks nothing.
+    await fetched(page);
     await clearField(page);
     await typeInField(page, "an");
     await results.waitFor();
-    await page.waitForTimeout(400);
-    expect([sentKeys(prefixPath), sentKeys(universalPath)]).toEqual([["an"], ["an"]]);
+    await typeInField(page, " x");
+    await expect.poll(() => sentKeys(prefixPath), patience).toEqual(["da", "an", "x"]);
+    // "an" alone or within "an x": had it been due again, it would have gone out too.
+    await expect.poll(() => sentKeys(universalPath), patience).toEqual(["da", "an", "x"]);
+    await clearField(page);
+    await typeInField(page, "an");
+    await results.waitFor();
 
     // One kind at a time: "See More", then the sheet of kinds.
     await results.locator('[data-search-section="worker"]').getByText("See More").click();
@@ -163,8 +185,10 @@ describe("the search screen", () => {
       theme.workersAlias,
     );
     expect(await single.locator("[data-search-section]").count()).toBe(0);
-    const rows = await single.locator("[data-search-tile]").count();
-    expect(rows).toBeGreaterThan(3);
+    // Up to 50 of the kind, more than the suggestions cached: the server's rows show.
+    const singleRows = () => single.locator("[data-search-tile]").count();
+    await expect.poll(singleRows, patience).toBeGreaterThan(5);
+    const rows = await singleRows();
     expect(rows).toBeLessThanOrEqual(50);
     await saveScreenshot(page, "search-single-kind");
 

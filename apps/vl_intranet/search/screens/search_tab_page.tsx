@@ -1,3 +1,4 @@
+import { useValueStream } from "@core/streams/use_value_stream";
 import {
   collapsed,
   type EditingValue,
@@ -96,6 +97,31 @@ function SearchField({
   );
 }
 
+/** The content, marked busy while a server search may still add rows to it. */
+function SearchBody({
+  bloc,
+  field,
+  inputRef,
+}: {
+  bloc: LocalSearchBloc;
+  field: SearchFieldActions;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const loadingStream = useMemo(() => bloc.loadingStream, [bloc]);
+  const fetching = useValueStream(loadingStream).data === true;
+  return (
+    <div
+      className={styles.content}
+      data-search-content=""
+      aria-busy={fetching}
+      // Dragging the results puts the keyboard away.
+      onTouchMove={() => inputRef.current?.blur()}
+    >
+      <SearchContent bloc={bloc} field={field} />
+    </div>
+  );
+}
+
 export interface SearchTabPageProps {
   /** Set when the page is a bottom tab; absent when it is opened as "/search/". */
   placement?: HomePageType | null;
@@ -159,13 +185,7 @@ export function SearchTabPage({
         }
         scrollRef={scrollRef}
       >
-        <div
-          className={styles.content}
-          // Dragging the results puts the keyboard away.
-          onTouchMove={() => inputRef.current?.blur()}
-        >
-          {bloc === null ? null : <SearchContent bloc={bloc} field={field} />}
-        </div>
+        {bloc === null ? null : <SearchBody bloc={bloc} field={field} inputRef={inputRef} />}
         <div className={styles.gap16} />
       </ListPageScaffold>
     </div>
