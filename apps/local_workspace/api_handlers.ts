@@ -18,6 +18,7 @@ import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
 import { insightsHandlers } from "./sample_insights";
 import { searchHandlers } from "./search_handlers";
+import { nullStateHandlers } from "./search_null_state_handlers";
 import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
@@ -105,6 +106,7 @@ export const sampleHandlers: Handlers = {
   ...socialHandlers,
   ...commentsHandlers,
   ...searchHandlers,
+  ...nullStateHandlers,
   ...dashboardHandlers,
   ...directoryHandlers,
   ...propertyValueHandlers,

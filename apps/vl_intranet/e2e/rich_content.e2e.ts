@@ -140,12 +140,13 @@ describe("a post's rich content as a person sees it", () => {
     const { context, page } = await openPost("rich-1");
     const body = page.locator('[data-post-body="rich-1"]');
     await body.locator('[data-mention="tag"]').click();
+    // The search is a signed-in page: the catalogue's reader, signed out, is sent to sign in.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll("section[data-location]")].some((s) =>
-        s.getAttribute("data-location")?.startsWith("/search/"),
+      [...document.querySelectorAll("section[data-location]")].some(
+        (s) => s.getAttribute("data-location") === "/login/",
       ),
     );
-    expect(await topLocation(page)).toBe("/search/?q=R&D");
+    expect(await topLocation(page)).toBe("/login/");
     await page.goBack().catch(() => undefined);
     await context.close();
 

@@ -9,6 +9,7 @@ import { type EventStream, StreamError } from "@core/streams/stream_error";
 import { groupEntityOfRecord } from "@groups/group_rows";
 import { of } from "rxjs";
 import { filter } from "rxjs/operators";
+import type { RandomSearchResults } from "./null_state";
 import type { SearchCacheBatch, WorkerPropLists, WorkerWithProps } from "./search_cache_batch";
 import type { SearchQuery } from "./search_query";
 import {
@@ -278,5 +279,18 @@ export class EntityCacheWriter {
     // Done only once the watches show the rows: a search's loading flag clears after them, so
     // a field never reads "no results" between the write and the rows it found.
     await this.db.watchesSettled();
+  }
+
+  /** The random search's rows in one batch: people, groups, pages, posts, events, links. */
+  async writeRandomResults(random: RandomSearchResults): Promise<void> {
+    const { workers, teams, resources, posts, events, links } = this.db.tables;
+    await this.db.batch((write) => {
+      for (const worker of random.workers) write.add(workers.upsert(workers.companion(worker)));
+      for (const team of random.teamRows) write.add(teams.upsert(groupEntityOfRecord(team)));
+      for (const page of random.resourceRows) write.add(resources.upsert(stored(page)));
+      for (const post of random.postRows) write.add(posts.upsert(stored(post)));
+      for (const event of random.eventRows) write.add(events.upsert(stored(event)));
+      for (const link of random.linkRows) write.add(links.upsert(links.companion(link)));
+    });
   }
 }

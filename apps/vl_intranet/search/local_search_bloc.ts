@@ -1,13 +1,19 @@
-import type { CancelToken } from "@core/cancel/cancel_token";
-import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
+import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
+import { DataStateHolder } from "@core/data_state/data_state_holder";
+import { DisposableCallback } from "@core/disposables/disposable";
+import { logFine, logSevere, stackOf } from "@core/logging/log";
+import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { BehaviorSubject, EMPTY, Observable } from "rxjs";
 import { distinctUntilChanged, map, switchMap } from "rxjs/operators";
 import { ExtendedEntityType } from "./entity_kinds";
 import type { LocalSearchRepository } from "./local_search_repository";
+import type { SearchNullState } from "./null_state";
 import { DebouncedQueryBloc } from "./query_bloc";
 import { WordExpiringCache } from "./search_fetch_policy";
 import type { SearchQuery } from "./search_query";
 import { type EntitySearchResult, LocalSearchResults } from "./search_results";
+
+export const nullStateFailedMessage = "Failed to fetch search null state data";
 
 type KindWatch = (
   repository: LocalSearchRepository,
@@ -94,6 +100,9 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
   readonly repository: LocalSearchRepository;
   readonly loadsNullState: boolean;
   readonly entityType: BehaviorSubject<ExtendedEntityType>;
+  private nullStateHolder: DataStateHolder<SearchNullState> | null = null;
+  /** The last load's failure: the state stream hands errors only to those listening then. */
+  nullStateFailure: StreamError | null = null;
 
   constructor(options: LocalSearchBlocOptions) {
     const policy = new WordExpiringCache(2, (word, token) => this.serverFetch(word, token));
@@ -103,6 +112,37 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
     this.loadsNullState = options.loadsNullState;
     this.entityType = new BehaviorSubject(options.entityType ?? ExtendedEntityType.all);
     this.connect();
+    if (this.loadsNullState) void this.loadNullState();
+  }
+
+  /** The suggestions shown before anything is typed; loading until the first load ends. */
+  get nullState(): DataStateHolder<SearchNullState> {
+    if (this.nullStateHolder === null) {
+      this.nullStateHolder = new DataStateHolder<SearchNullState>({ isLoading: true });
+    }
+    return this.nullStateHolder;
+  }
+
+  async loadNullState(): Promise<void> {
+    if (!this.loadsNullState) return;
+    const holder = this.nullState;
+    const token = new CancelToken();
+    this.add(new DisposableCallback(() => token.cancel()));
+    holder.setLoading(true);
+    try {
+      const state = await this.repository.fetchNullState(token);
+      this.nullStateFailure = null;
+      holder.emitData(state);
+    } catch (error) {
+      // Canceled only when the bloc goes; no one is left to show it to.
+      if (isRequestCanceled(error)) {
+        logFine("Search null state load canceled");
+        return;
+      }
+      logSevere(nullStateFailedMessage, { error, stackTrace: stackOf(error) });
+      this.nullStateFailure = new StreamError(error, stackOf(error));
+      holder.reportError(error, stackOf(error));
+    }
   }
 
   shouldSearch(query: SearchQuery): boolean {

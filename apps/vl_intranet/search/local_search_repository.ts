@@ -7,6 +7,7 @@ import { joinFullName } from "@core/text/names";
 import type { AppStrings } from "@l10n/localized_strings";
 import { map } from "rxjs/operators";
 import type { EntityCacheWriter } from "./entity_cache_writer";
+import { type SearchNullState, suggestionTextsOf } from "./null_state";
 import {
   type PersonPropLabelService,
   personPropLabel,
@@ -110,6 +111,16 @@ export class LocalSearchRepository {
         logSevere(workerRefreshFailedMessage, { error, stackTrace: stackOf(error) });
       }
     }
+  }
+
+  /** Suggested texts and random items, fetched together; the items' rows are cached. */
+  async fetchNullState(cancelToken: CancelToken | null): Promise<SearchNullState> {
+    const [values, random] = await Promise.all([
+      this.searchApi.randomFieldValues(cancelToken),
+      this.searchApi.randomSearch(cancelToken),
+    ]);
+    await this.entityCacheWriter.writeRandomResults(random);
+    return { suggestions: suggestionTextsOf(values), random };
   }
 
   watchWorkerResults(limit: number, nameOnly: boolean, query: SearchQuery) {

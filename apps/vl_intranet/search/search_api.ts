@@ -9,6 +9,12 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
+import {
+  type RandomFieldValues,
+  type RandomSearchResults,
+  randomFieldValuesOf,
+  randomSearchResultsOf,
+} from "./null_state";
 import type { SearchCacheBatch } from "./search_cache_batch";
 import type { SearchBatchJob } from "./search_decode_jobs";
 
@@ -16,6 +22,8 @@ export const searchUniversalPath = "api/v1/search/universal";
 export const searchPrefixPath = "api/v1/search/prefix";
 export const searchEntityFieldPath = "api/v1/search/entity_field";
 export const topPropertyValuesPath = "api/v1/search/top_property_values";
+export const searchRandomPath = "api/v1/search/random";
+export const randomValueFetchPath = "api/v1/feed/random_value_fetch";
 const universalLimit = 50;
 
 /** The sort and the property filters of one directory page, as the request sends them. */
@@ -81,6 +89,23 @@ export class SearchApiRepository {
     const request = create(pb.SearchPrefixRequestSchema, { prefix: key, nameSearchOnly: false });
     const bytes = await this.client.post(searchPrefixPath, request, { cancelToken });
     return this.decoder.run(this.batchJob, { bytes, kind: "prefix" });
+  }
+
+  /** A few random items of each kind; decoded here on the calling thread. */
+  async randomSearch(cancelToken: CancelToken | null): Promise<RandomSearchResults> {
+    const request = create(pb.SearchRandomRequestSchema);
+    const bytes = await this.client.post(searchRandomPath, request, { cancelToken });
+    const response = decodeMessage(pb.SearchRandomResponseSchema, bytes);
+    return randomSearchResultsOf(response.results, this.batchJob.mapping);
+  }
+
+  /** Random property values, a role, a tag and a place; decoded on the calling thread. */
+  async randomFieldValues(cancelToken: CancelToken | null): Promise<RandomFieldValues> {
+    const request = create(pb.RandomFieldDataFetchRequestSchema);
+    const bytes = await this.client.post(randomValueFetchPath, request, { cancelToken });
+    return randomFieldValuesOf(
+      decodeMessage(pb.RandomFieldDataFetchResponseSchema, bytes).randomData,
+    );
   }
 
   /**

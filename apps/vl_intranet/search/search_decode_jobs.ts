@@ -13,18 +13,22 @@ export interface SearchAnswerInput {
   readonly kind: "universal" | "prefix";
 }
 
-export type SearchBatchJob = DecodeJob<SearchAnswerInput, SearchCacheBatch>;
+/** The job, and the mapping it was made with for answers decoded on the calling thread. */
+export interface SearchBatchJob extends DecodeJob<SearchAnswerInput, SearchCacheBatch> {
+  readonly mapping: SearchHitMapping;
+}
 
 /**
  * The decode job of both server searches: the answer's results as cache rows. Made by the app
  * with the features' mappings, which the worker entry and the callers share.
  */
 export function searchBatchJobOf(mapping: SearchHitMapping): SearchBatchJob {
-  return defineDecodeJob("search.cache_batch", (input: SearchAnswerInput) => {
+  const job = defineDecodeJob("search.cache_batch", (input: SearchAnswerInput) => {
     const results =
       input.kind === "universal"
         ? decodeMessage(pb.SearchUniversalResponseSchema, input.bytes).results
         : decodeMessage(pb.SearchPrefixResponseSchema, input.bytes).results;
     return searchCacheBatchOf(results, mapping);
   });
+  return { ...job, mapping };
 }

@@ -8,6 +8,9 @@ export interface FeatureTabPageProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
+/** The Search tab's place in the bottom bar; its page resets on a re-tap of it. */
+const searchTabIndex = 2;
+
 /** A feature screen in its own chunk, the app's loader until its code is there. */
 function tabPage(
   load: () => Promise<ComponentType<FeatureTabPageProps>>,
@@ -44,6 +47,17 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "dashboard",
     tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
+  ],
+  [
+    "search",
+    tabPage(() =>
+      import("@search/screens/search_tab_page").then(
+        ({ SearchTabPage }) =>
+          ({ placement, scrollRef }: FeatureTabPageProps) => (
+            <SearchTabPage placement={placement} scrollRef={scrollRef} tabIndex={searchTabIndex} />
+          ),
+      ),
+    ),
   ],
   [
     "resources",

@@ -26,6 +26,7 @@ import { mediaTestRoutes } from "@rich_content/media/media_test_routes";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { searchTestRoutes } from "@search/dev/search_test_routes";
 import { pickerTestRoutes } from "@search/pickers/screens/pickers_test_routes";
+import { searchRoutes } from "@search/screens/search_routes";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { createSettingsModule } from "@settings/settings_module";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
@@ -217,6 +218,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       // After the test pages, so a test page of the same path keeps it.
       ...contentRoutes(authorizedRouteGuard, homeModule),
       ...feedRoutes(signedInScope),
+      ...searchRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
       mount("/people/", createPeopleModule(signedInScope)),

@@ -1,12 +1,23 @@
+import * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
+import { GroupAvatar } from "@groups/group_avatar";
+import { navigateTo } from "@shell/navigation/navigation_ops";
+import type { Navigator } from "@shell/navigation/navigator";
+import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { AppPageType } from "@shell/routing/app_page_type";
+import { entityPath, entityRef } from "@shell/routing/entity_path";
+import { AppRoute, PathRoute } from "@shell/routing/route_request";
+import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { SectionTitle } from "@shell/widgets/cards/cards";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -16,7 +27,13 @@ import { ExtendedEntityType } from "../entity_kinds";
 import type { MatchedField } from "../search_highlight";
 import {
   type EntitySearchResult,
+  EventSearchResult,
+  GlossarySearchResult,
+  GroupSearchResult,
+  LinkSearchResult,
   type LocalSearchResults,
+  PostSearchResult,
+  ResourceSearchResult,
   WorkerSearchResult,
 } from "../search_results";
 import { entityTypeLabel } from "./entity_type_label";
@@ -25,6 +42,22 @@ import styles from "./search_views.module.css";
 
 export const downRightArrowAsset = "assets/vectors/icn_down_right_arrow.svg";
 export const workerSearchItemKey = "worker_search_item_";
+export const searchItemKeys = {
+  group: "group_search_item_",
+  resource: "resource_search_item_",
+  post: "post_search_item_",
+  event: "event_search_item_",
+  glossary: "glossary_search_item_",
+  link: "link_search_item_",
+} as const;
+export const searchRowIcons = {
+  post: "assets/vectors/icn_post.svg",
+  event: "assets/vectors/icn_event.svg",
+  glossary: "assets/vectors/icn_glossary.svg",
+  link: "assets/vectors/icn_link.svg",
+} as const;
+/** What a page without its own emoji shows. */
+export const pageFallbackEmoji = "📄";
 /** Under "all", each kind shows this many rows and "See More" once it fills them. */
 export const rowsPerSection = 3;
 
@@ -43,7 +76,9 @@ interface HighlightStyles {
 
 function useHighlightStyles(): HighlightStyles {
   const accent = useAccentColors();
-  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  // The accent as it reads on its own tint: a light main colour darkened until it does.
+  const color = readableAccentOnWhite(accent.primary, accent.light);
+  const match = { color: cssColor(color), background: cssColor(accent.light) };
   return { title: {}, titleMatch: match, snippet: {}, snippetMatch: match };
 }
 
@@ -129,9 +164,119 @@ export function WorkerSearchResultTile({ result }: { result: WorkerSearchResult 
   );
 }
 
-/** The row of a result; kinds without a row of their own show the plain tile. */
+function openPath(navigator: Navigator | null, type: pb.EntityType, id: string): void {
+  if (navigator) void navigateTo(navigator, new PathRoute(entityPath(entityRef(id, type)), {}));
+}
+
+const rowIcon = (path: string, height: number) => (
+  <span className={styles.leading}>
+    <SvgIcon path={path} height={height} width={height} />
+  </span>
+);
+
+/** A group found: its avatar keyed by the id; a tap opens the group's page. */
+export function GroupSearchResultTile({ result }: { result: GroupSearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id, name, profileImageUrl } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      onTap={() => openPath(navigator, pb.EntityType.TEAM, id)}
+      leading={
+        <span data-key={`${searchItemKeys.group}${id}`}>
+          <GroupAvatar group={{ name, profileImageUrl }} size={24} />
+        </span>
+      }
+    />
+  );
+}
+
+/** A page found: its emoji, "📄" without one; a tap opens the page. */
+export function ResourceSearchResultTile({ result }: { result: ResourceSearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id, emoji } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      rowKey={`${searchItemKeys.resource}${id}`}
+      onTap={() => openPath(navigator, pb.EntityType.KNOWLEDGE, id)}
+      leading={
+        <span className={styles.leading}>
+          <EmojiView icon={emoji?.text ?? pageFallbackEmoji} size={20} />
+        </span>
+      }
+    />
+  );
+}
+
+export function PostSearchResultItem({ result }: { result: PostSearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      rowKey={`${searchItemKeys.post}${id}`}
+      onTap={() => openPath(navigator, pb.EntityType.ANNOUNCEMENT, id)}
+      leading={rowIcon(searchRowIcons.post, 20)}
+    />
+  );
+}
+
+export function EventSearchResultItem({ result }: { result: EventSearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      rowKey={`${searchItemKeys.event}${id}`}
+      onTap={() => openPath(navigator, pb.EntityType.EVENT, id)}
+      leading={rowIcon(searchRowIcons.event, 20)}
+    />
+  );
+}
+
+/** A glossary term found: a tap opens the glossary searched by the term's name. */
+export function GlossarySearchResultItem({ result }: { result: GlossarySearchResult }) {
+  const { navigator } = useWidgetContext();
+  const { id, name } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      rowKey={`${searchItemKeys.glossary}${id}`}
+      onTap={() => {
+        const route = new AppRoute(AppPageType.glossary, { queryParameters: { q: name } });
+        if (navigator) void navigateTo(navigator, route);
+      }}
+      leading={rowIcon(searchRowIcons.glossary, 20)}
+    />
+  );
+}
+
+/** A link found: a tap hands its address to the URL opener, which refuses unsafe schemes. */
+export function LinkSearchResultTile({ result }: { result: LinkSearchResult }) {
+  const entry = useRouteEntry();
+  const { id, url } = result.hit;
+  return (
+    <SearchResultTile
+      result={result}
+      rowKey={`${searchItemKeys.link}${id}`}
+      onTap={() => {
+        void openUrlFrom(entry.scope, url);
+      }}
+      leading={rowIcon(searchRowIcons.link, 28)}
+    />
+  );
+}
+
+/** The row of a result, by its kind. */
 export function searchResultRow(result: EntitySearchResult): ReactNode {
   if (result instanceof WorkerSearchResult) return <WorkerSearchResultTile result={result} />;
+  if (result instanceof GroupSearchResult) return <GroupSearchResultTile result={result} />;
+  if (result instanceof ResourceSearchResult) return <ResourceSearchResultTile result={result} />;
+  if (result instanceof PostSearchResult) return <PostSearchResultItem result={result} />;
+  if (result instanceof EventSearchResult) return <EventSearchResultItem result={result} />;
+  if (result instanceof GlossarySearchResult) return <GlossarySearchResultItem result={result} />;
+  if (result instanceof LinkSearchResult) return <LinkSearchResultTile result={result} />;
   return <SearchResultTile result={result} leading={null} />;
 }
 

@@ -18,3 +18,13 @@ describe("an accent as text on white", () => {
     expect(readableAccentOnWhite(color)).toBe(color);
   });
 });
+
+describe("an accent as text on its own tint", () => {
+  it.each([
+    [0xff75e56c, 0xffeafbe9],
+    [0xff2fdaed, 0xffe0f9fc],
+  ])("%s on %s is darkened until it reads there, not only on white", (color, tint) => {
+    const shade = readableAccentOnWhite(color, tint);
+    expect(contrastRatio(shade, tint)).toBeGreaterThanOrEqual(4.5);
+  });
+});

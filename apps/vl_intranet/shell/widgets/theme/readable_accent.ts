@@ -13,11 +13,12 @@ function darkened(color: number, share: number): number {
 /**
  * The accent as small text on a white card: itself when it reads there, else the least darker
  * shade of it that does (a light cyan or green main colour cannot be read on white as it is).
+ * A near-white background other than white may be given instead, such as the accent's tint.
  */
-export function readableAccentOnWhite(color: number): number {
+export function readableAccentOnWhite(color: number, background: number = white): number {
   for (let step = 0; step <= 20; step += 1) {
     const shade = darkened(color, step / 20);
-    if (contrastRatio(shade, white) >= textRatio) return shade;
+    if (contrastRatio(shade, background) >= textRatio) return shade;
   }
   return 0xff000000;
 }

@@ -1,0 +1,229 @@
+import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { sampleRow } from "@cache_db/testing/sample_rows";
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
+import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
+import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
+import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+
+// The search screen in Chromium: a 3-letter query typed into the field until its first results
+// are on the page (all kinds, 3 rows each), against the seven bare full-text selects of the same
+// query through the same database worker plus a plain render of the rows they found. Both run in
+// one browser over one encrypted cache. Needs the built editions (node scripts/build_editions.mjs).
+
+const counts = {
+  workers: 20_000,
+  posts: 5_000,
+  resources: 2_000,
+  events: 2_000,
+  teams: 1_000,
+  glossaries: 1_000,
+  links: 1_000,
+} as const;
+const rounds = 30;
+const warmup = 5;
+
+// A fixed seed, so every run searches the same words over the same rows.
+let seed = 20_261_227;
+const next = () => {
+  seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+  return seed >>> 12;
+};
+const common = ["marketing", "design", "research", "payroll", "travel", "security", "garden"];
+const syllables = ["ka", "lo", "mi", "ru", "se", "ta", "vo", "ne", "pi", "do", "fu", "ge"];
+const word = () =>
+  next() % 10 === 0
+    ? common[next() % common.length]
+    : Array.from({ length: 3 }, () => syllables[next() % syllables.length]).join("");
+const phrase = (n: number) => Array.from({ length: n }, word).join(" ");
+const queries = ["mar", "des", "res", "pay", "tra", "sec", "gar"];
+
+type Kind = keyof typeof counts;
+const fieldsOf: Record<Kind, (i: number) => Record<string, unknown>> = {
+  workers: () => ({
+    firstName: word(),
+    lastName: word(),
+    role: phrase(2),
+    strippedSummary: phrase(12),
+    department: word(),
+    skills: [word(), word()],
+  }),
+  posts: () => ({ title: phrase(4), strippedBody: phrase(40) }),
+  resources: () => ({ name: phrase(3), strippedBody: phrase(40), vlEmoji: null }),
+  events: () => ({ name: phrase(3), strippedBody: phrase(30) }),
+  teams: () => ({ name: phrase(2), strippedSummary: phrase(15), askAbouts: [word()] }),
+  glossaries: () => ({ name: phrase(2), strippedSummary: phrase(15), tags: [word()] }),
+  links: (i) => ({ name: phrase(3), url: `https://${word()}.example/${i}` }),
+};
+
+async function cacheRows(): Promise<CarriedRow[][]> {
+  const db = await openMemoryDatabase();
+  const tables = db.tables as unknown as Record<Kind, Parameters<typeof sampleRow>[0]>;
+  const now = new Date();
+  const chunks: CarriedRow[][] = [];
+  let chunk: CarriedRow[] = [];
+  for (const [kind, count] of Object.entries(counts) as [Kind, number][]) {
+    for (let i = 0; i < count; i++) {
+      const row = sampleRow(tables[kind], `${kind}${i}`, {
+        ...fieldsOf[kind](i),
+        cachedAt: now,
+      } as never);
+      chunk.push({
+        table: kind,
+        columns: [...row.toColumns()].map(([name, value]): [string, CarriedValue] => [
+          name,
+          value instanceof Uint8Array
+            ? { bytes: [...value] }
+            : typeof value === "bigint"
+              ? { bigint: value.toString() }
+              : value,
+        ]),
+      });
+      if (chunk.length === 2_000) {
+        chunks.push(chunk);
+        chunk = [];
+      }
+    }
+  }
+  if (chunk.length > 0) chunks.push(chunk);
+  db.close();
+  return chunks;
+}
+
+/**
+ * Runs in the page, as text: the bench runs under tsx, whose helpers would follow functions into
+ * the page. Empties the field, waits for the suggestions, then times the query to its first row.
+ */
+const typedQuery = `async (query) => {
+  const input = document.querySelector('[data-page="search"] input[type="search"]');
+  if (!input) throw new Error("No search field");
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+  function type(value) {
+    setter.call(input, value);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  }
+  function shown(selector) {
+    return new Promise((resolve) => {
+      if (document.querySelector(selector)) return resolve();
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }
+  type("");
+  await shown("[data-search-suggestions]");
+  const start = performance.now();
+  type("\\u00a0" + query);
+  await shown("[data-search-results] [data-search-tile]");
+  document.querySelector("[data-search-results]").getBoundingClientRect();
+  return performance.now() - start;
+}`;
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+const service = await serveEdition("prod", ["acme"]);
+const browser = await launchChromium();
+try {
+  const { page } = await phonePage(browser);
+  const url = service.urlOf("acme");
+  await page.goto(`${url}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  await signInPopup(page, "Continue with SAML", (popup) =>
+    samlLogin(popup, sampleAccountEmail("acme", "registered")),
+  );
+  await page.locator('main[data-page="home"]').waitFor();
+  // The server finds nothing and suggests nothing: the cache stays as seeded.
+  const empty = { status: 200, body: new Uint8Array(), contentType: "application/x-protobuf" };
+  for (const path of [
+    "api/v1/search/universal",
+    "api/v1/search/prefix",
+    "api/v1/search/random",
+    "api/v1/feed/random_value_fetch",
+    "api/v1/dashboard_card/list",
+    "api/v1/announcement/list",
+    "api/v1/event/list",
+    "api/v1/search/entity_field",
+    "api/v1/knowledge/list",
+  ]) {
+    service.failures.add({ path, ...empty });
+  }
+
+  await page.goto(`${url}/test_search`);
+  await page.waitForFunction(
+    () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
+  );
+  const started = Date.now();
+  for (const [n, chunk] of (await cacheRows()).entries()) {
+    await page.evaluate(
+      ([rows, first]) => {
+        const search = (
+          globalThis as unknown as {
+            __vlTest: {
+              search: {
+                replaceRows(r: unknown): Promise<void>;
+                addRows(r: unknown): Promise<void>;
+              };
+            };
+          }
+        ).__vlTest.search;
+        return first ? search.replaceRows(rows) : search.addRows(rows);
+      },
+      [chunk, n === 0] as const,
+    );
+  }
+  console.log(`seeded the cache in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  // The bare selects and a plain list of what they found, timed inside the page.
+  const baseline: number[] = [];
+  for (let round = 0; round < warmup + rounds; round++) {
+    const text = queries[round % queries.length];
+    const ms = await page.evaluate(async (query) => {
+      const probe = (
+        globalThis as unknown as {
+          __vlTest: { search: { rawMatch(t: string, l: number): Promise<string[]> } };
+        }
+      ).__vlTest.search;
+      const start = performance.now();
+      const titles = await probe.rawMatch(query, 3);
+      const list = document.createElement("div");
+      for (const title of titles) {
+        const row = document.createElement("div");
+        row.textContent = title;
+        list.append(row);
+      }
+      document.body.append(list);
+      list.getBoundingClientRect();
+      const elapsed = performance.now() - start;
+      list.remove();
+      return elapsed;
+    }, text);
+    if (round >= warmup) baseline.push(ms);
+  }
+
+  // The screen: a query set in its field, until its first result row is on the page.
+  await page.goto(`${url}/search/`);
+  await page.locator('[data-page="search"] input[type="search"]').waitFor();
+  const screen: number[] = [];
+  for (let round = 0; round < warmup + rounds; round++) {
+    const text = queries[round % queries.length];
+    const ms = (await page.evaluate(`(${typedQuery})(${JSON.stringify(text)})`)) as number;
+    if (round >= warmup) screen.push(ms);
+  }
+
+  const base = mean(baseline);
+  console.log("\nsearch screen, 3-letter query to first rendered results (Chromium)");
+  console.log(
+    `  ${"seven bare selects + plain render".padEnd(48)} ${base.toFixed(2).padStart(8)} ms   x1.00`,
+  );
+  console.log(
+    `  ${"search screen".padEnd(48)} ${mean(screen).toFixed(2).padStart(8)} ms   x${(mean(screen) / base).toFixed(2)} of the bare selects + plain render (target 1.5)`,
+  );
+} finally {
+  await browser.close();
+  await service.close();
+}
