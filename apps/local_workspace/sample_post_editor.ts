@@ -66,7 +66,7 @@ export function addPostEditorCases(data: PostEditorSample, now: Date): void {
     post(editorPostIds.emojiCover, "Summer party", {
       configurableCover: create(pb.ConfigurableCoverSchema, {
         configurableCoverIcon: "★",
-        configurableCoverBackground: "#2E7D32",
+        configurableCoverBackground: "#C8E6C9",
       }),
     }),
     post(editorPostIds.emptyImage, "Parking update", { imgUrl: "" }),

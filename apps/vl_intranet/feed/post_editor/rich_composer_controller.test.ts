@@ -204,7 +204,7 @@ describe("editing a post", () => {
     await loaded(controller);
     expect(controller.groupId.value).toBe(cases.groupId);
     expect(controller.title.value).toBe("Summer party");
-    expect(controller.cover.value?.configurableCoverBackground).toBe("#2E7D32");
+    expect(controller.cover.value?.configurableCoverBackground).toBe("#C8E6C9");
     expect(uploadPhase(controller.image.value)).toBe("empty");
     controller.title.next("Summer party, moved indoors");
     await controller.publishWithState();

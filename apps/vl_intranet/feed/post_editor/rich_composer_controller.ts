@@ -58,6 +58,7 @@ export class RichComposerController extends ComposerController {
   private ownDocument: MutableDocument | undefined;
   private ownImage: PickedImageController | undefined;
   private ownGroupLoader: CachedLoader<PostingGroup | null> | undefined;
+  private pickedCoverFile: File | null = null;
   private readonly deps: RichComposerDeps;
 
   constructor(deps: RichComposerDeps, init: RichComposerInit) {
@@ -126,8 +127,14 @@ export class RichComposerController extends ComposerController {
     if (group.id !== this.groupId.value) this.groupId.next(group.id);
   }
 
+  /** The picked file while it is the cover image; none for an image read from the post. */
+  get coverFile(): File | null {
+    return this.pickedCoverFile;
+  }
+
   /** Removes the emoji cover and the image, stopping a running upload. */
   clearImage(): void {
+    this.pickedCoverFile = null;
     this.cover.next(null);
     this.image.cancel();
     this.image.state.next(emptyUploadState);
@@ -136,6 +143,7 @@ export class RichComposerController extends ComposerController {
   /** A picked file becomes the cover; its upload starts at once and is not awaited. */
   setImage(file: File): void {
     this.clearImage();
+    this.pickedCoverFile = file;
     this.image.pick(file);
     void this.image.startUpload().catch(() => undefined);
   }
