@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { greyJpeg } from "@local_workspace/sample_files";
 import { makeCreateMenuViewer } from "@local_workspace/sample_nav_config";
 import { editorPostIds, postEditorCasesOf } from "@local_workspace/sample_post_editor";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -89,6 +90,27 @@ const createdAnnouncements = () =>
     .map((r) => fromBinary(pb.CreateAnnouncementRequestSchema, r.body).announcement);
 const people = (a: pb.Announcement | undefined) =>
   [a?.author, a?.creator, a?.publisher, a?.updater].map((p) => p?.userId ?? null);
+
+function jpeg(name: string, width = 600, height = 400) {
+  const scan = Math.ceil((Math.ceil(width / 8) * Math.ceil(height / 8) * 2) / 8);
+  return { name, mimeType: "image/jpeg", buffer: Buffer.from(greyJpeg(width, height, scan + 400)) };
+}
+
+/** "Cover Image" in the form's menu, then the option of the sheet. */
+async function chooseCover(page: Page, option: "camera" | "gallery" | "emoji"): Promise<void> {
+  await form(page).getByRole("button", { name: "Post options" }).click();
+  await page.getByRole("menuitem", { name: "Cover Image" }).click();
+  await page.locator(`[data-cover-option="${option}"]`).click();
+}
+
+async function pickCoverPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await chooseCover(page, "gallery");
+  await (await chooser).setFiles(jpeg("cover.jpg"));
+}
+
+const coverEditor = (page: Page) => page.locator('[data-page="cover-editor"]:visible');
+const preview = (page: Page) => coverEditor(page).locator("[data-cover-preview]");
 
 const severe = async (page: Page) =>
   (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
@@ -183,5 +205,64 @@ describe("editing a post", () => {
     expect(request.fieldsToUpdate).toHaveLength(5);
     expect(people(request.announcement)).toEqual([null, null, null, cases.authorId]);
     expect(await severe(page)).toEqual([]);
+  });
+});
+
+describe("the cover", () => {
+  it("an emoji cover from hex text, then a photo that replaces it and is awaited by the publish", async () => {
+    const page = await signInAsNewsManager();
+    await openNewPostForm(page);
+    await title(page).fill("Team lunch");
+    await chooseCover(page, "emoji");
+    await coverEditor(page).waitFor();
+    const mainColor = service.data("acme").siteTheme.mainColor ?? "";
+    expect(await preview(page).getAttribute("data-cover-preview")).toBe(mainColor);
+    const field = coverEditor(page).getByRole("textbox", { name: "Background Color" });
+    for (const [typed, stored] of [
+      ["FF0000", "#FF0000"],
+      ["zz", mainColor],
+      ["#FF0000", "#FF0000"],
+    ]) {
+      await field.fill(typed);
+      await expect.poll(() => preview(page).getAttribute("data-cover-preview")).toBe(stored);
+    }
+    await field.fill("zz");
+    await coverEditor(page).getByText("Invalid Hex value").waitFor();
+    await saveScreenshot(page, "post-editor-cover-editor");
+    await field.fill("FF0000");
+    await coverEditor(page).getByRole("button", { name: "Save cover" }).click();
+    await form(page).locator('[data-cover="emoji"]').waitFor();
+    await saveScreenshot(page, "post-editor-emoji-cover");
+
+    service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
+    await pickCoverPhoto(page);
+    await form(page).locator('[data-cover="image"][data-upload-phase="uploading"]').waitFor();
+    expect(await form(page).locator('[data-cover="emoji"]').count()).toBe(0);
+    await publish(page).click();
+    await expect.poll(() => publish(page).getAttribute("data-busy")).toBe("true");
+    await saveScreenshot(page, "post-editor-publish-waits");
+    await page.locator("[data-post-page]:visible").getByText("Team lunch").first().waitFor();
+    const [sent] = createdAnnouncements();
+    expect(sent?.imgUrl).toMatch(/^http/);
+    expect(sent?.configurableCover).toBeUndefined();
+  });
+
+  it("a failed upload stops the publish with the snack bar; the remove button clears the cover", async () => {
+    const page = await signInAsNewsManager();
+    await openNewPostForm(page);
+    await title(page).fill("Team lunch");
+    service.failures.add({ path: uploadPath, status: 500, delayMs: 800, times: 1 });
+    await pickCoverPhoto(page);
+    await form(page).locator('[data-cover="image"]').waitFor();
+    await publish(page).click();
+    await snack(page, "The cover image is not uploaded").waitFor();
+    expect(service.requests.forPath(createPath)).toEqual([]);
+    expect(await publish(page).getAttribute("data-busy")).toBe("false");
+    await form(page).getByRole("button", { name: "Remove cover" }).click();
+    await expect.poll(() => form(page).locator("[data-cover]").count()).toBe(0);
+    await chooseCover(page, "emoji");
+    await coverEditor(page).getByRole("button", { name: "Close" }).click();
+    await form(page).waitFor();
+    expect(await form(page).locator("[data-cover]").count()).toBe(0);
   });
 });
