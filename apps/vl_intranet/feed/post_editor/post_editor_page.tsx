@@ -2,6 +2,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { POST_REPOSITORY } from "@feed/feed_services";
+import { SendProgress } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorToolbarBar } from "@rich_content/editor/views/editor_toolbar";
 import { hasImage } from "@rich_content/files/file_upload_state";
@@ -286,7 +287,7 @@ function PublishButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       data-busy={busy ? "true" : "false"}
     >
       {busy ? (
-        <span className={styles.publishProgress} role="progressbar" aria-label="Publishing" />
+        <SendProgress size={20} />
       ) : (
         <SvgIcon
           path="assets/vectors/icn_airplane.svg"

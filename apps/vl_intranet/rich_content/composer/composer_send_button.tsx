@@ -7,6 +7,18 @@ import styles from "./composer.module.css";
 export const sendingOpacity = 0.6;
 const airplaneIcon = "assets/vectors/icn_airplane.svg";
 
+/** The ring a send or publish button turns into while it runs, in the text colour. */
+export function SendProgress({ size = 16 }: { size?: number }) {
+  return (
+    <span
+      className={styles.sendProgress}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label="Sending"
+    />
+  );
+}
+
 export interface ComposerSendButtonProps {
   readonly isSending: boolean;
   readonly onTap: () => void;
@@ -30,7 +42,7 @@ export function ComposerSendButton({ isSending, onTap, label = "Send" }: Compose
         data-sending={isSending ? "true" : "false"}
       >
         {isSending ? (
-          <span className={styles.sendProgress} role="progressbar" aria-label="Sending" />
+          <SendProgress />
         ) : (
           <SvgIcon path={airplaneIcon} width={16} height={16} color={accent.onPrimary} />
         )}
