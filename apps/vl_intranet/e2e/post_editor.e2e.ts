@@ -159,6 +159,28 @@ describe("a new post", () => {
     expect(service.requests.forPath(createPath)).toEqual([]);
   });
 
+  it("a failed save keeps what was written, clears the busy button and offers Details", async () => {
+    const page = await signInAsNewsManager();
+    await openNewPostForm(page);
+    await title(page).fill("Second try");
+    service.failures.add({ path: createPath, status: 500, delayMs: 500, times: 1 });
+    await publish(page).click();
+    await expect.poll(() => publish(page).getAttribute("data-busy")).toBe("true");
+    await page.getByRole("button", { name: "Details" }).waitFor();
+    expect(await publish(page).getAttribute("data-busy")).toBe("false");
+    expect(await title(page).inputValue()).toBe("Second try");
+    expect(await severe(page)).toContain("Failed to publish post");
+    // The button rises above the snack bar, so the retry is in reach at once.
+    const [button, bar] = await Promise.all([
+      publish(page).boundingBox(),
+      page.locator("[data-snack-bar]").boundingBox(),
+    ]);
+    expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+    await saveScreenshot(page, "post-editor-publish-failed");
+    await publish(page).click();
+    await page.locator("[data-post-page]:visible").getByText("Second try").first().waitFor();
+  });
+
   it("shows the toolbar while a paragraph has focus, with room for it under the body", async () => {
     const page = await signInAsNewsManager();
     await openNewPostForm(page);
@@ -191,6 +213,7 @@ describe("editing a post", () => {
     expect(await title(page).inputValue()).toBe("Summer party");
     expect(await title(page).evaluate((el) => el === document.activeElement)).toBe(false);
     await form(page).locator('[data-cover="emoji"]').waitFor();
+    await form(page).getByText("Written a while ago.").waitFor();
     await saveScreenshot(page, "post-editor-edit");
     await title(page).fill("Summer party, indoors");
     await publish(page).click();

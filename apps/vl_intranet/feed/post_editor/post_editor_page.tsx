@@ -17,6 +17,7 @@ import {
   showErrorSnackBar,
   showErrorSnackBarWithDetails,
 } from "@shell/widgets/feedback/snack_bar_ops";
+import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { KeyboardAttachedFooter } from "@shell/widgets/keyboard/keyboard_layout";
@@ -57,6 +58,27 @@ function useLatest<T>(stream: Observable<T>, initial: T): T {
     return () => subscription.unsubscribe();
   }, [stream]);
   return value;
+}
+
+/** The shown snack bar's height, so the publish button stays above it and can be tapped. */
+function useSnackBarHeight(snackBars: SnackBars): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const subscription = snackBars.current$.subscribe((message) => {
+      cancelAnimationFrame(frame);
+      if (!message) return setHeight(0);
+      frame = requestAnimationFrame(() => {
+        const shown = document.querySelector("[data-snack-bar]");
+        setHeight(shown?.getBoundingClientRect().height ?? 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      subscription.unsubscribe();
+    };
+  }, [snackBars]);
+  return height;
 }
 
 async function showPublished(navigator: Navigator, post: PostEntity): Promise<void> {
@@ -129,6 +151,7 @@ function PostEditorForm({ controller, groups, keyboard, media }: FormProps) {
     controller.document.focusNotifier.value,
   );
   const keyboardVisible = useLatest(keyboard.visible$, keyboard.lastVisible);
+  const snackBarHeight = useSnackBarHeight(context.snackBars);
   const image = useValueStream(controller.image.state).data;
   const cover = useValueStream(controller.cover).data ?? null;
   useEffect(() => {
@@ -215,7 +238,9 @@ function PostEditorForm({ controller, groups, keyboard, media }: FormProps) {
             <div
               className={styles.publishRow}
               style={{
-                paddingBottom: keyboardVisible ? 8 : "calc(8px + env(safe-area-inset-bottom, 0px))",
+                paddingBottom: keyboardVisible
+                  ? 8 + snackBarHeight
+                  : `calc(8px + max(env(safe-area-inset-bottom, 0px), ${snackBarHeight}px))`,
               }}
             >
               <PublishButton busy={isPublishing} onTap={submit} />

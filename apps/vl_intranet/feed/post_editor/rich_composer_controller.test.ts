@@ -24,7 +24,7 @@ import { nodeTransport } from "@session/api/node_transport";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { FileCache, MemoryFileStore } from "@shell/widgets/files/file_cache";
-import { filter, firstValueFrom, map, of } from "rxjs";
+import { filter, firstValueFrom, map, NEVER, of } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PostEntity } from "../post_models";
 import { PostRepository } from "../post_repository";
@@ -49,7 +49,11 @@ afterEach(() => db?.close());
 const uploadPath = "upload-session";
 
 /** The form as the author of the editor's sample posts opens it, over the real layers. */
-async function openComposer(init: { groupId?: string | null; existingPostId?: string | null }) {
+async function openComposer(init: {
+  groupId?: string | null;
+  existingPostId?: string | null;
+  failGroupRefresh?: boolean;
+}) {
   const cases = postEditorCasesOf(local.service.data("acme"));
   if (!cases) throw new Error("The sample has no editor posts");
   db = await openMemoryDatabase();
@@ -76,8 +80,12 @@ async function openComposer(init: { groupId?: string | null; existingPostId?: st
       session: { userIdOrNull: () => cases.authorId },
       posts,
       groups: {
-        watchGroup: (id) => of(id === group.id ? group : { id, name: `Group ${id}` }),
-        refreshGroup: async (id) => void refreshed.push(id),
+        watchGroup: (id) =>
+          id === "uncached" ? NEVER : of(id === group.id ? group : { id, name: `Group ${id}` }),
+        refreshGroup: async (id) => {
+          refreshed.push(id);
+          if (init.failGroupRefresh) throw new Error("groups are down");
+        },
       },
       uploads,
       showPublished: async (post) => void shown.push(post),
@@ -378,5 +386,17 @@ describe("the group line's loader", () => {
     controller.selectGroup({ id: "team-x", name: "X" });
     expect(names.at(-1)).toBe("Group team-x");
     expect(refreshed).toEqual([cases.groupId]);
+  });
+
+  it("a failed refresh is logged and leaves the line without a group", async () => {
+    const { controller } = await openComposer({ groupId: "uncached", failGroupRefresh: true });
+    const errors: unknown[] = [];
+    controller.groupLoader.holder.subject.subscribe((event) => {
+      if (isStreamError(event)) errors.push(event.error);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logs.at(LogLevel.SEVERE)).toEqual(["Failed to fetch group!"]);
+    expect(controller.groupLoader.holder.current.data ?? null).toBeNull();
+    expect(errors).toHaveLength(1);
   });
 });
