@@ -155,8 +155,16 @@ describe("a new post", () => {
     await title(page).fill(text);
     await publish(page).click();
     await snack(page, message).waitFor();
-    if (!withGroup) await saveScreenshot(page, "post-editor-group-required");
     expect(service.requests.forPath(createPath)).toEqual([]);
+    if (withGroup) return;
+    await saveScreenshot(page, "post-editor-group-required");
+    // The line's own picker sets the group.
+    await groupLine(page).getByRole("button", { name: "Select Group" }).click();
+    const row = page.locator('[data-picker-group][data-enabled="true"]').first();
+    const groupId = (await row.getAttribute("data-picker-group")) ?? "";
+    await row.click();
+    const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
+    await expect.poll(() => groupLine(page).textContent()).toBe(`Posting in ${name}`);
   });
 
   it("a failed save keeps what was written, clears the busy button and offers Details", async () => {
