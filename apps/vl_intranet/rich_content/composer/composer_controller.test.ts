@@ -1,6 +1,7 @@
-import { addLogListener, type LogEntry } from "@core/logging/log";
+import { LogLevel } from "@core/logging/log_level";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLogs } from "@core/testing/log_capture";
+import { describe, expect, it } from "vitest";
 import { ComposerController } from "./composer_controller";
 import { ComposerState } from "./composer_state";
 
@@ -41,13 +42,7 @@ function record(composer: ComposerController): string[] {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let logs: LogEntry[] = [];
-let stop: () => void = () => {};
-beforeEach(() => {
-  logs = [];
-  stop = addLogListener((entry) => logs.push(entry));
-});
-afterEach(() => stop());
+const logs = captureLogs();
 
 describe("ComposerState.copyWith", () => {
   const base = new ComposerState(true, false, "p1");
@@ -91,7 +86,7 @@ describe("ComposerController state", () => {
     await settle();
     expect(seen).toEqual(events);
     expect(composer.loads).toEqual(editingId === null ? [] : [editingId]);
-    expect(logs.filter((e) => e.level.name === "SEVERE").map((e) => e.message)).toEqual(logged);
+    expect(logs.at(LogLevel.SEVERE)).toEqual(logged);
     expect(composer.currentState.isLoading).toBe(false);
   });
 
@@ -109,7 +104,7 @@ describe("ComposerController state", () => {
     await composer.publishWithState();
     expect(seen).toEqual(events);
     expect(composer.currentState.isPublishing).toBe(publishing);
-    expect(logs.filter((e) => e.level.name === "SEVERE").map((e) => e.message)).toEqual(logged);
+    expect(logs.at(LogLevel.SEVERE)).toEqual(logged);
   });
 
   it("keeps its stream open after an error, and closes it on dispose", async () => {
