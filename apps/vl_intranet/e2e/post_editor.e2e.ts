@@ -257,12 +257,19 @@ describe("the cover", () => {
       await field.fill(typed);
       await expect.poll(() => preview(page).getAttribute("data-cover-preview")).toBe(stored);
     }
+    await coverEditor(page).getByRole("button", { name: "Choose emoji" }).click();
+    await page.locator("[data-emoji-picker]").waitFor();
+    await page.locator('[data-emoji-tab="people"]').click();
+    await page.locator('[data-emoji-grid] [data-emoji="👍"]').click();
+    await expect
+      .poll(() => coverEditor(page).locator("[data-cover-emoji]").getAttribute("data-cover-emoji"))
+      .toBe("👍");
     await field.fill("zz");
     await coverEditor(page).getByText("Invalid Hex value").waitFor();
     await saveScreenshot(page, "post-editor-cover-editor");
     await field.fill("FF0000");
     await coverEditor(page).getByRole("button", { name: "Save cover" }).click();
-    await form(page).locator('[data-cover="emoji"]').waitFor();
+    await form(page).locator('[data-cover="emoji"]').getByText("👍").waitFor();
     await saveScreenshot(page, "post-editor-emoji-cover");
 
     service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
