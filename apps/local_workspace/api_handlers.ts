@@ -9,6 +9,7 @@ import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
+import { postEditorHandlers } from "./post_editor_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
 import { profileHandlers } from "./profile_handlers";
@@ -42,12 +43,6 @@ function teamOf(data: SampleWorkspace, teamId: string | undefined): pb.Team {
   return team;
 }
 
-function announcementOf(data: SampleWorkspace, id: string | undefined): pb.Announcement {
-  const announcement = data.announcements.find((a) => a.announcementId === id);
-  if (!announcement) throw new ApiFailure(404, `No post ${id}`);
-  return announcement;
-}
-
 function requireOwner(context: CallContext, teamId: string | undefined): void {
   const { userId } = identityOf(context);
   const owner = context.data.memberships.some(
@@ -79,16 +74,6 @@ export const sampleHandlers: Handlers = {
     if (r.team?.summary !== undefined) team.summary = r.team.summary;
     return null;
   },
-  "api/v1/announcement/update": (r, context) => {
-    const announcement = announcementOf(context.data, r.announcement?.announcementId);
-    if (announcement.author?.userId !== identityOf(context).userId) {
-      throw new ApiFailure(403, "Only the author may change a post");
-    }
-    if (r.announcement?.title) announcement.title = r.announcement.title;
-    if (r.announcement?.summary !== undefined) announcement.summary = r.announcement.summary;
-    if (r.hasBody && r.announcement?.body !== undefined) announcement.body = r.announcement.body;
-    return create(pb.UpdateAnnouncementResponseSchema, { announcement });
-  },
   "api/v1/audit_event/collect": (r, context) => {
     if (r.entity)
       context.data.auditViews.push({ userId: identityOf(context).userId, entity: r.entity });
@@ -100,6 +85,7 @@ export const sampleHandlers: Handlers = {
   ...insightsHandlers,
   ...bookmarkWriteHandlers,
   ...postPageHandlers,
+  ...postEditorHandlers,
   ...postHandlers,
   ...feedHandlers,
   ...eventHandlers,

@@ -7,7 +7,7 @@ import { acknowledgementKey } from "./sample_posts";
 // of a post by someone who may manage it.
 
 /** The author, the publisher, a news manager or an owner of the post's group. */
-function mayManage(context: CallContext, post: pb.Announcement): boolean {
+export function mayManage(context: CallContext, post: pb.Announcement): boolean {
   const { userId } = identityOf(context);
   if (userId === post.author?.userId || userId === post.publisher?.userId) return true;
   const granted = context.data.permissions.get(userId) ?? [];

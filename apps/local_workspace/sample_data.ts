@@ -9,6 +9,7 @@ import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
+import { addPostEditorCases } from "./sample_post_editor";
 import { addPostPageCases } from "./sample_post_page";
 import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { addProfileCases } from "./sample_profile_people";
@@ -165,6 +166,7 @@ export function makeSampleWorkspace(
   workers.push(makeRegisteredPerson(name, seedOf(`${name}/registered`, seed)));
   addViewerOfPosts(workspace, workers.at(-1)?.userId ?? "");
   addPostPageCases(workspace, now);
+  addPostEditorCases(workspace, now);
   addPickerCases(workspace, seconds(referenceDate));
   addDirectoryCases(workspace);
   addProfileCases(workspace);

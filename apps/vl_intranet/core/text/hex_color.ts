@@ -32,8 +32,12 @@ export function parseHexColor(text: string): number {
   return value === 0 ? opaqueBlack : value;
 }
 
+/** What a person may type as a colour: 6 or 8 digits after an optional "#". */
+const typedColorForm = /^#?(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+
+// A typed "F00" would parse as a transparent colour, so the field takes only full forms.
 function parsesAsHexColor(text: string | null | undefined): text is string {
-  if (text === null || text === undefined) return false;
+  if (text === null || text === undefined || !typedColorForm.test(text)) return false;
   try {
     parseHexColor(text);
     return true;

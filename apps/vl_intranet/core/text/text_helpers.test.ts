@@ -177,6 +177,10 @@ describe("the background colour field", () => {
     ["#FF0000", null],
     ["red", invalidHexFieldText],
     [null, invalidHexFieldText],
+    ["F00", invalidHexFieldText],
+    ["#FF000080", null],
+    ["##FF0000", invalidHexFieldText],
+    ["FF00000", invalidHexFieldText],
   ])("the error text of %j is %j", (text, error) => {
     expect(hexColorFieldError(text)).toBe(error);
     expect(logs.at(LogLevel.FINE)).toEqual(error ? [`Invalid hex value ${text}`] : []);
@@ -188,6 +192,8 @@ describe("the background colour field", () => {
     ["nothex", "#123456", "#0055AA"],
     [null, "#0055AA", "#0055AA"],
     ["gg", "#123456", ""],
+    ["#F00", "#123456", "#0055AA"],
+    ["FF0000", "#123456", "#FF0000"],
   ])("typing %j over %j keeps %j", (text, storedBackground, kept) => {
     const workspaceMainColor = kept === "" ? "" : "#0055AA";
     expect(backgroundColorAfterEdit({ text, storedBackground, workspaceMainColor })).toBe(kept);

@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import type { AppStrings } from "@l10n/localized_strings";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
+import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { PathRoute } from "@shell/routing/route_request";
 import { ConditionalMenuOption, MenuOption } from "@shell/widgets/feedback/options_menu";
 import type { Observable } from "rxjs";
@@ -55,4 +56,10 @@ export function openPostEditor(navigator: Navigator, postId: string, groupId: st
     navigator,
     new PathRoute(postCreatePath, { [existingPostIdArgument]: postId, [groupIdArgument]: groupId }),
   );
+}
+
+/** Opens the page of a post: "/posts/" + its id, with no arguments. */
+export function openPostDetail(navigator: Navigator, postId: string): Promise<unknown> {
+  const path = entityPath(entityRef(postId, pb.EntityType.ANNOUNCEMENT));
+  return navigateTo(navigator, new PathRoute(path, {}));
 }

@@ -1,25 +1,26 @@
 import * as pb from "@api_schema/pb";
 import { factory } from "@core/container/binds";
 import { POST_REPOSITORY, POSTS_API, POSTS_DAO } from "@feed/feed_services";
+import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { SESSION_STORE } from "@session/session_services";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
-import { navigateTo } from "@shell/navigation/navigation_ops";
-import type { Navigator } from "@shell/navigation/navigator";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { entityPath, entityRef } from "@shell/routing/entity_path";
-import { PathRoute } from "@shell/routing/route_request";
+import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
 import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
+import { PostEditorPage } from "../post_editor/post_editor_page";
+import { POST_GROUP_SOURCE } from "../post_editor/post_editor_services";
+import { postGroupSourceOf } from "../post_editor/post_group_binding";
 import { acknowledgePost } from "./acknowledge_post";
 import { PostDetailBloc } from "./post_detail_bloc";
 import { PostPage } from "./post_page";
 import { POST_DETAIL_BLOC } from "./post_page_services";
 
 /**
- * The post page's routes under "/posts/": "/:id" with a new post bloc and bookmark bloc per
- * opened page; the list at "/posts/" itself is the feed's.
+ * The post routes under "/posts/": "/create", the post form, and "/:id" with a new post bloc
+ * and bookmark bloc per opened page; the list at "/posts/" itself is the feed's.
  */
 export function createPostsModule(scope: SignedInScope): ModuleDefinition {
   return defineModule({
@@ -27,6 +28,7 @@ export function createPostsModule(scope: SignedInScope): ModuleDefinition {
     parent: scope.module,
     binds: [
       ...entityCommentBinds(pb.EntityType.ANNOUNCEMENT, { reactions: true }),
+      factory(POST_GROUP_SOURCE, (c) => postGroupSourceOf(c.get(GROUP_REPOSITORY), c)),
       factory(
         POST_DETAIL_BLOC,
         (c) => {
@@ -55,16 +57,9 @@ export function createPostsModule(scope: SignedInScope): ModuleDefinition {
         { release: (bloc) => bloc.dispose() },
       ),
     ],
-    routes: [page("/:id", () => <PostPage />, { guards: [scope.guard] })],
+    routes: [
+      page("/create", () => <PostEditorPage />, { guards: [scope.guard], transition: "up" }),
+      page("/:id", () => <PostPage />, { guards: [scope.guard] }),
+    ],
   });
-}
-
-/**
- * Opens the page of a post: "/posts/" + its id, with no arguments.
- *
- * @public for the feature screens still to come
- */
-export function openPostDetail(navigator: Navigator, postId: string): Promise<unknown> {
-  const path = entityPath(entityRef(postId, pb.EntityType.ANNOUNCEMENT));
-  return navigateTo(navigator, new PathRoute(path, {}));
 }

@@ -6,7 +6,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { PostEntity } from "../../post_models";
-import { openPostDetail } from "../../post_page/posts_module";
+import { openPostDetail } from "../../post_page/post_options";
 import styles from "./dashboard.module.css";
 
 export const featuredPostClickEvent = "FEATURED_POST_CLICK";

@@ -7,7 +7,7 @@ import { cssColor } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { PostEntity } from "../../post_models";
-import { openPostDetail } from "../../post_page/posts_module";
+import { openPostDetail } from "../../post_page/post_options";
 import styles from "./dashboard.module.css";
 
 export const postRowSmallClickEvent = "POST_ROW_SMALL_CLICK";

@@ -33,6 +33,7 @@ function SnackBarView({ message, snackBars }: { message: SnackBarMessage; snackB
     <div
       className={styles.snackBar}
       role="status"
+      data-snack-bar=""
       data-kind={message.kind}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
       onPointerDown={onPointerDown}

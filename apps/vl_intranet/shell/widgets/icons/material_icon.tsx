@@ -1,6 +1,7 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?url";
 import arrowForwardIos from "@material-symbols/svg-400/outlined/arrow_forward_ios.svg?url";
 import backspace from "@material-symbols/svg-400/outlined/backspace.svg?url";
+import check from "@material-symbols/svg-400/outlined/check.svg?url";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?url";
 import close from "@material-symbols/svg-400/outlined/close.svg?url";
 import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
@@ -9,6 +10,7 @@ import filterList from "@material-symbols/svg-400/outlined/filter_list.svg?url";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
 import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
+import photoCamera from "@material-symbols/svg-400/outlined/photo_camera.svg?url";
 import refresh from "@material-symbols/svg-400/outlined/refresh.svg?url";
 import settings from "@material-symbols/svg-400/outlined/settings.svg?url";
 import type { CSSProperties } from "react";
@@ -20,6 +22,8 @@ export const MaterialGlyph = {
   arrowBack: 0xe092,
   arrowForwardIos: 0xf57a,
   backspaceOutlined: 0xeeb5,
+  cameraAltOutlined: 0xef1e,
+  check: 0xe156,
   chevronRight: 0xf579,
   clear: 0xe168,
   close: 0xe16a,
@@ -37,6 +41,8 @@ const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.arrowBack, arrowBack],
   [MaterialGlyph.arrowForwardIos, arrowForwardIos],
   [MaterialGlyph.backspaceOutlined, backspace],
+  [MaterialGlyph.cameraAltOutlined, photoCamera],
+  [MaterialGlyph.check, check],
   [MaterialGlyph.chevronRight, chevronRight],
   [MaterialGlyph.clear, close],
   [MaterialGlyph.close, close],
