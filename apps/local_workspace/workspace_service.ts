@@ -27,6 +27,7 @@ import {
 } from "./sample_files";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
+import { handlePlaceRoute } from "./sample_places";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -156,6 +157,7 @@ export async function startWorkspaceService(
       await handleUpload(req, res, url);
       return;
     }
+    if (await handlePlaceRoute(req, res, url, { failures, requests })) return;
     const cors = corsHeaders(req, port, extraOrigins);
     if (req.method === "OPTIONS") {
       res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
