@@ -1,9 +1,17 @@
+import * as pb from "@api_schema/pb";
 import type { WorkerEntity } from "@people/worker_models";
+import { readEditableHtml } from "@rich_content/editor/model/editable_import";
+import { summaryEditorConfig } from "@rich_content/editor/model/editor_config";
+import { MutableDocument } from "@rich_content/editor/model/mutable_document";
+import { EditorToolbarState } from "@rich_content/editor/model/toolbar_state";
+import { RichTextEditorField } from "@rich_content/editor/views/document_editor";
+import { EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { showEditSheet } from "@shell/widgets/forms/edit_sheet";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import type { ReactNode } from "react";
 import { ProfileEditSession } from "../profile_edit_session";
 import type { ProfileEditTools } from "../profile_edit_tools";
+import { socialLinkSettingsOfBuild } from "../social_links";
 import {
   EmailField,
   JobTitleField,
@@ -13,7 +21,9 @@ import {
   WorkNumberField,
   ZoomLinkField,
 } from "./basic_info_fields";
+import { BirthdayField, JoinDateField, PronounField, SocialLinksField } from "./details_fields";
 import styles from "./profile_edit.module.css";
+import { PersonPropValuesField } from "./property_values";
 import { WelcomeAudioField } from "./welcome_audio";
 
 /**
@@ -62,4 +72,56 @@ export function openBasicInfoSheet(
       <WelcomeAudioField session={session} tools={tools} />
     </>
   ));
+}
+
+/** Join date, nickname, birthday, pronoun, languages and the links. */
+export function openDetailsSheet(
+  context: WidgetContext,
+  tools: ProfileEditTools,
+  worker: WorkerEntity,
+): Promise<void> {
+  const settings = socialLinkSettingsOfBuild();
+  return openProfileSheet(context, tools, worker, (session) => (
+    <>
+      <JoinDateField session={session} />
+      <NicknameField session={session} />
+      <BirthdayField session={session} />
+      <PronounField session={session} />
+      <PersonPropValuesField session={session} tools={tools} prop={pb.PersonProp.LANGUAGE} />
+      <SocialLinksField session={session} settings={settings} />
+    </>
+  ));
+}
+
+/** The summary in the rich-text editor, with the editor's toolbar as the sheet's footer. */
+export async function openSummarySheet(
+  context: WidgetContext,
+  tools: ProfileEditTools,
+  worker: WorkerEntity,
+): Promise<void> {
+  const toolbar = new EditorToolbarState(summaryEditorConfig);
+  const document = new MutableDocument(toolbar);
+  document.load(readEditableHtml(worker.summary ?? ""));
+  try {
+    await openProfileSheet(
+      context,
+      tools,
+      worker,
+      (session) => (
+        <div className={styles.summaryBox}>
+          <RichTextEditorField
+            label={context.strings.summary}
+            required={false}
+            enabled
+            document={document}
+            config={summaryEditorConfig}
+            onSaved={(html) => session.update((w) => w.copyWith.call({ summary: html }))}
+          />
+        </div>
+      ),
+      { footer: () => <EditorToolbar document={document} state={toolbar} /> },
+    );
+  } finally {
+    toolbar.dispose();
+  }
 }
