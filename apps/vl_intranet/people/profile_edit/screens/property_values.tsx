@@ -128,22 +128,20 @@ function PropertyValuesPicker({
             ))}
           </div>
         ) : null}
-        <form
-          onSubmit={(event) => {
+        <input
+          className={styles.pickerInput}
+          aria-label={placeholder}
+          placeholder={placeholder}
+          autoCapitalize="words"
+          enterKeyHint="done"
+          value={text}
+          onChange={(event) => setQuery(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter") return;
             event.preventDefault();
             add(text);
           }}
-        >
-          <input
-            className={styles.pickerInput}
-            aria-label={placeholder}
-            placeholder={placeholder}
-            autoCapitalize="words"
-            enterKeyHint="done"
-            value={text}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </form>
+        />
       </div>
       {list}
     </div>
