@@ -67,6 +67,8 @@ export interface WorkspaceService {
   data(workspace: string): SampleWorkspace;
   /** A credential for a user of the workspace (its first worker unless named). */
   issueCredential(workspace: string, userId?: string, lifetimeMs?: number): IssuedCredential;
+  /** A credential of whoever signs in with the address, as a provider's sign-in gives one. */
+  issueCredentialForEmail(workspace: string, email: string): IssuedCredential;
   /** Turns the workspace's translations on or off; the app sees it at its next refresh. */
   setTranslations(workspace: string, enabled: boolean): void;
   /** The clock reading the sample posts and events are dated around; a reset keeps it. */
@@ -380,6 +382,7 @@ export async function startWorkspaceService(
       if (!sample) throw new Error(`No workspace ${workspace}`);
       return credentials.issue(workspace, userId ?? sample.workers[0].userId ?? "", lifetimeMs);
     },
+    issueCredentialForEmail: (workspace, email) => credentials.issueForEmail(workspace, email),
     setTranslations: (workspace, enabled) => {
       const sample = data.get(workspace);
       if (!sample) throw new Error(`No workspace ${workspace}`);

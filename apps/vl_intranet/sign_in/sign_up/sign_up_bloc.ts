@@ -24,6 +24,7 @@ import type { SignUpApi } from "./sign_up_api";
 
 export const onboardFailedMessage = "Failed to onboard user";
 export const avatarSaveFailedMessage = "Failed to save avatar in signup flow";
+export const propertyValuesFailedMessage = "Failed to save property values in signup flow";
 export const unusableSignUpWorkerMessage = "The created worker has no user id";
 
 export interface SignUpDeps {
@@ -111,7 +112,6 @@ export class SignUpBloc extends DisposableOwner {
 
   private async createUserAndWorker(): Promise<WorkerEntity> {
     const row = this.editSession.worker;
-    await this.deps.saver.saveNewPropertyValues(null, row);
     const base = create(pb.WorkerSchema, {
       coreSchema: { active: true },
       customExtension: {},
@@ -120,6 +120,12 @@ export class SignUpBloc extends DisposableOwner {
     const created = await this.deps.api.createUserAndWorker(this.cancelToken, message);
     const stored = requireRow(created, this.deps.settings);
     await this.deps.workers.upsertCachedWorker(stored);
+    // The service takes new shared values only from a user, so they follow the account.
+    try {
+      await this.deps.saver.saveNewPropertyValues(null, row);
+    } catch (error) {
+      logSevere(propertyValuesFailedMessage, { error, stackTrace: stackOf(error) });
+    }
     return stored;
   }
 
