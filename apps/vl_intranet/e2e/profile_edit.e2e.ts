@@ -255,7 +255,52 @@ describe("the details sheet and the values picker", () => {
   });
 });
 
+describe("the summary sheet", () => {
+  it("edits the summary with the editor's toolbar as the footer", async () => {
+    const me = profileCases.sparse;
+    const page = await signIn(me);
+    await openProfile(page, me);
+    await page
+      .locator('[data-profile-card="summary"]')
+      .getByRole("button", { name: "Edit" })
+      .click();
+    await sheet(page).waitFor();
+    await page.locator("[data-rich-text-field] [contenteditable]").first().click();
+    await page.keyboard.type("Hello from the summary");
+    await saveScreenshot(page, "profile-edit-summary");
+    await saveSheet(page);
+    await sheet(page).waitFor({ state: "detached" });
+    expect(workerOf(me).customExtension?.summary).toContain("Hello from the summary");
+  });
+});
+
 describe("photo and cover", () => {
+  it("lets a people manager change a colleague's photo; a refused save says so", async () => {
+    const page = await signIn(profileCases.peopleManager);
+    await openProfile(page, profileCases.sparse);
+    await page.getByRole("button", { name: "Show menu" }).click();
+    expect(await page.getByRole("menuitem").allTextContents()).toEqual([
+      "Edit Profile",
+      "Edit Cover",
+      "Share Link",
+      "Save Contact",
+    ]);
+    await page.keyboard.press("Escape");
+    service.failures.add({ path: "api/v1/workers/update", status: 500 });
+    await page.getByRole("button", { name: "Change photo" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator('[data-image-source="gallery"]').click();
+    await (await chooser).setFiles({
+      name: "me.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(greyJpeg(200, 200, 800)),
+    });
+    await page.locator('[data-crop-view="ready"]').waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    await page.locator('[data-kind="error"]').waitFor();
+    expect(await severe(page)).toContain("Failed to change avatar");
+  });
+
   it("changes the cover through pick, crop and upload without a property step", async () => {
     const me = profileCases.sparse;
     const page = await signIn(me);

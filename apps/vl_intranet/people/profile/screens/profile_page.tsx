@@ -99,6 +99,7 @@ function AvatarTap({
   if (!state.canEdit) return children;
   return (
     <TapScale
+      className={styles.avatarTap}
       pressedScale={0.98}
       label="Change photo"
       onTap={() => void changeAvatar(context, state.tools, worker, state.bloc.cancelToken)}
