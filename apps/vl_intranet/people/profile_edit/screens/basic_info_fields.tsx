@@ -23,9 +23,13 @@ export function isExternallyManaged(worker: WorkerEntity): boolean {
   );
 }
 
-/** The first names and the last name of the typed text, each "" when there is none. */
+/**
+ * The first names and the last name of the typed text, each "" when there is none. Blanks at
+ * the ends are dropped first: they would count as empty words and take the last name.
+ */
 export function namesOfText(text: string): { firstName: string; lastName: string } {
-  return { firstName: firstNamesOf(text) ?? "", lastName: lastNameOf(text) ?? "" };
+  const trimmed = text.trim();
+  return { firstName: firstNamesOf(trimmed) ?? "", lastName: lastNameOf(trimmed) ?? "" };
 }
 
 export function NameField({ session }: { session: ProfileEditSession }) {
