@@ -1,5 +1,5 @@
 import { openDB } from "idb";
-import { type Contact, emptyContact } from "./contacts_record";
+import type { Contact } from "./contacts_record";
 import { contactToVCard } from "./contacts_vcard";
 
 // The device's contacts book. Browsers have none: the web form keeps the contacts the app saved

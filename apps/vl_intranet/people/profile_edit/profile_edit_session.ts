@@ -33,20 +33,12 @@ const listFieldOfProp = new Map<pb.PersonProp, ListField>([
 
 const propName = (prop: pb.PersonProp) => enumMemberName(pb.PersonPropSchema, prop);
 
-/**
- * Whether a person's list of values can be edited for the property.
- *
- * @public for the feature screens still to come
- */
+/** Whether a person's list of values can be edited for the property. */
 export function isEditableValueProp(prop: pb.PersonProp): boolean {
   return listFieldOfProp.has(prop);
 }
 
-/**
- * The person's values of a list property; null (and logged) for any other property.
- *
- * @public for the feature screens still to come
- */
+/** The person's values of a list property; null (and logged) for any other property. */
 export function personPropValuesOf(
   worker: WorkerEntity,
   prop: pb.PersonProp,

@@ -14,7 +14,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ProfileEditSession } from "../profile_edit_session";
 import type { ProfileEditTools } from "../profile_edit_tools";
 import styles from "./profile_edit.module.css";
@@ -82,17 +82,20 @@ function WelcomeAudioRecorderSheet({
   close: (url?: string) => void;
 }) {
   const [bloc] = useState(() => new WelcomeAudioRecorderBloc(media.uploads, media.platform));
+  // The sheet closes with the uploaded address; the bloc lives as long as the sheet.
+  const closeRef = useRef(close);
+  closeRef.current = close;
   useEffect(() => {
     const subscription = bloc.state.subscribe((state) => {
       if (typeof state === "object" && state !== null && "kind" in state) {
-        if (state.kind === "RecorderUploaded") close(state.audioUrl);
+        if (state.kind === "RecorderUploaded") closeRef.current(state.audioUrl);
       }
     });
     return () => {
       subscription.unsubscribe();
       bloc.dispose();
     };
-  }, [bloc, close]);
+  }, [bloc]);
   return (
     <div className={styles.recorder} data-welcome-recorder="">
       <RecorderView bloc={bloc} />
