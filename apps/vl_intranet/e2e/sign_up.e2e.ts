@@ -1,3 +1,5 @@
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -92,17 +94,29 @@ describe("signing up", () => {
     );
   });
 
-  it("keeps the last step with the error when the account cannot be made", async () => {
+  it("offers the photo of a record that has one; a failed creation keeps the last step", async () => {
+    const email = sampleAccountEmail(workspace, "noUser");
+    const record = service.data(workspace).accounts.find((a) => a.email === email)?.worker;
+    record?.coreSchema?.photos.push(
+      create(pb.WorkerPhotoSchema, {
+        isPrimary: true,
+        urlValue: `${service.urlOf(workspace)}/me.png`,
+      }),
+    );
     const page = await toSignUp("noUser");
-    await toBackground(page);
+    await step(page, "welcome").getByRole("button", { name: "Continue" }).click();
+    await step(page, "profile").locator("[data-avatar-field]").waitFor();
+    await saveScreenshot(page, "sign-up-profile-photo");
+    await step(page, "profile").getByRole("button", { name: "Continue" }).click();
+    await step(page, "background").waitFor();
     service.failures.add({ path: "api/v1/users/create", status: 500, times: 1 });
-    const create = step(page, "background").getByRole("button", { name: "Create Account" });
-    await create.click();
+    const createAccount = step(page, "background").getByRole("button", { name: "Create Account" });
+    await createAccount.click();
     await page.locator('[data-kind="error"]').waitFor();
     await saveScreenshot(page, "sign-up-failed");
     expect(await step(page, "background").isVisible()).toBe(true);
-    await expect.poll(() => create.isEnabled()).toBe(true);
-    await create.click();
+    await expect.poll(() => createAccount.isEnabled()).toBe(true);
+    await createAccount.click();
     await page.locator('main[data-page="home"]').waitFor();
   });
 });

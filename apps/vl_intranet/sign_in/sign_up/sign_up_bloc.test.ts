@@ -107,6 +107,11 @@ describe("signing up", () => {
   it("makes a user of the service's record and saves the edited profile onto it", async () => {
     const email = await signedInAs("noUser");
     const signUp = bloc({ currentWorker: recordOf(email) });
+    // The form starts from the service's record, which has no user id yet.
+    expect([signUp.editSession.worker.userId, signUp.editSession.worker.role]).toEqual([
+      "",
+      "Consultant",
+    ]);
     signUp.editSession.update((w) => w.copyWith.call({ role: "Analyst" }));
     await signUp.submit();
     const stored = byEmail(email);

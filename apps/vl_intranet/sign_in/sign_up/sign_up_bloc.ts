@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import { create } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { AppError } from "@core/errors/app_error";
 import type { WorkspaceDataRefresher } from "@core/fetch_time/timed_sync";
@@ -22,6 +22,7 @@ import { goHome } from "../sign_in_navigation";
 import type { EventTracking } from "../sign_in_tracking";
 import type { SignUpApi } from "./sign_up_api";
 
+const pendingUserId = "sign-up-pending";
 export const onboardFailedMessage = "Failed to onboard user";
 export const avatarSaveFailedMessage = "Failed to save avatar in signup flow";
 export const propertyValuesFailedMessage = "Failed to save property values in signup flow";
@@ -52,8 +53,12 @@ function providerNameOf(session: Session): string {
 /** The row the sign-up form edits: the service's record, or a new one from the sign-in. */
 export function signUpRow(deps: Pick<SignUpDeps, "session" | "settings" | "currentWorker">) {
   if (deps.currentWorker !== null) {
-    const row = workerEntityFromProto(deps.currentWorker, deps.settings);
-    if (row !== null) return row;
+    // A record without a user account has no user id yet, which the mapping refuses: it is
+    // mapped under a stand-in id, and the id comes with the account.
+    const record = clone(pb.WorkerSchema, deps.currentWorker);
+    if (record.userId.trim() === "") record.userId = pendingUserId;
+    const row = workerEntityFromProto(record, deps.settings);
+    if (row !== null) return row.userId === pendingUserId ? row.copyWith.call({ userId: "" }) : row;
   }
   const name = providerNameOf(deps.session);
   return new WorkerEntity({

@@ -82,7 +82,17 @@ export function AvatarField({
             value instanceof File ? "picked" : value === "" ? "removed" : "unchanged"
           }
         >
-          {picture ? <img className={styles.avatarPicture} src={picture} alt="" /> : null}
+          {picture ? (
+            <img
+              className={styles.avatarPicture}
+              src={picture}
+              alt=""
+              // A picture that does not load leaves the plain circle, not a broken-image mark.
+              onError={(event) => {
+                event.currentTarget.style.visibility = "hidden";
+              }}
+            />
+          ) : null}
           <span className={styles.avatarShade}>
             <svg viewBox="0 0 24 24" width={32} height={32} aria-hidden="true">
               <path
