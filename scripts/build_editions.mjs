@@ -17,6 +17,7 @@ export const localServiceSettings = {
   VITE_SERVICE_DOMAIN: "localhost",
   VITE_SERVICE_PORT: "origin",
   VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
+  VITE_PLACE_AUTOCOMPLETE_URL: "http://places.localhost:{port}/places/autocomplete",
 };
 
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";

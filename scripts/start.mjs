@@ -15,6 +15,7 @@ runSteps([
       VITE_SERVICE_DOMAIN: "localhost",
       VITE_SERVICE_PORT: "origin",
       VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
+      VITE_PLACE_AUTOCOMPLETE_URL: "http://places.localhost:{port}/places/autocomplete",
     },
   ],
 ]);

@@ -78,7 +78,6 @@ type UserField = (request: never) => (string | undefined)[];
 // body says.
 const selfOnlyUserFields: Partial<Record<ProtoPath, UserField>> = {
   "api/v1/workers/delete": (r: RequestOf<"api/v1/workers/delete">) => [r.userId],
-  "api/v1/workers/update": (r: RequestOf<"api/v1/workers/update">) => [r.worker?.userId],
   "api/v1/teams/list_with_role_for_user": (
     r: RequestOf<"api/v1/teams/list_with_role_for_user">,
   ) => [r.userId],

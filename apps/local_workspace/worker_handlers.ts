@@ -66,6 +66,11 @@ function applyUpdate(stored: pb.Worker, update: pb.Worker): void {
   }
 }
 
+function mayManagePeople(data: SampleWorkspace, userId: string): boolean {
+  const granted = data.permissions.get(userId) ?? [];
+  return granted.includes(pb.SystemAccessPermissionId.PEOPLE_MANAGEMENT);
+}
+
 function listed(data: SampleWorkspace, request: pb.ListWorkerRequest): pb.Worker[] {
   const active = data.workers.filter(isActive);
   if (request.userIds.length > 0) {
@@ -85,7 +90,12 @@ export const workerHandlers: Handlers = {
   "api/v1/workers/list": (r, { data }) =>
     create(pb.ListWorkerResponseSchema, { workerLites: listed(data, r).map(workerLiteOf) }),
   "api/v1/workers/update": (r, context) => {
-    const worker = activeWorkerOf(context.data, identityOf(context).userId);
+    const caller = identityOf(context).userId;
+    const target = r.worker?.userId || caller;
+    if (target !== caller && !mayManagePeople(context.data, caller)) {
+      throw new ApiFailure(403, "Only the person or a people manager may change a profile");
+    }
+    const worker = activeWorkerOf(context.data, target);
     if (r.worker) applyUpdate(worker, r.worker);
     return null;
   },

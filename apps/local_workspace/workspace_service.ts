@@ -27,6 +27,7 @@ import {
 } from "./sample_files";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
+import { handlePlaceRoute } from "./sample_places";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -66,6 +67,8 @@ export interface WorkspaceService {
   data(workspace: string): SampleWorkspace;
   /** A credential for a user of the workspace (its first worker unless named). */
   issueCredential(workspace: string, userId?: string, lifetimeMs?: number): IssuedCredential;
+  /** A credential of whoever signs in with the address, as a provider's sign-in gives one. */
+  issueCredentialForEmail(workspace: string, email: string): IssuedCredential;
   /** Turns the workspace's translations on or off; the app sees it at its next refresh. */
   setTranslations(workspace: string, enabled: boolean): void;
   /** The clock reading the sample posts and events are dated around; a reset keeps it. */
@@ -156,6 +159,7 @@ export async function startWorkspaceService(
       await handleUpload(req, res, url);
       return;
     }
+    if (await handlePlaceRoute(req, res, url, { failures, requests })) return;
     const cors = corsHeaders(req, port, extraOrigins);
     if (req.method === "OPTIONS") {
       res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
@@ -378,6 +382,7 @@ export async function startWorkspaceService(
       if (!sample) throw new Error(`No workspace ${workspace}`);
       return credentials.issue(workspace, userId ?? sample.workers[0].userId ?? "", lifetimeMs);
     },
+    issueCredentialForEmail: (workspace, email) => credentials.issueForEmail(workspace, email),
     setTranslations: (workspace, enabled) => {
       const sample = data.get(workspace);
       if (!sample) throw new Error(`No workspace ${workspace}`);

@@ -259,8 +259,8 @@ describe("provider sign-in", () => {
     await toOptions(page, "selfsignup");
     const email = sampleAccountEmail("selfsignup", "noWorker");
     await signInPopup(page, "Continue with Okta", (popup) => oktaLogin(popup, email));
-    await page.locator('main[data-page="sign-up-unavailable"]').waitFor();
-    await saveScreenshot(page, "sign-in-sign-up-unavailable");
+    await page.locator('main[data-page="sign-up"]').waitFor();
+    await saveScreenshot(page, "sign-in-sign-up");
   });
 });
 

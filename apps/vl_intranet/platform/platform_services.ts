@@ -2,6 +2,7 @@ import { type Analytics, RecordingAnalytics } from "./analytics";
 import { type BugReporter, RecordingBugReporter } from "./bug_reporter";
 import { type CloudProject, RecordingCloudProject } from "./cloud_project";
 import { type Connectivity, WebConnectivity } from "./connectivity";
+import { type ContactsBook, WebContactsBook } from "./contacts_book";
 import { type CrashReporter, RecordingCrashReporter } from "./crash_reporter";
 import { BrowserDeveloperConsole, type DeveloperConsole } from "./developer_console";
 import { type DeviceIntegrity, WebDeviceIntegrity } from "./device_integrity";
@@ -11,6 +12,7 @@ import { type MapsPlatform, WebMapsPlatform } from "./maps_platform";
 import { type MediaPlatform, webMediaPlatform } from "./media_platform";
 import { type NativeSplash, WebNativeSplash } from "./native_splash";
 import { FixedPackageInfo, type PackageInfo } from "./package_info";
+import { HttpPlaceAutocomplete, type PlaceAutocomplete } from "./place_autocomplete";
 import { type PlatformChannel, WebPlatformChannel } from "./platform_channel";
 import { type RuntimeErrors, WindowRuntimeErrors } from "./runtime_errors";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
@@ -33,6 +35,8 @@ export interface PlatformServices {
   deviceIntegrity: DeviceIntegrity;
   connectivity: Connectivity;
   media: MediaPlatform;
+  contacts: ContactsBook;
+  placeAutocomplete: PlaceAutocomplete;
 }
 
 export function webPlatformServices(applicationId: string): PlatformServices {
@@ -53,5 +57,7 @@ export function webPlatformServices(applicationId: string): PlatformServices {
     deviceIntegrity: new WebDeviceIntegrity(),
     connectivity: new WebConnectivity(),
     media: webMediaPlatform(),
+    contacts: new WebContactsBook(),
+    placeAutocomplete: new HttpPlaceAutocomplete(),
   };
 }

@@ -1,6 +1,7 @@
 import { RecordingAnalytics } from "./analytics";
 import { RecordingBugReporter } from "./bug_reporter";
 import { RecordingCloudProject } from "./cloud_project";
+import { RecordingContactsBook } from "./contacts_book";
 import { RecordingCrashReporter } from "./crash_reporter";
 import { RecordingDeveloperConsole } from "./developer_console";
 import type { DeviceIntegrity } from "./device_integrity";
@@ -35,6 +36,7 @@ export interface RecordingPlatform extends PlatformServices {
   platformChannel: RecordingPlatformChannel;
   maps: MapsPlatform & { implementationToReturn: MapsImplementation | Error };
   media: FakeMediaPlatform;
+  contacts: RecordingContactsBook;
 }
 
 export function recordingPlatform(applicationId = "app.velmora.mobile"): RecordingPlatform {
@@ -87,5 +89,11 @@ export function recordingPlatform(applicationId = "app.velmora.mobile"): Recordi
     deviceIntegrity,
     connectivity: { isOnline: async () => true },
     media: fakeMediaPlatform(),
+    contacts: new RecordingContactsBook(),
+    placeAutocomplete: {
+      suggestRegions: async () => {
+        throw new Error("No place service in this test");
+      },
+    },
   };
 }

@@ -27,6 +27,7 @@ import {
 import type { EventTracking } from "./sign_in_tracking";
 import { type LoginData, loginDataArgument, tokenQueryParameter } from "./sign_in_types";
 import { type SignInWindow, webSignInWindow } from "./sign_in_window";
+import { signUpBinds } from "./sign_up/sign_up_binds";
 import { WorkspaceLookupBloc } from "./workspace_lookup_bloc";
 
 export interface SignInBindOptions {
@@ -118,5 +119,6 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
           peopleSettings: peopleSettingsOfBuild(),
         }),
     ),
+    ...signUpBinds(),
   ] as AnyBind[];
 }

@@ -4,7 +4,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import { EmailSignInPage } from "./screens/email_sign_in_page";
 import { LoginOptionsPage } from "./screens/login_options_page";
 import { SignInStartPage } from "./screens/sign_in_start_page";
-import { SignUpUnavailablePage } from "./screens/sign_up_unavailable_page";
+import { SignUpPage } from "./sign_up/screens/sign_up_page";
 
 // The sign-in pages ship with the entry, not lazily: they are what a signed-out start shows
 // first, and the e-mail page must be listening before a link's token exchange can fail.
@@ -22,7 +22,7 @@ export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
       page("/", () => <SignInStartPage />, { guards }),
       page("/options", () => <LoginOptionsPage />, { guards }),
       page("/email", () => <EmailSignInPage />, { guards, transition: "up" }),
-      page("/signup", () => <SignUpUnavailablePage />, { guards, transition: "up" }),
+      page("/signup", () => <SignUpPage />, { guards, transition: "up" }),
     ],
   });
 }

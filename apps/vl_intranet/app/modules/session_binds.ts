@@ -21,6 +21,7 @@ import { personPropValuesBinds } from "@people/person_props/person_prop_binds";
 import { chatIdCompleter } from "@people/profile/chat_id_fill";
 import { PlacesService } from "@people/profile/places_service";
 import { PLACES_SERVICE } from "@people/profile/profile_services";
+import { profileEditBinds } from "@people/profile_edit/profile_edit_binds";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
@@ -169,6 +170,7 @@ export function sessionLayerBinds(): AnyBind[] {
     ),
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
     ...personPropValuesBinds(),
+    ...profileEditBinds(),
     lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
     lazySingleton(PLACES_SERVICE, (c) => new PlacesService(c.get(API_CLIENT))),
     ...orgChartBinds(),

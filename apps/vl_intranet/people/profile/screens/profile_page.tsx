@@ -1,5 +1,8 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { peopleSettingsOfBuild } from "@people/people_settings";
+import { changeAvatar, changeCoverPhoto } from "@people/profile_edit/profile_photo_actions";
+import { openBasicInfoSheet } from "@people/profile_edit/screens/profile_sheets";
+import { runSaveContact } from "@people/profile_edit/screens/save_contact_action";
 import { birthdayLabel, describeDateFromNow } from "@people/widgets/date_phrases";
 import type { WorkerEntity } from "@people/worker_models";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
@@ -11,6 +14,7 @@ import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/d
 import { shareText } from "@shell/widgets/detail_page/share_text";
 import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useMemo, useRef, useState } from "react";
@@ -64,18 +68,44 @@ function ProfileAvatarOverlay({
       data-profile-avatar={worker.userId}
       data-key={`profile_avatar_${worker.userId}`}
     >
-      <span className={styles.avatarRing}>
-        <WorkerAvatar
-          avatar={{
-            name: worker.fullName,
-            imageUrl: worker.imageUrl,
-            size: 148,
-            borderWidth: 6,
-            borderColor: Palette.white,
-          }}
-        />
-      </span>
+      <AvatarTap worker={worker} state={state}>
+        <span className={styles.avatarRing}>
+          <WorkerAvatar
+            avatar={{
+              name: worker.fullName,
+              imageUrl: worker.imageUrl,
+              size: 148,
+              borderWidth: 6,
+              borderColor: Palette.white,
+            }}
+          />
+        </span>
+      </AvatarTap>
     </div>
+  );
+}
+
+/** The avatar changes the photo on a tap when the viewer may edit the profile. */
+function AvatarTap({
+  worker,
+  state,
+  children,
+}: {
+  worker: WorkerEntity;
+  state: ProfilePageState;
+  children: React.ReactNode;
+}) {
+  const context = useWidgetContext();
+  if (!state.canEdit) return children;
+  return (
+    <TapScale
+      className={styles.avatarTap}
+      pressedScale={0.98}
+      label="Change photo"
+      onTap={() => void changeAvatar(context, state.tools, worker, state.bloc.cancelToken)}
+    >
+      {children}
+    </TapScale>
   );
 }
 
@@ -94,6 +124,20 @@ function ProfileOptionsButton({
 }) {
   const context = useWidgetContext();
   const entries = () => [
+    ...(state.canEdit
+      ? [
+          new MenuOption(
+            () => void openBasicInfoSheet(context, state.tools, worker),
+            "assets/vectors/icn_edit.svg",
+            context.strings.editProfile,
+          ),
+          new MenuOption(
+            () => void changeCoverPhoto(context, state.tools, worker, state.bloc.cancelToken),
+            "assets/vectors/icn_image.svg",
+            context.strings.editCover,
+          ),
+        ]
+      : []),
     new MenuOption(
       () => {
         const url = buildWorkspaceUrl(
@@ -106,6 +150,16 @@ function ProfileOptionsButton({
       "assets/vectors/icn_link.svg",
       context.strings.shareLink,
     ),
+    ...(state.isOwnProfile
+      ? []
+      : [
+          new MenuOption(
+            () =>
+              void runSaveContact(context, state.tools, worker, profileSharePath(worker.userId)),
+            "assets/vectors/icn_person_add.svg",
+            context.strings.saveContact,
+          ),
+        ]),
   ];
   return (
     <span className={styles.optionsBackdrop}>

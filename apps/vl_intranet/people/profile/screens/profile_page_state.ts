@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { Lookup } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
+import { type ProfileEditTools, profileEditToolsOf } from "@people/profile_edit/profile_edit_tools";
 import type { ShareSheet } from "@platform/share_sheet";
 import type { PersonPropLabelService } from "@search/person_prop_labels";
 import { PERSON_PROP_LABEL_SERVICE } from "@search/search_services";
@@ -40,6 +41,9 @@ export interface ProfilePageState {
   readonly shareSheet: ShareSheet;
   readonly address: ServiceAddress;
   readonly canEdit: boolean;
+  /** Whether the shown profile is the viewer's own. */
+  readonly isOwnProfile: boolean;
+  readonly tools: ProfileEditTools;
   track(name: string, parameters: Record<string, string>): void;
   /** Opens the address outside the app; only http, https, mailto and tel addresses open. */
   openOutside(url: string): void;
@@ -62,6 +66,8 @@ export function profilePageStateOf(c: Lookup): ProfilePageState {
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
     canEdit: canEditProfile(session, bloc.userId),
+    isOwnProfile: session.userIdOrNull() === bloc.userId,
+    tools: profileEditToolsOf(c),
     track: (name, parameters) => tracker.track(name, parameters),
     openOutside: (url) => void openUrl(urls, url, { external: true }),
     openSearch: (text) => void navigator.push({ path: searchPath, query: { q: text } }),

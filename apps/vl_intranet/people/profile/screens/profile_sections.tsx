@@ -1,6 +1,8 @@
 import * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupListRow } from "@groups/group_list_row";
+import { isEditableValueProp } from "@people/profile_edit/profile_edit_session";
+import { profileCardEdits } from "@people/profile_edit/screens/profile_card_edits";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
 import type { WorkerEntity } from "@people/worker_models";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
@@ -32,6 +34,7 @@ function Card({
   cardKey,
   seeAll,
   onSeeAll,
+  onEdit,
 }: {
   title: string;
   gap: number;
@@ -39,6 +42,8 @@ function Card({
   cardKey: string;
   seeAll?: boolean;
   onSeeAll?: () => void;
+  /** Shown as the card's "Edit" link when the viewer may edit. */
+  onEdit?: () => void;
 }) {
   return (
     <section className={styles.card} data-profile-card={cardKey}>
@@ -47,6 +52,8 @@ function Card({
         dividerBottomSpacing={gap}
         seeAll={seeAll}
         onSeeAll={onSeeAll}
+        editable={onEdit !== undefined}
+        onEdit={onEdit}
       >
         {children}
       </DashboardCardFrame>
@@ -256,7 +263,9 @@ export function ProfileSections({
   infoRows: readonly InfoRow[];
 }) {
   const strings = useAppStrings();
+  const context = useWidgetContext();
   const canEdit = state.canEdit;
+  const edits = canEdit ? profileCardEdits(context, state.tools, worker) : null;
   const summary = worker.summary ?? "";
   const skillsTitle =
     personPropLabel(pb.PersonProp.SKILL_INTEREST, strings, state.session, state.labels) ?? "";
@@ -296,7 +305,7 @@ export function ProfileSections({
       <ContactRow actions={contactActions} state={state} />
       <BadgesCard state={state} />
       {summary !== "" || canEdit ? (
-        <Card title={strings.summary} gap={16} cardKey="summary">
+        <Card title={strings.summary} gap={16} cardKey="summary" onEdit={edits?.summary}>
           {summary !== "" ? (
             <div
               className={styles.summary}
@@ -309,7 +318,12 @@ export function ProfileSections({
         </Card>
       ) : null}
       {hasItems(worker.skills) || canEdit ? (
-        <Card title={skillsTitle} gap={16} cardKey="skills">
+        <Card
+          title={skillsTitle}
+          gap={16}
+          cardKey="skills"
+          onEdit={edits?.values(pb.PersonProp.SKILL_INTEREST)}
+        >
           {hasItems(worker.skills) ? <ValueChipList values={worker.skills} state={state} /> : null}
         </Card>
       ) : null}
@@ -317,14 +331,24 @@ export function ProfileSections({
       <ReportsCard state={state} />
       <GroupsCard state={state} />
       {hasItems(worker.hobbies) || canEdit ? (
-        <Card title={strings.hobbies} gap={16} cardKey="hobbies">
+        <Card
+          title={strings.hobbies}
+          gap={16}
+          cardKey="hobbies"
+          onEdit={edits?.values(pb.PersonProp.HOBBY_INTEREST)}
+        >
           {hasItems(worker.hobbies) ? (
             <ValueChipList values={worker.hobbies} state={state} />
           ) : null}
         </Card>
       ) : null}
       {hasItems(worker.workHistory) || canEdit ? (
-        <Card title={strings.workHistory} gap={0} cardKey="work_history">
+        <Card
+          title={strings.workHistory}
+          gap={0}
+          cardKey="work_history"
+          onEdit={edits?.values(pb.PersonProp.WORK_HISTORY)}
+        >
           {hasItems(worker.workHistory) ? (
             <IconTextList
               values={worker.workHistory}
@@ -335,7 +359,12 @@ export function ProfileSections({
         </Card>
       ) : null}
       {hasItems(worker.educationHistory) || canEdit ? (
-        <Card title={strings.education} gap={0} cardKey="education">
+        <Card
+          title={strings.education}
+          gap={0}
+          cardKey="education"
+          onEdit={edits?.values(pb.PersonProp.EDUCATION)}
+        >
           {hasItems(worker.educationHistory) ? (
             <IconTextList
               values={worker.educationHistory}
@@ -348,13 +377,24 @@ export function ProfileSections({
       {[...state.labels.customPropertyLabels()].map(([prop, details]) => {
         const values = customValues(worker, prop);
         return (
-          <Card key={prop} title={details.displayName} gap={16} cardKey={`custom_${prop}`}>
+          <Card
+            key={prop}
+            title={details.displayName}
+            gap={16}
+            cardKey={`custom_${prop}`}
+            onEdit={isEditableValueProp(prop) ? edits?.values(prop) : undefined}
+          >
             {hasItems(values) ? <ValueChipList values={values} state={state} /> : null}
           </Card>
         );
       })}
       {infoRows.length > 0 || canEdit ? (
-        <Card title={strings.additionalInformation} gap={0} cardKey="additional_information">
+        <Card
+          title={strings.additionalInformation}
+          gap={0}
+          cardKey="additional_information"
+          onEdit={edits?.details}
+        >
           {infoRows.length > 0 ? (
             <div className={styles.infoRows}>
               {infoRows.map((row) => (
