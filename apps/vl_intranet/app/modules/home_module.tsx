@@ -19,6 +19,7 @@ import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
 import { badgesBinds } from "@social/badges/badges_binds";
+import { shoutOutBinds } from "@social/shoutouts/shout_outs_module";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
@@ -65,6 +66,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...searchHomeBinds(),
     ...pickerHomeBinds(),
     ...socialHomeBinds(),
+    ...shoutOutBinds,
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
