@@ -109,3 +109,48 @@ describe("one shout-out", () => {
     expect(await page.getByRole("menuitem", { name: "Delete" }).count()).toBe(0);
   });
 });
+
+describe("the shout-out form", () => {
+  it("checks the recipients first, then the comment", async () => {
+    const viewer = service.data("acme").workers[1] as pb.Worker;
+    const page = await signIn(viewer.companyEmail);
+    await page.goto(`${service.urlOf("acme")}/shoutouts`);
+    await page.getByRole("button", { name: "Create Shoutout" }).click();
+    await page.locator('[data-page="shoutout_create"]').getByText("Add Recipient").waitFor();
+    await page.getByText("Add Comment").waitFor();
+    await page.getByRole("button", { name: "Publish" }).click();
+    await page.getByText("At least on recipient is required.").waitFor();
+    expect(await page.getByText("Comment is required.").count()).toBe(0);
+    await page.getByRole("combobox", { name: "Values" }).click();
+    await page.locator("[data-values-popup] [data-value-row]").first().waitFor();
+    expect(await page.locator("[data-values-popup] [data-value-row]").count()).toBe(6);
+    await page.locator('[data-value-row="value-craft"]').click();
+    await page.locator("[data-company-values-picker] [data-chip]").getByText("Craft").waitFor();
+    await saveScreenshot(page, "shout-out-form");
+    expect(service.requests.forPath("api/v1/shoutouts/create")).toHaveLength(0);
+  });
+
+  it("edits one's own: loads it, sends an update without sender and opens it again", async () => {
+    const id = shoutOutCases.fourRecipients;
+    const sender = workerById(sample(id).senderId);
+    const page = await signIn(sender.companyEmail);
+    await page.goto(`${service.urlOf("acme")}/shoutouts/${id}`);
+    await page.locator(`[data-shout-out-page="${id}"]:visible`).waitFor();
+    await page.getByRole("button", { name: "Shoutout options" }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const form = page.locator('[data-page="shoutout_create"][data-editing]');
+    await form.getByText("Thank you for the help").waitFor();
+    await page.getByRole("combobox", { name: "Values" }).click();
+    await page.locator('[data-value-row="value-craft"]').click();
+    await page.getByRole("button", { name: "Publish" }).click();
+    await page.locator(`[data-shout-out-page="${id}"]:visible`).waitFor();
+    const [update] = service.requests
+      .forPath("api/v1/shoutouts/update")
+      .map((r) => fromBinary(pb.UpdateShoutoutRequestSchema, r.body).shoutout);
+    expect(update?.shoutoutId).toBe(id);
+    expect(update?.senderId).toBe("");
+    expect(update?.recipientIds).toHaveLength(4);
+    expect(update?.companyValueIds).toContain("value-craft");
+    expect(await page.locator('[data-page="shoutout_create"]').count()).toBe(0);
+  });
+});

@@ -26,6 +26,11 @@ import {
   COMMENTS_DAO,
   COMMENTS_REPOSITORY,
 } from "./comments/comments_services";
+import { CompanyValuesDao, RefreshCompanyValuesUseCase } from "./company_values/company_values";
+import {
+  COMPANY_VALUES_DAO,
+  REFRESH_COMPANY_VALUES,
+} from "./company_values/company_values_services";
 import { EmojiListBloc } from "./emoji/emoji_list_bloc";
 import { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import { EmojiApi } from "./emoji_api";
@@ -74,6 +79,16 @@ export const socialBinds = [
     (c) => new BookmarkRepository(c.get(SESSION_STORE), c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO)),
   ),
   factory(BOOKMARK_LIST_BLOC, (c) => new BookmarkListBloc(c.get(BOOKMARK_REPOSITORY))),
+  lazySingleton(COMPANY_VALUES_DAO, (c) => new CompanyValuesDao(c.get(APP_DATABASE))),
+  lazySingleton(
+    REFRESH_COMPANY_VALUES,
+    (c) =>
+      new RefreshCompanyValuesUseCase(
+        c.get(API_CLIENT),
+        c.get(COMPANY_VALUES_DAO),
+        c.get(FETCH_TIME_TRACKER),
+      ),
+  ),
 ] as const;
 
 /** The badges and bookmarks pages of the main module. */

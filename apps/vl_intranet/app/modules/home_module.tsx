@@ -27,6 +27,7 @@ import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notif
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { pickerHomeBinds } from "./picker_binds";
 import { searchHomeBinds } from "./search_binds";
+import { shoutOutFieldBinds } from "./shout_out_recipients_field";
 import { socialHomeBinds } from "./social_binds";
 
 /**
@@ -67,6 +68,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...pickerHomeBinds(),
     ...socialHomeBinds(),
     ...shoutOutBinds,
+    ...shoutOutFieldBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

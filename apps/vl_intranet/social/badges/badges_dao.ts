@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
+import type { Batch } from "@cache_db/query/batch";
 import { customSelect, placeholders, singleOrNull } from "@cache_db/query/statements";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
@@ -21,24 +22,26 @@ export class BadgesDao {
    * upserted, each badge's value and recipient links replaced by the page's.
    */
   storeBadgePage(batch: BadgeCacheBatch): Promise<void> {
+    return this.db.batch((write) => this.addPageWrites(write, batch));
+  }
+
+  addPageWrites(write: Batch, batch: BadgeCacheBatch): void {
     const { badges, companyValues, badgeValues, badgeRecipients } = this.db.tables;
     const ids = batch.badges.map((b) => b.id);
     const people = batch.people.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes));
-    return this.db.batch((write) => {
-      write.upsertAll(badges, batch.badges);
-      for (const value of batch.companyValues) {
-        write.add(
-          companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
-        );
-      }
-      for (const statement of this.people?.authorWrites(people) ?? []) write.add(statement);
-      if (ids.length === 0) return;
-      const inIds = `"badge_id" IN ${placeholders(ids.length)}`;
-      write.add(badgeValues.deleteWhere(inIds, ids));
-      write.insertAll(badgeValues, batch.badgeValues);
-      write.add(badgeRecipients.deleteWhere(inIds, ids));
-      write.insertAll(badgeRecipients, batch.badgeRecipients);
-    });
+    write.upsertAll(badges, batch.badges);
+    for (const value of batch.companyValues) {
+      write.add(
+        companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
+      );
+    }
+    for (const statement of this.people?.authorWrites(people) ?? []) write.add(statement);
+    if (ids.length === 0) return;
+    const inIds = `"badge_id" IN ${placeholders(ids.length)}`;
+    write.add(badgeValues.deleteWhere(inIds, ids));
+    write.insertAll(badgeValues, batch.badgeValues);
+    write.add(badgeRecipients.deleteWhere(inIds, ids));
+    write.insertAll(badgeRecipients, batch.badgeRecipients);
   }
 
   /**

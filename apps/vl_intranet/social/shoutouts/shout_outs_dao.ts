@@ -18,25 +18,27 @@ export class ShoutOutsDao {
 
   /** An answer in one batch: values, people and shout-outs, each one's links replaced. */
   write(answer: ShoutOutAnswer): Promise<void> {
+    return this.db.batch((batch: Batch) => this.addWrites(batch, answer));
+  }
+
+  addWrites(batch: Batch, answer: ShoutOutAnswer): void {
     const { shoutOuts, companyValues, shoutOutValues, shoutOutRecipients } = this.db.tables;
     const ids = answer.entities.map((e) => e.id);
     const people = answer.people.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes));
-    return this.db.batch((batch: Batch) => {
-      batch.upsertAll(shoutOuts, answer.entities);
-      for (const value of answer.companyValues) {
-        // The list answers carry no description: a stored one stays.
-        batch.add(
-          companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
-        );
-      }
-      for (const write of this.people.authorWrites(people)) batch.add(write);
-      if (ids.length === 0) return;
-      const inIds = `"shout_out_id" IN ${placeholders(ids.length)}`;
-      batch.add(shoutOutValues.deleteWhere(inIds, ids));
-      batch.insertAll(shoutOutValues, answer.values);
-      batch.add(shoutOutRecipients.deleteWhere(inIds, ids));
-      batch.insertAll(shoutOutRecipients, answer.recipients);
-    });
+    batch.upsertAll(shoutOuts, answer.entities);
+    for (const value of answer.companyValues) {
+      // The list answers carry no description: a stored one stays.
+      batch.add(
+        companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
+      );
+    }
+    for (const write of this.people.authorWrites(people)) batch.add(write);
+    if (ids.length === 0) return;
+    const inIds = `"shout_out_id" IN ${placeholders(ids.length)}`;
+    batch.add(shoutOutValues.deleteWhere(inIds, ids));
+    batch.insertAll(shoutOutValues, answer.values);
+    batch.add(shoutOutRecipients.deleteWhere(inIds, ids));
+    batch.insertAll(shoutOutRecipients, answer.recipients);
   }
 
   /** The shout-out's row goes; its links stay, as the page still shows them. */

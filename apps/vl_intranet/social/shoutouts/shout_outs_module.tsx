@@ -7,6 +7,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityCommentBinds } from "../comments/comment_binds";
 import { COMMENT_AUTHOR_WRITES } from "../comments/comments_services";
 import { ShoutOutDetailPage } from "./screens/shout_out_detail_page";
+import { ShoutOutFormPage } from "./screens/shout_out_form_page";
 import { ShoutOutListPage } from "./screens/shout_out_list_page";
 import { ShoutOutDetailBloc, ShoutOutFeedBloc } from "./shout_out_blocs";
 import { ShoutOutRepository } from "./shout_out_repository";
@@ -57,6 +58,7 @@ export function createShoutOutsModule(scope: SignedInScope): ModuleDefinition {
     ],
     routes: [
       page("/", () => <ShoutOutListPage />, options),
+      page("/create", () => <ShoutOutFormPage />, options),
       page("/:id", () => <ShoutOutDetailPage />, options),
     ],
   });

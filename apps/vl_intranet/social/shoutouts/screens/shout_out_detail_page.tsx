@@ -32,7 +32,7 @@ import { createShoutOutPath } from "./shout_out_list_page";
 import { RecipientsSummary } from "./shout_out_views";
 import styles from "./shout_out_views.module.css";
 
-const existingShoutOutArgument = "existingShoutOutId";
+export const existingShoutOutArgument = "existingShoutOutId";
 const manageShoutOuts = pb.SystemAccessPermissionId.SHOUTOUT_MANAGEMENT;
 
 /** The sender, or whoever manages shout-outs, may edit and delete one. */
