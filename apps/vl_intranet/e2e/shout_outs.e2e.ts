@@ -97,7 +97,7 @@ describe("one shout-out", () => {
     );
   });
 
-  it("offers another colleague only Share Link; a failed delete keeps the page", async () => {
+  it("offers another colleague only Share Link", async () => {
     const id = shoutOutCases.fourRecipients;
     const other = service.data("acme").workers[40] as pb.Worker;
     const page = await signIn(other.companyEmail);
@@ -107,6 +107,27 @@ describe("one shout-out", () => {
     await page.getByRole("menuitem", { name: "Share Link" }).waitFor();
     expect(await page.getByRole("menuitem", { name: "Edit" }).count()).toBe(0);
     expect(await page.getByRole("menuitem", { name: "Delete" }).count()).toBe(0);
+  });
+});
+
+describe("a refused delete", () => {
+  it("shows the red snack bar in the sheet's place and keeps the page open", async () => {
+    const id = shoutOutCases.fourRecipients;
+    const sender = workerById(sample(id).senderId);
+    const page = await signIn(sender.companyEmail);
+    service.failures.add({ path: "api/v1/shoutouts/delete", status: 500 });
+    await page.goto(`${service.urlOf("acme")}/shoutouts/${id}`);
+    await page.locator(`[data-shout-out-page="${id}"]:visible`).waitFor();
+    await page.getByRole("button", { name: "Shoutout options" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByText("Are you sure you want to delete this shoutout?").waitFor();
+    await page.getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("status").getByText("Details").waitFor();
+    await page.getByText("Are you sure you want to delete this shoutout?").waitFor({
+      state: "detached",
+    });
+    expect(page.url()).toBe(`${service.urlOf("acme")}/shoutouts/${id}`);
+    expect(await page.locator(`[data-shout-out-page="${id}"]:visible`).count()).toBe(1);
   });
 });
 
