@@ -113,53 +113,57 @@ export function ShoutOutFormPage() {
       data-editing={controller.isEditing || undefined}
     >
       <EditorBody>
-        <CloseAppBar title={title} />
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-          noValidate
-        >
-          <Recipients
-            label={context.strings.addRecipient}
-            enabled={!busy}
-            initial={controller.recipients}
-            onChanged={(people) => {
-              controller.recipients = people;
-            }}
-          />
-          <div className={styles.bodyField}>
-            <RichTextEditorField
-              label={context.strings.addComment}
-              required={false}
-              enabled={!busy}
-              document={controller.document}
-              config={shoutOutEditorConfig}
-            />
+        <div className={styles.formPage}>
+          <CloseAppBar title={title} />
+          <div className={styles.formScroll}>
+            <form
+              className={styles.form}
+              onSubmit={(event) => {
+                event.preventDefault();
+                submit();
+              }}
+              noValidate
+            >
+              <Recipients
+                label={context.strings.addRecipient}
+                enabled={!busy}
+                initial={controller.recipients}
+                onChanged={(people) => {
+                  controller.recipients = people;
+                }}
+              />
+              <div className={styles.bodyField}>
+                <RichTextEditorField
+                  label={context.strings.addComment}
+                  required={false}
+                  enabled={!busy}
+                  document={controller.document}
+                  config={shoutOutEditorConfig}
+                />
+              </div>
+              <CompanyValuesPicker
+                label={context.strings.values}
+                values={controller.values}
+                source={services.values}
+                onChange={(values) => {
+                  controller.values = values;
+                  rerender((n) => n + 1);
+                }}
+              />
+              <div style={{ height: 16 }} />
+              <AppButton
+                label={context.strings.publish}
+                accentColors={accent}
+                width={Number.POSITIVE_INFINITY}
+                height={40}
+                loading={busy}
+                onPressed={submit}
+              />
+            </form>
           </div>
-          <CompanyValuesPicker
-            label={context.strings.values}
-            values={controller.values}
-            source={services.values}
-            onChange={(values) => {
-              controller.values = values;
-              rerender((n) => n + 1);
-            }}
-          />
-          <div style={{ height: 16 }} />
-          <AppButton
-            label={context.strings.publish}
-            accentColors={accent}
-            width={Number.POSITIVE_INFINITY}
-            height={40}
-            loading={busy}
-            onPressed={submit}
-          />
-        </form>
-        <div className={styles.formToolbar}>
-          <EditorToolbar document={controller.document} state={controller.toolbar} />
+          <div className={styles.formToolbar}>
+            <EditorToolbar document={controller.document} state={controller.toolbar} />
+          </div>
         </div>
       </EditorBody>
     </div>
