@@ -20,6 +20,7 @@ import { fileHandlers } from "./sample_files";
 import { insightsHandlers } from "./sample_insights";
 import { searchHandlers } from "./search_handlers";
 import { nullStateHandlers } from "./search_null_state_handlers";
+import { shoutOutHandlers } from "./shout_out_handlers";
 import { socialHandlers } from "./social_handlers";
 import { userHandlers } from "./user_handlers";
 import { workerHandlers } from "./worker_handlers";
@@ -97,6 +98,7 @@ export const sampleHandlers: Handlers = {
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,
+  ...shoutOutHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

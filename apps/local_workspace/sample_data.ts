@@ -15,6 +15,7 @@ import { addViewerOfPosts, makeSamplePosts } from "./sample_posts";
 import { addProfileCases } from "./sample_profile_people";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
+import { addShoutOutCases } from "./sample_shout_outs";
 
 // The sample company of each workspace, the same on every run: faker under a fixed seed and a
 // fixed reference date, so no value depends on the day the service starts.
@@ -170,5 +171,6 @@ export function makeSampleWorkspace(
   addPickerCases(workspace, seconds(referenceDate));
   addDirectoryCases(workspace);
   addProfileCases(workspace);
+  addShoutOutCases(workspace);
   return workspace;
 }

@@ -24,7 +24,7 @@ export function makeSampleSettings(workspace: string): SampleSettings {
   return {
     teamsAppConfig: create(pb.TeamsAppConfigSchema, { enabled: false }),
     postConfig: create(pb.PostConfigSchema, { disableReactions: false, disableComments: false }),
-    eventConfig: create(pb.EventConfigSchema, { disableReactions: false, disableComments: true }),
+    eventConfig: create(pb.EventConfigSchema, { disableReactions: false, disableComments: false }),
     resourceConfig: create(pb.ResourceConfigSchema, {
       disableReactions: false,
       disableComments: false,

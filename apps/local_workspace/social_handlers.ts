@@ -2,6 +2,8 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { bookmarkChangesOf, bookmarkKey } from "./bookmark_write_handlers";
 import { type CallContext, type Handlers, identityOf } from "./proto_api";
+import { samplePagesOf } from "./sample_pages";
+import { recognitionOf } from "./sample_shout_outs";
 
 // Reactions, comment counts and bookmarks for any owner id, decided by a stable hash of the id:
 // about half of the owners have reactions and comments, about one in five is bookmarked. So they
@@ -58,6 +60,9 @@ function nameOf(context: CallContext, entity: pb.Entity): string {
   const { events, announcements } = context.data;
   const event = events.find((e) => e.eventId === entity.entityId);
   if (event) return event.name;
+  const page = samplePagesOf(context.data).pages.find((p) => p.knowledgeId === entity.entityId);
+  if (page) return page.name;
+  if (entity.entityType === pb.EntityType.SHOUTOUT) return `Shoutout ${entity.entityId}`;
   return announcements.find((a) => a.announcementId === entity.entityId)?.title ?? entity.entityId;
 }
 
@@ -72,9 +77,14 @@ function bookmarkOf(context: CallContext, entity: pb.Entity, userId: string): pb
   });
 }
 
-/** Every post and event the hash bookmarks, for a list that names no entities. */
+/**
+ * Every post, event, page and shout-out (a kind without an icon) the hash bookmarks, for a list
+ * that names no entities.
+ */
 function allBookmarkable(context: CallContext): pb.Entity[] {
   const { events, announcements } = context.data;
+  const entity = (entityType: pb.EntityType, entityId: string) =>
+    create(pb.EntitySchema, { entityType, entityId });
   return [
     ...announcements.map((a) =>
       create(pb.EntitySchema, {
@@ -84,6 +94,10 @@ function allBookmarkable(context: CallContext): pb.Entity[] {
     ),
     ...events.map((e) =>
       create(pb.EntitySchema, { entityType: pb.EntityType.EVENT, entityId: e.eventId }),
+    ),
+    ...samplePagesOf(context.data).pages.map((p) => entity(pb.EntityType.KNOWLEDGE, p.knowledgeId)),
+    ...recognitionOf(context.data).shoutOuts.map((s) =>
+      entity(pb.EntityType.SHOUTOUT, s.shoutoutId),
     ),
   ];
 }
@@ -108,7 +122,21 @@ export const socialHandlers: Handlers = {
         changes.added.has(key) || (ownerIsBookmarked(entity.entityId) && !changes.removed.has(key))
       );
     };
-    const bookmarks = asked.filter(changed).map((entity) => bookmarkOf(context, entity, userId));
-    return create(pb.ListBookmarksResponseSchema, { bookmarks, nextStart: 0n });
+    const all = [...asked, ...[...changes.added.values()].flatMap((b) => b.bookmarkedEntity ?? [])];
+    const seen = new Set<string>();
+    const matching = all.filter((entity) => {
+      const key = bookmarkKey(userId, entity);
+      if (seen.has(key) || !changed(entity)) return false;
+      seen.add(key);
+      return r.entities.length === 0 || asked.includes(entity);
+    });
+    // A list of everything comes in pages; a list of named entities in one answer.
+    const start = r.pagination ? Math.max(0, r.pagination.start) : 0;
+    const limit = r.pagination && r.pagination.limit > 0 ? r.pagination.limit : matching.length;
+    const bookmarks = matching
+      .slice(start, start + limit)
+      .map((entity) => bookmarkOf(context, entity, userId));
+    const nextStart = start + limit < matching.length ? BigInt(start + limit) : 0n;
+    return create(pb.ListBookmarksResponseSchema, { bookmarks, nextStart });
   },
 };

@@ -377,6 +377,43 @@ describe("reactions", () => {
   });
 });
 
+describe("a list card's reaction bar", () => {
+  const chipCount = async (page: Page, ownerId: string, emoji: string) => {
+    const found = chip(page, ownerId, emoji);
+    if ((await found.count()) === 0) return 0;
+    return Number(((await found.textContent()) ?? "").replace(emoji, ""));
+  };
+
+  it("picks on a post card: the pick is recent, the picker closes, the list stays", async () => {
+    const page = await signIn();
+    await page.goto(`${service.urlOf("acme")}/posts/`);
+    const card = page.locator("[data-post-card]:has([data-card-reactions])").first();
+    await card.waitFor();
+    const id = (await card.getAttribute("data-post-card")) as string;
+    const before = await chipCount(page, id, "🎉");
+    await pick(page, id, "activity", "🎉");
+    await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 1);
+    expect(await chip(page, id, "🎉").getAttribute("data-selected")).toBe("true");
+    // The card's own taps open the post; the bar's do not.
+    expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
+    await chip(page, id, "🎉").click();
+    await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 2);
+    expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
+    await card.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "feed-card-reactions");
+    await openPicker(page, id);
+    await page.locator('[data-emoji-grid="recent"] [data-emoji="🎉"]').waitFor();
+  });
+
+  it("sits on event cards above their comment strip, the workspace's event comments on", async () => {
+    const page = await signIn();
+    await page.goto(`${service.urlOf("acme")}/events/`);
+    const card = page.locator("[data-event-card]").first();
+    await card.locator("[data-card-reactions] [data-add-emoji]").waitFor();
+    await card.locator("[data-comment-preview]").waitFor();
+  });
+});
+
 describe("the other hosts and a failed fetch", () => {
   it("puts the reaction bar and the thread under an event, and only the thread under a page", async () => {
     const page = await signIn();

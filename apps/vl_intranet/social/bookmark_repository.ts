@@ -1,4 +1,5 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
+import type { EventStream } from "@core/streams/stream_error";
 import type { Session } from "@session/session";
 import type { EntityRef } from "@shell/routing/entity_path";
 import type { BookmarkRecord } from "./bookmark_record";
@@ -26,6 +27,18 @@ export class BookmarkRepository {
       cancelToken,
       generation,
     );
+  }
+
+  /** The table then holds exactly the first 500 bookmarks the server lists, in its order. */
+  async refreshAll(cancelToken: CancelToken | null): Promise<void> {
+    const userId = this.session.requireUserId();
+    const generation = this.dao.sessionGeneration;
+    const page = await this.api.listAll(cancelToken, userId);
+    await this.dao.saveAll(page.items, true, { generation });
+  }
+
+  watchAll(): EventStream<BookmarkRecord[]> {
+    return this.dao.watchAll();
   }
 
   /** Bookmarks the entity on the server, then stores the returned record. */

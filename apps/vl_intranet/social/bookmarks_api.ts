@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import type { PagedResult } from "@core/loaders/paged_loader";
 import type { ApiClient } from "@session/api/api_client";
 import type { EntityRef } from "@shell/routing/entity_path";
 import { type BookmarkRecord, bookmarkFromProto } from "./bookmark_record";
@@ -9,6 +10,8 @@ import { type BookmarkRecord, bookmarkFromProto } from "./bookmark_record";
 export const listBookmarksPath = "api/v1/bookmark/list";
 export const createBookmarkPath = "api/v1/bookmark/create";
 export const deleteBookmarkPath = "api/v1/bookmark/delete";
+/** The bookmarks page fetches this many; paging beyond them is not offered. */
+export const bookmarkListLimit = 500;
 
 function entityOf(ref: EntityRef): pb.Entity {
   return create(pb.EntitySchema, { entityType: ref.type, entityId: ref.id });
@@ -31,6 +34,23 @@ export class BookmarksApi {
     const bytes = await this.client.post(listBookmarksPath, request, { cancelToken });
     const response = decodeBookmarks(bytes);
     return response.bookmarks.map(bookmarkFromProto);
+  }
+
+  /** The viewer's first 500 bookmarks, in the server's order. */
+  async listAll(
+    cancelToken: CancelToken | null,
+    userId: string,
+  ): Promise<PagedResult<BookmarkRecord>> {
+    const request = create(pb.ListBookmarksRequestSchema, {
+      userId,
+      pagination: create(pb.PaginationSchema, { start: 0, limit: bookmarkListLimit }),
+    });
+    const bytes = await this.client.post(listBookmarksPath, request, { cancelToken });
+    const response = decodeBookmarks(bytes);
+    return {
+      items: response.bookmarks.map(bookmarkFromProto),
+      nextKey: response.nextStart > 0n ? Number(response.nextStart) : null,
+    };
   }
 
   create(cancelToken: CancelToken | null, entity: EntityRef, userId: string) {

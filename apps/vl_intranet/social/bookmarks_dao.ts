@@ -43,12 +43,21 @@ export class BookmarksDao {
     return this.db.watch(this.selectForQuery(ref)).pipe(distinctDeep<BookmarkRecord | null>());
   }
 
-  /** Every stored bookmark, in insertion order. */
-  async selectAll(): Promise<BookmarkRecord[]> {
-    const rows = await this.db.get(
-      this.db.tables.bookmarks.select(undefined, [], "ORDER BY rowid"),
+  private selectAllQuery() {
+    const table = this.db.tables.bookmarks;
+    return customSelect("SELECT * FROM bookmarks ORDER BY rowid", [], readsBookmarks, (row) =>
+      recordOf(table.readFields(row)),
     );
-    return rows.map(recordOf);
+  }
+
+  /** Every stored bookmark, in insertion order. */
+  selectAll(): Promise<BookmarkRecord[]> {
+    return this.db.get(this.selectAllQuery());
+  }
+
+  /** Every stored bookmark after every change, in insertion order. */
+  watchAll(): EventStream<BookmarkRecord[]> {
+    return this.db.watch(this.selectAllQuery()).pipe(distinctDeep<BookmarkRecord[]>());
   }
 
   /** The entity's bookmark after every change; null while it is not bookmarked. */

@@ -1,4 +1,4 @@
-import { lazySingleton } from "@core/container/binds";
+import { factory, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import {
   API_CLIENT,
@@ -8,7 +8,13 @@ import {
   RECENT_EMOJI_BOX,
   SESSION_STORE,
 } from "@session/session_services";
+import { type PageRoute, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { BadgesPage } from "./badges/screens/badges_page";
 import { BookmarkRepository } from "./bookmark_repository";
+import { BookmarkListBloc } from "./bookmarks/bookmark_list_bloc";
+import { BOOKMARK_LIST_BLOC } from "./bookmarks/bookmark_services";
+import { BookmarksPage } from "./bookmarks/screens/bookmarks_page";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
 import { CommentsApi } from "./comments/comments_api";
@@ -20,6 +26,11 @@ import {
   COMMENTS_DAO,
   COMMENTS_REPOSITORY,
 } from "./comments/comments_services";
+import { CompanyValuesDao, RefreshCompanyValuesUseCase } from "./company_values/company_values";
+import {
+  COMPANY_VALUES_DAO,
+  REFRESH_COMPANY_VALUES,
+} from "./company_values/company_values_services";
 import { EmojiListBloc } from "./emoji/emoji_list_bloc";
 import { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import { EmojiApi } from "./emoji_api";
@@ -67,4 +78,24 @@ export const socialBinds = [
     BOOKMARK_REPOSITORY,
     (c) => new BookmarkRepository(c.get(SESSION_STORE), c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO)),
   ),
+  factory(BOOKMARK_LIST_BLOC, (c) => new BookmarkListBloc(c.get(BOOKMARK_REPOSITORY))),
+  lazySingleton(COMPANY_VALUES_DAO, (c) => new CompanyValuesDao(c.get(APP_DATABASE))),
+  lazySingleton(
+    REFRESH_COMPANY_VALUES,
+    (c) =>
+      new RefreshCompanyValuesUseCase(
+        c.get(API_CLIENT),
+        c.get(COMPANY_VALUES_DAO),
+        c.get(FETCH_TIME_TRACKER),
+      ),
+  ),
 ] as const;
+
+/** The badges and bookmarks pages of the main module. */
+export function socialRoutes(scope: SignedInScope): PageRoute[] {
+  const options = { guards: [scope.guard], scope: scope.module };
+  return [
+    page("/badges", () => <BadgesPage />, options),
+    page("/bookmarks/", () => <BookmarksPage />, options),
+  ];
+}

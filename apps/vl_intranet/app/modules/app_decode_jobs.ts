@@ -11,6 +11,7 @@ import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
 import { badgeDecodeJobs } from "@social/badges/badges_decode_jobs";
 import { socialDecodeJobs } from "@social/reactions_decode_jobs";
+import { shoutOutDecodeJobs } from "@social/shoutouts/shout_outs_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
 import { searchBatchJob } from "./search_decode_job";
 
@@ -30,4 +31,5 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   searchBatchJob,
   ...orgChartDecodeJobs,
   ...badgeDecodeJobs,
+  ...shoutOutDecodeJobs,
 ];

@@ -66,6 +66,8 @@ import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
+import { createShoutOutsModule } from "@social/shoutouts/shout_outs_module";
+import { socialRoutes } from "@social/social_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
 import {
   authorizedRouteGuard,
@@ -221,6 +223,8 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...searchRoutes(signedInScope),
       mount("/posts/", createPostsModule(signedInScope)),
       mount("/events/", createEventsModule(signedInScope)),
+      mount("/shoutouts", createShoutOutsModule(signedInScope)),
+      ...socialRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),

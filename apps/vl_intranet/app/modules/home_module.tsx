@@ -19,6 +19,7 @@ import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
 import { badgesBinds } from "@social/badges/badges_binds";
+import { shoutOutBinds } from "@social/shoutouts/shout_outs_module";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
@@ -27,6 +28,7 @@ import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controlle
 import { pickerHomeBinds } from "./picker_binds";
 import { popupHomeBinds } from "./popup_binds";
 import { searchHomeBinds } from "./search_binds";
+import { shoutOutFieldBinds } from "./shout_out_recipients_field";
 import { socialHomeBinds } from "./social_binds";
 
 /**
@@ -67,6 +69,8 @@ export const homeModule: ModuleDefinition = defineModule({
     ...pickerHomeBinds(),
     ...socialHomeBinds(),
     ...popupHomeBinds(),
+    ...shoutOutBinds,
+    ...shoutOutFieldBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

@@ -13,6 +13,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
+import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import type { PostEntity, PostFeedItem } from "../post_models";
 import { postPageFlags } from "../post_page/post_page_flags";
 import styles from "./post_cards.module.css";
@@ -52,8 +53,8 @@ function hasCover(row: PostEntity): boolean {
 }
 
 /**
- * A post in a list: header, then its cover, title, date, body preview and comment strip
- * (compact: no cover, body or strip).
+ * A post in a list: header, then its cover, title, date, body preview, reaction bar and comment
+ * strip (compact: no cover, body, bar or strip).
  */
 export function PostCard({ item, compact }: { item: PostFeedItem; compact: boolean }) {
   const row = item.row;
@@ -65,13 +66,14 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   };
   const secure = row.mustRead && row.enableWatermark;
   const context = useWidgetContext();
-  const { commentsDisabled } = postPageFlags(row, workspaceConfigOf(context.session));
-  // A secure post shows nothing below its placeholder; a compact card shows no strip.
+  const flags = postPageFlags(row, workspaceConfigOf(context.session));
+  const { commentsDisabled } = flags;
+  // A secure post shows nothing below its placeholder; a compact card shows no bar or strip.
   const strip = !compact && !secure;
   const reactions = useCardReactions(
     row.id,
     pb.EntityType.ANNOUNCEMENT,
-    strip && !commentsDisabled,
+    strip && !(commentsDisabled && flags.reactionsDisabled),
   );
   return (
     <TapScale onTap={open} block label={row.title || undefined}>
@@ -97,6 +99,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
                 </FadedPreviewBox>
               </div>
             ) : null}
+            {strip && !flags.reactionsDisabled ? <CardReactionBar bloc={reactions} /> : null}
           </div>
         )}
         {strip ? <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} /> : null}

@@ -1,14 +1,24 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
+import { toBinary } from "@bufbuild/protobuf";
 import { makeRow } from "@cache_db/rows/cache_row";
 import { IconValue } from "@cache_db/schema/icon_values";
 import {
+  badgeRecipientsTable,
   badgesTable,
   badgeValuesTable,
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
 import { parseWebUrl } from "@core/text/web_url";
-import type { BadgeDetail, BadgeDetailInit, BadgeEntity, BadgeFields } from "./badge_models";
+import { recognitionPersonOf } from "../recognition_person";
+import type {
+  BadgeCacheBatch,
+  BadgeDetail,
+  BadgeDetailInit,
+  BadgeEntity,
+  BadgeFields,
+  BadgePageRecords,
+} from "./badge_models";
 
 /** The plain fields of a badge message; unset fields give empty texts and the epoch. */
 export function badgeFieldsOf(badge: pb.Badge | undefined): BadgeFields {
@@ -61,4 +71,59 @@ export function badgeDetailOf(init: BadgeDetailInit): BadgeDetail {
 /** An icon text flagged as an image shows only when it parses as an http(s) address. */
 export function badgeImageUrl(badge: Pick<BadgeEntity, "icon">): string | null {
   return badge.icon.isUrl ? (parseWebUrl(badge.icon.text)?.href ?? null) : null;
+}
+
+const unique = (ids: readonly string[]) => [...new Set(ids)];
+
+/**
+ * A page of the badges list, plain: per badge its values and recipients that the answer
+ * describes, each once; unknown ids are left out.
+ */
+export function decodeBadgeListResponse(bytes: Uint8Array): BadgePageRecords {
+  const response = decodeMessage(pb.ListBadgesResponseSchema, bytes);
+  const values = new Map(response.companyValues.map((v) => [v.companyValueId, v.title]));
+  const people = new Map(
+    response.recipients.filter((p) => p.userId !== "").map((p) => [p.userId, p]),
+  );
+  return {
+    badges: response.badges.map((summary) => ({
+      fields: badgeFieldsOf(summary.badge),
+      valueIds: unique(summary.companyValueIds).filter((id) => values.has(id)),
+      recipients: unique(summary.recipientIds).flatMap((id) => {
+        const person = people.get(id);
+        return person ? [recognitionPersonOf(person)] : [];
+      }),
+    })),
+    values: [...values].map(([id, title]) => ({ id, title })),
+    people: [...people.values()].map((p) => toBinary(pb.WorkerLiteSchema, p)),
+  };
+}
+
+/** The rows and items of a decoded page, in answer order. */
+export function badgeCacheBatchOf(records: BadgePageRecords): BadgeCacheBatch {
+  const values = new Map(
+    records.values.map((v) => [
+      v.id,
+      makeRow(companyValuesTable, { id: v.id, title: v.title, description: null }),
+    ]),
+  );
+  const badges = records.badges.map((b) => badgeEntityOf(b.fields));
+  return {
+    badges,
+    companyValues: [...values.values()],
+    badgeValues: records.badges.flatMap((b) =>
+      b.valueIds.map((valueId) => makeRow(badgeValuesTable, { badgeId: b.fields.id, valueId })),
+    ),
+    badgeRecipients: records.badges.flatMap((b) =>
+      b.recipients.map((r) =>
+        makeRow(badgeRecipientsTable, { badgeId: b.fields.id, workerId: r.userId }),
+      ),
+    ),
+    people: records.people,
+    items: records.badges.map((b, i) => ({
+      badge: badges[i] as BadgeEntity,
+      values: b.valueIds.flatMap((id) => values.get(id) ?? []),
+      recipients: b.recipients,
+    })),
+  };
 }

@@ -1,20 +1,46 @@
 import type { CacheRow } from "@cache_db/rows/cache_row";
 import type {
+  badgeRecipientsTable,
   badgesTable,
   badgeValuesTable,
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
+import type { RecognitionPerson } from "../recognition_person";
 
 /** A badge row: name, icon (an emoji or an image address), description and creation time. */
 export type BadgeEntity = CacheRow<typeof badgesTable>;
 export type BadgeValueEntity = CacheRow<typeof badgeValuesTable>;
 export type CompanyValueEntity = CacheRow<typeof companyValuesTable>;
+export type BadgeRecipientEntity = CacheRow<typeof badgeRecipientsTable>;
 
 /** A badge with the company values it stands for; recipients only where an answer listed them. */
 export interface BadgeSummaryItem {
   readonly badge: BadgeEntity;
   readonly values: readonly CompanyValueEntity[];
-  readonly recipients?: readonly unknown[];
+  readonly recipients?: readonly RecognitionPerson[];
+}
+
+/** A page of the badges list as plain values, as they cross the decode thread. */
+export interface BadgePageRecords {
+  readonly badges: readonly {
+    readonly fields: BadgeFields;
+    /** Each once, and only those the answer describes. */
+    readonly valueIds: readonly string[];
+    readonly recipients: readonly RecognitionPerson[];
+  }[];
+  readonly values: readonly { readonly id: string; readonly title: string }[];
+  /** The recipients encoded, for the people rows. */
+  readonly people: readonly Uint8Array[];
+}
+
+/** A page of the badges list as rows and items. */
+export interface BadgeCacheBatch {
+  readonly badges: readonly BadgeEntity[];
+  readonly companyValues: readonly CompanyValueEntity[];
+  readonly badgeValues: readonly BadgeValueEntity[];
+  readonly badgeRecipients: readonly BadgeRecipientEntity[];
+  readonly people: readonly Uint8Array[];
+  readonly items: readonly BadgeSummaryItem[];
 }
 
 /** The plain fields of a badge, as they cross the decode thread. */

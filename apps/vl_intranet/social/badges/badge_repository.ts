@@ -1,4 +1,5 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
+import type { PagedResult } from "@core/loaders/paged_loader";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
 import { combineLatest, map } from "rxjs";
@@ -21,6 +22,18 @@ export class BadgeRepository {
   /** The person's cached badges; an unchanged list after an unrelated write is not repeated. */
   watchUserBadges(userId: string): EventStream<BadgeEntity[]> {
     return this.dao.watchWorkerBadges(userId).pipe(distinctDeep<BadgeEntity[]>());
+  }
+
+  /** A page of the badges list, stored as it comes; a full page leads to the next. */
+  async listBadgesPage(
+    cancelToken: CancelToken | null,
+    pageSize: number,
+    start: number,
+  ): Promise<PagedResult<BadgeSummaryItem>> {
+    const batch = await this.api.listBadges(cancelToken, pageSize, start);
+    await this.dao.storeBadgePage(batch);
+    const count = batch.badges.length;
+    return { items: batch.items, nextKey: count >= pageSize ? start + count : null };
   }
 
   /** Fetches one badge with its values and stores them. */

@@ -4,12 +4,15 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { badgeDetailOf, badgeEntityFromProto } from "./badge_mapping";
-import type { BadgeDetail, BadgeEntity } from "./badge_models";
-import { decodeBadgeDetail } from "./badges_decode_jobs";
+import { badgeCacheBatchOf, badgeDetailOf, badgeEntityFromProto } from "./badge_mapping";
+import type { BadgeCacheBatch, BadgeDetail, BadgeEntity } from "./badge_models";
+import { decodeBadgeDetail, decodeBadgeList } from "./badges_decode_jobs";
 
 export const listUserBadgesPath = "api/v1/badges/list_for_user";
 export const getBadgePath = "api/v1/badges/get";
+export const listBadgesPath = "api/v1/badges/list";
+/** The recipients a badge of the list brings at most. */
+export const badgeRecipientLimit = 20n;
 
 /** The badge endpoints of a profile: a person's badges, and one badge with its values. */
 export class BadgesApi {
@@ -35,5 +38,20 @@ export class BadgesApi {
       { cancelToken },
     );
     return badgeDetailOf(await this.decoder.run(decodeBadgeDetail, bytes));
+  }
+
+  /** A page of the workspace's badges with their values and first recipients. */
+  async listBadges(
+    cancelToken: CancelToken | null,
+    limit: number,
+    start: number,
+  ): Promise<BadgeCacheBatch> {
+    const request = create(pb.ListBadgesRequestSchema, {
+      pagination: create(pb.PaginationSchema, { limit, start }),
+      includeCompanyValues: true,
+      recipientLimit: badgeRecipientLimit,
+    });
+    const bytes = await this.client.post(listBadgesPath, request, { cancelToken });
+    return badgeCacheBatchOf(await this.decoder.run(decodeBadgeList, bytes));
   }
 }

@@ -1,13 +1,48 @@
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
-import { customSelect, singleOrNull } from "@cache_db/query/statements";
+import type { Batch } from "@cache_db/query/batch";
+import { customSelect, placeholders, singleOrNull } from "@cache_db/query/statements";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { filter } from "rxjs";
-import type { BadgeDetail, BadgeEntity, CompanyValueEntity } from "./badge_models";
+import type { CommentAuthorWrites } from "../comments/comment_authors";
+import type { BadgeCacheBatch, BadgeDetail, BadgeEntity, CompanyValueEntity } from "./badge_models";
 
 /** The badge tables: badges, the values they stand for and who holds them. */
 export class BadgesDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: AppDatabase,
+    /** The people rows of a page's recipients; without it they are not stored. */
+    private readonly people: CommentAuthorWrites | null = null,
+  ) {}
+
+  /**
+   * A page of the badges list in one transaction: badges, values and recipients' people
+   * upserted, each badge's value and recipient links replaced by the page's.
+   */
+  storeBadgePage(batch: BadgeCacheBatch): Promise<void> {
+    return this.db.batch((write) => this.addPageWrites(write, batch));
+  }
+
+  addPageWrites(write: Batch, batch: BadgeCacheBatch): void {
+    const { badges, companyValues, badgeValues, badgeRecipients } = this.db.tables;
+    const ids = batch.badges.map((b) => b.id);
+    const people = batch.people.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes));
+    write.upsertAll(badges, batch.badges);
+    for (const value of batch.companyValues) {
+      write.add(
+        companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
+      );
+    }
+    for (const statement of this.people?.authorWrites(people) ?? []) write.add(statement);
+    if (ids.length === 0) return;
+    const inIds = `"badge_id" IN ${placeholders(ids.length)}`;
+    write.add(badgeValues.deleteWhere(inIds, ids));
+    write.insertAll(badgeValues, batch.badgeValues);
+    write.add(badgeRecipients.deleteWhere(inIds, ids));
+    write.insertAll(badgeRecipients, batch.badgeRecipients);
+  }
 
   /**
    * The person's current badges: the badges upserted, the person's recipient rows replaced by

@@ -11,19 +11,20 @@ import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { OwnControls } from "@shell/widgets/tap/own_controls";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
+import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
 import type { EventEntity } from "../event_rows";
-import { eventCommentsDisabled } from "../event_switches";
+import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventListItem } from "../page/event_info_card";
 import { registrationUiOf } from "../page/event_page";
-import { OwnControls } from "../page/own_controls";
 import { RsvpButton } from "../page/rsvp_button";
 import {
   EventRegistrationBloc,
@@ -112,8 +113,14 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
   // A compact card reads no registrations, so it asks for none.
   const registrations = useCardRegistrations(row.id, !compact);
   const context = useWidgetContext();
-  const commentsDisabled = eventCommentsDisabled(row, workspaceConfigOf(context.session));
-  const reactions = useCardReactions(row.id, pb.EntityType.EVENT, !compact && !commentsDisabled);
+  const config = workspaceConfigOf(context.session);
+  const commentsDisabled = eventCommentsDisabled(row, config);
+  const reactionsDisabled = eventReactionsDisabled(row, config);
+  const reactions = useCardReactions(
+    row.id,
+    pb.EntityType.EVENT,
+    !compact && !(commentsDisabled && reactionsDisabled),
+  );
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(eventCardClickEvent, {});
@@ -148,6 +155,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
               </FadedPreviewBox>
             </div>
           ) : null}
+          {!compact && !reactionsDisabled ? <CardReactionBar bloc={reactions} /> : null}
         </div>
         {compact ? null : (
           <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} />

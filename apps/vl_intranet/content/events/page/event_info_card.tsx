@@ -14,6 +14,7 @@ import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { TappableLinkText } from "@shell/widgets/feedback/tappable_link_text";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
+import { OwnControls } from "@shell/widgets/tap/own_controls";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { BottomSpacer } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
@@ -23,7 +24,6 @@ import type { EventRegistrationBloc } from "../registrations/event_registration_
 import { directionsLink, eventLocationText, mapSearchLink } from "./event_links";
 import styles from "./event_page.module.css";
 import { formatEventTimeRange } from "./event_time_range";
-import { OwnControls } from "./own_controls";
 
 const ink = 0xff263238;
 

@@ -23,11 +23,13 @@ import {
   OptionsMenuButton,
 } from "@shell/widgets/feedback/options_menu";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import * as discussion from "@social/comments/page_discussion";
 import { useEffect, useState } from "react";
 import type { EventEntity } from "../event_rows";
+import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
 import { EVENT_REPOSITORY } from "../events_services";
 import { attendButtonStateOf } from "../registrations/attend_button_state";
 import {
@@ -173,6 +175,8 @@ export function EventPage() {
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();
   const row = view.row;
+  const config = workspaceConfigOf(state.session);
+  const commentsDisabled = eventCommentsDisabled(row, config);
   return (
     <DetailPageScaffold
       title={row.name}
@@ -180,7 +184,7 @@ export function EventPage() {
       configurableCover={row.configurableCover}
       titleRevealOffset={titleRevealOffset}
       actions={<EventOptionsButton row={row} state={state} />}
-      footer={discussion.pageComposerOf(thread, row.disableComments)}
+      footer={discussion.pageComposerOf(thread, commentsDisabled)}
     >
       <article data-event-page={row.id}>
         <EventHeader row={row} state={state} />
@@ -190,8 +194,8 @@ export function EventPage() {
         <div className={styles.spacer16} />
         <discussion.PageDiscussionView
           discussion={thread}
-          commentsDisabled={row.disableComments}
-          reactionsDisabled={row.disableEmoji}
+          commentsDisabled={commentsDisabled}
+          reactionsDisabled={eventReactionsDisabled(row, config)}
         />
       </article>
     </DetailPageScaffold>

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 export function OwnControls({ children }: { children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from the card
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keys are kept below as well
     <div
       onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => event.stopPropagation()}

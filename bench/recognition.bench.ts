@@ -1,0 +1,191 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import * as pb from "@api_schema/pb";
+import { peopleAuthorWrites } from "@app/modules/social_binds";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
+import { Batch } from "@cache_db/query/batch";
+import type { WriteStatement } from "@cache_db/query/statements";
+import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
+import { migrationPlanOf } from "@cache_db/schema/ddl";
+import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
+import { configureLogSinks } from "@core/logging/log_sinks";
+import { spawnNodeWorker } from "@core/workers/node_worker";
+import { WorkerPool } from "@core/workers/worker_pool";
+import { RecordingDeveloperConsole } from "@platform/developer_console";
+import { badgeCacheBatchOf } from "@social/badges/badge_mapping";
+import { BadgesDao } from "@social/badges/badges_dao";
+import { decodeBadgeList } from "@social/badges/badges_decode_jobs";
+import { BookmarkRecord } from "@social/bookmark_record";
+import { BookmarksDao } from "@social/bookmarks_dao";
+import { shoutOutAnswerOf } from "@social/shoutouts/shout_out_mapping";
+import { ShoutOutsDao } from "@social/shoutouts/shout_outs_dao";
+import { decodeShoutOutList } from "@social/shoutouts/shout_outs_decode_jobs";
+import type Database from "better-sqlite3-multiple-ciphers";
+import { Bench } from "tinybench";
+import { printRatios } from "./report";
+
+// (1) A page of 10 shout-outs naming 40 people and (2) a page of 10 badges with 20 recipients
+// each, decoded on the worker pool and written in one batch, against the raw decode and one raw
+// transaction of the same statements; (3) 500 bookmarks replacing the table, against one raw
+// transaction of the same statements. Encrypted files on both sides.
+configureLogSinks({ console: new RecordingDeveloperConsole() });
+const fill = 0x4d;
+const folder = tempFolder();
+const cacheDirectory = join(folder.path, "cache");
+mkdirSync(cacheDirectory, { recursive: true });
+const db = await openLocalDatabase({
+  host: nodeWorkerHost({ directory: cacheDirectory }),
+  key: boxKey(fill),
+});
+const raw = openRaw(join(folder.path, "raw.sqlite"), standardKey(fill));
+const plan = migrationPlanOf(schemaEntities, schemaVersion);
+raw.transaction(() => {
+  for (const statement of plan.create) raw.exec(statement);
+})();
+const prepared = new Map<string, Database.Statement>();
+function rawWrite(statements: readonly WriteStatement[]): void {
+  raw.transaction(() => {
+    for (const { sql, params } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = raw.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      statement.run(...params);
+    }
+  })();
+}
+
+const pool = new WorkerPool(
+  () =>
+    spawnNodeWorker(
+      new URL("../apps/vl_intranet/social/testing/social_decode_worker.ts", import.meta.url),
+    ),
+  { size: 2 },
+);
+const people = Array.from({ length: 40 }, (_, i) =>
+  create(pb.WorkerLiteSchema, {
+    userId: `w${i}`,
+    name: `Person Number${i}`,
+    avatarUrl: `https://cdn.example/a/${i}.png`,
+    role: "Engineer",
+  }),
+);
+const values = Array.from({ length: 6 }, (_, i) =>
+  create(pb.CompanyValueLiteSchema, { companyValueId: `v${i}`, title: `Value ${i}` }),
+);
+const authorWrites = peopleAuthorWrites(db);
+
+// ---- (1) shout-outs ------------------------------------------------------------------------------
+
+const shoutOutBytes = toBinary(
+  pb.ListShoutoutsResponseSchema,
+  create(pb.ListShoutoutsResponseSchema, {
+    shoutouts: Array.from({ length: 10 }, (_, i) =>
+      create(pb.ShoutoutSchema, {
+        shoutoutId: `s${i}`,
+        created: BigInt(1_700_000_000 + i),
+        senderId: `w${i}`,
+        body: `<p>Thank you for the help with <strong>release ${i}</strong>, it made the week.</p>`,
+        recipientIds: Array.from({ length: 4 }, (_, j) => `w${(i * 4 + j) % 40}`),
+        companyValueIds: [`v${i % 6}`, `v${(i + 1) % 6}`],
+      }),
+    ),
+    people,
+    companyValues: values,
+  }),
+);
+const shoutOutsDao = new ShoutOutsDao(db, authorWrites);
+async function appShoutOuts(): Promise<void> {
+  await shoutOutsDao.write(shoutOutAnswerOf(await pool.run(decodeShoutOutList, shoutOutBytes)));
+}
+const shoutOutBatch = new Batch();
+shoutOutsDao.addWrites(shoutOutBatch, shoutOutAnswerOf(decodeShoutOutList.decode(shoutOutBytes)));
+function rawShoutOuts(): void {
+  fromBinary(pb.ListShoutoutsResponseSchema, shoutOutBytes);
+  rawWrite(shoutOutBatch.statements);
+}
+
+// ---- (2) badges ----------------------------------------------------------------------------------
+
+const badgeBytes = toBinary(
+  pb.ListBadgesResponseSchema,
+  create(pb.ListBadgesResponseSchema, {
+    badges: Array.from({ length: 10 }, (_, i) =>
+      create(pb.BadgeSummarySchema, {
+        badge: create(pb.BadgeSchema, {
+          badgeId: `b${i}`,
+          name: `Badge ${i}`,
+          icon: "🏆",
+          description: "Awarded for work worth remembering.",
+          created: BigInt(1_700_000_000 + i),
+        }),
+        recipientIds: Array.from({ length: 20 }, (_, j) => `w${(i + j) % 40}`),
+        companyValueIds: [`v${i % 6}`],
+      }),
+    ),
+    recipients: people,
+    companyValues: values,
+  }),
+);
+const badgesDao = new BadgesDao(db, authorWrites);
+async function appBadges(): Promise<void> {
+  await badgesDao.storeBadgePage(badgeCacheBatchOf(await pool.run(decodeBadgeList, badgeBytes)));
+}
+const badgeBatch = new Batch();
+badgesDao.addPageWrites(badgeBatch, badgeCacheBatchOf(decodeBadgeList.decode(badgeBytes)));
+function rawBadges(): void {
+  fromBinary(pb.ListBadgesResponseSchema, badgeBytes);
+  rawWrite(badgeBatch.statements);
+}
+
+// ---- (3) bookmarks -------------------------------------------------------------------------------
+
+const bookmarks = Array.from(
+  { length: 500 },
+  (_, i) => new BookmarkRecord(`e${i}`, pb.EntityType.EVENT, `Bookmarked event number ${i}`),
+);
+const bookmarksDao = new BookmarksDao(db);
+const bookmarkTable = db.tables.bookmarks;
+const bookmarkStatements = [
+  bookmarkTable.deleteAll(),
+  ...bookmarks.map((b) =>
+    bookmarkTable.upsert(
+      bookmarkTable.companion({ entityId: b.id, entityType: b.type, name: b.name }),
+    ),
+  ),
+];
+
+await appShoutOuts();
+rawShoutOuts();
+await appBadges();
+rawBadges();
+await bookmarksDao.saveAll(bookmarks, true);
+rawWrite(bookmarkStatements);
+if ((await bookmarksDao.selectAll()).length !== 500) throw new Error("Expected 500 bookmarks");
+
+const baseline = "baseline: raw decode + one raw transaction";
+const pages = new Bench({ time: 1500, warmupIterations: 5 });
+pages.add(baseline, () => rawShoutOuts()).add("app: pool decode, one batch", () => appShoutOuts());
+await pages.run();
+printRatios("a page of 10 shout-outs with 40 people", pages, baseline);
+
+const badgePages = new Bench({ time: 1500, warmupIterations: 5 });
+badgePages.add(baseline, () => rawBadges()).add("app: pool decode, one batch", () => appBadges());
+await badgePages.run();
+printRatios("a page of 10 badges with 20 recipients each", badgePages, baseline);
+
+const rawBaseline = "baseline: one raw transaction";
+const replacing = new Bench({ time: 1500, warmupIterations: 5 });
+replacing
+  .add(rawBaseline, () => rawWrite(bookmarkStatements))
+  .add("app: saveAll replacing the table", () => bookmarksDao.saveAll(bookmarks, true));
+await replacing.run();
+printRatios("500 bookmarks replacing the table", replacing, rawBaseline);
+
+await pool.dispose();
+await db.close();
+raw.close();
+folder.remove();
