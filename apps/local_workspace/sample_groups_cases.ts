@@ -351,6 +351,14 @@ export function addGroupCases(data: GroupSample, created: bigint): void {
             : pb.MemberRole.MEMBER_ROLE_UNSPECIFIED,
       });
     }
+    // The news manager's recent groups are some of the lunch groups.
+    if (group.id.startsWith("grp-lunch-") && n % 3 === 1) {
+      members.push({
+        teamId: group.id,
+        userId: newsManager,
+        role: pb.MemberRole.MEMBER_ROLE_UNSPECIFIED,
+      });
+    }
     if (group.viewer === "pending") {
       requests.set(requestKey(group.id, viewer), pb.TeamPendingMemberStatus.PENDING);
     }

@@ -1,8 +1,11 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
+import { type AnyBind, lazySingleton } from "@core/container/binds";
 import type { GroupPeopleRows, GroupPerson } from "@groups/group_people";
+import { GROUP_CONTENT_SOURCES, GROUP_PAGE_VIEWS } from "@groups/screens/group_page_views";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import { LiteWorker } from "@people/worker_models";
 import { liteWorkerFromJoinedRow, liteWorkerWrite } from "@people/worker_rows";
+import { groupContentSources, groupPageViews } from "./group_views";
 
 // The groups feature's ports, bound to the features that own what they reach.
 
@@ -32,4 +35,12 @@ export function groupPeopleRows(db: AppDatabase): GroupPeopleRows {
         : lite;
     },
   };
+}
+
+/** The group page's views and content sources, for the groups module. */
+export function groupPageBinds(): AnyBind[] {
+  return [
+    lazySingleton(GROUP_PAGE_VIEWS, (c) => groupPageViews(c)),
+    lazySingleton(GROUP_CONTENT_SOURCES, (c) => groupContentSources(c)),
+  ] as AnyBind[];
 }
