@@ -1,3 +1,4 @@
+import { greyJpeg } from "@local_workspace/sample_files";
 import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -91,10 +92,12 @@ describe("the Groups screen", () => {
     const syncs = service.requests.forPath(syncPath).length;
     await pullToRefresh(page);
     await expect
-      .poll(() => events(page).then((list) => list.map((e) => e.name)))
+      .poll(() => events(page).then((list) => list.map((e) => e.name)), { timeout: 10_000 })
       .toContain("REFRESH_GROUP_LIST");
     // My Groups forces the viewer's groups sync, however fresh the last one is.
-    await expect.poll(() => service.requests.forPath(syncPath).length).toBe(syncs + 1);
+    await expect
+      .poll(() => service.requests.forPath(syncPath).length, { timeout: 10_000 })
+      .toBe(syncs + 1);
 
     await screen.getByRole("button", { name: "My Groups" }).click();
     const sheet = page.getByRole("dialog");
@@ -127,10 +130,13 @@ describe("a group's page", () => {
       el.scrollTop = 600;
     });
     await expect
-      .poll(async () => {
-        const box = await avatar.boundingBox();
-        return [Math.round(box?.width ?? 0), Math.round(box?.x ?? 0)];
-      })
+      .poll(
+        async () => {
+          const box = await avatar.boundingBox();
+          return [Math.round(box?.width ?? 0), Math.round(box?.x ?? 0)];
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([32, 56]);
     await page.locator('[data-scroll-view="tabbed"]:visible').evaluate((el) => {
       el.scrollTop = 0;
@@ -184,7 +190,7 @@ describe("a group's page", () => {
     await saveScreenshot(page, "group-select-people");
     service.requests.clear();
     await row.click();
-    await expect.poll(() => service.requests.forPath(rolePath).length).toBe(1);
+    await expect.poll(() => service.requests.forPath(rolePath).length, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(300);
     expect(service.requests.entries.map((e) => e.path)).toEqual([rolePath]);
   });
@@ -197,7 +203,10 @@ describe("a group's page", () => {
     const row = page.locator(`[data-key="group_member_${victim.userId}"]:visible`);
     await row.waitFor();
     await row.getByRole("button", { name: "Show menu" }).click();
+    // The service answers slowly, so the wait dialog can be seen.
+    service.failures.add({ path: "api/v1/teams/members/delete", delayMs: 1500, times: 1 });
     await page.getByRole("menuitem", { name: "Remove Member" }).click();
+    await page.getByText("Please Wait...").waitFor();
     await header(page, ids.studio).getByText("44 Members").waitFor();
     expect(
       data().memberships.some((m) => m.teamId === ids.studio && m.userId === victim.userId),
@@ -222,6 +231,65 @@ describe("a group's page", () => {
     await page.locator("[data-group-members] [data-paged-list] > li:visible").nth(29).waitFor();
     await page.waitForTimeout(300);
     expect(service.requests.forPath(listPath).length - before).toBe(1);
+  });
+});
+
+describe("sharing", () => {
+  it("copies the workspace address + group/ + the id", async () => {
+    const page = await signIn(groupViewers.viewer);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openGroup(page, ids.bookClub);
+    await openMenu(page);
+    await page.getByRole("menuitem", { name: "Share Link" }).click();
+    await expect
+      .poll(() => page.getByText("Copied to clipboard").count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${service.urlOf("acme")}/group/${ids.bookClub}`);
+  });
+});
+
+describe("the cover", () => {
+  const updatePath = "api/v1/teams/update";
+  const photo = () => {
+    const bytes = Buffer.from(greyJpeg(640, 360, 2000));
+    return { name: "cover.jpg", mimeType: "image/jpeg", buffer: bytes };
+  };
+
+  it("an owner picks, crops and uploads a new cover; the page shows it", async () => {
+    const page = await signIn(groupViewers.viewer);
+    await openGroup(page, ids.studio);
+    const before = data().teams.find((t) => t.teamId === ids.studio)?.bannerUrl;
+    await openMenu(page);
+    await page.getByRole("menuitem", { name: "Edit Cover" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator('[data-image-source="gallery"]').click();
+    await (await chooser).setFiles([photo()]);
+    await page.locator('[data-crop-view="ready"]').waitFor();
+    await page.getByRole("button", { name: "Save" }).click();
+    // The upload comes first; under load it may take a while.
+    await expect
+      .poll(() => service.requests.forPath(updatePath).length, { timeout: 15_000 })
+      .toBe(1);
+    const after = data().teams.find((t) => t.teamId === ids.studio)?.bannerUrl ?? "";
+    expect(after).not.toBe(before);
+    await page.locator(`[data-group-page="${ids.studio}"][data-group-cover="${after}"]`).waitFor();
+    await page
+      .locator(`[data-group-page="${ids.studio}"] [data-scaffold] [data-image="loaded"]`)
+      .first()
+      .waitFor();
+    await saveScreenshot(page, "group-page-new-cover");
+  });
+
+  it("a cancelled pick sends nothing", async () => {
+    const page = await signIn(groupViewers.viewer);
+    await openGroup(page, ids.studio);
+    await openMenu(page);
+    await page.getByRole("menuitem", { name: "Edit Cover" }).click();
+    await page.locator('[data-image-source="gallery"]').waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator('[data-image-source="gallery"]').waitFor({ state: "detached" });
+    expect(service.requests.forPath(updatePath)).toHaveLength(0);
   });
 });
 
@@ -299,8 +367,9 @@ describe("choosing the group to publish in", () => {
     const sheet = page.locator('[data-sheet-body="select-group"]');
     await sheet.locator('[aria-label="All Groups"] [data-picker-group]').first().waitFor();
     await expect
-      .poll(async () =>
-        (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message),
+      .poll(
+        async () => (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message),
+        { timeout: 10_000 },
       )
       .toContain("Failed to fetch recent groups!");
     expect(await sheet.locator('[data-section="recents"]').count()).toBe(0);

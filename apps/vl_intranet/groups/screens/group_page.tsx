@@ -320,11 +320,12 @@ function GroupTabManager({ state, data }: { state: GroupPageState; data: GroupDe
   const hasAvatar = (group.profileImageUrl ?? "") !== "";
   const tab = tabs[selected];
   const closed = showClosedView(data);
+  const cover = groupCoverOf(group, state.session);
   return (
-    <div className={styles.stack} data-group-page={group.id}>
+    <div className={styles.stack} data-group-page={group.id} data-group-cover={cover ?? ""}>
       <TabbedPageScaffold
         title={group.name}
-        coverUrl={groupCoverOf(group, state.session)}
+        coverUrl={cover}
         headerController={state.headerController}
         collapseOffset={hasAvatar ? avatarHeaderExtra : 0}
         titleLeftPadding={hasAvatar ? avatarHeaderExtra : 0}
