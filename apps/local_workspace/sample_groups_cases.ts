@@ -97,7 +97,7 @@ export const groupCases: readonly GroupCase[] = [
   },
   {
     id: groupCaseIds.bookClub,
-    name: "Book Club",
+    name: "Book Readers",
     privacy: pb.TeamPrivacySetting.OPEN,
     viewer: "member",
     members: 29,
@@ -183,7 +183,7 @@ export const groupCases: readonly GroupCase[] = [
   },
   {
     id: groupCaseIds.runningClub,
-    name: "Running Club",
+    name: "Running Crew",
     privacy: pb.TeamPrivacySetting.OPEN,
     viewer: null,
     members: 9,

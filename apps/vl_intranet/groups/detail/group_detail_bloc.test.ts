@@ -107,13 +107,13 @@ describe("GroupDetailBloc.detailLoader", () => {
 
   it("shows the cached value first, then the fetched one", async () => {
     await loaded(blocFor(ids.bookClub));
-    service.data("acme").teams.find((t) => t.teamId === ids.bookClub)!.name = "Reading Room";
+    service.data("acme").teams.find((t) => t.teamId === ids.bookClub)!.name = "Reading Nook";
     const bloc = blocFor(ids.bookClub);
     const first = await firstValueFrom(
       bloc.detailLoader.holder.subject.pipe(filter((e) => !isStreamError(e) && e.data !== null)),
     );
-    expect((first as DataState<GroupDetailData>).data?.group.name).toBe("Book Club");
-    await stateWhere(bloc, (data) => data.group.name === "Reading Room");
+    expect((first as DataState<GroupDetailData>).data?.group.name).toBe("Book Readers");
+    await stateWhere(bloc, (data) => data.group.name === "Reading Nook");
   });
 });
 
