@@ -8,6 +8,7 @@ import { dashboardHandlers } from "./dashboard_handlers";
 import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
+import { groupHandlers } from "./group_handlers";
 import { pageHandlers } from "./page_handlers";
 import { postEditorHandlers } from "./post_editor_handlers";
 import { postHandlers } from "./post_handlers";
@@ -99,6 +100,7 @@ export const sampleHandlers: Handlers = {
   ...propertyValueHandlers,
   ...profileHandlers,
   ...shoutOutHandlers,
+  ...groupHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -2,16 +2,19 @@ import * as pb from "@api_schema/pb";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { entityPath, entityRef } from "@shell/routing/entity_path";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { Palette } from "@shell/widgets/theme/palette";
 import { GroupAvatar } from "./group_avatar";
 import styles from "./group_list_row.module.css";
+import { privacyIconAsset } from "./group_row_views";
 import type { GroupEntity } from "./group_rows";
 
 /** One row of a group list: avatar, name, category and member count; a tap opens the group. */
 export function GroupListRow({ group }: { group: GroupEntity }) {
   const navigator = useNavigatorOrNull();
   const strings = useAppStrings();
-  const members = group.numMembers ?? 0;
+  const icon = privacyIconAsset(group);
   const open = () =>
     void navigator?.push({ path: entityPath(entityRef(group.id, pb.EntityType.TEAM)) });
   return (
@@ -19,13 +22,16 @@ export function GroupListRow({ group }: { group: GroupEntity }) {
       <span className={styles.row} data-group-row={group.id}>
         <GroupAvatar group={group} size={36} />
         <span className={styles.text}>
-          <span className={styles.name}>{group.name}</span>
+          <span className={styles.firstLine}>
+            <span className={styles.name}>{group.name}</span>
+            {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hint} /> : null}
+          </span>
           <span className={styles.second}>
             {group.categoryName ? (
               <span className={styles.category}>{group.categoryName}</span>
             ) : null}
-            {members !== 0 ? (
-              <span className={styles.count}>{strings.nMembers(members)}</span>
+            {group.numMembers !== 0 ? (
+              <span className={styles.count}>{strings.nMembers(group.numMembers ?? 0)}</span>
             ) : null}
           </span>
         </span>

@@ -1,4 +1,5 @@
 import { serviceKey } from "@core/container/service_key";
+import type { GroupDetailBloc } from "./detail/group_detail_bloc";
 import type { GroupRepository } from "./group_repository";
 import type { GroupsApi } from "./groups_api";
 import type { GroupsDao } from "./groups_dao";
@@ -10,3 +11,5 @@ export const GROUPS_API = serviceKey<GroupsApi>("GroupsApi");
 export const GROUPS_DAO = serviceKey<GroupsDao>("GroupsDao");
 export const GROUPS_REPOSITORY = serviceKey<GroupsRepository>("GroupsRepository");
 export const GROUP_REPOSITORY = serviceKey<GroupRepository>("GroupRepository");
+/** A new bloc per group page, for the route's "id". */
+export const GROUP_DETAIL_BLOC = serviceKey<GroupDetailBloc>("GroupDetailBloc");

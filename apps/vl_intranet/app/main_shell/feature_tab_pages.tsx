@@ -32,6 +32,7 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     "glossary",
     tabPage(() => import("@content/glossary/screens/glossary_page").then((m) => m.GlossaryPage)),
   ],
+  ["groups", tabPage(() => import("@groups/screens/groups_page").then((m) => m.GroupsPage))],
   ["links", tabPage(() => import("@content/links/screens/links_page").then((m) => m.LinksPage))],
   [
     "people",

@@ -12,6 +12,7 @@ import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
+import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
@@ -69,6 +70,7 @@ import { createAuthModule } from "@sign_in/sign_in_module";
 import { createShoutOutsModule } from "@social/shoutouts/shout_outs_module";
 import { socialRoutes } from "@social/social_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
+import { groupPageBinds } from "./group_binds";
 import {
   authorizedRouteGuard,
   homeModule,
@@ -227,6 +229,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...socialRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
+      mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -73,7 +73,7 @@ import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
 } from "@workspace/refresh/workspace_data_refresher";
-import { groupPeopleRows } from "./group_binds";
+import { groupPeopleRows } from "./group_people_rows";
 
 function appDecodePool(): WorkerPool {
   return new WorkerPool(() =>

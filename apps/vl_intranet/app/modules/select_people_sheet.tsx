@@ -1,0 +1,102 @@
+import type { Lookup } from "@core/container/binds";
+import { StreamError } from "@core/streams/stream_error";
+import { useValueStream } from "@core/streams/use_value_stream";
+import type { GroupPerson } from "@groups/group_people";
+import { WorkerListItem } from "@people/widgets/worker_list_item";
+import { LiteWorker } from "@people/worker_models";
+import { editingValue } from "@rich_content/editor/model/editing_value";
+import { MemberPickerSearch } from "@search/pickers/member_picker_search";
+import { PICKER_CACHE_QUERIES } from "@search/pickers/picker_services";
+import { queryViewOf } from "@search/query_bloc";
+import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
+import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
+import { SearchBar } from "@shell/widgets/search/search_bar";
+import { AppLoader } from "@shell/widgets/views/app_loader";
+import { ErrorView } from "@shell/widgets/views/error_view";
+import type { WidgetContext } from "@shell/widgets/widget_context";
+import { useMemo, useState } from "react";
+
+// "Select People": the person picker of a group's "Add Members", over the cached people and the
+// server's prefix search that fills the cache.
+
+function PeopleSearchField({ bloc, hint }: { bloc: MemberPickerSearch; hint: string }) {
+  const [text, setText] = useState("");
+  return (
+    <div style={{ padding: "0 16px 12px" }}>
+      <SearchBar
+        hintText={hint}
+        value={text}
+        autofocus
+        onChange={(value) => {
+          setText(value);
+          bloc.textController.value = editingValue(value);
+        }}
+      />
+    </div>
+  );
+}
+
+function PeopleResults({
+  bloc,
+  noResults,
+  onChoose,
+}: {
+  bloc: MemberPickerSearch;
+  noResults: string;
+  onChoose: (person: GroupPerson) => void;
+}) {
+  const state = useValueStream(bloc.stateSubject);
+  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
+  const hasQuery = useValueStream(hasQueryStream);
+  const current = state.hasError
+    ? new StreamError(state.error)
+    : (state.data ?? bloc.state.current);
+  return queryViewOf(hasQuery.data ?? false, current, {
+    onNoQuery: () => null,
+    onLoading: () => <AppLoader />,
+    onResults: (results) => (
+      <div data-select-people-results="">
+        {results.workers.map((worker) => (
+          <div key={worker.userId} style={{ padding: "10px 16px 0" }}>
+            <WorkerListItem
+              worker={worker}
+              rowKey={`select_people_${worker.userId}`}
+              onTap={() =>
+                onChoose(worker instanceof LiteWorker ? worker : { ...worker, bannerUrl: null })
+              }
+            />
+          </div>
+        ))}
+      </div>
+    ),
+    onEmpty: () => (
+      <p role="status" style={{ margin: 24, textAlign: "center" }}>
+        {noResults}
+      </p>
+    ),
+    onError: (error) => <ErrorView error={error} showHomeButton={false} />,
+  });
+}
+
+/** The person tapped, or none when the sheet is closed without one. */
+export async function showSelectPeopleSheet(
+  context: WidgetContext,
+  lookup: Lookup,
+): Promise<GroupPerson | undefined> {
+  const bloc = new MemberPickerSearch(
+    lookup.get(PICKER_CACHE_QUERIES),
+    lookup.get(LOCAL_SEARCH_REPOSITORY),
+  );
+  try {
+    return await showFullHeightSheet<GroupPerson>(
+      context,
+      (close) => (
+        <PeopleResults bloc={bloc} noResults={context.strings.noResults} onChoose={close} />
+      ),
+      context.strings.selectPeople,
+      { bottom: <PeopleSearchField bloc={bloc} hint={context.strings.search} /> },
+    );
+  } finally {
+    bloc.disposeAll();
+  }
+}

@@ -1,0 +1,38 @@
+import { type AnyBind, factory } from "@core/container/binds";
+import { SESSION_STORE } from "@session/session_services";
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { GroupDetailBloc } from "./detail/group_detail_bloc";
+import { GROUP_DETAIL_BLOC, GROUP_REPOSITORY } from "./groups_services";
+import { GroupPage } from "./screens/group_page";
+import { GROUP_CONTENT_SOURCES } from "./screens/group_page_views";
+import { GroupsPage } from "./screens/groups_page";
+
+/**
+ * The groups under "/groups/": the Groups screen and a group's page with a new bloc per page,
+ * disposed with it. `binds` are the app's bindings of the page's views and content sources.
+ */
+export function createGroupsModule(scope: SignedInScope, binds: AnyBind[]): ModuleDefinition {
+  return defineModule({
+    name: "GroupsModule",
+    parent: scope.module,
+    binds: [
+      ...binds,
+      factory(
+        GROUP_DETAIL_BLOC,
+        (c) =>
+          new GroupDetailBloc({
+            groupId: c.routeArguments().requireParam("id"),
+            repository: c.get(GROUP_REPOSITORY),
+            session: c.get(SESSION_STORE),
+            content: c.get(GROUP_CONTENT_SOURCES),
+          }),
+        { release: (bloc) => bloc.disposeAll() },
+      ),
+    ],
+    routes: [
+      page("/", () => <GroupsPage />, { guards: [scope.guard] }),
+      page("/:id", () => <GroupPage />, { guards: [scope.guard] }),
+    ],
+  });
+}
