@@ -56,13 +56,12 @@ async function openPost(page: Page, id: string): Promise<void> {
   await postPage(page, id).waitFor();
 }
 
-async function menuLabels(page: Page): Promise<string[]> {
+/** Opens the options menu; its entries are read by the caller, as they follow their streams. */
+async function openMenu(page: Page) {
   await page.getByRole("button", { name: "Show menu" }).click();
   const menu = page.getByRole("menu");
   await menu.waitFor();
-  // The conditional entries follow their streams; give the membership's a moment.
-  await page.waitForTimeout(400);
-  return menu.getByRole("menuitem").allTextContents();
+  return menu;
 }
 
 async function chooseOption(page: Page, label: string): Promise<void> {
@@ -202,7 +201,9 @@ describe("the options menu", () => {
     const c = cases();
     const { page } = await signInAs(c[who]);
     await openPost(page, c.postId);
-    expect(await menuLabels(page)).toEqual(labels);
+    const menu = await openMenu(page);
+    // The conditional entries come with the membership's and the rights' streams.
+    await expect.poll(() => menu.getByRole("menuitem").allTextContents()).toEqual(labels);
     if (who === "newsManagerId") await saveScreenshot(page, "post-page-menu");
     await page.keyboard.press("Escape");
     if (name === "the publisher") {
