@@ -9,6 +9,7 @@ import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { pageHandlers } from "./page_handlers";
+import { pollHandlers } from "./poll_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
 import { profileHandlers } from "./profile_handlers";
@@ -106,6 +107,7 @@ export const sampleHandlers: Handlers = {
   ...commentsHandlers,
   ...searchHandlers,
   ...dashboardHandlers,
+  ...pollHandlers,
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,

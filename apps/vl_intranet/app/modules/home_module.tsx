@@ -25,6 +25,7 @@ import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { pickerHomeBinds } from "./picker_binds";
+import { pollHomeBinds } from "./poll_binds";
 import { searchHomeBinds } from "./search_binds";
 import { socialHomeBinds } from "./social_binds";
 
@@ -65,6 +66,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...searchHomeBinds(),
     ...pickerHomeBinds(),
     ...socialHomeBinds(),
+    ...pollHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

@@ -12,6 +12,7 @@ import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
+import type { PollRepository } from "../polls/poll_repository";
 import type { PostEntity } from "../post_models";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_card_models";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
@@ -54,6 +55,8 @@ export interface DashboardServices {
   readonly links: LinkListRepository;
   readonly workers: WorkerRepository;
   readonly tracker: EventTracker;
+  /** Handed to the poll cards, which make their own blocs. */
+  readonly polls: PollRepository;
 }
 
 export interface DashboardControllerOptions {
@@ -104,6 +107,11 @@ export class DashboardController {
       );
     }
     return this.listLoader;
+  }
+
+  /** What a poll card makes its bloc from. */
+  get pollServices(): Pick<DashboardServices, "polls" | "workers" | "tracker"> {
+    return this.services;
   }
 
   get isDisposed(): boolean {

@@ -11,6 +11,7 @@ import {
 } from "@session/session_services";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { POSTS_API } from "../feed_services";
+import { POLL_REPOSITORY } from "../polls/poll_services";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
@@ -63,5 +64,6 @@ export const dashboardBinds: readonly AnyBind[] = [
     links: c.get(LINK_LIST_REPOSITORY),
     workers: c.get(WORKER_REPOSITORY),
     tracker: c.get(EVENT_TRACKER),
+    polls: c.get(POLL_REPOSITORY),
   })),
 ];

@@ -12,6 +12,7 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
   type ClipboardEvent,
+  type ComponentType,
   type CSSProperties,
   createContext,
   type ReactNode,
@@ -39,6 +40,7 @@ import {
   FILE_ACCESS,
   IMAGE_CACHE,
   IMAGE_META_DATA_MANAGER,
+  POLL_BLOCK_VIEW,
   SVG_URL_TRACKER,
 } from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
@@ -95,6 +97,7 @@ interface ContentActions {
   readonly imageSizes: ImageSizes;
   readonly images: FileCache;
   readonly svgUrls: SvgUrlTracker;
+  readonly PollView: ComponentType<{ pollId: string }>;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -146,6 +149,7 @@ export function HtmlContentView({
       imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
       images: scope.get(IMAGE_CACHE),
       svgUrls: scope.get(SVG_URL_TRACKER),
+      PollView: scope.get(POLL_BLOCK_VIEW),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -215,6 +219,16 @@ function BlockList({ nodes, depth }: { nodes: readonly ContentNode[]; depth?: nu
         </div>
       ))}
     </>
+  );
+}
+
+/** A poll, through the view the app binds; a fresh parse gives it a fresh view. */
+function PollBlock({ pollId }: { pollId: string }) {
+  const { PollView } = useActions();
+  return (
+    <div data-block="poll" data-poll-id={pollId}>
+      <PollView pollId={pollId} />
+    </div>
   );
 }
 
@@ -296,8 +310,7 @@ function BlockView({ node, depth }: { node: ContentNode; depth?: number }): Reac
     case "socialShare":
       return <SocialShareView url={node.url} title={node.title} />;
     case "poll":
-      // The poll view comes with the dashboard's polls.
-      return <div data-block="poll" data-poll-id={node.pollId} />;
+      return <PollBlock key={node.widgetKey} pollId={node.pollId} />;
     case "rawHtml":
       return (
         <div className={styles.raw} data-block="raw">

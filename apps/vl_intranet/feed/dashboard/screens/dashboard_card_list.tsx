@@ -7,6 +7,7 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import type { DashboardCardEntity } from "../dashboard_card_models";
 import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import styles from "./dashboard.module.css";
@@ -33,7 +34,6 @@ const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
   T.PERSON_FEATURED,
   T.GROUP_FEATURED,
   T.COUNTDOWN,
-  T.POLL,
   T.GALLERY,
 ]);
 
@@ -97,6 +97,12 @@ export function buildDashboardCard(
           cardKey={key}
         />
       );
+    }
+    case T.POLL: {
+      const pollId = card.metaDataFieldPollId ?? "";
+      return pollId.length > 0 ? (
+        <DashboardPollCard key={pollId} pollId={pollId} services={controller.pollServices} />
+      ) : null;
     }
     default:
       if (!laterCardTypes.has(card.type)) logWarning(noDashboardLoaderText(card.type));

@@ -7,6 +7,8 @@ import { LinksDao } from "@content/links/links_dao";
 import { KnowledgeApi } from "@content/pages/knowledge_api";
 import { PagesRepository } from "@content/pages/pages_repository";
 import { ResourcesDao } from "@content/pages/resources_dao";
+import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
+import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { WorkerApi } from "@people/worker_api";
@@ -17,6 +19,9 @@ import { openRawProtoStore } from "@session/open_session";
 import type { RawProtoStore } from "@session/raw_proto_store";
 import { testStorage } from "@session/session_test_kit";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
+import { PollApi } from "../../polls/poll_api";
+import { PollDao } from "../../polls/poll_dao";
+import { PollRepository } from "../../polls/poll_repository";
 import { PostsApi } from "../../posts_api";
 import { DashboardCardsApi } from "../dashboard_cards_api";
 import { DashboardCardsDao } from "../dashboard_cards_dao";
@@ -76,6 +81,7 @@ export async function openDashboardStack(
     peopleDao,
   );
   const tracker = new RecordingEventTracker();
+  const viewer = { userIdOrNull: () => viewerIdOf(service) };
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
   const services: DashboardServices = {
@@ -87,6 +93,12 @@ export async function openDashboardStack(
     links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
     workers: new WorkerRepository(new WorkerDao(db), workerApi),
     tracker,
+    polls: new PollRepository(
+      new PollApi(client, viewer),
+      new PollDao(db),
+      new FetchTimeTracker(new MemoryBox<Date>()),
+      viewer,
+    ),
   };
   return {
     db,
