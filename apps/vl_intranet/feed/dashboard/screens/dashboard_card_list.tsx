@@ -8,6 +8,13 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
+import {
+  CountdownCard,
+  CustomStaticCard,
+  EmergencyBannerCard,
+  GalleryCard,
+  StaticImageCard,
+} from "../cards/row_cards";
 import type { DashboardCardEntity } from "../dashboard_card_models";
 import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import styles from "./dashboard.module.css";
@@ -25,16 +32,11 @@ const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
   T.POSTS_FEATURED,
   T.PEOPLE_NAME_GAME,
   T.RESOURCES_FEATURED_LINKS,
-  T.CUSTOM_STATIC_CARD,
   T.EVENTS_CALENDAR,
-  T.CUSTOM_EMERGENCY_BANNER,
-  T.STATIC_IMAGE,
   T.MAP_LOCATION,
   T.EVENTS_FEATURED,
   T.PERSON_FEATURED,
   T.GROUP_FEATURED,
-  T.COUNTDOWN,
-  T.GALLERY,
 ]);
 
 /** The card list's own cards: the list cards that show a loader's rows. */
@@ -97,6 +99,20 @@ export function buildDashboardCard(
           cardKey={key}
         />
       );
+    }
+    case T.STATIC_IMAGE:
+      return <StaticImageCard card={card} />;
+    case T.CUSTOM_STATIC_CARD:
+      return <CustomStaticCard card={card} />;
+    case T.CUSTOM_EMERGENCY_BANNER:
+      return <EmergencyBannerCard card={card} />;
+    case T.COUNTDOWN:
+      return card.metaDataFieldDate !== null ? (
+        <CountdownCard card={card} date={card.metaDataFieldDate} />
+      ) : null;
+    case T.GALLERY: {
+      const images = card.metaDataFieldGalleryImage ?? [];
+      return images.length > 0 ? <GalleryCard card={card} images={images} /> : null;
     }
     case T.POLL: {
       const pollId = card.metaDataFieldPollId ?? "";
