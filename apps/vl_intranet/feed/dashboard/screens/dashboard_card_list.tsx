@@ -8,6 +8,8 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
+import { EventCalendarCard } from "../cards/event_calendar_card";
+import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
 import {
   CountdownCard,
   CustomStaticCard,
@@ -29,12 +31,9 @@ const T = pb.DashboardCardType;
 
 /** Types whose views come with their own cards; until then they take no space of their own. */
 const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
-  T.POSTS_FEATURED,
   T.PEOPLE_NAME_GAME,
   T.RESOURCES_FEATURED_LINKS,
-  T.EVENTS_CALENDAR,
   T.MAP_LOCATION,
-  T.EVENTS_FEATURED,
   T.PERSON_FEATURED,
   T.GROUP_FEATURED,
 ]);
@@ -100,6 +99,18 @@ export function buildDashboardCard(
         />
       );
     }
+    case T.POSTS_FEATURED:
+      return <FeaturedPostsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+    case T.EVENTS_FEATURED:
+      return <FeaturedEventsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+    case T.EVENTS_CALENDAR:
+      return (
+        <EventCalendarCard
+          loader={controller.cardLoaderFor(card)}
+          cardKey={key}
+          onSeeAll={override}
+        />
+      );
     case T.STATIC_IMAGE:
       return <StaticImageCard card={card} />;
     case T.CUSTOM_STATIC_CARD:
