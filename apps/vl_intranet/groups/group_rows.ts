@@ -1,7 +1,7 @@
 import { type CacheRow, makeRow } from "@cache_db/rows/cache_row";
 import type { RowFields } from "@cache_db/schema/table_definition";
 import {
-  type groupMembersTable,
+  groupMembersTable,
   type recentGroupsTable,
   teamsTable,
 } from "@cache_db/schema/tables/group_tables";
@@ -63,4 +63,14 @@ export function groupEntityOfRecord(record: GroupRecord): GroupEntity {
   const fields: Record<string, unknown> = { ...record };
   for (const field of permissionFields) fields[field] = settingAt(record[field]);
   return makeRow(teamsTable, fields as Partial<GroupFields>);
+}
+
+/** One user's relation to one group; neither role nor status means none. */
+export function membershipRow(
+  groupId: string,
+  userId: string,
+  memberRole: GroupMemberFields["memberRole"],
+  pendingStatus: GroupMemberFields["pendingStatus"] = null,
+): GroupMemberEntity {
+  return makeRow(groupMembersTable, { groupId, userId, memberRole, pendingStatus });
 }

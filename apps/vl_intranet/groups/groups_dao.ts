@@ -7,7 +7,9 @@ import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { filter } from "rxjs";
 import { addViewerGroupWrites, type GroupCacheBatch } from "./group_cache_writes";
+import { type GroupPeopleRows, type GroupPerson, unboundGroupPeople } from "./group_people";
 import type { GroupEntity, GroupMemberEntity, GroupWithRole } from "./group_rows";
+import type { MembersPage } from "./groups_api";
 
 export const noPermissionSettingText = "Groups Table has no permission setting for ";
 
@@ -46,7 +48,10 @@ function presentOnly<T>(stream: EventStream<T | null>): EventStream<T> {
  * role means the user holds no role in the group.
  */
 export class GroupsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly people: GroupPeopleRows = unboundGroupPeople,
+  ) {}
 
   /** The `teams` column that holds who may publish the kind; only posts, events and pages have one. */
   static permissionColumn(kind: ExtendedEntityTypeMember): string {
@@ -170,6 +175,32 @@ export class GroupsDao {
     return presentOnly(distinctWatch(this.db.watch(query)));
   }
 
+  /**
+   * A members refresh of the group in one batch: the people's lite columns, then the group's
+   * membership rows replaced by the page's, except the viewer's own row, which only the page
+   * itself may overwrite.
+   */
+  storeMembersPage(page: MembersPage, groupId: string, viewerId: string): Promise<void> {
+    const { groupMembers } = this.db.tables;
+    return this.db.batch((batch) => {
+      for (const worker of page.workers) batch.add(this.people.liteWrite(worker));
+      batch.add(
+        groupMembers.deleteWhere('"group_id" = ? AND NOT "user_id" = ?', [groupId, viewerId]),
+      );
+      for (const row of page.memberships) batch.add(groupMembers.insert(row, "replace"));
+    });
+  }
+
+  /** Up to 8 cached people who hold any role in the group, in no set order. */
+  watchMembersPreview(groupId: string): EventStream<GroupPerson[]> {
+    return this.watchRoleHolders(groupId, '"member_role" IS NOT NULL LIMIT 8', []);
+  }
+
+  /** Every cached owner of the group. */
+  watchAdmins(groupId: string): EventStream<GroupPerson[]> {
+    return this.watchRoleHolders(groupId, '"member_role" = ?', [ownerRoleName]);
+  }
+
   // ---- Recent groups ----------------------------------------------------------------------------
 
   /** The groups, and exactly their ids as the recent groups. */
@@ -197,6 +228,21 @@ export class GroupsDao {
   }
 
   // ---- Helpers ----------------------------------------------------------------------------------
+
+  private watchRoleHolders(
+    groupId: string,
+    roleCondition: string,
+    params: readonly string[],
+  ): EventStream<GroupPerson[]> {
+    const query = customSelect(
+      'SELECT * FROM "workers" WHERE "id" IN (SELECT "user_id" FROM "groupMembers"' +
+        ` WHERE "group_id" = ? AND ${roleCondition})`,
+      [groupId, ...params],
+      ["workers", "groupMembers"],
+      (row) => this.people.personOfRow(row),
+    );
+    return distinctWatch(this.db.watch(query));
+  }
 
   private groupQuery(groupId: string): Query<GroupEntity | null> {
     return singleOrNull(this.db.tables.teams.select('"id" = ?', [groupId]));

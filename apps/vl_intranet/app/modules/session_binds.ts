@@ -72,6 +72,7 @@ import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
 } from "@workspace/refresh/workspace_data_refresher";
+import { groupPeopleRows } from "./group_binds";
 
 function appDecodePool(): WorkerPool {
   return new WorkerPool(() =>
@@ -139,8 +140,19 @@ export function sessionLayerBinds(): AnyBind[] {
         }),
     ),
     lazySingleton(AUTH_HTTP_CLIENT, (c) => new AuthHttpClient(c.get(API_CLIENT), webTransport)),
-    lazySingleton(GROUPS_DAO, (c) => new GroupsDao(c.get(APP_DATABASE))),
-    lazySingleton(GROUPS_API, (c) => new GroupsApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(
+      GROUPS_DAO,
+      (c) => new GroupsDao(c.get(APP_DATABASE), groupPeopleRows(c.get(APP_DATABASE))),
+    ),
+    lazySingleton(
+      GROUPS_API,
+      (c) =>
+        new GroupsApi(
+          c.get(API_CLIENT),
+          c.get(DECODE_RUNNER),
+          groupPeopleRows(c.get(APP_DATABASE)),
+        ),
+    ),
     lazySingleton(
       GROUPS_REPOSITORY,
       (c) =>
@@ -153,7 +165,7 @@ export function sessionLayerBinds(): AnyBind[] {
     ),
     lazySingleton(
       GROUP_REPOSITORY,
-      (c) => new GroupRepository(c.get(GROUPS_API), c.get(GROUPS_DAO)),
+      (c) => new GroupRepository(c.get(GROUPS_API), c.get(GROUPS_DAO), c.get(SESSION_STORE)),
     ),
     lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
     ...personPropValuesBinds(),

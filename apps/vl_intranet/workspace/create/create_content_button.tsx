@@ -2,6 +2,7 @@ import type { WorkspaceConfig } from "@api_schema/workspace_config";
 import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
+import { useGroupPicker } from "@search/pickers/group_picker_sheet";
 import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -54,6 +55,7 @@ export function CreateContentButton({
   const snapshot = useValueStream(controller.allowedKinds);
   const kinds = (snapshot.hasData ? snapshot.data : null) ?? [];
   const strings = AppStrings.current;
+  const pickGroup = useGroupPicker();
   const shown = kinds.length > 0 && !hidden;
   const onTap = () => {
     const navigator = context.navigator;
@@ -66,6 +68,7 @@ export function CreateContentButton({
         strings,
         config,
         mounted: context.mounted,
+        pickGroup: async (kind) => (await pickGroup(kind))?.id,
         chooseKind: (choices) =>
           showAppBottomSheet<ExtendedEntityTypeMember>(
             context,

@@ -1,0 +1,325 @@
+import type { Lookup } from "@core/container/binds";
+import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
+import type { CachedLoader } from "@core/loaders/cached_loader";
+import { StreamError } from "@core/streams/stream_error";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { GroupAvatar } from "@groups/group_avatar";
+import { groupAcceptsKind } from "@groups/group_permissions";
+import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
+import type { GroupEntity } from "@groups/group_rows";
+import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
+import type { AppStrings } from "@l10n/localized_strings";
+import { editingValue } from "@rich_content/editor/model/editing_value";
+import type { Session } from "@session/session";
+import { SESSION_STORE } from "@session/session_services";
+import { useRouteEntry } from "@shell/navigation/route_context";
+import { useAppStrings } from "@shell/root/app_strings_context";
+import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { PagedList } from "@shell/widgets/lists/paged_list";
+import { SearchBar } from "@shell/widgets/search/search_bar";
+import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { AppLoader } from "@shell/widgets/views/app_loader";
+import { ErrorView } from "@shell/widgets/views/error_view";
+import type { WidgetContext } from "@shell/widgets/widget_context";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { useCallback, useMemo, useState } from "react";
+import { queryViewOf } from "../query_bloc";
+import type { HighlightPart } from "../search_highlight";
+import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
+import type { ManagementGroupSearch } from "./group_picker_bloc";
+import {
+  GroupPickerBloc,
+  type GroupPickerLists,
+  type PickerGroupSource,
+} from "./group_picker_bloc";
+import styles from "./group_picker_sheet.module.css";
+import { hasManagePermissionFor } from "./picker_selects";
+import { MANAGEMENT_GROUP_SEARCH, PICKER_CACHE_QUERIES } from "./picker_services";
+
+/** What the "Select Group" sheet is built over. */
+export interface GroupPickerServices extends GroupPickerLists {
+  readonly session: Pick<Session, "requireUserId" | "grantedSystemPermissionIds">;
+  readonly pickerGroups: PickerGroupSource;
+  readonly managementSearch: ManagementGroupSearch;
+}
+
+/** The sheet's services from a container. */
+export function groupPickerServicesOf(lookup: Lookup): GroupPickerServices {
+  return {
+    session: lookup.get(SESSION_STORE),
+    repository: lookup.get(GROUP_REPOSITORY),
+    groupsSync: lookup.get(GROUPS_REPOSITORY),
+    pickerGroups: lookup.get(PICKER_CACHE_QUERIES),
+    managementSearch: lookup.get(MANAGEMENT_GROUP_SEARCH),
+  };
+}
+
+/**
+ * Asks for the group to publish the kind in: every group for a manager of the kind, otherwise
+ * the viewer's own, those that do not take the kind from them shown but not choosable. None when
+ * the sheet is closed without a choice.
+ */
+export async function showGroupPicker(
+  context: WidgetContext,
+  kind: ExtendedEntityTypeMember,
+  services: GroupPickerServices,
+): Promise<GroupEntity | undefined> {
+  const bloc = new GroupPickerBloc(
+    kind,
+    services.pickerGroups,
+    services.managementSearch,
+    "",
+    services,
+  );
+  const manager = hasManagePermissionFor(services.session, kind);
+  try {
+    return await showFullHeightSheet<GroupEntity>(
+      context,
+      (close) => <GroupPickerBody bloc={bloc} manager={manager} onChoose={close} />,
+      context.strings.selectGroup,
+      { bottom: manager ? <PickerSearchField bloc={bloc} hint={context.strings.search} /> : null },
+    );
+  } finally {
+    bloc.disposeAll();
+  }
+}
+
+/**
+ * The picker of the calling view: kind in, chosen group (or none) out. Its services are looked
+ * up when it opens, so a view that never asks needs none of them.
+ */
+export function useGroupPicker(): (
+  kind: ExtendedEntityTypeMember,
+) => Promise<GroupEntity | undefined> {
+  const context = useWidgetContext();
+  const entry = useRouteEntry();
+  return useCallback(
+    (kind) => showGroupPicker(context, kind, groupPickerServicesOf(entry.scope.lookup)),
+    [context, entry],
+  );
+}
+
+function PickerSearchField({ bloc, hint }: { bloc: GroupPickerBloc; hint: string }) {
+  const [text, setText] = useState("");
+  return (
+    <div className={styles.searchBox}>
+      <SearchBar
+        hintText={hint}
+        value={text}
+        autofocus
+        onChange={(value) => {
+          setText(value);
+          bloc.textController.value = editingValue(value);
+        }}
+      />
+    </div>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return <h3 className={styles.sectionTitle}>{text}</h3>;
+}
+
+function Loading() {
+  return (
+    <div className={styles.status}>
+      <AppLoader />
+    </div>
+  );
+}
+
+function GroupPickerBody({
+  bloc,
+  manager,
+  onChoose,
+}: {
+  bloc: GroupPickerBloc;
+  manager: boolean;
+  onChoose: (group: GroupEntity) => void;
+}) {
+  const strings = useAppStrings();
+  const state = useValueStream(bloc.stateSubject);
+  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
+  const hasQuery = useValueStream(hasQueryStream);
+  const current = state.hasError
+    ? new StreamError(state.error)
+    : (state.data ?? bloc.state.current);
+  const body = queryViewOf(hasQuery.data ?? false, current, {
+    onNoQuery: () =>
+      manager ? (
+        <ManagerLists bloc={bloc} onChoose={onChoose} />
+      ) : (
+        <MemberGroups bloc={bloc} onChoose={onChoose} />
+      ),
+    onLoading: () => <Loading />,
+    onResults: (results) => (
+      <div data-picker-results="group">
+        {results.groups.map((group, i) => (
+          <GroupPickerRow
+            key={group.id}
+            group={group}
+            parts={results.nameParts[i]}
+            strings={strings}
+            onChoose={onChoose}
+          />
+        ))}
+      </div>
+    ),
+    onEmpty: () => (
+      <p className={styles.status} role="status">
+        {strings.noResults}
+      </p>
+    ),
+    onError: (error) => <ErrorView error={error} showHomeButton={false} />,
+  });
+  return (
+    <div className={styles.body} data-sheet-body="select-group">
+      {body}
+    </div>
+  );
+}
+
+function ManagerLists({
+  bloc,
+  onChoose,
+}: {
+  bloc: GroupPickerBloc;
+  onChoose: (group: GroupEntity) => void;
+}) {
+  const strings = useAppStrings();
+  return (
+    <>
+      <RecentGroups loader={bloc.recentGroupsLoader} onChoose={onChoose} />
+      <SectionTitle text={strings.allGroups} />
+      <PagedList
+        controller={bloc.allGroupsPager.controller}
+        itemKey={(group) => group.id}
+        label={strings.allGroups}
+        itemBuilder={(group) => (
+          <GroupPickerRow group={group} strings={strings} onChoose={onChoose} />
+        )}
+      />
+    </>
+  );
+}
+
+function RecentGroups({
+  loader,
+  onChoose,
+}: {
+  loader: CachedLoader<GroupEntity[]>;
+  onChoose: (group: GroupEntity) => void;
+}) {
+  const strings = useAppStrings();
+  const snapshot = useValueStream(loader.holder.subject);
+  const groups = snapshot.data?.data ?? [];
+  if (groups.length > 0) {
+    return (
+      <section aria-label={strings.recents} data-section="recents">
+        <SectionTitle text={strings.recents} />
+        {groups.map((group) => (
+          <GroupPickerRow key={group.id} group={group} strings={strings} onChoose={onChoose} />
+        ))}
+      </section>
+    );
+  }
+  if (!snapshot.hasError && (snapshot.data === undefined || snapshot.data.isLoading)) {
+    return <Loading />;
+  }
+  return null;
+}
+
+function MemberGroups({
+  bloc,
+  onChoose,
+}: {
+  bloc: GroupPickerBloc;
+  onChoose: (group: GroupEntity) => void;
+}) {
+  const strings = useAppStrings();
+  const snapshot = useValueStream(bloc.myGroupsLoader.holder.subject);
+  if (snapshot.hasError) return <ErrorView error={snapshot.error} showHomeButton={false} />;
+  const items = snapshot.data?.data ?? [];
+  if (items.length === 0) {
+    return snapshot.data === undefined || snapshot.data.isLoading ? <Loading /> : null;
+  }
+  return (
+    <div data-picker-list="my-groups">
+      {items.map(({ group, membership }) => (
+        <GroupPickerRow
+          key={group.id}
+          group={group}
+          strings={strings}
+          enabled={groupAcceptsKind(group, membership, bloc.contentKind)}
+          onChoose={onChoose}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One group of the sheet: avatar, name and category, then count and privacy. */
+export function GroupPickerRow({
+  group,
+  parts,
+  strings,
+  enabled = true,
+  onChoose,
+}: {
+  group: GroupEntity;
+  parts?: readonly HighlightPart[];
+  strings: AppStrings;
+  enabled?: boolean;
+  onChoose: (group: GroupEntity) => void;
+}) {
+  const accent = useAccentColors();
+  const icon = privacyIconAsset(group);
+  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  const nameParts = parts && parts.length > 0 ? parts : [{ text: group.name, matched: false }];
+  const facts = `${formatMemberCount(strings, group.numMembers ?? 0)} • ${privacyLabel(
+    group.privacySetting,
+    strings,
+  )}`;
+  const card = (
+    <span
+      className={styles.card}
+      data-picker-group={group.id}
+      data-enabled={enabled ? "true" : "false"}
+      aria-disabled={enabled ? undefined : true}
+    >
+      <GroupAvatar group={group} size={32} />
+      <span className={styles.texts}>
+        <span className={styles.firstLine}>
+          <HighlightedText
+            maxLines={1}
+            className={styles.name}
+            spans={[
+              ...buildHighlightedSpans(nameParts, match, {}),
+              group.categoryName ? (
+                <span key="category" className={styles.category}>
+                  {`  ${group.categoryName}`}
+                </span>
+              ) : null,
+            ]}
+          />
+          {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hint} /> : null}
+        </span>
+        <span className={styles.facts}>{facts}</span>
+      </span>
+    </span>
+  );
+  return (
+    <div className={styles.rowSpace}>
+      {enabled ? (
+        <TapScale block onTap={() => onChoose(group)} label={group.name}>
+          {card}
+        </TapScale>
+      ) : (
+        card
+      )}
+    </div>
+  );
+}
