@@ -10,6 +10,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import { EventCalendarCard } from "../cards/event_calendar_card";
 import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
+import { FeaturedGroupCard, FeaturedLinksCard, FeaturedPersonCard } from "../cards/profile_cards";
 import {
   CountdownCard,
   CustomStaticCard,
@@ -32,10 +33,7 @@ const T = pb.DashboardCardType;
 /** Types whose views come with their own cards; until then they take no space of their own. */
 const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
   T.PEOPLE_NAME_GAME,
-  T.RESOURCES_FEATURED_LINKS,
   T.MAP_LOCATION,
-  T.PERSON_FEATURED,
-  T.GROUP_FEATURED,
 ]);
 
 /** The card list's own cards: the list cards that show a loader's rows. */
@@ -111,6 +109,23 @@ export function buildDashboardCard(
           onSeeAll={override}
         />
       );
+    case T.RESOURCES_FEATURED_LINKS:
+      return (
+        <FeaturedLinksCard
+          loader={controller.cardLoaderFor(card)}
+          cardKey={key}
+          ownerGroupId={controller.ownerGroupId}
+          onSeeAll={override}
+        />
+      );
+    case T.PERSON_FEATURED:
+      return (card.metaDataFieldPersonId ?? "") !== "" ? (
+        <FeaturedPersonCard loader={controller.cardLoaderFor(card)} cardKey={key} />
+      ) : null;
+    case T.GROUP_FEATURED:
+      return (card.metaDataFieldGroupId ?? "") !== "" ? (
+        <FeaturedGroupCard bloc={controller.groupBlocFor(card)} cardKey={key} />
+      ) : null;
     case T.STATIC_IMAGE:
       return <StaticImageCard card={card} />;
     case T.CUSTOM_STATIC_CARD:

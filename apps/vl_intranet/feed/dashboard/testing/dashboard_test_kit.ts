@@ -1,3 +1,4 @@
+import { groupPeopleRows } from "@app/modules/group_binds";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { EventsApi } from "@content/events/events_api";
@@ -10,6 +11,10 @@ import { ResourcesDao } from "@content/pages/resources_dao";
 import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { GroupRepository } from "@groups/group_repository";
+import { GroupsApi } from "@groups/groups_api";
+import { GroupsDao } from "@groups/groups_dao";
+import { ViewerSession } from "@groups/testing/group_test_kit";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
@@ -29,6 +34,7 @@ import { DashboardCardsRepository } from "../dashboard_cards_repository";
 import type { DashboardServices } from "../dashboard_controller";
 import { DashboardListsDao } from "../dashboard_lists_dao";
 import { DashboardListsRepository } from "../dashboard_lists_repository";
+import { featuredGroupBloc } from "../dashboard_module";
 import { FeaturedWorkersDao } from "../featured_workers_dao";
 import { FeaturedWorkersRepository } from "../featured_workers_repository";
 
@@ -82,6 +88,13 @@ export async function openDashboardStack(
   );
   const tracker = new RecordingEventTracker();
   const viewer = { userIdOrNull: () => viewerIdOf(service) };
+  const groupSession = new ViewerSession(viewerIdOf(service));
+  const groupPeople = groupPeopleRows(db);
+  const groups = new GroupRepository(
+    new GroupsApi(client, inlineDecodeRunner, groupPeople),
+    new GroupsDao(db, groupPeople),
+    groupSession,
+  );
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
   const services: DashboardServices = {
@@ -93,6 +106,7 @@ export async function openDashboardStack(
     links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
     workers: new WorkerRepository(new WorkerDao(db), workerApi),
     tracker,
+    groupBloc: (groupId) => featuredGroupBloc(groupId, groups, groupSession),
     polls: new PollRepository(
       new PollApi(client, viewer),
       new PollDao(db),
