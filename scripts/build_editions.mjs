@@ -17,6 +17,8 @@ export const localServiceSettings = {
   VITE_SERVICE_DOMAIN: "localhost",
   VITE_SERVICE_PORT: "origin",
   VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
+  // Map tiles from the local service, never from outside.
+  VITE_MAP_TILE_URL: "/map-tiles/{z}/{x}/{y}.svg",
 };
 
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";

@@ -15,6 +15,7 @@ runSteps([
       VITE_SERVICE_DOMAIN: "localhost",
       VITE_SERVICE_PORT: "origin",
       VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
+      VITE_MAP_TILE_URL: "/map-tiles/{z}/{x}/{y}.svg",
     },
   ],
 ]);

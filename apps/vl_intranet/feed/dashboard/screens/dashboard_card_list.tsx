@@ -10,6 +10,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import { EventCalendarCard } from "../cards/event_calendar_card";
 import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
+import { MapLocationCard } from "../cards/map_location_card";
 import { FeaturedGroupCard, FeaturedLinksCard, FeaturedPersonCard } from "../cards/profile_cards";
 import {
   CountdownCard,
@@ -31,10 +32,7 @@ import {
 const T = pb.DashboardCardType;
 
 /** Types whose views come with their own cards; until then they take no space of their own. */
-const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
-  T.PEOPLE_NAME_GAME,
-  T.MAP_LOCATION,
-]);
+const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([T.PEOPLE_NAME_GAME]);
 
 /** The card list's own cards: the list cards that show a loader's rows. */
 const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
@@ -126,6 +124,8 @@ export function buildDashboardCard(
       return (card.metaDataFieldGroupId ?? "") !== "" ? (
         <FeaturedGroupCard bloc={controller.groupBlocFor(card)} cardKey={key} />
       ) : null;
+    case T.MAP_LOCATION:
+      return <MapLocationCard card={card} />;
     case T.STATIC_IMAGE:
       return <StaticImageCard card={card} />;
     case T.CUSTOM_STATIC_CARD:
