@@ -8,6 +8,7 @@ import { dashboardHandlers } from "./dashboard_handlers";
 import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
+import { groupHandlers } from "./group_handlers";
 import { pageHandlers } from "./page_handlers";
 import { pollHandlers } from "./poll_handlers";
 import { postHandlers } from "./post_handlers";
@@ -111,6 +112,7 @@ export const sampleHandlers: Handlers = {
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,
+  ...groupHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -6,6 +6,7 @@ import { addDashboardSamples } from "./sample_dashboard_people";
 import { addDirectoryCases } from "./sample_directory_people";
 import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
+import { addGroupCases } from "./sample_groups_cases";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
@@ -168,5 +169,6 @@ export function makeSampleWorkspace(
   addPickerCases(workspace, seconds(referenceDate));
   addDirectoryCases(workspace);
   addProfileCases(workspace);
+  addGroupCases(workspace, seconds(referenceDate));
   return workspace;
 }

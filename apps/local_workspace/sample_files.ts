@@ -10,6 +10,7 @@ import { ApiFailure, type Handlers, identityOf } from "./proto_api";
 import type { SampleWorkspace } from "./sample_data";
 import { customEmojiFiles } from "./sample_emoji";
 import { addSampleEventImages } from "./sample_events";
+import { addGroupCaseImages } from "./sample_groups_cases";
 import { filesOrigin } from "./sample_rich_posts";
 
 export const sampleFilePrefix = "/sample-files/";
@@ -179,6 +180,7 @@ export function addSampleFiles(sample: SampleWorkspace, origin: string): void {
   for (const post of sample.announcements)
     post.imgUrl = post.imgUrl.replaceAll(filesOrigin, origin);
   addSampleEventImages(sample.events, origin);
+  addGroupCaseImages(sample.teams, origin);
 }
 
 /** The path that receives uploads; the session is named in the query, as a storage service's is. */
