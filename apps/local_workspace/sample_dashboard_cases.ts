@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { sampleCard } from "./sample_dashboard";
 import type { SampleWorkspace } from "./sample_data";
+import { sampleImagePaths } from "./sample_images";
 import { samplePollIds } from "./sample_polls";
 
 // The dashboard cards' odd cases, for tests to put on a dashboard: addresses (full, out of
@@ -78,8 +79,12 @@ export function countdownCardCases(now: Date = new Date()): pb.DashboardCard[] {
 
 /** Banners in danger red and the company colour, a static image per size, a custom card, a gallery. */
 export function rowCardCases(origin: string): pb.DashboardCard[] {
-  const files = `${origin}/sample-files`;
-  const images = [`${files}/photo.jpg`, `${files}/tall.jpg`, `${files}/photo-large.jpg`];
+  // The service's own drawings, in the workspace's colours.
+  const images = [
+    `${origin}${sampleImagePaths.loginImage}`,
+    `${origin}${sampleImagePaths.companyLogo}`,
+    `${origin}${sampleImagePaths.loginImage}`,
+  ];
   return [
     sampleCard({
       id: "banner-danger",

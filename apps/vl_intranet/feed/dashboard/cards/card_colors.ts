@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { AccentColors, contrastColor, tintColor } from "@shell/widgets/theme/accent_colors";
 import { Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 
 /**
  * The pale set of the dashboard's secondary buttons: the tint as background and the
@@ -12,6 +13,16 @@ export function resolveAccentColors(accent: AccentColors): AccentColors {
   light.onPrimary = accent.primary;
   light.light = tintColor(light.primary);
   light.contrast = contrastColor(light.primary);
+  return light;
+}
+
+/**
+ * The light set as buttons draw it: the workspace's colour darkened where it could not be read
+ * on its own tint (a light green or cyan).
+ */
+export function readableLightAccentColors(accent: AccentColors): AccentColors {
+  const light = resolveAccentColors(accent);
+  light.onPrimary = readableAccentOnWhite(light.onPrimary);
   return light;
 }
 

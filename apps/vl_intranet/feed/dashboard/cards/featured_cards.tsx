@@ -20,7 +20,7 @@ import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import type { PostEntity } from "../../post_models";
 import { FeaturedPostItem, featuredPostCoverUrl } from "../screens/featured_post_item";
-import { resolveAccentColors } from "./card_colors";
+import { readableLightAccentColors } from "./card_colors";
 import { CarouselPageIndicator } from "./carousel";
 import styles from "./featured.module.css";
 import { moveTabBack, moveTabForward, useTabIndex } from "./tab_selection";
@@ -198,7 +198,7 @@ function FeaturedEventItem({ event, selection }: { event: EventEntity; selection
         </div>
         <AppButton
           label={strings.viewEvent}
-          accentColors={resolveAccentColors(accent)}
+          accentColors={readableLightAccentColors(accent)}
           width={152}
           height={40}
           onPressed={open}

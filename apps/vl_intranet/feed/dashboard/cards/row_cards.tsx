@@ -15,7 +15,7 @@ import { cssColor } from "@shell/widgets/theme/palette";
 import { useAccentColors, useThemeColors } from "@shell/widgets/theme/workspace_theme";
 import { useState } from "react";
 import type { DashboardCardEntity } from "../dashboard_card_models";
-import { bannerColors, resolveAccentColors } from "./card_colors";
+import { bannerColors, readableLightAccentColors } from "./card_colors";
 import { useOpenCardLink } from "./card_links";
 import styles from "./cards.module.css";
 import { daysLeft } from "./countdown";
@@ -71,7 +71,7 @@ export function CountdownCard({ card, date }: { card: DashboardCardEntity; date:
             <div className={styles.countdownButton}>
               <AppButton
                 label={buttonText}
-                accentColors={resolveAccentColors(accent)}
+                accentColors={readableLightAccentColors(accent)}
                 width={Number.POSITIVE_INFINITY}
                 height={40}
                 onPressed={() => openLink(card.metaDataFieldLink)}

@@ -1,5 +1,6 @@
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useEffect, useRef, useState } from "react";
 import styles from "./polls.module.css";
@@ -48,7 +49,8 @@ export interface PollOptionTileProps {
 /** One option drawn: its text, the viewer's check and, once results show, the filled share. */
 export function PollOptionTile({ text, isMine, percent, showResults }: PollOptionTileProps) {
   const accent = useAccentColors();
-  const ink = isMine ? accent.primary : Palette.primaryText;
+  // The accent as text, darkened where it could not be read on white.
+  const ink = isMine ? readableAccentOnWhite(accent.primary) : Palette.primaryText;
   const fill = cssColor(isMine ? accent.light : Palette.lightFill);
   const background = showResults
     ? `linear-gradient(to right, ${fill} ${percent}%, #ffffff ${percent}%)`
@@ -67,7 +69,7 @@ export function PollOptionTile({ text, isMine, percent, showResults }: PollOptio
     >
       {isMine ? (
         <span className={styles.tileIcon}>
-          <SvgIcon path={selectedIcon} color={accent.primary} width={16} height={16} />
+          <SvgIcon path={selectedIcon} color={ink} width={16} height={16} />
         </span>
       ) : null}
       <span className={styles.tileText}>{text}</span>
