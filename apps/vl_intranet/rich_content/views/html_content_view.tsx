@@ -12,7 +12,6 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
   type ClipboardEvent,
-  type ComponentType,
   type CSSProperties,
   createContext,
   type ReactNode,
@@ -97,7 +96,6 @@ interface ContentActions {
   readonly imageSizes: ImageSizes;
   readonly images: FileCache;
   readonly svgUrls: SvgUrlTracker;
-  readonly PollView: ComponentType<{ pollId: string }>;
 }
 
 const ActionsContext = createContext<ContentActions | null>(null);
@@ -149,7 +147,6 @@ export function HtmlContentView({
       imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
       images: scope.get(IMAGE_CACHE),
       svgUrls: scope.get(SVG_URL_TRACKER),
-      PollView: scope.get(POLL_BLOCK_VIEW),
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
@@ -224,7 +221,7 @@ function BlockList({ nodes, depth }: { nodes: readonly ContentNode[]; depth?: nu
 
 /** A poll, through the view the app binds; a fresh parse gives it a fresh view. */
 function PollBlock({ pollId }: { pollId: string }) {
-  const { PollView } = useActions();
+  const PollView = useRouteEntry().scope.get(POLL_BLOCK_VIEW);
   return (
     <div data-block="poll" data-poll-id={pollId}>
       <PollView pollId={pollId} />
