@@ -1,10 +1,13 @@
 import { makeRow } from "@cache_db/rows/cache_row";
 import { eventsTable } from "@cache_db/schema/tables/content_item_tables";
+import type { LinkEntity } from "@content/links/link_models";
 import { DataState } from "@core/data_state/data_state";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { LogLevel } from "@core/logging/log_level";
 import { ValueSubject } from "@core/streams/value_subject";
 import { captureLogs } from "@core/testing/log_capture";
+import type { RecordingAnalytics } from "@platform/analytics";
+import { PLATFORM } from "@shell/shell_services";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -16,6 +19,7 @@ import {
   type NameGamePlayer,
   type NameGameRound,
 } from "./name_game_card";
+import { FeaturedLinksCard } from "./profile_cards";
 import { moveBackOnFirstText, moveForwardOnLastText } from "./tab_selection";
 
 const logs = captureLogs();
@@ -186,5 +190,47 @@ describe("the name game card", () => {
     roundState.next(new DataState<NameGameRound | null>(null, false));
     await mountWidget(() => <NameGameCard bloc={bloc} cardKey="k" />);
     expect(document.body.textContent).toContain("No name game yet");
+  });
+});
+
+describe("the featured links card", () => {
+  const emptyLinks = () => {
+    const rows = new ValueSubject<LinkEntity[]>([]);
+    const loader = new CachedLoader<LinkEntity[]>(
+      "Failed to fetch dashboard featured links!",
+      async () => undefined,
+      () => rows,
+    );
+    disposables.push(loader);
+    return loader;
+  };
+
+  it.each([
+    [null, "Featured Links"],
+    ["group-1", "Group Links"],
+  ])(
+    "on the dashboard of %s is titled %s and says when there are no links",
+    async (owner, title) => {
+      const loader = emptyLinks();
+      await mountWidget(() => (
+        <FeaturedLinksCard loader={loader} cardKey="k" ownerGroupId={owner} />
+      ));
+      await settle();
+      expect(screen.getByRole("heading", { name: title })).toBeDefined();
+      expect(document.body.textContent).toContain("No Links yet");
+      expect(screen.queryByText("See all")).toBeNull();
+    },
+  );
+
+  it("runs the group page's own action for its title, and logs nothing", async () => {
+    const loader = emptyLinks();
+    let ran = 0;
+    const mounted = await mountWidget(() => (
+      <FeaturedLinksCard loader={loader} cardKey="k" ownerGroupId="g" onSeeAll={() => ran++} />
+    ));
+    await settle();
+    fireEvent.click(screen.getByRole("heading", { name: "Group Links" }));
+    const analytics = mounted.shell.registry.root.get(PLATFORM).analytics as RecordingAnalytics;
+    expect([ran, analytics.events.length]).toEqual([1, 0]);
   });
 });
