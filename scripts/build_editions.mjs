@@ -18,6 +18,8 @@ export const localServiceSettings = {
   VITE_SERVICE_PORT: "origin",
   VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
   VITE_PLACE_AUTOCOMPLETE_URL: "http://places.localhost:{port}/places/autocomplete",
+  // Map tiles from the local service, never from outside.
+  VITE_MAP_TILE_URL: "/map-tiles/{z}/{x}/{y}.svg",
 };
 
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";

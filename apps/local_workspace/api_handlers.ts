@@ -11,6 +11,7 @@ import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
 import { pageHandlers } from "./page_handlers";
 import { postEditorHandlers } from "./post_editor_handlers";
+import { pollHandlers } from "./poll_handlers";
 import { postHandlers } from "./post_handlers";
 import { postPageHandlers } from "./post_page_handlers";
 import { profileHandlers } from "./profile_handlers";
@@ -96,6 +97,7 @@ export const sampleHandlers: Handlers = {
   ...searchHandlers,
   ...nullStateHandlers,
   ...dashboardHandlers,
+  ...pollHandlers,
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,

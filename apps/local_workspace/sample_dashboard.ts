@@ -88,7 +88,14 @@ export function workspaceCardSamples(data: SampleWorkspace): CardSample[] {
       rank: 16,
       fields: {
         [F.TITLE]: "Head office",
-        [F.ADDRESS]: JSON.stringify({ formattedAddress: "5 Main St", lat: 51.5, lng: -0.12 }),
+        [F.ADDRESS]: JSON.stringify({
+          address: "5 Main St",
+          city: "London",
+          state: "England",
+          country: "UK",
+          lat: 51.5,
+          lng: -0.12,
+        }),
       },
     },
     { id: "card-featured-events", type: T.EVENTS_FEATURED, rank: 17 },

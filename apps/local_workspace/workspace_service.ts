@@ -8,6 +8,7 @@ import { corsHeaders, preflightHeaders } from "./cors";
 import { CredentialStore, type IssuedCredential } from "./credentials";
 import { type FailureRule, FailureSwitch } from "./failure_switch";
 import type { OutboxEntry } from "./magic_links";
+import { mapTileAt, mapTileHeaders } from "./map_tiles";
 import { sendPageFont } from "./page_fonts";
 import { addProfileProxyRoute } from "./profile_proxy_route";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
@@ -183,6 +184,11 @@ export async function startWorkspaceService(
       return;
     }
     if (await sendPageFont(res, url.pathname)) return;
+    const tile = mapTileAt(url.pathname);
+    if (tile !== null) {
+      res.writeHead(200, mapTileHeaders).end(req.method === "HEAD" ? undefined : tile);
+      return;
+    }
     const sampleFile = sampleFileAt(url.pathname);
     if (sampleFile) {
       const workspace = workspaceOfHost(req.headers.host) ?? null;

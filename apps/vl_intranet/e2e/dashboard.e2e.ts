@@ -184,7 +184,8 @@ describe("the home page", () => {
     expect((await analytics(page)).map((e) => e.name)).toContain("REFRESH_DASHBOARD");
     expect(service.requests.forPath(cardsPath).length).toBe(before.cards + 1);
     expect(service.requests.forPath(peoplePath).length).toBe(before.people + peopleBuilt);
-    expect(service.requests.forPath(postsPath).length).toBe(before.posts + 1);
+    // The featured posts and the recent posts, each once.
+    expect(service.requests.forPath(postsPath).length).toBe(before.posts + 2);
     expect(built).toBeLessThan(rankedIds().length);
   });
 

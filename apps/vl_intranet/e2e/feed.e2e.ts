@@ -73,12 +73,13 @@ function analytics(page: Page) {
   });
 }
 
-// The home page's dashboard asks for its short lists too (four at a time): those are not the feed's.
+// The home page's dashboard asks for its short lists too (four at a time) and for the featured
+// posts: those are not the feed's.
 const listStarts = () =>
   service.requests
     .forPath(listPath)
     .map((r) => fromBinary(pb.ListAnnouncementRequestSchema, r.body))
-    .filter((r) => r.limit !== 4n)
+    .filter((r) => r.limit !== 4n && !r.featuredOnly)
     .map((r) => r.start);
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -95,7 +95,10 @@ describe("the Links screen", () => {
     await linkRow(page, "Ideas board").waitFor();
     expect(new URL(page.url()).pathname).toBe("/links/");
     await expect.poll(() => linkRows(page).count()).toBeGreaterThan(20);
-    await page.locator('[data-link-image] [data-image="loaded"]').first().waitFor();
+    await page
+      .locator('[data-page="links"]:visible [data-link-image] [data-image="loaded"]')
+      .first()
+      .waitFor();
     await saveScreenshot(page, "links-featured");
 
     // Featured order: rank 1 first; every third link draws the link icon.

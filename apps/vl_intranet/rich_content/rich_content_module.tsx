@@ -24,6 +24,7 @@ import {
   IMAGE_CACHE,
   IMAGE_META_DATA_DAO,
   IMAGE_META_DATA_MANAGER,
+  POLL_BLOCK_VIEW,
   SVG_URL_TRACKER,
 } from "./rich_content_services";
 import { SamplePageSession } from "./sample_page/sample_page_session";
@@ -31,6 +32,11 @@ import { SamplePostsApi } from "./sample_page/sample_posts_api";
 import { SAMPLE_PAGE_SESSION, SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
 
 /** The app-wide image services; the size records open before any signed-in page shows. */
+/** A poll block where no poll view is bound. */
+function EmptyPollBlock() {
+  return null;
+}
+
 export function richContentBinds(): AnyBind[] {
   return [
     lazySingleton(SVG_URL_TRACKER, () => new SvgUrlTracker()),
@@ -60,6 +66,7 @@ export function richContentBinds(): AnyBind[] {
       { release: (manager) => manager.dispose() },
     ),
     lazySingleton(IMAGE_META_DATA_DAO, (c) => new ImageMetaDataDao(c.get(APP_DATABASE))),
+    lazySingleton(POLL_BLOCK_VIEW, () => EmptyPollBlock),
   ] as AnyBind[];
 }
 

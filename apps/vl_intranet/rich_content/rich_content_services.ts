@@ -1,5 +1,6 @@
 import { serviceKey } from "@core/container/service_key";
 import type { FileCache } from "@shell/widgets/files/file_cache";
+import type { ComponentType } from "react";
 import type { FileAccess } from "./files/file_access";
 import type { FileUploadService } from "./files/file_upload_service";
 import type { ImageMetaDataDao } from "./images/image_metadata_dao";
@@ -13,3 +14,5 @@ export const IMAGE_META_DATA_DAO = serviceKey<ImageMetaDataDao>("ImageMetaDataDa
 export const IMAGE_META_DATA_MANAGER = serviceKey<ImageMetaDataManager>("ImageMetaDataManager");
 /** The images' file cache: the shared one, with large downloads recompressed before storing. */
 export const IMAGE_CACHE = serviceKey<FileCache>("ImageCache");
+/** The view of a poll block; the app binds the polls' own, without it the block stays empty. */
+export const POLL_BLOCK_VIEW = serviceKey<ComponentType<{ pollId: string }>>("PollBlockView");

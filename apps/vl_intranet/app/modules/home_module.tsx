@@ -27,6 +27,7 @@ import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notif
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { pickerHomeBinds } from "./picker_binds";
 import { popupHomeBinds } from "./popup_binds";
+import { pollHomeBinds } from "./poll_binds";
 import { searchHomeBinds } from "./search_binds";
 import { shoutOutFieldBinds } from "./shout_out_recipients_field";
 import { socialHomeBinds } from "./social_binds";
@@ -71,6 +72,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...popupHomeBinds(),
     ...shoutOutBinds,
     ...shoutOutFieldBinds(),
+    ...pollHomeBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

@@ -197,3 +197,30 @@ describe("the card loaders", () => {
     expect(controller.cardLoaderCount).toBe(0);
   });
 });
+
+describe("a featured group card's bloc", () => {
+  const groupCard = (id: string) =>
+    dashboardCardFromMessage(
+      sampleCard({
+        id,
+        type: T.GROUP_FEATURED,
+        rank: 1,
+        fields: { [pb.CardMetaDataField.GROUP_ID]: groupId() },
+      }),
+    );
+  const teamGets = () => count("api/v1/teams/get");
+
+  it("is kept per card, loads its group, is left alone by a pull and goes with its card", async () => {
+    const controller = controllerOf();
+    const card = groupCard("g1");
+    const bloc = controller.groupBlocFor(card);
+    expect(controller.groupBlocFor(card)).toBe(bloc);
+    const detail = await loaded<{ group: { id: string } }>(bloc.detailLoader);
+    expect(detail.group.id).toBe(groupId());
+    const before = teamGets();
+    await controller.refresh();
+    expect(teamGets()).toBe(before);
+    controller.pruneCardLoaders([]);
+    expect(controller.groupBlocFor(card)).not.toBe(bloc);
+  });
+});

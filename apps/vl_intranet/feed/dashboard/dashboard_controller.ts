@@ -5,6 +5,7 @@ import type { LinkEntity } from "@content/links/link_models";
 import type { PagesRepository } from "@content/pages/pages_repository";
 import type { ResourceListItem } from "@content/pages/resource_rows";
 import type { ResourcesDao } from "@content/pages/resources_dao";
+import type { Disposable } from "@core/disposables/disposable";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { CachedLoader, type CacheFetchAction } from "@core/loaders/cached_loader";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
@@ -12,7 +13,9 @@ import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
+import type { PollRepository } from "../polls/poll_repository";
 import type { PostEntity } from "../post_models";
+import type { FeaturedGroupSource } from "./cards/profile_cards";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_card_models";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
 import { dashboardListKey } from "./dashboard_lists_dao";
@@ -54,7 +57,14 @@ export interface DashboardServices {
   readonly links: LinkListRepository;
   readonly workers: WorkerRepository;
   readonly tracker: EventTracker;
+  /** Handed to the poll cards, which make their own blocs. */
+  readonly polls: PollRepository;
+  /** The bloc of a featured group card, for the card's group. */
+  readonly groupBloc: (groupId: string) => FeaturedGroupBloc;
 }
+
+/** A featured group card's bloc: its group's detail, disposed with the card. */
+export type FeaturedGroupBloc = FeaturedGroupSource & Disposable;
 
 export interface DashboardControllerOptions {
   /** Absent for the workspace's dashboard. */
@@ -79,6 +89,8 @@ export class DashboardController {
   readonly seeAllOverrides: ReadonlyMap<pb.DashboardCardType, () => void>;
   private listLoader: CachedLoader<DashboardCardEntity[]> | null = null;
   private readonly loaders = new Map<string, CachedLoader<unknown>>();
+  /** The blocs of cards that own one (a featured group's); never refreshed by a pull. */
+  private readonly blocs = new Map<string, FeaturedGroupBloc>();
   private disposed = false;
 
   constructor(
@@ -106,6 +118,11 @@ export class DashboardController {
     return this.listLoader;
   }
 
+  /** What a poll card makes its bloc from. */
+  get pollServices(): Pick<DashboardServices, "polls" | "workers" | "tracker"> {
+    return this.services;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -123,6 +140,17 @@ export class DashboardController {
       this.loaders.set(key, loader);
     }
     return loader as CachedLoader<V>;
+  }
+
+  /** The featured group card's bloc, made on first use and kept with the card. */
+  groupBlocFor(card: DashboardCardEntity): FeaturedGroupBloc {
+    const key = loaderKeyOf(card);
+    let bloc = this.blocs.get(key);
+    if (bloc === undefined) {
+      bloc = this.services.groupBloc(card.metaDataFieldGroupId ?? "");
+      this.blocs.set(key, bloc);
+    }
+    return bloc;
   }
 
   /** The loader of the table of card kinds; any other type is a programming error. */
@@ -232,6 +260,11 @@ export class DashboardController {
       loader.dispose();
       this.loaders.delete(key);
     }
+    for (const [key, bloc] of this.blocs) {
+      if (kept.has(key)) continue;
+      bloc.dispose();
+      this.blocs.delete(key);
+    }
   }
 
   /** Pull to refresh: the card list and every loader that exists, all at once. */
@@ -248,6 +281,8 @@ export class DashboardController {
     this.disposed = true;
     for (const loader of this.loaders.values()) loader.dispose();
     this.loaders.clear();
+    for (const bloc of this.blocs.values()) bloc.dispose();
+    this.blocs.clear();
     this.listLoader?.dispose();
   }
 }

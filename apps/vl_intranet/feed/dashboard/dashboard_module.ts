@@ -2,6 +2,8 @@ import { EVENTS_API } from "@content/events/events_services";
 import { LINK_LIST_REPOSITORY, LINKS_API } from "@content/links/links_services";
 import { PAGES_REPOSITORY, RESOURCES_DAO } from "@content/pages/pages_services";
 import { type AnyBind, factory, lazySingleton } from "@core/container/binds";
+import { GroupDetailBloc, type GroupDetailDeps } from "@groups/detail/group_detail_bloc";
+import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { WORKER_API, WORKER_REPOSITORY } from "@people/people_services";
 import {
   API_CLIENT,
@@ -11,9 +13,11 @@ import {
 } from "@session/session_services";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { POSTS_API } from "../feed_services";
+import { POLL_REPOSITORY } from "../polls/poll_services";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
+import type { FeaturedGroupBloc } from "./dashboard_controller";
 import { DashboardListsDao } from "./dashboard_lists_dao";
 import { DashboardListsRepository } from "./dashboard_lists_repository";
 import {
@@ -26,6 +30,21 @@ import {
 } from "./dashboard_services";
 import { FeaturedWorkersDao } from "./featured_workers_dao";
 import { FeaturedWorkersRepository } from "./featured_workers_repository";
+
+/** A featured group card's bloc: the group's detail, without the group page's tabs. */
+export function featuredGroupBloc(
+  groupId: string,
+  repository: GroupDetailDeps["repository"],
+  session: GroupDetailDeps["session"],
+): FeaturedGroupBloc {
+  const bloc = new GroupDetailBloc({ groupId, repository, session });
+  return {
+    get detailLoader() {
+      return bloc.detailLoader;
+    },
+    dispose: () => bloc.disposeAll(),
+  };
+}
 
 // The dashboards' services live in the main module: the home page and every group's dashboard
 // tab share their caches while the user is signed in.
@@ -63,5 +82,8 @@ export const dashboardBinds: readonly AnyBind[] = [
     links: c.get(LINK_LIST_REPOSITORY),
     workers: c.get(WORKER_REPOSITORY),
     tracker: c.get(EVENT_TRACKER),
+    polls: c.get(POLL_REPOSITORY),
+    groupBloc: (groupId) =>
+      featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
   })),
 ];

@@ -39,6 +39,7 @@ import {
   FILE_ACCESS,
   IMAGE_CACHE,
   IMAGE_META_DATA_MANAGER,
+  POLL_BLOCK_VIEW,
   SVG_URL_TRACKER,
 } from "../rich_content_services";
 import { openEntityDetail } from "./entity_opening";
@@ -218,6 +219,16 @@ function BlockList({ nodes, depth }: { nodes: readonly ContentNode[]; depth?: nu
   );
 }
 
+/** A poll, through the view the app binds; a fresh parse gives it a fresh view. */
+function PollBlock({ pollId }: { pollId: string }) {
+  const PollView = useRouteEntry().scope.get(POLL_BLOCK_VIEW);
+  return (
+    <div data-block="poll" data-poll-id={pollId}>
+      <PollView pollId={pollId} />
+    </div>
+  );
+}
+
 function BlockView({ node, depth }: { node: ContentNode; depth?: number }): ReactNode {
   switch (node.kind) {
     case "paragraph":
@@ -296,8 +307,7 @@ function BlockView({ node, depth }: { node: ContentNode; depth?: number }): Reac
     case "socialShare":
       return <SocialShareView url={node.url} title={node.title} />;
     case "poll":
-      // The poll view comes with the dashboard's polls.
-      return <div data-block="poll" data-poll-id={node.pollId} />;
+      return <PollBlock key={node.widgetKey} pollId={node.pollId} />;
     case "rawHtml":
       return (
         <div className={styles.raw} data-block="raw">

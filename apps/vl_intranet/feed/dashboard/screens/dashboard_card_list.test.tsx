@@ -7,12 +7,19 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { PLATFORM } from "@shell/shell_services";
 import { type MountedWidget, mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../../posts_api";
 import { listDashboardCardsPath } from "../dashboard_cards_api";
 import { DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import { type DashboardStack, openDashboardStack } from "../testing/dashboard_test_kit";
 import { DashboardCardList } from "./dashboard_card_list";
+
+// The rich-content renderer has its own tests and needs the image services; here it only stands
+// where the static card's body goes.
+vi.mock("@rich_content/views/html_content_view", () => ({
+  fullContentConfig: { imagesOpenViewer: true },
+  HtmlContentView: () => <div data-html-body="" />,
+}));
 
 const T = pb.DashboardCardType;
 const logs = captureLogs();

@@ -7,6 +7,18 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
+import { EventCalendarCard } from "../cards/event_calendar_card";
+import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
+import { MapLocationCard } from "../cards/map_location_card";
+import { FeaturedGroupCard, FeaturedLinksCard, FeaturedPersonCard } from "../cards/profile_cards";
+import {
+  CountdownCard,
+  CustomStaticCard,
+  EmergencyBannerCard,
+  GalleryCard,
+  StaticImageCard,
+} from "../cards/row_cards";
 import type { DashboardCardEntity } from "../dashboard_card_models";
 import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import styles from "./dashboard.module.css";
@@ -20,22 +32,7 @@ import {
 const T = pb.DashboardCardType;
 
 /** Types whose views come with their own cards; until then they take no space of their own. */
-const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
-  T.POSTS_FEATURED,
-  T.PEOPLE_NAME_GAME,
-  T.RESOURCES_FEATURED_LINKS,
-  T.CUSTOM_STATIC_CARD,
-  T.EVENTS_CALENDAR,
-  T.CUSTOM_EMERGENCY_BANNER,
-  T.STATIC_IMAGE,
-  T.MAP_LOCATION,
-  T.EVENTS_FEATURED,
-  T.PERSON_FEATURED,
-  T.GROUP_FEATURED,
-  T.COUNTDOWN,
-  T.POLL,
-  T.GALLERY,
-]);
+const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([T.PEOPLE_NAME_GAME]);
 
 /** The card list's own cards: the list cards that show a loader's rows. */
 const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
@@ -97,6 +94,57 @@ export function buildDashboardCard(
           cardKey={key}
         />
       );
+    }
+    case T.POSTS_FEATURED:
+      return <FeaturedPostsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+    case T.EVENTS_FEATURED:
+      return <FeaturedEventsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+    case T.EVENTS_CALENDAR:
+      return (
+        <EventCalendarCard
+          loader={controller.cardLoaderFor(card)}
+          cardKey={key}
+          onSeeAll={override}
+        />
+      );
+    case T.RESOURCES_FEATURED_LINKS:
+      return (
+        <FeaturedLinksCard
+          loader={controller.cardLoaderFor(card)}
+          cardKey={key}
+          ownerGroupId={controller.ownerGroupId}
+          onSeeAll={override}
+        />
+      );
+    case T.PERSON_FEATURED:
+      return (card.metaDataFieldPersonId ?? "") !== "" ? (
+        <FeaturedPersonCard loader={controller.cardLoaderFor(card)} cardKey={key} />
+      ) : null;
+    case T.GROUP_FEATURED:
+      return (card.metaDataFieldGroupId ?? "") !== "" ? (
+        <FeaturedGroupCard bloc={controller.groupBlocFor(card)} cardKey={key} />
+      ) : null;
+    case T.MAP_LOCATION:
+      return <MapLocationCard card={card} />;
+    case T.STATIC_IMAGE:
+      return <StaticImageCard card={card} />;
+    case T.CUSTOM_STATIC_CARD:
+      return <CustomStaticCard card={card} />;
+    case T.CUSTOM_EMERGENCY_BANNER:
+      return <EmergencyBannerCard card={card} />;
+    case T.COUNTDOWN:
+      return card.metaDataFieldDate !== null ? (
+        <CountdownCard card={card} date={card.metaDataFieldDate} />
+      ) : null;
+    case T.GALLERY: {
+      const images = card.metaDataFieldGalleryImage ?? [];
+      return images.length > 0 ? <GalleryCard card={card} images={images} /> : null;
+    }
+    case T.POLL: {
+      const pollId = card.metaDataFieldPollId ?? "";
+      return pollId.length > 0 ? (
+        <DashboardPollCard key={pollId} pollId={pollId} services={controller.pollServices} />
+      ) : null;
     }
     default:
       if (!laterCardTypes.has(card.type)) logWarning(noDashboardLoaderText(card.type));

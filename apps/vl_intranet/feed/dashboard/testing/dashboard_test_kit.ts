@@ -1,3 +1,4 @@
+import { groupPeopleRows } from "@app/modules/group_binds";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { EventsApi } from "@content/events/events_api";
@@ -7,7 +8,13 @@ import { LinksDao } from "@content/links/links_dao";
 import { KnowledgeApi } from "@content/pages/knowledge_api";
 import { PagesRepository } from "@content/pages/pages_repository";
 import { ResourcesDao } from "@content/pages/resources_dao";
+import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
+import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { GroupRepository } from "@groups/group_repository";
+import { GroupsApi } from "@groups/groups_api";
+import { GroupsDao } from "@groups/groups_dao";
+import { ViewerSession } from "@groups/testing/group_test_kit";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
@@ -17,6 +24,9 @@ import { openRawProtoStore } from "@session/open_session";
 import type { RawProtoStore } from "@session/raw_proto_store";
 import { testStorage } from "@session/session_test_kit";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
+import { PollApi } from "../../polls/poll_api";
+import { PollDao } from "../../polls/poll_dao";
+import { PollRepository } from "../../polls/poll_repository";
 import { PostsApi } from "../../posts_api";
 import { DashboardCardsApi } from "../dashboard_cards_api";
 import { DashboardCardsDao } from "../dashboard_cards_dao";
@@ -24,6 +34,7 @@ import { DashboardCardsRepository } from "../dashboard_cards_repository";
 import type { DashboardServices } from "../dashboard_controller";
 import { DashboardListsDao } from "../dashboard_lists_dao";
 import { DashboardListsRepository } from "../dashboard_lists_repository";
+import { featuredGroupBloc } from "../dashboard_module";
 import { FeaturedWorkersDao } from "../featured_workers_dao";
 import { FeaturedWorkersRepository } from "../featured_workers_repository";
 
@@ -76,6 +87,14 @@ export async function openDashboardStack(
     peopleDao,
   );
   const tracker = new RecordingEventTracker();
+  const viewer = { userIdOrNull: () => viewerIdOf(service) };
+  const groupSession = new ViewerSession(viewerIdOf(service));
+  const groupPeople = groupPeopleRows(db);
+  const groups = new GroupRepository(
+    new GroupsApi(client, inlineDecodeRunner, groupPeople),
+    new GroupsDao(db, groupPeople),
+    groupSession,
+  );
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
   const services: DashboardServices = {
@@ -87,6 +106,13 @@ export async function openDashboardStack(
     links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
     workers: new WorkerRepository(new WorkerDao(db), workerApi),
     tracker,
+    groupBloc: (groupId) => featuredGroupBloc(groupId, groups, groupSession),
+    polls: new PollRepository(
+      new PollApi(client, viewer),
+      new PollDao(db),
+      new FetchTimeTracker(new MemoryBox<Date>()),
+      viewer,
+    ),
   };
   return {
     db,

@@ -98,10 +98,31 @@ function elementScroller(element: () => HTMLElement | null): SideScroller {
   };
 }
 
+export interface ScrollingTextOptions {
+  /** Points per second; the shell's default when absent. */
+  speed?: number;
+  /** Blank space before the first pass. */
+  leadingSpace?: number;
+  /** Both ends fade out over this share of the line's width. */
+  fadeShare?: number;
+}
+
+function fadeMask(share: number): string {
+  const edge = `${share * 100}%`;
+  return `linear-gradient(to right, transparent, #000 ${edge}, #000 calc(100% - ${edge}), transparent)`;
+}
+
 /** One line of text that scrolls sideways without end, repetitions 40 points apart. */
-export function ScrollingText({ text, className }: { text: string; className?: string }) {
+export function ScrollingText({
+  text,
+  className,
+  speed = scrollingTextSpeed,
+  leadingSpace = 0,
+  fadeShare = 0,
+}: { text: string; className?: string } & ScrollingTextOptions) {
   const box = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the line runs at one speed for its life
   useEffect(() => {
     const width = copy.current?.offsetWidth ?? 0;
     const distance = width + marqueeGap;
@@ -112,7 +133,7 @@ export function ScrollingText({ text, className }: { text: string; className?: s
         acceleration: 0,
         linear: distance,
         deceleration: distance,
-        linearMs: (distance / scrollingTextSpeed) * 1000,
+        linearMs: (distance / speed) * 1000,
       },
     );
     // After the first frame, when the text's width is known.
@@ -122,8 +143,17 @@ export function ScrollingText({ text, className }: { text: string; className?: s
       runner.stop();
     };
   }, []);
+  const fade = fadeShare > 0 ? fadeMask(fadeShare) : undefined;
   return (
-    <div ref={box} className={`${styles.line} ${className ?? ""}`} aria-label={text} role="marquee">
+    <div
+      ref={box}
+      className={`${styles.line} ${className ?? ""}`}
+      aria-label={text}
+      role="marquee"
+      style={{ maskImage: fade, WebkitMaskImage: fade }}
+      data-speed={speed}
+    >
+      {leadingSpace > 0 ? <span className={styles.copy} style={{ width: leadingSpace }} /> : null}
       <span ref={copy} className={styles.copy} aria-hidden="true">
         {text}
       </span>

@@ -1,0 +1,47 @@
+import * as pb from "@api_schema/pb";
+import { AccentColors, contrastColor, tintColor } from "@shell/widgets/theme/accent_colors";
+import { Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
+
+/**
+ * The pale set of the dashboard's secondary buttons: the tint as background and the
+ * workspace's colour as text.
+ */
+export function resolveAccentColors(accent: AccentColors): AccentColors {
+  const light = new AccentColors();
+  light.primary = accent.light;
+  light.onPrimary = accent.primary;
+  light.light = tintColor(light.primary);
+  light.contrast = contrastColor(light.primary);
+  return light;
+}
+
+/**
+ * The light set as buttons draw it: the workspace's colour darkened where it could not be read
+ * on its own tint (a light green or cyan).
+ */
+export function readableLightAccentColors(accent: AccentColors): AccentColors {
+  const light = resolveAccentColors(accent);
+  light.onPrimary = readableAccentOnWhite(light.onPrimary);
+  return light;
+}
+
+export const dangerBannerBackground = 0xffff3c5f;
+
+/** A banner's text and background by its colour option. */
+export function bannerColors(
+  option: pb.ColorFieldOption,
+  accent: AccentColors,
+  secondary: AccentColors,
+): { text: number; background: number } {
+  switch (option) {
+    case pb.ColorFieldOption.DANGER:
+      return { text: Palette.white, background: dangerBannerBackground };
+    case pb.ColorFieldOption.COMPANY_PRIMARY:
+      return { text: accent.primary, background: tintColor(accent.primary) };
+    case pb.ColorFieldOption.COMPANY_SECONDARY:
+      return { text: secondary.primary, background: tintColor(secondary.primary) };
+    default:
+      return { text: Palette.primaryText, background: tintColor(Palette.primaryText) };
+  }
+}
