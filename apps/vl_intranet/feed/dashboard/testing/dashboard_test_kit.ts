@@ -1,4 +1,4 @@
-import { groupPeopleRows } from "@app/modules/group_binds";
+import { groupPeopleRows } from "@app/modules/group_people_rows";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { EventsApi } from "@content/events/events_api";
