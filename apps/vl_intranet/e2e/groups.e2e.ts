@@ -397,6 +397,6 @@ describe("choosing the group to publish in", () => {
       .waitFor();
     await saveScreenshot(page, "group-picker-member");
     await sheet.locator(`[data-picker-group="${ids.studio}"]`).click();
-    await page.locator('[data-page="post_create"]').waitFor();
+    await page.locator('[data-page="post-editor"]').waitFor();
   });
 });

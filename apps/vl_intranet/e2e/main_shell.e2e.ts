@@ -242,7 +242,7 @@ describe("the create button", () => {
     await saveScreenshot(page, "shell-create-button");
     await button.click();
     await page.locator('[data-page="shoutout_create"]').waitFor();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Close" }).click();
     await tab(page, "Menu").click();
     expect(await page.getByRole("button", { name: "Create", exact: true }).count()).toBe(0);
   });
