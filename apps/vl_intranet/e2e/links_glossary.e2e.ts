@@ -62,11 +62,14 @@ const linkRows = (page: Page) => page.locator('[data-page="links"]:visible [data
 const linkRow = (page: Page, name: string) =>
   page.locator('[data-page="links"]:visible [data-link-row]', { hasText: name });
 
+// The home page's featured-links card asks for its own 8, whenever it comes to load.
+const dashboardLinksLimit = 8n;
 const featuredRequests = () =>
   service.requests
     .forPath(listPath)
     .map((r) => fromBinary(pb.ListKnowledgeRequestSchema, r.body))
-    .filter((r) => r.knowledgeType === pb.KnowledgeType.LINK);
+    .filter((r) => r.knowledgeType === pb.KnowledgeType.LINK)
+    .filter((r) => !(r.featuredOnly && r.limit === dashboardLinksLimit));
 
 /** Pulls the visible list down far enough to refresh it. */
 async function pullToRefresh(page: Page, pageKey: string): Promise<void> {
@@ -192,8 +195,9 @@ describe("the Links screen", () => {
     expect(featuredRequests()).toHaveLength(before.length);
 
     await pullToRefresh(page, "links");
-    await expect.poll(() => featuredRequests().length).toBe(before.length + 1);
-    const [refresh] = featuredRequests().slice(-1);
+    // The refresh asks for the first page again; the list, short again, may then ask for more.
+    await expect.poll(() => featuredRequests().length).toBeGreaterThan(before.length);
+    const [refresh] = featuredRequests().slice(before.length);
     expect([refresh.featuredOnly, refresh.start]).toEqual([false, 0n]);
     expect((await events(page)).filter((e) => e === "LINKS_PAGE_REFRESH")).toHaveLength(1);
   });

@@ -13,8 +13,9 @@ export class LinkListRepository {
   ) {}
 
   /**
-   * Fetches the featured links and makes them the key's whole featured set. Of two callers with
-   * different limits under one key, the later batch wins.
+   * Fetches the featured links. An answer shorter than its limit is the key's whole featured
+   * set; a full one may be cut, so it only adds to the set: the dashboard's first 8 must not
+   * take the rest from the Links screen showing them all.
    */
   async fetchFeaturedLinks(
     cancelToken: CancelToken | null,
@@ -27,7 +28,7 @@ export class LinkListRepository {
       ownerGroupMembershipOnly: true,
       featuredOnly: true,
     });
-    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId));
+    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId), rows.length < limit);
     return rows;
   }
 

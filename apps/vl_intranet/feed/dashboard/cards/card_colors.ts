@@ -28,6 +28,11 @@ export function readableLightAccentColors(accent: AccentColors): AccentColors {
 
 export const dangerBannerBackground = 0xffff3c5f;
 
+function onTint(color: number): { text: number; background: number } {
+  const background = tintColor(color);
+  return { text: readableAccentOnWhite(color, background), background };
+}
+
 /** A banner's text and background by its colour option. */
 export function bannerColors(
   option: pb.ColorFieldOption,
@@ -35,12 +40,16 @@ export function bannerColors(
   secondary: AccentColors,
 ): { text: number; background: number } {
   switch (option) {
+    // Each set keeps its hue, darkened only as far as small text needs to be read on it.
     case pb.ColorFieldOption.DANGER:
-      return { text: Palette.white, background: dangerBannerBackground };
+      return {
+        text: Palette.white,
+        background: readableAccentOnWhite(dangerBannerBackground, Palette.white),
+      };
     case pb.ColorFieldOption.COMPANY_PRIMARY:
-      return { text: accent.primary, background: tintColor(accent.primary) };
+      return onTint(accent.primary);
     case pb.ColorFieldOption.COMPANY_SECONDARY:
-      return { text: secondary.primary, background: tintColor(secondary.primary) };
+      return onTint(secondary.primary);
     default:
       return { text: Palette.primaryText, background: tintColor(Palette.primaryText) };
   }

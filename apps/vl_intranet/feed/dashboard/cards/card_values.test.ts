@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import { AccentColors, tintColor } from "@shell/widgets/theme/accent_colors";
+import { AccentColors, contrastRatio, tintColor } from "@shell/widgets/theme/accent_colors";
 import { describe, expect, it } from "vitest";
 import { bannerColors, resolveAccentColors } from "./card_colors";
 import { cardLinkOrNull } from "./card_links";
@@ -30,12 +30,21 @@ describe("banner colours", () => {
   const accent = AccentColors.of(0xffea6249);
   const secondary = AccentColors.of(0xff2266aa);
   it.each([
-    [C.DANGER, 0xffffffff, 0xffff3c5f],
-    [C.COMPANY_PRIMARY, 0xffea6249, 0xfffce7e4],
     [C.COMPANY_SECONDARY, 0xff2266aa, tintColor(0xff2266aa)],
     [C.UNSPECIFIED, 0xff263238, tintColor(0xff263238)],
-  ])("option %s: text %s on %s", (option, text, background) => {
+  ])("option %s: text %s on %s, readable as they are", (option, text, background) => {
     expect(bannerColors(option, accent, secondary)).toEqual({ text, background });
+  });
+
+  const lightGreen = AccentColors.of(0xff7ae582);
+  it.each([
+    ["danger", C.DANGER, accent],
+    ["the company's coral", C.COMPANY_PRIMARY, accent],
+    ["the company's light green", C.COMPANY_PRIMARY, lightGreen],
+    ["a light green second colour", C.COMPANY_SECONDARY, lightGreen],
+  ])("%s is darkened, if need be, until small text reads on it", (_name, option, main) => {
+    const { text, background } = bannerColors(option, main, lightGreen);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("tints each channel 85 % of the way to white, halves away from zero, alpha kept", () => {
