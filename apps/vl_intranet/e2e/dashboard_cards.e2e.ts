@@ -12,6 +12,7 @@ import {
 import { samplePollIds } from "@local_workspace/sample_polls";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { tintColor } from "@shell/widgets/theme/accent_colors";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
@@ -276,12 +277,12 @@ describe("the cards drawn from their own row", () => {
     );
     expect(
       await danger.locator("[data-banner-background]").getAttribute("data-banner-background"),
-    ).toBe("ffff3c5f");
+    ).toBe("ffd93351"); // the danger red darkened until white reads on it
     const primary = cardOf(page, "banner-primary").locator("[data-banner-background]");
-    // The workspace's colour on its tint (0xFFEA6249 gives 252, 231, 228; the unit tests hold that).
+    // The workspace's colour on its tint, darkened until it reads there (the unit tests hold that).
     await expect
       .poll(() => primary.evaluate((el) => getComputedStyle(el).color))
-      .toBe(cssRgb(mainColor()));
+      .toBe(cssRgb(readableAccentOnWhite(mainColor(), tintColor(mainColor()))));
     expect(await primary.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       cssRgb(tintColor(mainColor())),
     );

@@ -1,3 +1,5 @@
+import * as pb from "@api_schema/pb";
+import { fromBinary } from "@bufbuild/protobuf";
 import { greyJpeg } from "@local_workspace/sample_files";
 import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
@@ -23,6 +25,11 @@ beforeEach(() => service.reset());
 const ids = groupCaseIds;
 const data = () => service.data("acme");
 const listPath = "api/v1/teams/members/list_with_role";
+// The Members tab's pages of 30; the group's dashboard cards ask for their own few faces.
+const memberPages = () =>
+  service.requests
+    .forPath(listPath)
+    .filter((r) => fromBinary(pb.ListMembersWithRoleRequestSchema, r.body).limit === 30n);
 const rolePath = "api/v1/teams/members/get_role";
 const syncPath = "api/v1/teams/list_with_role_for_user";
 
@@ -159,7 +166,7 @@ describe("a group's page", () => {
     await page.getByText("Typography").waitFor();
     await page.getByText("Created Date").waitFor();
     await saveScreenshot(page, "group-page-about");
-    const before = service.requests.forPath(listPath).length;
+    const before = memberPages().length;
     await page.getByRole("tab", { name: "Members" }).click();
     const cards = page.locator("[data-admin-card]:visible");
     await cards.first().waitFor();
@@ -172,7 +179,7 @@ describe("a group's page", () => {
       el.scrollTop = el.scrollHeight;
     });
     await rows.nth(44).waitFor();
-    expect(service.requests.forPath(listPath).length - before).toBe(2);
+    expect(memberPages().length - before).toBe(2);
   });
 
   it("lets an owner add a person who already belongs at the cost of one role request", async () => {
@@ -226,11 +233,11 @@ describe("a group's page", () => {
     await saveScreenshot(page, "group-page-member-no-avatar");
     expect(await openMenu(page)).toEqual(["Share Link", "Leave Group"]);
     await page.keyboard.press("Escape");
-    const before = service.requests.forPath(listPath).length;
+    const before = memberPages().length;
     await page.getByRole("tab", { name: "Members" }).click();
     await page.locator("[data-group-members] [data-paged-list] > li:visible").nth(29).waitFor();
     await page.waitForTimeout(300);
-    expect(service.requests.forPath(listPath).length - before).toBe(1);
+    expect(memberPages().length - before).toBe(1);
   });
 });
 
