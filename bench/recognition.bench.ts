@@ -1,15 +1,7 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import * as pb from "@api_schema/pb";
 import { peopleAuthorWrites } from "@app/modules/social_binds";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { Batch } from "@cache_db/query/batch";
-import type { WriteStatement } from "@cache_db/query/statements";
-import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
-import { migrationPlanOf } from "@cache_db/schema/ddl";
-import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { spawnNodeWorker } from "@core/workers/node_worker";
 import { WorkerPool } from "@core/workers/worker_pool";
@@ -22,8 +14,8 @@ import { BookmarksDao } from "@social/bookmarks_dao";
 import { shoutOutAnswerOf } from "@social/shoutouts/shout_out_mapping";
 import { ShoutOutsDao } from "@social/shoutouts/shout_outs_dao";
 import { decodeShoutOutList } from "@social/shoutouts/shout_outs_decode_jobs";
-import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";
+import { openBenchDatabases } from "./bench_databases";
 import { printRatios } from "./report";
 
 // (1) A page of 10 shout-outs naming 40 people and (2) a page of 10 badges with 20 recipients
@@ -32,31 +24,7 @@ import { printRatios } from "./report";
 // transaction of the same statements. Encrypted files on both sides.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x4d;
-const folder = tempFolder();
-const cacheDirectory = join(folder.path, "cache");
-mkdirSync(cacheDirectory, { recursive: true });
-const db = await openLocalDatabase({
-  host: nodeWorkerHost({ directory: cacheDirectory }),
-  key: boxKey(fill),
-});
-const raw = openRaw(join(folder.path, "raw.sqlite"), standardKey(fill));
-const plan = migrationPlanOf(schemaEntities, schemaVersion);
-raw.transaction(() => {
-  for (const statement of plan.create) raw.exec(statement);
-})();
-const prepared = new Map<string, Database.Statement>();
-function rawWrite(statements: readonly WriteStatement[]): void {
-  raw.transaction(() => {
-    for (const { sql, params } of statements) {
-      let statement = prepared.get(sql);
-      if (!statement) {
-        statement = raw.prepare(sql);
-        prepared.set(sql, statement);
-      }
-      statement.run(...params);
-    }
-  })();
-}
+const { folder, db, raw, rawWrite } = await openBenchDatabases(fill);
 
 const pool = new WorkerPool(
   () =>

@@ -1,5 +1,6 @@
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
+import { locationAddressFromJson } from "@shell/widgets/forms/location_address";
 import { latLngMarkerId } from "@shell/widgets/map/map_geometry";
 import { describe, expect, it } from "vitest";
 import {
@@ -7,7 +8,6 @@ import {
   addressMapZoom,
   badAddressText,
   directionsUrl,
-  locationAddressFromJson,
   parseDashboardCardAddress,
 } from "./map_address";
 

@@ -2,51 +2,13 @@ import { buildSettingOr } from "@core/editions/build_setting";
 import { logSevere, stackOf } from "@core/logging/log";
 import { formatAddress } from "@core/text/address";
 import { isNullOrBlank } from "@core/text/text_checks";
-import type { LocationAddress } from "@shell/widgets/forms/location_address";
+import {
+  type LocationAddress,
+  locationAddressFromJson,
+} from "@shell/widgets/forms/location_address";
 import { type LatLng, normalizedLatLng } from "@shell/widgets/map/map_geometry";
 
 export const badAddressText = "Failed to parse dashboard card address";
-
-const textKeys = [
-  "preciseAddress",
-  "address",
-  "aptNumber",
-  "city",
-  "state",
-  "postalCode",
-  "country",
-  "notes",
-] as const;
-
-function textOf(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function numberOf(json: Record<string, unknown>, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" is not a number`);
-  }
-  return value;
-}
-
-/** An address from its JSON object; a field of the wrong type fails. */
-export function locationAddressFromJson(json: unknown): LocationAddress {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError("The address is not a JSON object");
-  }
-  const fields = json as Record<string, unknown>;
-  const texts = Object.fromEntries(textKeys.map((key) => [key, textOf(fields, key)]));
-  return {
-    ...(texts as Record<(typeof textKeys)[number], string | null>),
-    lat: numberOf(fields, "lat"),
-    lng: numberOf(fields, "lng"),
-  };
-}
 
 /**
  * The address in a card's text: none for a blank text; the one before when the text is not an
@@ -58,7 +20,11 @@ export function parseDashboardCardAddress(
 ): LocationAddress | null {
   if (isNullOrBlank(text)) return null;
   try {
-    return locationAddressFromJson(JSON.parse(text as string));
+    const json: unknown = JSON.parse(text as string);
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("The address is not a JSON object");
+    }
+    return locationAddressFromJson(json as Record<string, unknown>);
   } catch (error) {
     logSevere(badAddressText, { error, stackTrace: stackOf(error) });
     return previous;
