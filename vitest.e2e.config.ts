@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 import { roomAliases } from "./aliases.config.ts";
 
@@ -11,9 +12,11 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
-    // Four Chromium runs share the machine; a test that misses a wait once under that load runs
-    // again, while a real fault fails both times.
+    // A test mostly waits on the app (the sign-in lookup alone shows for two seconds), so six
+    // Chromium runs fit on eight cores, leaving two for the service and the test runner.
+    maxWorkers: Math.min(6, Math.max(2, availableParallelism() - 2)),
+    // Several Chromium runs share the machine; a test that misses a wait once under that load
+    // runs again, while a real fault fails both times.
     retry: 1,
     // What a person sees can take seconds to come under that load; a poll gives up only when
     // it clearly never comes.

@@ -11,6 +11,8 @@ export interface FailureRule {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Answer only once this settles (see `FailureSwitch.hold`). */
+  until?: Promise<void>;
   /** Never answer; the connection stays open until the client gives up or the service closes. */
   hang?: boolean;
   /** Close the connection: before any answer, or after half of the real answer's body. */
@@ -31,13 +33,30 @@ interface ActiveRule {
 /** The failure switch tests drive every error path with, through real HTTP. */
 export class FailureSwitch {
   private rules: ActiveRule[] = [];
+  private holds: Array<() => void> = [];
 
   add(rule: FailureRule): void {
     this.rules.push({ rule, remaining: rule.times ?? Number.POSITIVE_INFINITY, skipped: 0 });
   }
 
+  /**
+   * Holds the answers to the next `times` matching requests (one when left out) until the
+   * returned release is called, so a test sees the waiting state however slow the machine is.
+   * A clear releases them too.
+   */
+  hold(rule: Omit<FailureRule, "until" | "delayMs">): () => void {
+    let release = () => undefined as void;
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.push(release);
+    this.add({ times: 1, ...rule, until });
+    return release;
+  }
+
   clear(): void {
     this.rules = [];
+    for (const release of this.holds.splice(0)) release();
   }
 
   /** The first rule for this request, used up by one. */

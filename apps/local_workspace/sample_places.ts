@@ -54,6 +54,7 @@ export async function handlePlaceRoute(
   });
   const failure = deps.failures.take(null, placeAutocompletePath);
   if (failure?.delayMs) await sleep(failure.delayMs);
+  if (failure?.until) await failure.until;
   if (failure?.status) {
     res.writeHead(failure.status, headers).end(JSON.stringify({ error: "planned failure" }));
     return true;

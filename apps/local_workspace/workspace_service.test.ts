@@ -137,6 +137,27 @@ describe("local workspace service", () => {
     expect(answer.headers["content-type"]).toBe("application/x-protobuf");
   });
 
+  it("holds an answer until the test releases it; a cleared switch lets the rest through", async () => {
+    const release = service.failures.hold({ path: "api/v1/echo" });
+    let answered = false;
+    const held = send("/api/v1/echo", host(), "POST", new Uint8Array([1])).then((a) => {
+      answered = true;
+      return a;
+    });
+    // A request after the held one is not held: the rule was for one.
+    expect((await send("/api/v1/echo", host(), "POST", new Uint8Array([2]))).status).toBe(200);
+    expect(answered).toBe(false);
+    release();
+    expect([...(await held).body]).toEqual([1, 4]);
+
+    service.failures.hold({ path: "api/v1/echo", times: 2 });
+    const asked = service.requests.forPath("api/v1/echo").length;
+    const both = [1, 2].map((n) => send("/api/v1/echo", host(), "POST", new Uint8Array([n])));
+    await expect.poll(() => service.requests.forPath("api/v1/echo").length).toBe(asked + 2);
+    service.failures.clear();
+    expect((await Promise.all(both)).map((a) => a.status)).toEqual([200, 200]);
+  });
+
   it.each([
     ["acme.localhost:4180", "acme"],
     ["ACME.localhost", "acme"],

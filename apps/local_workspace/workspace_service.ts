@@ -248,6 +248,7 @@ export async function startWorkspaceService(
     }
     const failure = failures.take(workspace, uploadPath);
     if (failure?.delayMs) await sleep(failure.delayMs);
+    if (failure?.until) await failure.until;
     if (failure?.hang) return;
     if (failure?.drop === "beforeResponse") {
       req.socket.destroy();
@@ -315,6 +316,7 @@ export async function startWorkspaceService(
     requests.record({ workspace, method: req.method ?? "", path, headers: req.headers, body });
     const failure = failures.take(workspace, path);
     if (failure?.delayMs) await sleep(failure.delayMs);
+    if (failure?.until) await failure.until;
     if (failure?.hang) return;
     if (failure?.drop === "beforeResponse") {
       req.socket.destroy();

@@ -96,10 +96,11 @@ describe("the home page", () => {
   it("waits with the loader, then shows the cards by rank with their lists", async () => {
     service.reset();
     service.data("acme").siteTheme.anniversaryName = "Milestones";
-    service.failures.add({ path: cardsPath, delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: cardsPath });
     const page = await signIn();
     await dashboard(page).locator('[data-dashboard-state="loading"]').waitFor();
     await saveScreenshot(page, "dashboard-loading");
+    release();
     await dashboard(page).locator('[data-dashboard-state="cards"]').waitFor();
     expect(await slotIds(page)).toEqual(rankedIds());
     await card(page, "card-recent-posts").locator("[data-small-post-row]").first().waitFor();
@@ -154,12 +155,13 @@ describe("the home page", () => {
     service.reset();
     const page = await signIn();
     await settled(page);
-    service.failures.add({ path: cardsPath, delayMs: 2000, times: 1 });
+    const release = service.failures.hold({ path: cardsPath });
     await openDashboard(page);
     expect(new URL(page.url()).pathname).toBe("/dashboard/");
     await dashboard(page).getByRole("heading", { name: "Dashboard" }).waitFor();
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="true"]').waitFor();
     expect(await slotIds(page)).toEqual(rankedIds());
+    release();
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
 
     const built = await dashboard(page).locator("[data-dashboard-card]").count();
@@ -199,10 +201,11 @@ describe("the home page", () => {
     await refreshEnded(page);
     expect(await dashboard(page).getByRole("button", { name: "Return to home" }).count()).toBe(0);
     await saveScreenshot(page, "dashboard-error");
-    service.failures.add({ path: cardsPath, delayMs: 1500, times: 1 });
+    const releaseRefetch = service.failures.hold({ path: cardsPath });
     await pullToRefresh(page);
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="true"]').waitFor();
     expect(await slotIds(page)).toEqual(rankedIds());
+    releaseRefetch();
   });
 
   it("an empty list says so", async () => {

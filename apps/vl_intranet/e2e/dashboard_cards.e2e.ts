@@ -347,12 +347,13 @@ describe("polls", () => {
     expect(await open.getByText(/Responded/).count()).toBe(0);
     await saveScreenshot(page, "cards-poll-open");
 
-    service.failures.add({ path: commitPath, delayMs: 2500, times: 1 });
+    const release = service.failures.hold({ path: commitPath });
     await open.getByText("In the park").click();
     await open.locator('[data-poll-option="In the park"][data-mine="true"]').waitFor();
     // The bars fill before the service has answered.
-    await expect.poll(() => shares(open), { timeout: 10_000 }).toEqual(["25", "50", "25"]);
+    await expect.poll(() => shares(open)).toEqual(["25", "50", "25"]);
     expect(service.requests.forPath(commitPath).length).toBeLessThanOrEqual(1);
+    release();
     await open.getByText("4 Responded").waitFor();
     await saveScreenshot(page, "cards-poll-voted");
 

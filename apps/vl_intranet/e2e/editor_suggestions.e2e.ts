@@ -198,10 +198,11 @@ describe("suggestions while typing in the document editor", () => {
     await create.waitFor();
     expect(await card(page).count()).toBe(1);
 
-    service.failures.add({ path: "api/v1/tag/create", delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: "api/v1/tag/create" });
     await create.click();
     await popup.locator('[data-create-tag="busy"] [role="progressbar"]').waitFor();
     await screenshot(page, "editor-suggestions-tag-creating");
+    release();
     await card(page).waitFor({ state: "detached" });
     expect(await paragraphs(page).first().textContent()).toContain("#onb");
     expect(sampleContentOf(service.data("dev")).tags.map((t) => t.value)).toContain("onb");

@@ -206,7 +206,7 @@ describe("while reactions are slow", () => {
   it("keeps the first-page indicator up and caches the page's follow-ups before its cards", async () => {
     service.reset();
     const page = await signIn();
-    service.failures.add({ path: reactionsPath, delayMs: 1000, times: 1 });
+    const release = service.failures.hold({ path: reactionsPath });
     const reactionsAsked = service.requests.next(reactionsPath);
     await page.goto(`${service.urlOf("acme")}/posts/`);
     await reactionsAsked;
@@ -215,6 +215,7 @@ describe("while reactions are slow", () => {
     await page.locator('[data-page="activity"] [data-paged-list][aria-busy="true"]').waitFor();
     await page.getByRole("progressbar", { name: "Loading" }).first().waitFor();
     await saveScreenshot(page, "feed-posts-loading");
+    release();
     await page.locator("[data-post-card]").first().waitFor();
     const ids = viewerPostIds().slice(0, 10);
     const counts = await probe(page, "cachedOwnerRows", ids);

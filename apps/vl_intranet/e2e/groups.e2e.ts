@@ -210,10 +210,11 @@ describe("a group's page", () => {
     const row = page.locator(`[data-key="group_member_${victim.userId}"]:visible`);
     await row.waitFor();
     await row.getByRole("button", { name: "Show menu" }).click();
-    // The service answers slowly, so the wait dialog can be seen.
-    service.failures.add({ path: "api/v1/teams/members/delete", delayMs: 1500, times: 1 });
+    // The service holds its answer, so the wait dialog can be seen.
+    const release = service.failures.hold({ path: "api/v1/teams/members/delete" });
     await page.getByRole("menuitem", { name: "Remove Member" }).click();
     await page.getByText("Please Wait...").waitFor();
+    release();
     await header(page, ids.studio).getByText("44 Members").waitFor();
     expect(
       data().memberships.some((m) => m.teamId === ids.studio && m.userId === victim.userId),

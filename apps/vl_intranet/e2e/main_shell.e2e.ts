@@ -220,7 +220,7 @@ describe("the main shell", () => {
     service.reset();
     const page = await signIn();
     await page.locator('[data-page="dashboard"]').waitFor();
-    service.failures.add({ path: navPath, delayMs: 2000 });
+    const release = service.failures.hold({ path: navPath, times: 10 });
     const before = service.requests.forPath(navPath).length;
     await page.reload();
     await page.locator('[data-page="dashboard"]').waitFor();
@@ -229,6 +229,7 @@ describe("the main shell", () => {
     // The reload's own fetch was asked and is still held back by the service.
     expect(service.requests.forPath(navPath).length).toBe(before + 1);
     expect(await menu(page).locator('[data-view="loader"], [role="progressbar"]').count()).toBe(0);
+    release();
   });
 });
 

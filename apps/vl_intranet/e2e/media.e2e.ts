@@ -227,7 +227,7 @@ describe("cropping an image", () => {
     await page.keyboard.press("Escape");
     await page.locator("[data-crop-sheet]").waitFor({ state: "detached" });
     await openCropSheet(page, "Profile photo");
-    service.failures.add({ path: "upload-session", delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: "upload-session" });
     await page.getByRole("button", { name: "Save" }).click();
     await page.locator('[data-crop-sheet="saving"]').waitFor();
     const [save, cancel] = await page.locator("[data-crop-sheet] button").all();
@@ -236,6 +236,7 @@ describe("cropping an image", () => {
     expect(await cancel?.isDisabled()).toBe(true);
     await page.waitForTimeout(800);
     await page.screenshot({ path: savingShot() });
+    release();
     await page.locator("[data-crop-sheet]").waitFor({ state: "detached", timeout: 10_000 });
     expect(await page.locator("[data-crop-result]").textContent()).toBe("Saved");
 

@@ -77,7 +77,7 @@ describe("images in the document editor", () => {
     const page = await openDocumentEditor();
     await loadHtml(page, "<p>Start</p><p>End</p>");
     await caretAtEnd(page, "Start");
-    service.failures.add({ path: "upload-session", delayMs: 2000, times: 1 });
+    const release = service.failures.hold({ path: "upload-session" });
     await addFromMenu(page, "Image", [jpeg("photo.jpg")]);
     const block = page.locator('[data-block="image"]');
     await block.locator('[data-upload="uploading"] [data-upload-progress]').waitFor();
@@ -98,6 +98,7 @@ describe("images in the document editor", () => {
       );
     expect(order.slice(0, 3)).toEqual(["Start", "image", "End"]);
     await page.screenshot({ path: `${process.cwd()}/.e2e-artifacts/media-editor-uploading.png` });
+    release();
 
     await block.locator('[data-upload="uploaded"]').waitFor({ timeout: 10_000 });
     await block.locator("[data-remove]").waitFor();

@@ -340,9 +340,10 @@ describe("the page's bookmark toggle", () => {
     const toggle = shown.locator("[data-bookmark]");
     await toggle.and(page.locator(":not([data-busy])")).waitFor();
     expect(await toggle.getAttribute("data-bookmark")).toBe("unchecked");
-    service.failures.add({ path: "api/v1/bookmark/create", delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: "api/v1/bookmark/create" });
     await toggle.getByRole("button").click();
     await shown.locator("[data-bookmark][data-busy]").waitFor();
+    release();
     await shown.locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
     expect((await probe(page, "cachedOwnerRows", [ids.dayOne])).bookmarks).toBe(1);
     await saveScreenshot(page, "page-bookmarked");

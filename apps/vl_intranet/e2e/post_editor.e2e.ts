@@ -171,9 +171,10 @@ describe("a new post", () => {
     const page = await signInAsNewsManager();
     await openNewPostForm(page);
     await title(page).fill("Second try");
-    service.failures.add({ path: createPath, status: 500, delayMs: 500, times: 1 });
+    const release = service.failures.hold({ path: createPath, status: 500 });
     await publish(page).click();
     await expect.poll(() => publish(page).getAttribute("data-busy")).toBe("true");
+    release();
     await page.getByRole("button", { name: "Details" }).waitFor();
     expect(await publish(page).getAttribute("data-busy")).toBe("false");
     expect(await title(page).inputValue()).toBe("Second try");
@@ -272,13 +273,14 @@ describe("the cover", () => {
     await form(page).locator('[data-cover="emoji"]').getByText("👍").waitFor();
     await saveScreenshot(page, "post-editor-emoji-cover");
 
-    service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
+    const release = service.failures.hold({ path: uploadPath });
     await pickCoverPhoto(page);
     await form(page).locator('[data-cover="image"][data-upload-phase="uploading"]').waitFor();
     expect(await form(page).locator('[data-cover="emoji"]').count()).toBe(0);
     await publish(page).click();
     await expect.poll(() => publish(page).getAttribute("data-busy")).toBe("true");
     await saveScreenshot(page, "post-editor-publish-waits");
+    release();
     await page.locator("[data-post-page]:visible").getByText("Team lunch").first().waitFor();
     const [sent] = createdAnnouncements();
     expect(sent?.imgUrl).toMatch(/^http/);

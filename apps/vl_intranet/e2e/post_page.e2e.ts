@@ -80,7 +80,7 @@ describe("opening a post", () => {
     await page.goto(`${service.urlOf("acme")}/posts/`);
     const card = page.locator(`[data-post-card="${c.postId}"]`);
     await card.waitFor();
-    service.failures.add({ path: getPath, delayMs: 2500, times: 1 });
+    const release = service.failures.hold({ path: getPath });
     const audits = service.requests.forPath(auditPath).length;
     await card.click();
     await postPage(page, c.postId).waitFor();
@@ -89,7 +89,8 @@ describe("opening a post", () => {
     expect(await page.locator("[data-acknowledgement]").count()).toBe(0);
     expect(service.requests.forPath(getPath)).toHaveLength(1);
     await saveScreenshot(page, "post-page-cached");
-    await page.locator("[data-acknowledgement]").waitFor({ timeout: 6000 });
+    release();
+    await page.locator("[data-acknowledgement]").waitFor();
     await page.getByRole("button", { name: "Mark this post as Read" }).waitFor();
     await saveScreenshot(page, "post-page");
     expect(service.requests.forPath(auditPath).length - audits).toBe(1);
@@ -154,17 +155,14 @@ describe("the must-read block", () => {
     const c = cases();
     const { page } = await signInAs(c.plainMemberId);
     await openPost(page, c.postId);
-    service.failures.add({ path: savePath, delayMs: 2000 });
+    const release = service.failures.hold({ path: savePath });
     await page.getByRole("button", { name: "Mark this post as Read" }).click();
-    await page.getByText("Already Marked As Read").waitFor({ timeout: 1500 });
+    await page.getByText("Already Marked As Read").waitFor();
     expect(service.data("acme").acknowledgements.has(`${c.postId}|${c.plainMemberId}`)).toBe(false);
     expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe(true);
     await saveScreenshot(page, "post-page-acknowledging");
-    await page.waitForFunction(
-      () => !document.querySelector("[data-acknowledgement] [data-busy]"),
-      undefined,
-      { timeout: 5000 },
-    );
+    release();
+    await page.waitForFunction(() => !document.querySelector("[data-acknowledgement] [data-busy]"));
     expect(service.data("acme").acknowledgements.has(`${c.postId}|${c.plainMemberId}`)).toBe(true);
     expect(await page.getByRole("button", { name: "Already Marked As Read" }).isDisabled()).toBe(
       true,
@@ -339,9 +337,10 @@ describe("the bookmark toggle", () => {
     const toggle = postPage(page, c.postId).locator("[data-bookmark]");
     await toggle.and(page.locator(":not([data-busy])")).waitFor();
     expect(await toggle.getAttribute("data-bookmark")).toBe("unchecked");
-    service.failures.add({ path: "api/v1/bookmark/create", delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: "api/v1/bookmark/create" });
     await toggle.getByRole("button").click();
     await postPage(page, c.postId).locator("[data-bookmark][data-busy]").waitFor();
+    release();
     await postPage(page, c.postId).locator('[data-bookmark="checked"]:not([data-busy])').waitFor();
     expect((await probe(page, "cachedOwnerRows", [c.postId])).bookmarks).toBe(1);
     await saveScreenshot(page, "post-page-bookmarked");

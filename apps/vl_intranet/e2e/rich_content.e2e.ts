@@ -305,13 +305,14 @@ describe("a file chip with a file id", () => {
     const chip = page.locator("[data-chip]", { hasText: "Plan (uploaded).pdf" });
     await chip.scrollIntoViewIfNeeded();
     const plansBefore = askedFileIds().filter((id) => id === "file-plan").length;
-    service.failures.add({ path: accessPath, delayMs: 1_500, times: 1 });
+    const release = service.failures.hold({ path: accessPath });
     const popup = context.waitForEvent("page");
     await chip.click();
     await chip.locator('[role="progressbar"]').waitFor();
     expect(await chip.getAttribute("aria-busy")).toBe("true");
     await screenshot(page, "rich-content-chip-loading");
     await chip.click();
+    release();
     const opened = await popup;
     await expect.poll(() => opened.url()).toContain("/sample-files/plan.pdf?expires=");
     expect(page.url()).not.toContain("plan.pdf");
@@ -374,10 +375,11 @@ describe("uploading an image", () => {
   it("PUTs the bytes without credentials and shows the image from the cache", async () => {
     const { context, page } = await openCatalogue(browser, service, { path: samplePath });
     const before = service.requests.forPath(uploadPath).length;
-    service.failures.add({ path: uploadPath, delayMs: 1_500, times: 1 });
+    const release = service.failures.hold({ path: uploadPath });
     await pickPhoto(page);
     await page.locator("[data-upload-progress]").waitFor();
     await screenshot(page, "rich-content-upload-progress");
+    release();
     const image = page.locator("[data-uploaded-image]");
     await image.waitFor();
     expect(await image.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(640);

@@ -73,11 +73,12 @@ describe("signing up", () => {
     await background.getByRole("heading", { name: "Background & Expertise" }).waitFor();
     expect(await background.locator("[data-values-field]").count()).toBe(6);
     await saveScreenshot(page, "sign-up-background");
-    service.failures.add({ path: "api/v1/users/create_user_and_worker", delayMs: 1500, times: 1 });
+    const release = service.failures.hold({ path: "api/v1/users/create_user_and_worker" });
     await background.getByRole("button", { name: "Create Account" }).click();
     const busy = background.locator('button[aria-busy="true"]');
     await busy.waitFor();
     expect(await busy.isDisabled()).toBe(true);
+    release();
     await page.locator('main[data-page="home"]').waitFor();
 
     const created = service

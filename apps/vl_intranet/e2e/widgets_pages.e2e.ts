@@ -38,13 +38,14 @@ async function scrollListToEnd(page: Page) {
 
 describe("the paged list against the workspace's people", () => {
   it("shows the first-page loader and error, retries, then loads and fails further pages", async () => {
-    service.failures.add({ path: workersList, status: 500, delayMs: 700, times: 1 });
+    const releaseFirst = service.failures.hold({ path: workersList, status: 500 });
     const { context, page } = await openCatalogue(browser, service, {
       path: CataloguePaths.people,
     });
     const list = topSection(page);
     await list.locator('[data-paged-list][aria-busy="true"] [role="progressbar"]').waitFor();
     await screenshot(page, "widgets-paged-list-first-page-loading");
+    releaseFirst();
     const firstError = list.locator('[data-indicator="first-page-error"]');
     await firstError.waitFor();
     expect(await firstError.getByRole("heading").textContent()).toBe("Something went wrong");
@@ -56,7 +57,7 @@ describe("the paged list against the workspace's people", () => {
     // The retried first page comes at once; the second, asked for as soon as the end of the
     // short list shows, comes late: meanwhile the loader is the list's last item.
     service.failures.add({ path: workersList, times: 1 });
-    service.failures.add({ path: workersList, delayMs: 1500, times: 1 });
+    const releaseSecond = service.failures.hold({ path: workersList });
     await firstError.getByRole("button", { name: "Try Again" }).click();
     const rows = list.locator("[data-person]");
     await rows.nth(9).waitFor();
@@ -65,6 +66,7 @@ describe("the paged list against the workspace's people", () => {
     const nextLoading = list.locator('[data-indicator="next-page-loading"]');
     await nextLoading.locator('[role="progressbar"]').waitFor();
     await screenshot(page, "widgets-paged-list-next-page-loading");
+    releaseSecond();
     await rows.nth(19).waitFor();
 
     service.failures.add({ path: workersList, status: 503, times: 1 });
