@@ -2,6 +2,7 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import styles from "./post_cards.module.css";
 
@@ -18,7 +19,10 @@ export function SecurePostCard() {
       </span>
       <span className={styles.secureTitle}>{strings.securePost}</span>
       <p className={styles.secureMessage}>{strings.securePostMessage}</p>
-      <span className={styles.secureLink} style={{ color: cssColor(accent.primary) }}>
+      <span
+        className={styles.secureLink}
+        style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+      >
         {strings.readSecurePost}
         <MaterialIcon codePoint={MaterialGlyph.arrowForwardIos} size={12} color={accent.primary} />
       </span>

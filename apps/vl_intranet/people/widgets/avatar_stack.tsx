@@ -1,5 +1,6 @@
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import styles from "./person_rows.module.css";
 
@@ -50,7 +51,10 @@ export function AvatarStack({
           <span className={styles.pill}>
             <span
               className={styles.pillInner}
-              style={{ background: cssColor(accent.light), color: cssColor(accent.primary) }}
+              style={{
+                background: cssColor(accent.light),
+                color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+              }}
             >
               {`+${hiddenCount}`}
             </span>

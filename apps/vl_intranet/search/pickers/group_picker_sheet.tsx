@@ -20,6 +20,7 @@ import { PagedList } from "@shell/widgets/lists/paged_list";
 import { SearchBar } from "@shell/widgets/search/search_bar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
@@ -277,7 +278,10 @@ export function GroupPickerRow({
 }) {
   const accent = useAccentColors();
   const icon = privacyIconAsset(group);
-  const match = { color: cssColor(accent.primary), background: cssColor(accent.light) };
+  const match = {
+    color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+    background: cssColor(accent.light),
+  };
   const nameParts = parts && parts.length > 0 ? parts : [{ text: group.name, matched: false }];
   const facts = `${formatMemberCount(strings, group.numMembers ?? 0)} • ${privacyLabel(
     group.privacySetting,

@@ -1,6 +1,7 @@
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
 import { TagChipWrap } from "@shell/widgets/cards/chips";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { GlossaryEntity } from "../glossary_models";
 import styles from "./glossary.module.css";
@@ -21,12 +22,18 @@ export function GlossaryTermRow({
         <span
           className={styles.letter}
           data-letter={headerLetter}
-          style={{ background: cssColor(accent.light), color: cssColor(accent.primary) }}
+          style={{
+            background: cssColor(accent.light),
+            color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+          }}
         >
           {headerLetter}
         </span>
       ) : null}
-      <h2 className={styles.name} style={{ color: cssColor(accent.primary) }}>
+      <h2
+        className={styles.name}
+        style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+      >
         {term.name}
       </h2>
       <div className={styles.summary}>

@@ -29,6 +29,7 @@ import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
@@ -137,7 +138,11 @@ function PageBanner({ page, width }: { page: ResourceEntity; width: number }) {
 function FreshnessText({ percent }: { percent: number }) {
   const accent = useAccentColors();
   return (
-    <span className={styles.fresh} style={{ color: cssColor(accent.primary) }} data-fresh="">
+    <span
+      className={styles.fresh}
+      style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+      data-fresh=""
+    >
       {AppStrings.current.percentFresh(percent)}
     </span>
   );

@@ -1,6 +1,7 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { type PointerEvent, type ReactNode, useEffect, useId } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AccentSpinner } from "../cards/buttons";
@@ -228,7 +229,10 @@ function SaveAction<T>({ sheet }: { sheet: EditSheetState<T> }) {
         <AccentSpinner accentColors={savingSpinnerColors} />
       ) : (
         <TapScale onTap={() => void saveEditSheet(sheet)} label={sheet.context.strings.save}>
-          <span className={styles.editSheetSave} style={{ color: cssColor(accent.primary) }}>
+          <span
+            className={styles.editSheetSave}
+            style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
+          >
             {sheet.context.strings.save}
           </span>
         </TapScale>

@@ -1,4 +1,5 @@
 import { parseWebUrl } from "@core/text/web_url";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { AdaptiveNetworkImage } from "../images/adaptive_network_image";
 import { EmojiView } from "../images/rounded_cover_image";
 import { type AccentColors, asAccentColors } from "../theme/accent_colors";
@@ -39,7 +40,10 @@ export function WorkerAvatar({
   const initials = (
     <span
       className={styles.initial}
-      style={{ fontSize: size / 2, color: cssColor(accent.primary) }}
+      style={{
+        fontSize: size / 2,
+        color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+      }}
     >
       {initialOf(name)}
     </span>
