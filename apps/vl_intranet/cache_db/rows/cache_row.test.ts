@@ -43,6 +43,29 @@ describe("writing rows", () => {
     ]);
   });
 
+  it("each kind of write keeps its own SQL, however many rows share a table", async () => {
+    const bookmarks = db.tables.bookmarks;
+    const batch = new Batch();
+    const full = { entityId: "e1", entityType: pb.EntityType.EVENT, name: "Party" };
+    batch.upsertAll(bookmarks, [bookmarks.companion(full)]);
+    batch.upsertAll(bookmarks, [bookmarks.companion({ ...full, entityId: "e2" })]);
+    // The same key again updates the stored row.
+    batch.upsertAll(bookmarks, [bookmarks.companion({ ...full, name: "Summer party" })]);
+    batch.add(bookmarks.insert(bookmarks.companion({ ...full, entityId: "e3" }), "replace"));
+    batch.add(
+      bookmarks.insert(bookmarks.companion({ ...full, entityId: "e3", name: "Twice" }), "replace"),
+    );
+    await db.write(batch);
+    const rows = await db.get(bookmarks.select(undefined, [], 'ORDER BY "entity_id"'));
+    expect(rows.map((r) => [r.entityId, r.name])).toEqual([
+      ["e1", "Summer party"],
+      ["e2", "Party"],
+      ["e3", "Twice"],
+    ]);
+    // A plain insert after the replacing ones is still plain: the stored key refuses it.
+    await expect(db.write(bookmarks.insert(bookmarks.companion(full)))).rejects.toThrow();
+  });
+
   it("an upsert of a stored key fires the after-update trigger, not the after-insert one", async () => {
     await db.write(customWrite("CREATE TEMP TABLE fired (kind TEXT)", [], []));
     await db.write(

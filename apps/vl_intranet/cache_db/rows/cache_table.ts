@@ -28,6 +28,9 @@ export type InsertMode = "plain" | "replace";
  * statements that the data-access objects write with. Values always travel as parameters.
  */
 export class CacheTable<D extends TableDefinition = TableDefinition> {
+  // A page of rows writes the same columns again and again: their SQL is built once.
+  private readonly sqlByColumns = new Map<string, string>();
+
   constructor(
     readonly definition: D,
     readonly alias: string | null = null,
@@ -146,7 +149,8 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     const verb = mode === "replace" ? "INSERT OR REPLACE INTO" : "INSERT INTO";
     // A replace may delete conflicting rows before it inserts.
     const writes = mode === "replace" ? this.writes("insert", "delete") : this.writes("insert");
-    return { ...this.insertSql(verb, columns), writes };
+    const sql = this.cachedSql(mode, columns, () => this.insertSql(verb, columns));
+    return { sql, params: [...columns.values()], writes };
   }
 
   /** Insert, or on a key conflict update the stored row with the same columns. */
@@ -155,16 +159,14 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
       throw new InvalidDataError(`${this.definition.name} has no key to upsert on`);
     }
     const columns = this.checked(row, true);
-    const base = this.insertSql("INSERT INTO", columns);
-    const key = this.definition.primaryKey.map(quoteIdentifier).join(", ");
-    const set = [...columns.keys()]
-      .map((name) => `${quoteIdentifier(name)} = excluded.${quoteIdentifier(name)}`)
-      .join(", ");
-    return {
-      sql: `${base.sql} ON CONFLICT (${key}) DO UPDATE SET ${set}`,
-      params: base.params,
-      writes: this.writes("insert", "update"),
-    };
+    const sql = this.cachedSql("upsert", columns, () => {
+      const key = this.definition.primaryKey.map(quoteIdentifier).join(", ");
+      const set = [...columns.keys()]
+        .map((name) => `${quoteIdentifier(name)} = excluded.${quoteIdentifier(name)}`)
+        .join(", ");
+      return `${this.insertSql("INSERT INTO", columns)} ON CONFLICT (${key}) DO UPDATE SET ${set}`;
+    });
+    return { sql, params: [...columns.values()], writes: this.writes("insert", "update") };
   }
 
   /** Updates the present columns of a companion in the rows that match `where`. */
@@ -216,13 +218,22 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     return columns;
   }
 
-  private insertSql(verb: string, columns: ColumnMap): { sql: string; params: SqlValue[] } {
+  private insertSql(verb: string, columns: ColumnMap): string {
     const names = [...columns.keys()].map(quoteIdentifier).join(", ");
     const marks = [...columns.keys()].map(() => "?").join(", ");
-    return {
-      sql: `${verb} ${quoteIdentifier(this.definition.name)} (${names}) VALUES (${marks})`,
-      params: [...columns.values()],
-    };
+    return `${verb} ${quoteIdentifier(this.definition.name)} (${names}) VALUES (${marks})`;
+  }
+
+  private cachedSql(kind: string, columns: ColumnMap, build: () => string): string {
+    let signature = kind;
+    for (const name of columns.keys()) signature += `\u0000${name}`;
+    let sql = this.sqlByColumns.get(signature);
+    if (sql === undefined) {
+      sql = build();
+      if (this.sqlByColumns.size >= 256) this.sqlByColumns.clear();
+      this.sqlByColumns.set(signature, sql);
+    }
+    return sql;
   }
 
   private writes(...kinds: TableWrite["kind"][]): TableWrite[] {
