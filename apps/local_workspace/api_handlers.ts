@@ -9,6 +9,7 @@ import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
+import { orgChartHandlers } from "./org_chart_handlers";
 import { pageHandlers } from "./page_handlers";
 import { pollHandlers } from "./poll_handlers";
 import { postEditorHandlers } from "./post_editor_handlers";
@@ -101,6 +102,7 @@ export const sampleHandlers: Handlers = {
   ...directoryHandlers,
   ...propertyValueHandlers,
   ...profileHandlers,
+  ...orgChartHandlers,
   ...shoutOutHandlers,
   ...groupHandlers,
 };

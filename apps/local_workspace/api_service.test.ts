@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { answerProtoCall, type CallContext } from "./proto_api";
 import { makeSampleWorkspace } from "./sample_data";
 import { addCustomEmojis } from "./sample_emoji";
 import { addSampleFiles } from "./sample_files";
@@ -41,10 +42,21 @@ describe("the API over the route table", () => {
     expect(response.nextStart).toBe(5n);
   });
 
-  it("answers a path without sample data with an empty message of its type", async () => {
-    const answer = await call("api/v1/orgchart/list_root", { headers: auth() });
+  it("answers a path without sample data with an empty message of its type", () => {
+    const data = makeSampleWorkspace("acme");
+    const identity = { workspace: "acme", userId: data.workers[0]?.userId ?? "", email: "" };
+    const context: CallContext = { data, identity };
+    const answer = answerProtoCall(
+      "api/v1/orgchart/list_root",
+      "POST",
+      new Uint8Array(),
+      context,
+      {},
+    );
     expect(answer.status).toBe(200);
-    expect(fromBinary(pb.ListOrgChartRootResponseSchema, answer.body).rootNodes).toEqual([]);
+    expect(
+      fromBinary(pb.ListOrgChartRootResponseSchema, answer.body ?? new Uint8Array()).rootNodes,
+    ).toEqual([]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ function reportsOf(data: SampleWorkspace, managerId: string): pb.Worker[] {
 }
 
 /** A person with every direct report, so that each report's own count is true. */
-function nodeOf(data: SampleWorkspace, worker: pb.Worker): pb.OrgChartNodeV2 {
+export function nodeOf(data: SampleWorkspace, worker: pb.Worker): pb.OrgChartNodeV2 {
   return create(pb.OrgChartNodeV2Schema, {
     workerLite: workerLiteOf(worker),
     managerId: worker.managerId ?? "",

@@ -8,6 +8,7 @@ import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { addGroupCases } from "./sample_groups_cases";
 import { makeNavConfig } from "./sample_nav_config";
+import { addOrgChartCases } from "./sample_org_chart";
 import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostEditorCases } from "./sample_post_editor";
@@ -172,6 +173,7 @@ export function makeSampleWorkspace(
   addPickerCases(workspace, seconds(referenceDate));
   addDirectoryCases(workspace);
   addProfileCases(workspace);
+  addOrgChartCases(workspace);
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
   return workspace;

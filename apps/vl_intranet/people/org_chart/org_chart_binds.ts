@@ -1,10 +1,16 @@
-import { lazySingleton } from "@core/container/binds";
+import { factory, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
 import { OrgChartApi } from "./org_chart_api";
+import { OrgChartBloc } from "./org_chart_bloc";
 import { OrgChartDao } from "./org_chart_dao";
 import { OrgChartRepository } from "./org_chart_repository";
-import { ORG_CHART_API, ORG_CHART_DAO, ORG_CHART_REPOSITORY } from "./org_chart_services";
+import {
+  ORG_CHART_API,
+  ORG_CHART_BLOC,
+  ORG_CHART_DAO,
+  ORG_CHART_REPOSITORY,
+} from "./org_chart_services";
 
 /** The org chart services of the app module, shared by profiles and the org chart page. */
 export function orgChartBinds() {
@@ -17,3 +23,9 @@ export function orgChartBinds() {
     ),
   ] as const;
 }
+
+/** A new bloc for each opening of the org chart page, which disposes it. */
+export const orgChartBlocBind = factory(
+  ORG_CHART_BLOC,
+  (c) => new OrgChartBloc(c.get(ORG_CHART_REPOSITORY)),
+);
