@@ -5,6 +5,7 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
+import { peopleMapBinds } from "@people/map/people_map_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -73,6 +74,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutBinds,
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
+    ...peopleMapBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
