@@ -15,7 +15,7 @@ export const peopleMapCases = {
   /** 40 people: three pages of 15. */
   crowded: { latitude: 40, longitude: -98.5795, people: 40 },
   /** Exactly one page. */
-  fifteen: { latitude: 47.6062, longitude: -122.3321, people: 15 },
+  fifteen: { latitude: 44.9778, longitude: -93.265, people: 15 },
   /** Sent beyond the range of latitudes and longitudes. */
   outOfRange: { latitude: 91, longitude: 190, people: 2 },
 } as const;
@@ -35,7 +35,7 @@ const otherPlaces: readonly [number, number][] = [
   [36.1627, -86.7816],
   [25.7617, -80.1918],
   [45.5152, -122.6784],
-  [44.9778, -93.265],
+  [47.6062, -122.3321],
   [35.2271, -80.8431],
   [51.5072, -0.1276],
   [48.8566, 2.3522],

@@ -130,11 +130,7 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
       <TranslucentOverlay>
         <OptionsMenuButton
           label="Map options"
-          face={
-            <span className={styles.menuFace}>
-              <MaterialIcon codePoint={MaterialGlyph.moreVert} color={Palette.primaryText} />
-            </span>
-          }
+          face={<MaterialIcon codePoint={MaterialGlyph.moreVert} color={Palette.primaryText} />}
           entries={() => [new MenuOption(() => void bloc?.clearCache(), null, clearCacheText)]}
         />
       </TranslucentOverlay>
