@@ -10,7 +10,9 @@ import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
 import { orgChartHandlers } from "./org_chart_handlers";
+import { nameGameHandlers } from "./name_game_handlers";
 import { pageHandlers } from "./page_handlers";
+import { peopleMapHandlers } from "./people_map_handlers";
 import { pollHandlers } from "./poll_handlers";
 import { postEditorHandlers } from "./post_editor_handlers";
 import { postHandlers } from "./post_handlers";
@@ -105,6 +107,8 @@ export const sampleHandlers: Handlers = {
   ...orgChartHandlers,
   ...shoutOutHandlers,
   ...groupHandlers,
+  ...peopleMapHandlers,
+  ...nameGameHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

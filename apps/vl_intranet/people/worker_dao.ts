@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, placeholders, type Query, singleOrNull } from "@cache_db/query/statements";
+import { TableCompanion } from "@cache_db/rows/companion";
 import { InvalidDataError } from "@cache_db/schema/column_errors";
 import { protoEnumName } from "@cache_db/schema/converters";
 import { logSevere } from "@core/logging/log";
@@ -127,13 +128,22 @@ export class WorkerDao {
   }
 
   /**
-   * The lite columns of each person in one batch, keeping the other columns of stored rows. A
-   * person without an id is left out alone: the others are written, then the call fails naming
-   * the entries left out.
+   * Each person in one batch: a lite worker writes its lite columns, a partial row the columns
+   * it holds; a new person is inserted, a stored row keeps its other columns. A person without
+   * an id is left out alone: the others are written, then the call fails naming the entries
+   * left out.
    */
-  async saveBatch(workers: readonly LiteWorker[]): Promise<void> {
-    const { usable, rejected } = splitByUsableId(workers, (worker) => worker.userId);
-    await this.db.write(usable.map((worker) => liteWorkerWrite(this.table, worker)));
+  async saveBatch(workers: readonly (LiteWorker | WorkersTableCompanion)[]): Promise<void> {
+    const { usable, rejected } = splitByUsableId(workers, (worker) =>
+      worker instanceof TableCompanion ? worker.get("id") : worker.userId,
+    );
+    await this.db.write(
+      usable.map((worker) =>
+        worker instanceof TableCompanion
+          ? this.table.upsert(worker)
+          : liteWorkerWrite(this.table, worker),
+      ),
+    );
     if (rejected.length > 0) throw rejectedIdsError(rejected, workers.length);
   }
 

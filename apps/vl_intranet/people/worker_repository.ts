@@ -11,6 +11,7 @@ import type { WorkerApi } from "./worker_api";
 import { MissingWorkerError } from "./worker_errors";
 import { WorkerLoaderSource, type WorkerLoaderSourceOptions } from "./worker_loader_source";
 import type { LiteWorker, WorkerEntity } from "./worker_models";
+import type { WorkersTableCompanion } from "./worker_rows";
 
 export const workerItemType = "WorkerEntity";
 export const workerRepoDisposedMessage = "Worker Repo disposed";
@@ -103,8 +104,12 @@ export class WorkerRepository {
     return this.dao.getLiteWorkersByIds(userIds);
   }
 
-  /** Caches people of a list, keeping the profile columns of full rows. */
-  saveBatch(workers: readonly LiteWorker[]): Promise<void> {
+  /**
+   * Caches people of a list, keeping the profile columns of full rows: lite workers by their
+   * lite columns, partial rows (a map sheet's people, the name game's leaders) by the columns
+   * they hold.
+   */
+  saveBatch(workers: readonly (LiteWorker | WorkersTableCompanion)[]): Promise<void> {
     return this.dao.saveBatch(workers);
   }
 

@@ -14,6 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { peopleMapRoutes } from "@people/map/people_map_module";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
@@ -227,6 +228,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       mount("/events/", createEventsModule(signedInScope)),
       mount("/shoutouts", createShoutOutsModule(signedInScope)),
       ...socialRoutes(signedInScope),
+      ...peopleMapRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
       mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),

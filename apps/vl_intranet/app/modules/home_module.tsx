@@ -6,6 +6,7 @@ import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
 import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
+import { peopleMapBinds } from "@people/map/people_map_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -75,6 +76,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
     orgChartBlocBind,
+    ...peopleMapBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

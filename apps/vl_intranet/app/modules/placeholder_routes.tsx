@@ -22,7 +22,6 @@ const rows: readonly Row[] = [
   ["/glossary/", "glossary", (s) => s.glossary],
   ["/links/", "links", (s) => s.allLinks],
   ["/people/", "people", (s) => s.allPeople],
-  ["/people/global_map", "global_map", (s) => s.map],
   ["/people/:id", "person", (s) => s.person(1)],
   ["/org-chart/", "org_chart", (s) => s.orgChart],
   ["/groups/", "groups", (s) => s.allGroups],

@@ -1,11 +1,9 @@
 import "leaflet/dist/leaflet.css";
 import { buildSetting, pagePort } from "@core/editions/build_setting";
 import L from "leaflet";
-import markerIcon from "leaflet/dist/images/marker-icon.png?url";
-import markerIcon2x from "leaflet/dist/images/marker-icon-2x.png?url";
-import markerShadow from "leaflet/dist/images/marker-shadow.png?url";
 import { useEffect, useRef } from "react";
 import type { LatLng } from "./map_geometry";
+import { defaultPinIcon } from "./map_pin_icon";
 import styles from "./map_view.module.css";
 
 /**
@@ -37,17 +35,6 @@ export interface MapViewProps {
   onReady?: (controller: MapController) => void;
 }
 
-const defaultIcon = L.icon({
-  iconUrl: markerIcon,
-  iconRetinaUrl: markerIcon2x,
-  shadowUrl: markerShadow,
-  iconSize: [25, 41],
-  // The bottom centre of the pin sits on the point.
-  iconAnchor: [12.5, 41],
-  shadowSize: [41, 41],
-  shadowAnchor: [12.5, 41],
-});
-
 /**
  * A still map: its camera and one marker, every gesture and control off, so nobody can move
  * or zoom it; its owner moves the camera through the controller it gets when the map is ready.
@@ -77,7 +64,7 @@ export function MapView({ target, zoom, marker, onReady }: MapViewProps) {
     const template = mapTileUrlTemplate();
     if (template !== null) L.tileLayer(template, { maxZoom: 19 }).addTo(view);
     pin.current = L.marker([marker.position.lat, marker.position.lng], {
-      icon: defaultIcon,
+      icon: defaultPinIcon,
       interactive: false,
       keyboard: false,
       draggable: false,

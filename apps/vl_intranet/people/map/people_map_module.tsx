@@ -1,0 +1,43 @@
+import { lazySingleton } from "@core/container/binds";
+import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
+import { API_CLIENT, APP_DATABASE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
+import { type PageRoute, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { WORKER_REPOSITORY } from "../people_services";
+import { PeopleMapApi } from "./people_map_api";
+import { PeopleMapDao } from "./people_map_dao";
+import { PeopleMapRepository } from "./people_map_repository";
+import { PEOPLE_MAP_API, PEOPLE_MAP_DAO, PEOPLE_MAP_REPOSITORY } from "./people_map_services";
+
+// The map and its tiles ship in a chunk of their own.
+const peopleMapPage = lazyComponent(() =>
+  import("./screens/people_map_page").then(({ PeopleMapPage }) => () => (
+    <PeopleMapPage embedded={false} />
+  )),
+);
+
+/** The people map's services, in the main module. */
+export function peopleMapBinds() {
+  return [
+    lazySingleton(PEOPLE_MAP_API, (c) => new PeopleMapApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
+    lazySingleton(PEOPLE_MAP_DAO, (c) => new PeopleMapDao(c.get(APP_DATABASE))),
+    lazySingleton(
+      PEOPLE_MAP_REPOSITORY,
+      (c) =>
+        new PeopleMapRepository(
+          c.get(WORKER_REPOSITORY),
+          c.get(PEOPLE_MAP_DAO),
+          c.get(PEOPLE_MAP_API),
+        ),
+    ),
+  ] as const;
+}
+
+export const peopleMapPath = "/people/global_map";
+
+/** "/people/global_map". */
+export function peopleMapRoutes(scope: SignedInScope): PageRoute[] {
+  const Page = peopleMapPage;
+  return [page(peopleMapPath, () => <Page />, { guards: [scope.guard], scope: scope.module })];
+}
