@@ -11,6 +11,7 @@ import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
 import { orgChartHandlers } from "./org_chart_handlers";
 import { nameGameHandlers } from "./name_game_handlers";
+import { notificationHandlers } from "./notification_handlers";
 import { pageHandlers } from "./page_handlers";
 import { peopleMapHandlers } from "./people_map_handlers";
 import { pollHandlers } from "./poll_handlers";
@@ -109,6 +110,7 @@ export const sampleHandlers: Handlers = {
   ...groupHandlers,
   ...peopleMapHandlers,
   ...nameGameHandlers,
+  ...notificationHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -9,6 +9,7 @@ import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { addGroupCases } from "./sample_groups_cases";
 import { makeNavConfig } from "./sample_nav_config";
 import { addOrgChartCases } from "./sample_org_chart";
+import { addNotificationInboxes } from "./sample_notifications";
 import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostEditorCases } from "./sample_post_editor";
@@ -176,5 +177,6 @@ export function makeSampleWorkspace(
   addOrgChartCases(workspace);
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
+  addNotificationInboxes(workspace, now);
   return workspace;
 }

@@ -7,6 +7,7 @@ import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
 import { peopleMapDecodeJobs } from "@people/map/people_map_decode_jobs";
+import { notificationDecodeJobs } from "@notifications/notification_decode_jobs";
 import { orgChartDecodeJobs } from "@people/org_chart/org_chart_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
@@ -34,4 +35,5 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...badgeDecodeJobs,
   ...shoutOutDecodeJobs,
   ...peopleMapDecodeJobs,
+  ...notificationDecodeJobs,
 ];
