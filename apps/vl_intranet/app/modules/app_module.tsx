@@ -78,6 +78,7 @@ import {
   signedInScope,
 } from "./home_module";
 import { placeholderRoutes } from "./placeholder_routes";
+import { pushBinds } from "./push_binds";
 import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
@@ -145,6 +146,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
       ...sessionLayerBinds(),
+      ...pushBinds(),
       ...richContentBinds(),
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
