@@ -20,6 +20,8 @@ export const localServiceSettings = {
   VITE_PLACE_AUTOCOMPLETE_URL: "http://places.localhost:{port}/places/autocomplete",
   // Map tiles from the local service, never from outside.
   VITE_MAP_TILE_URL: "/map-tiles/{z}/{x}/{y}.svg",
+  // Push tokens and messages from the local service's relay.
+  VITE_PUSH_RELAY: "true",
 };
 
 const harnessConfig = "apps/vl_intranet/e2e/harness/vite.config.ts";

@@ -17,6 +17,7 @@ runSteps([
       VITE_GOOGLE_ISSUER: "http://login.localhost:{port}",
       VITE_PLACE_AUTOCOMPLETE_URL: "http://places.localhost:{port}/places/autocomplete",
       VITE_MAP_TILE_URL: "/map-tiles/{z}/{x}/{y}.svg",
+      VITE_PUSH_RELAY: "true",
     },
   ],
 ]);

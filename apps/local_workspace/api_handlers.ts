@@ -21,6 +21,7 @@ import { postPageHandlers } from "./post_page_handlers";
 import { profileHandlers } from "./profile_handlers";
 import { propertyValueHandlers } from "./property_value_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
+import { pushTokenHandlers } from "./push_token_handlers";
 import type { SampleWorkspace } from "./sample_data";
 import { fileHandlers } from "./sample_files";
 import { insightsHandlers } from "./sample_insights";
@@ -111,6 +112,7 @@ export const sampleHandlers: Handlers = {
   ...peopleMapHandlers,
   ...nameGameHandlers,
   ...notificationHandlers,
+  ...pushTokenHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

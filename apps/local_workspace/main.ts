@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { PushRelayPath } from "@platform/push_relay_protocol";
 import { outboxPath } from "./outbox_page";
 import { sampleAccountEmail, sampleAccountKinds, sampleAccounts } from "./sample_accounts";
 import { sampleSignInSetups, sampleWorkspaceNames } from "./sample_auth_config";
@@ -33,6 +34,7 @@ console.log(
     "it deactivates the person until the service restarts.",
 );
 console.log(`Magic links are not mailed; open ${service.urlOf("acme")}${outboxPath}`);
+console.log(`Push messages are sent and opened at ${service.urlOf("acme")}${PushRelayPath.page}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

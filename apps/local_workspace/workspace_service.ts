@@ -12,6 +12,8 @@ import { mapTileAt, mapTileHeaders } from "./map_tiles";
 import { sendPageFont } from "./page_fonts";
 import { addProfileProxyRoute } from "./profile_proxy_route";
 import { answerProtoCall, jsonAnswer, protoRouteOf } from "./proto_api";
+import { handlePushRelayRoute, PushRelay } from "./push_relay";
+import { sendRelayPageOf } from "./push_relay_service";
 import { maxApiBodyBytes, readCappedBody, refuseLargeBody } from "./request_body";
 import { RequestLog } from "./request_log";
 import { setSampleContentOrigin } from "./sample_content_store";
@@ -58,6 +60,8 @@ export interface WorkspaceService {
   readonly credentials: CredentialStore;
   readonly failures: FailureSwitch;
   readonly requests: RequestLog;
+  /** The push-messaging stand-in: device tokens and their messages. */
+  readonly pushRelay: PushRelay;
   /** The OpenID provider, the SAML page, the service tokens and the magic links. */
   readonly signIn: SignInServices;
   /** The mailed magic links, oldest first; also listed at "/outbox" on every host. */
@@ -105,6 +109,7 @@ export async function startWorkspaceService(
   const credentials = new CredentialStore(options.now);
   const failures = new FailureSwitch();
   const requests = new RequestLog();
+  const pushRelay = new PushRelay();
   const seed = options.seed ?? sampleSeed;
   let data = new Map<string, SampleWorkspace>();
   const signIn = createSignInServices({
@@ -139,6 +144,7 @@ export async function startWorkspaceService(
     credentials.reset();
     failures.clear();
     requests.clear();
+    pushRelay.reset();
   };
   const applyOrigins = () => {
     for (const [name, sample] of data) {
@@ -161,6 +167,9 @@ export async function startWorkspaceService(
       return;
     }
     if (await handlePlaceRoute(req, res, url, { failures, requests })) return;
+    const relayOptions = { failures, workspace: workspaceOfHost(req.headers.host) };
+    const sendPage = sendRelayPageOf(pushRelay, (name) => data.get(name), url);
+    if (await handlePushRelayRoute(pushRelay, req, res, url, { ...relayOptions, sendPage })) return;
     const cors = corsHeaders(req, port, extraOrigins);
     if (req.method === "OPTIONS") {
       res.writeHead(cors ? 204 : 403, cors ? preflightHeaders(cors) : {}).end();
@@ -377,6 +386,7 @@ export async function startWorkspaceService(
     credentials,
     failures,
     requests,
+    pushRelay,
     signIn,
     outbox: signIn.outbox,
     urlOf: (workspace) => `http://${workspace}.localhost:${port}`,

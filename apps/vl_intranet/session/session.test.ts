@@ -10,6 +10,7 @@ import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
+import { localIsoDateTime } from "@core/time/local_date_time";
 import { RecordingTimeZoneService } from "@platform/time_zone";
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
@@ -391,7 +392,8 @@ describe("user attributes", () => {
     expect(services.userProperties.slice(1)).toEqual([
       ["WORKSPACE", "acme"],
       ["AUTH_MECHANISM", "saml"],
-      ["PUSH_TOKEN_SAVED_AT", "2024-03-03T04:05:06.000Z"],
+      // Local wall-clock time, no zone suffix.
+      ["PUSH_TOKEN_SAVED_AT", localIsoDateTime(savedAt)],
       ["SYSTEM_PERMISSION_IDS", "A, B"],
       ["ACTIVITY_COMPACT", "true"],
       ["SHAKE_TO_REPORT_ENABLED", "false"],

@@ -13,6 +13,7 @@ import { MissingUserIdError } from "@core/errors/app_errors";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { isBlank } from "@core/text/text_checks";
+import { localIsoDateTime } from "@core/time/local_date_time";
 import { defer, map, type Observable, startWith } from "rxjs";
 import { withTimeout } from "./api/serial_queue";
 import { type AuthHandler, ProviderName } from "./auth_handler_choice";
@@ -356,7 +357,8 @@ export class Session {
     const set = this.services.setUserProperty;
     set(UserPropertyKey.WORKSPACE, this.workspaceOrNull());
     set(UserPropertyKey.AUTH_MECHANISM, this.authMechanism()?.name ?? null);
-    set(UserPropertyKey.PUSH_TOKEN_SAVED_AT, this.pushTokenSavedAt()?.toISOString() ?? null);
+    const tokenSavedAt = this.pushTokenSavedAt();
+    set(UserPropertyKey.PUSH_TOKEN_SAVED_AT, tokenSavedAt ? localIsoDateTime(tokenSavedAt) : null);
     set(UserPropertyKey.SYSTEM_PERMISSION_IDS, this.grantedSystemPermissionIds().join(", "));
     set(UserPropertyKey.ACTIVITY_COMPACT, String(this.activityCompact()));
     set(UserPropertyKey.SHAKE_TO_REPORT_ENABLED, String(this.shakeToReportEnabled()));

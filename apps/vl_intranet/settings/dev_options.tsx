@@ -40,10 +40,11 @@ export async function resetPushToken(
 ): Promise<void> {
   await runBehindLoadingDialog(context, pushTokenResetFailedText, async () => {
     const service = push();
-    await service.currentToken();
+    await service.getToken();
     await service.deleteToken();
-    await service.syncToken();
-    await service.currentToken();
+    // No save time is stored now, so the refresh saves the new token.
+    await service.refreshToken();
+    await service.getToken();
     logFine(pushTokenResetText);
   });
 }

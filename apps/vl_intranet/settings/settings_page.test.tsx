@@ -291,7 +291,7 @@ describe("the developer options", () => {
     if (failure) {
       expect(shell.snackBars.current$.getValue()).toMatchObject({ kind: "error" });
     } else {
-      expect(push.calls).toEqual(["currentToken", "deleteToken", "syncToken", "currentToken"]);
+      expect(push.calls).toEqual(["getToken", "deleteToken", "refreshToken", "getToken"]);
       expect(push.token).toBe("recorded-push-token-2");
       expect(logs.entries.map((e) => e.message).join("\n")).not.toContain("recorded-push-token");
     }

@@ -80,6 +80,7 @@ import {
 } from "./home_module";
 import { notificationAppBinds } from "./notification_binds";
 import { placeholderRoutes } from "./placeholder_routes";
+import { pushBinds } from "./push_binds";
 import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
@@ -147,6 +148,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
       ...sessionLayerBinds(),
+      ...pushBinds(),
       ...richContentBinds(),
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),

@@ -25,8 +25,6 @@ import { profileEditBinds } from "@people/profile_edit/profile_edit_binds";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
-import { ChannelAppBadge } from "@platform/app_badge";
-import { RecordingPushService } from "@platform/push_messaging";
 import { ApiClient } from "@session/api/api_client";
 import { webTransport } from "@session/api/http_transport";
 import { bindAppAuthServices } from "@session/auth/auth_handlers";
@@ -63,7 +61,6 @@ import {
   EVENT_TRACKER,
   LOGOUT_CLEANUP,
   NAVIGATOR,
-  PLATFORM,
   SERVICE_ADDRESS,
   SESSION,
 } from "@shell/shell_services";
@@ -84,10 +81,10 @@ function appDecodePool(): WorkerPool {
 }
 
 function accountDataOf(c: Lookup) {
-  const platform = c.get(PLATFORM);
+  const push = c.get(PUSH_SERVICE);
   return {
-    push: c.get(PUSH_SERVICE),
-    badge: new ChannelAppBadge(platform.platformChannel),
+    push,
+    badge: { setAppBadgeCount: (count: number) => push.setBadgeCount(count) },
     database: c.get(APP_DATABASE),
     fetchTimes: c.get(FETCH_TIME_TRACKER),
     rawMessages: c.get(RAW_PROTO_STORE),
@@ -130,7 +127,6 @@ export function sessionLayerBinds(): AnyBind[] {
       }),
     ),
     lazySingleton(DECODE_RUNNER, () => appDecodePool()),
-    lazySingleton(PUSH_SERVICE, () => new RecordingPushService()),
     lazySingleton(
       API_CLIENT,
       (c) =>

@@ -20,6 +20,8 @@ export const buildSettings = {
   applicationId: buildSettingOr("VITE_APP_ID", "app.velmora.mobile"),
   /** Test builds keep every log entry in memory for browser tests to read. */
   recordLogs: buildSettingOr("VITE_RECORD_LOGS", "false") === "true",
+  /** `npm start` and test builds take push tokens and messages from the local service's relay. */
+  pushRelay: buildSettingOr("VITE_PUSH_RELAY", "false") === "true",
   bugReporterTokens: {
     dev: buildSettingOr("VITE_BUG_REPORTER_TOKEN_DEV", "00000000000000000000000000000d01"),
     prod: buildSettingOr("VITE_BUG_REPORTER_TOKEN_PROD", "00000000000000000000000000000a01"),

@@ -20,6 +20,11 @@ function describe(message: PushMessage): string {
   }
 }
 
+/** The push-click page of a notification id, the id encoded as one segment. */
+export function pushClickPathOf(id: string): string {
+  return `${pushClickPath}${encodeURIComponent(id)}`;
+}
+
 /** A tapped push message opens the page that loads its notification and then its target. */
 export function onPushNotificationClicked(
   message: PushMessage,
@@ -33,5 +38,6 @@ export function onPushNotificationClicked(
     logSevere("notification id not found in push notification data!");
     return;
   }
-  void navigator.push({ path: `${pushClickPath}${id}` });
+  // Push data comes from outside: the id stays one path segment whatever it holds.
+  void navigator.push({ path: pushClickPathOf(id) });
 }

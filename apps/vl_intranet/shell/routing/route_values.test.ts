@@ -47,18 +47,35 @@ describe("a tapped push message", () => {
     ]);
   });
 
-  it("without a notification id is logged and opens nothing", async () => {
+  it.each([
+    ["a/b", "/handle_push_click/a%2Fb"],
+    ["a?b", "/handle_push_click/a%3Fb"],
+    ["a#b", "/handle_push_click/a%23b"],
+  ])("keeps the id %s one path segment", async (id, location) => {
     const tree = fixtureTree();
     await tree.navigator.replaceAll({ path: "/" });
-    onPushNotificationClicked(
-      { data: { notificationId: "n7" } },
-      tree.navigator,
-      new RecordingEventTracker(),
-    );
+    const tracker = new RecordingEventTracker();
+    onPushNotificationClicked({ data: { "notification id": id } }, tree.navigator, tracker);
     await tree.navigator.whenIdle();
-    expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/"]);
-    expect(logs.at(LogLevel.SEVERE)).toEqual([
-      "notification id not found in push notification data!",
-    ]);
+    expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/", location]);
+    expect(decodeURIComponent(location.split("/")[2])).toBe(id);
   });
+
+  it.each(["notificationId", "notification_id"])(
+    "with the key spelt %s is logged and opens nothing",
+    async (key) => {
+      const tree = fixtureTree();
+      await tree.navigator.replaceAll({ path: "/" });
+      onPushNotificationClicked(
+        { data: { [key]: "n7" } },
+        tree.navigator,
+        new RecordingEventTracker(),
+      );
+      await tree.navigator.whenIdle();
+      expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/"]);
+      expect(logs.at(LogLevel.SEVERE)).toEqual([
+        "notification id not found in push notification data!",
+      ]);
+    },
+  );
 });
