@@ -71,15 +71,17 @@ export class NotificationSettingsRepository {
       return rows.find((row) => sameCategory(row, changed)) ?? null;
     });
     if (previous === undefined) return;
-    try {
-      await this.sends.run(key, async () => {
-        const rows = await this.dao.getScope(groupId);
-        if (rows.length > 0) await this.api.save(groupId, rows);
-      });
-    } catch (error) {
-      await this.writes.run(key, () => this.putBack(groupId, changed, previous));
-      throw error;
-    }
+    await this.sends.run(key, async () => {
+      const rows = await this.dao.getScope(groupId);
+      if (rows.length === 0) return;
+      try {
+        await this.api.save(groupId, rows);
+      } catch (error) {
+        // Before the next send reads the scope, so it never sends what is being put back.
+        await this.writes.run(key, () => this.putBack(groupId, changed, previous));
+        throw error;
+      }
+    });
   }
 
   private async putBack(
