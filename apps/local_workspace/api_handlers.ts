@@ -12,6 +12,7 @@ import { groupHandlers } from "./group_handlers";
 import { orgChartHandlers } from "./org_chart_handlers";
 import { nameGameHandlers } from "./name_game_handlers";
 import { notificationHandlers } from "./notification_handlers";
+import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { pageHandlers } from "./page_handlers";
 import { peopleMapHandlers } from "./people_map_handlers";
 import { pollHandlers } from "./poll_handlers";
@@ -113,6 +114,7 @@ export const sampleHandlers: Handlers = {
   ...nameGameHandlers,
   ...notificationHandlers,
   ...pushTokenHandlers,
+  ...notificationSettingsHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -79,6 +79,10 @@ import {
   signedInScope,
 } from "./home_module";
 import { notificationAppBinds } from "./notification_binds";
+import {
+  groupNotificationSettingsBinds,
+  groupNotificationSettingsRoutes,
+} from "./notification_settings_binds";
 import { placeholderRoutes } from "./placeholder_routes";
 import { pushBinds } from "./push_binds";
 import { searchAppBinds } from "./search_binds";
@@ -235,7 +239,14 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...peopleMapRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
-      mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
+      mount(
+        "/groups/",
+        createGroupsModule(
+          signedInScope,
+          [...groupPageBinds(), ...groupNotificationSettingsBinds()],
+          groupNotificationSettingsRoutes(authorizedRouteGuard),
+        ),
+      ),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

@@ -27,6 +27,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { notificationHomeBinds } from "./notification_binds";
+import { notificationSettingsBinds } from "./notification_settings_binds";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
@@ -77,6 +78,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...pollHomeBinds(),
     orgChartBlocBind,
     ...peopleMapBinds(),
+    ...notificationSettingsBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
