@@ -1,6 +1,9 @@
 import { CountedText, digitsOf, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
+import spanish from "./tables/es.json";
+import french from "./tables/fr.json";
+import tagalog from "./tables/tl.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
 export type JoinedPiece = string | number;
@@ -25,6 +28,9 @@ export const englishData: MessageTableData = english;
 // The tables the app carries so far; each is read when its locale is first asked for.
 const tableData: Partial<Record<TableName, () => MessageTableData>> = {
   en: () => englishData,
+  es: () => spanish,
+  fr: () => french,
+  tl: () => tagalog,
 };
 
 export function textOfArgument(value: MessageArgument | undefined): string {

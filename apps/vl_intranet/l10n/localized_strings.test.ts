@@ -164,7 +164,7 @@ describe("AppStringsDelegate", () => {
 describe("the language the texts are shown in", () => {
   it.each([
     [locale("en", "US"), "en"],
-    [locale("fr", "CA"), "en"],
+    [locale("fr", "CA"), "fr"],
     [locale("zh", "CN"), "en"],
   ])("under %o is %s", async (loaded, language) => {
     await rt.AppStrings.load(loaded);

@@ -1,7 +1,21 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { englishData } from "./locale_messages";
-import { checkMessageTable } from "./table_check";
+import {
+  checkMessageTable,
+  checkTermPairs,
+  countingMessageKeys,
+  type TermPair,
+} from "./table_check";
+
+// English with the one forms of its counting messages showing the count, as ru and tl write them.
+function countingInOne(table: Record<string, unknown>): Record<string, unknown> {
+  for (const key of countingMessageKeys) {
+    const forms = table[key] as Record<string, string>;
+    table[key] = { ...forms, one: forms.one.replace("1", "#") };
+  }
+  return table;
+}
 
 const tablesDir = new URL("./tables/", import.meta.url);
 const tableFiles = readdirSync(tablesDir).filter((file) => file.endsWith(".json"));
@@ -94,7 +108,7 @@ describe("the check", () => {
   });
 
   it("lets Tagalog lack its two further keys", () => {
-    const tagalog = spanish();
+    const tagalog = countingInOne(spanish());
     delete tagalog.deleteAccount;
     delete tagalog.shakeToReportBugs;
     expect(checkMessageTable("tl", tagalog, englishData)).toEqual([]);
@@ -104,5 +118,81 @@ describe("the check", () => {
     expect(checkMessageTable("es_MX", spanish(), englishData)).toContain(
       "es_MX: not one of the table names en, es, fr, ru, tl, zh_CN",
     );
+  });
+});
+
+describe("the one forms of counting messages", () => {
+  const withForms = (name: string, key: string, forms: object) => {
+    const table = { ...countingInOne({ ...englishData }), [key]: forms };
+    return checkMessageTable(name, table, englishData).filter((line) => !line.endsWith("missing"));
+  };
+
+  it.each(countingMessageKeys)("in ru and tl must show the count in %s", (key) => {
+    expect(withForms("ru", key, { one: "1 год", other: "# лет" })).toEqual([
+      `ru: ${key}: one form without "#"`,
+    ]);
+    expect(withForms("tl", key, { zero: "0", one: "1 taon", other: "# taon" })).toEqual([
+      `tl: ${key}: one form without "#"`,
+    ]);
+    expect(withForms("ru", key, { one: "# год", other: "# лет" })).toEqual([]);
+  });
+
+  it("may spell the digit where the rule keeps one for 1 alone, and in label plurals", () => {
+    expect(withForms("es", "yearsCount", { one: "1 año", other: "# años" })).toEqual([]);
+    expect(withForms("ru", "post", { one: "Почта", other: "Сообщения" })).toEqual([]);
+  });
+});
+
+describe("the term pairs", () => {
+  it("accepts a fixed text paired with a fixed text or a plural's form", () => {
+    const pairs: TermPair[] = [
+      { key: "posts", termKey: "post" },
+      { key: "allGroups", termKey: "groups" },
+      { key: "noPostsYet", termKey: "post", termForm: "zero" },
+    ];
+    expect(checkTermPairs(pairs, englishData)).toEqual([]);
+  });
+
+  it.each<[string, TermPair[], string]>([
+    [
+      "a pair twice",
+      [
+        { key: "posts", termKey: "post" },
+        { key: "posts", termKey: "post" },
+      ],
+      "posts / post: listed twice",
+    ],
+    [
+      "a key with itself",
+      [{ key: "posts", termKey: "posts" }],
+      "posts / posts: a key paired with itself",
+    ],
+    [
+      "a plural as the key",
+      [{ key: "post", termKey: "posts" }],
+      "post / posts: post is not a fixed text",
+    ],
+    [
+      "an unknown key",
+      [{ key: "postz", termKey: "post" }],
+      "postz / post: postz is not a fixed text",
+    ],
+    [
+      "a joined term",
+      [{ key: "posts", termKey: "upcomingAnniversaries" }],
+      "posts / upcomingAnniversaries: upcomingAnniversaries is not a fixed or plural text",
+    ],
+    [
+      "a form English lacks",
+      [{ key: "posts", termKey: "post", termForm: "few" }],
+      'posts / post: English post has no "few" form',
+    ],
+    [
+      "a form of a fixed text",
+      [{ key: "allPosts", termKey: "posts", termForm: "one" }],
+      "allPosts / posts: a form of the fixed text posts",
+    ],
+  ])("refuses %s", (_name, pairs, problem) => {
+    expect(checkTermPairs(pairs, englishData)).toContain(problem);
   });
 });

@@ -1,4 +1,5 @@
 import { kindOf, type MessageTableData, tableNames } from "./locale_messages";
+import type { PluralForms } from "./plural_rules";
 
 const pluralFormNames = new Set(["zero", "one", "two", "few", "many", "other"]);
 
@@ -36,8 +37,30 @@ function joinedProblems(pieces: readonly unknown[], englishPieces: readonly unkn
   return problems;
 }
 
-function pluralProblems(forms: object): string[] {
+/** The plural messages whose forms show the count itself. */
+export const countingMessageKeys = [
+  "commentCount",
+  "daysCount",
+  "itemCount",
+  "monthsCount",
+  "nMembers",
+  "workerCount",
+  "yearsCount",
+] as const;
+
+// Their rules put more counts than 1 in "one" (Russian 21, Tagalog 2), so a one form that
+// spells the digit would show "1" for those counts.
+const tablesCountingInOne: readonly string[] = ["ru", "tl"];
+
+function pluralProblems(tableName: string, key: string, forms: object): string[] {
   const problems: string[] = [];
+  if (
+    tablesCountingInOne.includes(tableName) &&
+    (countingMessageKeys as readonly string[]).includes(key)
+  ) {
+    const one = (forms as { one?: unknown }).one;
+    if (typeof one === "string" && !one.includes("#")) problems.push(`one form without "#"`);
+  }
   for (const [form, text] of Object.entries(forms)) {
     if (!pluralFormNames.has(form)) problems.push(`unknown plural form "${form}"`);
     else if (typeof text !== "string") problems.push(`plural form "${form}" is not a text`);
@@ -77,13 +100,48 @@ export function checkMessageTable(
       kind === "joined"
         ? joinedProblems(value as unknown[], englishValue as unknown[])
         : kind === "plural"
-          ? pluralProblems(value as object)
+          ? pluralProblems(tableName, key, value as object)
           : [];
     for (const problem of found) report(key, problem);
   }
   const allowedMissing = new Set(knownMissingKeys[tableName] ?? []);
   for (const key of Object.keys(english)) {
     if (!Object.hasOwn(table, key) && !allowedMissing.has(key)) report(key, "missing");
+  }
+  return problems;
+}
+
+/**
+ * Two keys that must name their concept with one word: the text of `key` holds the text of
+ * `termKey` (its `termForm`, "other" unless given, when `termKey` is a plural), ignoring case.
+ */
+export interface TermPair {
+  readonly key: string;
+  readonly termKey: string;
+  readonly termForm?: keyof PluralForms;
+}
+
+/** What is wrong with a list of term pairs measured against English, one line per fault. */
+export function checkTermPairs(pairs: readonly TermPair[], english: MessageTableData): string[] {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  for (const { key, termKey, termForm } of pairs) {
+    const name = `${key} / ${termKey}`;
+    if (seen.has(name)) problems.push(`${name}: listed twice`);
+    seen.add(name);
+    if (key === termKey) problems.push(`${name}: a key paired with itself`);
+    if (kindOf(english[key]) !== "fixed") problems.push(`${name}: ${key} is not a fixed text`);
+    const termKind = kindOf(english[termKey]);
+    if (termKind === "plural") {
+      const forms = english[termKey] as PluralForms;
+      if (termForm !== undefined && forms[termForm] === undefined) {
+        problems.push(`${name}: English ${termKey} has no "${termForm}" form`);
+      }
+    } else if (termKind !== "fixed") {
+      problems.push(`${name}: ${termKey} is not a fixed or plural text`);
+    } else if (termForm !== undefined) {
+      problems.push(`${name}: a form of the fixed text ${termKey}`);
+    }
   }
   return problems;
 }
