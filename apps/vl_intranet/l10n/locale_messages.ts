@@ -1,6 +1,8 @@
 import { CountedText, digitsOf, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
+import russian from "./tables/ru.json";
+import simplifiedChinese from "./tables/zh_CN.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
 export type JoinedPiece = string | number;
@@ -25,6 +27,8 @@ export const englishData: MessageTableData = english;
 // The tables the app carries so far; each is read when its locale is first asked for.
 const tableData: Partial<Record<TableName, () => MessageTableData>> = {
   en: () => englishData,
+  ru: () => russian,
+  zh_CN: () => simplifiedChinese,
 };
 
 export function textOfArgument(value: MessageArgument | undefined): string {

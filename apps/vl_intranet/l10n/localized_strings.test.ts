@@ -164,8 +164,9 @@ describe("AppStringsDelegate", () => {
 describe("the language the texts are shown in", () => {
   it.each([
     [locale("en", "US"), "en"],
-    [locale("fr", "CA"), "en"],
-    [locale("zh", "CN"), "en"],
+    [locale("de", "DE"), "en"],
+    [locale("ru", "RU"), "ru"],
+    [locale("zh", "CN"), "zh"],
   ])("under %o is %s", async (loaded, language) => {
     await rt.AppStrings.load(loaded);
     expect(rt.shownLanguage()).toBe(language);
