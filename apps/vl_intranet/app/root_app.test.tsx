@@ -157,8 +157,8 @@ describe("the root app", () => {
     const first = AppStrings.current;
     expect([currentLocaleName(), document.documentElement.lang]).toEqual(["en_US", "en"]);
     await act(async () => configStream.next({ translationsFeatureEnabled: true }));
-    // French is matched and loaded; with no French table the texts stay English.
-    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["fr", "en"]);
+    // French is matched and loaded, and its table serves the texts.
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["fr", "fr"]);
     expect(AppStrings.current).not.toBe(first);
     expect(shell.registry.root.get(SESSION)).toBe(session);
     expect(shell.navigator.stack).toBe(stack);
@@ -181,7 +181,7 @@ describe("the root app", () => {
     expect(currentLocaleName()).toBe("en");
     languages.mockReturnValue(["es-MX", "en-US"]);
     await act(async () => window.dispatchEvent(new Event("languagechange")));
-    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["es", "en"]);
+    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["es", "es"]);
     await act(async () => configStream.next({ translationsFeatureEnabled: false }));
     expect(currentLocaleName()).toBe("en_US");
     languages.mockRestore();

@@ -1,7 +1,10 @@
 import { CountedText, digitsOf, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
+import spanish from "./tables/es.json";
+import french from "./tables/fr.json";
 import russian from "./tables/ru.json";
+import tagalog from "./tables/tl.json";
 import simplifiedChinese from "./tables/zh_CN.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
@@ -27,7 +30,10 @@ export const englishData: MessageTableData = english;
 // The tables the app carries so far; each is read when its locale is first asked for.
 const tableData: Partial<Record<TableName, () => MessageTableData>> = {
   en: () => englishData,
+  es: () => spanish,
+  fr: () => french,
   ru: () => russian,
+  tl: () => tagalog,
   zh_CN: () => simplifiedChinese,
 };
 

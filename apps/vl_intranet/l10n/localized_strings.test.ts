@@ -165,6 +165,7 @@ describe("the language the texts are shown in", () => {
   it.each([
     [locale("en", "US"), "en"],
     [locale("de", "DE"), "en"],
+    [locale("fr", "CA"), "fr"],
     [locale("ru", "RU"), "ru"],
     [locale("zh", "CN"), "zh"],
   ])("under %o is %s", async (loaded, language) => {
