@@ -69,17 +69,18 @@ describe("the locale the workspace allows", () => {
     expect(logs).not.toContain("Enabled translations: true");
   });
 
-  it("loads French where translations are on, shows English without its table, and follows the switch", async () => {
+  it("loads French where translations are on, and follows the switch", async () => {
     service.reset();
     const page = await frenchPage();
     await signIn(page, "globalco");
     await waitForLocale(page, "fr");
-    await openSettingsFromMenu(page);
-    await page.getByRole("heading", { name: "Settings" }).waitFor();
-    for (const row of ["Notification Settings", "Help & Support", "Log Out"]) {
+    await page.getByRole("tab", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Paramètres" }).click();
+    await page.getByRole("heading", { name: "Paramètres" }).waitFor();
+    for (const row of ["Paramètres des notifications", "Aide et assistance", "Se déconnecter"]) {
       await page.getByRole("button", { name: row }).waitFor();
     }
-    expect(await documentLanguage(page)).toBe("en");
+    expect(await documentLanguage(page)).toBe("fr");
     await saveScreenshot(page, "localisation-settings-translations-on");
     expect(await translationLogs(page)).toContain("Enabled translations: true");
 
@@ -90,6 +91,7 @@ describe("the locale the workspace allows", () => {
     service.setTranslations("globalco", false);
     await probe(page, "refreshConfiguration");
     await waitForLocale(page, "en_US");
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
     expect((await translationLogs(page)).at(-1)).toBe("Enabled translations: false");
     service.setTranslations("globalco", true);
     await probe(page, "refreshConfiguration");
@@ -98,7 +100,7 @@ describe("the locale the workspace allows", () => {
     expect(
       await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
     ).toBe(true);
-    await page.getByRole("heading", { name: "Settings" }).waitFor();
-    expect(await documentLanguage(page)).toBe("en");
+    await page.getByRole("heading", { name: "Paramètres" }).waitFor();
+    expect(await documentLanguage(page)).toBe("fr");
   });
 });
