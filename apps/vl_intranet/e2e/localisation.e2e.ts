@@ -69,14 +69,14 @@ describe("the locale the workspace allows", () => {
     expect(logs).not.toContain("Enabled translations: true");
   });
 
-  it("loads French where translations are on, and follows the switch", async () => {
+  it("loads French where translations are on, shows its table's texts, and follows the switch", async () => {
     service.reset();
     const page = await frenchPage();
     await signIn(page, "globalco");
     await waitForLocale(page, "fr");
     await page.getByRole("tab", { name: "Menu" }).click();
-    await page.getByRole("button", { name: "Paramètres" }).click();
-    await page.getByRole("heading", { name: "Paramètres" }).waitFor();
+    await page.getByRole("button", { name: "Paramètres", exact: true }).click();
+    await page.getByRole("heading", { name: "Paramètres", exact: true }).waitFor();
     for (const row of ["Paramètres des notifications", "Aide et assistance", "Se déconnecter"]) {
       await page.getByRole("button", { name: row }).waitFor();
     }
@@ -91,7 +91,7 @@ describe("the locale the workspace allows", () => {
     service.setTranslations("globalco", false);
     await probe(page, "refreshConfiguration");
     await waitForLocale(page, "en_US");
-    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    await page.getByRole("heading", { name: "Settings", exact: true }).waitFor();
     expect((await translationLogs(page)).at(-1)).toBe("Enabled translations: false");
     service.setTranslations("globalco", true);
     await probe(page, "refreshConfiguration");
@@ -100,7 +100,7 @@ describe("the locale the workspace allows", () => {
     expect(
       await page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument),
     ).toBe(true);
-    await page.getByRole("heading", { name: "Paramètres" }).waitFor();
+    await page.getByRole("heading", { name: "Paramètres", exact: true }).waitFor();
     expect(await documentLanguage(page)).toBe("fr");
   });
 });
