@@ -80,6 +80,11 @@ function onPath(name) {
 const debianPackages = [
   { name: "chromium", present: () => findChromium() !== undefined },
   { name: "protobuf-compiler", present: () => onPath("protoc") },
+  // Chinese glyphs for the browser tests' screenshots; phones bring their own.
+  {
+    name: "fonts-wqy-microhei",
+    present: () => existsSync("/usr/share/fonts/truetype/wqy/wqy-microhei.ttc"),
+  },
 ];
 
 export const aptInstallStep = (names) => `apt-get install -y --no-install-recommends ${names}`;

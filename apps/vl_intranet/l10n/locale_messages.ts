@@ -3,7 +3,9 @@ import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
 import spanish from "./tables/es.json";
 import french from "./tables/fr.json";
+import russian from "./tables/ru.json";
 import tagalog from "./tables/tl.json";
+import simplifiedChinese from "./tables/zh_CN.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
 export type JoinedPiece = string | number;
@@ -30,7 +32,9 @@ const tableData: Partial<Record<TableName, () => MessageTableData>> = {
   en: () => englishData,
   es: () => spanish,
   fr: () => french,
+  ru: () => russian,
   tl: () => tagalog,
+  zh_CN: () => simplifiedChinese,
 };
 
 export function textOfArgument(value: MessageArgument | undefined): string {

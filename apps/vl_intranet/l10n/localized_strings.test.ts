@@ -164,8 +164,10 @@ describe("AppStringsDelegate", () => {
 describe("the language the texts are shown in", () => {
   it.each([
     [locale("en", "US"), "en"],
+    [locale("de", "DE"), "en"],
     [locale("fr", "CA"), "fr"],
-    [locale("zh", "CN"), "en"],
+    [locale("ru", "RU"), "ru"],
+    [locale("zh", "CN"), "zh"],
   ])("under %o is %s", async (loaded, language) => {
     await rt.AppStrings.load(loaded);
     expect(rt.shownLanguage()).toBe(language);
