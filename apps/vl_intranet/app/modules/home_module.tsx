@@ -5,8 +5,8 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
-import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
 import { peopleMapBinds } from "@people/map/people_map_module";
+import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
