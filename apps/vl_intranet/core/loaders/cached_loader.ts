@@ -13,6 +13,8 @@ export type CacheFetchAction = (cancelToken: CancelToken) => Promise<unknown>;
 export interface CachedLoaderOptions<T> {
   autoLoad?: boolean;
   initialData?: T | null;
+  /** Starts in the loading state without fetching: its owner calls `fetch` when it may. */
+  fetchLater?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ export class CachedLoader<T> implements Disposable {
     const autoLoad = options.autoLoad ?? true;
     this.holder = new DataStateHolder<T>({ data: options.initialData, isLoading: autoLoad });
     this.subscription = this.holder.bindStream(watchFactory());
-    if (autoLoad) void this.fetch();
+    if (autoLoad && !options.fetchLater) void this.fetch();
   }
 
   /** Never fails: a cancellation only clears the loading flag, a failure goes to the stream. */

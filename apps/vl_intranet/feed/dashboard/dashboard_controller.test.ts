@@ -85,6 +85,36 @@ describe("the card list loader", () => {
   });
 });
 
+describe("a controller made to start later", () => {
+  it("fetches nothing until started, then the list and the card loaders made so far once each", async () => {
+    const controller = new DashboardController(stack.services, { startLater: true });
+    controllers.push(controller);
+    const list = controller.cardsLoader;
+    const before = controller.cardLoaderFor(row("c1", T.EVENTS_UPCOMING));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(local.service.requests.entries).toEqual([]);
+    expect(list.holder.current.isLoading).toBe(true);
+
+    controller.start();
+    controller.start();
+    const after = controller.cardLoaderFor(row("c2", T.POSTS_RECENT));
+    await expect
+      .poll(() => [list, before, after].map((loader) => loader.holder.current.isLoading))
+      .toEqual([false, false, false]);
+    expect(count(listDashboardCardsPath)).toBe(1);
+    expect(count(listAnnouncementsPath)).toBe(1);
+  });
+
+  it("disposed unstarted, it never asks", async () => {
+    const controller = new DashboardController(stack.services, { startLater: true });
+    void controller.cardsLoader;
+    controller.dispose();
+    controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count(listDashboardCardsPath)).toBe(0);
+  });
+});
+
 describe("the card loaders", () => {
   it("a card keeps its loader; a card that leaves the list loses it; a new type gets a new one", async () => {
     const controller = controllerOf();

@@ -71,6 +71,11 @@ export interface DashboardControllerOptions {
   readonly ownerGroupId?: string | null;
   /** Per card type, what "See all" does instead of opening its list. */
   readonly seeAllOverrides?: ReadonlyMap<pb.DashboardCardType, () => void>;
+  /**
+   * True: loaders show what is cached but fetch nothing until `start`. A screen that makes its
+   * controller while rendering sets it, so a render React throws away sends no request.
+   */
+  readonly startLater?: boolean;
 }
 
 /** Values of a stream mapped; errors pass as they are. */
@@ -92,6 +97,9 @@ export class DashboardController {
   /** The blocs of cards that own one (a featured group's); never refreshed by a pull. */
   private readonly blocs = new Map<string, FeaturedGroupBloc>();
   private disposed = false;
+  private started: boolean;
+  /** Loaders made before `start`, which fetch when it comes. */
+  private readonly waiting: CachedLoader<unknown>[] = [];
 
   constructor(
     private readonly services: DashboardServices,
@@ -99,12 +107,34 @@ export class DashboardController {
   ) {
     this.ownerGroupId = options.ownerGroupId ?? null;
     this.seeAllOverrides = options.seeAllOverrides ?? new Map();
+    this.started = !options.startLater;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Lets the loaders fetch: those made so far at once, later ones as they are made. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    for (const loader of this.waiting.splice(0)) void loader.fetch();
+  }
+
+  private loaderOf<V>(
+    text: string,
+    fetch: CacheFetchAction,
+    watch: () => EventStream<V>,
+  ): CachedLoader<V> {
+    const loader = new CachedLoader<V>(text, fetch, watch, { fetchLater: !this.started });
+    if (!this.started) this.waiting.push(loader as CachedLoader<unknown>);
+    return loader;
   }
 
   get cardsLoader(): CachedLoader<DashboardCardEntity[]> {
     if (this.listLoader === null) {
       const owner = this.ownerGroupId;
-      this.listLoader = new CachedLoader<DashboardCardEntity[]>(
+      this.listLoader = this.loaderOf<DashboardCardEntity[]>(
         dashboardCardsErrorText,
         (token) => this.services.cards.refreshCards(token, owner),
         () =>
@@ -160,7 +190,7 @@ export class DashboardController {
     const key = dashboardListKey(group);
     const E = cardLoaderErrorTexts;
     const cached = <V>(text: string, fetch: CacheFetchAction, watch: () => EventStream<V>) =>
-      new CachedLoader<V>(text, fetch, watch) as CachedLoader<unknown>;
+      this.loaderOf<V>(text, fetch, watch) as CachedLoader<unknown>;
     const featured = (
       text: string,
       type: FeaturedWorkerKind,
@@ -279,6 +309,7 @@ export class DashboardController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.waiting.length = 0;
     for (const loader of this.loaders.values()) loader.dispose();
     this.loaders.clear();
     for (const bloc of this.blocs.values()) bloc.dispose();

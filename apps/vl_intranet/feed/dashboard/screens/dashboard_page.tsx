@@ -15,14 +15,25 @@ export interface DashboardPageProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
+/** How long a controller made by a render may wait for that render to reach the screen. */
+const unseenControllerMs = 10_000;
+
 /**
  * The screen's controller, there on the first render so the cached cards show on the first
- * frame; disposed with the screen (and made again should a development remount dispose it).
+ * frame. It fetches only once the screen is on the page: React may throw a render away (a tab's
+ * badge changing while the page loads), and that render's controller then goes unseen and is
+ * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
 function useDashboardController(services: DashboardServices): DashboardController {
   const ref = useRef<DashboardController | null>(null);
   const [, remade] = useState(0);
-  if (ref.current === null) ref.current = new DashboardController(services);
+  if (ref.current === null) {
+    const made = new DashboardController(services, { startLater: true });
+    setTimeout(() => {
+      if (!made.isStarted) made.dispose();
+    }, unseenControllerMs);
+    ref.current = made;
+  }
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
   useEffect(() => {
     if (ref.current?.isDisposed) {
@@ -30,6 +41,7 @@ function useDashboardController(services: DashboardServices): DashboardControlle
       remade((n) => n + 1);
     }
     const owned = ref.current as DashboardController;
+    owned.start();
     return () => owned.dispose();
   }, []);
   return ref.current;
