@@ -1,6 +1,11 @@
 import { type AnyBind, factory } from "@core/container/binds";
 import { SESSION_STORE } from "@session/session_services";
-import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import {
+  defineModule,
+  type ModuleDefinition,
+  type PageRoute,
+  page,
+} from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { GroupDetailBloc } from "./detail/group_detail_bloc";
 import { GROUP_DETAIL_BLOC, GROUP_REPOSITORY } from "./groups_services";
@@ -10,9 +15,15 @@ import { GroupsPage } from "./screens/groups_page";
 
 /**
  * The groups under "/groups/": the Groups screen and a group's page with a new bloc per page,
- * disposed with it. `binds` are the app's bindings of the page's views and content sources.
+ * disposed with it. `binds` are the app's bindings of the page's views and content sources;
+ * `featureRoutes` are pages of other features under a group's path (its notification settings),
+ * which the app binds with their blocs in `binds`.
  */
-export function createGroupsModule(scope: SignedInScope, binds: AnyBind[]): ModuleDefinition {
+export function createGroupsModule(
+  scope: SignedInScope,
+  binds: AnyBind[],
+  featureRoutes: readonly PageRoute[] = [],
+): ModuleDefinition {
   return defineModule({
     name: "GroupsModule",
     parent: scope.module,
@@ -33,6 +44,7 @@ export function createGroupsModule(scope: SignedInScope, binds: AnyBind[]): Modu
     routes: [
       page("/", () => <GroupsPage />, { guards: [scope.guard] }),
       page("/:id", () => <GroupPage />, { guards: [scope.guard] }),
+      ...featureRoutes,
     ],
   });
 }

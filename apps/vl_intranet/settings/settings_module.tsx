@@ -1,3 +1,7 @@
+import {
+  notificationSettingsRoute,
+  siteWideSettingsBlocBind,
+} from "@notifications/settings/notification_settings_module";
 import { lazyPage } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
@@ -10,10 +14,12 @@ export function createSettingsModule(scope: SignedInScope): ModuleDefinition {
   return defineModule({
     name: "SettingsModule",
     parent: scope.module,
+    binds: [siteWideSettingsBlocBind()],
     routes: [
       lazyPage("/", () => import("./settings_page").then((m) => m.SettingsPage), {
         guards: [scope.guard],
       }),
+      notificationSettingsRoute("/notifications", scope.guard),
     ],
   });
 }

@@ -77,6 +77,10 @@ import {
   SIGNED_IN_HOME_PAGE,
   signedInScope,
 } from "./home_module";
+import {
+  groupNotificationSettingsBinds,
+  groupNotificationSettingsRoutes,
+} from "./notification_settings_binds";
 import { placeholderRoutes } from "./placeholder_routes";
 import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
@@ -229,7 +233,14 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...socialRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
-      mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
+      mount(
+        "/groups/",
+        createGroupsModule(
+          signedInScope,
+          [...groupPageBinds(), ...groupNotificationSettingsBinds()],
+          groupNotificationSettingsRoutes(authorizedRouteGuard),
+        ),
+      ),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

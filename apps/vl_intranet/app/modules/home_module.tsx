@@ -25,6 +25,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { notificationSettingsBinds } from "./notification_settings_binds";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
@@ -73,6 +74,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutBinds,
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
+    ...notificationSettingsBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
