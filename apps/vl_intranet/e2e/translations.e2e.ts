@@ -40,6 +40,8 @@ interface Language {
   readonly twelveMembers: string;
   /** The month names a short date may show, January first. */
   readonly months: readonly string[];
+  /** A second browser on a table checked in full already: its tabs, a count and a date. */
+  readonly sameTableAs?: string;
 }
 
 const englishLanguage = {
@@ -115,10 +117,10 @@ const languages: readonly Language[] = [
     months: ["Ene", "Peb", "Mar", "Abr", "May", "Hun", "Hul", "Ago", "Set", "Okt", "Nob", "Dis"],
   },
   // Filipino matches none of the app's languages: English.
-  { browserLocale: "fil-PH", ...englishLanguage },
+  { browserLocale: "fil-PH", ...englishLanguage, sameTableAs: "the English defaults" },
   { browserLocale: "zh-CN", ...simplifiedChinese },
   // Traditional Chinese is matched to the one Chinese table.
-  { browserLocale: "zh-TW", ...simplifiedChinese },
+  { browserLocale: "zh-TW", ...simplifiedChinese, sameTableAs: "zh-CN" },
 ];
 
 /** The fixed text a screen shows for a key: the table's, else English. */
@@ -127,6 +129,15 @@ function textOf(language: Language, key: string): string {
   if (typeof text !== "string") throw new Error(`${key} is not a fixed text`);
   return text;
 }
+
+const categoryPrefix = "NOTIFICATION_CATEGORY_";
+/** The service's own descriptions of four categories, English in every language. */
+const englishOnlyDescriptions = [
+  "Get notified when someone has a birthday.",
+  "Get notified when someone has an anniversary.",
+  "Get notified when someone receives a shoutout.",
+  "Get notified when someone receive a badge.",
+];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -178,6 +189,21 @@ describe("the app in the browser's language", () => {
     await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
     await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
     await shot("groups");
+    if (language.sameTableAs !== undefined) return;
+
+    // A group's own notification settings: the title joins the group's name with the
+    // service's English " for ".
+    await groups.getByText("Books verve", { exact: true }).click();
+    await page.getByRole("button", { name: text("notifications"), exact: true }).click();
+    const preferences = page.locator('[data-page="notification-settings"]:visible');
+    await preferences
+      .getByRole("heading", { level: 1, name: `${text("notificationSettings")} for Books verve` })
+      .waitFor(patience);
+    await preferences.locator("[data-category]").first().waitFor(patience);
+    await shot("group-notification-settings");
+    await page.goBack();
+    await page.goBack();
+    await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
 
     await tab(text("search")).click();
     const search = page.locator('[data-page="search"]:visible');
@@ -201,5 +227,28 @@ describe("the app in the browser's language", () => {
       expect([rows[2], rows[4]]).toEqual(["Shake to report bugs", "Delete Account"]);
     }
     await shot("settings");
+
+    await page.getByRole("button", { name: text("notificationSettings"), exact: true }).click();
+    await preferences
+      .getByRole("heading", { name: text("whatNotificationsYouReceive"), exact: true })
+      .waitFor(patience);
+    await preferences.locator(`[data-category="${categoryPrefix}RECOGNITION_BADGE"]`).waitFor();
+    expect(await preferences.locator("[data-category] h3").allTextContents()).toEqual(
+      ["posts", "events", "pages", "mentions", "birthdays", "anniversaries", "shoutouts"]
+        .concat(["badges"])
+        .map(text),
+    );
+    for (const description of englishOnlyDescriptions) {
+      await preferences.getByText(description, { exact: true }).waitFor();
+    }
+    const frequencies = preferences.locator(`[data-category="${categoryPrefix}POST"] option`);
+    expect(await frequencies.allTextContents()).toEqual(
+      ["off", "instant", "daily", "weekly"].map(text),
+    );
+    await shot("notification-settings");
+    await preferences
+      .getByText(englishOnlyDescriptions[0], { exact: true })
+      .scrollIntoViewIfNeeded();
+    await shot("notification-settings-celebrations");
   });
 });
