@@ -13,8 +13,9 @@ import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The app in each language a browser may speak while the workspace turns translations on: the
-// tabs, a count, a short date, the search screen's empty result and the settings page, one
-// sign-in per language.
+// tabs, a short date, a count, a group's and the user's notification settings, the search
+// screen's empty result, the notification list's menu and the settings page, one sign-in per
+// language.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -215,20 +216,19 @@ describe("the app in the browser's language", () => {
     await none.getByText(text("searchNoResultsMessage"), { exact: true }).waitFor();
     await shot("search");
 
-    await tab(text("menu")).click();
-    await page.getByRole("button", { name: text("settings"), exact: true }).click();
-    await page.getByRole("heading", { name: text("settings"), exact: true }).waitFor(patience);
-    const rows = ["notificationSettings", "helpAndSupport", "shakeToReportBugs", "logOut"]
-      .concat(["deleteAccount"])
-      .map(text);
-    for (const row of rows) await page.getByText(row, { exact: true }).waitFor();
-    // The two rows Tagalog leaves to English.
-    if (language.localeName === "tl") {
-      expect([rows[2], rows[4]]).toEqual(["Shake to report bugs", "Delete Account"]);
-    }
-    await shot("settings");
-
-    await page.getByRole("button", { name: text("notificationSettings"), exact: true }).click();
+    // The notification list's menu leads to the user's notification settings.
+    await tab(text("notifications")).click();
+    const inbox = page.locator('[data-page="notifications"]:visible');
+    await inbox.getByRole("heading", { name: text("notifications"), exact: true }).waitFor();
+    await inbox.getByRole("button", { name: "Show menu" }).click();
+    const entries = page.getByRole("menuitem");
+    await entries.first().waitFor(patience);
+    expect(await entries.allTextContents()).toEqual(
+      ["markAllAsRead", "clearAll", "manageNotifications"].map(text),
+    );
+    await shot("notifications-menu");
+    await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
+    await page.waitForURL("**/settings/notifications", patience);
     await preferences
       .getByRole("heading", { name: text("whatNotificationsYouReceive"), exact: true })
       .waitFor(patience);
@@ -250,5 +250,20 @@ describe("the app in the browser's language", () => {
       .getByText(englishOnlyDescriptions[0], { exact: true })
       .scrollIntoViewIfNeeded();
     await shot("notification-settings-celebrations");
+    await page.goBack();
+    await inbox.getByRole("heading", { name: text("notifications"), exact: true }).waitFor();
+
+    await tab(text("menu")).click();
+    await page.getByRole("button", { name: text("settings"), exact: true }).click();
+    await page.getByRole("heading", { name: text("settings"), exact: true }).waitFor(patience);
+    const rows = ["notificationSettings", "helpAndSupport", "shakeToReportBugs", "logOut"]
+      .concat(["deleteAccount"])
+      .map(text);
+    for (const row of rows) await page.getByText(row, { exact: true }).waitFor();
+    // The two rows Tagalog leaves to English.
+    if (language.localeName === "tl") {
+      expect([rows[2], rows[4]]).toEqual(["Shake to report bugs", "Delete Account"]);
+    }
+    await shot("settings");
   });
 });
