@@ -215,6 +215,7 @@ describeTableRules({
     { key: "globalMap", termKey: "map" },
     { key: "clearAll", termKey: "clear" },
     { key: "seeAll", termKey: "all" },
+    { key: "returnToHome", termKey: "home" },
     { key: "noAnniversariesYet", termKey: "anniversaries" },
     { key: "noNewHiresYet", termKey: "newHires" },
     { key: "noInsightsYet", termKey: "insights" },

@@ -261,6 +261,7 @@ describeTableRules({
     { key: "globalMap", termKey: "map" },
     { key: "clearAll", termKey: "clear" },
     { key: "seeAll", termKey: "all" },
+    { key: "returnToHome", termKey: "home" },
     { key: "noNameGameYet", termKey: "nameGame" },
     { key: "photoAccessMessage", termKey: "photoLibrary" },
   ],
