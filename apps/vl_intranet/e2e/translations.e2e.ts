@@ -2,13 +2,20 @@ import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import englishTable from "../l10n/tables/en.json";
+import spanishTable from "../l10n/tables/es.json";
+import frenchTable from "../l10n/tables/fr.json";
+import russianTable from "../l10n/tables/ru.json";
+import tagalogTable from "../l10n/tables/tl.json";
+import chineseTable from "../l10n/tables/zh_CN.json";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The app in each language a browser may speak while the workspace turns translations on: the
-// tabs, a count, a short date, the search screen's empty result and the settings page, one
-// sign-in per language.
+// tabs, a short date, a count, a group's and the user's notification settings, the search
+// screen's empty result, the notification list's menu and the settings page, one sign-in per
+// language.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -20,56 +27,38 @@ const contexts = editionForFile("prod", ["globalco"], (started, served) => {
 /** Four browsers share the machine: what the app does after a pause may take a while. */
 const patience = { timeout: 20_000 };
 
+type Table = Readonly<Record<string, unknown>>;
+
 interface Language {
   /** What the browser reports. */
   readonly browserLocale: string;
   /** The locale the app loads, and the language the page declares. */
   readonly localeName: string;
   readonly documentLanguage: string;
-  /** Home, Groups, Search, Notifications, Menu. */
-  readonly tabs: readonly [string, string, string, string, string];
-  /** The Groups tab's title and the member count of the group of twelve. */
-  readonly myGroups: string;
+  /** The table the screens read; a key it lacks shows in English. */
+  readonly table: Table;
+  /** The member count of the group of twelve, as the language's plural rule gives it. */
   readonly twelveMembers: string;
   /** The month names a short date may show, January first. */
   readonly months: readonly string[];
-  readonly noResults: string;
-  readonly noResultsMessage: string;
-  readonly settings: string;
-  readonly settingsRows: readonly string[];
+  /** A second browser on a table checked in full already: its tabs, a count and a date. */
+  readonly sameTableAs?: string;
 }
 
-const english = {
+const englishLanguage = {
   localeName: "en",
   documentLanguage: "en",
-  tabs: ["Home", "Groups", "Search", "Notifications", "Menu"],
-  myGroups: "My Groups",
+  table: englishTable,
   twelveMembers: "12 Members",
   months: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
-  noResults: "No Results",
-  noResultsMessage:
-    "Try being less specific, using different keywords, or checking your spelling (we won't judge).",
-  settings: "Settings",
-  settingsRows: [
-    "Notification Settings",
-    "Help & Support",
-    "Shake to report bugs",
-    "Log Out",
-    "Delete Account",
-  ],
 } as const;
 
 const simplifiedChinese = {
   localeName: "zh_CN",
   documentLanguage: "zh",
-  tabs: ["首页", "团体", "搜索", "通知", "菜单"],
-  myGroups: "我的团体",
+  table: chineseTable,
   twelveMembers: "12成员",
   months: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-  noResults: "无结果",
-  noResultsMessage: "试试放宽条件、换个关键词，或检查一下拼写（我们不会笑话你）。",
-  settings: "设置",
-  settingsRows: ["通知设置", "帮助与支持", "摇一摇报告问题", "退出登录", "删除帐户"],
 } as const;
 
 const languages: readonly Language[] = [
@@ -77,28 +66,15 @@ const languages: readonly Language[] = [
     browserLocale: "es-MX",
     localeName: "es",
     documentLanguage: "es",
-    tabs: ["Inicio", "Grupos", "Buscar", "Notificaciones", "Menú"],
-    myGroups: "Mis grupos",
+    table: spanishTable,
     twelveMembers: "12 Miembros",
     months: ["ene", "feb", "mar", "abr", "may", "jun", "jul", "ago", "sept", "oct", "nov", "dic"],
-    noResults: "Sin resultados",
-    noResultsMessage:
-      "Intente ser menos específico, usar otras palabras clave o revisar la ortografía (no lo juzgaremos).",
-    settings: "Configuración",
-    settingsRows: [
-      "Configuración de notificaciones",
-      "Ayuda y soporte",
-      "Agitar para informar de errores",
-      "Cerrar sesión",
-      "Eliminar cuenta",
-    ],
   },
   {
     browserLocale: "fr-CA",
     localeName: "fr",
     documentLanguage: "fr",
-    tabs: ["Accueil", "Groupes", "Rechercher", "Notifications", "Menu"],
-    myGroups: "Mes groupes",
+    table: frenchTable,
     twelveMembers: "12 Membres",
     months: [
       "janv.",
@@ -112,24 +88,12 @@ const languages: readonly Language[] = [
       "sept.",
       "oct.",
     ].concat(["nov.", "déc."]),
-    noResults: "Aucun résultat",
-    noResultsMessage:
-      "Essayez d'être moins précis, d'utiliser d'autres mots-clés ou de vérifier l'orthographe (nous ne jugerons pas).",
-    settings: "Paramètres",
-    settingsRows: [
-      "Paramètres des notifications",
-      "Aide et assistance",
-      "Secouer pour signaler un bug",
-      "Se déconnecter",
-      "Supprimer le compte",
-    ],
   },
   {
     browserLocale: "ru-RU",
     localeName: "ru",
     documentLanguage: "ru",
-    tabs: ["Главная", "Группы", "Поиск", "Уведомления", "Меню"],
-    myGroups: "Мои группы",
+    table: russianTable,
     twelveMembers: "12 Участники",
     months: [
       "янв.",
@@ -143,45 +107,37 @@ const languages: readonly Language[] = [
       "сент.",
       "окт.",
     ].concat(["нояб.", "дек."]),
-    noResults: "Ничего не найдено",
-    noResultsMessage:
-      "Попробуйте задать запрос шире, другими словами или проверьте написание (мы никому не скажем).",
-    settings: "Настройки",
-    settingsRows: [
-      "Настройки уведомлений",
-      "Помощь и поддержка",
-      "Встряхните, чтобы сообщить об ошибке",
-      "Выйти",
-      "Удалить учётную запись",
-    ],
   },
   {
     browserLocale: "tl-PH",
     localeName: "tl",
     documentLanguage: "tl",
-    tabs: ["Tahanan", "Mga grupo", "Maghanap", "Mga notification", "Menu"],
-    myGroups: "Aking mga Grupo",
+    table: tagalogTable,
     // Tagalog puts 12 in "one".
     twelveMembers: "12 Miyembro",
     months: ["Ene", "Peb", "Mar", "Abr", "May", "Hun", "Hul", "Ago", "Set", "Okt", "Nob", "Dis"],
-    noResults: "Walang Resulta",
-    noResultsMessage:
-      "Subukang maging hindi gaanong tiyak, gumamit ng ibang keyword, o suriin ang iyong baybay (hindi ka namin huhusgahan).",
-    settings: "Mga Setting",
-    // The two rows the Tagalog table leaves to English.
-    settingsRows: [
-      "Mga Setting ng Notification",
-      "Tulong at Suporta",
-      "Shake to report bugs",
-      "Log Out",
-      "Delete Account",
-    ],
   },
   // Filipino matches none of the app's languages: English.
-  { browserLocale: "fil-PH", ...english },
+  { browserLocale: "fil-PH", ...englishLanguage, sameTableAs: "the English defaults" },
   { browserLocale: "zh-CN", ...simplifiedChinese },
   // Traditional Chinese is matched to the one Chinese table.
-  { browserLocale: "zh-TW", ...simplifiedChinese },
+  { browserLocale: "zh-TW", ...simplifiedChinese, sameTableAs: "zh-CN" },
+];
+
+/** The fixed text a screen shows for a key: the table's, else English. */
+function textOf(language: Language, key: string): string {
+  const text = language.table[key] ?? englishTable[key as keyof typeof englishTable];
+  if (typeof text !== "string") throw new Error(`${key} is not a fixed text`);
+  return text;
+}
+
+const categoryPrefix = "NOTIFICATION_CATEGORY_";
+/** The service's own descriptions of four categories, English in every language. */
+const englishOnlyDescriptions = [
+  "Get notified when someone has a birthday.",
+  "Get notified when someone has an anniversary.",
+  "Get notified when someone receives a shoutout.",
+  "Get notified when someone receive a badge.",
 ];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -217,7 +173,9 @@ describe("the app in the browser's language", () => {
       await localeName(page),
       await page.evaluate(() => document.documentElement.lang),
     ]).toEqual([language.localeName, language.documentLanguage]);
-    for (const name of language.tabs) await tab(name).waitFor();
+    const text = (key: string) => textOf(language, key);
+    const tabs = ["home", "groups", "search", "notifications", "menu"].map(text);
+    for (const name of tabs) await tab(name).waitFor();
 
     // The dashboard's upcoming anniversaries carry short dates.
     const month = language.months.map(escaped).join("|");
@@ -227,27 +185,84 @@ describe("the app in the browser's language", () => {
     await shortDate.scrollIntoViewIfNeeded();
     await shot("home");
 
-    await tab(language.tabs[1]).click();
+    await tab(text("groups")).click();
     const groups = page.locator('[data-page="groups"]:visible');
-    await groups.getByText(language.myGroups, { exact: true }).waitFor(patience);
+    await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
     await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
     await shot("groups");
+    if (language.sameTableAs !== undefined) return;
 
-    await tab(language.tabs[2]).click();
+    // A group's own notification settings: the title joins the group's name with the
+    // service's English " for ".
+    await groups.getByText("Books verve", { exact: true }).click();
+    await page.getByRole("button", { name: text("notifications"), exact: true }).click();
+    const preferences = page.locator('[data-page="notification-settings"]:visible');
+    await preferences
+      .getByRole("heading", { level: 1, name: `${text("notificationSettings")} for Books verve` })
+      .waitFor(patience);
+    await preferences.locator("[data-category]").first().waitFor(patience);
+    await shot("group-notification-settings");
+    await page.goBack();
+    await page.goBack();
+    await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
+
+    await tab(text("search")).click();
     const search = page.locator('[data-page="search"]:visible');
-    const field = search.getByRole("searchbox", { name: language.tabs[2] });
+    const field = search.getByRole("searchbox", { name: text("search") });
     await field.click();
     await field.pressSequentially("zzqx");
     const none = search.locator('[data-view="no-results"]');
-    await none.getByText(language.noResults, { exact: true }).waitFor(patience);
-    await none.getByText(language.noResultsMessage, { exact: true }).waitFor();
+    await none.getByText(text("noResults"), { exact: true }).waitFor(patience);
+    await none.getByText(text("searchNoResultsMessage"), { exact: true }).waitFor();
     await shot("search");
 
-    await tab(language.tabs[4]).click();
-    await page.getByRole("button", { name: language.settings, exact: true }).click();
-    await page.getByRole("heading", { name: language.settings, exact: true }).waitFor(patience);
-    for (const row of language.settingsRows) {
-      await page.getByText(row, { exact: true }).waitFor();
+    // The notification list's menu leads to the user's notification settings.
+    await tab(text("notifications")).click();
+    const inbox = page.locator('[data-page="notifications"]:visible');
+    await inbox.getByRole("heading", { name: text("notifications"), exact: true }).waitFor();
+    await inbox.getByRole("button", { name: "Show menu" }).click();
+    const entries = page.getByRole("menuitem");
+    await entries.first().waitFor(patience);
+    expect(await entries.allTextContents()).toEqual(
+      ["markAllAsRead", "clearAll", "manageNotifications"].map(text),
+    );
+    await shot("notifications-menu");
+    await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
+    await page.waitForURL("**/settings/notifications", patience);
+    await preferences
+      .getByRole("heading", { name: text("whatNotificationsYouReceive"), exact: true })
+      .waitFor(patience);
+    await preferences.locator(`[data-category="${categoryPrefix}RECOGNITION_BADGE"]`).waitFor();
+    expect(await preferences.locator("[data-category] h3").allTextContents()).toEqual(
+      ["posts", "events", "pages", "mentions", "birthdays", "anniversaries", "shoutouts"]
+        .concat(["badges"])
+        .map(text),
+    );
+    for (const description of englishOnlyDescriptions) {
+      await preferences.getByText(description, { exact: true }).waitFor();
+    }
+    const frequencies = preferences.locator(`[data-category="${categoryPrefix}POST"] option`);
+    expect(await frequencies.allTextContents()).toEqual(
+      ["off", "instant", "daily", "weekly"].map(text),
+    );
+    await shot("notification-settings");
+    await preferences
+      .getByText(englishOnlyDescriptions[0], { exact: true })
+      .scrollIntoViewIfNeeded();
+    await shot("notification-settings-celebrations");
+    await page.goBack();
+    await inbox.getByRole("heading", { name: text("notifications"), exact: true }).waitFor();
+
+    await tab(text("menu")).click();
+    await page.getByRole("button", { name: text("settings"), exact: true }).click();
+    await page.getByRole("heading", { name: text("settings"), exact: true }).waitFor(patience);
+    const rows = ["notificationSettings", "helpAndSupport", "shakeToReportBugs", "logOut"]
+      .concat(["deleteAccount"])
+      .map(text);
+    for (const row of rows) await page.getByText(row, { exact: true }).waitFor();
+    // The two rows Tagalog leaves to English.
+    if (language.localeName === "tl") {
+      expect([rows[2], rows[4]]).toEqual(["Shake to report bugs", "Delete Account"]);
     }
     await shot("settings");
   });

@@ -178,6 +178,14 @@ export function describeTableRules(rules: TableRules): void {
       expect(termPairProblems(name, table, rules.termPairs)).toEqual([]);
     });
 
+    it("answers every key with a text, whatever arguments it is called with", () => {
+      const calls: MessageArgument[][] = [[], [""], ["x", "y", "z"], [Number.NaN], [-3], [2.5]];
+      for (const key of Object.keys(table)) {
+        for (const args of calls)
+          expect([key, typeof textOf(name, table, key, args)]).toEqual([key, "string"]);
+      }
+    });
+
     it.each(rules.statedTexts)("gives %s its stated text for %j", (key, args, text) => {
       expect(textOf(name, table, key, args)).toBe(text);
     });

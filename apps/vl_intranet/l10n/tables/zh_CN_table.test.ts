@@ -132,6 +132,9 @@ describeTableRules({
     { key: "birthdays", termKey: "birthday" },
     { key: "upcomingBirthdays", termKey: "birthday" },
     { key: "people", termKey: "person" },
+    { key: "returnToHome", termKey: "home" },
+    { key: "notificationSettings", termKey: "notifications" },
+    { key: "manageNotifications", termKey: "notifications" },
   ],
 });
 
