@@ -1,10 +1,14 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary, isFieldSet } from "@bufbuild/protobuf";
-import { groupViewers } from "@local_workspace/sample_groups_cases";
-import { notificationSettingsOf } from "@local_workspace/sample_notification_settings";
+import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases";
+import {
+  defaultSiteWidePolicies,
+  notificationSettingsOf,
+} from "@local_workspace/sample_notification_settings";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { openSettingsFromMenu, samlSignInFromEntry } from "./support/sign_in_steps";
@@ -297,5 +301,82 @@ describe("notification settings", () => {
     ).toBe(true);
     expect(await checkbox(card(page, "EVENT"), "Email").isChecked()).toBe(false);
     expect(gets().every((request) => request.groupId === "" && request.userId === "")).toBe(true);
+  });
+
+  it("opens a group's four cards from its bell and saves that scope alone", async () => {
+    const page = await signIn();
+    const studio = groupCaseIds.studio;
+    await page.goto(`${service.urlOf("acme")}/groups/${studio}`);
+    await page.locator("[data-group-bell]:visible").click();
+    const screen = settingsPage(page);
+    await card(page, "MENTION").waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/groups/${studio}/settings/notifications`);
+    const title = screen.getByRole("heading", { level: 1 });
+    await expect.poll(() => title.textContent()).toBe("Notification Settings for Design Studio");
+    const cards = screen.locator("[data-category]");
+    expect(
+      await cards.evaluateAll((all) => all.map((c) => c.getAttribute("data-category"))),
+    ).toEqual(siteWideOrder.slice(0, 4));
+    expect(await screen.locator("select").count()).toBe(4);
+    expect(await screen.locator("[data-people-section]").count()).toBe(0);
+    await saveScreenshot(page, "notification-settings-group");
+
+    const pushOff = await savedAfter(() => tap(card(page, "POST"), "Mobile App Notification"));
+    expect(pushOff.groupId).toBe(studio);
+    expect(pushOff.siteWidePreference).toBeUndefined();
+    expect(pushOff.groupPreference?.groupId).toBe(studio);
+    expect(pushOff.groupPreference?.policies.map((p) => categoryName(p.category))).toEqual(
+      siteWideOrder.slice(0, 4),
+    );
+    expect(fieldsSent(pushOff).every((fields) => fields.join() === "1,2,3,4,7")).toBe(true);
+    expect(policyIn(pushOff, C.POST)?.enableMobileNotification).toBe(false);
+    const emailOn = await savedAfter(() => tap(card(page, "RESOURCE"), "Email"));
+    expect(policyIn(emailOn, C.RESOURCE)).toMatchObject({
+      enableEmailNotification: true,
+      emailFrequency: F.WEEKLY,
+    });
+    expect((await settingEvents(page)).map((e) => e.parameters)).toEqual([
+      {
+        email_enabled: true,
+        notification_category: "NOTIFICATION_CATEGORY_RESOURCE",
+        is_group_setting: true,
+      },
+    ]);
+    // The user's own settings on the service are as they were.
+    const known = notificationSettingsOf(data(), viewer).siteWide;
+    const untouched = defaultSiteWidePolicies(
+      known.find((p) => p.category === C.RECOGNITION_SHOUTOUT)?.extraPolicy?.includeUserIds[0] ??
+        "",
+    );
+    expect(known.map((p) => [p.category, p.enableMobileNotification, p.emailFrequency])).toEqual(
+      untouched.map((p) => [p.category, p.enableMobileNotification, p.emailFrequency]),
+    );
+    expect(gets().filter((r) => r.groupId === studio)).toHaveLength(1);
+
+    // Nothing cached for this group and the load fails: the error, without the way home.
+    service.failures.add({ path: getPath, status: 500, times: 1 });
+    await page.goto(
+      `${service.urlOf("acme")}/groups/${groupCaseIds.bookClub}/settings/notifications`,
+    );
+    await screen.locator('[data-view="error"]').waitFor();
+    expect(await screen.getByRole("button", { name: "Return to home" }).count()).toBe(0);
+    await expect.poll(() => title.textContent()).toBe("Notification Settings for Book Readers");
+    await saveScreenshot(page, "notification-settings-load-failed");
+
+    // The cached cards stay when a later load fails.
+    service.failures.add({ path: getPath, status: 500, times: 1 });
+    await page.goto(`${service.urlOf("acme")}/groups/${studio}/settings/notifications`);
+    await card(page, "MENTION").waitFor();
+    await expect.poll(() => gets().filter((r) => r.groupId === studio).length).toBe(2);
+    expect(await checkbox(card(page, "POST"), "Mobile App Notification").isChecked()).toBe(false);
+    expect(await screen.locator('[data-view="error"]').count()).toBe(0);
+
+    // A group the service does not know keeps the plain title.
+    await page.goto(`${service.urlOf("acme")}/groups/grp-nowhere/settings/notifications`);
+    await screen.locator('[data-view="error"]').waitFor();
+    await expect
+      .poll(async () => (await appLogs(page)).some((l) => l.message === "Failed to fetch group"))
+      .toBe(true);
+    expect(await title.textContent()).toBe("Notification Settings");
   });
 });
