@@ -4,6 +4,7 @@ import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases
 import {
   defaultSiteWidePolicies,
   notificationSettingsOf,
+  unknownIncludedUserId,
 } from "@local_workspace/sample_notification_settings";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Locator, Page } from "playwright-core";
@@ -116,6 +117,8 @@ describe("notification settings", () => {
   it("shows the user's eight cards from the settings row and saves each change with the scope", async () => {
     const page = await signIn();
     await openSettingsFromMenu(page);
+    // The people of the celebration cards cannot be looked up at first.
+    service.failures.add({ path: "api/v1/workers/list", status: 500 });
     await page.getByRole("button", { name: "Notification Settings" }).click();
     const screen = settingsPage(page);
     await screen.getByRole("heading", { name: "What Notifications You Receive" }).waitFor();
@@ -158,6 +161,22 @@ describe("notification settings", () => {
     expect(await screen.locator("[data-people-section]").count()).toBe(4);
     await saveScreenshot(page, "notification-settings-top");
 
+    // A failed people lookup shows inside its section; the boxes above it still work.
+    const birthdays = card(page, "CELEBRATION_BIRTHDAY");
+    await birthdays.locator('[data-people-section] [data-view="error"]').waitFor();
+    const reports = await savedAfter(() => tap(birthdays, "Automatically add my direct reports"));
+    expect(policyIn(reports, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
+      avoidRemindManagers: false,
+      avoidRemindDirectReports: false,
+      includeUserIds: [unknownIncludedUserId],
+    });
+    await birthdays.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-people-failed");
+    service.failures.clear();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("button", { name: "Notification Settings" }).click();
+    await birthdays.locator("[data-people-picker]").waitFor();
+
     // E-mail off: no frequency, the drop-down disabled; the whole scope goes, five fields each.
     const posts = card(page, "POST");
     const off = await savedAfter(() => tap(posts, "Email"));
@@ -182,7 +201,6 @@ describe("notification settings", () => {
     await savedAfter(() => tap(mentions, "Email"));
     const mentionsOn = await savedAfter(() => tap(mentions, "Email"));
     expect(policyIn(mentionsOn, C.MENTION)?.emailFrequency).toBe(F.INSTANT);
-    const birthdays = card(page, "CELEBRATION_BIRTHDAY");
     const birthdaysOn = await savedAfter(() => tap(birthdays, "Email"));
     expect(policyIn(birthdaysOn, C.CELEBRATION_BIRTHDAY)).toMatchObject({
       enableEmailNotification: true,
@@ -253,7 +271,7 @@ describe("notification settings", () => {
     const managers = await savedAfter(() => tap(birthdays, "Automatically add my managers"));
     expect(policyIn(managers, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
       avoidRemindManagers: true,
-      avoidRemindDirectReports: true,
+      avoidRemindDirectReports: false,
     });
     const field = birthdays.locator("[data-people-picker]");
     const pick = async (skip: string[]) => {
@@ -285,7 +303,7 @@ describe("notification settings", () => {
     expect(policyIn(removed, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
       includeUserIds: [second.ids[1]],
       avoidRemindManagers: true,
-      avoidRemindDirectReports: true,
+      avoidRemindDirectReports: false,
     });
     await expect.poll(() => field.locator("[data-chip]").count()).toBe(1);
 
