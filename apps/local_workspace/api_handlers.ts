@@ -9,6 +9,7 @@ import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
+import { notificationHandlers } from "./notification_handlers";
 import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { pageHandlers } from "./page_handlers";
 import { pollHandlers } from "./poll_handlers";
@@ -104,6 +105,7 @@ export const sampleHandlers: Handlers = {
   ...profileHandlers,
   ...shoutOutHandlers,
   ...groupHandlers,
+  ...notificationHandlers,
   ...notificationSettingsHandlers,
 };
 

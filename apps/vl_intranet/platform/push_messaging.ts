@@ -1,5 +1,6 @@
 import { AppError } from "@core/errors/app_error";
-import { logInfo } from "@core/logging/log";
+import { logInfo, logSevere, stackOf } from "@core/logging/log";
+import { badgeCountFailedText } from "./app_badge";
 
 // The push-messaging service has no browser counterpart here: until push lands, this layer
 // records what it is asked and forwards nothing.
@@ -21,6 +22,8 @@ export interface PushService {
   requestPermission(): Promise<boolean>;
   /** Checks the current token against the saved one and saves it when due. */
   refreshToken(): Promise<void>;
+  /** The number on the app icon; a failure is logged and never passed on. */
+  setBadgeCount(count: number): Promise<void>;
 }
 
 export class RecordingPushService implements PushService {
@@ -70,6 +73,18 @@ export class RecordingPushService implements PushService {
 
   async refreshToken(): Promise<void> {
     this.record("refreshToken");
+  }
+
+  /** The counts the badge was set to, in order. */
+  readonly badgeCounts: number[] = [];
+
+  async setBadgeCount(count: number): Promise<void> {
+    try {
+      this.record("setBadgeCount");
+      this.badgeCounts.push(count);
+    } catch (error) {
+      logSevere(badgeCountFailedText, { error, stackTrace: stackOf(error) });
+    }
   }
 
   private record(call: string): void {

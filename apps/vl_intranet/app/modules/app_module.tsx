@@ -14,6 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { pushRedirectRoutes } from "@notifications/push_redirect/push_redirect_routes";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
@@ -77,6 +78,7 @@ import {
   SIGNED_IN_HOME_PAGE,
   signedInScope,
 } from "./home_module";
+import { notificationAppBinds } from "./notification_binds";
 import {
   groupNotificationSettingsBinds,
   groupNotificationSettingsRoutes,
@@ -153,6 +155,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
       ...searchAppBinds(),
+      ...notificationAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {
@@ -209,6 +212,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     binds,
     routes: [
       page("/app_error/", () => <AppErrorPage />),
+      ...pushRedirectRoutes(signedInScope),
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", createSettingsModule(signedInScope)),
