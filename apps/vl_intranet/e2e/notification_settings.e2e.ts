@@ -321,8 +321,19 @@ describe("notification settings", () => {
     expect(gets().every((request) => request.groupId === "" && request.userId === "")).toBe(true);
   });
 
-  it("opens a group's four cards from its bell and saves that scope alone", async () => {
+  it("opens from the list's menu, then a group's four cards from its bell, saving that scope alone", async () => {
     const page = await signIn();
+    // The notification list's menu opens the user's own settings.
+    await page.getByRole("tab", { name: "Notifications" }).click();
+    await page
+      .locator('[data-page="notifications"]')
+      .getByRole("button", { name: "Show menu" })
+      .click();
+    await page.getByRole("menuitem", { name: "Manage notifications" }).click();
+    await card(page, "RECOGNITION_BADGE").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/settings/notifications");
+    expect(await settingsPage(page).locator("[data-category]").count()).toBe(8);
+
     const studio = groupCaseIds.studio;
     await page.goto(`${service.urlOf("acme")}/groups/${studio}`);
     await page.locator("[data-group-bell]:visible").click();
