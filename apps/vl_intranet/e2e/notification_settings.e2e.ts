@@ -142,6 +142,24 @@ describe("notification settings", () => {
       "Shoutouts",
       "Badges",
     ]);
+    const icons = await cards
+      .locator("[data-category-icon]")
+      .evaluateAll((all) => all.map((icon) => icon.getAttribute("data-category-icon") ?? ""));
+    expect(icons.map((path) => path.replace(/^.*icn_|\.svg$/g, ""))).toEqual([
+      "post",
+      "event",
+      "page",
+      "mention",
+      "birthday",
+      "anniversary",
+      "shoutout",
+      "badge",
+    ]);
+    const served = await page.evaluate(
+      (paths) => Promise.all(paths.map(async (path) => (await fetch(`/${path}`)).status)),
+      icons,
+    );
+    expect(served).toEqual(icons.map(() => 200));
     await screen.getByText("Get notified when someone has a birthday.").waitFor();
     await screen.getByText("Get notified when someone receive a badge.").waitFor();
     // The drop-down on the content cards only; mentions are instant or nothing.
