@@ -337,6 +337,10 @@ describe("notification settings", () => {
     ).toBe(true);
     expect(await checkbox(card(page, "EVENT"), "Email").isChecked()).toBe(false);
     expect(gets().every((request) => request.groupId === "" && request.userId === "")).toBe(true);
+    await card(page, "MENTION").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-cached");
+    await card(page, "RECOGNITION_BADGE").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-bottom");
   });
 
   it("opens from the list's menu, then a group's four cards from its bell, saving that scope alone", async () => {
