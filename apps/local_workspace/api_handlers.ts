@@ -15,6 +15,8 @@ import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { orgChartHandlers } from "./org_chart_handlers";
 import { notificationHandlers } from "./notification_handlers";
 import { notificationSettingsHandlers } from "./notification_settings_handlers";
+import { notificationHandlers } from "./notification_handlers";
+import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { pageHandlers } from "./page_handlers";
 import { peopleMapHandlers } from "./people_map_handlers";
 import { pollHandlers } from "./poll_handlers";
@@ -116,6 +118,7 @@ export const sampleHandlers: Handlers = {
   ...nameGameHandlers,
   ...notificationHandlers,
   ...pushTokenHandlers,
+  ...notificationHandlers,
   ...notificationHandlers,
   ...notificationSettingsHandlers,
 };

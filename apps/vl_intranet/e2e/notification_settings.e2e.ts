@@ -1,10 +1,15 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary, isFieldSet } from "@bufbuild/protobuf";
-import { groupViewers } from "@local_workspace/sample_groups_cases";
-import { notificationSettingsOf } from "@local_workspace/sample_notification_settings";
+import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases";
+import {
+  defaultSiteWidePolicies,
+  notificationSettingsOf,
+  unknownIncludedUserId,
+} from "@local_workspace/sample_notification_settings";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { openSettingsFromMenu, samlSignInFromEntry } from "./support/sign_in_steps";
@@ -112,6 +117,8 @@ describe("notification settings", () => {
   it("shows the user's eight cards from the settings row and saves each change with the scope", async () => {
     const page = await signIn();
     await openSettingsFromMenu(page);
+    // The people of the celebration cards cannot be looked up at first.
+    service.failures.add({ path: "api/v1/workers/list", status: 500 });
     await page.getByRole("button", { name: "Notification Settings" }).click();
     const screen = settingsPage(page);
     await screen.getByRole("heading", { name: "What Notifications You Receive" }).waitFor();
@@ -135,6 +142,24 @@ describe("notification settings", () => {
       "Shoutouts",
       "Badges",
     ]);
+    const icons = await cards
+      .locator("[data-category-icon]")
+      .evaluateAll((all) => all.map((icon) => icon.getAttribute("data-category-icon") ?? ""));
+    expect(icons.map((path) => path.replace(/^.*icn_|\.svg$/g, ""))).toEqual([
+      "post",
+      "event",
+      "page",
+      "mention",
+      "birthday",
+      "anniversary",
+      "shoutout",
+      "badge",
+    ]);
+    const served = await page.evaluate(
+      (paths) => Promise.all(paths.map(async (path) => (await fetch(`/${path}`)).status)),
+      icons,
+    );
+    expect(served).toEqual(icons.map(() => 200));
     await screen.getByText("Get notified when someone has a birthday.").waitFor();
     await screen.getByText("Get notified when someone receive a badge.").waitFor();
     // The drop-down on the content cards only; mentions are instant or nothing.
@@ -153,6 +178,22 @@ describe("notification settings", () => {
     ]);
     expect(await screen.locator("[data-people-section]").count()).toBe(4);
     await saveScreenshot(page, "notification-settings-top");
+
+    // A failed people lookup shows inside its section; the boxes above it still work.
+    const birthdays = card(page, "CELEBRATION_BIRTHDAY");
+    await birthdays.locator('[data-people-section] [data-view="error"]').waitFor();
+    const reports = await savedAfter(() => tap(birthdays, "Automatically add my direct reports"));
+    expect(policyIn(reports, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
+      avoidRemindManagers: false,
+      avoidRemindDirectReports: false,
+      includeUserIds: [unknownIncludedUserId],
+    });
+    await birthdays.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-people-failed");
+    service.failures.clear();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("button", { name: "Notification Settings" }).click();
+    await birthdays.locator("[data-people-picker]").waitFor();
 
     // E-mail off: no frequency, the drop-down disabled; the whole scope goes, five fields each.
     const posts = card(page, "POST");
@@ -178,7 +219,6 @@ describe("notification settings", () => {
     await savedAfter(() => tap(mentions, "Email"));
     const mentionsOn = await savedAfter(() => tap(mentions, "Email"));
     expect(policyIn(mentionsOn, C.MENTION)?.emailFrequency).toBe(F.INSTANT);
-    const birthdays = card(page, "CELEBRATION_BIRTHDAY");
     const birthdaysOn = await savedAfter(() => tap(birthdays, "Email"));
     expect(policyIn(birthdaysOn, C.CELEBRATION_BIRTHDAY)).toMatchObject({
       enableEmailNotification: true,
@@ -249,7 +289,7 @@ describe("notification settings", () => {
     const managers = await savedAfter(() => tap(birthdays, "Automatically add my managers"));
     expect(policyIn(managers, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
       avoidRemindManagers: true,
-      avoidRemindDirectReports: true,
+      avoidRemindDirectReports: false,
     });
     const field = birthdays.locator("[data-people-picker]");
     const pick = async (skip: string[]) => {
@@ -281,7 +321,7 @@ describe("notification settings", () => {
     expect(policyIn(removed, C.CELEBRATION_BIRTHDAY)?.extraPolicy).toMatchObject({
       includeUserIds: [second.ids[1]],
       avoidRemindManagers: true,
-      avoidRemindDirectReports: true,
+      avoidRemindDirectReports: false,
     });
     await expect.poll(() => field.locator("[data-chip]").count()).toBe(1);
 
@@ -297,5 +337,97 @@ describe("notification settings", () => {
     ).toBe(true);
     expect(await checkbox(card(page, "EVENT"), "Email").isChecked()).toBe(false);
     expect(gets().every((request) => request.groupId === "" && request.userId === "")).toBe(true);
+    await card(page, "MENTION").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-cached");
+    await card(page, "RECOGNITION_BADGE").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "notification-settings-bottom");
+  });
+
+  it("opens from the list's menu, then a group's four cards from its bell, saving that scope alone", async () => {
+    const page = await signIn();
+    // The notification list's menu opens the user's own settings.
+    await page.getByRole("tab", { name: "Notifications" }).click();
+    await page
+      .locator('[data-page="notifications"]')
+      .getByRole("button", { name: "Show menu" })
+      .click();
+    await page.getByRole("menuitem", { name: "Manage notifications" }).click();
+    await card(page, "RECOGNITION_BADGE").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/settings/notifications");
+    expect(await settingsPage(page).locator("[data-category]").count()).toBe(8);
+
+    const studio = groupCaseIds.studio;
+    await page.goto(`${service.urlOf("acme")}/groups/${studio}`);
+    await page.locator("[data-group-bell]:visible").click();
+    const screen = settingsPage(page);
+    await card(page, "MENTION").waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/groups/${studio}/settings/notifications`);
+    const title = screen.getByRole("heading", { level: 1 });
+    await expect.poll(() => title.textContent()).toBe("Notification Settings for Design Studio");
+    const cards = screen.locator("[data-category]");
+    expect(
+      await cards.evaluateAll((all) => all.map((c) => c.getAttribute("data-category"))),
+    ).toEqual(siteWideOrder.slice(0, 4));
+    expect(await screen.locator("select").count()).toBe(4);
+    expect(await screen.locator("[data-people-section]").count()).toBe(0);
+    await saveScreenshot(page, "notification-settings-group");
+
+    const pushOff = await savedAfter(() => tap(card(page, "POST"), "Mobile App Notification"));
+    expect(pushOff.groupId).toBe(studio);
+    expect(pushOff.siteWidePreference).toBeUndefined();
+    expect(pushOff.groupPreference?.groupId).toBe(studio);
+    expect(pushOff.groupPreference?.policies.map((p) => categoryName(p.category))).toEqual(
+      siteWideOrder.slice(0, 4),
+    );
+    expect(fieldsSent(pushOff).every((fields) => fields.join() === "1,2,3,4,7")).toBe(true);
+    expect(policyIn(pushOff, C.POST)?.enableMobileNotification).toBe(false);
+    const emailOn = await savedAfter(() => tap(card(page, "RESOURCE"), "Email"));
+    expect(policyIn(emailOn, C.RESOURCE)).toMatchObject({
+      enableEmailNotification: true,
+      emailFrequency: F.WEEKLY,
+    });
+    expect((await settingEvents(page)).map((e) => e.parameters)).toEqual([
+      {
+        email_enabled: true,
+        notification_category: "NOTIFICATION_CATEGORY_RESOURCE",
+        is_group_setting: true,
+      },
+    ]);
+    // The user's own settings on the service are as they were.
+    const known = notificationSettingsOf(data(), viewer).siteWide;
+    const untouched = defaultSiteWidePolicies(
+      known.find((p) => p.category === C.RECOGNITION_SHOUTOUT)?.extraPolicy?.includeUserIds[0] ??
+        "",
+    );
+    expect(known.map((p) => [p.category, p.enableMobileNotification, p.emailFrequency])).toEqual(
+      untouched.map((p) => [p.category, p.enableMobileNotification, p.emailFrequency]),
+    );
+    expect(gets().filter((r) => r.groupId === studio)).toHaveLength(1);
+
+    // Nothing cached for this group and the load fails: the error, without the way home.
+    service.failures.add({ path: getPath, status: 500, times: 1 });
+    await page.goto(
+      `${service.urlOf("acme")}/groups/${groupCaseIds.bookClub}/settings/notifications`,
+    );
+    await screen.locator('[data-view="error"]').waitFor();
+    expect(await screen.getByRole("button", { name: "Return to home" }).count()).toBe(0);
+    await expect.poll(() => title.textContent()).toBe("Notification Settings for Book Readers");
+    await saveScreenshot(page, "notification-settings-load-failed");
+
+    // The cached cards stay when a later load fails.
+    service.failures.add({ path: getPath, status: 500, times: 1 });
+    await page.goto(`${service.urlOf("acme")}/groups/${studio}/settings/notifications`);
+    await card(page, "MENTION").waitFor();
+    await expect.poll(() => gets().filter((r) => r.groupId === studio).length).toBe(2);
+    expect(await checkbox(card(page, "POST"), "Mobile App Notification").isChecked()).toBe(false);
+    expect(await screen.locator('[data-view="error"]').count()).toBe(0);
+
+    // A group the service does not know keeps the plain title.
+    await page.goto(`${service.urlOf("acme")}/groups/grp-nowhere/settings/notifications`);
+    await screen.locator('[data-view="error"]').waitFor();
+    await expect
+      .poll(async () => (await appLogs(page)).some((l) => l.message === "Failed to fetch group"))
+      .toBe(true);
+    expect(await title.textContent()).toBe("Notification Settings");
   });
 });

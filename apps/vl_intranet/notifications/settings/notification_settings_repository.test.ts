@@ -348,22 +348,36 @@ describe("NotificationSettingsBloc", () => {
     bloc.disposeAll();
   });
 
-  it("reports a stored category that is no member as the loader's error", async () => {
-    service.failures.add({ path: getSettingsPath, status: 500, times: 1 });
-    await db.write({
-      sql: 'INSERT INTO "notificationSettings" VALUES (?, NULL, ?, 1, ?, 1, ?, 0)',
-      params: ["NO_GROUP", "NOTIFICATION_CATEGORY_GONE", "FREQUENCY_DAILY", new Uint8Array()],
-      writes: [{ table: "notificationSettings", kind: "insert" }],
-    });
-    const bloc = blocOf(null);
-    const errors: unknown[] = [];
-    bloc.settingsLoader.holder.subject.subscribe((event) => {
-      if (isStreamError(event)) errors.push(event.error);
-    });
-    await expect.poll(() => errors.length).toBeGreaterThan(0);
-    expect(String(errors[0])).toContain("NOTIFICATION_CATEGORY_GONE");
-    bloc.disposeAll();
-  });
+  it.each([
+    ["a category", "NOTIFICATION_CATEGORY_GONE", "FREQUENCY_DAILY", new Uint8Array(), "GONE"],
+    ["a frequency", "NOTIFICATION_CATEGORY_POST", "FREQUENCY_HOURLY", new Uint8Array(), "HOURLY"],
+    [
+      "an extra policy",
+      "NOTIFICATION_CATEGORY_POST",
+      "FREQUENCY_DAILY",
+      new Uint8Array([0xff]),
+      "",
+    ],
+  ])(
+    "reports %s that does not read back as the loader's error",
+    async (_what, category, frequency, extra, named) => {
+      service.failures.add({ path: getSettingsPath, status: 500, times: 1 });
+      await db.write({
+        sql: 'INSERT INTO "notificationSettings" VALUES (?, NULL, ?, 1, ?, 1, ?, 0)',
+        params: ["NO_GROUP", category, frequency, extra],
+        writes: [{ table: "notificationSettings", kind: "insert" }],
+      });
+      const bloc = blocOf(null);
+      const errors: unknown[] = [];
+      bloc.settingsLoader.holder.subject.subscribe((event) => {
+        if (isStreamError(event)) errors.push(event.error);
+      });
+      await expect.poll(() => errors.length).toBeGreaterThan(1);
+      expect(errors.map(String).some((text) => text.includes(named))).toBe(true);
+      expect(bloc.settingsLoader.holder.current.data).toBeNull();
+      bloc.disposeAll();
+    },
+  );
 
   it("looks people up once per id list; an unknown id resolves to nobody", async () => {
     const bloc = blocOf(null);

@@ -35,7 +35,11 @@ export function NotificationCategoryTile({
     <AppCard border={`1px solid #dedede`}>
       <section className={styles.tile} aria-labelledby={titleId} data-category={name}>
         <div className={styles.tileHeader}>
-          {icon ? <SvgIcon path={icon} width={20} height={20} color={Palette.primaryText} /> : null}
+          {icon ? (
+            <span className={styles.tileIcon} data-category-icon={icon}>
+              <SvgIcon path={icon} width={20} height={20} color={Palette.primaryText} />
+            </span>
+          ) : null}
           <h3 id={titleId} className={styles.tileTitle}>
             {categoryTitle(strings, category)}
           </h3>
