@@ -9,6 +9,7 @@ import { directoryHandlers } from "./directory_handlers";
 import { eventHandlers } from "./event_handlers";
 import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
+import { notificationHandlers } from "./notification_handlers";
 import { pageHandlers } from "./page_handlers";
 import { pollHandlers } from "./poll_handlers";
 import { postEditorHandlers } from "./post_editor_handlers";
@@ -105,6 +106,7 @@ export const sampleHandlers: Handlers = {
   ...shoutOutHandlers,
   ...groupHandlers,
   ...pushTokenHandlers,
+  ...notificationHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -8,6 +8,7 @@ import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { addGroupCases } from "./sample_groups_cases";
 import { makeNavConfig } from "./sample_nav_config";
+import { addNotificationInboxes } from "./sample_notifications";
 import { makeSamplePeople } from "./sample_people";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostEditorCases } from "./sample_post_editor";
@@ -174,5 +175,6 @@ export function makeSampleWorkspace(
   addProfileCases(workspace);
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
+  addNotificationInboxes(workspace, now);
   return workspace;
 }

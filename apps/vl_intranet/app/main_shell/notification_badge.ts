@@ -1,5 +1,5 @@
 import { serviceKey } from "@core/container/service_key";
-import { distinctUntilChanged, map, NEVER, type Observable } from "rxjs";
+import { distinctUntilChanged, map, type Observable } from "rxjs";
 
 /** What the shell needs of the in-app notifications: a check, and whether any is unread. */
 export interface NotificationBadge {
@@ -18,9 +18,3 @@ export function hasUnreadOf(counts: Observable<number>): Observable<boolean> {
     distinctUntilChanged(),
   );
 }
-
-/** Until the notifications list lands: no count ever arrives, so no dot shows. */
-export const silentNotificationBadge: NotificationBadge = {
-  checkUnread: async () => undefined,
-  hasUnread: hasUnreadOf(NEVER),
-};

@@ -1,10 +1,10 @@
 import { AppPageType } from "@core/enums/app_enums";
 import { act, cleanup, render } from "@testing-library/react";
-import { Subject } from "rxjs";
+import { NEVER, Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { tabIconAssets } from "./bottom_tabs";
 import { TabIcon } from "./main_shell";
-import { hasUnreadOf, silentNotificationBadge } from "./notification_badge";
+import { hasUnreadOf } from "./notification_badge";
 
 afterEach(cleanup);
 
@@ -35,10 +35,9 @@ describe("the Notifications tab's unread dot", () => {
     expect(hiddenSpans(container)).toBe(1);
   });
 
-  it("the stand-in never gives a count, so no dot shows", () => {
-    const { container } = render(
-      <TabIcon tab={tab} selected={false} badge={silentNotificationBadge} />,
-    );
+  it("shows no dot before the first count", () => {
+    const badge = { checkUnread: async () => undefined, hasUnread: hasUnreadOf(NEVER) };
+    const { container } = render(<TabIcon tab={tab} selected={false} badge={badge} />);
     expect(hiddenSpans(container)).toBe(1);
   });
 });

@@ -77,6 +77,7 @@ import {
   SIGNED_IN_HOME_PAGE,
   signedInScope,
 } from "./home_module";
+import { notificationAppBinds } from "./notification_binds";
 import { placeholderRoutes } from "./placeholder_routes";
 import { pushBinds } from "./push_binds";
 import { searchAppBinds } from "./search_binds";
@@ -151,6 +152,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
       lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
       ...searchAppBinds(),
+      ...notificationAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
     ],
     widgets: {

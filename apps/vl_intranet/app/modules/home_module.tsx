@@ -23,8 +23,8 @@ import { shoutOutBinds } from "@social/shoutouts/shout_outs_module";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
-import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { notificationHomeBinds } from "./notification_binds";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
@@ -83,7 +83,7 @@ export const homeModule: ModuleDefinition = defineModule({
           welcomeMessageMode: c.get(ENVIRONMENT_TYPE).welcomeMessageMode,
         }),
     ),
-    lazySingleton(NOTIFICATION_BADGE, () => silentNotificationBadge),
+    ...notificationHomeBinds(),
     factory(
       LOGOUT_ACTION,
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),
