@@ -1,6 +1,7 @@
 import { request } from "node:http";
 import { PushRelayPath } from "@platform/push_relay_protocol";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { pushTokenSavesOf } from "./push_token_handlers";
 import { rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -144,6 +145,22 @@ describe("the push relay", () => {
     expect(html).toContain(token);
     expect(html).toContain("App closed; not saved for anyone");
     expect(html).toContain("Done: sent.");
+  });
+
+  it("offers the inbox of the person the device's token was saved for", async () => {
+    const token = await register();
+    const userId = service.data("acme").workers[0].userId ?? "";
+    pushTokenSavesOf(service.data("acme")).push({
+      userId,
+      clientType: "CLIENT_TYPE_MOBILE_ANDROID",
+      token,
+      created: 1,
+    });
+    const page = await rawCall(service.port, path(PushRelayPath.page), { method: "GET" });
+    const html = page.body.toString("utf8");
+    expect(html).toContain(`saved for ${service.data("acme").workers[0].name} (${userId})`);
+    expect(html).toContain('<option value="notification-001">notification-001: ');
+    expect(html).toContain("Open message");
   });
 
   it("escapes what it shows on its page", async () => {

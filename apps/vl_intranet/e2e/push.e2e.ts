@@ -225,8 +225,15 @@ describe("push", () => {
     // Granted already: no request was made.
     expect(await userProperty(page, "NOTIFICATION_PERMISSION")).toBeUndefined();
 
-    // A tapped message opens its notification.
-    relay().open(token, { "notification id": "notification-001" });
+    // A message opened from the relay's page, in another tab, opens its notification.
+    const relayPage = await page.context().newPage();
+    await relayPage.goto(`${service.urlOf("dev")}/_dev/push/`);
+    await relayPage.getByText("App connected; saved for").waitFor();
+    await relayPage.getByLabel("Notification").selectOption("notification-001");
+    await saveScreenshot(relayPage, "push-relay-page");
+    await relayPage.getByRole("button", { name: "Open message" }).click();
+    await relayPage.getByText("Done: opened.").waitFor();
+    await relayPage.close();
     await expect
       .poll(() => logs(page, "INFO"))
       .toContainEqual(expect.stringMatching(/^Remote message was clicked: /));
