@@ -121,11 +121,19 @@ describe("push", () => {
     service.reset();
     const page = await signedInPage({ notifications: false });
 
+    // The relay is down at the first start: the app runs on without a token.
+    service.failures.add({ path: "_dev/push/register", status: 503, times: 1 });
     await passStartupStep(page, async () => {
       // Nothing is asked or saved before the 15 seconds have passed.
       expect(await userProperty(page, "NOTIFICATION_PERMISSION")).toBeUndefined();
       expect(saveCalls()).toBe(0);
     });
+    await expect.poll(() => logs(page, "SEVERE")).toContain(PushLogText.getTokenFailed);
+    expect(saveCalls()).toBe(0);
+    await page.getByRole("tab", { name: "Menu" }).click();
+    await page.locator('[data-page="menu"]').waitFor();
+
+    await restart(page);
     await expect.poll(() => saves().length, { timeout: 20_000 }).toBe(1);
     const token = onlyDevice();
     const [save] = saves();
