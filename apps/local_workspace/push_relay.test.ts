@@ -1,7 +1,7 @@
-import { request } from "node:http";
 import { PushRelayPath } from "@platform/push_relay_protocol";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { pushTokenSavesOf } from "./push_token_handlers";
+import { NodeEventStream } from "./testing/event_stream";
 import { rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -35,39 +35,16 @@ interface Frame {
   data: unknown;
 }
 
-/** A device's event stream, read frame by frame as the app's client reads it. */
-function openStream(token: string): Promise<{ frames: Frame[]; close(): void }> {
-  return new Promise((resolve, reject) => {
-    const frames: Frame[] = [];
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port: service.port,
-        path: `${PushRelayPath.events}?token=${encodeURIComponent(token)}`,
-        headers: { host: `acme.localhost:${service.port}` },
-      },
-      (res) => {
-        let buffer = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => {
-          buffer += chunk;
-          const blocks = buffer.split("\n\n");
-          buffer = blocks.pop() ?? "";
-          for (const block of blocks) {
-            const lines = block.split("\n");
-            const event = lines.find((l) => l.startsWith("event: "))?.slice(7);
-            const data = lines.find((l) => l.startsWith("data: "))?.slice(6);
-            if (event && data) frames.push({ event, data: JSON.parse(data) });
-          }
-        });
-        resolve({ frames, close: () => req.destroy() });
-      },
-    );
-    req.on("error", (error) => {
-      if (!req.destroyed) reject(error);
-    });
-    req.end();
-  });
+/** A device's event stream, its frames collected as the app's client reads them. */
+function openStream(token: string): { frames: Frame[]; close(): void } {
+  const frames: Frame[] = [];
+  const stream = new NodeEventStream(
+    `http://127.0.0.1:${service.port}${PushRelayPath.events}?token=${encodeURIComponent(token)}`,
+  );
+  for (const event of ["push", "opened", "token"]) {
+    stream.addEventListener(event, (e) => frames.push({ event, data: JSON.parse(e.data) }));
+  }
+  return { frames, close: () => stream.close() };
 }
 
 describe("the push relay", () => {
@@ -82,7 +59,7 @@ describe("the push relay", () => {
 
   it("delivers sends, opens and token refreshes over the device's stream", async () => {
     const token = await register();
-    const stream = await openStream(token);
+    const stream = openStream(token);
     await expect.poll(() => service.pushRelay.isConnected(token)).toBe(true);
 
     await post(PushRelayPath.send, { token, data: { "notification id": "n1" } });

@@ -1,5 +1,6 @@
-import { request } from "node:http";
+import { NodeEventStream } from "@local_workspace/testing/event_stream";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
+import { permissionRequest } from "@notifications/push/push_service";
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RemoteMessage } from "./push_messaging";
@@ -19,45 +20,6 @@ afterAll(async () => {
   await service.close();
 });
 beforeEach(() => service.reset());
-
-/** The browser's EventSource, as far as the client uses it, over Node's HTTP. */
-class NodeEventStream {
-  private readonly listeners = new Map<string, ((event: MessageEvent<string>) => void)[]>();
-  private readonly req;
-
-  constructor(url: string) {
-    this.req = request(url, (res) => {
-      let buffer = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => {
-        buffer += chunk;
-        const blocks = buffer.split("\n\n");
-        buffer = blocks.pop() ?? "";
-        for (const block of blocks) this.dispatch(block);
-      });
-    });
-    this.req.on("error", () => undefined);
-    this.req.end();
-  }
-
-  private dispatch(block: string): void {
-    const lines = block.split("\n");
-    const type = lines.find((l) => l.startsWith("event: "))?.slice(7);
-    const data = lines.find((l) => l.startsWith("data: "))?.slice(6);
-    if (!type || data === undefined) return;
-    for (const listener of this.listeners.get(type) ?? []) {
-      listener(new MessageEvent(type, { data }));
-    }
-  }
-
-  addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-
-  close(): void {
-    this.req.destroy();
-  }
-}
 
 function memoryTokens(initial: string | null = null): RelayTokenStore & { value: string | null } {
   const store = {
@@ -162,17 +124,7 @@ describe("the relay client", () => {
   it("maps the browser's permission", async () => {
     const { client } = relayClient({});
     expect(await client.permissionStatus()).toBe("notDetermined");
-    expect(
-      await client.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      }),
-    ).toBe("authorized");
+    expect(await client.requestPermission(permissionRequest)).toBe("authorized");
     client.dispose();
   });
 });
