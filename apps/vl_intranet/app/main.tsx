@@ -1,5 +1,6 @@
 import { configureAnalyticsServices } from "@analytics/analytics_services";
 import { createAppShell } from "@app/modules/app_shell";
+import { installNotificationProbe } from "@app/modules/notification_probe";
 import { installSessionProbe } from "@app/modules/session_probe";
 import { FullPageError, RootApp } from "@app/root_app";
 import { databaseHandOver } from "@cache_db/engine/browser/browser_host";
@@ -51,6 +52,7 @@ runStartup(platform, {
       },
     });
     if (buildSettings.recordLogs) installSessionProbe(shell);
+    if (buildSettings.recordLogs) installNotificationProbe(shell);
     createAppRoot(rootContainer()).render(
       <StrictMode>
         <RootApp edition={edition} shell={shell} tabHandOver={databaseHandOver().state$} />

@@ -71,4 +71,12 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
       ),
     ),
   ],
+  [
+    "notifications",
+    tabPage(() =>
+      import("@notifications/list/screens/notifications_tab_page").then(
+        (m) => m.NotificationsTabPage,
+      ),
+    ),
+  ],
 ]);

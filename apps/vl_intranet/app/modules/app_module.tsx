@@ -14,6 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { pushRedirectRoutes } from "@notifications/push_redirect/push_redirect_routes";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
@@ -209,6 +210,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     binds,
     routes: [
       page("/app_error/", () => <AppErrorPage />),
+      ...pushRedirectRoutes(signedInScope),
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
       mount("/settings/", createSettingsModule(signedInScope)),

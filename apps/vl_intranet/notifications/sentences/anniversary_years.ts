@@ -1,0 +1,26 @@
+import type { NotificationEntity } from "../notification_models";
+
+/** No join date: the years are unknown. */
+export const unknownYears = -1;
+
+/** Whole calendar months from `from` to `to`; a month counts once its day and time are reached. */
+export function wholeMonthsBetween(from: Date, to: Date): number {
+  const months = (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth());
+  const anchor = new Date(from.getTime());
+  anchor.setMonth(anchor.getMonth() + months);
+  if (months > 0 && anchor > to) return months - 1;
+  if (months < 0 && anchor < to) return months + 1;
+  return months;
+}
+
+/** Halves go away from zero: 2.5 is 3 and -2.5 is -3. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The years of a work anniversary, to the nearest whole year; -1 without a join date. */
+export function anniversaryYears(notification: NotificationEntity): number {
+  const joined = notification.objectJoinDate;
+  if (joined === null) return unknownYears;
+  return roundHalfAway(wholeMonthsBetween(joined, notification.created) / 12);
+}
