@@ -1,5 +1,7 @@
+import * as pb from "@api_schema/pb";
 import { pushTokenSavesOf } from "@local_workspace/push_token_handlers";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { addSampleNotification, notificationInboxOf } from "@local_workspace/sample_notifications";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { PushLogText } from "@notifications/push/push_service";
 import { saveTokenPath } from "@notifications/push/push_token_api";
@@ -108,6 +110,23 @@ function datePushTokenSave(page: Page, savedAt: Date): Promise<void> {
 
 const badgeCalls = (page: Page) =>
   page.evaluate(() => (globalThis as { __badgeCalls?: string[] }).__badgeCalls ?? []);
+
+const teamId = (index: number) => service.data("dev").teams[index]?.teamId ?? "";
+
+/** A new notification of someone joining a group, at the top of the user's inbox; its id. */
+function addGroupNotification(userId: string, team: number, id?: string): string {
+  const data = service.data("dev");
+  const group = { type: pb.EntityType.TEAM, id: teamId(team), name: "" };
+  const added = addSampleNotification(data, userId, {
+    action: pb.InAppNotificationType.TEAM_MEMBER_JOIN,
+    object: group,
+    target: group,
+  });
+  if (id === undefined) return added;
+  const [newest] = notificationInboxOf(data, userId);
+  newest.inAppNotificationId = id;
+  return id;
+}
 
 /** Starts the app again at its home, then lets its start-up step run. */
 async function restart(page: Page): Promise<void> {
@@ -233,11 +252,14 @@ describe("push", () => {
     // Granted already: no request was made.
     expect(await userProperty(page, "NOTIFICATION_PERMISSION")).toBeUndefined();
 
-    // A message opened from the relay's page, in another tab, opens its notification.
+    // A message opened from the relay's page, in another tab, opens its notification; the id
+    // holds "/", "?" and "#" and still names that one notification.
+    const oddId = "odd/id?#1";
+    addGroupNotification(saves()[0].userId, 1, oddId);
     const relayPage = await page.context().newPage();
     await relayPage.goto(`${service.urlOf("dev")}/_dev/push/`);
     await relayPage.getByText("App connected; saved for").waitFor();
-    await relayPage.getByLabel("Notification").selectOption("notification-001");
+    await relayPage.getByLabel("Notification").selectOption(oddId);
     await saveScreenshot(relayPage, "push-relay-page");
     await relayPage.getByRole("button", { name: "Open message" }).click();
     await relayPage.getByText("Done: opened.").waitFor();
@@ -246,7 +268,9 @@ describe("push", () => {
       .poll(() => logs(page, "INFO"))
       .toContainEqual(expect.stringMatching(/^Remote message was clicked: /));
     await expect.poll(() => eventNames(page)).toContain("PUSH_NOTIFICATION_CLICKED");
-    await page.waitForURL((url) => url.pathname.startsWith("/handle_push_click/notification-001"));
+    await page.waitForURL((url) => url.pathname === `/groups/${teamId(1)}`);
+    await page.locator(`[data-group-header="${teamId(1)}"]:visible`).waitFor();
+    await saveScreenshot(page, "push-tapped-message-group");
 
     // A restart 10 days after the save sends nothing.
     await datePushTokenSave(page, new Date(Date.now() - 10 * dayMs));
@@ -273,15 +297,27 @@ describe("push", () => {
     const context = page.context();
     await page.close();
     await expect.poll(() => relay().isConnected(renewed)).toBe(false);
-    expect(relay().open(renewed, { "notification id": "notification-003" })).toBe("kept");
+    const launchId = addGroupNotification(saves()[0].userId, 2);
+    expect(relay().open(renewed, { "notification id": launchId })).toBe("kept");
     const next = await newPage(context);
     await next.goto(`${service.urlOf("dev")}/`);
-    await next.waitForURL((url) => url.pathname.startsWith("/handle_push_click/notification-003"));
+    await next.waitForURL((url) => url.pathname === `/groups/${teamId(2)}`);
+    await next.locator(`[data-group-header="${teamId(2)}"]:visible`).waitFor();
     expect(
       relay()
         .devicesView()
         .find((d) => d.token === renewed)?.hasLaunchMessage,
     ).toBe(false);
     await saveScreenshot(next, "push-opened-at-start");
+    // Only once: the next start stays home.
+    await next.goto(`${service.urlOf("dev")}/`);
+    await next.locator('main[data-page="home"]').waitFor();
+    const later = relay().send(renewed, { "notification id": launchId });
+    await expect
+      .poll(() => logs(next, "INFO"))
+      .toContain(
+        `Received a remote message while app is in foreground: \n ${JSON.stringify(later)}`,
+      );
+    expect(new URL(next.url()).pathname).toBe("/");
   });
 });
