@@ -231,6 +231,7 @@ describe("push", () => {
     await page.locator('main[data-page="login-options"]').waitFor();
     await expect.poll(() => relay().deletedTokens).toEqual([token, renewed]);
     expect(await badgeCalls(page)).toContain("clear");
+    expect(await tokenKeys(page)).toEqual({ token: null, savedAt: null });
     expect(saveCalls()).toBe(callsBefore);
   });
 
