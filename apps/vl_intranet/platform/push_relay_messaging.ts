@@ -112,7 +112,8 @@ export class RelayPushMessaging implements PushMessaging {
   }
 
   private async register(): Promise<string> {
-    const { token } = (await this.post(PushRelayPath.register, {})) as { token: string };
+    const token = tokenOf(JSON.stringify(await this.post(PushRelayPath.register, {})));
+    if (token === null) throw new AppError({ message: `${relayRequestFailedText}: no token` });
     await this.adopt(token);
     return token;
   }
@@ -203,6 +204,13 @@ export class RelayPushMessaging implements PushMessaging {
       });
     }
     const text = await response.text();
-    return text === "" ? {} : JSON.parse(text);
+    try {
+      return text === "" ? {} : JSON.parse(text);
+    } catch (error) {
+      throw new AppError({
+        message: `${relayRequestFailedText}: ${path} answered no JSON`,
+        source: error,
+      });
+    }
   }
 }
