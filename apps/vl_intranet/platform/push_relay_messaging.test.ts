@@ -1,3 +1,4 @@
+import { AppError } from "@core/errors/app_error";
 import { NodeEventStream } from "@local_workspace/testing/event_stream";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { permissionRequest } from "@notifications/push/push_service";
@@ -119,6 +120,22 @@ describe("the relay client", () => {
     await expect(client.getToken()).rejects.toThrow(/answered 503/);
     expect(tokens.value).toBeNull();
     client.dispose();
+  });
+
+  it("fails as an app error when the relay cannot be reached", async () => {
+    const tokens = memoryTokens();
+    const client = new RelayPushMessaging({
+      fetch: () => Promise.reject(new TypeError("fetch failed")),
+      openStream: () => {
+        throw new Error("no stream without a token");
+      },
+      tokens,
+      isVisible: () => true,
+      notificationPermission: () => "default",
+      requestNotificationPermission: async () => "default",
+    });
+    await expect(client.getToken()).rejects.toBeInstanceOf(AppError);
+    expect(tokens.value).toBeNull();
   });
 
   it("maps the browser's permission", async () => {

@@ -193,11 +193,18 @@ export class RelayPushMessaging implements PushMessaging {
   }
 
   private async post(path: string, body: object): Promise<unknown> {
-    const response = await this.env.fetch(path, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
+    const response = await this.env
+      .fetch(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      })
+      .catch((error: unknown) => {
+        throw new AppError({
+          message: `${relayRequestFailedText}: ${path} unreachable`,
+          source: error,
+        });
+      });
     if (!response.ok) {
       throw new AppError({
         message: `${relayRequestFailedText}: ${path} answered ${response.status}`,
