@@ -121,6 +121,8 @@ export const sampleHandlers: Handlers = {
   ...notificationHandlers,
   ...notificationHandlers,
   ...notificationSettingsHandlers,
+  ...pushTokenHandlers,
+  ...notificationHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

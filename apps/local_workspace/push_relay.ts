@@ -143,6 +143,7 @@ export class PushRelay {
     this.devices.clear();
     this.deletedTokens.length = 0;
     this.messages.length = 0;
+    this.messageCount = 0;
   }
 
   closeStreams(): void {

@@ -17,6 +17,8 @@ export interface RelayPageContent {
   saves: readonly PushTokenSave[];
   /** The notifications of a user's inbox, newest first. */
   inboxOf(userId: string): readonly InboxEntry[];
+  /** How the page names a user. */
+  nameOf(userId: string): string;
   /** What the last form did, as the page was sent back to after it. */
   done: string | null;
 }
@@ -38,7 +40,10 @@ function deviceItem(device: DeviceView, content: RelayPageContent): string {
   ];
   const inbox = owners.length === 0 ? [] : content.inboxOf(owners[owners.length - 1]);
   const state = device.connected ? "App connected" : "App closed";
-  const savedFor = owners.length === 0 ? "not saved for anyone" : `saved for ${owners.join(", ")}`;
+  const savedFor =
+    owners.length === 0
+      ? "not saved for anyone"
+      : `saved for ${owners.map(content.nameOf).join(", ")}`;
   const token = escapeHtml(device.token);
   const form = (action: string, label: string) =>
     `<button type="submit" formaction="${escapeHtml(action)}">${label}</button>`;
@@ -63,5 +68,7 @@ export function sendPushRelayPage(res: ServerResponse, content: RelayPageContent
   const intro =
     "<p>A sent message is logged by the app; an opened one opens its notification, or waits " +
     "for the app's next start when the app is closed.</p>";
-  sendPage(res, 200, "Push relay", `<h1>Push relay</h1>${intro}${done}${list}`);
+  const style =
+    "<style>select{font:inherit;font-weight:400;height:48px;padding:0 8px;border:1px solid #aeaeae;border-radius:8px;color:#263238;background:#fff}</style>";
+  sendPage(res, 200, "Push relay", `${style}<h1>Push relay</h1>${intro}${done}${list}`);
 }

@@ -70,12 +70,20 @@ export class RecordingPushMessaging implements PushMessaging {
   statusAfterRequest: AuthorizationStatus = "denied";
   /** A call named here fails with its error. */
   readonly failures = new Map<string, unknown>();
-  token: string | null = "recorded-device-token-1";
+  token: string | null;
   private issued = 1;
+
+  /**
+   * Without `issuesTokens` the client has no token at all, as a build without a messaging
+   * service: no made-up token may reach the workspace's server.
+   */
+  constructor(private readonly issuesTokens = true) {
+    this.token = issuesTokens ? "recorded-device-token-1" : null;
+  }
 
   async getToken(): Promise<string | null> {
     this.record("getToken");
-    if (this.token === null) {
+    if (this.token === null && this.issuesTokens) {
       this.issued += 1;
       this.token = `recorded-device-token-${this.issued}`;
     }

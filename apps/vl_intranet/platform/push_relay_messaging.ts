@@ -112,7 +112,8 @@ export class RelayPushMessaging implements PushMessaging {
   }
 
   private async register(): Promise<string> {
-    const { token } = (await this.post(PushRelayPath.register, {})) as { token: string };
+    const token = tokenOf(JSON.stringify(await this.post(PushRelayPath.register, {})));
+    if (token === null) throw new AppError({ message: `${relayRequestFailedText}: no token` });
     await this.adopt(token);
     return token;
   }
@@ -192,17 +193,31 @@ export class RelayPushMessaging implements PushMessaging {
   }
 
   private async post(path: string, body: object): Promise<unknown> {
-    const response = await this.env.fetch(path, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
+    const response = await this.env
+      .fetch(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      })
+      .catch((error: unknown) => {
+        throw new AppError({
+          message: `${relayRequestFailedText}: ${path} unreachable`,
+          source: error,
+        });
+      });
     if (!response.ok) {
       throw new AppError({
         message: `${relayRequestFailedText}: ${path} answered ${response.status}`,
       });
     }
     const text = await response.text();
-    return text === "" ? {} : JSON.parse(text);
+    try {
+      return text === "" ? {} : JSON.parse(text);
+    } catch (error) {
+      throw new AppError({
+        message: `${relayRequestFailedText}: ${path} answered no JSON`,
+        source: error,
+      });
+    }
   }
 }

@@ -14,7 +14,7 @@ import { EVENT_TRACKER, NAVIGATOR, PLATFORM } from "@shell/shell_services";
 export function pushBinds(): AnyBind[] {
   return [
     lazySingleton(PUSH_MESSAGING, () =>
-      buildSettings.pushRelay ? new RelayPushMessaging() : new RecordingPushMessaging(),
+      buildSettings.pushRelay ? new RelayPushMessaging() : new RecordingPushMessaging(false),
     ),
     lazySingleton(PUSH_TOKEN_API, (c) => new PushTokenApi(c.get(API_CLIENT))),
     lazySingleton(

@@ -1,4 +1,5 @@
 import { customSelect, placeholders } from "@cache_db/query/statements";
+import { SessionKey } from "@core/enums/app_enums";
 import { joinFullName } from "@core/text/names";
 import { WORKER_DAO } from "@people/people_services";
 import { APP_DATABASE, SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
@@ -17,6 +18,10 @@ export interface SessionProbe {
   cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
   /** The cached post's has_acknowledged ("absent" without a row). */
   cachedPostAcknowledged(postId: string): Promise<boolean | null | "absent">;
+  /** The saved push token and its save time (ISO text); null where none is stored. */
+  pushTokenKeys(): Promise<{ token: string | null; savedAt: string | null }>;
+  /** Dates the saved push token back, as a token saved that long ago. */
+  datePushTokenSave(savedAt: string): Promise<void>;
 }
 
 const ownerColumns = {
@@ -29,6 +34,18 @@ const ownerColumns = {
 export function installSessionProbe(shell: AppShell): void {
   const root = shell.registry.root;
   const probe: SessionProbe = {
+    pushTokenKeys: async () => {
+      const session = await root.getAsync(SESSION_STORE);
+      const savedAt = session.read(SessionKey.FCM_DEVICE_TOKEN_SAVED_AT);
+      return {
+        token: session.read(SessionKey.FCM_DEVICE_TOKEN),
+        savedAt: savedAt?.toISOString() ?? null,
+      };
+    },
+    datePushTokenSave: async (savedAt) => {
+      const session = await root.getAsync(SESSION_STORE);
+      await session.write(SessionKey.FCM_DEVICE_TOKEN_SAVED_AT, new Date(savedAt));
+    },
     userId: async () => (await root.getAsync(SESSION_STORE)).userIdOrNull(),
     workspace: async () => (await root.getAsync(SESSION_STORE)).workspaceOrNull(),
     cachedWorkerName: async (userId) => {

@@ -125,6 +125,11 @@ describe("refreshToken", () => {
       },
       "failed",
     ],
+    [
+      "a messaging client without tokens",
+      { messaging: new RecordingPushMessaging(false) },
+      "failed",
+    ],
   ];
 
   it.each(cases)("with %s", async (_name, setup, outcome) => {

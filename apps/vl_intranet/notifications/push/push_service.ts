@@ -5,11 +5,12 @@ import { logFine, logInfo, logSevere, logWarning, stackOf } from "@core/logging/
 import { isBlank } from "@core/text/text_checks";
 import { localIsoDateTime } from "@core/time/local_date_time";
 import { type AppBadge, badgeCountFailedText } from "@platform/app_badge";
-import type {
-  AuthorizationStatus,
-  PushMessaging,
-  PushService as PushServiceShape,
-  RemoteMessage,
+import {
+  type AuthorizationStatus,
+  type PushMessaging,
+  type PushService as PushServiceShape,
+  pushTokenDeletedText,
+  type RemoteMessage,
 } from "@platform/push_messaging";
 import type { Session } from "@session/session";
 import type { Subscription } from "rxjs";
@@ -25,10 +26,10 @@ export const PushLogText = {
     "_handleDeviceToken called with same token that was last saved, no save action will be taken",
   saved: "Successfully saved device token!",
   saveFailed: "Failed to save firebase registration token to backend!",
-  deleted: "Deleted the push messaging token",
   permissionCheckFailed: "Failed to check notification permission status",
   permissionRequestFailed: "Failed to request push notification permission!",
   initialMessageFailed: "Failed to read the message that opened the app",
+  presentationFailed: "Failed to set how messages show while the app is open",
 } as const;
 
 /** A saved token is renewed once it is older than this. */
@@ -44,10 +45,10 @@ export const permissionRequest = {
   provisional: false,
 };
 
-/** The line an arriving message is logged with; it stays on the device like every INFO line. */
-export function remoteMessageLogLine(inForeground: boolean, message: RemoteMessage): string {
+/** An arriving message is only logged; the line stays on the device like every INFO line. */
+export function logRemoteMessage(inForeground: boolean, message: RemoteMessage): void {
   const where = inForeground ? "foreground" : "background";
-  return `Received a remote message while app is in ${where}: \n ${textFormOf(message)}`;
+  logInfo(`Received a remote message while app is in ${where}: \n ${textFormOf(message)}`);
 }
 
 function textFormOf(message: RemoteMessage): string {
@@ -59,8 +60,8 @@ function textFormOf(message: RemoteMessage): string {
 }
 
 /** The background handler: a free function, as the messaging service may run it on its own. */
-export function logBackgroundMessage(message: RemoteMessage): void {
-  logInfo(remoteMessageLogLine(false, message));
+function logBackgroundMessage(message: RemoteMessage): void {
+  logRemoteMessage(false, message);
 }
 
 const granted = (status: AuthorizationStatus) =>
@@ -86,7 +87,8 @@ export interface PushServiceDeps {
  */
 export class PushService implements PushServiceShape {
   private readonly subscriptions: Subscription[] = [];
-  private lock: PromiseLock | null = null;
+  /** Made on first use; one token save at a time. */
+  private tokenLock: PromiseLock | null = null;
   private readonly now: () => Date;
   private readonly setUserProperty: NonNullable<PushServiceDeps["setUserProperty"]>;
 
@@ -99,18 +101,16 @@ export class PushService implements PushServiceShape {
         logInfo(PushLogText.tokenRefreshed);
         void this.handleDeviceToken(token);
       }),
-      messaging.foregroundMessages.subscribe((message) =>
-        logInfo(remoteMessageLogLine(true, message)),
-      ),
+      messaging.foregroundMessages.subscribe((message) => logRemoteMessage(true, message)),
     );
     messaging.setBackgroundMessageHandler(logBackgroundMessage);
     void this.openLaunchMessage();
     this.subscriptions.push(
       messaging.openedMessages.subscribe((message) => deps.onClicked(message)),
     );
-    void messaging
+    messaging
       .setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
-      .catch(() => undefined);
+      .catch((error: unknown) => logWarning(PushLogText.presentationFailed, error, stackOf(error)));
   }
 
   private async openLaunchMessage(): Promise<void> {
@@ -161,8 +161,8 @@ export class PushService implements PushServiceShape {
   async handleDeviceToken(token: string): Promise<void> {
     if (isBlank(token)) return;
     if (!(await this.deps.session.canRestoreSession())) return;
-    this.lock ??= new PromiseLock();
-    await this.lock.run(() => this.saveUnderLock(token));
+    this.tokenLock ??= new PromiseLock();
+    await this.tokenLock.run(() => this.saveUnderLock(token));
   }
 
   private async saveUnderLock(token: string): Promise<void> {
@@ -193,7 +193,7 @@ export class PushService implements PushServiceShape {
     ]);
     this.setUserProperty(UserPropertyKey.PUSH_TOKEN_SAVED_AT, null);
     await this.deps.messaging.deleteToken();
-    logFine(PushLogText.deleted);
+    logFine(pushTokenDeletedText);
   }
 
   async hasPermission(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { notificationIdOfPushClickParam } from "@shell/push/push_click";
 import { IN_APP_NOTIFICATION_SERVICE } from "../notifications_services";
 import { PushRedirectPage } from "./push_redirect_page";
 
@@ -8,7 +9,7 @@ export const pushClickPath = "/handle_push_click/:id";
 
 function PushRedirectRoutePage({ id }: { id: string }) {
   const service = useService(IN_APP_NOTIFICATION_SERVICE);
-  return <PushRedirectPage notificationId={id} service={service} />;
+  return <PushRedirectPage notificationId={notificationIdOfPushClickParam(id)} service={service} />;
 }
 
 /** The page a tapped push message opens, guarded like every signed-in page, faded in. */

@@ -25,6 +25,15 @@ export function pushClickPathOf(id: string): string {
   return `${pushClickPath}${encodeURIComponent(id)}`;
 }
 
+/** The notification id of the push-click page's path parameter, as `pushClickPathOf` wrote it. */
+export function notificationIdOfPushClickParam(param: string): string {
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    return param;
+  }
+}
+
 /** A tapped push message opens the page that loads its notification and then its target. */
 export function onPushNotificationClicked(
   message: PushMessage,

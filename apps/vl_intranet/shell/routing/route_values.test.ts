@@ -2,7 +2,7 @@ import { WorkerListSortBy } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
-import { onPushNotificationClicked } from "@shell/push/push_click";
+import { notificationIdOfPushClickParam, onPushNotificationClicked } from "@shell/push/push_click";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
 import { describe, expect, it } from "vitest";
 import { effectDateInSecondsOf, workerSortByOf } from "./route_values";
@@ -58,7 +58,11 @@ describe("a tapped push message", () => {
     onPushNotificationClicked({ data: { "notification id": id } }, tree.navigator, tracker);
     await tree.navigator.whenIdle();
     expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/", location]);
-    expect(decodeURIComponent(location.split("/")[2])).toBe(id);
+    expect(notificationIdOfPushClickParam(location.split("/")[2])).toBe(id);
+  });
+
+  it("reads a parameter that is not percent-encoded text as it stands", () => {
+    expect(notificationIdOfPushClickParam("n%E0%A4%A")).toBe("n%E0%A4%A");
   });
 
   it.each(["notificationId", "notification_id"])(
