@@ -78,6 +78,22 @@ function analytics(page: Page) {
   });
 }
 
+/** The screen views and the bug reporter's steps so far, in order. */
+function screensSeen(page: Page) {
+  return page.evaluate(() => {
+    const probe = globalThis as unknown as {
+      __vlTest: {
+        platform: { analytics: { screenViews: string[] }; bugReporter: { calls: unknown[][] } };
+      };
+    };
+    const { analytics, bugReporter } = probe.__vlTest.platform;
+    return {
+      views: analytics.screenViews.slice(),
+      steps: bugReporter.calls.filter((c) => c[0] === "reportScreenChange").map((c) => c[1]),
+    };
+  });
+}
+
 /** A horizontal drag across most of the row, as a finger swipes. */
 async function swipe(page: Page, target: Locator, direction: "right" | "left"): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -209,6 +225,11 @@ describe("the Notifications tab", () => {
     await page.clock.resume();
     await page.goBack();
     await row(page, first.inAppNotificationId).waitFor();
+    // One screen view and one step per page shown: the post, then home again; the snack bar
+    // before them gave none.
+    const seen = await screensSeen(page);
+    expect(seen.views.slice(-2)).toEqual([`/posts/${post.announcementId}`, "/"]);
+    expect(seen.steps).toEqual(seen.views);
     await expect
       .poll(() => row(page, first.inAppNotificationId).getAttribute("data-read"))
       .toBe("true");
@@ -240,8 +261,13 @@ describe("the Notifications tab", () => {
     expect(inbox()).toEqual([]);
     await saveScreenshot(page, "notifications-cleared");
 
+    const viewsBefore = (await screensSeen(page)).views.length;
     await openMenuEntry(page, "Manage notifications");
     await page.waitForURL("**/settings/notifications");
+    // The menus were no pages; the settings page is one.
+    await expect
+      .poll(async () => (await screensSeen(page)).views.slice(viewsBefore))
+      .toEqual(["/settings/notifications"]);
   });
 });
 
