@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
+import { graveViolations } from "./support/contrast";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -24,6 +25,8 @@ const listPath = "api/v1/in_app_notification/list";
 const markReadPath = "api/v1/in_app_notification/mark_read";
 const deletePath = "api/v1/in_app_notification/delete";
 const getPath = "api/v1/in_app_notification/get";
+
+const alertRowColours = new Set(["#e92828 on #ffecef", "#aeaeae on #ffecef"]);
 
 const data = () => service.data("acme");
 const viewer = () => data().workers[1] as pb.Worker;
@@ -173,6 +176,8 @@ describe("the Notifications tab", () => {
       /^It is .+’s 6 years at Velmora$/,
     );
     await saveScreenshot(page, "notifications-list");
+    // The alert row's red text and grey time on its light red tint are the design's own.
+    expect(await graveViolations(page, alertRowColours)).toEqual([]);
 
     // Scrolling on asks for the next pages.
     await list(page).locator("[data-notification-row]").nth(19).scrollIntoViewIfNeeded();
