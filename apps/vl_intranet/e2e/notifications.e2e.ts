@@ -156,7 +156,17 @@ describe("the Notifications tab", () => {
     await comment.locator("[data-unread-dot]").waitFor();
     // An hour before now, which reads "yesterday" in the first hour of a day.
     await comment.getByText(/^(1 hour ago|yesterday)$/).waitFor();
-    await comment.locator('[data-kind-badge="assets/vectors/icn_comment.svg"]').waitFor();
+    const badge = comment.locator('[data-kind-badge="assets/vectors/icn_comment.svg"]');
+    const face = comment.locator("[data-avatar-key] [role=img]").first();
+    const sizeOf = async (l: Locator) => {
+      const box = await l.boundingBox();
+      return [box?.width, box?.height];
+    };
+    expect(await sizeOf(face)).toEqual([48, 48]);
+    expect(await sizeOf(badge.locator("> *").first())).toEqual([24, 24]);
+    expect(await comment.locator("[data-avatar-key]").getAttribute("data-avatar-key")).toBe(
+      `Notification_avatar_${first.inAppNotificationId}_user_${data().workers[2]?.userId}`,
+    );
     // The alert: its message in red on the tinted row, the warning disc instead of a face.
     const alert = row(page, "notification-002");
     expect(await alert.locator('[data-span="alert"]').textContent()).toBe(
