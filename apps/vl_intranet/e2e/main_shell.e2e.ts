@@ -56,10 +56,14 @@ function rgbOf(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
+/** Each tab's icon colour; the unread dot after the Notifications icon is no icon. */
 async function iconColors(page: Page): Promise<string[]> {
-  return page
-    .locator('[role="tab"] span[aria-hidden="true"]')
-    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor));
+  return page.locator('[role="tab"]').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const icon = tab.querySelector('span[aria-hidden="true"]');
+      return icon ? getComputedStyle(icon).backgroundColor : "";
+    }),
+  );
 }
 
 describe("the main shell", () => {

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
+import { graveViolations } from "./support/contrast";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -24,6 +25,8 @@ const listPath = "api/v1/in_app_notification/list";
 const markReadPath = "api/v1/in_app_notification/mark_read";
 const deletePath = "api/v1/in_app_notification/delete";
 const getPath = "api/v1/in_app_notification/get";
+
+const alertRowColours = new Set(["#e92828 on #ffecef", "#aeaeae on #ffecef"]);
 
 const data = () => service.data("acme");
 const viewer = () => data().workers[1] as pb.Worker;
@@ -75,6 +78,22 @@ function analytics(page: Page) {
       __vlTest: { platform: { analytics: { events: Event[] } } };
     };
     return probe.__vlTest.platform.analytics.events;
+  });
+}
+
+/** The screen views and the bug reporter's steps so far, in order. */
+function screensSeen(page: Page) {
+  return page.evaluate(() => {
+    const probe = globalThis as unknown as {
+      __vlTest: {
+        platform: { analytics: { screenViews: string[] }; bugReporter: { calls: unknown[][] } };
+      };
+    };
+    const { analytics, bugReporter } = probe.__vlTest.platform;
+    return {
+      views: analytics.screenViews.slice(),
+      steps: bugReporter.calls.filter((c) => c[0] === "reportScreenChange").map((c) => c[1]),
+    };
   });
 }
 
@@ -137,7 +156,17 @@ describe("the Notifications tab", () => {
     await comment.locator("[data-unread-dot]").waitFor();
     // An hour before now, which reads "yesterday" in the first hour of a day.
     await comment.getByText(/^(1 hour ago|yesterday)$/).waitFor();
-    await comment.locator('[data-kind-badge="assets/vectors/icn_comment.svg"]').waitFor();
+    const badge = comment.locator('[data-kind-badge="assets/vectors/icn_comment.svg"]');
+    const face = comment.locator("[data-avatar-key] [role=img]").first();
+    const sizeOf = async (l: Locator) => {
+      const box = await l.boundingBox();
+      return [box?.width, box?.height];
+    };
+    expect(await sizeOf(face)).toEqual([48, 48]);
+    expect(await sizeOf(badge.locator("> *").first())).toEqual([24, 24]);
+    expect(await comment.locator("[data-avatar-key]").getAttribute("data-avatar-key")).toBe(
+      `Notification_avatar_${first.inAppNotificationId}_user_${data().workers[2]?.userId}`,
+    );
     // The alert: its message in red on the tinted row, the warning disc instead of a face.
     const alert = row(page, "notification-002");
     expect(await alert.locator('[data-span="alert"]').textContent()).toBe(
@@ -157,6 +186,8 @@ describe("the Notifications tab", () => {
       /^It is .+’s 6 years at Velmora$/,
     );
     await saveScreenshot(page, "notifications-list");
+    // The alert row's red text and grey time on its light red tint are the design's own.
+    expect(await graveViolations(page, alertRowColours)).toEqual([]);
 
     // Scrolling on asks for the next pages.
     await list(page).locator("[data-notification-row]").nth(19).scrollIntoViewIfNeeded();
@@ -209,6 +240,11 @@ describe("the Notifications tab", () => {
     await page.clock.resume();
     await page.goBack();
     await row(page, first.inAppNotificationId).waitFor();
+    // One screen view and one step per page shown: the post, then home again; the snack bar
+    // before them gave none.
+    const seen = await screensSeen(page);
+    expect(seen.views.slice(-2)).toEqual([`/posts/${post.announcementId}`, "/"]);
+    expect(seen.steps).toEqual(seen.views);
     await expect
       .poll(() => row(page, first.inAppNotificationId).getAttribute("data-read"))
       .toBe("true");
@@ -240,8 +276,13 @@ describe("the Notifications tab", () => {
     expect(inbox()).toEqual([]);
     await saveScreenshot(page, "notifications-cleared");
 
+    const viewsBefore = (await screensSeen(page)).views.length;
     await openMenuEntry(page, "Manage notifications");
     await page.waitForURL("**/settings/notifications");
+    // The menus were no pages; the settings page is one.
+    await expect
+      .poll(async () => (await screensSeen(page)).views.slice(viewsBefore))
+      .toEqual(["/settings/notifications"]);
   });
 });
 

@@ -117,6 +117,17 @@ describe("a page", () => {
   });
 });
 
+describe("a sign-out while a page is on its way", () => {
+  it("refuses the late answer: the next user's cache gets none of its rows", async () => {
+    service.failures.add({ path: listNotificationsPath, delayMs: 3000, times: 1 });
+    const fetching = stack.service.fetchPage(20, 0, null);
+    await expect.poll(() => calls(listNotificationsPath).length).toBe(1);
+    await stack.db.wipeAllTables();
+    await expect(fetching).rejects.toThrow();
+    expect(await stack.dao.getById(inbox()[0]?.inAppNotificationId ?? "")).toBeNull();
+  });
+});
+
 describe("marking one read", () => {
   it("writes the cache, sends one request with the id and lowers the count and the service's total", async () => {
     const [first] = await stack.service.fetchPage(20, 0, null);

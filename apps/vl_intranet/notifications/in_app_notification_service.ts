@@ -54,8 +54,9 @@ export class InAppNotificationService {
     start: number,
     cancelToken: CancelToken | null,
   ): Promise<readonly NotificationEntity[]> {
+    const generation = this.dao.sessionGeneration;
     const page = await this.api.list(pageSize, start, cancelToken);
-    await this.dao.upsertAll(page.rows);
+    await this.dao.upsertAll(page.rows, generation);
     await this.setUnreadCount(page.totalUnread);
     return page.rows;
   }
@@ -122,8 +123,9 @@ export class InAppNotificationService {
   async getNotification(id: string): Promise<NotificationEntity> {
     const cached = await this.dao.getById(id);
     if (cached !== null) return cached;
+    const generation = this.dao.sessionGeneration;
     const fetched = await this.api.get(id);
-    await this.dao.insertOrReplace(fetched);
+    await this.dao.insertOrReplace(fetched, generation);
     return fetched;
   }
 

@@ -13,13 +13,21 @@ export class NotificationsDao {
     return this.db.tables.notifications;
   }
 
-  /** One batch: new rows inserted, known ones updated in place. */
-  upsertAll(rows: readonly NotificationEntity[]): Promise<void> {
-    return this.db.batch((batch) => batch.upsertAll(this.table, rows));
+  /** Read when a fetch starts and passed with the write of its answer. */
+  get sessionGeneration(): number {
+    return this.db.sessionGeneration;
   }
 
-  insertOrReplace(row: NotificationEntity): Promise<void> {
-    return this.db.write(this.table.insert(row, "replace"));
+  /**
+   * One batch: new rows inserted, known ones updated in place. With the generation read when
+   * the fetch started, an answer that arrives after a sign-out is refused.
+   */
+  upsertAll(rows: readonly NotificationEntity[], generation?: number): Promise<void> {
+    return this.db.batch((batch) => batch.upsertAll(this.table, rows), { generation });
+  }
+
+  insertOrReplace(row: NotificationEntity, generation?: number): Promise<void> {
+    return this.db.write(this.table.insert(row, "replace"), { generation });
   }
 
   deleteAll(): Promise<void> {

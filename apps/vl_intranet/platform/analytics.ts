@@ -7,6 +7,8 @@ export interface AnalyticsEvent {
 export interface Analytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(event: AnalyticsEvent): Promise<void>;
+  /** A page came to the top (the service's own screen-view call, not a named event). */
+  logScreenView(screenName: string): Promise<void>;
   /** null clears the property. */
   setUserProperty(name: string, value: string | null): Promise<void>;
   /** null clears the id. */
@@ -27,6 +29,12 @@ export class RecordingAnalytics implements Analytics {
 
   async logEvent(event: AnalyticsEvent): Promise<void> {
     this.events.push(event);
+  }
+
+  readonly screenViews: string[] = [];
+
+  async logScreenView(screenName: string): Promise<void> {
+    this.screenViews.push(screenName);
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {

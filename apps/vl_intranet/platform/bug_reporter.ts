@@ -60,6 +60,8 @@ export interface BugReporter extends LogBugReporter {
   clearFileAttachments(): Promise<void>;
   removeUserAttribute(name: string): Promise<void>;
   logUserEvent(name: string): Promise<void>;
+  /** A page came to the top: a step of the report's reproduction steps. */
+  reportScreenChange(screenName: string): Promise<void>;
   networkLog(record: NetworkLogRecord): Promise<void>;
   /** The performance monitor's own network log. */
   apmNetworkLog(record: NetworkLogRecord): Promise<void>;
@@ -158,6 +160,9 @@ export class RecordingBugReporter implements BugReporter {
   logUserEvent(name: string) {
     this.userEvents.push(name);
     return this.record("logUserEvent", name);
+  }
+  reportScreenChange(screenName: string): Promise<void> {
+    return this.record("reportScreenChange", screenName);
   }
   async networkLog(record: NetworkLogRecord): Promise<void> {
     this.networkLogs.push(record);

@@ -12,6 +12,7 @@ import { compileRouteTable, type RouteTable } from "@shell/navigation/route_tabl
 import { SESSION } from "@shell/shell_services";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { type AppModuleDeps, createAppModule } from "./app_module";
+import { observeNavigation } from "./navigation_observers";
 
 export const initialRoute = "/";
 
@@ -104,6 +105,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     start() {
       if (started) return;
       started = true;
+      observeNavigation(navigator, deps.platform);
       // The guards report a failure; opening early only lets the links start with the module.
       registry.root.ready().catch(() => undefined);
       void history.start();
