@@ -46,6 +46,15 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     ),
   ],
   [
+    "org_chart",
+    tabPage(() =>
+      import("@people/org_chart/screens/org_chart_page").then(
+        ({ OrgChartPage }) =>
+          ({ placement }: FeatureTabPageProps) => <OrgChartPage embedded={placement !== null} />,
+      ),
+    ),
+  ],
+  [
     "dashboard",
     tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
   ],

@@ -14,6 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { createOrgChartModule } from "@people/org_chart/org_chart_module";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
@@ -229,6 +230,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...socialRoutes(signedInScope),
       mount("/people/", createPeopleModule(signedInScope)),
       mount("/people/", createProfileModule(signedInScope)),
+      mount("/org-chart/", createOrgChartModule(signedInScope)),
       mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],

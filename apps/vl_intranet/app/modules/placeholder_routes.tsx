@@ -24,7 +24,6 @@ const rows: readonly Row[] = [
   ["/people/", "people", (s) => s.allPeople],
   ["/people/global_map", "global_map", (s) => s.map],
   ["/people/:id", "person", (s) => s.person(1)],
-  ["/org-chart/", "org_chart", (s) => s.orgChart],
   ["/groups/", "groups", (s) => s.allGroups],
   ["/groups/:id", "group", (s) => s.group(1)],
   ["/badges", "badges", (s) => s.badges],

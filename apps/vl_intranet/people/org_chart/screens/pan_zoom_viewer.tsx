@@ -1,0 +1,122 @@
+import { tapSlop } from "@shell/widgets/tap/tap_scale";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import styles from "./org_chart.module.css";
+import type { TransformationController, ViewTransform } from "./transformation_controller";
+
+/** How much one wheel notch (100 of deltaY) zooms: about 16 %. */
+const wheelZoomRate = 0.0015;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+function transformCss({ scale, x, y }: ViewTransform): string {
+  return `translate(${x}px, ${y}px) scale(${scale})`;
+}
+
+/**
+ * A canvas the user pans with one finger or the mouse and zooms with two fingers or the wheel;
+ * the content keeps its own size, and nothing bounds where it can be moved. A drag shorter than
+ * a tap's slop is left to the cards under it.
+ */
+export function PanZoomViewer({
+  controller,
+  label,
+  children,
+}: {
+  controller: TransformationController;
+  label: string;
+  children: ReactNode;
+}) {
+  const viewport = useRef<HTMLElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const pointers = useRef(new Map<number, Point>());
+  const drag = useRef<{ moved: number; panning: boolean }>({ moved: 0, panning: false });
+
+  useEffect(() => {
+    const apply = (transform: ViewTransform) => {
+      if (content.current) content.current.style.transform = transformCss(transform);
+    };
+    apply(controller.value);
+    return controller.listen(apply);
+  }, [controller]);
+
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const box = element.getBoundingClientRect();
+      const delta = event.deltaMode === 1 ? event.deltaY * 33 : event.deltaY;
+      controller.zoomAt(
+        event.clientX - box.left,
+        event.clientY - box.top,
+        Math.exp(-delta * wheelZoomRate),
+      );
+    };
+    element.addEventListener("wheel", onWheel, { passive: false });
+    return () => element.removeEventListener("wheel", onWheel);
+  }, [controller]);
+
+  const localOf = (event: ReactPointerEvent): Point => {
+    const box = viewport.current?.getBoundingClientRect();
+    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
+  };
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    pointers.current.set(event.pointerId, localOf(event));
+    drag.current = { moved: 0, panning: pointers.current.size > 1 };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const previous = pointers.current.get(event.pointerId);
+    if (!previous) return;
+    const next = localOf(event);
+    const others = [...pointers.current.entries()].filter(([id]) => id !== event.pointerId);
+    pointers.current.set(event.pointerId, next);
+    const other = others[0]?.[1];
+    if (other) {
+      // Two fingers: the gap between them scales, their midpoint moves the canvas.
+      const before = middle(previous, other);
+      const after = middle(next, other);
+      const gap = distance(previous, other);
+      if (gap > 0) controller.zoomAt(before.x, before.y, distance(next, other) / gap);
+      controller.panBy(after.x - before.x, after.y - before.y);
+      return;
+    }
+    const state = drag.current;
+    state.moved += distance(previous, next);
+    if (!state.panning && state.moved <= tapSlop) return;
+    if (!state.panning) {
+      state.panning = true;
+      viewport.current?.setPointerCapture?.(event.pointerId);
+    }
+    controller.panBy(next.x - previous.x, next.y - previous.y);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    pointers.current.delete(event.pointerId);
+  };
+
+  return (
+    <section
+      ref={viewport}
+      className={styles.viewport}
+      aria-label={label}
+      data-pan-zoom=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div ref={content} className={styles.canvas} data-canvas="">
+        {children}
+      </div>
+    </section>
+  );
+}
