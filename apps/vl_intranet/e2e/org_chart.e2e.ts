@@ -3,6 +3,7 @@ import { orgChartCases } from "@local_workspace/sample_org_chart";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
@@ -152,10 +153,10 @@ describe("the org chart", () => {
     );
     // Zoomed out, the root, its column and the opened branch show side by side.
     await page.mouse.move(area.x + 10, area.y + 40);
-    for (let i = 0; i < 20 && (await canvasScale(page)) > 0.62; i += 1) {
+    for (let i = 0; i < 20 && (await canvasScale(page)) > 0.5; i += 1) {
       await page.mouse.wheel(0, 100);
     }
-    expect(await canvasScale(page)).toBeLessThan(0.65);
+    expect(await canvasScale(page)).toBeLessThanOrEqual(0.5);
     await saveScreenshot(page, "org_chart_branch");
 
     // "-" hides the others over 400 ms; the toggle then counts them.
@@ -210,6 +211,16 @@ describe("the org chart", () => {
     for (const gap of [20, 40, 80, 160, 180]) await touch("touchMove", gap);
     await touch("touchEnd", 0);
     await expect.poll(() => canvasScale(page)).toBeCloseTo(1.5, 5);
+
+    // A failed fetch shows its error where the chart was, with the way home, and logs it once.
+    service.failures.add({ path: "api/v1/orgchart/list_root", status: 500 });
+    await page.goto(`${service.urlOf("acme")}/org-chart/`);
+    const error = page.locator('[data-org-chart] [data-view="error"]');
+    await error.getByRole("button", { name: "Return to home" }).waitFor();
+    const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
+    expect(severe.map((l) => l.message)).toEqual(["Failed to fetch org chart root nodes!"]);
+    await saveScreenshot(page, "org_chart_error");
+    service.failures.clear();
 
     // The focused card's button opens the person's profile.
     await page.goto(`${service.urlOf("acme")}/org-chart/`);

@@ -100,18 +100,20 @@ function TreeBody({
   focus: ValueSubject<string>;
 }) {
   const snapshot = useValueStream(bloc.holder.subject);
+  const failed = useValueStream(bloc.failure).data ?? null;
   const state = snapshot.data;
   const hasData = state?.data !== null && state?.data !== undefined;
   // A failed fetch shows above the reports already cached, which stay usable.
-  const error = snapshot.hasError ? (
-    <div
-      className={styles.centredBox}
-      style={{ width: `${layout.focusedWidth}px` }}
-      data-tree-error=""
-    >
-      <ErrorView error={snapshot.error} showHomeButton={false} headingLevel={2} />
-    </div>
-  ) : null;
+  const error =
+    failed !== null ? (
+      <div
+        className={styles.centredBox}
+        style={{ width: `${layout.focusedWidth}px` }}
+        data-tree-error=""
+      >
+        <ErrorView error={failed.error} showHomeButton={false} headingLevel={2} />
+      </div>
+    ) : null;
   if (!hasData) {
     if (error) return error;
     return state?.isLoading === false ? null : <LoaderBox layout={layout} />;

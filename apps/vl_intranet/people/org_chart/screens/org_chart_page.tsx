@@ -13,6 +13,7 @@ import { type OrgChartLayout, orgChartLayoutOf } from "../org_chart_layout";
 import type { OrgChartItem } from "../org_chart_models";
 import type { OrgChartRepository } from "../org_chart_repository";
 import { ORG_CHART_BLOC, ORG_CHART_REPOSITORY } from "../org_chart_services";
+import type { FetchFailure } from "../org_chart_state";
 import styles from "./org_chart.module.css";
 import { OrgChartBranch } from "./org_chart_branch";
 import { PanZoomViewer } from "./pan_zoom_viewer";
@@ -56,6 +57,7 @@ export function OrgChartPage({ embedded }: { embedded: boolean }) {
         {bloc && controller ? (
           <RootsView
             holder={bloc.holder}
+            failure={bloc.failure}
             controller={controller}
             repository={repository}
             layout={layout}
@@ -94,6 +96,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function RootsView({
   holder,
+  failure,
   controller,
   repository,
   layout,
@@ -101,6 +104,7 @@ function RootsView({
   label,
 }: {
   holder: DataStateHolder<OrgChartItem[]>;
+  failure: ValueSubject<FetchFailure | null>;
   controller: TransformationController;
   repository: OrgChartRepository;
   layout: OrgChartLayout;
@@ -108,10 +112,11 @@ function RootsView({
   label: string;
 }) {
   const snapshot = useValueStream(holder.subject);
-  if (snapshot.hasError) {
+  const failed = useValueStream(failure).data ?? null;
+  if (failed !== null) {
     return (
       <Centred>
-        <ErrorView error={snapshot.error} showHomeButton />
+        <ErrorView error={failed.error} showHomeButton />
       </Centred>
     );
   }
