@@ -35,7 +35,10 @@ export function PanZoomViewer({
   const viewport = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
-  const drag = useRef<{ moved: number; panning: boolean }>({ moved: 0, panning: false });
+  const drag = useRef<{ origin: Point; panning: boolean }>({
+    origin: { x: 0, y: 0 },
+    panning: false,
+  });
 
   useEffect(() => {
     const apply = (transform: ViewTransform) => {
@@ -68,9 +71,14 @@ export function PanZoomViewer({
   };
 
   const onPointerDown = (event: ReactPointerEvent) => {
-    if (event.pointerType === "mouse" && event.button !== 0) return;
-    pointers.current.set(event.pointerId, localOf(event));
-    drag.current = { moved: 0, panning: pointers.current.size > 1 };
+    if (event.pointerType === "mouse") {
+      if (event.button !== 0) return;
+      // There is one mouse: a press released outside the canvas left nothing to follow.
+      pointers.current.clear();
+    }
+    const at = localOf(event);
+    pointers.current.set(event.pointerId, at);
+    drag.current = { origin: at, panning: pointers.current.size > 1 };
   };
 
   const onPointerMove = (event: ReactPointerEvent) => {
@@ -90,11 +98,13 @@ export function PanZoomViewer({
       return;
     }
     const state = drag.current;
-    state.moved += distance(previous, next);
-    if (!state.panning && state.moved <= tapSlop) return;
     if (!state.panning) {
+      // Still a tap until the finger leaves the slop; then the canvas catches up with it.
+      if (distance(state.origin, next) <= tapSlop) return;
       state.panning = true;
       viewport.current?.setPointerCapture?.(event.pointerId);
+      controller.panBy(next.x - state.origin.x, next.y - state.origin.y);
+      return;
     }
     controller.panBy(next.x - previous.x, next.y - previous.y);
   };
