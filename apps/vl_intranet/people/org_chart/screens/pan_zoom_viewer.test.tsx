@@ -49,6 +49,20 @@ describe("PanZoomViewer", () => {
     expect(controller.value.scale).toBeCloseTo(1.5, 9);
   });
 
+  it("brings a card reached with the keyboard into the box", () => {
+    const { controller, viewport } = mount();
+    const card = viewport.querySelector("button") as HTMLElement;
+    viewport.getBoundingClientRect = () => new DOMRect(0, 0, 300, 500);
+    card.getBoundingClientRect = () => new DOMRect(420, 600, 100, 40);
+    fireEvent.focus(card);
+    expect(controller.value).toEqual({ scale: 1, x: -228, y: -148 });
+    // A card focused by a tap stays where the finger found it.
+    fireEvent.pointerDown(card, at(430, 610));
+    fireEvent.pointerUp(card, at(430, 610));
+    fireEvent.focus(card);
+    expect(controller.value).toEqual({ scale: 1, x: -228, y: -148 });
+  });
+
   it("zooms out with the wheel and stops at 0.25", () => {
     const { controller, viewport } = mount();
     for (let i = 0; i < 20; i += 1)

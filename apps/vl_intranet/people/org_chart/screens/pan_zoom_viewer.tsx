@@ -1,5 +1,11 @@
 import { tapSlop } from "@shell/widgets/tap/tap_scale";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import {
+  type FocusEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+} from "react";
 import styles from "./org_chart.module.css";
 import type { TransformationController, ViewTransform } from "./transformation_controller";
 
@@ -35,6 +41,7 @@ export function PanZoomViewer({
   const viewport = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
+  const pointerInput = useRef(false);
   const drag = useRef<{ origin: Point; panning: boolean }>({
     origin: { x: 0, y: 0 },
     panning: false,
@@ -71,6 +78,7 @@ export function PanZoomViewer({
   };
 
   const onPointerDown = (event: ReactPointerEvent) => {
+    pointerInput.current = true;
     if (event.pointerType === "mouse") {
       if (event.button !== 0) return;
       // There is one mouse: a press released outside the canvas left nothing to follow.
@@ -109,6 +117,25 @@ export function PanZoomViewer({
     controller.panBy(next.x - previous.x, next.y - previous.y);
   };
 
+  // A card reached with the keyboard is brought into the box, as a scroll view would.
+  const onFocus = (event: FocusEvent) => {
+    // A tap focuses its card too; that one stays where the finger found it.
+    if (pointerInput.current) return;
+    const box = viewport.current?.getBoundingClientRect();
+    const target = (event.target as Element).getBoundingClientRect();
+    if (!box) return;
+    const margin = 8;
+    const shift = (start: number, end: number, from: number, to: number) => {
+      if (start < from) return from + margin - start;
+      if (end > to) return Math.max(to - margin - end, from + margin - start);
+      return 0;
+    };
+    controller.panBy(
+      shift(target.left, target.right, box.left, box.right),
+      shift(target.top, target.bottom, box.top, box.bottom),
+    );
+  };
+
   const onPointerEnd = (event: ReactPointerEvent) => {
     pointers.current.delete(event.pointerId);
   };
@@ -123,6 +150,10 @@ export function PanZoomViewer({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onFocus={onFocus}
+      onKeyDownCapture={() => {
+        pointerInput.current = false;
+      }}
     >
       <div ref={content} className={styles.canvas} data-canvas="">
         {children}
