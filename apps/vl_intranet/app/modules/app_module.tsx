@@ -16,6 +16,7 @@ import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { peopleMapRoutes } from "@people/map/people_map_module";
 import { pushRedirectRoutes } from "@notifications/push_redirect/push_redirect_routes";
+import { createOrgChartModule } from "@people/org_chart/org_chart_module";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
@@ -249,6 +250,8 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
           groupNotificationSettingsRoutes(authorizedRouteGuard),
         ),
       ),
+      mount("/org-chart/", createOrgChartModule(signedInScope)),
+      mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });

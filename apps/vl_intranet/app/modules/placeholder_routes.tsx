@@ -23,7 +23,6 @@ const rows: readonly Row[] = [
   ["/links/", "links", (s) => s.allLinks],
   ["/people/", "people", (s) => s.allPeople],
   ["/people/:id", "person", (s) => s.person(1)],
-  ["/org-chart/", "org_chart", (s) => s.orgChart],
   ["/groups/", "groups", (s) => s.allGroups],
   ["/groups/:id", "group", (s) => s.group(1)],
   ["/badges", "badges", (s) => s.badges],

@@ -79,6 +79,21 @@ describe("OrgChartBloc", () => {
     expect(lines).toHaveLength(expected);
   });
 
+  it("walks five levels and more under each root, and a manager's seven reports", async () => {
+    await loadedRoots(openPage());
+    const levelsUnder = (id: string): number =>
+      1 + Math.max(0, ...reportsOf(id).map((w) => levelsUnder(w.userId)));
+    expect(levelsUnder(orgChartCases.firstRoot)).toBeGreaterThanOrEqual(5);
+    expect(levelsUnder(orgChartCases.secondRoot)).toBeGreaterThanOrEqual(5);
+    const focus = new ValueSubject<string>(orgChartCases.firstRoot);
+    const top = openTree(focus, orgChartCases.firstRoot);
+    top.select(orgChartCases.sevenReports);
+    const manager = openTree(focus, orgChartCases.sevenReports);
+    const shown = await nextValue(manager.stateStream, (s) => s.items.length > 0);
+    expect(shown.items).toHaveLength(7);
+    expect(ids(shown.items)).toContain(orgChartCases.movedReport);
+  });
+
   it("keeps the cached chart when a roots answer names one person twice", async () => {
     await loadedRoots(openPage());
     const before = await stack.db.get(stack.db.tables.orgChartNodes.select());
@@ -113,7 +128,15 @@ describe("OrgChartBloc", () => {
     const bloc = openPage();
     await firstValueFrom(bloc.holder.subject.pipe(filter(isStreamError)));
     expect(severe(rootsFetchFailedText)).toHaveLength(1);
+    await nextValue(bloc.holder.subject, (s) => (s.data?.length ?? 0) > 0);
     expect(ids(bloc.holder.current.data ?? [])).toEqual(cached);
+    // The failure stays told after the cached roots landed, until a fetch starts again.
+    expect(bloc.failure.value?.error).toBeInstanceOf(Error);
+    local.service.failures.clear();
+    const again = bloc.fetchRoots();
+    expect(bloc.failure.value).toBeNull();
+    await again;
+    expect(bloc.failure.value).toBeNull();
   });
 });
 
@@ -206,6 +229,7 @@ describe("OrgChartTreeBloc", () => {
     await failure;
     expect(severe(reportsFetchFailedText(picked))).toHaveLength(1);
     expect(tree.holder.current.isLoading).toBe(false);
+    expect(tree.failure.value?.error).toBeInstanceOf(Error);
     // The cached reports stay listed beside the failure.
     expect(tree.holder.current.data?.length).toBe(reportsOf(root).length);
     const child = openTree(focus, picked);

@@ -109,6 +109,18 @@ describe("reporting line writes and watches", () => {
     expect(people.map((p) => p.id).sort()).toEqual(["deep", "r", "x"]);
   });
 
+  it("reads each person's user type with the reporting line, for the focused card", async () => {
+    const typed = new LiteWorker({ ...worker("t"), userType: "Contractor" });
+    await dao.saveOrgChartNodes({
+      workers: [typed, worker("u")],
+      nodes: [line("t", ""), line("u", "t")],
+    });
+    const roots = await firstValueFrom(dao.watchRootNodes());
+    expect(Array.isArray(roots) && roots.map((r) => r.worker.userType)).toEqual(["Contractor"]);
+    const reports = await firstValueFrom(dao.watchDirectReports("t"));
+    expect(Array.isArray(reports) && reports.map((r) => r.worker.userType)).toEqual([null]);
+  });
+
   it("keeps the old chart when a root batch names a person twice", async () => {
     await store([line("old", "")], ["old"]);
     await expect(

@@ -3,7 +3,7 @@ import type { Batch } from "@cache_db/query/batch";
 import { customSelect, type Query } from "@cache_db/query/statements";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { LiteWorker } from "@people/worker_models";
+import { LiteWorker } from "@people/worker_models";
 import { liteColumns, liteWorkerFromJoinedRow, liteWorkerWrite } from "@people/worker_rows";
 import type { OrgChartItem, OrgChartWriteBatch } from "./org_chart_models";
 
@@ -17,7 +17,11 @@ const readsNodesAndWorkers = ["orgChartNodes", "workers"] as const;
 export const managerChainSql =
   "WITH cte (userId, managerId, level) AS (SELECT user_id, manager_id, 0 AS level FROM orgChartNodes WHERE user_id = ?1 UNION ALL SELECT OCN.user_id, OCN.manager_id, cte.level + 1 AS level FROM orgChartNodes AS OCN INNER JOIN cte ON cte.managerId = OCN.user_id LIMIT 25) SELECT workers.id, workers.cached_at, workers.first_name, workers.last_name, workers.role, workers.image_url, workers.email, workers.join_date, workers.birth_month, workers.birth_day_of_month FROM cte INNER JOIN workers ON cte.managerId = workers.id WHERE cte.managerId != '' ORDER BY level DESC";
 
-const workerColumns = liteColumns.map((name) => `"workers"."${name}" AS "w.${name}"`).join(", ");
+// The lite columns, and the user type that the focused card shows.
+const workerColumns = [
+  ...liteColumns.map((name) => `"workers"."${name}" AS "w.${name}"`),
+  `"workers"."user_type" AS "w_user_type"`,
+].join(", ");
 
 /** The reporting lines of `orgChartNodes`, always read joined with the people of `workers`. */
 export class OrgChartDao {
@@ -73,7 +77,10 @@ export class OrgChartDao {
       params,
       readsNodesAndWorkers,
       (row): OrgChartItem => ({
-        worker: liteWorkerFromJoinedRow(row, "w"),
+        worker: new LiteWorker({
+          ...liteWorkerFromJoinedRow(row, "w"),
+          userType: (row.w_user_type as string | null | undefined) ?? null,
+        }),
         node: nodes.readRow(row, "orgChartNodes"),
       }),
     );

@@ -25,7 +25,7 @@ export class OrgChartRepository {
     await this.dao.upsertNodes(await this.api.getManagerNodeChain(cancelToken, userId));
   }
 
-  /** @public for the feature screens still to come */
+  /** The cached roots, in the database's order. */
   watchRootNodes(): EventStream<OrgChartItem[]> {
     return this.dao.watchRootNodes();
   }

@@ -34,3 +34,12 @@ export class OrgChartState {
     return this.otherCount >= 1 && !this.expansion.siblingsHidden;
   }
 }
+
+/**
+ * A failed fetch, kept as a plain value: a stream's `StreamError` values are read as failures of
+ * the stream itself, not as its data.
+ */
+export interface FetchFailure {
+  readonly error: unknown;
+  readonly stackTrace: string | undefined;
+}

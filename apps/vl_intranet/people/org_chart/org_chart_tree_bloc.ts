@@ -18,6 +18,7 @@ import type { OrgChartItem } from "./org_chart_models";
 import type { OrgChartRepository } from "./org_chart_repository";
 import {
   closedExpansion,
+  type FetchFailure,
   type OrgChartExpansion,
   OrgChartState,
   toggledSiblings,
@@ -47,6 +48,8 @@ export class OrgChartTreeBloc extends DisposableOwner {
   readonly expansion = new ValueSubject<OrgChartExpansion>(closedExpansion);
   readonly rowWidth = new ValueSubject<number>(0);
   readonly holder = new DataStateHolder<OrgChartItem[]>({ isLoading: true });
+  /** The last fetch's failure until the next fetch starts (the holder's drops at new data). */
+  readonly failure = new ValueSubject<FetchFailure | null>(null);
   /** Shared by every listener, the latest state replayed to a new one. */
   readonly stateStream: Observable<OrgChartState>;
   /** The state with the laid-out width of the subtree's row. */
@@ -100,6 +103,7 @@ export class OrgChartTreeBloc extends DisposableOwner {
   /** The reports land in the cache, where the opened report's own subtree watches them. */
   async fetchDirectReports(userId: string): Promise<void> {
     this.holder.startLoading();
+    this.failure.next(null);
     try {
       await this.repository.refreshDirectReports(this.cancelToken, userId);
       this.holder.stopLoading();
@@ -110,6 +114,7 @@ export class OrgChartTreeBloc extends DisposableOwner {
       }
       const stackTrace = stackOf(error);
       logSevere(reportsFetchFailedText(userId), { error, stackTrace });
+      this.failure.next({ error, stackTrace });
       this.holder.reportError(error, stackTrace);
     }
   }

@@ -1,0 +1,12 @@
+import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { OrgChartPage } from "./screens/org_chart_page";
+
+/** "/org-chart/": the chart opened by its route, with its own title bar. */
+export function createOrgChartModule(scope: SignedInScope): ModuleDefinition {
+  return defineModule({
+    name: "OrgChartModule",
+    parent: scope.module,
+    routes: [page("/", () => <OrgChartPage embedded={false} />, { guards: [scope.guard] })],
+  });
+}
