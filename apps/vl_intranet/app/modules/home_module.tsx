@@ -20,12 +20,14 @@ import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
 import { badgesBinds } from "@social/badges/badges_binds";
+import { nameGameBinds } from "@social/name_game/name_game_binds";
 import { shoutOutBinds } from "@social/shoutouts/shout_outs_module";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
 import type { ComponentType } from "react";
 import { NOTIFICATION_BADGE, silentNotificationBadge } from "../main_shell/notification_badge";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
+import { nameGamePeopleBinds } from "./name_game_people";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
@@ -75,6 +77,8 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
     ...peopleMapBinds(),
+    ...nameGameBinds(),
+    ...nameGamePeopleBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
