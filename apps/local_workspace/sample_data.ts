@@ -9,6 +9,7 @@ import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { addGroupCases } from "./sample_groups_cases";
 import { makeNavConfig } from "./sample_nav_config";
 import { makeSamplePeople } from "./sample_people";
+import { addNameGameLeaders } from "./sample_people_map";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostEditorCases } from "./sample_post_editor";
 import { addPostPageCases } from "./sample_post_page";
@@ -174,5 +175,6 @@ export function makeSampleWorkspace(
   addProfileCases(workspace);
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
+  addNameGameLeaders(workspace);
   return workspace;
 }

@@ -105,3 +105,11 @@ export const leaderboardSize = 10;
 export function workerScore(worker: pb.Worker): number {
   return worker.customExtension?.nameGameScore ?? 0;
 }
+
+/** Ten leaders of distinct scores above every other person's. */
+export function addNameGameLeaders(data: SampleWorkspace): void {
+  const active = data.workers.filter((w) => w.active !== false && w.customExtension);
+  active.slice(0, leaderboardSize).forEach((worker, n) => {
+    if (worker.customExtension) worker.customExtension.nameGameScore = 60 - 2 * n;
+  });
+}
