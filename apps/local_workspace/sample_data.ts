@@ -11,6 +11,7 @@ import { makeNavConfig } from "./sample_nav_config";
 import { addNotificationInboxes } from "./sample_notifications";
 import { addOrgChartCases } from "./sample_org_chart";
 import { makeSamplePeople } from "./sample_people";
+import { addNameGameLeaders } from "./sample_people_map";
 import { addPickerCases } from "./sample_picker_cases";
 import { addPostEditorCases } from "./sample_post_editor";
 import { addPostPageCases } from "./sample_post_page";
@@ -178,5 +179,6 @@ export function makeSampleWorkspace(
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
   addNotificationInboxes(workspace, now);
+  addNameGameLeaders(workspace);
   return workspace;
 }

@@ -1,5 +1,9 @@
 import type * as pb from "@api_schema/pb";
-import type { SampleWorkspace } from "./sample_data";
+
+/** The part of a sample workspace these cases read (the workspace itself, in practice). */
+interface SamplePeople {
+  readonly workers: pb.Worker[];
+}
 
 // Where the sample people work, for the people map: 25 places, among them one of 40 people, one
 // of exactly 15 (a single page), and one whose position is sent out of range. The places are
@@ -45,10 +49,10 @@ const otherPlaces: readonly [number, number][] = [
   [-33.8688, 151.2093],
 ];
 
-const placesOfData = new WeakMap<SampleWorkspace, MapPlace[]>();
+const placesOfData = new WeakMap<SamplePeople, MapPlace[]>();
 
 /** The workspace's places, made once per sample data. */
-export function peopleMapOf(data: SampleWorkspace): MapPlace[] {
+export function peopleMapOf(data: SamplePeople): MapPlace[] {
   const known = placesOfData.get(data);
   if (known) return known;
   const ids = data.workers.filter((w) => w.active !== false).map((w) => w.userId);
@@ -75,7 +79,7 @@ export function peopleMapOf(data: SampleWorkspace): MapPlace[] {
 
 /** The place sent at exactly these coordinates. */
 export function mapPlaceAt(
-  data: SampleWorkspace,
+  data: SamplePeople,
   latitude: number,
   longitude: number,
 ): MapPlace | undefined {
@@ -88,9 +92,9 @@ export interface NameGameSample {
   people: number;
 }
 
-const nameGameOfData = new WeakMap<SampleWorkspace, NameGameSample>();
+const nameGameOfData = new WeakMap<SamplePeople, NameGameSample>();
 
-export function nameGameSampleOf(data: SampleWorkspace): NameGameSample {
+export function nameGameSampleOf(data: SamplePeople): NameGameSample {
   let sample = nameGameOfData.get(data);
   if (!sample) {
     sample = { people: 8 };
@@ -104,4 +108,12 @@ export const leaderboardSize = 10;
 
 export function workerScore(worker: pb.Worker): number {
   return worker.customExtension?.nameGameScore ?? 0;
+}
+
+/** Ten leaders of distinct scores above every other person's. */
+export function addNameGameLeaders(data: SamplePeople): void {
+  const active = data.workers.filter((w) => w.active !== false && w.customExtension);
+  active.slice(0, leaderboardSize).forEach((worker, n) => {
+    if (worker.customExtension) worker.customExtension.nameGameScore = 60 - 2 * n;
+  });
 }

@@ -1,7 +1,8 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
-import { peopleMapCases } from "@local_workspace/sample_people_map";
+import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
+import { nameGameSampleOf, peopleMapCases } from "@local_workspace/sample_people_map";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { coordinateText } from "@people/map/people_map_mapping";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -11,7 +12,8 @@ import { editionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The people map as a person uses it: pins where the colleagues work, a sheet of a pin's people
-// that pages as it scrolls, and the development workspace's cache clearing.
+// that pages as it scrolls, and the development workspace's cache clearing; and the dashboard's
+// name game, its streak, the saved best score and the leaderboard.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -139,6 +141,79 @@ describe("the people map", () => {
     await page.getByRole("button", { name: "Details" }).waitFor();
     await expect.poll(() => map.locator("[data-pin-id]").count()).toBe(25);
     await saveScreenshot(page, "people-map-failed-fetch");
+    expect(leaks).toEqual([]);
+  });
+});
+
+const rgb = (argb: number) =>
+  `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+
+describe("the name game card", () => {
+  it("asks who is this, marks the guesses, saves a new best streak and shows the leaderboard", async () => {
+    service.reset();
+    const data = service.data("dev");
+    sampleDashboardsOf(data).cards.set("", [
+      sampleCard({ id: "game", type: pb.DashboardCardType.PEOPLE_NAME_GAME, rank: 1 }),
+    ]);
+    const viewer = data.workers.at(-1) as pb.Worker;
+    if (viewer.customExtension) viewer.customExtension.nameGameScore = 3;
+    nameGameSampleOf(data).people = 3;
+    const { page, leaks } = await signIn();
+    // The app picks the person to guess at random; here always the first name offered.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.clock.install();
+    await page.reload();
+    const card = page.locator('[data-dashboard-card="Dashboard_card_game"]:visible');
+    await card.getByText("Name Game").waitFor();
+    await card.getByText("Who is this?").waitFor();
+    const choices = card.locator("[data-choice]");
+    await expect.poll(() => choices.count()).toBe(3);
+    const stat = (label: string) => card.locator(`[data-stat="${label}"]`);
+    await expect.poll(() => stat("High Score").textContent()).toBe("3");
+
+    // A wrong name turns red, and the round stays 500 ms before the next one.
+    await choices.nth(1).click();
+    const wrong = card.locator('[data-mark="wrong"]');
+    await wrong.waitFor();
+    expect(await wrong.evaluate((e) => getComputedStyle(e).color)).toBe(rgb(0xffe92828));
+    await page.clock.runFor(400);
+    expect(await wrong.count()).toBe(1);
+    await page.clock.runFor(100);
+    await wrong.waitFor({ state: "detached" });
+
+    // Five right names in a row: green each time, and the new best is saved company-wide.
+    for (let n = 1; n <= 5; n += 1) {
+      await card.locator('[data-mark="none"]').first().waitFor();
+      await choices.first().click();
+      const right = card.locator('[data-mark="right"]');
+      await right.waitFor();
+      expect(await right.evaluate((e) => getComputedStyle(e).color)).toBe(rgb(0xff1a8038));
+      if (n === 5) await saveScreenshot(page, "name-game-right");
+      await page.clock.runFor(500);
+      await right.waitFor({ state: "detached" });
+      await expect.poll(() => stat("Streak").textContent()).toBe(String(n));
+    }
+    await expect.poll(() => viewer.customExtension?.nameGameScore).toBe(5);
+    await expect.poll(() => stat("High Score").textContent()).toBe("5");
+
+    // "Company": the leaders with their score pills.
+    await card.getByText("Company").click();
+    const leaders = page.locator("[data-name-game-leaders] [data-score-pill]");
+    await expect.poll(() => leaders.count()).toBe(10);
+    expect((await leaders.allTextContents()).slice(0, 3)).toEqual(["60", "58", "56"]);
+    expect(await stat("Company").textContent()).toBe("60");
+    await saveScreenshot(page, "name-game-leaderboard");
+    await page.keyboard.press("Escape");
+    await leaders.first().waitFor({ state: "detached" });
+
+    // One colleague left to ask about: no game.
+    nameGameSampleOf(data).people = 1;
+    await choices.first().click();
+    await page.clock.runFor(500);
+    await card.getByText("No name game yet").waitFor();
+    await saveScreenshot(page, "name-game-empty");
     expect(leaks).toEqual([]);
   });
 });

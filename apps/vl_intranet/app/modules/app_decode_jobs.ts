@@ -12,6 +12,7 @@ import { orgChartDecodeJobs } from "@people/org_chart/org_chart_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";
 import { loginDataDecodeJobs } from "@sign_in/login_data_decode_jobs";
 import { badgeDecodeJobs } from "@social/badges/badges_decode_jobs";
+import { nameGameDecodeJobs } from "@social/name_game/name_game_decode_jobs";
 import { socialDecodeJobs } from "@social/reactions_decode_jobs";
 import { shoutOutDecodeJobs } from "@social/shoutouts/shout_outs_decode_jobs";
 import { menuDecodeJobs } from "@workspace/menu/menu_decode_jobs";
@@ -36,4 +37,5 @@ export const appDecodeJobs: readonly AnyDecodeJob[] = [
   ...shoutOutDecodeJobs,
   ...peopleMapDecodeJobs,
   ...notificationDecodeJobs,
+  ...nameGameDecodeJobs,
 ];

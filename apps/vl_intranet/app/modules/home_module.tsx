@@ -21,6 +21,7 @@ import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { ENVIRONMENT_TYPE, NAVIGATOR, SESSION } from "@shell/shell_services";
 import { badgesBinds } from "@social/badges/badges_binds";
+import { nameGameBinds } from "@social/name_game/name_game_binds";
 import { shoutOutBinds } from "@social/shoutouts/shout_outs_module";
 import { socialBinds } from "@social/social_module";
 import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/menu_module";
@@ -28,6 +29,7 @@ import type { ComponentType } from "react";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { notificationHomeBinds } from "./notification_binds";
 import { notificationSettingsBinds } from "./notification_settings_binds";
+import { nameGamePeopleBinds } from "./name_game_people";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
@@ -79,6 +81,8 @@ export const homeModule: ModuleDefinition = defineModule({
     orgChartBlocBind,
     ...peopleMapBinds(),
     ...notificationSettingsBinds(),
+    ...nameGameBinds(),
+    ...nameGamePeopleBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

@@ -15,6 +15,7 @@ import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
 import type { PollRepository } from "../polls/poll_repository";
 import type { PostEntity } from "../post_models";
+import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_card_models";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
@@ -61,7 +62,12 @@ export interface DashboardServices {
   readonly polls: PollRepository;
   /** The bloc of a featured group card, for the card's group. */
   readonly groupBloc: (groupId: string) => FeaturedGroupBloc;
+  /** A new name game for a card of the dashboard of the group (null: the workspace's). */
+  readonly nameGame: (groupId: string | null) => NameGameBloc;
 }
+
+/** A name game card's game, disposed with the card. */
+export type NameGameBloc = NameGameCardBloc & Disposable;
 
 /** A featured group card's bloc: its group's detail, disposed with the card. */
 export type FeaturedGroupBloc = FeaturedGroupSource & Disposable;
@@ -96,6 +102,7 @@ export class DashboardController {
   private readonly loaders = new Map<string, CachedLoader<unknown>>();
   /** The blocs of cards that own one (a featured group's); never refreshed by a pull. */
   private readonly blocs = new Map<string, FeaturedGroupBloc>();
+  private readonly games = new Map<string, NameGameBloc>();
   private disposed = false;
   private started: boolean;
   /** Loaders made before `start`, which fetch when it comes. */
@@ -181,6 +188,17 @@ export class DashboardController {
       this.blocs.set(key, bloc);
     }
     return bloc;
+  }
+
+  /** The name game card's game, made on first use and kept with the card. */
+  nameGameFor(card: DashboardCardEntity): NameGameBloc {
+    const key = loaderKeyOf(card);
+    let game = this.games.get(key);
+    if (game === undefined) {
+      game = this.services.nameGame(this.ownerGroupId);
+      this.games.set(key, game);
+    }
+    return game;
   }
 
   /** The loader of the table of card kinds; any other type is a programming error. */
@@ -295,6 +313,11 @@ export class DashboardController {
       bloc.dispose();
       this.blocs.delete(key);
     }
+    for (const [key, game] of this.games) {
+      if (kept.has(key)) continue;
+      game.dispose();
+      this.games.delete(key);
+    }
   }
 
   /** Pull to refresh: the card list and every loader that exists, all at once. */
@@ -314,6 +337,8 @@ export class DashboardController {
     this.loaders.clear();
     for (const bloc of this.blocs.values()) bloc.dispose();
     this.blocs.clear();
+    for (const game of this.games.values()) game.dispose();
+    this.games.clear();
     this.listLoader?.dispose();
   }
 }

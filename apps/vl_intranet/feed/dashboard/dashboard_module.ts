@@ -12,6 +12,7 @@ import {
   SESSION_STORE,
 } from "@session/session_services";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { createNameGame } from "@social/name_game/name_game_binds";
 import { POSTS_API } from "../feed_services";
 import { POLL_REPOSITORY } from "../polls/poll_services";
 import { DashboardCardsApi } from "./dashboard_cards_api";
@@ -85,5 +86,6 @@ export const dashboardBinds: readonly AnyBind[] = [
     polls: c.get(POLL_REPOSITORY),
     groupBloc: (groupId) =>
       featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
+    nameGame: (groupId) => createNameGame(c, groupId),
   })),
 ];

@@ -64,6 +64,19 @@ describe("the people map's pins", () => {
     expect(await markers()).toHaveLength(25);
   });
 
+  it("writes thousands of pins as a few joined inserts, all of them read back", async () => {
+    const many = Array.from({ length: 1201 }, (_, i) => ({
+      markerId: `m${i}`,
+      latitude: i / 100,
+      longitude: -i / 100,
+      totalWorkers: i,
+    }));
+    await dao.replaceMarkers(many);
+    const pins = await markers();
+    expect(pins).toHaveLength(1201);
+    expect(pins.find((p) => p.markerId === "m1200")).toEqual(many[1200]);
+  });
+
   it("empties the table on a clear", async () => {
     await repository.refreshMarkers(token());
     await repository.clearMarkers();

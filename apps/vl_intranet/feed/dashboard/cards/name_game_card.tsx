@@ -13,6 +13,7 @@ import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_ima
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette, withOpacity } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { useState } from "react";
@@ -265,7 +266,7 @@ function NameGameStats({
         label={strings.company}
         value={players?.[0]?.nameGameScore ?? 0}
         background={accent.light}
-        ink={accent.primary}
+        ink={readableAccentOnWhite(accent.primary, accent.light)}
         corners="4px"
         onTap={openBoard}
       />

@@ -11,6 +11,7 @@ import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import { EventCalendarCard } from "../cards/event_calendar_card";
 import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
 import { MapLocationCard } from "../cards/map_location_card";
+import { NameGameCardOfDashboard } from "../cards/name_game_card_slot";
 import { FeaturedGroupCard, FeaturedLinksCard, FeaturedPersonCard } from "../cards/profile_cards";
 import {
   CountdownCard,
@@ -32,7 +33,7 @@ import {
 const T = pb.DashboardCardType;
 
 /** Types whose views come with their own cards; until then they take no space of their own. */
-const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([T.PEOPLE_NAME_GAME]);
+const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([]);
 
 /** The card list's own cards: the list cards that show a loader's rows. */
 const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
@@ -124,6 +125,14 @@ export function buildDashboardCard(
       return (card.metaDataFieldGroupId ?? "") !== "" ? (
         <FeaturedGroupCard bloc={controller.groupBlocFor(card)} cardKey={key} />
       ) : null;
+    case T.PEOPLE_NAME_GAME:
+      return (
+        <NameGameCardOfDashboard
+          bloc={controller.nameGameFor(card)}
+          cardKey={key}
+          onSeeAll={override}
+        />
+      );
     case T.MAP_LOCATION:
       return <MapLocationCard card={card} />;
     case T.STATIC_IMAGE:

@@ -1,4 +1,5 @@
 import { groupPeopleRows } from "@app/modules/group_people_rows";
+import { nameGamePeopleOf } from "@app/modules/name_game_people";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { EventsApi } from "@content/events/events_api";
@@ -24,6 +25,9 @@ import { openRawProtoStore } from "@session/open_session";
 import type { RawProtoStore } from "@session/raw_proto_store";
 import { testStorage } from "@session/session_test_kit";
 import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
+import { NameGameApi } from "@social/name_game/name_game_api";
+import { NameGameController } from "@social/name_game/name_game_controller";
+import { NameGameDao } from "@social/name_game/name_game_dao";
 import { PollApi } from "../../polls/poll_api";
 import { PollDao } from "../../polls/poll_dao";
 import { PollRepository } from "../../polls/poll_repository";
@@ -97,6 +101,8 @@ export async function openDashboardStack(
   );
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
+  const workers = new WorkerRepository(new WorkerDao(db), workerApi);
+  const gamePeople = nameGamePeopleOf({ db, workers, saveScore: async () => undefined });
   const services: DashboardServices = {
     cards,
     lists,
@@ -104,9 +110,17 @@ export async function openDashboardStack(
     pages: new PagesRepository(new KnowledgeApi(client, inlineDecodeRunner), resources),
     resources,
     links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
-    workers: new WorkerRepository(new WorkerDao(db), workerApi),
+    workers,
     tracker,
     groupBloc: (groupId) => featuredGroupBloc(groupId, groups, groupSession),
+    nameGame: (groupId) =>
+      new NameGameController({
+        api: new NameGameApi(client, inlineDecodeRunner),
+        dao: new NameGameDao(db, gamePeople),
+        people: gamePeople,
+        session: viewer,
+        groupId,
+      }),
     polls: new PollRepository(
       new PollApi(client, viewer),
       new PollDao(db),
