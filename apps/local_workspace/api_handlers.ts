@@ -13,10 +13,6 @@ import { nameGameHandlers } from "./name_game_handlers";
 import { notificationHandlers } from "./notification_handlers";
 import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { orgChartHandlers } from "./org_chart_handlers";
-import { notificationHandlers } from "./notification_handlers";
-import { notificationSettingsHandlers } from "./notification_settings_handlers";
-import { notificationHandlers } from "./notification_handlers";
-import { notificationSettingsHandlers } from "./notification_settings_handlers";
 import { pageHandlers } from "./page_handlers";
 import { peopleMapHandlers } from "./people_map_handlers";
 import { pollHandlers } from "./poll_handlers";
@@ -118,11 +114,7 @@ export const sampleHandlers: Handlers = {
   ...nameGameHandlers,
   ...notificationHandlers,
   ...pushTokenHandlers,
-  ...notificationHandlers,
-  ...notificationHandlers,
   ...notificationSettingsHandlers,
-  ...pushTokenHandlers,
-  ...notificationHandlers,
 };
 
 // Links and glossary terms come from the knowledge list too; other types go on to its handler.

@@ -51,6 +51,10 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
       import("@people/map/screens/people_map_page").then(
         ({ PeopleMapPage }) =>
           ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
+      ),
+    ),
+  ],
+  [
     "org_chart",
     tabPage(() =>
       import("@people/org_chart/screens/org_chart_page").then(

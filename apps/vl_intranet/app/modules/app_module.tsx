@@ -14,8 +14,8 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
-import { peopleMapRoutes } from "@people/map/people_map_module";
 import { pushRedirectRoutes } from "@notifications/push_redirect/push_redirect_routes";
+import { peopleMapRoutes } from "@people/map/people_map_module";
 import { createOrgChartModule } from "@people/org_chart/org_chart_module";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
@@ -251,7 +251,6 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
         ),
       ),
       mount("/org-chart/", createOrgChartModule(signedInScope)),
-      mount("/groups/", createGroupsModule(signedInScope, groupPageBinds())),
       ...placeholderRoutes(authorizedRouteGuard, homeModule),
     ],
   });
