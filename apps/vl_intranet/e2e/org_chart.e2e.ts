@@ -244,6 +244,7 @@ describe("the org chart", () => {
     await expect
       .poll(() => connectorOf(page, orgChartCases.secondRoot).getAttribute("data-connector"))
       .toBe("-");
+    await saveScreenshot(page, "org_chart_home_tab");
     const roots = service.requests.forPath("api/v1/orgchart/list_root").length;
     await page.getByRole("tab", { name: "Search" }).click();
     await expect.poll(() => second.count()).toBe(0);

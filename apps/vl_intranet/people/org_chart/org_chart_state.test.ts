@@ -1,27 +1,6 @@
-import { CacheTable } from "@cache_db/rows/cache_table";
-import { orgChartNodesTable } from "@cache_db/schema/tables/people_tables";
-import { LiteWorker } from "@people/worker_models";
 import { describe, expect, it } from "vitest";
-import type { OrgChartItem } from "./org_chart_models";
 import { closedExpansion, OrgChartState, toggledSiblings } from "./org_chart_state";
-
-const nodes = new CacheTable(orgChartNodesTable);
-
-const item = (userId: string): OrgChartItem => ({
-  worker: new LiteWorker({
-    userId,
-    firstName: userId,
-    lastName: "L",
-    imageUrl: null,
-    cachedAt: new Date(0),
-    role: null,
-    email: null,
-    joinDate: null,
-    birthMonth: null,
-    birthDayOfMonth: null,
-  }),
-  node: nodes.row({ managerId: "m", userId, totalReportCount: 0 }),
-});
+import { orgChartItemOf as item } from "./testing/org_chart_test_kit";
 
 const three = [item("a"), item("b"), item("c")];
 

@@ -88,17 +88,15 @@ function LoaderBox({ layout }: { layout: OrgChartLayout }) {
   );
 }
 
-function TreeBody({
-  bloc,
-  layout,
-  repository,
-  focus,
-}: {
+/** What the views of one subtree share: its bloc and what its opened branch is made from. */
+interface SubtreeProps {
   bloc: OrgChartTreeBloc;
   layout: OrgChartLayout;
   repository: OrgChartRepository;
   focus: ValueSubject<string>;
-}) {
+}
+
+function TreeBody({ bloc, layout, repository, focus }: SubtreeProps) {
   const snapshot = useValueStream(bloc.holder.subject);
   const failed = useValueStream(bloc.failure).data ?? null;
   const state = snapshot.data;
@@ -145,17 +143,7 @@ function ConnectorView({ bloc, layout }: { bloc: OrgChartTreeBloc; layout: OrgCh
   );
 }
 
-function RowView({
-  bloc,
-  layout,
-  repository,
-  focus,
-}: {
-  bloc: OrgChartTreeBloc;
-  layout: OrgChartLayout;
-  repository: OrgChartRepository;
-  focus: ValueSubject<string>;
-}) {
+function RowView({ bloc, layout, repository, focus }: SubtreeProps) {
   const state = useValueStream(bloc.stateStream).data;
   if (state === undefined) return null;
   const selected = state.selected;

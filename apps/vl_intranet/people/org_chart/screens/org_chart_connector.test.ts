@@ -1,28 +1,9 @@
-import { CacheTable } from "@cache_db/rows/cache_table";
-import { orgChartNodesTable } from "@cache_db/schema/tables/people_tables";
-import { LiteWorker } from "@people/worker_models";
 import { describe, expect, it } from "vitest";
 import { orgChartLayoutOf } from "../org_chart_layout";
 import type { OrgChartItem } from "../org_chart_models";
 import { OrgChartState } from "../org_chart_state";
+import { orgChartItemOf as item } from "../testing/org_chart_test_kit";
 import { connectorGeometry } from "./org_chart_connector";
-
-const nodes = new CacheTable(orgChartNodesTable);
-const item = (userId: string): OrgChartItem => ({
-  worker: new LiteWorker({
-    userId,
-    firstName: userId,
-    lastName: "L",
-    imageUrl: null,
-    cachedAt: new Date(0),
-    role: null,
-    email: null,
-    joinDate: null,
-    birthMonth: null,
-    birthDayOfMonth: null,
-  }),
-  node: nodes.row({ managerId: "m", userId, totalReportCount: 0 }),
-});
 
 // At 360 points: cards 252 wide, focused 340.2, so a = 126 and b = 170.1.
 const layout = orgChartLayoutOf(360);
