@@ -76,9 +76,28 @@ function startsAsked(workspace: string, latitude: number): number[] {
 describe("the people map", () => {
   it("pins the colleagues, lists a pin's people 15 at a time, and clears its cache in dev", async () => {
     service.reset();
+    // The menu names the map as the mobile home: the Home tab shows it, kept while away.
+    const home = service.data("dev").navConfig?.menuStructure?.mobileHome;
+    if (home?.metaData) home.metaData.type = pb.MenuItemType.MAP;
     const { page, leaks } = await signIn();
+    const homeMap = page.locator('[data-page="global_map"] [data-map-view="pins"]');
+    await expect.poll(() => homeMap.locator("[data-pin-id]").count()).toBe(25);
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(0);
+    await homeMap.evaluate((element) => {
+      (element as HTMLElement & { keptAlive?: boolean }).keptAlive = true;
+    });
+    await page.getByRole("tab", { name: "Search" }).click();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await homeMap.waitFor();
+    expect(
+      await homeMap.evaluate((e) => (e as HTMLElement & { keptAlive?: boolean }).keptAlive),
+    ).toBe(true);
+    expect(service.requests.forPath(markersPath)).toHaveLength(1);
+
     await page.goto(`${service.urlOf("dev")}/people/global_map`);
-    const map = page.locator('[data-map-view="pins"]');
+    const map = page
+      .locator('[data-page="global_map"]:not([hidden]) [data-map-view="pins"]')
+      .last();
     await map.locator("[data-pin-id]").first().waitFor();
     await expect.poll(() => map.locator("[data-pin-id]").count()).toBe(25);
     expect(new URL(page.url()).pathname).toBe("/people/global_map");
