@@ -19,6 +19,7 @@ import { NameGameApi, randomWorkersPath } from "./name_game_api";
 import {
   highScoreSaveFailedText,
   NameGameController,
+  nameGameRoundCanceledText,
   nextRoundFailedText,
 } from "./name_game_controller";
 import { NameGameDao } from "./name_game_dao";
@@ -168,6 +169,14 @@ describe("the rounds", () => {
     await until(() => !controller.currentRound.isLoading);
     const round = controller.currentRound.data;
     expect(round === null ? null : round.choices.length).toBe(names);
+  });
+
+  it("a round cut off by the cache moving to another tab is no failure", async () => {
+    const controller = startGame(null, 0);
+    await stack.db.closeForHandOver();
+    await until(() => logs.entries.some((e) => e.message === nameGameRoundCanceledText));
+    expect(logs.entries.filter((e) => e.level === LogLevel.SEVERE)).toEqual([]);
+    expect(controller.currentRound.isLoading).toBe(false);
   });
 
   it("shows the failure of a next round and logs it without the error", async () => {

@@ -1,9 +1,9 @@
-import { CancelToken } from "@core/cancel/cancel_token";
+import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
 import { DataState } from "@core/data_state/data_state";
 import { DataStateHolder } from "@core/data_state/data_state_holder";
 import type { Disposable } from "@core/disposables/disposable";
 import { CachedLoader } from "@core/loaders/cached_loader";
-import { logSevere, stackOf } from "@core/logging/log";
+import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { map, type Observable, of, type Subscription } from "rxjs";
@@ -18,6 +18,7 @@ import {
 } from "./name_game_models";
 
 export const nextRoundFailedText = "Failed to load name game next round";
+export const nameGameRoundCanceledText = "Name game round canceled";
 export const leaderboardFetchFailedText = "Failed to fetch name game leader board!";
 export const highScoreSaveFailedText = "Failed to save name game high score";
 /** A guess stays marked on the card at least this long. */
@@ -149,6 +150,12 @@ export class NameGameController implements Disposable {
 
   private reportRoundFailure(error: unknown): void {
     if (this.disposed) return;
+    // A cancelled round (the cache went to another tab) is no failure: the card just waits.
+    if (isRequestCanceled(error)) {
+      logFine(nameGameRoundCanceledText);
+      this.holder.setLoading(false);
+      return;
+    }
     logSevere(nextRoundFailedText);
     this.holder.reportError(error, stackOf(error));
   }
