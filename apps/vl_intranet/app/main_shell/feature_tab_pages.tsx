@@ -46,15 +46,6 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     ),
   ],
   [
-    "global_map",
-    tabPage(() =>
-      import("@people/map/screens/people_map_page").then(
-        ({ PeopleMapPage }) =>
-          ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
-      ),
-    ),
-  ],
-  [
     "dashboard",
     tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
   ],
@@ -77,6 +68,15 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
           ({ placement, scrollRef }: FeatureTabPageProps) => (
             <PagesScreen pageType={placement} scrollRef={scrollRef} />
           ),
+      ),
+    ),
+  ],
+  [
+    "global_map",
+    tabPage(() =>
+      import("@people/map/screens/people_map_page").then(
+        ({ PeopleMapPage }) =>
+          ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
       ),
     ),
   ],

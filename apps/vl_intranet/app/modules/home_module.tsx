@@ -69,6 +69,9 @@ export const homeModule: ModuleDefinition = defineModule({
     ...badgesBinds,
     ...feedBinds,
     ...dashboardBinds,
+    ...peopleMapBinds(),
+    ...nameGameBinds(),
+    ...nameGamePeopleBinds(),
     ...searchHomeBinds(),
     ...pickerHomeBinds(),
     ...socialHomeBinds(),
@@ -76,9 +79,6 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutBinds,
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
-    ...peopleMapBinds(),
-    ...nameGameBinds(),
-    ...nameGamePeopleBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>
