@@ -94,6 +94,10 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     tabPage(() =>
       import("@notifications/list/screens/notifications_tab_page").then(
         (m) => m.NotificationsTabPage,
+    "global_map",
+      import("@people/map/screens/people_map_page").then(
+        ({ PeopleMapPage }) =>
+          ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
       ),
     ),
   ],

@@ -44,7 +44,8 @@ afterEach(async () => {
   await stack.db.close();
 });
 
-const viewer = () => service.data("acme").workers[5];
+// Not one of the sample leaders, whose scores lead the board.
+const viewer = () => service.data("acme").workers[20];
 const serverScore = () => viewer().customExtension?.nameGameScore ?? 0;
 
 function startGame(groupId: string | null, storedScore: number): NameGameController {
@@ -191,5 +192,19 @@ describe("the rounds", () => {
     const entry = logs.entries.find((e) => e.message === nextRoundFailedText);
     expect(entry?.level).toBe(LogLevel.SEVERE);
     expect(entry?.error ?? null).toBeNull();
+  });
+});
+
+describe("the leaderboard", () => {
+  it("caches the service's ten leaders, highest first, with their scores", async () => {
+    const controller = startGame(null, 0);
+    const loader = controller.leaderboardLoader;
+    await until(
+      () => !loader.holder.current.isLoading && loader.holder.current.data?.length === 10,
+    );
+    const leaders = loader.holder.current.data ?? [];
+    expect(leaders.map((p) => p.nameGameScore)).toEqual([60, 58, 56, 54, 52, 50, 48, 46, 44, 42]);
+    const top = service.data("acme").workers[0];
+    expect(leaders[0]).toMatchObject({ userId: top?.userId, fullName: top?.name });
   });
 });

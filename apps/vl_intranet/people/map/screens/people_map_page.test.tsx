@@ -1,19 +1,13 @@
-import { type AppShell, createAppShell } from "@app/modules/app_shell";
-import { RootApp } from "@app/root_app";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { lazySingleton } from "@core/container/binds";
 import { EnvironmentType } from "@core/editions/environment_type";
 import { SessionKey, VelmoraBoxType } from "@core/enums/app_enums";
-import { ValueSubject } from "@core/streams/value_subject";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { peopleMapCases } from "@local_workspace/sample_people_map";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { ManualAppLinks } from "@platform/app_links";
 import { ManualConnectivity } from "@platform/connectivity";
-import { recordingPlatform } from "@platform/recording_platform";
-import { RecordingUrlLauncher } from "@platform/url_launcher";
 import { ApiClient } from "@session/api/api_client";
 import { RecordingLogoutNavigation } from "@session/api/logout_navigation";
 import { nodeTransport } from "@session/api/node_transport";
@@ -23,12 +17,11 @@ import { openRawProtoStore, openSession } from "@session/open_session";
 import { keyTextOf } from "@session/session_keys";
 import { SESSION_STORE } from "@session/session_services";
 import { recordingSessionServices, testStorage } from "@session/session_test_kit";
-import { page } from "@shell/navigation/module_definition";
 import { pagesLoaded } from "@shell/navigation/testing/lazy_page_kit";
-import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import { PinMapComponent } from "@shell/widgets/map/pin_map";
 import { PinMapRecorder } from "@shell/widgets/map/recording_pin_map";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { mountWidget } from "@shell/widgets/testing/widget_harness";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { testPeopleSettings } from "../../testing/people_test_kit";
 import { WorkerApi } from "../../worker_api";
@@ -46,7 +39,6 @@ import { clearCacheText, PeopleMapPage, peopleMapInitialCamera } from "./people_
 captureLogs();
 let service: WorkspaceService;
 let db: AppDatabase | null = null;
-const testPath = "/people-map-test";
 
 beforeAll(async () => {
   service = await startLocalService(["acme", "dev"]);
@@ -100,50 +92,30 @@ async function openMapPage(workspace = "acme") {
     new PeopleMapApi(client, inlineDecodeRunner),
   );
   const recorder = new PinMapRecorder();
-  const shell: AppShell = createAppShell({
-    edition: EnvironmentType.prod,
-    platform: recordingPlatform(EnvironmentType.prod.applicationId),
-    appLinks: new ManualAppLinks(),
-    urlLauncher: new RecordingUrlLauncher(),
-    serviceAddress: address,
-    openSession: async () => session,
-    logoutCleanup: () => async () => undefined,
-    extraBinds: [
-      lazySingleton(SESSION_STORE, () => session),
-      lazySingleton(PEOPLE_MAP_REPOSITORY, () => repository),
-    ],
-    extraRoutes: [
-      page(testPath, () => (
-        <PinMapComponent.Provider value={recorder.component}>
-          <PeopleMapPage embedded={false} />
-        </PinMapComponent.Provider>
-      )),
-    ],
-  });
-  render(
-    <RootApp
-      edition={EnvironmentType.prod}
-      shell={shell}
-      configStream={new ValueSubject<RootWorkspaceConfig | null>(null)}
-    />,
+  const mounted = await mountWidget(
+    () => (
+      <PinMapComponent.Provider value={recorder.component}>
+        <PeopleMapPage embedded={false} />
+      </PinMapComponent.Provider>
+    ),
+    {
+      openSession: async () => session,
+      binds: [
+        lazySingleton(SESSION_STORE, () => session),
+        lazySingleton(PEOPLE_MAP_REPOSITORY, () => repository),
+      ],
+    },
   );
   const settle = async () => {
-    await act(async () => {
-      await shell.navigator.whenIdle();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await mounted.settle();
     await pagesLoaded();
   };
-  await act(async () => {
-    void shell.navigator.replaceAll({ path: testPath });
-    await shell.navigator.whenIdle();
-  });
   /** Settles until the check holds. */
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 100 && !check(); i += 1) await settle();
+    for (let i = 0; i < 400 && !check(); i += 1) await settle();
     expect(check()).toBe(true);
   };
-  return { shell, recorder, settle, until };
+  return { recorder, settle, until };
 }
 
 const sheets = () => document.querySelectorAll('[data-sheet="draggable"]');

@@ -1,6 +1,6 @@
 import { createAppShell } from "@app/modules/app_shell";
 import { RootApp } from "@app/root_app";
-import type { Lookup } from "@core/container/binds";
+import type { AnyBind, Lookup } from "@core/container/binds";
 import { EnvironmentType } from "@core/editions/environment_type";
 import { ValueSubject } from "@core/streams/value_subject";
 import { ManualAppLinks } from "@platform/app_links";
@@ -8,6 +8,7 @@ import { recordingPlatform } from "@platform/recording_platform";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
 import { page } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
+import type { SessionSeam } from "@shell/session_seam/session_seam";
 import { StandInSessionSeam } from "@shell/session_seam/stand_in_session_seam";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -38,9 +39,17 @@ function TestPage({ content, onContext }: TestPageProps) {
   return <main data-page="widget-test">{content(context)}</main>;
 }
 
+export interface MountWidgetOptions {
+  session?: (lookup: Lookup) => WidgetSession;
+  /** The session layer; a stand-in by default. */
+  openSession?: (lookup: Lookup) => Promise<SessionSeam>;
+  /** Services the test page reads, bound at the root. */
+  binds?: readonly AnyBind[];
+}
+
 export async function mountWidget(
   content: (context: WidgetContext) => ReactNode,
-  options: { session?: (lookup: Lookup) => WidgetSession } = {},
+  options: MountWidgetOptions = {},
 ): Promise<MountedWidget> {
   let captured: WidgetContext | null = null;
   const onContext = (context: WidgetContext) => {
@@ -53,7 +62,8 @@ export async function mountWidget(
     urlLauncher: new RecordingUrlLauncher(),
     serviceAddress: { scheme: "http", domain: "localhost", port: "" },
     widgetSession: options.session,
-    openSession: async () => new StandInSessionSeam(),
+    openSession: options.openSession ?? (async () => new StandInSessionSeam()),
+    extraBinds: options.binds,
     extraRoutes: [page(widgetTestPath, () => <TestPage content={content} onContext={onContext} />)],
   });
   render(
