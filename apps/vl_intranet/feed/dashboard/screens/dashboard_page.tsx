@@ -1,3 +1,4 @@
+import type { RouteEntry } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
@@ -17,6 +18,7 @@ export interface DashboardPageProps {
 
 /** How long a controller made by a render may wait for that render to reach the screen. */
 const unseenControllerMs = 10_000;
+const unmountedControllers = new WeakMap<RouteEntry, DashboardController>();
 
 /**
  * The screen's controller, there on the first render so the cached cards show on the first
@@ -24,7 +26,10 @@ const unseenControllerMs = 10_000;
  * badge changing while the page loads), and that render's controller then goes unseen and is
  * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
-function useDashboardController(services: DashboardServices): DashboardController {
+function useDashboardController(
+  services: DashboardServices,
+  owner: RouteEntry,
+): DashboardController {
   const ref = useRef<DashboardController | null>(null);
   const [, remade] = useState(0);
   if (ref.current === null) {
@@ -32,10 +37,18 @@ function useDashboardController(services: DashboardServices): DashboardControlle
     setTimeout(() => {
       if (!made.isStarted) made.dispose();
     }, unseenControllerMs);
+    // A first render that React throws away (another update came first) leaves its controller
+    // here for the render that replaces it, so the cards are not fetched twice.
+    let made = unmountedControllers.get(owner);
+    if (made === undefined || made.isDisposed) {
+      made = new DashboardController(services);
+      unmountedControllers.set(owner, made);
+    }
     ref.current = made;
   }
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
   useEffect(() => {
+    unmountedControllers.delete(owner);
     if (ref.current?.isDisposed) {
       ref.current = new DashboardController(services);
       remade((n) => n + 1);
@@ -53,7 +66,7 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const strings = useAppStrings();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const controller = useDashboardController(services);
+  const controller = useDashboardController(services, entry);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>
