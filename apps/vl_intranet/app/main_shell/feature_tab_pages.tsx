@@ -46,15 +46,6 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     ),
   ],
   [
-    "global_map",
-    tabPage(() =>
-      import("@people/map/screens/people_map_page").then(
-        ({ PeopleMapPage }) =>
-          ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
-      ),
-    ),
-  ],
-  [
     "org_chart",
     tabPage(() =>
       import("@people/org_chart/screens/org_chart_page").then(
@@ -94,7 +85,12 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     tabPage(() =>
       import("@notifications/list/screens/notifications_tab_page").then(
         (m) => m.NotificationsTabPage,
+      ),
+    ),
+  ],
+  [
     "global_map",
+    tabPage(() =>
       import("@people/map/screens/people_map_page").then(
         ({ PeopleMapPage }) =>
           ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,

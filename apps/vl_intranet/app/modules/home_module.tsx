@@ -82,10 +82,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
     orgChartBlocBind,
-    ...peopleMapBinds(),
     ...notificationSettingsBinds(),
-    ...nameGameBinds(),
-    ...nameGamePeopleBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
       (c) =>

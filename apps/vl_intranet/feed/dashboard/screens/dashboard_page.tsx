@@ -1,4 +1,3 @@
-import type { RouteEntry } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
@@ -18,7 +17,6 @@ export interface DashboardPageProps {
 
 /** How long a controller made by a render may wait for that render to reach the screen. */
 const unseenControllerMs = 10_000;
-const unmountedControllers = new WeakMap<RouteEntry, DashboardController>();
 
 /**
  * The screen's controller, there on the first render so the cached cards show on the first
@@ -26,10 +24,7 @@ const unmountedControllers = new WeakMap<RouteEntry, DashboardController>();
  * badge changing while the page loads), and that render's controller then goes unseen and is
  * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
-function useDashboardController(
-  services: DashboardServices,
-  owner: RouteEntry,
-): DashboardController {
+function useDashboardController(services: DashboardServices): DashboardController {
   const ref = useRef<DashboardController | null>(null);
   const [, remade] = useState(0);
   if (ref.current === null) {
@@ -37,18 +32,10 @@ function useDashboardController(
     setTimeout(() => {
       if (!made.isStarted) made.dispose();
     }, unseenControllerMs);
-    // A first render that React throws away (another update came first) leaves its controller
-    // here for the render that replaces it, so the cards are not fetched twice.
-    let made = unmountedControllers.get(owner);
-    if (made === undefined || made.isDisposed) {
-      made = new DashboardController(services);
-      unmountedControllers.set(owner, made);
-    }
     ref.current = made;
   }
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
   useEffect(() => {
-    unmountedControllers.delete(owner);
     if (ref.current?.isDisposed) {
       ref.current = new DashboardController(services);
       remade((n) => n + 1);
@@ -66,7 +53,7 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const strings = useAppStrings();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const controller = useDashboardController(services, entry);
+  const controller = useDashboardController(services);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>
