@@ -345,8 +345,13 @@ export function spanStyle(node: AtrNode): CSSProperties {
         style.color = cssColor(Palette.link);
         break;
       case "mention":
-        style.color = "var(--vl-accent)";
-        if (a.entityType.name !== "tag") style.background = "var(--vl-accent-light)";
+        // On the tint, or on white for a tag: the shade of the accent that reads there.
+        if (a.entityType.name !== "tag") {
+          style.color = "var(--vl-accent-text-on-tint, var(--vl-accent))";
+          style.background = "var(--vl-accent-light)";
+        } else {
+          style.color = "var(--vl-accent-text, var(--vl-accent))";
+        }
         break;
       case "color":
         if (a.option.isBackground) {
