@@ -59,7 +59,10 @@ async function signIn(options: { clock?: boolean } = {}): Promise<Page> {
 
 const tab = (page: Page) => page.getByRole("tab", { name: "Notifications" });
 const tabHasDot = (page: Page) =>
-  tab(page).evaluate((el) => el.querySelectorAll('span[aria-hidden="true"]').length === 2);
+  tab(page).evaluate((el) => {
+    const dot = el.querySelector<HTMLElement>("[data-unread-dot]");
+    return dot !== null && !dot.hidden && dot.getBoundingClientRect().width === 10;
+  });
 const list = (page: Page) => page.locator('[data-page="notifications"]');
 const row = (page: Page, id: string) => list(page).locator(`[data-notification-row="${id}"]`);
 function badgeCounts(page: Page): Promise<number[]> {

@@ -4,7 +4,6 @@ import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_pro
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
 import { useServices } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
-import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
@@ -28,7 +27,11 @@ export interface MainShellSlots {
 
 const opaqueBlack = 0xff000000;
 
-/** A tab's icon; the Notifications tab's carries the unread dot. */
+/**
+ * A tab's icon; the Notifications tab's carries the unread dot. The dot is switched on its own
+ * element, not through React state: the count arrives from the network while the first pages
+ * may still be rendering, and a React update then would make React redo those renders.
+ */
 export function TabIcon({
   tab,
   selected,
@@ -39,7 +42,14 @@ export function TabIcon({
   badge?: NotificationBadge;
 }) {
   const accent = useAccentColors();
-  const unread = useObservableValue(badge?.hasUnread ?? null, false);
+  const dot = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!badge) return;
+    const subscription = badge.hasUnread.subscribe((unread) => {
+      if (dot.current) dot.current.hidden = !unread;
+    });
+    return () => subscription.unsubscribe();
+  }, [badge]);
   const icon = (
     <SvgIcon
       path={tab.iconAsset}
@@ -49,7 +59,13 @@ export function TabIcon({
       className={styles.icon}
     />
   );
-  return unread ? <DotBadge>{icon}</DotBadge> : icon;
+  if (!badge) return icon;
+  return (
+    <span className={styles.badged}>
+      {icon}
+      <span ref={dot} className={styles.unreadDot} aria-hidden="true" data-unread-dot="" hidden />
+    </span>
+  );
 }
 
 /** The signed-in home: five tabs that keep their state, the bar, and the create button. */

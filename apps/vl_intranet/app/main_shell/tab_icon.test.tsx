@@ -15,9 +15,11 @@ const tab = {
   scrollController: null,
 };
 
-/** The icon alone is one hidden span; the dot adds a second. */
-const hiddenSpans = (container: HTMLElement) =>
-  container.querySelectorAll('span[aria-hidden="true"]').length;
+/** 2 while the unread dot shows, 1 for the icon alone (as a person counts the marks). */
+const hiddenSpans = (container: HTMLElement) => {
+  const dot = container.querySelector<HTMLElement>("[data-unread-dot]");
+  return dot && !dot.hidden ? 2 : 1;
+};
 
 describe("the Notifications tab's unread dot", () => {
   it("shows from a count of 1 and follows later counts without a new bar", () => {
