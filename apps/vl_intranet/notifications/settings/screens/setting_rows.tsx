@@ -1,5 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { CheckMarkBox } from "@shell/widgets/forms/check_mark_box";
 import { Checkbox } from "react-aria-components";
 import { frequencyOptions, isGroupSettingCategory } from "../notification_categories";
 import { frequencyLabel } from "../notification_category_texts";
@@ -29,12 +30,14 @@ export function SettingCheckboxRow({ label, value, onChanged }: SettingCheckboxR
 function CheckboxFace({ label, value, onChanged }: SettingCheckboxRowProps) {
   return (
     <Checkbox className={styles.checkRow} isSelected={value} onChange={(next) => onChanged(next)}>
-      <span className={styles.checkTap}>
-        <span className={styles.checkBox} aria-hidden="true">
-          {value ? <span className={styles.checkMark} /> : null}
-        </span>
-      </span>
-      <span className={styles.checkLabel}>{label}</span>
+      {({ isFocusVisible }) => (
+        <>
+          <span className={styles.checkTap}>
+            <CheckMarkBox selected={value} focusVisible={isFocusVisible} cornerRadius={2} />
+          </span>
+          <span className={styles.checkLabel}>{label}</span>
+        </>
+      )}
     </Checkbox>
   );
 }

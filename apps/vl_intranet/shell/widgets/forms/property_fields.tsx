@@ -17,6 +17,7 @@ import { SvgIcon, VectorAsset } from "../icons/svg_icon";
 import { Palette } from "../theme/palette";
 import type { WidgetContext } from "../widget_context";
 import { AppTextFormField } from "./app_text_form_field";
+import { CheckMarkBox } from "./check_mark_box";
 import { showDatePicker } from "./date_dialog";
 import { useFormController, useFormField } from "./form_controller";
 import styles from "./forms.module.css";
@@ -48,10 +49,12 @@ export function CheckboxPropertyField({
           form?.markChanged();
         }}
       >
-        <span className={styles.checkboxBox} aria-hidden="true">
-          {checked ? <span className={styles.checkMark} /> : null}
-        </span>
-        <span className={styles.checkboxTitle}>{label}</span>
+        {({ isFocusVisible }) => (
+          <>
+            <CheckMarkBox selected={checked} focusVisible={isFocusVisible} cornerRadius={4} />
+            <span className={styles.checkboxTitle}>{label}</span>
+          </>
+        )}
       </Checkbox>
     </LabeledField>
   );
