@@ -116,7 +116,8 @@ describe("the event page", () => {
     await openEvent(page, rsvpEventIds.fullWithViewer);
     await rsvpLabel(page);
     await saveScreenshot(page, "event_page_attending");
-  });
+    // Fourteen openings of the app, each a full start: longer than one test's usual time.
+  }, 240_000);
 
   it("shows the meeting, the place and the attendees, and attends through the form", async () => {
     const page = await signIn();

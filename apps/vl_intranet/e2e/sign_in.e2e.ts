@@ -329,12 +329,13 @@ describe("switching accounts", () => {
     service.reset();
     const { page } = await openApp();
     await toOptions(page);
-    const first = service.data("acme").workers.find((w) => w.userId === "user-0003")!;
+    // Someone the second person's start-up never names (their notifications' actor is cached).
+    const first = service.data("acme").workers.find((w) => w.userId === "user-0287")!;
     await signInPopup(page, "Continue with Okta", (popup) =>
       oktaLogin(popup, first.companyEmail ?? ""),
     );
     await onHome(page);
-    expect(await probe(page, "cachedWorkerName", "user-0003")).not.toBeNull();
+    expect(await probe(page, "cachedWorkerName", "user-0287")).not.toBeNull();
     // The sign-in is lost (as when its tokens expire): the app sends the user to sign-in
     // without the logout page's wipe, and another person signs in.
     await probe(page, "forgetSignIn");
@@ -346,7 +347,7 @@ describe("switching accounts", () => {
     );
     await onHome(page);
     expect(await probe(page, "userId")).toBe("user-0301");
-    expect(await probe(page, "cachedWorkerName", "user-0003")).toBeNull();
+    expect(await probe(page, "cachedWorkerName", "user-0287")).toBeNull();
   });
 });
 
