@@ -79,9 +79,7 @@ async function openEvent(page: Page, id: string): Promise<void> {
 }
 
 async function rsvpLabel(page: Page): Promise<string> {
-  await expect
-    .poll(() => rsvp(page).getAttribute("data-rsvp-button"), { timeout: 10_000 })
-    .not.toBe("loading");
+  await expect.poll(() => rsvp(page).getAttribute("data-rsvp-button")).not.toBe("loading");
   if ((await rsvp(page).getAttribute("data-rsvp-button")) === "error") {
     const logs = (await appLogs(page)).filter((l) => l.level === "SEVERE" || l.level === "WARNING");
     throw new Error(`RSVP failed: ${JSON.stringify(logs).slice(0, 1500)}`);
