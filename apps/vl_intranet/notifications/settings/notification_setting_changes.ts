@@ -74,7 +74,8 @@ export function onPushChanged(
 }
 
 /** Ticked means "remind me", which the service keeps as its opposite. */
-export function onRemindManagersChanged(
+function onRemindChanged(
+  field: "avoidRemindManagers" | "avoidRemindDirectReports",
   row: NotificationSettingEntity,
   value: boolean | null | undefined,
   save: SaveSetting,
@@ -82,9 +83,17 @@ export function onRemindManagersChanged(
   if (value === null || value === undefined) return;
   save(
     withExtraPolicy(row, (policy) => {
-      policy.avoidRemindManagers = !value;
+      policy[field] = !value;
     }),
   );
+}
+
+export function onRemindManagersChanged(
+  row: NotificationSettingEntity,
+  value: boolean | null | undefined,
+  save: SaveSetting,
+): void {
+  onRemindChanged("avoidRemindManagers", row, value, save);
 }
 
 export function onRemindDirectReportsChanged(
@@ -92,12 +101,7 @@ export function onRemindDirectReportsChanged(
   value: boolean | null | undefined,
   save: SaveSetting,
 ): void {
-  if (value === null || value === undefined) return;
-  save(
-    withExtraPolicy(row, (policy) => {
-      policy.avoidRemindDirectReports = !value;
-    }),
-  );
+  onRemindChanged("avoidRemindDirectReports", row, value, save);
 }
 
 /** The people the field shows, in its order, become the included ids. */
