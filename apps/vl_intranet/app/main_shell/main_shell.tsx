@@ -4,6 +4,7 @@ import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_pro
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
 import { useServices } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
@@ -61,10 +62,9 @@ export function TabIcon({
   );
   if (!badge) return icon;
   return (
-    <span className={styles.badged}>
+    <DotBadge dotRef={dot} dotHidden dotData="unread-dot">
       {icon}
-      <span ref={dot} className={styles.unreadDot} aria-hidden="true" data-unread-dot="" hidden />
-    </span>
+    </DotBadge>
   );
 }
 

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { type CSSProperties, type ReactNode, useId } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useId } from "react";
 import { Switch } from "react-aria-components";
 import { SvgIcon, VectorAsset } from "../icons/svg_icon";
 import { AdaptiveNetworkImage } from "../images/adaptive_network_image";
@@ -169,12 +169,27 @@ export function BrandHeader({ logoUrl }: { logoUrl?: string | null }) {
   );
 }
 
-/** A red dot at the child's top right corner. */
-export function DotBadge({ children }: { children: ReactNode }) {
+/**
+ * A red dot at the child's top right corner. `dotRef` and `dotHidden` let a caller that follows a
+ * stream switch the dot itself, without a React update.
+ */
+export function DotBadge({
+  children,
+  dotRef,
+  dotHidden,
+  dotData,
+}: {
+  children: ReactNode;
+  dotRef?: Ref<HTMLSpanElement>;
+  dotHidden?: boolean;
+  /** Set as the dot's `data-…` attribute of that name, for tests and styles. */
+  dotData?: string;
+}) {
+  const data = dotData ? { [`data-${dotData}`]: "" } : {};
   return (
     <span className={styles.dotBadge}>
       {children}
-      <span className={styles.dot} aria-hidden="true" />
+      <span ref={dotRef} className={styles.dot} aria-hidden="true" hidden={dotHidden} {...data} />
     </span>
   );
 }
