@@ -15,9 +15,8 @@ export default defineConfig({
     // A test mostly waits on the app (the sign-in lookup alone shows for two seconds), so six
     // Chromium runs fit on eight cores, leaving two for the service and the test runner.
     maxWorkers: Math.min(6, Math.max(2, availableParallelism() - 2)),
-    // Several Chromium runs share the machine; a test that misses a wait once under that load
-    // runs again, while a real fault fails both times.
-    retry: 1,
+    // No retry: every wait waits on what the page shows, a request the service saw or a fake
+    // clock, so a test that fails once has a fault to mend rather than to hide.
     // What a person sees can take seconds to come under that load; a poll gives up only when
     // it clearly never comes.
     expect: { poll: { timeout: 15_000, interval: 100 } },

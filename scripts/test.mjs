@@ -1,7 +1,9 @@
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { chromiumMissingMessage, findChromium } from "./find_chromium.mjs";
 import { runSteps } from "./run_steps.mjs";
 import { ensureDebianPackages, ensureNodeModules, localBin } from "./setup.mjs";
+import { testSummary } from "./test_summary.mjs";
 
 ensureNodeModules();
 ensureDebianPackages();
@@ -18,6 +20,7 @@ const vitestReport = (name) => [
   "--reporter=default",
   "--reporter=json",
   `--outputFile.json=${resultsDir}/${name}.json`,
+  "--reporter=./scripts/outcomes_reporter.mjs",
 ];
 
 runSteps([
@@ -25,26 +28,48 @@ runSteps([
   ["lint and format", localBin("biome"), ["check", "."]],
   ["one-way layers", "node", ["scripts/check_layers.mjs"]],
   ["unused files, exports and dependencies", localBin("knip"), []],
-  ["unit and integration tests", localBin("vitest"), ["run", ...vitestReport("unit")]],
-  ["app builds for browser tests", "node", ["scripts/build_editions.mjs"]],
+]);
+
+// Both suites run even when the first fails, so the summary names every failed test.
+const suites = [
+  ["unit", "unit and integration tests", ["run", ...vitestReport("unit")], {}],
   [
+    "e2e",
     "browser tests",
-    localBin("vitest"),
     ["run", "--config", "vitest.e2e.config.ts", ...vitestReport("e2e")],
     { CHROMIUM_PATH: chromium },
   ],
-]);
-
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-for (const name of ["unit", "e2e"]) {
-  const file = `${resultsDir}/${name}.json`;
-  if (!existsSync(file)) continue;
-  const report = JSON.parse(readFileSync(file, "utf8"));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
-  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+];
+const runs = [];
+const problems = [];
+function timed(title, command, args, env) {
+  console.log(`\n=== ${title}: ${command} ${args.join(" ")}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`=== ${title} ${result.status === 0 ? "passed" : "failed"} in ${seconds}s`);
+  return result.status ?? result.signal;
 }
-console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failed === 0 && passed > 0 ? 0 : 1);
+for (const [name, title, args, env] of suites) {
+  if (name === "e2e") {
+    const built = timed("app builds for browser tests", "node", ["scripts/build_editions.mjs"]);
+    if (built !== 0) {
+      problems.push(`  the app builds failed (exit ${built}): the browser tests did not run`);
+      break;
+    }
+  }
+  const outcomesFile = `${resultsDir}/${name}.outcomes.json`;
+  const status = timed(title, localBin("vitest"), args, { ...env, VL_TEST_OUTCOMES: outcomesFile });
+  if (!existsSync(outcomesFile)) {
+    problems.push(`  ${title} stopped before reporting (exit ${status})`);
+    continue;
+  }
+  const outcomes = JSON.parse(readFileSync(outcomesFile, "utf8"));
+  runs.push(outcomes);
+  const named = outcomes.tests.some((t) => t.state === "failed") || outcomes.moduleErrors.length;
+  if (status !== 0 && !named) problems.push(`  ${title} exited ${status}`);
+}
+
+const { lines, ok } = testSummary(runs);
+console.log(`\n${[...lines, ...problems].join("\n")}`);
+process.exit(ok && problems.length === 0 ? 0 : 1);
