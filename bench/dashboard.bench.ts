@@ -8,6 +8,9 @@ process.env.NODE_ENV = "production";
 // against the raw queries of the same rows and a plain render of them in the same run.
 
 register(new URL("./view_assets_loader.mjs", import.meta.url));
+// The map card's library reads the browser's globals as it loads; loaded once here, it is cached.
+const { loadWithBrowserGlobals } = await import("./browser_globals");
+await loadWithBrowserGlobals(() => import("leaflet"));
 
 const pb = await import("@api_schema/pb");
 const { Bench } = await import("tinybench");

@@ -156,6 +156,9 @@ const { RouteEntryContext } = await import("@shell/navigation/route_context");
 const { EVENT_TRACKER } = await import("@shell/shell_services");
 const { RecordingEventTracker } = await import("@shell/widgets/feedback/event_tracker");
 const { GROUP_SOURCE, WORKER_SOURCE } = await import("@shell/widgets/widget_services");
+const { NETWORK_IMAGE_CACHE, uncachedNetworkImages } = await import(
+  "@shell/widgets/images/network_image_cache"
+);
 const { cachedGroupSource, cachedWorkerSource } = await import("@app/modules/cached_sources");
 const { TitleBlock } = await import("@shell/widgets/people/worker_views");
 
@@ -166,6 +169,7 @@ const services = new Map<unknown, unknown>([
   [GROUP_SOURCE, cachedGroupSource(new GroupsDao(db))],
   [IMAGE_META_DATA_MANAGER, null],
   [IMAGE_CACHE, null],
+  [NETWORK_IMAGE_CACHE, uncachedNetworkImages],
   [SVG_URL_TRACKER, null],
 ]);
 const entry = { scope: { get: (key: unknown) => services.get(key) } } as unknown as RouteEntry;
