@@ -73,6 +73,8 @@ export function PdfView({
         root.appendChild(canvas);
         await page.render({ canvas, viewport }).promise;
       }
+      // Every page is drawn: what a reader (and a test) can wait for.
+      root.setAttribute("data-pdf-drawn", "");
       report.current.onRendered?.(document.numPages);
     };
     render().catch((error: unknown) => {
@@ -81,6 +83,7 @@ export function PdfView({
     return () => {
       cancelled = true;
       destroy?.();
+      host.current?.removeAttribute("data-pdf-drawn");
       host.current?.replaceChildren();
     };
   }, [data]);
