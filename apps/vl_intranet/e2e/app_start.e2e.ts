@@ -2,7 +2,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { type EditionBuild, serveEdition } from "./support/editions";
 
 let browser: Browser;
@@ -104,8 +104,8 @@ describe("starting the app", () => {
       const logs = (globalThis as { __vlTest?: { logs: { level: string }[] } }).__vlTest!.logs;
       return logs.filter((l) => l.level === "SEVERE").length >= 4;
     });
-    // Give late duplicates a chance to show up before counting.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    // A duplicate would come from another listener of the same error, a few frames at most.
+    await afterFrames(page);
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
     const byMessage = (m: string) => severe.filter((l) => l.message === m);
     expect(byMessage("Error caught in main.runZoneGuarded")).toMatchObject([

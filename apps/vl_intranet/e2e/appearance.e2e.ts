@@ -207,7 +207,6 @@ describe("the pages outside the sign-in flow", () => {
       await page.locator('[data-page="home"]').waitFor();
       await harnessCall(page, "navigateTo", "/no/such/page");
       await topPage(page).locator('[data-page="not-found"]').waitFor();
-      await page.waitForTimeout(400);
       await saveScreenshot(page, "appearance-not-found");
       expect(await textFonts(page)).toEqual(["Inter"]);
     } finally {

@@ -6,7 +6,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -275,6 +275,7 @@ async function longPress(page: Page, ownerId: string) {
   if (!box) throw new Error("No reaction bar");
   await page.mouse.move(box.x + box.width - 6, box.y + box.height / 2);
   await page.mouse.down();
+  // A real long press: the finger stays down past the press's threshold.
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
@@ -458,7 +459,8 @@ describe("what the page logs", () => {
         .flatMap((e) => fromBinary(pb.ListReactionsRequestSchema, e.body).ownerEntityIds)
         .filter((id) => id.startsWith(`${long}-n`));
     await expect.poll(() => askedComments().length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // The comments far from the screen would be asked for as the shown ones are laid out.
+    await afterFrames(page);
     expect(askedComments().length).toBeLessThan(60);
     expect(await rows(page).count()).toBe(250);
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");

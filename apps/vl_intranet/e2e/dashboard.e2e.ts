@@ -76,7 +76,10 @@ async function refreshEnded(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the shown cards have their lists, so a reload finds the cache at rest. */
+/**
+ * Waits until the shown cards have their lists, so a reload finds the cache at rest: the cards
+ * show what the cache holds, so once their rows show, those rows are written.
+ */
 async function settled(page: Page): Promise<void> {
   await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
   await card(page, "card-recent-posts").locator("[data-small-post-row]").first().waitFor();
@@ -84,7 +87,6 @@ async function settled(page: Page): Promise<void> {
     () =>
       document.querySelectorAll('[data-page="dashboard"] [data-card-content="empty"]').length === 0,
   );
-  await page.waitForTimeout(300);
 }
 
 async function openDashboard(page: Page): Promise<void> {
@@ -181,9 +183,12 @@ describe("the home page", () => {
       posts: service.requests.forPath(postsPath).length,
     };
     await pullToRefresh(page);
+    await expect
+      .poll(async () => (await analytics(page)).map((e) => e.name))
+      .toContain("REFRESH_DASHBOARD");
+    // Every loader's fetch has been answered once the pull's refresh ends.
+    await refreshEnded(page);
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
-    await page.waitForTimeout(300);
-    expect((await analytics(page)).map((e) => e.name)).toContain("REFRESH_DASHBOARD");
     expect(service.requests.forPath(cardsPath).length).toBe(before.cards + 1);
     expect(service.requests.forPath(peoplePath).length).toBe(before.people + peopleBuilt);
     // The featured posts and the recent posts, each once.

@@ -4,7 +4,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage } from "./support/browser";
+import { atRest, phonePage } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { openSettingsFromMenu, samlLogin, signInPopup } from "./support/sign_in_steps";
 import { screenshot, severeMessages } from "./widgets_driver";
@@ -287,7 +287,7 @@ describe("the document editor page", () => {
     const bold = page.locator('[data-attribution-button="bold"]');
     await bold.click();
     await expect.poll(() => bold.getAttribute("aria-pressed")).toBe("true");
-    await page.waitForTimeout(150);
+    await atRest(page);
     const look = await bold.evaluate((el) => {
       const style = getComputedStyle(el);
       return { opacity: style.opacity, background: style.backgroundColor };
@@ -347,9 +347,12 @@ describe("the document editor page", () => {
     await expect.poll(order).toEqual([1, 2, 0]);
 
     await tiles.nth(0).locator("[data-drag-handle]").focus();
+    // Picking up, moving over the next tile and dropping each say so in the drag's live region.
+    const told = page.locator('[id^="DndLiveRegion"]');
     for (const key of ["Space", "ArrowRight", "Space"]) {
+      const before = (await told.count()) ? await told.textContent() : "";
       await page.keyboard.press(key);
-      await page.waitForTimeout(250);
+      await expect.poll(() => told.textContent()).not.toBe(before);
     }
     await expect.poll(order).toEqual([2, 1, 0]);
 

@@ -125,16 +125,20 @@ describe("the posts list", () => {
     await open(page, "/posts/");
     const card = page.locator("[data-post-card]").first();
     await card.locator("[data-post-preview]").waitFor();
-    const overflowsAt = async (height: number) => {
-      await card.locator("[data-html-content]").evaluate((content, h) => {
+    const overflows = () =>
+      card.locator("[data-post-preview] > div").first().getAttribute("data-overflows");
+    const resize = (height: number) =>
+      card.locator("[data-html-content]").evaluate((content, h) => {
         (content as HTMLElement).style.height = `${h}px`;
         (content as HTMLElement).style.overflow = "hidden";
       }, height);
-      await page.waitForTimeout(100);
-      return card.locator("[data-post-preview] > div").first().getAttribute("data-overflows");
-    };
-    expect(await overflowsAt(249)).toBeNull();
-    expect(await overflowsAt(250)).toBe("true");
+    // Each size is told apart from the one before, so every check sees the measure of its size.
+    await resize(250);
+    await expect.poll(overflows).toBe("true");
+    await resize(249);
+    await expect.poll(overflows).toBeNull();
+    await resize(250);
+    await expect.poll(overflows).toBe("true");
     expect(await card.locator("[data-fade-band]").count()).toBe(1);
   });
 

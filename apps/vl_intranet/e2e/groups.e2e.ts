@@ -6,7 +6,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
@@ -128,7 +128,6 @@ describe("a group's page", () => {
     const avatar = page.locator(`[data-group-avatar="${ids.studio}"] span`).first();
     const open = await avatar.boundingBox();
     expect([Math.round(open?.width ?? 0), Math.round(open?.x ?? 0)]).toEqual([148, 16]);
-    await page.waitForTimeout(300);
     await saveScreenshot(page, "group-page-owner");
     // The members list is long enough to scroll the header away.
     await page.getByRole("tab", { name: "Members" }).click();
@@ -196,9 +195,12 @@ describe("a group's page", () => {
     await row.waitFor();
     await saveScreenshot(page, "group-select-people");
     service.requests.clear();
+    const roleAnswered = page.waitForResponse((r) => r.url().endsWith(rolePath));
     await row.click();
     await expect.poll(() => service.requests.forPath(rolePath).length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(300);
+    // An add would follow the role's answer.
+    await roleAnswered;
+    await afterFrames(page);
     expect(service.requests.entries.map((e) => e.path)).toEqual([rolePath]);
   });
 
@@ -237,7 +239,8 @@ describe("a group's page", () => {
     const before = memberPages().length;
     await page.getByRole("tab", { name: "Members" }).click();
     await page.locator("[data-group-members] [data-paged-list] > li:visible").nth(29).waitFor();
-    await page.waitForTimeout(300);
+    // A second page would be asked for as the first one is laid out.
+    await afterFrames(page);
     expect(memberPages().length - before).toBe(1);
   });
 });
@@ -341,9 +344,12 @@ describe("joining and leaving", () => {
     ["a group whose category keeps its members", ids.supportDesk],
   ])("offers no join in %s", async (_case, id) => {
     const page = await signIn(groupViewers.viewer);
+    // The join button would come with the viewer's role in the group.
+    const roleAnswered = page.waitForResponse((r) => r.url().endsWith(rolePath));
     await openGroup(page, id);
     await header(page, id).getByRole("heading").waitFor();
-    await page.waitForTimeout(300);
+    await roleAnswered;
+    await afterFrames(page);
     expect(await joinButton(page).count()).toBe(0);
   });
 });

@@ -270,11 +270,11 @@ describe("the Glossary", () => {
 
     await searchField(page).fill("Onboard ");
     await searchField(page).fill("onboard");
-    await page.waitForTimeout(500);
-    expect(prefixes()).toEqual(["", "onboard"]);
 
     await searchField(page).fill("c++");
     await glossary(page).getByRole("heading", { name: "C++", exact: true }).waitFor();
+    // The next term's search comes after any the spaced and lower-case ones would have made.
+    await expect.poll(() => prefixes()).toEqual(["", "onboard", "c++"]);
     await searchField(page).fill("zzqx");
     await glossary(page).getByText("No Links Terms Found").waitFor();
     await saveScreenshot(page, "glossary-no-terms");

@@ -262,7 +262,6 @@ describe("the create button", () => {
       const sheet = page.getByRole("dialog");
       await sheet.getByText("Internal Communication, Newsletter, etc.").waitFor();
       await sheet.getByText("Celebrate a coworker").waitFor();
-      await page.waitForTimeout(350);
       await saveScreenshot(page, `shell-create-sheet-${viewer}`);
       await sheet.getByText("Shoutouts").click();
       await page.locator('[data-page="shoutout_create"]').waitFor();

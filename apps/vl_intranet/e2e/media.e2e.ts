@@ -3,7 +3,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { artifactsDir } from "./support/browser";
+import { afterFrames, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
 import { openCatalogue, screenshot, settled, severeMessages, topSection } from "./widgets_driver";
 
@@ -39,7 +39,6 @@ afterEach(async () => {
 
 const mediaPath = "/test_media/";
 // The ring turns while saving, so the shot is taken as it is, without waiting for rest.
-const savingShot = () => `${artifactsDir}/media-crop-saving.png`;
 
 async function openMedia() {
   const opened = await openCatalogue(browser, service, { path: mediaPath });
@@ -131,7 +130,8 @@ describe("picking an image", () => {
     await page.getByRole("button", { name: "Change photo" }).click();
     await chooseSource(page, "remove");
     await expect.poll(() => page.locator("[data-pick-result]").textContent()).toBe("Remove chosen");
-    await page.waitForTimeout(400);
+    // A picker would have opened before the choice was answered.
+    await afterFrames(page);
     expect(choosers).toBe(0);
   });
 
@@ -234,8 +234,7 @@ describe("cropping an image", () => {
     expect(await save?.getAttribute("aria-busy")).toBe("true");
     expect(await save?.isDisabled()).toBe(true);
     expect(await cancel?.isDisabled()).toBe(true);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: savingShot() });
+    await saveScreenshot(page, "media-crop-saving");
     release();
     await page.locator("[data-crop-sheet]").waitFor({ state: "detached", timeout: 10_000 });
     expect(await page.locator("[data-crop-result]").textContent()).toBe("Saved");
@@ -299,6 +298,8 @@ describe("recording a welcome message", () => {
     await page.getByRole("button", { name: "Record" }).click();
     await expect.poll(() => state.getAttribute("data-recorder-state")).toBe("RecorderRecording");
     await screenshot(page, "media-recording");
+    // A real recording: the microphone's sound comes in real time, and a second of it makes a
+    // body longer than the file's header alone.
     await page.waitForTimeout(1200);
     const seen: string[] = [];
     await page.exposeFunction("__seenState", (s: string) => seen.push(s));

@@ -11,7 +11,7 @@ import {
   waitIdle,
 } from "./harness/navigation/harness_driver";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, saveScreenshot } from "./support/browser";
+import { afterFrames, launchChromium, saveScreenshot } from "./support/browser";
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -48,7 +48,7 @@ describe("starting the router", () => {
       holdSession: "1",
     });
     await page.locator('main[aria-busy="true"]').waitFor();
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await stackOf(page)).toEqual([]);
     expect(await page.locator('[data-page="home"]').count()).toBe(0);
     await openHeldSession(page);
@@ -110,7 +110,6 @@ describe("the page stack", () => {
     expect(await below.getAttribute("hidden")).not.toBeNull();
     expect(await below.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     expect(await below.locator('[data-page="home"]').count()).toBe(1);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, "navigation-post-page");
     await context.close();
   });
@@ -159,15 +158,14 @@ describe("the page stack", () => {
     await topPage(page).getByRole("button", { name: "Delete" }).click();
     const dialog = page.getByRole("dialog");
     await dialog.getByText("Delete post?").waitFor();
-    await page.waitForTimeout(350);
     await saveScreenshot(page, "navigation-dialog");
     await page.goBack();
     await page.locator("[data-barrier]").click({ position: { x: 10, y: 10 }, force: true });
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(200);
-    expect(await dialog.count()).toBe(1);
     // The refused back is undone: the dialog has its history entry again, over "/posts/1".
-    expect(await page.evaluate(() => (history.state as { index: number }).index)).toBe(2);
+    await page.waitForFunction(() => (history.state as { index: number } | null)?.index === 2);
+    await afterFrames(page);
+    expect(await dialog.count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe("/posts/1");
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await page.locator("[data-note]", { hasText: "Kept" }).waitFor();
@@ -198,7 +196,6 @@ describe("the page stack", () => {
           'MissingRouteArgumentError: The route /posts/create needs the argument "ARG_GROUP_ID"',
       },
     ]);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, "navigation-missing-argument");
     await top.getByRole("button", { name: "Return to home" }).click();
     await page.locator('[data-page="home"]:visible').waitFor();
@@ -216,7 +213,6 @@ describe("the page stack", () => {
     expect(await top.textContent()).toContain(
       "Go back to your previous page or try using our search to find something specific.",
     );
-    await page.waitForTimeout(400);
     await saveScreenshot(page, "navigation-not-found");
     await context.close();
   });

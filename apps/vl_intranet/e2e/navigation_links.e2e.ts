@@ -7,9 +7,10 @@ import {
   serveHarness,
   stackOf,
   topPage,
+  waitIdle,
 } from "./harness/navigation/harness_driver";
 import { appLogs } from "./support/app_logs";
-import { launchChromium, saveScreenshot } from "./support/browser";
+import { afterFrames, launchChromium, saveScreenshot } from "./support/browser";
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -67,7 +68,6 @@ describe("deep links", () => {
     await harnessCall(page, "emitLink", `${service.urlOf("globex")}/posts/1`);
     const dialog = page.getByRole("dialog");
     await dialog.getByText(workspaceDifferentMessage).waitFor();
-    await page.waitForTimeout(350);
     await saveScreenshot(page, "navigation-workspace-prompt");
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
@@ -100,9 +100,13 @@ describe("deep links", () => {
     ]) {
       await harnessCall(page, "emitLink", link);
     }
+    // Each link is done with once its failure is logged.
+    await expect
+      .poll(() => severeMessages(page))
+      .toEqual(Array(4).fill("Failed to process deep link"));
+    await waitIdle(page);
     expect(await stackOf(page)).toEqual(["/"]);
     expect(await page.getByRole("dialog").count()).toBe(0);
-    expect(await severeMessages(page)).toEqual(Array(4).fill("Failed to process deep link"));
     expect(JSON.stringify(await analyticsEvents(page))).not.toContain("secret");
     await context.close();
   });
@@ -146,7 +150,9 @@ describe("opening URLs", () => {
     const snackBar = page.getByRole("status");
     await snackBar.waitFor();
     expect(await snackBar.textContent()).toBe(`Can't launch url: ${url}`);
-    await page.waitForTimeout(200);
+    // A launch would have run before the refusal showed; a few frames on, its alert or window
+    // would have reached the test.
+    await afterFrames(page);
     expect(alerts).toEqual([]);
     expect(context.pages()).toHaveLength(1);
     expect(await severeMessages(page)).toEqual([`Failed to launch url: ${url}`]);

@@ -6,7 +6,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -133,9 +133,14 @@ describe("the Pages screen", () => {
     await pullToRefresh(page);
     await expect.poll(() => events(page)).toContain("RESOURCE_LIST_REFRESH");
     await expect.poll(() => service.requests.forPath(listPath).length).toBeGreaterThan(before);
+    // Every reload of the pull has been answered once its refresh ends.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-page="resources"] [data-refresh="refreshing"]').length ===
+        0,
+    );
     const refreshed = service.requests.forPath(listPath).slice(before);
     // Only the shown tab reloads: the pages of the viewer's groups, no featured pages.
-    await page.waitForTimeout(300);
     const decoded = refreshed.map((r) => fromBinary(pb.ListKnowledgeRequestSchema, r.body));
     expect(decoded.filter((r) => r.featuredOnly)).toEqual([]);
     expect(decoded[0].ownerGroupMembershipOnly).toBe(true);
@@ -209,7 +214,9 @@ describe("one page", () => {
     expect(sheetBox?.height ?? 0).toBeGreaterThan(915 * 0.7);
 
     await sheet.locator(`[data-tree-item="${ids.dayOne}"]`).getByText("Day one checklist").click();
-    await page.waitForTimeout(400);
+    // The page already shown: the sheet closes and the address stays.
+    await sheet.waitFor({ state: "detached" });
+    await afterFrames(page);
     expect(new URL(page.url()).pathname).toBe(`/resources/${ids.dayOne}`);
 
     await crumbs.click();

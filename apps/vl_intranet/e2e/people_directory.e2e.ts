@@ -6,7 +6,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -220,9 +220,10 @@ describe("the people directory", () => {
     await filterButton(page).click();
     await filters.getByRole("button", { name: "Apply" }).click();
     await filters.waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
-    expect(sentPages().length).toBe(settled);
+    // A new query would restart the list from its first page as the sheet closes.
+    await afterFrames(page);
     expect(await rows(page).count()).toBe(59);
+    expect(sentPages().length).toBe(settled);
   });
 
   it("searching hides the filter button and shows matches with their fields; clearing restores", async () => {
@@ -238,9 +239,19 @@ describe("the people directory", () => {
     await expect.poll(() => avatars.count()).toBeGreaterThan(3);
     await directory(page).locator("[data-matched]").first().waitFor();
     await saveScreenshot(page, "people-directory-search");
+    // Each text has been answered once the page shows the list (a text too short to search),
+    // no results or matches, and no longer loads them (the list's next page may still load).
+    const answered = () =>
+      directory(page).evaluate(
+        (root) =>
+          root.querySelector('[aria-busy="true"]:not([data-indicator])') === null &&
+          root.querySelector(
+            '[data-key^="worker_list_page_item_"], [role="status"], [data-matched]',
+          ) !== null,
+      );
     for (const text of ["%", "_", "'\"", "NEAR(", "name:"]) {
       await field.fill(text);
-      await page.waitForTimeout(250);
+      await expect.poll(answered, { message: `the search for ${text}` }).toBe(true);
     }
     await field.fill("");
     await filterButton(page).waitFor();

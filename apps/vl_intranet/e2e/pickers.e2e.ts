@@ -132,9 +132,20 @@ describe("the lookup pickers", () => {
 
   it("answers wildcards, quotes and 1,000 characters in every picker without an error", async () => {
     const page = await pickersPage(managerId);
+    const names = ["group", "people", "values", "tags"];
+    // A picker has answered once it no longer searches: it shows rows, none, an error, or
+    // nothing for a text it takes as no query. Its search starts as the text changes.
+    const answered = () =>
+      Promise.all(
+        names.map((name) =>
+          picker(page, name)
+            .getByRole("status")
+            .evaluateAll((els) => els.every((el) => el.textContent !== "Searching…")),
+        ),
+      );
     for (const text of ["%", "_", "'", "\\", "x".repeat(1000)]) {
-      for (const name of ["group", "people", "values", "tags"]) await typeInto(page, name, text);
-      await page.waitForTimeout(400);
+      for (const name of names) await typeInto(page, name, text);
+      await expect.poll(answered).toEqual(names.map(() => true));
       expect(await page.locator("[data-picker-error]").count()).toBe(0);
     }
     await saveScreenshot(page, "pickers_bad_input");

@@ -9,7 +9,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot, scrollTo } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -352,10 +352,11 @@ describe("the bookmark toggle", () => {
         (e) => e.getAttribute("data-bookmark") === "checked" && !e.hasAttribute("data-busy"),
       ),
     );
-    await page.waitForTimeout(300);
-    expect(await severe(page)).toContain(
-      `Failed to remove bookmark for entity EntityRef(id: ${c.postId}, type: ENTITY_TYPE_ANNOUNCEMENT)`,
-    );
+    await expect
+      .poll(() => severe(page))
+      .toContain(
+        `Failed to remove bookmark for entity EntityRef(id: ${c.postId}, type: ENTITY_TYPE_ANNOUNCEMENT)`,
+      );
     expect((await probe(page, "cachedOwnerRows", [c.postId])).bookmarks).toBe(1);
     await toggle.getByRole("button").click();
     await postPage(page, c.postId).locator('[data-bookmark="unchecked"]').waitFor();
@@ -379,10 +380,8 @@ describe("a post with a cover", () => {
     const scroll = page.locator('[data-scroll-view="detail"]:visible').first();
     // The threshold is the cover's height less the bar, plus 38.
     const threshold = 412 / 2.33 - 56 + 38;
-    await scroll.evaluate((el, y) => {
-      el.scrollTop = y;
-    }, threshold - 10);
-    await page.waitForTimeout(200);
+    await scrollTo(scroll, threshold - 10);
+    await afterFrames(page);
     expect(await title.getAttribute("data-fading-title")).toBe("hidden");
     await scroll.evaluate((el, y) => {
       el.scrollTop = y;

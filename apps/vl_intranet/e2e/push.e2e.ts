@@ -57,10 +57,22 @@ async function signedInPage(options: { notifications: boolean }): Promise<Page> 
   return page;
 }
 
-/** Holds the page's clock still, then lets the 15 seconds of the start-up step pass. */
+/**
+ * Holds the page's clock still, then lets the 15 seconds of the start-up step pass. The pause is
+ * aimed just ahead of the page's clock; on a loaded machine the clock may pass that mark before
+ * the pause arrives, and the pause then fails as in the past: it is aimed again from the clock's
+ * new time (the clock stands still by then, so the second aim holds).
+ */
 async function passStartupStep(page: Page, before?: () => Promise<void>): Promise<void> {
-  const pageNow = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(pageNow + 200));
+  for (let attempt = 1; ; attempt += 1) {
+    const pageNow = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(new Date(pageNow + 200));
+      break;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes("fast-forward to the past")) throw error;
+    }
+  }
   await before?.();
   await page.clock.runFor(15_000);
   await page.clock.resume();

@@ -5,7 +5,9 @@ import { greyJpeg } from "@local_workspace/sample_files";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
 import { editionForFile } from "./support/edition_of_file";
+import { probe } from "./support/sign_in_steps";
 import { openCatalogue, openPath, screenshot } from "./widgets_driver";
 
 let browser: Browser;
@@ -224,8 +226,12 @@ describe("image boxes", () => {
     expect(stored["photo.jpg"]).toEqual({ type: "image/jpeg", size: 250_000 });
     expect(stored["animation.gif"]?.type).toBe("image/gif");
     const fetched = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
-    // The sizes reach the cache database a few seconds after their last use.
-    await page.waitForTimeout(3500);
+    // The sizes reach the cache database a few seconds after their last use; a read of the
+    // same database after the save has begun ends after the save's write.
+    await expect
+      .poll(async () => (await appLogs(page)).some((l) => l.message.startsWith("Saving meta data")))
+      .toBe(true);
+    await probe(page, "cachedWorkerName", "nobody");
     await page.goto(service.urlOf("acme"));
     await page.waitForFunction(() => "__vlCatalogue" in globalThis);
     await openPath(page, samplePath);
@@ -457,10 +463,11 @@ describe("uploading an image", () => {
     await page.locator('[data-sample-upload="failed"]').waitFor();
     await screenshot(page, "rich-content-upload-refused");
     expect(await topLocation(page)).toBe(samplePath);
-    await page.waitForTimeout(500);
-    expect(await topLocation(page)).toBe(samplePath);
     await section.getByRole("button", { name: "Try again" }).click();
     await page.locator("[data-uploaded-image]").waitFor();
+    // A sign-out the 401 set going would have left the page by the time a whole upload is done.
+    expect(await topLocation(page)).toBe(samplePath);
+    expect(await probe(page, "userId")).not.toBeNull();
     await context.close();
   });
 });

@@ -87,9 +87,6 @@ const homeListPaths = [
 async function openSearchPage(serverFindsNothing = true): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  const email = sampleAccountEmail("acme", "registered");
-  await samlSignInFromEntry(page, "acme", email);
   // The server searches find nothing, so what shows is the cached rows alone.
   service.failures.clear();
   for (const path of serverFindsNothing
@@ -103,7 +100,7 @@ async function openSearchPage(serverFindsNothing = true): Promise<Page> {
     });
   }
   // The home page's lists cache people, posts, events and pages too, and could land after the
-  // rows are replaced: they answer nothing here.
+  // rows are replaced: they answer nothing here, from the sign-in's first home page on.
   for (const path of homeListPaths) {
     service.failures.add({
       path,
@@ -112,6 +109,8 @@ async function openSearchPage(serverFindsNothing = true): Promise<Page> {
       contentType: "application/x-protobuf",
     });
   }
+  await page.goto(`${service.urlOf("acme")}/`);
+  await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
   await page.goto(`${service.urlOf("acme")}/test_search`);
   await page.locator("[data-search-results]").waitFor();
   await page.waitForFunction(
@@ -163,7 +162,7 @@ async function settled(page: Page, typed: string): Promise<string> {
       if (results !== null) return results.dataset.query === text ? "results" : "earlier results";
       return root.querySelector<HTMLElement>("[data-state]")?.dataset.state ?? "";
     }, typed.trim());
-  await expect.poll(outcome, { timeout: 5000 }).not.toMatch(/^(loading|earlier results)$/);
+  await expect.poll(outcome).not.toMatch(/^(loading|earlier results)$/);
   return outcome();
 }
 
@@ -205,7 +204,6 @@ describe("the search engine in the browser", () => {
           .evaluate((root) => root.querySelector("[data-query]")?.getAttribute("data-query"));
       await expect
         .poll(async () => [await query(), await shown(page)], {
-          timeout: 5000,
           message: `${row.typed} (${row.kind})`,
         })
         .toEqual([row.typed.trim(), inWorkspaceLabels(row.shown)]);
@@ -221,7 +219,7 @@ describe("the search engine in the browser", () => {
     await page.locator("[data-search-results]").waitFor();
     const [first] = searchMatrix;
     await run(page, first);
-    await expect.poll(() => shown(page), { timeout: 5000 }).toEqual(inWorkspaceLabels(first.shown));
+    await expect.poll(() => shown(page)).toEqual(inWorkspaceLabels(first.shown));
     expect(await severe(page)).toEqual([]);
   });
 
@@ -261,7 +259,7 @@ describe("the search engine in the browser", () => {
     expect(await settled(page, "quarterly")).toBe("results");
     expect(await titles("post")).toContain("Quarterly figures before the announcement");
     await run(page, { typed: "town hall", kind: "event", nameOnly: false });
-    await expect.poll(() => titles("event"), { timeout: 5000 }).toContain("Town hall: blockchains");
+    await expect.poll(() => titles("event")).toContain("Town hall: blockchains");
     await saveScreenshot(page, "search-server-events");
     expect(await severe(page)).toEqual([]);
   });

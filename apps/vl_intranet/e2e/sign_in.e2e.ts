@@ -3,7 +3,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { oktaLogin, probe, samlLogin, signInPopup } from "./support/sign_in_steps";
 
@@ -187,12 +187,20 @@ describe("provider sign-in", () => {
     await page
       .locator('main[data-page="login-options"] button[aria-label="Continue with SAML"]:enabled')
       .waitFor();
+    const discovery = (r: { url(): string }) => r.url().includes("openid-configuration");
+    const answered = blank
+      ? Promise.race([
+          context.waitForEvent("requestfinished", discovery),
+          context.waitForEvent("requestfailed", discovery),
+        ])
+      : Promise.resolve();
     releaseDiscovery();
     expect(await page.getByRole("button", { name: "Continue with Okta" }).isEnabled()).toBe(true);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect((await appLogs(page)).map((l) => l.message)).toContain("Login was canceled");
     // The attempt is over: no window comes back once the provider answers.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answered;
+    await afterFrames(page);
     expect(context.pages()).toEqual([page]);
     await saveScreenshot(page, blank ? "sign-in-blank-popup-closed" : "sign-in-popup-closed");
   });

@@ -1,6 +1,7 @@
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { afterFrames, atRest } from "./support/browser";
 import { graveViolations } from "./support/contrast";
 import { editionForFile } from "./support/edition_of_file";
 import {
@@ -96,8 +97,14 @@ describe("dialogs and sheets", () => {
     await dialog.waitFor();
     await page.keyboard.press("Escape");
     await page.locator("[data-barrier]").click({ position: { x: 10, y: 10 }, force: true });
+    const shownAt = await page.evaluate(() => (history.state as { index: number }).index);
     await page.goBack();
-    await page.waitForTimeout(200);
+    // The refused back is undone: the dialog has its history entry again.
+    await page.waitForFunction(
+      (index) => (history.state as { index: number } | null)?.index === index,
+      shownAt,
+    );
+    await afterFrames(page);
     expect(await dialog.count()).toBe(1);
     await screenshot(page, "widgets-loading-dialog");
     await releaseDemo(page);
@@ -203,7 +210,7 @@ describe("accessibility", () => {
     // The whole page in view at once, so every text's colours can be checked.
     const height = await topSection(page).evaluate((el) => el.scrollHeight);
     await page.setViewportSize({ width: 412, height });
-    await page.waitForTimeout(200);
+    await afterFrames(page);
     expect(await graveViolations(page)).toEqual([]);
     await context.close();
   });
@@ -216,7 +223,8 @@ describe("accessibility", () => {
     const { context, page } = await openCatalogue(browser, service);
     await runDemo(page, demo);
     await page.locator(shown).first().waitFor();
-    await page.waitForTimeout(350);
+    // Colours are checked once the opening fade has ended.
+    await atRest(page);
     expect(await graveViolations(page)).toEqual([]);
     await context.close();
   });

@@ -187,7 +187,7 @@ describe("the PDF page", () => {
     const pages = page.locator("[data-pdf-pages] canvas");
     await pages.nth(1).waitFor();
     expect((await pages.first().boundingBox())?.width).toBeCloseTo(412, 0);
-    await page.waitForTimeout(300);
+    await page.locator("[data-pdf-pages][data-pdf-drawn]").waitFor();
     await screenshot(page, "widgets-pdf-page");
     expect(await severeMessages(page)).toEqual([]);
     await context.close();

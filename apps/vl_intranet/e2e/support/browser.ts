@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   chromium,
+  type Locator,
   type Page,
 } from "playwright-core";
 
@@ -42,20 +43,83 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
   });
+  // The page's own frame callback, kept before a test's fake clock can take it over.
+  await context.addInitScript(() => {
+    (globalThis as { __e2eFrame?: typeof requestAnimationFrame }).__e2eFrame =
+      requestAnimationFrame.bind(globalThis);
+  });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Resolves once the page has drawn `frames` more frames: what an event the test just caused (a
+ * click, a scroll, a resize) sets going in the page has run by then, so a check that it changed
+ * nothing can look.
+ */
+export async function afterFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        // A fake clock holds requestAnimationFrame still; the frames still come.
+        const frame =
+          (globalThis as { __e2eFrame?: typeof requestAnimationFrame }).__e2eFrame ??
+          requestAnimationFrame;
+        const next = (left: number) => (left === 0 ? resolve() : frame(() => next(left - 1)));
+        next(count);
+      }),
+    frames,
+  );
+}
+
+/** Scrolls the element to `top` and resolves once its scroll event has run. */
+export async function scrollTo(scroller: Locator, top: number): Promise<void> {
+  await scroller.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const before = el.scrollTop;
+        el.addEventListener("scroll", () => resolve(), { once: true });
+        el.scrollTop = y;
+        // Already there (or clamped to where it was): no scroll event comes.
+        if (el.scrollTop === before) resolve();
+      }),
+    top,
+  );
+}
+
+/**
+ * Waits until what the user sees has come to rest: the fonts loaded, the pictures in view
+ * loaded (or failed) and every finite animation and transition ended; endless ones (spinners)
+ * are left running. A picture the test holds on purpose keeps loading: after a while the
+ * screenshot is taken as it is, since it is only for a person to look at.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await afterFrames(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          if (img.complete) return true;
+          const box = img.getBoundingClientRect();
+          return box.bottom < 0 || box.top > innerHeight || box.width === 0;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Saves what the user sees, for a person to look at after the run. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = resolve(artifactsDir, `${name}.png`);
-  // Page slides and fades end first; endless ones (spinners) are left running.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+  await atRest(page);
   await page.screenshot({ path, fullPage: false });
   return path;
 }

@@ -116,6 +116,7 @@ const harness = {
     } else {
       for (const setup of setups) results.push(await one(setup));
     }
+    // One task turn, no time: the network log records the last answer just after its call ends.
     await new Promise((resolve) => setTimeout(resolve, 0));
     return {
       results,

@@ -77,11 +77,8 @@ const harness = {
     return shell.navigator.whenIdle();
   },
   replaceAll: (path: string) => shell.navigator.replaceAll({ path }),
-  emitLink: async (link: string) => {
-    appLinks.emit(link);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await shell.navigator.whenIdle();
-  },
+  // The link's handling runs on: a test waits for what it shows or logs.
+  emitLink: async (link: string) => appLinks.emit(link),
   openSession: () => openHeldSession(),
   idle: () => shell.navigator.whenIdle(),
 };
