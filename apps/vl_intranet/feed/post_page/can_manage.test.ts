@@ -4,7 +4,7 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { GroupsDao } from "@groups/groups_dao";
 import { firstValueFrom, race, timer } from "rxjs";
 import { map } from "rxjs/operators";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canManagePost } from "./can_manage";
 
 let db: AppDatabase;
@@ -77,8 +77,7 @@ describe("canManagePost", () => {
         pendingStatus: null,
       }),
     );
-    await new Promise((r) => setTimeout(r, 100));
-    expect(seen).toEqual([false, true]);
+    await vi.waitFor(() => expect(seen).toEqual([false, true]));
     expect(await firstValueFrom(stream)).toBe(true);
     subscription.unsubscribe();
   });

@@ -16,7 +16,7 @@ import {
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom } from "rxjs";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { ShoutOutFeedBloc } from "./shout_out_blocs";
 import { ShoutOutRepository, skippedShoutOutText } from "./shout_out_repository";
 import { ShoutOutsApi } from "./shout_outs_api";
@@ -132,8 +132,7 @@ describe("one shout-out", () => {
     expect(
       await db.get(db.tables.shoutOutRecipients.select('"shout_out_id" = ?', [id])),
     ).toHaveLength(4);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     subscription.unsubscribe();
   });
 

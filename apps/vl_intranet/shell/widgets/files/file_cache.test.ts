@@ -1,6 +1,6 @@
 import { ApiError } from "@core/errors/api_errors";
 import { type LoopbackServer, startLoopbackServer } from "@core/testing/loopback_server";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   FileCache,
   fileValidityMs,
@@ -61,7 +61,8 @@ describe("the download cache", () => {
     hits = 0;
     const a = cache.downloadFile(server.url("/slow.pdf"));
     const b = cache.downloadFile(server.url("/slow.pdf"));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The first download has reached the server before it answers.
+    await vi.waitFor(() => expect(hits).toBe(1));
     release();
     expect(await a).toBe(await b);
     expect(hits).toBe(1);
