@@ -3,7 +3,7 @@ import { captureLogs } from "@core/testing/log_capture";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DebouncedQueryBloc, searchFailedMessage } from "./query_bloc";
 import { buildWithHasQuery } from "./query_view";
 import type { SearchFetchPolicy } from "./search_fetch_policy";
@@ -22,12 +22,14 @@ const found = (...names: string[]): Found => ({ names, hasResults: names.length 
 class DrivenBloc extends DebouncedQueryBloc<Found> {
   readonly rows = new Subject<Found>();
   finishFetch: (error?: Error) => void = () => {};
+  fetchesStarted = 0;
 
   constructor() {
     const policy: SearchFetchPolicy = {
       needsFetch: () => true,
       fetch: () =>
         new Promise<void>((resolve, reject) => {
+          this.fetchesStarted += 1;
           this.finishFetch = (error) => (error === undefined ? resolve() : reject(error));
         }),
     };
@@ -63,7 +65,9 @@ function shown(): string {
   return screen.getByTestId("view").textContent ?? "";
 }
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Waits until the typing pause has passed and the bloc's `count`th fetch has started. */
+const fetchStarted = (driven: DrivenBloc, count: number) =>
+  act(() => vi.waitFor(() => expect(driven.fetchesStarted).toBe(count)));
 
 function renderBloc(): DrivenBloc {
   const driven = new DrivenBloc();
@@ -97,13 +101,13 @@ describe("buildWithHasQuery", () => {
     act(() => driven.rows.next(found("Ann Lee")));
     expect(shown()).toBe("results Ann Lee");
 
-    await pause(250);
+    await fetchStarted(driven, 1);
     act(() => driven.rows.next(found()));
     await act(async () => driven.finishFetch());
     expect(shown()).toBe("empty");
 
     act(() => driven.type("anna"));
-    await pause(250);
+    await fetchStarted(driven, 2);
     await act(async () => driven.finishFetch(new Error("down")));
     expect(logs.at(LogLevel.SEVERE)).toEqual([searchFailedMessage]);
     // The error shows before the rows, until the next state.

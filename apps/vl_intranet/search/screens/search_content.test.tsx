@@ -26,6 +26,7 @@ type Rows = Subject<EntitySearchResult[] | StreamError>;
 function drivenBloc(nullState: Promise<SearchNullState>) {
   const groups: Rows[] = [];
   let finishFetch: (error?: Error) => void = () => {};
+  let fetchesStarted = 0;
   const none = () => of([]);
   const repository = {
     watchWorkerResults: none,
@@ -41,6 +42,7 @@ function drivenBloc(nullState: Promise<SearchNullState>) {
     watchLinkResults: none,
     searchPrefixAndCache: () =>
       new Promise<void>((resolve, reject) => {
+        fetchesStarted += 1;
         finishFetch = (error) => (error ? reject(error) : resolve());
       }),
     searchUniversalAndCache: async () => {},
@@ -51,6 +53,7 @@ function drivenBloc(nullState: Promise<SearchNullState>) {
     bloc,
     groups: () => groups.at(-1) as Rows,
     finishFetch: (error?: Error) => finishFetch(error),
+    fetchesStarted: () => fetchesStarted,
     type: (text: string) => {
       bloc.textController.value = editingValue(`\u00a0${text}`);
     },
@@ -125,7 +128,7 @@ describe("the search screen's content", () => {
   });
 
   it("goes from loading to results to no results, and a failed search to an error the next query replaces", async () => {
-    const { bloc, type, groups, finishFetch } = await mounted();
+    const { bloc, type, groups, finishFetch, fetchesStarted } = await mounted();
     act(() => type("ba"));
     await waitFor(() =>
       expect(document.querySelector('[aria-busy], [data-fill="loading"]')).not.toBeNull(),
@@ -135,10 +138,9 @@ describe("the search screen's content", () => {
     expect(text()).toContain("See More");
 
     act(() => groups().next([]));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      finishFetch();
-    });
+    // The search of "ba" has started once the typing pause has passed.
+    await waitFor(() => expect(fetchesStarted()).toBe(1));
+    await act(async () => finishFetch());
     await waitFor(() => expect(text()).toContain("No Results"));
     expect(text()).toContain("Try being less specific");
 
