@@ -23,8 +23,9 @@ import { liteWorkerFromJoinedRow } from "@people/worker_rows";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExtendedEntityType as SearchKind } from "../entity_kinds";
+import { debounceMillis } from "../query_bloc";
 import { SearchQuery } from "../search_query";
 import type { LocalSearchResults } from "../search_results";
 import { hoursAgo, searchNow, workerRow } from "../testing/search_fixture";
@@ -259,12 +260,20 @@ describe("the group picker", () => {
   });
 
   it("fetches from the server only from two letters on", async () => {
-    const { bloc, fetched } = groupBloc(ExtendedEntityType.post, session({ manager: true }));
-    await typed(bloc, "m");
-    await new Promise((r) => setTimeout(r, 250));
-    await typed(bloc, "ma");
-    await new Promise((r) => setTimeout(r, 250));
-    expect(fetched).toEqual(["ma"]);
+    // The typing pause passes on a fake clock; the cache answers in real time.
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
+    try {
+      const { bloc, fetched } = groupBloc(ExtendedEntityType.post, session({ manager: true }));
+      await typed(bloc, "m");
+      await vi.advanceTimersByTimeAsync(debounceMillis);
+      await typed(bloc, "ma");
+      await vi.advanceTimersByTimeAsync(debounceMillis);
+      expect(fetched).toEqual(["ma"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
