@@ -9,7 +9,7 @@ import {
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { appLogs } from "./support/app_logs";
+import { appLogs, waitShown } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { editionDir } from "./support/editions";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
@@ -75,7 +75,7 @@ const rsvp = (page: Page) => page.locator("[data-rsvp-button]:visible").first();
 
 async function openEvent(page: Page, id: string): Promise<void> {
   await page.goto(`${service.urlOf("acme")}/events/${id}`);
-  await eventPage(page, id).waitFor();
+  await waitShown(page, eventPage(page, id), `the page of the event ${id}`);
 }
 
 async function rsvpLabel(page: Page): Promise<string> {
