@@ -1,6 +1,10 @@
-import { logSevere, stackOf } from "@core/logging/log";
+import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
-import { DatabaseMovedError, StaleSessionWriteError } from "../engine/database_errors";
+import {
+  DatabaseMovedError,
+  isBrokenFile,
+  StaleSessionWriteError,
+} from "../engine/database_errors";
 import type { DatabaseHost } from "../engine/database_host";
 import { RemoteExecutor } from "../engine/remote_executor";
 import { Batch } from "../query/batch";
@@ -49,6 +53,7 @@ export class AppDatabase {
   readonly tableUpdateRules: readonly TableUpdateRule[] = tableUpdateRules;
   private readonly store: StreamQueryStore;
   private replacement: Promise<void> | null = null;
+  private healing: Promise<void> | null = null;
   private generation = 0;
   private moved = false;
   private readonly forgetHandOver: () => void;
@@ -130,13 +135,12 @@ export class AppDatabase {
     if (list.length === 0) return;
     this.refuseMoved();
     this.refuseStale(options.generation);
-    const executor = await this.currentExecutor();
-    // Checked again right before the message is queued: a wipe may have started meanwhile.
-    this.refuseStale(options.generation);
-    await executor.write(
-      list.map(({ sql, params }) => ({ sql, params })),
-      list.length > 1,
-    );
+    const wire = list.map(({ sql, params }) => ({ sql, params }));
+    await this.onSoundFile((executor) => {
+      // Checked again right before the message is queued: a wipe may have started meanwhile.
+      this.refuseStale(options.generation);
+      return executor.write(wire, list.length > 1);
+    });
     this.store.markUpdated(
       updatedTables(
         list.flatMap((s) => s.writes),
@@ -213,8 +217,33 @@ export class AppDatabase {
 
   private async rowsOf(query: Query<unknown>): Promise<readonly SqlRow[]> {
     this.refuseMoved();
+    return this.onSoundFile((executor) => executor.select(query.sql, query.params));
+  }
+
+  /**
+   * Runs on the current file; when the engine finds that file broken, it is replaced by a fresh
+   * one (the cache is a copy of the server's data) and the statement runs once more there.
+   */
+  private async onSoundFile<T>(run: (executor: RemoteExecutor) => Promise<T>): Promise<T> {
     const executor = await this.currentExecutor();
-    return executor.select(query.sql, query.params);
+    try {
+      return await run(executor);
+    } catch (error) {
+      if (!isBrokenFile(error) || this.moved) throw error;
+      await this.heal(executor, error);
+      return run(await this.currentExecutor());
+    }
+  }
+
+  /** One replacement for all the statements that found the same file broken. */
+  private async heal(broken: RemoteExecutor, error: unknown): Promise<void> {
+    if (this.healing === null && this.executor === broken) {
+      logWarning("The cache database file is damaged, continuing with a fresh one", error);
+      this.healing = this.replaceFile().finally(() => {
+        this.healing = null;
+      });
+    }
+    while (this.healing) await this.healing;
   }
 
   private async currentExecutor(): Promise<RemoteExecutor> {

@@ -96,6 +96,59 @@ describe("the sign-out wipe", () => {
     expect(logs.at(LogLevel.SEVERE)).toEqual([]);
   });
 
+  it("leaves no term in any full-text index, only the engine's structure records", async () => {
+    const db = await memoryDatabase();
+    // Many rows and updates, so each index holds several segments, not one small one.
+    for (let round = 0; round < 3; round++) {
+      await db.batch((batch) => {
+        for (const table of db.cacheTables) {
+          if (table.definition.kind !== "table") continue;
+          for (let i = 0; i < 40; i++) batch.add(table.upsert(sampleRow(table, `${round}-${i}`)));
+        }
+      });
+    }
+    const indexes = db.cacheTables.filter((t) => t.definition.kind === "fullText");
+    expect(indexes).toHaveLength(7);
+    const terms = async () => {
+      const counts: Record<string, number> = {};
+      for (const index of indexes) {
+        const name = index.actualTableName;
+        await db.write(
+          customWrite(
+            `CREATE VIRTUAL TABLE temp.${name}_terms USING fts5vocab(main, ${name}, row)`,
+            [],
+            [],
+          ),
+        );
+        const [n] = await db.get(
+          customSelect(`SELECT count(*) AS n FROM temp.${name}_terms`, [], [], (r) => Number(r.n)),
+        );
+        const [segments] = await db.get(
+          customSelect(`SELECT count(*) AS n FROM ${name}_data WHERE id > 10`, [], [], (r) =>
+            Number(r.n),
+          ),
+        );
+        await db.write(customWrite(`DROP TABLE temp.${name}_terms`, [], []));
+        counts[name] = n + segments;
+      }
+      return counts;
+    };
+    expect(Object.values(await terms()).every((n) => n > 0)).toBe(true);
+
+    await db.wipeAllTables();
+
+    expect(await terms()).toEqual(Object.fromEntries(indexes.map((t) => [t.actualTableName, 0])));
+    for (const index of indexes) {
+      await db.write(
+        customWrite(
+          `INSERT INTO ${index.actualTableName}(${index.actualTableName}) VALUES ('integrity-check')`,
+          [],
+          [],
+        ),
+      );
+    }
+  });
+
   it("leaves indexes and triggers in place: a new post fills its index again", async () => {
     const db = await memoryDatabase();
     await fillEveryTable(db);

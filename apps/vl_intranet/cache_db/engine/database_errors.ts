@@ -55,6 +55,14 @@ export class TooManyRowsError extends AppError {
   }
 }
 
+/**
+ * The engine found the file damaged or unreadable (a page, an index, the header, the key): the
+ * cache cannot go on with it, but a fresh file can.
+ */
+export function isBrokenFile(error: unknown): error is DatabaseError {
+  return error instanceof DatabaseError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code ?? "");
+}
+
 export function isDatabaseInUse(error: unknown): error is DatabaseInUseError {
   return error instanceof DatabaseInUseError;
 }

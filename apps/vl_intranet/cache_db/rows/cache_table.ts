@@ -188,10 +188,18 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     };
   }
 
-  /** An unconditional DELETE of every row. */
+  /**
+   * Every row gone. A full-text index takes the engine's own delete-all: deleting its rows one by
+   * one leaves their terms in the index's segments, and on an external-content index a delete of
+   * a row whose content is gone already is no delete at all.
+   */
   deleteAll(): WriteStatement {
+    const name = quoteIdentifier(this.definition.name);
     return {
-      sql: `DELETE FROM ${quoteIdentifier(this.definition.name)}`,
+      sql:
+        this.definition.kind === "fullText"
+          ? `INSERT INTO ${name}(${name}) VALUES ('delete-all')`
+          : `DELETE FROM ${name}`,
       params: [],
       writes: this.writes("delete"),
     };

@@ -2,11 +2,24 @@
 import sqlite3InitModule from "@evolu/sqlite-wasm";
 import wasmUrl from "@evolu/sqlite-wasm/sqlite3.wasm?url";
 import { DatabaseServer } from "../database_server";
-import type { DatabaseRequest, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
+import {
+  type DatabaseRequest,
+  type DatabaseWorkerStartRequest,
+  databaseInUseCode,
+  type WorkerStartReply,
+} from "../protocol";
+import { FileLockTimeoutError, fileLockTimeoutMs, holdFileLock } from "./file_lock";
+import { waitForFreeHandles } from "./pool_handles";
 import { type Sqlite3, wasmPoolFile } from "./wasm_pool_file";
 
 // Entry of the browser database worker: SQLite in WebAssembly on the OPFS pool of sync access
 // handles, wrapped by the cipher VFS, serving one connection one request at a time.
+//
+// One owner of the file at a time: this worker takes the file lock before it looks at the pool
+// and keeps it until the pool's handles are closed (the "close" request), or until the browser
+// ends the worker. In the second case the lock goes first and the handles a moment later, so
+// the next worker also waits until every handle of the pool can be opened, which only a file
+// nobody holds allows. Only the lock's holder opens handles, so no two pools ever interleave.
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const poolName = "opfs-sahpool";
@@ -25,41 +38,38 @@ function wrapWithCipher(sqlite3: Sqlite3): void {
   }
 }
 
-// After a reload the previous page's worker can hold the pool's access handles for a moment.
-const poolAttempts = 20;
-const poolRetryMs = 150;
-
-function isHandleBusy(error: unknown): boolean {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : "";
-  return name === "NoModificationAllowedError" || /Access Handle/.test(String(error));
-}
-
-async function installPool(sqlite3: Sqlite3): ReturnType<Sqlite3["installOpfsSAHPoolVfs"]> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        name: poolName,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0]);
-    } catch (error) {
-      if (attempt >= poolAttempts || !isHandleBusy(error)) throw error;
-      await new Promise((resolve) => setTimeout(resolve, poolRetryMs));
-    }
-  }
-}
-
 async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServer> {
-  const sqlite3 = await sqlite3InitModule({
+  const deadline = Date.now() + fileLockTimeoutMs;
+  const loading = sqlite3InitModule({
     locateFile: () => wasmUrl,
     print: () => undefined,
     printErr: () => undefined,
   });
-  const pool = await installPool(sqlite3);
-  wrapWithCipher(sqlite3);
-  return new DatabaseServer(wasmPoolFile(sqlite3, pool, cipherVfs, request.path), request.keyText);
+  const releaseLock = await holdFileLock(scope.navigator.locks);
+  try {
+    const sqlite3 = await loading;
+    await waitForFreeHandles(deadline);
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+    wrapWithCipher(sqlite3);
+    const file = wasmPoolFile(sqlite3, pool, cipherVfs, request.path, releaseLock);
+    return new DatabaseServer(file, request.keyText);
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
 }
 
 let server: DatabaseServer | null = null;
+
+function startFailure(error: unknown): WorkerStartReply {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  // Waiting in vain for the file is the same as finding it open in another tab.
+  const code = failure instanceof FileLockTimeoutError ? databaseInUseCode : null;
+  return {
+    op: "startFailed",
+    error: { name: failure.name, message: failure.message, code, stack: failure.stack },
+  };
+}
 
 scope.addEventListener("message", (event: MessageEvent) => {
   const message = event.data as DatabaseRequest | ({ op: "start" } & DatabaseWorkerStartRequest);
@@ -69,13 +79,7 @@ scope.addEventListener("message", (event: MessageEvent) => {
         server = started;
         scope.postMessage({ op: "ready" } satisfies WorkerStartReply);
       },
-      (error: unknown) => {
-        const failure = error instanceof Error ? error : new Error(String(error));
-        scope.postMessage({
-          op: "startFailed",
-          error: { name: failure.name, message: failure.message, code: null, stack: failure.stack },
-        } satisfies WorkerStartReply);
-      },
+      (error: unknown) => scope.postMessage(startFailure(error)),
     );
     return;
   }

@@ -106,9 +106,19 @@ export class TabHandOver {
     this.claimedAt = this.now();
     this.listen();
     this.state.next("claiming");
+    // Set before the first look at the lock: a newer tab's request that comes meanwhile counts.
+    const waiting = new AbortController();
+    this.waiting = waiting;
     if (await this.requestLock({ ifAvailable: true })) {
+      this.waiting = null;
       this.state.next("held");
+      if (waiting.signal.reason === "yield") void this.yieldDatabase();
       return;
+    }
+    if (waiting.signal.aborted) {
+      this.waiting = null;
+      this.state.next("moved");
+      throw new DatabaseMovedError();
     }
     const request: ReleaseRequest = {
       op: "release",
@@ -116,14 +126,14 @@ export class TabHandOver {
       at: this.claimedAt,
       until: this.claimedAt + this.options.timeoutMs,
     };
-    const waiting = new AbortController();
-    this.waiting = waiting;
     const timer = setTimeout(() => waiting.abort("timeout"), this.options.timeoutMs);
     this.channel?.postMessage(request);
     try {
       await this.requestLock({ signal: waiting.signal });
       this.state.next("held");
       logInfo("The cache database was taken over from another tab");
+      // A newer tab asked between the grant and now: it gets the lock next.
+      if (waiting.signal.reason === "yield") void this.yieldDatabase();
     } catch (error) {
       if (waiting.signal.aborted && waiting.signal.reason === "yield") {
         this.state.next("moved");

@@ -74,6 +74,7 @@ export function wasmPoolFile(
   pool: SahPool,
   cipherVfs: string,
   path: string,
+  releaseFileLock: () => void,
 ): DatabaseFile {
   return {
     open: () =>
@@ -92,9 +93,11 @@ export function wasmPoolFile(
       new sqlite3.oo1.DB({ filename: path, flags: "c", vfs: pool.vfsName }).close();
       sqlite3.capi.sqlite3_js_vfs_create_file(pool.vfsName, path, bytes);
     },
-    // Closes the pool's access handles now: a worker that ends frees them only some time later.
+    // Closes the pool's access handles now (a worker that ends frees them only some time later),
+    // and only then lets the next worker have the file.
     release: () => {
       pool.pauseVfs();
+      releaseFileLock();
     },
     describeError: (error) => describeWasmError(sqlite3, error),
   };
