@@ -1,7 +1,8 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { sampleOriginOf } from "./sample_content_store";
 import type { SampleWorkspace } from "./sample_data";
-import { sampleImagePaths } from "./sample_images";
+import { samplePicturePrefix } from "./sample_pictures";
 
 // The sample dashboards: the workspace's, with one card of each kind the app shows and one it
 // does not, ranked out of answer order; and one group's, with its list cards.
@@ -38,7 +39,7 @@ function cardOf(sample: CardSample, ownerGroupId: string): pb.DashboardCard {
 export function workspaceCardSamples(data: SampleWorkspace): CardSample[] {
   const person = data.workers[3]?.userId ?? "";
   const group = data.teams[0]?.teamId ?? "";
-  const image = sampleImagePaths.companyLogo;
+  const image = `${sampleOriginOf(data)}${samplePicturePrefix}scenes/office.svg`;
   return [
     { id: "card-recent-posts", type: T.POSTS_RECENT, rank: 3 },
     { id: "card-featured-posts", type: T.POSTS_FEATURED, rank: 1 },
