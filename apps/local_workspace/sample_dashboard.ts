@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { sampleOriginOf } from "./sample_content_store";
 import type { SampleWorkspace } from "./sample_data";
 import { samplePicturePrefix } from "./sample_pictures";
+import { showcaseGroupsOf } from "./sample_showcase";
 
 // The sample dashboards: the workspace's, with one card of each kind the app shows and one it
 // does not, ranked out of answer order; and one group's, with its list cards.
@@ -151,6 +152,9 @@ export function sampleDashboardsOf(data: SampleWorkspace): SampleDashboards {
       cards: new Map([
         ["", workspaceCardSamples(data).map((card) => cardOf(card, ""))],
         [groupId, groupCardSamples().map((card) => cardOf(card, groupId))],
+        ...showcaseGroupsOf(data).map(
+          ({ teamId }) => [teamId, groupCardSamples().map((card) => cardOf(card, teamId))] as const,
+        ),
       ]),
     };
     dashboards.set(data, found);
