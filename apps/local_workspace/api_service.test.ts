@@ -7,6 +7,9 @@ import { addCustomEmojis } from "./sample_emoji";
 import { addSampleFiles } from "./sample_files";
 import { addSampleImages } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
+import { pointPicturesAt } from "./sample_pictures";
+import { profileSampleOf } from "./sample_profile_people";
+import { recognitionOf } from "./sample_shout_outs";
 import { type RawAnswer, rawCall } from "./testing/raw_call";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -129,6 +132,7 @@ describe("sample data", () => {
     addSampleImages(fresh, service.urlOf("acme"));
     addSampleFiles(fresh, service.urlOf("acme"));
     addCustomEmojis(fresh, service.urlOf("acme"));
+    pointPicturesAt([fresh, profileSampleOf(fresh), recognitionOf(fresh)], service.urlOf("acme"));
     service.signIn.applyAuthConfig(fresh);
     applyServiceOrigin(fresh, service.urlOf("acme"));
     expect(service.data("acme")).toEqual(fresh);

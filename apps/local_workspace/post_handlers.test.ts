@@ -40,13 +40,14 @@ const viewerGroups = () => {
 };
 
 describe("the sample posts", () => {
-  it("spread over four groups, the viewer a member of two, every special kind among them", () => {
+  it("spread over four groups, the viewer a member of two of them, every special kind among them", () => {
     const posts = service
       .data("acme")
       .announcements.filter((a) => a.announcementId.startsWith("post-"));
     expect(posts).toHaveLength(samplePostCount);
     expect(new Set(posts.map((p) => p.ownerGroup?.teamId)).size).toBe(4);
-    expect(viewerGroups().size).toBe(2);
+    const postGroups = new Set(posts.map((p) => p.ownerGroup?.teamId ?? ""));
+    expect([...viewerGroups()].filter((id) => postGroups.has(id))).toHaveLength(2);
     const mine = posts.filter((p) => viewerGroups().has(p.ownerGroup?.teamId ?? ""));
     expect(mine[specialPosts.secure]).toMatchObject({ mustRead: true, enableWatermark: true });
     expect(mine[specialPosts.noAuthor].author).toBeUndefined();
@@ -83,8 +84,9 @@ describe("the post list", () => {
   it("pages by start and limit, with no next start on the last page", async () => {
     const first = await list({ ownerGroupMembershipOnly: true, start: 0n, limit: 10n });
     expect(first.nextStart).toBe(10n);
-    const last = await list({ ownerGroupMembershipOnly: true, start: 10n, limit: 10n });
-    expect(last.announcements).toHaveLength(10);
+    // The viewer's 20 posts of the four post groups and the 6 of their own two groups.
+    const last = await list({ ownerGroupMembershipOnly: true, start: 20n, limit: 10n });
+    expect(last.announcements).toHaveLength(6);
     expect(isFieldSet(last, pb.ListAnnouncementResponseSchema.field.nextStart)).toBe(false);
   });
 

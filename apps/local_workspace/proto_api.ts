@@ -25,6 +25,8 @@ export interface CallContext {
   data: SampleWorkspace;
   /** Null only on the open paths. */
   identity: Identity | null;
+  /** Headers a handler adds to its answer. */
+  answerHeaders?: Record<string, string>;
 }
 
 /** The caller's identity; only the open paths run without one. */
@@ -152,14 +154,20 @@ export function answerProtoCall(
   const handler = handlers[path] as
     | ((r: unknown, c: CallContext) => MessageShape<DescMessage> | null)
     | undefined;
+  const answerHeaders: Record<string, string> = {};
   try {
     const answer = handler
-      ? handler(request, context)
+      ? handler(request, { ...context, answerHeaders })
       : route.response
         ? create(route.response)
         : null;
     const bytes = route.response && answer ? toBinary(route.response, answer) : new Uint8Array();
-    return { status: 200, body: bytes, contentType: "application/x-protobuf" };
+    return {
+      status: 200,
+      body: bytes,
+      contentType: "application/x-protobuf",
+      headers: answerHeaders,
+    };
   } catch (error) {
     if (error instanceof ApiFailure) return jsonAnswer(error.status, error.message);
     throw error;

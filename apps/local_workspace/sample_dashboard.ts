@@ -1,7 +1,9 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { sampleOriginOf } from "./sample_content_store";
 import type { SampleWorkspace } from "./sample_data";
-import { sampleImagePaths } from "./sample_images";
+import { samplePicturePrefix } from "./sample_pictures";
+import { showcaseGroupsOf } from "./sample_showcase";
 
 // The sample dashboards: the workspace's, with one card of each kind the app shows and one it
 // does not, ranked out of answer order; and one group's, with its list cards.
@@ -38,7 +40,7 @@ function cardOf(sample: CardSample, ownerGroupId: string): pb.DashboardCard {
 export function workspaceCardSamples(data: SampleWorkspace): CardSample[] {
   const person = data.workers[3]?.userId ?? "";
   const group = data.teams[0]?.teamId ?? "";
-  const image = sampleImagePaths.companyLogo;
+  const image = `${sampleOriginOf(data)}${samplePicturePrefix}scenes/office.svg`;
   return [
     { id: "card-recent-posts", type: T.POSTS_RECENT, rank: 3 },
     { id: "card-featured-posts", type: T.POSTS_FEATURED, rank: 1 },
@@ -150,6 +152,9 @@ export function sampleDashboardsOf(data: SampleWorkspace): SampleDashboards {
       cards: new Map([
         ["", workspaceCardSamples(data).map((card) => cardOf(card, ""))],
         [groupId, groupCardSamples().map((card) => cardOf(card, groupId))],
+        ...showcaseGroupsOf(data).map(
+          ({ teamId }) => [teamId, groupCardSamples().map((card) => cardOf(card, teamId))] as const,
+        ),
       ]),
     };
     dashboards.set(data, found);

@@ -20,6 +20,7 @@ import { addProfileCases } from "./sample_profile_people";
 import { hostileSamplePost, richSamplePost } from "./sample_rich_posts";
 import { makeSamplePermissions, makeSampleSettings, type SampleSettings } from "./sample_settings";
 import { addShoutOutCases } from "./sample_shout_outs";
+import { addShowcaseGroups } from "./sample_showcase";
 
 // The sample company of each workspace, the same on every run: faker under a fixed seed and a
 // fixed reference date, so no value depends on the day the service starts.
@@ -178,6 +179,7 @@ export function makeSampleWorkspace(
   addOrgChartCases(workspace);
   addShoutOutCases(workspace);
   addGroupCases(workspace, seconds(referenceDate));
+  addShowcaseGroups(workspace, seconds(referenceDate), now);
   addNotificationInboxes(workspace, now);
   addNameGameLeaders(workspace);
   return workspace;

@@ -47,10 +47,10 @@ interface GroupSample {
 export const groupCoverPath = "/sample-files/photo.jpg";
 export const groupAvatarPath = "/sample-files/drawing";
 
-type Role = "owner" | "member" | "pending" | null;
-type Access = "members" | "owners" | "admins";
+export type Role = "owner" | "member" | "pending" | null;
+export type Access = "members" | "owners" | "admins";
 
-interface GroupCase {
+export interface GroupCase {
   readonly id: string;
   readonly name: string;
   readonly privacy: pb.TeamPrivacySetting;
@@ -256,7 +256,7 @@ function accessOf(access: Access) {
   return { groupMembers: access === "members", groupOwners: access === "owners" };
 }
 
-function teamOf(group: GroupCase, created: bigint, count: number): pb.Team {
+export function teamOf(group: GroupCase, created: bigint, count: number): pb.Team {
   const category = group.category;
   return create(pb.TeamSchema, {
     teamId: group.id,

@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { liteOf, type SampleWorkspace } from "./sample_data";
 import { sampleImagePaths } from "./sample_images";
+import { showcaseGroupsOf } from "./sample_showcase";
 
 // The sample links: 30 featured ones (two share a rank, some have no title image, one leads
 // into the workspace, one is a "javascript:" address, one belongs to no group), a group with
@@ -145,5 +146,17 @@ export function makeSampleLinks(data: SampleWorkspace, origin: string): pb.Knowl
       });
     }
   });
+  for (const showcase of showcaseGroupsOf(data)) {
+    ["Shared drive", "Planning board"].forEach((name, n) => {
+      specs.push({
+        id: `link-${showcase.teamId}-${n + 1}`,
+        name: `${showcase.name} ${name.toLowerCase()}`,
+        url: `https://tools.example.org/${showcase.teamId}/${n + 1}`,
+        orderRank: 500 + n,
+        group: showcase,
+        image: `${origin}${sampleImagePaths.companyLogo}`,
+      });
+    });
+  }
   return specs.map(linkOf);
 }

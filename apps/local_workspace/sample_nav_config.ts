@@ -40,6 +40,9 @@ const itemRows: readonly ItemRow[] = [
     "https://partner.example.org/login?next=acme.localhost",
   ],
   ["script", T.EXTERNAL_LINK, "Quick action", 4, "javascript:alert(document.domain)"],
+  ["company", T.FOLDER, "Our company", 5],
+  ["org-chart", T.ORG_CHART, "Org chart", 1],
+  ["map", T.MAP, "People map", 2],
 ];
 
 function item(row: ItemRow, parentItemId = ""): pb.MenuItem {
@@ -77,6 +80,8 @@ export function makeNavConfig(): pb.NavConfig {
     handbook: "links",
     lookalike: "links",
     script: "links",
+    "org-chart": "company",
+    map: "company",
   };
   const menuItemMap: Record<string, pb.MenuItem> = {};
   for (const row of itemRows) menuItemMap[row[0]] = item(row, parents[row[0]]);
@@ -90,6 +95,7 @@ export function makeNavConfig(): pb.NavConfig {
         create(pb.MenuSchema, { menuItemId: "missing-root", childItemIds: ["posts"] }),
         create(pb.MenuSchema, { menuItemId: "knowledge", childItemIds: children("knowledge") }),
         create(pb.MenuSchema, { menuItemId: "links", childItemIds: children("links") }),
+        create(pb.MenuSchema, { menuItemId: "company", childItemIds: children("company") }),
       ],
       menuItemMap,
       faviconIcon: metaItem("favicon", T.FAVICON_ICON, T.PEOPLE),

@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { SampleWorkspace } from "./sample_data";
 import { workerLiteOf } from "./sample_people";
+import { showcaseGroupsOf } from "./sample_showcase";
 
 // The knowledge pages of a sample workspace: trees of several levels in two groups, groups of
 // 120, 50, 12 and no top-level pages, featured pages, the registered person's private pages,
@@ -268,6 +269,17 @@ function build(sample: SampleWorkspace): SamplePages {
     add(own, { id: ids.myNotes, name: "My notes", emoji: "📝", rank: 1, status: pb.Status.DRAFT });
     add(own, { id: ids.readingList, name: "Reading list", emoji: "📚", rank: 2 });
     add(own, { id: ids.books, name: "Books this year", parent: ids.readingList, rank: 1 });
+  }
+  for (const showcase of showcaseGroupsOf(sample)) {
+    const key = showcase.teamId.replace(/^grp-/, "");
+    add(
+      { team: showcase },
+      { id: `page-${key}-guide`, name: `${showcase.name} guide`, emoji: "🧭", rank: 1 },
+    );
+    add(
+      { team: showcase },
+      { id: `page-${key}-faq`, name: `${showcase.name} questions`, emoji: "💬", rank: 2 },
+    );
   }
   return { pages, ignoreStart: false };
 }

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { Faker } from "@faker-js/faker";
+import { standInPicture } from "./sample_pictures";
 
 // The sample company's people: a few hundred full records with managers, offices, skills and
 // the cases a client must cope with. Everything comes from the caller's seeded faker and a fixed
@@ -89,10 +90,9 @@ export function samplePerson(
   const joined = utcDay(faker.date.past({ years: 8, refDate: referenceDate }));
   const born = faker.date.birthdate({ min: 22, max: 64, mode: "age", refDate: referenceDate });
   const birthDate = userId === samplePeopleCases.leapDayBirthday ? "0229" : birthDateText(born);
-  const photo =
-    userId === samplePeopleCases.noPhoto ? "" : `https://images.${workspace}.example/${userId}.jpg`;
+  const photo = userId === samplePeopleCases.noPhoto ? "" : standInPicture("people", userId);
   const alias = n % 7 === 3 ? given.slice(0, 3) : "";
-  const banner = n % 4 === 0 ? `https://images.${workspace}.example/banners/${userId}.jpg` : "";
+  const banner = n % 4 === 0 ? standInPicture("banners", userId) : "";
   const summary = n % 10 === 5 ? "<p></p>" : `<p>${faker.lorem.sentence()}</p>`;
   const handle = slug(`${given}${family}`).slice(0, 15);
   const personal = n % 9 === 1;

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { TeamMembership } from "./sample_groups";
+import { standInPicture } from "./sample_pictures";
 
 // The profile's odd cases, laid over existing sample people so that the number of people stays
 // what other tests count: full records with and without a chat id, people in five and six
@@ -110,7 +111,7 @@ function sampleBadges(): SampleBadge[] {
       badge: badge(
         "badge-mentor",
         "Mentor",
-        "https://images.acme.example/badges/mentor.png",
+        standInPicture("badges", "mentor"),
         "Helped a colleague grow.",
       ),
       values: [teamwork],

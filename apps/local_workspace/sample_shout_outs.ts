@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import { standInPicture } from "./sample_pictures";
 
 // The workspace's company values, its shout-outs and the badges of its badges page, with the
 // odd cases the screens must survive: a shout-out whose sender left, one naming a recipient
@@ -98,7 +99,7 @@ export function addShoutOutCases(data: ShoutOutSampleParts): void {
       summary: create(pb.BadgeSchema, {
         badgeId: `badge-list-${pad(n)}`,
         name: `Badge ${n + 1}`,
-        icon: n === 2 ? "https://images.acme.example/badges/star.png" : ["🏆", "🌟", "🎯"][n % 3],
+        icon: n === 2 ? standInPicture("badges", "star") : ["🏆", "🌟", "🎯"][n % 3],
         description: `Awarded for work worth remembering, number ${n + 1}.`,
         created: referenceSeconds - BigInt(n * 30) * day,
       }),

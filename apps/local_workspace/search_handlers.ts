@@ -15,27 +15,49 @@ import { workerLiteOf } from "./sample_people";
 
 const prefixLimit = 20;
 
+/** Longer queries are cut to this many characters; the answer says so in `queryCutHeader`. */
+export const maxQueryLength = 200;
+/** The header of an answer whose query was cut: the length that was searched. */
+export const queryCutHeader = "x-search-query-cut";
+
 /** Lower case without accents, one character per character, so positions carry over. */
 function fold(text: string): string {
-  return [...text]
-    .map((c) => {
-      const plain = c.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-      return plain.length === c.length ? plain : c.toLowerCase().slice(0, c.length);
-    })
-    .join("");
+  let out = "";
+  for (const c of text) {
+    // Plain ASCII folds by itself; only the rest needs the decomposition.
+    if (c.charCodeAt(0) < 0x80) {
+      out += c.toLowerCase();
+      continue;
+    }
+    const plain = c.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+    out += plain.length === c.length ? plain : c.toLowerCase().slice(0, c.length);
+  }
+  return out;
 }
 
+/** A query folded once, so each text searched costs only a pass over that text. */
+interface Term {
+  readonly length: number;
+  readonly key: string;
+}
+
+function termOf(query: string): Term {
+  return { length: query.length, key: fold(query) };
+}
+
+const wordChar = /[\p{L}\p{N}]/u;
+
 /** Where the term starts in the text: anywhere, or (prefix) at the start of a word. */
-function matchAt(text: string, term: string, prefix: boolean): number {
+function matchAt(text: string, term: Term, prefix: boolean): number {
+  const { key } = term;
+  if (key === "" || key.length > text.length) return -1;
   const folded = fold(text);
-  const key = fold(term);
-  if (key === "") return -1;
   let at = folded.indexOf(key);
-  while (prefix && at > 0 && /[\p{L}\p{N}]/u.test(folded[at - 1])) at = folded.indexOf(key, at + 1);
+  while (prefix && at > 0 && wordChar.test(folded[at - 1])) at = folded.indexOf(key, at + 1);
   return at;
 }
 
-function marked(text: string, term: string, prefix: boolean): string | null {
+function marked(text: string, term: Term, prefix: boolean): string | null {
   const at = matchAt(text, term, prefix);
   if (at < 0) return null;
   const end = at + term.length;
@@ -44,7 +66,7 @@ function marked(text: string, term: string, prefix: boolean): string | null {
 
 function highlightsOf(
   fields: ReadonlyArray<readonly [string, readonly string[]]>,
-  term: string,
+  term: Term,
   prefix: boolean,
 ): pb.FieldHighlights[] {
   const found: pb.FieldHighlights[] = [];
@@ -87,7 +109,7 @@ interface OddHit {
  * Hits a real service returns now and then: one without a user id, one whose city highlight is
  * markers and blanks only, and one the worker path no longer knows (its summary matched).
  */
-function oddWorkerHits(term: string): OddHit[] {
+function oddWorkerHits(term: Term): OddHit[] {
   const hits: OddHit[] = [];
   const add = (userId: string, name: string, highlights: pb.FieldHighlights[]) => {
     if (matchAt(name, term, false) >= 0) {
@@ -106,7 +128,7 @@ function entry(lite: pb.LiteEntry["lite"], highlights: pb.FieldHighlights[] = []
   return create(pb.LiteEntrySchema, { lite, highlights });
 }
 
-function workerEntries(data: SampleWorkspace, term: string, universal: boolean): pb.LiteEntry[] {
+function workerEntries(data: SampleWorkspace, term: Term, universal: boolean): pb.LiteEntry[] {
   const entries: pb.LiteEntry[] = [];
   data.workers.forEach((worker, index) => {
     if (worker.active === false) return;
@@ -123,7 +145,7 @@ function workerEntries(data: SampleWorkspace, term: string, universal: boolean):
   return entries;
 }
 
-function teamEntries(data: SampleWorkspace, term: string, prefix: boolean): pb.LiteEntry[] {
+function teamEntries(data: SampleWorkspace, term: Term, prefix: boolean): pb.LiteEntry[] {
   return data.teams.flatMap((team) => {
     // The first word of a group's name stands for the topics its members may be asked about.
     const topics = [`${team.name.split(" ")[0]} questions`];
@@ -147,7 +169,7 @@ const policyHit = create(pb.KnowledgeLiteSchema, {
   knowledgeType: pb.KnowledgeType.POLICY,
 });
 
-function knowledgeEntries(data: SampleWorkspace, term: string, prefix: boolean): pb.LiteEntry[] {
+function knowledgeEntries(data: SampleWorkspace, term: Term, prefix: boolean): pb.LiteEntry[] {
   const content = sampleContentOf(data);
   const pages = samplePagesOf(data).pages.map(liteOfKnowledge);
   return [...pages, ...content.glossary, ...content.links, policyHit]
@@ -157,11 +179,17 @@ function knowledgeEntries(data: SampleWorkspace, term: string, prefix: boolean):
 
 function resultsFor(
   context: CallContext,
-  term: string,
+  query: string,
   universal: boolean,
   limit: number,
 ): pb.SearchResult[] {
   const { data } = context;
+  const trimmed = query.trim();
+  const kept = [...trimmed].slice(0, maxQueryLength).join("");
+  if (kept.length < trimmed.length && context.answerHeaders) {
+    context.answerHeaders[queryCutHeader] = String(maxQueryLength);
+  }
+  const term = termOf(kept);
   const prefix = !universal;
   const byType: Array<[pb.EntityType, pb.LiteEntry[]]> = [
     [pb.EntityType.WORKER, workerEntries(data, term, universal)],
@@ -190,10 +218,10 @@ function resultsFor(
 export const searchHandlers: Handlers = {
   "api/v1/search/universal": (r, context) =>
     create(pb.SearchUniversalResponseSchema, {
-      results: resultsFor(context, r.query.trim(), true, r.pagination?.limit || 50),
+      results: resultsFor(context, r.query, true, r.pagination?.limit || 50),
     }),
   "api/v1/search/prefix": (r, context) =>
     create(pb.SearchPrefixResponseSchema, {
-      results: resultsFor(context, r.prefix.trim(), false, prefixLimit),
+      results: resultsFor(context, r.prefix, false, prefixLimit),
     }),
 };

@@ -30,7 +30,10 @@ import {
 } from "./sample_files";
 import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_images";
 import { applyServiceOrigin } from "./sample_nav_config";
+import { pointPicturesAt, samplePictureAt, samplePictureHeaders } from "./sample_pictures";
 import { handlePlaceRoute } from "./sample_places";
+import { profileSampleOf } from "./sample_profile_people";
+import { recognitionOf } from "./sample_shout_outs";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
 import { readAppFile } from "./static_files";
 
@@ -127,6 +130,9 @@ export async function startWorkspaceService(
     if (port === 0) return;
     for (const [name, sample] of data) {
       addSampleImages(sample, `http://${name}.localhost:${port}`);
+      // The badges and shout-outs are kept beside the workspace, not in it.
+      const roots = [sample, profileSampleOf(sample), recognitionOf(sample)];
+      pointPicturesAt(roots, `http://${name}.localhost:${port}`);
       addSampleFiles(sample, `http://${name}.localhost:${port}`);
       addCustomEmojis(sample, `http://${name}.localhost:${port}`);
     }
@@ -211,6 +217,12 @@ export async function startWorkspaceService(
       });
       res.writeHead(200, sampleFileHeaders(sampleFile));
       res.end(req.method === "HEAD" ? undefined : sampleFile.body);
+      return;
+    }
+    const picture = samplePictureAt(url.pathname);
+    if (picture !== null) {
+      res.writeHead(200, samplePictureHeaders);
+      res.end(req.method === "HEAD" ? undefined : picture);
       return;
     }
     const sample = data.get(workspaceOfHost(req.headers.host) ?? "");

@@ -1,6 +1,7 @@
 import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
 import { GroupPermissionSetting } from "@core/enums/app_enums";
+import { pictureSource } from "@core/text/picture_address";
 import { stripHtml } from "@core/text/strip_html";
 import {
   type GroupEntity,
@@ -45,7 +46,7 @@ export function summaryOf(summary: string): string {
   return inner === "" ? "" : summary;
 }
 
-const webImage = (url: string) => (url.includes("http") ? url : "");
+const webImage = (url: string) => pictureSource(url) ?? "";
 
 /** Home items first, each part in its own order; the message's own list is reordered too. */
 function navItemsOf(team: pb.Team): { items: string[]; homeIndex: number } {

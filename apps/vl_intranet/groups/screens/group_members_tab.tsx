@@ -1,4 +1,5 @@
 import { logFine } from "@core/logging/log";
+import { pictureSource } from "@core/text/picture_address";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { SectionTitle } from "@shell/widgets/cards/cards";
@@ -27,7 +28,7 @@ function screenWidth(): number {
 function AdminCard({ admin, profileCover }: { admin: GroupPerson; profileCover: string }) {
   const navigator = useNavigatorOrNull();
   const accent = useAccentColors();
-  const banner = admin.bannerUrl || profileCover;
+  const banner = pictureSource(admin.bannerUrl || profileCover);
   return (
     <TapScale label={admin.fullName} onTap={() => void openWorkerProfile(navigator, admin.userId)}>
       <span

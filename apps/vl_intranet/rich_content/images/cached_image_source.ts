@@ -1,3 +1,4 @@
+import { isPictureFileId, pictureSource } from "@core/text/picture_address";
 import { parseWebUrl } from "@core/text/web_url";
 import type { AddressResolver, FileCache } from "@shell/widgets/files/file_cache";
 import { useEffect, useState } from "react";
@@ -10,10 +11,8 @@ import type { SvgUrlTracker } from "./svg_url_tracker";
 export function imageCacheKey(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? "";
   if (trimmed === "") return null;
-  const web = parseWebUrl(trimmed);
-  if (web) return web.href;
   // Another scheme is nothing to fetch; a leading slash would name a host or path as a key.
-  return /^([a-z][a-z0-9+.-]*:|[/\\])/i.test(trimmed) ? null : trimmed;
+  return isPictureFileId(trimmed) ? trimmed : pictureSource(trimmed);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { logSevere, stackOf } from "@core/logging/log";
+import { pictureSource } from "@core/text/picture_address";
 import { parseWebUrl } from "@core/text/web_url";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
@@ -6,6 +7,7 @@ import { openPdfPage } from "@shell/widgets/chrome/pdf_page";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import type { FileCache } from "@shell/widgets/files/file_cache";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { sessionImageFailures } from "@shell/widgets/images/image_failures";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
@@ -568,14 +570,17 @@ function AspectImage({
   width?: number;
 }) {
   const actions = useActions();
-  const src = fileId ? null : parseWebUrl(url);
+  const src = fileId ? null : parseWebUrl(pictureSource(url));
   const meta = useImageMetaData(actions.imageSizes, src ? url : "");
   const [loadedRatio, setRatio] = useState<number | null>(null);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const key = fileId ? imageCacheKey(fileId) : (src?.href ?? null);
+  // An address that failed in this session is tried again only as the ledger allows.
+  const may = useMemo(() => key === null || sessionImageFailures.mayTry(key), [key]);
   const drawn = useCachedImageSource(
     actions.images,
     actions.svgUrls,
-    fileId ? imageCacheKey(fileId) : (src?.href ?? null),
+    may ? key : null,
     actions.fetchFileAccessUrl,
   );
   const ratio = meta ? meta.width / meta.height : loadedRatio;
@@ -600,10 +605,12 @@ function AspectImage({
           onLoad={(event) => {
             const { naturalWidth, naturalHeight } = event.currentTarget;
             if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+            if (key) sessionImageFailures.noteLoaded(key);
           }}
           onError={() => {
             // Nothing could draw it: an address recorded as SVG is not kept as one.
             if (src) actions.svgUrls.forget(src.href);
+            if (key) sessionImageFailures.noteFailure(key);
             setFailedSrc(drawn);
           }}
         />

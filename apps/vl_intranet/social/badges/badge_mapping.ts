@@ -9,7 +9,7 @@ import {
   badgeValuesTable,
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
-import { parseWebUrl } from "@core/text/web_url";
+import { pictureSource } from "@core/text/picture_address";
 import { recognitionPersonOf } from "../recognition_person";
 import type {
   BadgeCacheBatch,
@@ -68,9 +68,9 @@ export function badgeDetailOf(init: BadgeDetailInit): BadgeDetail {
   };
 }
 
-/** An icon text flagged as an image shows only when it parses as an http(s) address. */
+/** An icon text flagged as an image shows only when it is an allowed picture address. */
 export function badgeImageUrl(badge: Pick<BadgeEntity, "icon">): string | null {
-  return badge.icon.isUrl ? (parseWebUrl(badge.icon.text)?.href ?? null) : null;
+  return badge.icon.isUrl ? pictureSource(badge.icon.text) : null;
 }
 
 const unique = (ids: readonly string[]) => [...new Set(ids)];

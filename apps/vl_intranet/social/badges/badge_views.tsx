@@ -1,8 +1,9 @@
 import { formatShortDate } from "@l10n/short_date";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { sessionImageFailures } from "@shell/widgets/images/image_failures";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { badgeImageUrl } from "./badge_mapping";
 import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
 import styles from "./badge_views.module.css";
@@ -17,8 +18,11 @@ export function BadgeIconView({ badge, size = 100 }: { badge: BadgeEntity; size?
   const accent = useAccentColors();
   const inset = size * 0.1;
   const image = badgeImageUrl(badge);
-  // An image that fails to load leaves the badge shape alone, not a broken-image sign.
-  const [failed, setFailed] = useState(false);
+  // An image that fails to load leaves the badge shape alone, not a broken-image sign; one that
+  // failed before is tried again only as the session's ledger allows.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const blocked = useMemo(() => image !== null && !sessionImageFailures.mayTry(image), [image]);
+  const failed = blocked || failedImage === image;
   return (
     <span
       className={styles.icon}
@@ -31,14 +35,18 @@ export function BadgeIconView({ badge, size = 100 }: { badge: BadgeEntity; size?
         <SvgIcon path={badgeShapeAsset} color={accent.light} width={size} height={size} />
       </span>
       <span className={styles.iconInner} style={{ inset }}>
-        {image !== null ? (
+        {image !== null && !blocked ? (
           <img
             className={styles.iconImage}
             src={image}
             alt=""
             data-badge-image=""
             style={failed ? { visibility: "hidden" } : undefined}
-            onError={() => setFailed(true)}
+            onLoad={() => sessionImageFailures.noteLoaded(image)}
+            onError={() => {
+              sessionImageFailures.noteFailure(image);
+              setFailedImage(image);
+            }}
           />
         ) : badge.icon.isUrl ? null : (
           <span className={styles.emoji} style={{ fontSize: size * 0.3 }} data-badge-emoji="">

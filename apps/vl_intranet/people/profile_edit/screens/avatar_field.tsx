@@ -1,3 +1,4 @@
+import { pictureSource } from "@core/text/picture_address";
 import { isNotNullOrBlank } from "@core/text/text_checks";
 import { CustomCropShape } from "@rich_content/media/crop_geometry";
 import { openCropSheet } from "@rich_content/media/image_crop_sheet";
@@ -43,7 +44,7 @@ export function AvatarField({
   const context = useWidgetContext();
   const accent = useAccentColors();
   const [value, setValue] = useState<File | "" | null>(null);
-  const picture = usePictureUrl(value, session.worker.imageUrl);
+  const picture = pictureSource(usePictureUrl(value, session.worker.imageUrl), { madeHere: true });
   useFormField({
     validate: () => true,
     save: () => {

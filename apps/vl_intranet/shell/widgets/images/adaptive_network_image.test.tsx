@@ -5,8 +5,9 @@ import type { RouteEntry } from "@shell/navigation/navigator";
 import { RouteEntryContext } from "@shell/navigation/route_context";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdaptiveNetworkImage, type NetworkImageSource } from "./adaptive_network_image";
+import { firstImageRetryMs, maxImageTries } from "./image_failures";
 import { NETWORK_IMAGE_CACHE, type NetworkImageCache } from "./network_image_cache";
 
 afterEach(cleanup);
@@ -118,5 +119,65 @@ describe("a network image", () => {
     expect(logs.at(LogLevel.WARNING)).toEqual([
       "Failed to load image for url: https://img.acme.example/photo.jpg",
     ]);
+  });
+});
+
+describe("a network image that keeps failing", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const fail = () => {
+    const img = document.querySelector("img");
+    if (!img) throw new Error("no image");
+    fireEvent.error(img);
+  };
+
+  it("is tried again only after a growing pause, a few times, with one warning", () => {
+    vi.useFakeTimers();
+    const url = "https://img.acme.example/missing.jpg";
+    // Each showing is a new view, as a list row scrolled back into sight is.
+    const show = () => {
+      cleanup();
+      render(image({ url }, null));
+      return src();
+    };
+    const tried: boolean[] = [];
+    let pause = firstImageRetryMs;
+    for (let attempt = 0; attempt < maxImageTries + 2; attempt++) {
+      const drawn = show();
+      tried.push(drawn !== null);
+      if (drawn !== null) fail();
+      // Just before the pause ends the placeholder stays, without a request.
+      vi.advanceTimersByTime(pause - 1);
+      expect(show()).toBeNull();
+      vi.advanceTimersByTime(1);
+      if (drawn !== null) pause *= 2;
+    }
+    expect(tried).toEqual([...new Array(maxImageTries).fill(true), false, false]);
+    expect(document.body.textContent).toBe("waiting");
+    expect(logs.at(LogLevel.WARNING)).toEqual([
+      "Failed to load image for url: https://img.acme.example/missing.jpg",
+    ]);
+  });
+
+  it("counts from the start again once it draws", () => {
+    vi.useFakeTimers();
+    const url = "https://img.acme.example/flaky.jpg";
+    render(image({ url }, null));
+    fail();
+    vi.advanceTimersByTime(firstImageRetryMs);
+    cleanup();
+    render(image({ url }, null));
+    const img = document.querySelector("img");
+    if (!img) throw new Error("no image");
+    fireEvent.load(img);
+    for (let attempt = 0; attempt < maxImageTries - 1; attempt++) {
+      cleanup();
+      render(image({ url }, null));
+      fail();
+      vi.advanceTimersByTime(firstImageRetryMs * 2 ** attempt);
+    }
+    cleanup();
+    render(image({ url }, null));
+    expect(src()).toBe(url);
   });
 });

@@ -1,5 +1,5 @@
 import { ServiceNotBoundError } from "@core/container/container_errors";
-import { logWarning } from "@core/logging/log";
+import { pictureSource } from "@core/text/picture_address";
 import { parseWebUrl } from "@core/text/web_url";
 import { RouteEntryContext } from "@shell/navigation/route_context";
 import {
@@ -10,6 +10,7 @@ import {
   useMemo,
   useState,
 } from "react";
+import { sessionImageFailures } from "./image_failures";
 import styles from "./images.module.css";
 import {
   type DrawableImage,
@@ -29,13 +30,6 @@ export interface NetworkImageSource {
   readonly alt?: string;
   /** While a new address loads, the previous image stays; true unless set. */
   readonly keepOldImageOnUrlChange?: boolean;
-}
-
-export const loadImageFailedMessage = "Failed to load image for url: ";
-
-/** An address for the logs: without its query, where access tokens travel. */
-function addressForLogs(url: URL): string {
-  return `${url.origin}${url.pathname}`;
 }
 
 function useNetworkImageCache(): NetworkImageCache {
@@ -102,13 +96,18 @@ function useDrawable(
  * A remote image, raster or SVG alike through an image element (an SVG is never inlined).
  * Raster images come from the app's image cache, so a second showing makes no request. Only
  * web addresses are loaded; anything else, a blank address or a failed load shows the
- * placeholder (or nothing).
+ * placeholder (or nothing). An address that failed is tried again only as the session's
+ * failure ledger allows.
  */
 export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource }) {
   const cache = useNetworkImageCache();
-  const url = parseWebUrl(source.url?.trim() ?? null);
-  const drawn = useDrawable(cache, url, source.keepOldImageOnUrlChange ?? true);
+  const web = parseWebUrl(pictureSource(source.url));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const href = web?.href ?? null;
+  // Decided once per address a view shows, so a view never turns back to loading by itself.
+  const may = useMemo(() => href === null || sessionImageFailures.mayTry(href), [href]);
+  const url = web && may ? web : null;
+  const drawn = useDrawable(cache, url, source.keepOldImageOnUrlChange ?? true);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const placeholder = source.placeholder?.() ?? null;
   const radius = source.cornerRadius ?? 0;
@@ -137,11 +136,14 @@ export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource })
             opacity: loaded || fadeMs === 0 ? 1 : 0,
             transition: fadeMs > 0 ? `opacity ${fadeMs}ms ease-out` : undefined,
           }}
-          onLoad={() => setLoadedSrc(drawn.src)}
+          onLoad={() => {
+            setLoadedSrc(drawn.src);
+            if (drawn.href === url.href) sessionImageFailures.noteLoaded(url.href);
+          }}
           onError={() => {
             // An old image kept while a new one loads is not the new one's failure.
             if (drawn.href !== url.href) return;
-            logWarning(`${loadImageFailedMessage}${addressForLogs(url)}`);
+            sessionImageFailures.noteFailure(url.href);
             cache.drawFailed(url.href);
             setFailedUrl(url.href);
           }}

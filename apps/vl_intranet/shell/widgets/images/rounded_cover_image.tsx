@@ -1,7 +1,7 @@
 import type { ConfigurableCover } from "@api_schema/pb";
 import { parseHexColor } from "@core/text/hex_color";
+import { isPictureFileId, pictureSource } from "@core/text/picture_address";
 import { isNullOrBlank } from "@core/text/text_checks";
-import { parseWebUrl } from "@core/text/web_url";
 import type { ReactNode } from "react";
 import { cssColor } from "../theme/palette";
 import { useAccentColors } from "../theme/workspace_theme";
@@ -17,14 +17,20 @@ function backgroundOf(text: string, fallback: number): number {
   }
 }
 
-/** An emoji character, or an emoji image given by its web address. */
+/** Whether an icon text is an address rather than an emoji. */
+function isAddress(icon: string): boolean {
+  return !isPictureFileId(icon.trim());
+}
+
+/** An emoji character, or an emoji image given by its web address; a refused address, nothing. */
 export function EmojiView({ icon, size }: { icon: string; size: number }) {
-  const url = parseWebUrl(icon);
-  if (url) {
+  if (isAddress(icon)) {
+    const src = pictureSource(icon);
+    if (src === null) return null;
     return (
       <img
         className={styles.emojiImage}
-        src={url.href}
+        src={src}
         alt=""
         width={size}
         height={size}
@@ -43,7 +49,7 @@ export function EmojiView({ icon, size }: { icon: string; size: number }) {
 export function EntityIconView({ cover, size }: { cover: ConfigurableCover; size?: number }) {
   const accent = useAccentColors();
   const icon = cover.configurableCoverIcon;
-  const isImage = parseWebUrl(icon) !== null;
+  const isImage = isAddress(icon);
   return (
     <span
       className={styles.entityIcon}

@@ -1,4 +1,4 @@
-import { parseWebUrl } from "@core/text/web_url";
+import { isPictureFileId } from "@core/text/picture_address";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { AdaptiveNetworkImage } from "../images/adaptive_network_image";
 import { EmojiView } from "../images/rounded_cover_image";
@@ -51,7 +51,7 @@ export function WorkerAvatar({
   const content =
     image === "" ? (
       initials
-    ) : parseWebUrl(image) !== null || image.startsWith("http") ? (
+    ) : !isPictureFileId(image) || image.startsWith("http") ? (
       <AdaptiveNetworkImage
         source={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
       />

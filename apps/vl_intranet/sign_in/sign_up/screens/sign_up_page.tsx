@@ -3,6 +3,7 @@ import * as pb from "@api_schema/pb";
 import { productDisplayName } from "@api_schema/workspace_config";
 import { logSevere } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { pictureSource } from "@core/text/picture_address";
 import { isNotNullOrBlank } from "@core/text/text_checks";
 import type { ProfileEditTools } from "@people/profile_edit/profile_edit_tools";
 import { profileEditToolsOf } from "@people/profile_edit/profile_edit_tools";
@@ -71,11 +72,10 @@ function WelcomeStep({
   const context = useWidgetContext();
   const accent = useAccentColors();
   const theme = siteThemeOf(tools);
+  const logo = pictureSource(theme.companyLogoUrl);
   return (
     <section className={styles.step} data-sign-up-step="welcome">
-      {isNotNullOrBlank(theme.companyLogoUrl) ? (
-        <img className={styles.logo} src={theme.companyLogoUrl} alt="" />
-      ) : null}
+      {logo !== null ? <img className={styles.logo} src={logo} alt="" /> : null}
       <h1 className={styles.title}>{`Welcome to ${productOf(tools)}`}</h1>
       <p className={styles.poweredBy}>Powered by Velmora</p>
       {isNotNullOrBlank(theme.welcomeMessage) ? (
