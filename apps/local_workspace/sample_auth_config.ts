@@ -36,6 +36,11 @@ export const sampleSignInSetups: Readonly<Record<string, SignInSetup>> = {
   pinecrest: acme,
   // Pages are always fully fresh here.
   sandbox: acme,
+  // Menus whose mobile home is another page (sample_home_workspaces.ts).
+  activityhome: acme,
+  postshome: acme,
+  eventshome: acme,
+  badgeshome: acme,
 };
 
 /** Every workspace `npm start` serves. */

@@ -7,6 +7,7 @@ import { addDirectoryCases } from "./sample_directory_people";
 import { addSampleEvents } from "./sample_events";
 import { addProjectCircles, type TeamMembership } from "./sample_groups";
 import { addGroupCases } from "./sample_groups_cases";
+import { applySampleHome } from "./sample_home_workspaces";
 import { makeNavConfig } from "./sample_nav_config";
 import { addNotificationInboxes } from "./sample_notifications";
 import { addOrgChartCases } from "./sample_org_chart";
@@ -182,5 +183,6 @@ export function makeSampleWorkspace(
   addShowcaseGroups(workspace, seconds(referenceDate), now);
   addNotificationInboxes(workspace, now);
   addNameGameLeaders(workspace);
+  applySampleHome(name, workspace.navConfig);
   return workspace;
 }

@@ -57,7 +57,7 @@ function item(row: ItemRow, parentItemId = ""): pb.MenuItem {
   });
 }
 
-const metaItem = (menuItemId: string, type: pb.MenuItemType, target: pb.MenuItemType) =>
+export const metaItem = (menuItemId: string, type: pb.MenuItemType, target: pb.MenuItemType) =>
   create(pb.MenuItemSchema, {
     menuItemId,
     type,

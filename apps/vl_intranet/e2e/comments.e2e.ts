@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { longThreadSize, sampleCommentOwners } from "@local_workspace/sample_comments";
+import { longThreadSize, sampleCommentOwners, threadOf } from "@local_workspace/sample_comments";
+import { liteOf } from "@local_workspace/sample_data";
 import { samplePageIds } from "@local_workspace/sample_pages";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
@@ -25,6 +26,25 @@ beforeEach(() => service.reset());
 const deletePath = "api/v1/reactions/comments/delete";
 const saveEmojisPath = "api/v1/reactions/emojis/save";
 const owners = () => sampleCommentOwners(service.data("acme"));
+
+/** The page's thread, with one comment of a colleague put there when it has none. */
+function onPage(pageId: string): pb.Comment[] {
+  const data = service.data("acme");
+  const thread = threadOf(data, pageId);
+  if (thread.length === 0) {
+    thread.push(
+      create(pb.CommentSchema, {
+        commentId: `${pageId}-c1`,
+        body: "<p>Useful list.</p>",
+        creator: liteOf(data.workers[3] as pb.Worker),
+        created: 1_714_564_800n,
+        ownerEntityId: pageId,
+        ownerEntityType: pb.EntityType.KNOWLEDGE,
+      }),
+    );
+  }
+  return thread;
+}
 /** A colleague without management rights. */
 const viewer = () => service.data("acme").workers[1] as pb.Worker;
 
@@ -94,7 +114,16 @@ describe("the thread under a post", () => {
     await typeComment(page, "Hello there");
     await page.locator("[data-composer-tools]:visible").waitFor();
     await saveScreenshot(page, "comments-composer");
-    await page.locator("[data-send-comment]").click();
+    const send = page.locator("[data-send-comment]");
+    const circle = await send.locator("[data-sending]").boundingBox();
+    expect([circle?.width, circle?.height]).toEqual([32, 32]);
+    const release = service.failures.hold({ path: "api/v1/reactions/comments/save" });
+    const saving = service.requests.next("api/v1/reactions/comments/save");
+    await send.click();
+    await saving;
+    await send.locator('[data-sending="true"] [role="progressbar"]').waitFor();
+    await saveScreenshot(page, "comments-composer-sending");
+    release();
     await section(page).locator("[data-comment]").first().waitFor();
     expect(await section(page).locator("[data-comment]").count()).toBe(1);
   });
@@ -424,13 +453,29 @@ describe("the other hosts and a failed fetch", () => {
     await bar(page, event.eventId).waitFor();
     await section(page).waitFor();
     await page.locator("[data-comment-input]:visible").waitFor();
-    await page.goto(`${service.urlOf("acme")}/resources/${samplePageIds.dayOne}`);
-    await page.locator(`[data-resource="${samplePageIds.dayOne}"]:visible`).waitFor();
-    await section(page).locator("[data-comment], p").first().waitFor();
-    // Pages carry no reactions: no bar under the page, only each comment's Reply.
-    expect(await page.locator("[data-reaction-bar]:visible [data-add-emoji]").count()).toBe(0);
+    const pageId = samplePageIds.dayOne;
+    const [comment] = onPage(pageId);
+    await page.goto(`${service.urlOf("acme")}/resources/${pageId}`);
+    await page.locator(`[data-resource="${pageId}"]:visible`).waitFor();
+    await section(page).locator(`[data-comment="${comment.commentId}"]`).waitFor();
+    // Pages carry no reactions of their own, their comments do.
+    expect(await bar(page, pageId).count()).toBe(0);
     await page.locator("[data-comment-input]:visible").waitFor();
     await saveScreenshot(page, "comments-on-page");
+    await pick(page, comment.commentId, "people", "👍");
+    await expect.poll(() => chip(page, comment.commentId, "👍").textContent()).toBe("👍1");
+    await expect.poll(() => sentSets().at(-1)).toEqual({ "👍": 1 });
+  });
+
+  it("shows no comments under a page when the workspace's pages take none", async () => {
+    service.data("acme").settings.resourceConfig.disableComments = true;
+    const page = await signIn();
+    const pageId = samplePageIds.dayOne;
+    await page.goto(`${service.urlOf("acme")}/resources/${pageId}`);
+    // The section and the composer come with the page's body, in the same render.
+    await page.getByRole("heading", { name: "Day one checklist" }).waitFor();
+    expect(await page.locator("[data-comments-section]:visible").count()).toBe(0);
+    expect(await page.locator("[data-comment-input]:visible").count()).toBe(0);
   });
 
   it("says Failed to load comments! in place of the list when the fetch fails", async () => {

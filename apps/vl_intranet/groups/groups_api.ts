@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { AppError } from "@core/errors/app_error";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import type { GroupCacheBatch } from "./group_cache_writes";
@@ -13,11 +14,13 @@ import {
   groupEntityOfRecord,
   membershipRow,
 } from "./group_rows";
-import { decodeGroupCacheBatch, viewerGroupsInput } from "./groups_decode_jobs";
+import { decodeGroupCacheBatch, decodeMembersPage, viewerGroupsInput } from "./groups_decode_jobs";
 import { decodeTeamListPage } from "./team_list_decode_jobs";
 
 /** The largest page of the viewer's groups the service hands out. */
 export const viewerGroupsPageSize = 1000;
+export const noGroupInAnswerText = (groupId: string) =>
+  `The service answered no group for ${groupId}`;
 
 /** One answer of the members list: the people, their membership rows and where to go on. */
 export interface MembersPage {
@@ -110,7 +113,9 @@ export class GroupsApi {
     const request = create(pb.GetTeamRequestSchema, { teamId: groupId });
     const bytes = await this.client.post("api/v1/teams/get", request, { cancelToken });
     const { team } = decodeMessage(pb.GetTeamResponseSchema, bytes);
-    return groupEntityFromTeam(team ?? create(pb.TeamSchema), this.now());
+    // An answer without the group must not become a row without an id.
+    if (!team?.teamId) throw new AppError({ message: noGroupInAnswerText(groupId) });
+    return groupEntityFromTeam(team, this.now());
   }
 
   /** Sends the named fields of the group; only the banner is ever changed here. */
@@ -143,17 +148,16 @@ export class GroupsApi {
     const bytes = await this.client.post("api/v1/teams/members/list_with_role", request, {
       cancelToken,
     });
-    const answer = decodeMessage(pb.ListMembersWithRoleResponseSchema, bytes);
+    const answer = await this.decoder.run(decodeMembersPage, bytes);
     const now = this.now();
     const workers: GroupPerson[] = [];
     const memberships: GroupMemberEntity[] = [];
-    for (const entry of answer.memberIdRoles) {
+    for (const entry of answer.entries) {
       const person = entry.workerLite ? this.requirePeople().personOf(entry.workerLite, now) : null;
       if (person !== null) workers.push(person);
       memberships.push(membershipRow(answer.teamId, entry.memberId, entry.memberRole));
     }
-    const next = Number(answer.nextStart);
-    return { workers, memberships, nextStart: next > 0 ? next : null };
+    return { workers, memberships, nextStart: answer.nextStart };
   }
 
   /** The first members and the admins, asked for at once and merged. */

@@ -159,12 +159,14 @@ export class GroupsDao {
 
   /** The membership, and the group's member count one higher when the group is cached with one. */
   storeJoin(membership: GroupMemberEntity): Promise<void> {
-    return this.storeWithCount(membership, (count) => count + 1);
+    return this.storeWithCount(membership, (count, wasMember) => (wasMember ? null : count + 1));
   }
 
   /** The membership, and the group's member count one lower when it is above 0. */
   storeLeave(membership: GroupMemberEntity): Promise<void> {
-    return this.storeWithCount(membership, (count) => (count > 0 ? count - 1 : null));
+    return this.storeWithCount(membership, (count, wasMember) =>
+      count > 0 && wasMember !== false ? count - 1 : null,
+    );
   }
 
   /** The user's membership row of the group after every change; nothing while there is none. */
@@ -249,18 +251,30 @@ export class GroupsDao {
   }
 
   /**
-   * The group row is read before the batch; its new count is written as an upsert of the whole
-   * row, which keeps the group's full-text entry in step (a REPLACE would not).
+   * The group and membership rows are read before the batch; its new count is written as an
+   * upsert of the whole row, which keeps the group's full-text entry in step (a REPLACE would
+   * not). A join of someone stored as a member already, or a leave of someone stored as no
+   * member, leaves the count: a repeated call must not count twice.
    */
   private async storeWithCount(
     membership: GroupMemberEntity,
-    nextCount: (count: number) => number | null,
+    nextCount: (count: number, wasMember: boolean | null) => number | null,
   ): Promise<void> {
     const { teams, groupMembers } = this.db.tables;
     const group = await this.getGroup(membership.groupId);
+    const stored = await this.db.get(
+      singleOrNull(
+        groupMembers.select('"group_id" = ? AND "user_id" = ?', [
+          membership.groupId,
+          membership.userId,
+        ]),
+      ),
+    );
+    const wasMember =
+      stored === null ? null : stored.memberRole !== null && stored.memberRole !== undefined;
     const batch = new Batch().add(groupMembers.insert(membership, "replace"));
     const count = group?.numMembers ?? null;
-    const next = count === null ? null : nextCount(count);
+    const next = count === null ? null : nextCount(count, wasMember);
     if (group !== null && next !== null) {
       batch.add(teams.upsert(group.copyWith({ numMembers: next })));
     }

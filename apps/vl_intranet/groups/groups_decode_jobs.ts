@@ -53,5 +53,36 @@ export const decodeGroupCacheBatch = defineDecodeJob(
   },
 );
 
+/** One entry of a members page: the membership, and the person when the service sent them. */
+export interface MemberEntryRecord {
+  readonly memberId: string;
+  readonly memberRole: pb.MemberRole;
+  readonly workerLite: pb.WorkerLite | null;
+}
+
+export interface MembersPageRecord {
+  readonly teamId: string;
+  readonly entries: readonly MemberEntryRecord[];
+  readonly nextStart: number | null;
+}
+
+/** One answer of "api/v1/teams/members/list_with_role", as plain records. */
+export const decodeMembersPage = defineDecodeJob(
+  "groups.members_page",
+  (bytes: Uint8Array): MembersPageRecord => {
+    const answer = decodeMessage(pb.ListMembersWithRoleResponseSchema, bytes);
+    const next = Number(answer.nextStart);
+    return {
+      teamId: answer.teamId,
+      entries: answer.memberIdRoles.map((entry) => ({
+        memberId: entry.memberId,
+        memberRole: entry.memberRole,
+        workerLite: entry.workerLite ?? null,
+      })),
+      nextStart: next > 0 ? next : null,
+    };
+  },
+);
+
 /** The decode jobs of the groups, for the app's decode worker to serve. */
-export const groupDecodeJobs = [decodeGroupCacheBatch] as const;
+export const groupDecodeJobs = [decodeGroupCacheBatch, decodeMembersPage] as const;

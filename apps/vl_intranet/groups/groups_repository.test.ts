@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import { groupPeopleRows } from "@app/modules/group_people_rows";
 import { fromBinary } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
@@ -7,15 +8,19 @@ import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { captureLogs } from "@core/testing/log_capture";
 import { spawnNodeWorker } from "@core/workers/node_worker";
+import type { DecodeRunner } from "@core/workers/worker_pool";
 import { WorkerPool } from "@core/workers/worker_pool";
 import { GroupsDao } from "@groups/groups_dao";
 import { circleCount, circleMemberIndex } from "@local_workspace/sample_groups";
+import { groupCaseIds } from "@local_workspace/sample_groups_cases";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { groupEntityFromTeam } from "./group_entity";
-import { GroupsApi } from "./groups_api";
+import { GroupRepository } from "./group_repository";
+import { GroupsApi, noGroupInAnswerText } from "./groups_api";
+import { decodeMembersPage } from "./groups_decode_jobs";
 import { GroupsRepository, viewerIdMissingText } from "./groups_repository";
 
 captureLogs();
@@ -157,5 +162,38 @@ describe("GroupsRepository sync", () => {
     await expect(repository.sync({ force: true })).rejects.toThrow();
     expect(await membershipsOf(viewer)).toEqual(new Map([["g1", [1, null]]]));
     expect(isFresh(tracker)).toBe(false);
+  });
+});
+
+describe("one group from the service", () => {
+  const groupId = groupCaseIds.runningClub;
+  const viewer = () => service.data("acme").workers[0].userId;
+
+  it("decodes a members page on the worker, people and memberships alike", async () => {
+    const jobs: string[] = [];
+    const runner: DecodeRunner = {
+      run: (job, input, transfer) => {
+        jobs.push(job.name);
+        return pool.run(job, input, transfer);
+      },
+    };
+    const { client } = nodeClientFor(service, { userId: viewer() });
+    const api = new GroupsApi(client, runner, groupPeopleRows(db));
+    const page = await api.listMembersWithRole(groupId, 8, 0);
+    expect(jobs).toEqual([decodeMembersPage.name]);
+    expect(page.memberships.length).toBeGreaterThan(0);
+    expect(page.memberships.every((m) => m.groupId === groupId)).toBe(true);
+    expect(page.workers.map((w) => w.userId).sort()).toEqual(
+      page.memberships.map((m) => m.userId).sort(),
+    );
+  });
+
+  it("fails an answer without the group and stores no row", async () => {
+    service.failures.add({ path: "api/v1/teams/get", status: 200, body: new Uint8Array() });
+    const { client } = nodeClientFor(service, { userId: viewer() });
+    const api = new GroupsApi(client, pool, groupPeopleRows(db));
+    const repository = new GroupRepository(api, new GroupsDao(db));
+    await expect(repository.getGroup(groupId)).rejects.toThrow(noGroupInAnswerText(groupId));
+    expect(await db.get(db.tables.teams.select())).toEqual([]);
   });
 });

@@ -176,4 +176,28 @@ describe("WordExpiringCache", () => {
     now += age;
     expect(policy.needsFetch(new SearchQuery("anna"))).toBe(expired);
   });
+
+  it("fetches a word of one letter without a loading flag, and waits for every word", async () => {
+    const asked: string[] = [];
+    let finished = 0;
+    const policy = new WordExpiringCache(2, async (word) => {
+      asked.push(word);
+      await new Promise((resolve) => setTimeout(resolve, word === "b" ? 0 : 20));
+      finished += 1;
+      if (word === "b") throw new Error("b failed");
+    });
+    expect(policy.needsFetch(new SearchQuery("a"))).toBe(false);
+    const one = policy.fetch(new SearchQuery("a"), new CancelToken());
+    await vi.advanceTimersByTimeAsync(20);
+    await one;
+    expect(asked).toEqual(["a"]);
+    const both = policy.fetch(new SearchQuery("b c"), new CancelToken());
+    const outcome = both.then(
+      () => "done",
+      (error: Error) => `${error.message} after ${finished}`,
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await outcome).toBe("b failed after 3");
+    expect([policy.isExpired("b"), policy.isExpired("c")]).toEqual([true, false]);
+  });
 });

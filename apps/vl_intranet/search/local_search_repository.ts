@@ -1,7 +1,6 @@
 import * as pb from "@api_schema/pb";
 import type { GlossarySearchRow } from "@cache_db/database/glossary_search";
 import type { CancelToken } from "@core/cancel/cancel_token";
-import { logSevere, stackOf } from "@core/logging/log";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { joinFullName } from "@core/text/names";
 import type { AppStrings } from "@l10n/localized_strings";
@@ -44,8 +43,6 @@ import type {
 export interface WorkerRefresher {
   refreshWorker(userId: string): Promise<unknown>;
 }
-
-export const workerRefreshFailedMessage = "Failed to refresh a person found by their summary";
 
 type Label = (strings: AppStrings) => string;
 
@@ -96,8 +93,8 @@ export class LocalSearchRepository {
   }
 
   /**
-   * The universal search, then a refresh of the people found by their summary. The search is
-   * written already, so a refresh that fails is logged and does not fail it.
+   * The universal search, then a refresh of the people found by their summary. A refresh that
+   * fails fails the search once all have ended, so the next query asks for the key again.
    */
   async searchUniversalAndCache(cancelToken: CancelToken | null, key: string): Promise<void> {
     const batch = await this.searchApi.universalSearch(cancelToken, key);
@@ -105,12 +102,8 @@ export class LocalSearchRepository {
     const outcomes = await Promise.allSettled(
       batch.summaryMatchIds.map((id) => this.workerRepository.refreshWorker(id)),
     );
-    for (const outcome of outcomes) {
-      if (outcome.status === "rejected") {
-        const error = outcome.reason;
-        logSevere(workerRefreshFailedMessage, { error, stackTrace: stackOf(error) });
-      }
-    }
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   /** Suggested texts and random items, fetched together; the items' rows are cached. */

@@ -58,10 +58,23 @@ export class ExpiringCache implements SearchFetchPolicy {
   }
 }
 
-/** The same per word: only the words new or older than 5 minutes are fetched, all at once. */
+/**
+ * The same per word: only the words new or older than 5 minutes are fetched, all at once. The
+ * text's length decides the loading flag only; every expired word is fetched.
+ */
 export class WordExpiringCache extends ExpiringCache {
   // An empty word (two blanks in a row) would ask the server for nothing.
   protected override keysOf(query: SearchQuery): readonly string[] {
     return query.words.filter((word) => word !== "");
+  }
+
+  /** Fails with the first failure once every word's fetch has ended. */
+  override async fetch(query: SearchQuery, cancelToken: CancelToken): Promise<void> {
+    const expired = this.keysOf(query).filter((key) => this.isExpired(key));
+    const outcomes = await Promise.allSettled(
+      expired.map((key) => this.fetchAndMark(key, cancelToken)),
+    );
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 }

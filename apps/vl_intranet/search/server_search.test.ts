@@ -17,7 +17,6 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EntityCacheWriter } from "./entity_cache_writer";
 import type { LocalSearchRepository } from "./local_search_repository";
-import { workerRefreshFailedMessage } from "./local_search_repository";
 import { SearchApiRepository } from "./search_api";
 import { searchCacheBatchOf } from "./search_cache_batch";
 import { SearchQuery } from "./search_query";
@@ -95,17 +94,16 @@ describe("server searches filling the cache", () => {
     expect((await cachedWorker(person.userId))?.locality).toBe("Kept");
   });
 
-  it("refreshes summary matches after the universal search only, and a 404 fails nothing", async () => {
+  it("refreshes summary matches after the universal search only, and a 404 fails it", async () => {
     await repository.searchPrefixAndCache(null, "gone");
     expect(await cachedWorker("worker-gone")).not.toBeNull();
     expect(logs.at(LogLevel.INFO)).not.toContain(
       "Worker worker-gone not found, removing from cache",
     );
-    await repository.searchUniversalAndCache(null, "gone");
+    await expect(repository.searchUniversalAndCache(null, "gone")).rejects.toThrow();
     // Written by the search, then dropped by the refresh that found nobody.
     expect(await cachedWorker("worker-gone")).toBeNull();
     expect(logs.at(LogLevel.INFO)).toContain("Worker worker-gone not found, removing from cache");
-    expect(logs.at(LogLevel.SEVERE)).toContain(workerRefreshFailedMessage);
   });
 
   it("writes no person of a blank id, no city of markers only, no other knowledge type", async () => {

@@ -13,6 +13,7 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterAll, describe, expect, it } from "vitest";
 import { listReactionsPath } from "./emoji_api";
 import { reactionsFetchKey } from "./reaction_rows";
+import { EntityReactionsBloc } from "./reactions/entity_reactions_bloc";
 import { openSocialStack, type SocialStack } from "./testing/social_test_kit";
 
 captureLogs();
@@ -170,6 +171,50 @@ describe("the reactions of one entity", () => {
     const watching = stack.emoji.watchReactions(id, true).subscribe();
     await local.service.requests.next(listReactionsPath);
     watching.unsubscribe();
+    expect(sentIds()).toEqual([[id], [id]]);
+  });
+
+  const reactionsBloc = (stack: SocialStack, id: string, refresh?: boolean) =>
+    new EntityReactionsBloc({
+      ownerId: id,
+      ownerType: pb.EntityType.ANNOUNCEMENT,
+      reactions: stack.emoji,
+      comments: stack.comments,
+      refresh,
+    });
+
+  it.each([
+    [1, 0],
+    [6, 1],
+  ])(
+    "a card shown %s minute(s) after its list's fetch asks %s more time(s)",
+    async (minutes, asks) => {
+      const stack = await openSocialStack(local.service);
+      const [id] = ownerIds(true, 1);
+      await stack.emoji.fetchReactions([id], null);
+      stack.clock.advance(minutes * 60_000);
+      const bloc = reactionsBloc(stack, id, false);
+      await Promise.race([
+        local.service.requests.next(listReactionsPath),
+        new Promise((resolve) => setTimeout(resolve, 150)),
+      ]);
+      bloc.dispose();
+      expect(sentIds()).toHaveLength(1 + asks);
+    },
+  );
+
+  it("a post page opened twice within 5 minutes fetches both times", async () => {
+    const stack = await openSocialStack(local.service);
+    const [id] = ownerIds(true, 1);
+    for (const _ of [1, 2]) {
+      const asked = local.service.requests.next(listReactionsPath);
+      const bloc = reactionsBloc(stack, id);
+      await asked;
+      bloc.dispose();
+      // The page is left before it is opened again, so its loader is gone.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      stack.clock.advance(60_000);
+    }
     expect(sentIds()).toEqual([[id], [id]]);
   });
 });

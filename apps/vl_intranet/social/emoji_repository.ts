@@ -127,13 +127,14 @@ export class EmojiRepository {
     return this.extras;
   }
 
-  /** The item's reaction groups; watching fetches them unless fetched in the last 5 minutes. */
+  /**
+   * The item's reaction groups. A page asks for `refresh` and fetches each time it opens; a card
+   * fetches only when no fetch of the item was recorded in the last 5 minutes.
+   */
   watchGroups(ownerId: string, refresh = true): EventStream<ReactionGroup[]> {
-    // Without refresh only the cache is read: list cards get their rows from the list's own fetch.
-    const rows = refresh
-      ? this.reactionLoaders.watch(ownerId, false)
-      : this.dao.watchReactions(ownerId);
-    return rows.pipe(map((event) => (isStreamError(event) ? event : groupReactionRows(event))));
+    return this.reactionLoaders
+      .watch(ownerId, refresh)
+      .pipe(map((event) => (isStreamError(event) ? event : groupReactionRows(event))));
   }
 
   /** The user's count of the emoji becomes `count` in the cache, then the whole set is sent. */

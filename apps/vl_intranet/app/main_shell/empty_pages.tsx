@@ -42,9 +42,11 @@ export function TitledEmptyPage({
   title,
   placement = null,
   scroll,
+  filter,
 }: TitledEmptyPageProps) {
   const Feature = featureTabPages.get(pageKey);
-  if (Feature) return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} />;
+  if (Feature)
+    return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} filter={filter} />;
   return <EmptyPageBody pageKey={pageKey} title={title} placement={placement} scroll={scroll} />;
 }
 

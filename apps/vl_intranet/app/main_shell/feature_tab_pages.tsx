@@ -6,6 +6,8 @@ import { type ComponentType, lazy, type RefObject, Suspense } from "react";
 export interface FeatureTabPageProps {
   placement: HomePageType | null;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The activity page's filter. */
+  filter?: "all" | "posts" | "events";
 }
 
 /** The Search tab's place in the bottom bar; its page resets on a re-tap of it. */
@@ -76,6 +78,32 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
         ({ PagesScreen }) =>
           ({ placement, scrollRef }: FeatureTabPageProps) => (
             <PagesScreen pageType={placement} scrollRef={scrollRef} />
+          ),
+      ),
+    ),
+  ],
+  [
+    "activity",
+    tabPage(() =>
+      import("@feed/activity/activity_page").then(
+        ({ ActivityPage }) =>
+          ({ placement, scrollRef, filter }: FeatureTabPageProps) => (
+            <ActivityPage
+              pageType={placement}
+              scrollRef={scrollRef}
+              initialFilter={filter ?? "all"}
+            />
+          ),
+      ),
+    ),
+  ],
+  [
+    "badges",
+    tabPage(() =>
+      import("@social/badges/screens/badges_page").then(
+        ({ BadgesPage }) =>
+          ({ placement, scrollRef }: FeatureTabPageProps) => (
+            <BadgesPage placement={placement} scrollRef={scrollRef} />
           ),
       ),
     ),

@@ -20,7 +20,7 @@ import {
 } from "@rich_content/editor/popups/editor_popup_controller";
 import { EDITOR_POPUP_PORTS } from "@rich_content/editor/popups/popup_ports";
 import { TAG_PREFIX_SOURCE } from "@search/pickers/picker_services";
-import { SearchApiRepository } from "@search/search_api";
+import { SearchApiRepository, searchPrefixPath } from "@search/search_api";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
 import { searchRepositoryOver } from "@search/testing/search_fixture";
 import { hostileTexts } from "@search/testing/search_matrix";
@@ -112,6 +112,21 @@ describe("the editor's popups over the workspace", () => {
     const name = `${person.firstName} ${person.lastName}`.trim();
     expect(text.text).toBe(`\u00A0Hi ${name} `);
     expect(text.runSet.runsOf("mention").runs[0]).toMatchObject({ start: 4, end: 4 + name.length });
+  });
+
+  it('"@" finds people by their names only and asks for no suggestions', async () => {
+    const { text, popups } = await editorWithPopups();
+    typeText(text, "Hi @Berlin");
+    const view = await settled(popups);
+    if (isStreamError(view.state)) throw view.state.error;
+    const people = [...(view.state.data?.results ?? new Map()).entries()]
+      .filter(([kind]) => kind.name === "worker")
+      .flatMap(([, hits]) => hits);
+    // Everyone of the sample lives somewhere, and the Berliners' rows are cached by now.
+    expect(people).toEqual([]);
+    const asked = local.service.requests.all().map((r) => r.path);
+    expect(asked.filter((path) => path.includes("random"))).toEqual([]);
+    expect(asked).toContain(searchPrefixPath);
   });
 
   it.each(

@@ -70,9 +70,9 @@ export function popupHomeBinds(): AnyBind[] {
       return {
         mentionSearch: () =>
           new LocalSearchBloc({
-            nameOnly: false,
+            nameOnly: true,
             repository: c.get(LOCAL_SEARCH_REPOSITORY),
-            loadsNullState: true,
+            loadsNullState: false,
           }),
         tagSearch: () => new TagListLoader(c.get(TAG_PREFIX_SOURCE)),
         tagNameOf: (hit) => {

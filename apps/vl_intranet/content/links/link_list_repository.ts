@@ -13,9 +13,8 @@ export class LinkListRepository {
   ) {}
 
   /**
-   * Fetches the featured links. An answer shorter than its limit is the key's whole featured
-   * set; a full one may be cut, so it only adds to the set: the dashboard's first 8 must not
-   * take the rest from the Links screen showing them all.
+   * Fetches the featured links; each answer becomes the key's whole featured set, so a link no
+   * longer featured leaves it. The dashboard's 8 leave 8 until the Links screen asks again.
    */
   async fetchFeaturedLinks(
     cancelToken: CancelToken | null,
@@ -28,7 +27,7 @@ export class LinkListRepository {
       ownerGroupMembershipOnly: true,
       featuredOnly: true,
     });
-    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId), rows.length < limit);
+    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId));
     return rows;
   }
 

@@ -25,14 +25,9 @@ export class LinksDao {
    * One batch: the rows are upserted and the key's featured set becomes exactly these rows, so
    * a watch never sees it half replaced and a failure leaves the old set whole.
    */
-  /** The rows as the key's featured links: its whole set, or added to it when not `whole`. */
-  async storeFeaturedLinks(
-    rows: readonly LinkEntity[],
-    groupKey: string,
-    whole = true,
-  ): Promise<void> {
+  async storeFeaturedLinks(rows: readonly LinkEntity[], groupKey: string): Promise<void> {
     const batch = new Batch().upsertAll(this.links, rows);
-    if (whole) batch.add(this.featured.deleteWhere('"group_id" = ?', [groupKey]));
+    batch.add(this.featured.deleteWhere('"group_id" = ?', [groupKey]));
     batch.upsertAll(
       this.featured,
       rows.map((row) => this.featured.row({ linkId: row.id, groupId: groupKey })),

@@ -140,7 +140,7 @@ describe("the featured links of a key", () => {
     expect(await db.get(db.tables.links.select())).toHaveLength(1);
   });
 
-  it("fetches 100 sorted by featured rank; a full answer of 8 under the same key keeps the rest", async () => {
+  it("fetches 100 sorted by featured rank; a full answer of 8 under the same key leaves those 8", async () => {
     const { repository, db } = await stack();
     const rows = await repository.fetchFeaturedLinks(null, 100);
     expect(rows).toHaveLength(visibleFeaturedCount());
@@ -160,13 +160,26 @@ describe("the featured links of a key", () => {
       ownerGroupId: "",
     });
 
-    await repository.fetchFeaturedLinks(null, 8);
+    const first8 = await repository.fetchFeaturedLinks(null, 8);
     const featured = await db.get(db.tables.featuredLinks.select());
-    expect(featured).toHaveLength(rows.length);
+    expect(featured.map((f) => f.linkId).sort()).toEqual(first8.map((r) => r.id).sort());
     // No link row is lost: the rows of the first fetch stay in "links".
     expect(await db.get(db.tables.links.select())).toHaveLength(rows.length);
     const noGroup = rows.find((r) => r.id === "link-f01");
     expect(noGroup?.groupId).toBe("");
+  });
+
+  it("drops a link no longer featured when a full answer comes back", async () => {
+    const { repository, db } = await stack();
+    const [first] = await repository.fetchFeaturedLinks(null, 8);
+    const served = sampleContentOf(local.service.data("acme")).links;
+    const link = served.find((l) => l.knowledgeId === first.id);
+    if (link) link.featured = false;
+    const again = await repository.fetchFeaturedLinks(null, 8);
+    expect(again).toHaveLength(8);
+    const featured = (await db.get(db.tables.featuredLinks.select())).map((f) => f.linkId);
+    expect(featured).toHaveLength(8);
+    expect(featured).not.toContain(first.id);
   });
 
   it("fails the fetch on a server error and keeps the cached set", async () => {

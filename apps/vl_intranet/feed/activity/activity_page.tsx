@@ -10,7 +10,9 @@ import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_
 import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useEffect, useMemo, useState } from "react";
+import { CreateContentButton } from "@workspace/create/create_content_button";
+import { useCreateMenuController } from "@workspace/create/use_create_menu_controller";
+import { type RefObject, useEffect, useMemo, useState } from "react";
 import { Switch } from "react-aria-components";
 import { of } from "rxjs";
 import { ACTIVITY_FEED_BLOCS } from "../feed_services";
@@ -25,6 +27,7 @@ export const eventsOnText = "Events on ";
 
 export interface ActivityPageProps {
   readonly pageType?: HomePageType | null;
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly initialFilter: ActivityFilterType;
   readonly effectDateInSeconds?: number | null;
 }
@@ -101,6 +104,8 @@ export function ActivityPage(props: ActivityPageProps) {
   const compactStream = useMemo(() => watchActivityCompact(session), [session]);
   const compact = useValueStream(compactStream).data;
   const day = props.effectDateInSeconds ?? null;
+  // The Home tab's page shares the shell's button; every other opening has its own.
+  const createMenu = useCreateMenuController(props.pageType !== "primary");
   const refresh = async () => {
     tracker.track(activityRefreshEvent);
     bloc?.refresh();
@@ -110,7 +115,11 @@ export function ActivityPage(props: ActivityPageProps) {
       pageType={props.pageType}
       leading={props.pageType ? undefined : <AppBackButton />}
       title={<span className={styles.pageTitle}>{strings.alt_activity}</span>}
+      createButton={
+        createMenu ? <CreateContentButton controller={createMenu} hidden={false} /> : undefined
+      }
       onRefresh={refresh}
+      scrollRef={props.scrollRef}
     >
       <div className={styles.page} data-page="activity" data-filter={useFilterOf(bloc)}>
         <div className={styles.bar}>

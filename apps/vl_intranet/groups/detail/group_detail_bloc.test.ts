@@ -174,6 +174,30 @@ describe("joining, requests and leaving", () => {
     );
   });
 
+  it("a join tapped again while the first and a refresh run sends one request and adds one", async () => {
+    const bloc = blocFor(ids.runningClub);
+    const before = await loaded(bloc);
+    const addPath = "api/v1/teams/members/add";
+    const release = service.failures.hold({ path: addPath });
+    const sent = service.requests.next(addPath);
+    const first = bloc.join();
+    await sent;
+    const refreshed = bloc.detailLoader.fetch();
+    const second = bloc.join();
+    release();
+    await Promise.all([first, second, refreshed]);
+    expect(service.requests.forPath(addPath)).toHaveLength(1);
+    const count = (before.group.numMembers ?? 0) + 1;
+    await stateWhere(bloc, (d, loading) => !loading && d.group.numMembers === count);
+    // A join of someone stored as a member already does not count them twice.
+    await bloc.join();
+    expect(service.requests.forPath(addPath)).toHaveLength(2);
+    expect(
+      (await stack.db.get(stack.db.tables.teams.select(`"id" = ?`, [ids.runningClub])))[0]
+        ?.numMembers,
+    ).toBe(count);
+  });
+
   it("asks to join a closed group and takes the request back", async () => {
     const bloc = blocFor(ids.leadership);
     await loaded(bloc);

@@ -88,6 +88,8 @@ export class GroupDetailBloc extends DisposableOwner {
   private members: PagedLoader<GroupPerson> | null = null;
   private readonly parts = new Map<string, GroupTabPart>();
   private readonly errorEvents = new Subject<GroupErrorEvent>();
+  /** The membership action running, if any: one at a time. */
+  private acting: Promise<void> | null = null;
 
   constructor(deps: GroupDetailDeps) {
     super();
@@ -102,7 +104,11 @@ export class GroupDetailBloc extends DisposableOwner {
     if (this.detail === null) {
       const loader = new CachedLoader<GroupDetailData>(
         detailFailedText,
-        (token) => this.fetchDetail(token),
+        async (token) => {
+          await this.fetchDetail(token);
+          // A fetch ending during a membership action leaves the page busy until it is done.
+          await this.acting;
+        },
         () => this.watchDetail(),
       );
       this.detail = loader;
@@ -313,7 +319,20 @@ export class GroupDetailBloc extends DisposableOwner {
    * The join, request, undo and leave pattern: the loader shows busy while the call runs and
    * takes the error when it fails. The call answers whether the members list changed.
    */
-  private async loaderAction(
+  private loaderAction(
+    failedText: string,
+    call: (token: CancelToken, userId: string) => Promise<boolean>,
+  ): Promise<void> {
+    // A second tap while one runs sends nothing more.
+    if (this.acting !== null) return this.acting;
+    const running = this.runAction(failedText, call).finally(() => {
+      this.acting = null;
+    });
+    this.acting = running;
+    return running;
+  }
+
+  private async runAction(
     failedText: string,
     call: (token: CancelToken, userId: string) => Promise<boolean>,
   ): Promise<void> {

@@ -335,6 +335,22 @@ describe("trees the HTML parser builds", () => {
     expect(outlines(html)).toEqual(expected);
   });
 
+  it.each([
+    ["text alone in the body", "123456", ['normal:"123456"']],
+    [
+      "text and inline markup around blocks",
+      "a <strong>b</strong><p>c</p> d<br>e",
+      ['normal:"a b"', 'normal:"c"', 'normal:" d\\ne"'],
+    ],
+    ["blanks between blocks", "<p>a</p>\n  <p>b</p>", ['normal:"a"', 'normal:"b"']],
+  ])("body-level text: %s", (_name, html, expected) => {
+    expect(outlines(html)).toEqual(expected);
+  });
+
+  it("body-level text keeps its runs", () => {
+    expect(runsOf(only("x <strong>bold</strong>"))).toEqual([["bold", 2, 6]]);
+  });
+
   it("text directly in a ul is not read", () => {
     expect(outlines("<ul>loose<li><p>y</p></li></ul>")).toEqual(['bulledList[normal:"y"]']);
   });

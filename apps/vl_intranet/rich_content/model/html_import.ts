@@ -566,12 +566,52 @@ function bodyOf(html: string): Element {
   return body;
 }
 
+/** Markup of a line of text, which outside any block belongs to the text beside it. */
+const inlineTags = new Set(["a", "b", "br", "code", "em", "i", "s", "strong", "sub", "sup", "u"]);
+
+function isLoose(node: ChildNode): boolean {
+  return node.nodeName === "#text" || (isElement(node) && inlineTags.has(node.tagName));
+}
+
+function looseText(nodes: readonly ChildNode[]): string {
+  return nodes
+    .map((n) => (isElement(n) ? wholeText(n) : (n as DefaultTreeAdapterTypes.TextNode).value))
+    .join("");
+}
+
+/**
+ * The body's block elements. Text standing in the body itself, with the inline markup beside
+ * it, is read as a paragraph per stretch between blocks, so nothing the server sent is lost.
+ */
+export function bodyBlocks(body: Element): Element[] {
+  const blocks: Element[] = [];
+  let loose: ChildNode[] = [];
+  const flush = () => {
+    if (!isBlank(looseText(loose))) {
+      blocks.push({ ...body, nodeName: "p", tagName: "p", attrs: [], childNodes: loose });
+    }
+    loose = [];
+  };
+  for (const node of body.childNodes) {
+    if (isLoose(node)) {
+      loose.push(node);
+      continue;
+    }
+    flush();
+    if (isElement(node)) blocks.push(node);
+  }
+  flush();
+  return blocks;
+}
+
 /** A stored rich text as content nodes: trailing empty paragraphs dropped, the body's blocks read. */
 export function wrapHtmlBody(html: string): ContentDocument {
   const body = bodyOf(stripTrailingEmptyParagraphs(html));
   return {
     horizontalPadding: textPadding,
     spacingAfter: blockSpacing,
-    children: readChildren(body),
+    children: bodyBlocks(body)
+      .map(readBlock)
+      .filter((node): node is ContentNode => node !== null),
   };
 }

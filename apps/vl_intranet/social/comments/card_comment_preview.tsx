@@ -10,16 +10,14 @@ import { COMMENTS_REPOSITORY } from "./comments_services";
 
 /**
  * A list card's reactions and comment count: made when the card is first shown, disposed with it.
- * Unless told to refresh it reads the cache only; the list that shows the card fetches the
- * reactions and counts of each page it loads, so a long list sends no request per card. A place without the signed-in
- * services shows the card without them.
+ * It fetches only when no fetch of the item was recorded in the last 5 minutes: the list that
+ * shows the card records one for each page it loads, so a long list sends no request per card.
+ * A place without the signed-in services shows the card without them.
  */
 export function useCardReactions(
   ownerId: string,
   ownerType: pb.EntityType,
   enabled: boolean,
-  /** True where the list does not fetch for its cards. */
-  refresh = false,
 ): EntityReactionsBloc | null {
   const entry = useRouteEntry();
   const [bloc, setBloc] = useState<EntityReactionsBloc | null>(null);
@@ -34,7 +32,7 @@ export function useCardReactions(
         ownerType,
         reactions: lookup.get(EMOJI_REPOSITORY),
         comments: lookup.get(COMMENTS_REPOSITORY),
-        refresh,
+        refresh: false,
       });
     } catch (error) {
       logWarning(`No reactions for the card of ${ownerId}`, error);
@@ -45,7 +43,7 @@ export function useCardReactions(
       made.dispose();
       setBloc(null);
     };
-  }, [entry, ownerId, ownerType, enabled, refresh]);
+  }, [entry, ownerId, ownerType, enabled]);
   return bloc;
 }
 

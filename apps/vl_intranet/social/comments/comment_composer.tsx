@@ -1,13 +1,11 @@
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { ComposerSendButton } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { useService } from "@shell/navigation/route_context";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
-import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
-import { cssColor } from "@shell/widgets/theme/palette";
-import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { KEYBOARD_VISIBILITY } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
@@ -82,7 +80,6 @@ export function CommentComposerBar({
   bloc: CommentThreadBloc;
   userId: string | null;
 }) {
-  const accent = useAccentColors();
   const keyboard = useService(KEYBOARD_VISIBILITY);
   const composing = useValueStream(bloc.composing).data;
   const submitting = useValueStream(bloc.submitting);
@@ -133,24 +130,16 @@ export function CommentComposerBar({
             <div className={styles.toolbarSlot}>
               <EditorToolbar document={document} state={bloc.toolbar} />
             </div>
-            <button
-              type="button"
+            {/* Pressing the button must not take the keyboard away before the tap lands. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the tap is inside */}
+            <span
               className={styles.send}
-              style={{ background: cssColor(accent.light) }}
-              disabled={busy}
-              aria-label="Send"
               onPointerDown={keepFocus}
               onMouseDown={keepFocus}
-              onClick={() => void bloc.submit()}
               data-send-comment=""
             >
-              <SvgIcon
-                path="assets/vectors/icn_send.svg"
-                width={20}
-                height={20}
-                color={accent.primary}
-              />
-            </button>
+              <ComposerSendButton isSending={busy} onTap={() => void bloc.submit()} />
+            </span>
           </div>
         ) : null}
       </div>

@@ -41,6 +41,7 @@ export function usePageDiscussion(options: { reactions: boolean }): PageDiscussi
           ownerType: pb.EntityType.COMMENT,
           reactions: emoji,
           comments,
+          refresh: false,
         }),
       reactionBar: {
         emojiList: () => c.get(EMOJI_LIST_BLOC),

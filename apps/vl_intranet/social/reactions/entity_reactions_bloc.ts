@@ -21,7 +21,7 @@ export interface EntityReactionsInit {
   readonly ownerType: pb.EntityType;
   readonly reactions: EmojiRepository;
   readonly comments: CommentCountSource;
-  /** False: the cache only, never a fetch (list cards, whose list fetches for them). */
+  /** False: fetch only when none was recorded in the last 5 minutes (cards, comments). */
   readonly refresh?: boolean;
 }
 

@@ -100,6 +100,7 @@ async function bloc(stack: SocialStack, ownerId: string) {
     ownerType: pb.EntityType.ANNOUNCEMENT,
     reactions: stack.emoji,
     comments: stack.comments,
+    refresh: false,
   });
   await firstValueFrom(reactions.groups.pipe(filter((e) => Array.isArray(e))));
   return reactions;

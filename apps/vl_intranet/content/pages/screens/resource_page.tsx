@@ -316,15 +316,17 @@ export function ResourcePage() {
   if (snapshot.hasError) return buildMessagePage(snapshot.error);
   if (page === null) return buildLoadingPage();
   const banner = hasBannerOf(page);
+  const config = workspaceConfigOf(session);
   // The workspace watermark also keeps the body from being selected and copied.
-  const bodyUnprotected = !isWatermarkEnabled(workspaceConfigOf(session));
+  const bodyUnprotected = !isWatermarkEnabled(config);
+  const commentsDisabled = page.disableComments || config.resourceConfig?.disableComments === true;
   return (
     <div style={{ height: "100%" }} data-page="resource" data-resource={page.id}>
       <DetailPageScaffold
         title={page.name}
         titleRevealOffset={titleRevealOffset(banner, width)}
         actions={<PageOptionsButton id={page.id} state={state} />}
-        footer={discussion.pageComposerOf(thread, page.disableComments)}
+        footer={discussion.pageComposerOf(thread, commentsDisabled)}
       >
         <PageHeader
           bloc={bloc}
@@ -344,10 +346,11 @@ export function ResourcePage() {
             unprotected={bodyUnprotected}
           />
         </div>
+        {/* A page has no reaction bar of its own; its comments take reactions. */}
         <discussion.PageDiscussionView
           discussion={thread}
-          commentsDisabled={page.disableComments}
-          reactionsDisabled
+          commentsDisabled={commentsDisabled}
+          reactionsDisabled={false}
         />
       </DetailPageScaffold>
     </div>

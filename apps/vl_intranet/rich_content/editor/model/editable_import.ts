@@ -4,7 +4,11 @@ import type {
   ContentNode,
   ListEntryNode,
 } from "@rich_content/model/content_nodes";
-import { readBlock, stripTrailingEmptyParagraphs } from "@rich_content/model/html_import";
+import {
+  bodyBlocks,
+  readBlock,
+  stripTrailingEmptyParagraphs,
+} from "@rich_content/model/html_import";
 import { AttributionRunSet } from "@rich_content/model/text_attributions";
 import { type DefaultTreeAdapterTypes, parse, serializeOuter } from "parse5";
 import {
@@ -58,7 +62,7 @@ function bodyOf(html: string): Element {
 export function readEditableHtml(html: string): EditableSource {
   const body = bodyOf(stripTrailingEmptyParagraphs(html));
   const blocks: SourcedNode[] = [];
-  for (const element of blockElements(body)) {
+  for (const element of bodyBlocks(body)) {
     const node = readBlock(element);
     if (node) blocks.push({ node, element });
   }

@@ -1,13 +1,14 @@
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useNavigatorOrNull, useRouteEntry } from "@shell/navigation/route_context";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
-import { ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
+import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { PagedList } from "@shell/widgets/lists/paged_list";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
+import type { RefObject } from "react";
 import type { BadgeSummaryItem } from "../badge_models";
 import { BadgeSummaryCard } from "../badge_views";
 import { BADGES_BLOC } from "../badges_services";
@@ -43,7 +44,13 @@ export function BadgeListItem({ item }: { item: BadgeSummaryItem }) {
 }
 
 /** "/badges": the workspace's badges, ten at a time. */
-export function BadgesPage() {
+export function BadgesPage({
+  placement = null,
+  scrollRef,
+}: {
+  placement?: HomePageType | null;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+} = {}) {
   const context = useWidgetContext();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
@@ -55,7 +62,9 @@ export function BadgesPage() {
   return (
     <div className="vl-fill" data-page="badges" style={{ height: "100%" }}>
       <ListPageScaffold
-        leading={routeCanPop(navigator, entry) ? <AppBackButton /> : undefined}
+        pageType={placement}
+        scrollRef={scrollRef}
+        leading={!placement && routeCanPop(navigator, entry) ? <AppBackButton /> : undefined}
         title={<h1 className={styles.pageTitle}>{context.strings.badges}</h1>}
         onRefresh={bloc ? () => bloc.refresh() : undefined}
       >

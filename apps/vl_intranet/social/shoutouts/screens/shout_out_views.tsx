@@ -111,7 +111,7 @@ export function RecipientsSummary({ details }: { details: ShoutOutDetails }) {
 export function ShoutOutListItem({ details }: { details: ShoutOutDetails }) {
   const navigator = useNavigatorOrNull();
   const id = details.entity.id;
-  const reactions = useCardReactions(id, pb.EntityType.SHOUTOUT, true, true);
+  const reactions = useCardReactions(id, pb.EntityType.SHOUTOUT, true);
   return (
     <TapScale
       onTap={() => navigator && void openShoutOut(navigator, id)}
