@@ -32,7 +32,7 @@ import { addSampleImages, sampleImageAt, sampleImageHeaders } from "./sample_ima
 import { applyServiceOrigin } from "./sample_nav_config";
 import { handlePlaceRoute } from "./sample_places";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
-import { readAppFile } from "./static_files";
+import { readAppFile, staticResponse } from "./static_files";
 
 export interface WorkspaceServiceOptions {
   /** Folder of the built app; without one only the API is served. */
@@ -225,8 +225,9 @@ export async function startWorkspaceService(
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
-    res.writeHead(200, { "content-type": file.contentType, "cache-control": "no-cache" });
-    res.end(req.method === "HEAD" ? undefined : file.body);
+    const answer = await staticResponse(file, req.headers["accept-encoding"]);
+    res.writeHead(200, answer.headers);
+    res.end(req.method === "HEAD" ? undefined : answer.body);
   }
 
   // The upload session's address, as a storage service answers it: any page, no credentials.
