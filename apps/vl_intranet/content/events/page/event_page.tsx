@@ -24,7 +24,7 @@ import {
 } from "@shell/widgets/feedback/options_menu";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
-import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
+import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import * as discussion from "@social/comments/page_discussion";
 import { useEffect, useState } from "react";
