@@ -1,5 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
-import { extname, normalize, resolve, sep } from "node:path";
+import { basename, extname, normalize, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -15,9 +17,22 @@ const contentTypes: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
+/** Already-compressed formats gain nothing from another pass. */
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".svg", ".wasm"]);
+
+/** The build's content-hashed names ("main-B7lXsdAN.js"): their bytes never change. */
+const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+const immutableCache = "public, max-age=31536000, immutable";
+
 export interface StaticFile {
   body: Buffer;
   contentType: string;
+  /** Where the bytes came from, and when they were written: the compressed copies' key. */
+  path: string;
+  modified: number;
+  /** A file under a content hash, which a browser may keep for good. */
+  hashed: boolean;
 }
 
 /**
@@ -36,17 +51,90 @@ export async function readAppFile(appDir: string, urlPath: string): Promise<Stat
   const candidate = resolve(root, `.${normalize(`/${decoded}`)}`);
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   const file = (await isFile(candidate)) ? candidate : resolve(root, "index.html");
-  if (!(await isFile(file))) return null;
+  const info = await fileInfo(file);
+  if (info === null) return null;
   return {
     body: await readFile(file),
     contentType: contentTypes[extname(file)] ?? "application/octet-stream",
+    path: file,
+    modified: info.mtimeMs,
+    hashed: hashedName.test(basename(file)),
   };
 }
 
-async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
+export interface StaticResponse {
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+type Encoding = "br" | "gzip";
+
+/** The answer for a file: compressed when the browser takes it, cached for good when hashed. */
+export async function staticResponse(
+  file: StaticFile,
+  acceptEncoding: string | undefined,
+): Promise<StaticResponse> {
+  const headers: Record<string, string> = {
+    "content-type": file.contentType,
+    "cache-control": file.hashed ? immutableCache : "no-cache",
+  };
+  if (!compressible.has(extname(file.path))) return { headers, body: file.body };
+  headers.vary = "accept-encoding";
+  const encoding = preferredEncoding(acceptEncoding);
+  if (encoding === null) return { headers, body: file.body };
+  headers["content-encoding"] = encoding;
+  return { headers, body: await compressedCopy(file, encoding) };
+}
+
+/** Brotli before gzip; a coding the browser names with q=0 is refused. */
+export function preferredEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const quality = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (quality !== undefined && Number(quality.slice(2)) === 0) continue;
+    accepted.add(name.trim());
   }
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return null;
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Best compression once per file version and process: every service in a test run shares it.
+const compressedCopies = new Map<string, Promise<Buffer>>();
+
+function compressedCopy(file: StaticFile, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}\0${file.path}\0${file.modified}\0${file.body.length}`;
+  let copy = compressedCopies.get(key);
+  if (copy === undefined) {
+    copy =
+      encoding === "br"
+        ? brotliAsync(file.body, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
+            },
+          })
+        : gzipAsync(file.body, { level: 9 });
+    // A failed pass is not kept: the next request tries again.
+    copy.catch(() => compressedCopies.delete(key));
+    compressedCopies.set(key, copy);
+  }
+  return copy;
+}
+
+async function fileInfo(path: string): Promise<{ mtimeMs: number } | null> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  return (await fileInfo(path)) !== null;
 }

@@ -35,7 +35,7 @@ import { handlePlaceRoute } from "./sample_places";
 import { profileSampleOf } from "./sample_profile_people";
 import { recognitionOf } from "./sample_shout_outs";
 import { createSignInServices, type SignInServices } from "./sign_in_services";
-import { readAppFile } from "./static_files";
+import { readAppFile, staticResponse } from "./static_files";
 
 export interface WorkspaceServiceOptions {
   /** Folder of the built app; without one only the API is served. */
@@ -237,8 +237,9 @@ export async function startWorkspaceService(
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
-    res.writeHead(200, { "content-type": file.contentType, "cache-control": "no-cache" });
-    res.end(req.method === "HEAD" ? undefined : file.body);
+    const answer = await staticResponse(file, req.headers["accept-encoding"]);
+    res.writeHead(200, answer.headers);
+    res.end(req.method === "HEAD" ? undefined : answer.body);
   }
 
   // The upload session's address, as a storage service answers it: any page, no credentials.

@@ -18,6 +18,10 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         auth_callback: resolve(import.meta.dirname, "auth_callback.html"),
+        // The test editions' floor for the start-up benchmark; never in a release.
+        ...(process.env.VITE_RECORD_LOGS === "true"
+          ? { raw_open: resolve(import.meta.dirname, "raw_open.html") }
+          : {}),
       },
       output: {
         // The libraries that every page loads at start get chunks of their own: the entry stays

@@ -3,11 +3,17 @@ import { EVENTS_API } from "@content/events/events_services";
 import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { BOOKMARK_REPOSITORY, EMOJI_REPOSITORY } from "@social/social_services";
 import { ActivityFeedBloc } from "./activity/activity_feed_bloc";
-import { ActivityPage, parseEffectDate } from "./activity/activity_page";
+import { parseEffectDate } from "./activity/effect_date";
+
+const ActivityPage = lazyComponent(() =>
+  import("./activity/activity_page").then((m) => m.ActivityPage),
+);
+
 import { activitySources } from "./activity/activity_sources";
 import { DashboardApi } from "./dashboard_api";
 import { DashboardDao } from "./dashboard_dao";

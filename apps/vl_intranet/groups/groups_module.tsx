@@ -1,5 +1,6 @@
 import { type AnyBind, factory } from "@core/container/binds";
 import { SESSION_STORE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import {
   defineModule,
   type ModuleDefinition,
@@ -9,9 +10,10 @@ import {
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { GroupDetailBloc } from "./detail/group_detail_bloc";
 import { GROUP_DETAIL_BLOC, GROUP_REPOSITORY } from "./groups_services";
-import { GroupPage } from "./screens/group_page";
 import { GROUP_CONTENT_SOURCES } from "./screens/group_page_views";
-import { GroupsPage } from "./screens/groups_page";
+
+const GroupPage = lazyComponent(() => import("./screens/group_page").then((m) => m.GroupPage));
+const GroupsPage = lazyComponent(() => import("./screens/groups_page").then((m) => m.GroupsPage));
 
 /**
  * The groups under "/groups/": the Groups screen and a group's page with a new bloc per page,

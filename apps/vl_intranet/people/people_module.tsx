@@ -1,9 +1,13 @@
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import { useRouteArguments } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { PeopleDirectoryPage } from "./directory/screens/people_directory_page";
 import { WorkerListQuery } from "./directory/worker_list_query";
 import { sortByFromRoute } from "./directory/worker_list_sort";
+
+const PeopleDirectoryPage = lazyComponent(() =>
+  import("./directory/screens/people_directory_page").then((m) => m.PeopleDirectoryPage),
+);
 
 export const sortByParameter = "sortBy";
 

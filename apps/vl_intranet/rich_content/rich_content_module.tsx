@@ -27,9 +27,8 @@ import {
   POLL_BLOCK_VIEW,
   SVG_URL_TRACKER,
 } from "./rich_content_services";
-import { SamplePageSession } from "./sample_page/sample_page_session";
-import { SamplePostsApi } from "./sample_page/sample_posts_api";
-import { SAMPLE_PAGE_SESSION, SAMPLE_POSTS_API } from "./sample_page/sample_posts_page";
+import { SAMPLE_PAGE_SESSION, SamplePageSession } from "./sample_page/sample_page_session";
+import { SAMPLE_POSTS_API, SamplePostsApi } from "./sample_page/sample_posts_api";
 
 /** The app-wide image services; the size records open before any signed-in page shows. */
 /** A poll block where no poll view is bound. */

@@ -8,13 +8,12 @@ import {
   RECENT_EMOJI_BOX,
   SESSION_STORE,
 } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { BadgesPage } from "./badges/screens/badges_page";
 import { BookmarkRepository } from "./bookmark_repository";
 import { BookmarkListBloc } from "./bookmarks/bookmark_list_bloc";
 import { BOOKMARK_LIST_BLOC } from "./bookmarks/bookmark_services";
-import { BookmarksPage } from "./bookmarks/screens/bookmarks_page";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
 import { CommentsApi } from "./comments/comments_api";
@@ -45,6 +44,13 @@ import {
   EMOJI_REPOSITORY,
   REACTIONS_DAO,
 } from "./social_services";
+
+const BadgesPage = lazyComponent(() =>
+  import("./badges/screens/badges_page").then((m) => m.BadgesPage),
+);
+const BookmarksPage = lazyComponent(() =>
+  import("./bookmarks/screens/bookmarks_page").then((m) => m.BookmarksPage),
+);
 
 // Reactions, comments, the emoji picker and bookmarks live in the main module, shared by every list and page that shows them.
 

@@ -1,6 +1,7 @@
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
-import { type ComponentType, lazy, type RefObject, Suspense } from "react";
+import type { ComponentType, RefObject } from "react";
 
 /** What a feature's screen takes when a tab of the main shell shows it. */
 export interface FeatureTabPageProps {
@@ -17,15 +18,7 @@ const searchTabIndex = 2;
 function tabPage(
   load: () => Promise<ComponentType<FeatureTabPageProps>>,
 ): ComponentType<FeatureTabPageProps> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  return function FeatureTabPage(props: FeatureTabPageProps) {
-    return (
-      <Suspense fallback={<LoadingFill />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+  return lazyComponent(load, <LoadingFill />);
 }
 
 /** The screens that take over a titled empty page's key, one line per feature. */

@@ -7,6 +7,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
@@ -135,7 +136,9 @@ export function MainShell({ menuPage, createButton }: MainShellSlots) {
                   aria-hidden={index === selected ? undefined : true}
                   inert={index !== selected}
                 >
-                  {pageOf(tab, index)}
+                  <PageShownContext.Provider value={index === selected}>
+                    {pageOf(tab, index)}
+                  </PageShownContext.Provider>
                 </div>
               ) : null,
             )}

@@ -32,13 +32,6 @@ export interface ActivityPageProps {
   readonly effectDateInSeconds?: number | null;
 }
 
-/** "effectDateInSeconds" as a whole number; absent when missing or not a number. */
-export function parseEffectDate(text: string | undefined): number | null {
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 function FilterChip({ bloc }: { bloc: ActivityFeedBloc }) {
   const strings = useAppStrings();
   const context = useWidgetContext();

@@ -3,6 +3,7 @@ import { factory } from "@core/container/binds";
 import { POST_REPOSITORY, POSTS_API, POSTS_DAO } from "@feed/feed_services";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { SESSION_STORE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
@@ -10,13 +11,16 @@ import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
 import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
-import { PostEditorPage } from "../post_editor/post_editor_page";
 import { POST_GROUP_SOURCE } from "../post_editor/post_editor_services";
 import { postGroupSourceOf } from "../post_editor/post_group_binding";
 import { acknowledgePost } from "./acknowledge_post";
 import { PostDetailBloc } from "./post_detail_bloc";
-import { PostPage } from "./post_page";
 import { POST_DETAIL_BLOC } from "./post_page_services";
+
+const PostEditorPage = lazyComponent(() =>
+  import("../post_editor/post_editor_page").then((m) => m.PostEditorPage),
+);
+const PostPage = lazyComponent(() => import("./post_page").then((m) => m.PostPage));
 
 /**
  * The post routes under "/posts/": "/create", the post form, and "/:id" with a new post bloc

@@ -1,9 +1,13 @@
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import { useService } from "@shell/navigation/route_context";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { notificationIdOfPushClickParam } from "@shell/push/push_click";
 import { IN_APP_NOTIFICATION_SERVICE } from "../notifications_services";
-import { PushRedirectPage } from "./push_redirect_page";
+
+const PushRedirectPage = lazyComponent(() =>
+  import("./push_redirect_page").then((m) => m.PushRedirectPage),
+);
 
 export const pushClickPath = "/handle_push_click/:id";
 

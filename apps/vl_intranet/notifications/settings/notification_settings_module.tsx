@@ -2,6 +2,7 @@ import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/contain
 import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page, type RouteGuard } from "@shell/navigation/module_definition";
 import { NotificationSettingsApi } from "./notification_settings_api";
 import { NotificationSettingsBloc } from "./notification_settings_bloc";
@@ -13,7 +14,10 @@ import {
   NOTIFICATION_SETTINGS_DAO,
   NOTIFICATION_SETTINGS_REPOSITORY,
 } from "./notification_settings_services";
-import { NotificationSettingsPage } from "./screens/notification_settings_page";
+
+const NotificationSettingsPage = lazyComponent(() =>
+  import("./screens/notification_settings_page").then((m) => m.NotificationSettingsPage),
+);
 
 /** The API service, the data-access object and the repository, for the main module. */
 export function notificationSettingsHomeBinds(): AnyBind[] {

@@ -1,6 +1,10 @@
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { OrgChartPage } from "./screens/org_chart_page";
+
+const OrgChartPage = lazyComponent(() =>
+  import("./screens/org_chart_page").then((m) => m.OrgChartPage),
+);
 
 /** "/org-chart/": the chart opened by its route, with its own title bar. */
 export function createOrgChartModule(scope: SignedInScope): ModuleDefinition {

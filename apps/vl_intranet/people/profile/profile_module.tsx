@@ -2,12 +2,16 @@ import { factory } from "@core/container/binds";
 import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
 import { ORG_CHART_REPOSITORY } from "@people/org_chart/org_chart_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { BADGE_REPOSITORY } from "@social/badges/badges_services";
 import { ProfileBloc } from "./profile_bloc";
 import { PROFILE_BLOC } from "./profile_services";
-import { ProfilePage } from "./screens/profile_page";
+
+const ProfilePage = lazyComponent(() =>
+  import("./screens/profile_page").then((m) => m.ProfilePage),
+);
 
 /**
  * The profile's route under "/people/": "/:id" with a new bloc per opened profile, disposed with

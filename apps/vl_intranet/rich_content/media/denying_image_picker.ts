@@ -1,3 +1,4 @@
+import { serviceKey } from "@core/container/service_key";
 import type { ImagePicker, ImageSource, PickImageOptions } from "@platform/image_picker";
 import { PlatformException } from "@platform/platform_exception";
 
@@ -20,3 +21,6 @@ export class DenyingImagePicker implements ImagePicker {
     return this.inner.pickMultiImage(options);
   }
 }
+
+/** The media test page's picker, which can answer with a refusal. */
+export const MEDIA_TEST_PICKER = serviceKey<DenyingImagePicker>("MediaTestPicker");

@@ -1,4 +1,3 @@
-import { serviceKey } from "@core/container/service_key";
 import { errorMessageOf } from "@core/errors/error_texts";
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
@@ -8,13 +7,11 @@ import { useWidgetContext } from "@shell/widgets/widget_context";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { type ReactNode, useEffect, useState } from "react";
 import { CustomCropShape } from "./crop_geometry";
-import type { DenyingImagePicker } from "./denying_image_picker";
+import { MEDIA_TEST_PICKER } from "./denying_image_picker";
 import { type MediaDeps, pickCropAndUploadImage, pickImagePath } from "./image_picking";
 import { mediaDepsOf } from "./media_services";
 import { WelcomeAudioButton } from "./welcome_audio_button";
 import { type RecorderState, WelcomeAudioRecorderBloc } from "./welcome_audio_recorder_bloc";
-
-export const MEDIA_TEST_PICKER = serviceKey<DenyingImagePicker>("MediaTestPicker");
 
 const buttonStyle = { font: "inherit", padding: "8px 12px", minHeight: 40 } as const;
 const rowStyle = { display: "flex", flexWrap: "wrap", gap: 8 } as const;

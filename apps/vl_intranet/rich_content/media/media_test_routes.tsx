@@ -14,8 +14,7 @@ import { lazy, Suspense } from "react";
 import { FileUploadService } from "../files/file_upload_service";
 import { FILE_UPLOAD_SERVICE, IMAGE_CACHE } from "../rich_content_services";
 import { SamplePageSession } from "../sample_page/sample_page_session";
-import { DenyingImagePicker } from "./denying_image_picker";
-import { MEDIA_TEST_PICKER } from "./media_test_page";
+import { DenyingImagePicker, MEDIA_TEST_PICKER } from "./denying_image_picker";
 
 /** The development-and-test page of the media flows. */
 export const mediaTestRoot = "/test_media/";

@@ -1,5 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { WorkspaceConfig } from "@api_schema/workspace_config";
+import { serviceKey } from "@core/container/service_key";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 
 /**
@@ -23,3 +24,5 @@ export class SamplePageSession implements WidgetSession {
     return null;
   }
 }
+
+export const SAMPLE_PAGE_SESSION = serviceKey<SamplePageSession>("SamplePageSession");

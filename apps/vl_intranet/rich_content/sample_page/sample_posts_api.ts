@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { ServiceAddress } from "@core/container/service_address";
+import { serviceKey } from "@core/container/service_key";
 import { ApiClient } from "@session/api/api_client";
 import { pageSessionView } from "@shell/catalogue/catalogue_api";
 
@@ -42,3 +43,5 @@ export class SamplePostsApi {
     return decodeMessage(pb.CompanyConfigSchema, bytes);
   }
 }
+
+export const SAMPLE_POSTS_API = serviceKey<SamplePostsApi>("SamplePostsApi");

@@ -1,15 +1,11 @@
-import { serviceKey } from "@core/container/service_key";
 import { useService } from "@shell/navigation/route_context";
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
 import { fullContentConfig, HtmlContentView } from "../views/html_content_view";
-import type { SamplePageSession } from "./sample_page_session";
-import type { SamplePost, SamplePostsApi } from "./sample_posts_api";
+import { SAMPLE_PAGE_SESSION } from "./sample_page_session";
+import { SAMPLE_POSTS_API, type SamplePost } from "./sample_posts_api";
 import { SampleUpload } from "./sample_upload";
-
-export const SAMPLE_POSTS_API = serviceKey<SamplePostsApi>("SamplePostsApi");
-export const SAMPLE_PAGE_SESSION = serviceKey<SamplePageSession>("SamplePageSession");
 
 type State =
   | { kind: "loading" }

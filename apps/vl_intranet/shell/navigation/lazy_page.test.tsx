@@ -1,8 +1,10 @@
 import { RouteArguments } from "@core/container/route_arguments";
-import { act, cleanup, render, screen } from "@testing-library/react";
-import type { ComponentType } from "react";
+import { addLogListener, type LogEntry } from "@core/logging/log";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Component, type ComponentType, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { lazyPage, whenPageCodeLoaded } from "./lazy_page";
+import { CodeLoadError } from "./code_load_error";
+import { lazyComponent, lazyPage, whenPageCodeLoaded } from "./lazy_page";
 
 afterEach(cleanup);
 
@@ -37,3 +39,74 @@ describe("a page whose code is loaded on first use", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });
+
+describe("a page whose code fails to load", () => {
+  it("shows the error view with Retry, logs the failure once, and shows the page after Retry", async () => {
+    const logs: LogEntry[] = [];
+    const stopLogs = addLogListener((entry) => logs.push(entry));
+    const answers = [
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      () => Promise.resolve(() => <h1>Groups</h1>),
+    ];
+    let loads = 0;
+    const Page = lazyComponent<Record<string, never>>(() => {
+      const answer = answers[loads] ?? answers[1];
+      loads += 1;
+      return answer?.() ?? Promise.reject(new Error("no answer"));
+    });
+    render(<Page />);
+    await act(async () => {
+      await whenPageCodeLoaded();
+    });
+    const retry = screen.getByRole("button", { name: "Retry" });
+    expect(screen.getByRole("heading", { level: 1 }).textContent).not.toBe("");
+    expect(logs.filter((entry) => entry.error instanceof TypeError)).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.click(retry);
+      await whenPageCodeLoaded();
+    });
+    stopLogs();
+    expect(screen.getByRole("heading").textContent).toBe("Groups");
+    expect(loads).toBe(2);
+    expect(logs).toHaveLength(1);
+  });
+
+  it("leaves a failure of the page's own code to the page's boundary", async () => {
+    const Page = lazyComponent<Record<string, never>>(async () => () => {
+      throw new Error("render failed");
+    });
+    const caught: unknown[] = [];
+    render(
+      <OuterBoundary onError={(error) => caught.push(error)}>
+        <Page />
+      </OuterBoundary>,
+      { onCaughtError: () => undefined },
+    );
+    await act(async () => {
+      await whenPageCodeLoaded();
+    });
+    expect(caught.length).toBeGreaterThan(0);
+    expect(caught.some((error) => error instanceof CodeLoadError)).toBe(false);
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+  });
+});
+
+class OuterBoundary extends Component<
+  { children: ReactNode; onError: (error: unknown) => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  override render() {
+    return this.state.failed ? <p>outer</p> : this.props.children;
+  }
+}

@@ -1,5 +1,16 @@
+import { logWarning } from "@core/logging/log";
 import { AppLoader } from "@shell/widgets/views/app_loader";
-import { type ComponentType, lazy, Suspense } from "react";
+import { ErrorView } from "@shell/widgets/views/error_view";
+import {
+  Component,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
+import { CodeLoadError } from "./code_load_error";
 import styles from "./lazy_page.module.css";
 import { type PageOptions, type PageRoute, page } from "./module_definition";
 
@@ -10,36 +21,96 @@ export async function whenPageCodeLoaded(): Promise<void> {
   while (loading.size > 0) await Promise.all([...loading]);
 }
 
-/**
- * A page component whose code is loaded on first use and ships in its own chunk. Until the code
- * is there it shows the app's loader; a chunk that fails to load reaches the stack's page error
- * boundary.
- */
-export function lazyComponent(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(() => {
-    const loaded = load().then((component) => ({ default: component }));
-    // The failure itself reaches the page's error boundary; this copy only says "done".
-    const tracked: Promise<unknown> = loaded.then(
-      () => loading.delete(tracked),
-      () => loading.delete(tracked),
-    );
-    loading.add(tracked);
-    return loaded;
-  });
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  return function LazyPage() {
+function track<T>(promise: Promise<T>): Promise<T> {
+  const tracked: Promise<unknown> = promise.then(
+    () => loading.delete(tracked),
+    () => loading.delete(tracked),
+  );
+  loading.add(tracked);
+  return promise;
+}
+
+class CodeLoadBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { error: CodeLoadError | null }
+> {
+  override state: { error: CodeLoadError | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    // Any other failure is the page's own: the stack's page boundary shows it.
+    if (error instanceof CodeLoadError) return { error };
+    throw error;
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
     return (
-      <Suspense
-        fallback={
-          <div className={styles.loading} data-page-loading="">
-            <AppLoader />
-          </div>
-        }
-      >
-        <Page />
-      </Suspense>
+      <div className={styles.failed} data-page-code="failed">
+        <ErrorView error={this.state.error} headingLevel={1} onRetry={this.props.onRetry} />
+      </div>
     );
+  }
+}
+
+/** A component whose code ships in its own chunk; `preload` fetches it before it is shown. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  preload(): Promise<unknown>;
+};
+
+const pageLoader = (
+  <div className={styles.loading} data-page-loading="">
+    <AppLoader />
+  </div>
+);
+
+/**
+ * A component whose code is loaded on first use and ships in its own chunk. Until the code is
+ * there it shows `fallback` (the app's loader by default); a chunk that fails to load is logged
+ * once and shows the error view with Retry, which asks for the code again.
+ */
+export function lazyComponent<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = pageLoader,
+): LazyComponent<P> {
+  let failed = false;
+  const loadOnce = () =>
+    track(
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = true;
+          const failure = new CodeLoadError(error);
+          logWarning(failure.logMessage ?? failure.kind, error);
+          throw failure;
+        },
+      ),
+    );
+  let Page: LazyExoticComponent<ComponentType<P>> = lazy(loadOnce);
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    Page = lazy(loadOnce);
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <CodeLoadBoundary
+        key={attempt}
+        onRetry={() => {
+          retry();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <Page {...props} />
+        </Suspense>
+      </CodeLoadBoundary>
+    );
+  }
+  return Object.assign(LazyPage, {
+    preload: () => load().catch(() => undefined),
+  });
 }
 
 /** A route whose page is a `lazyComponent`: the sign-in screens never fetch the signed-in app. */

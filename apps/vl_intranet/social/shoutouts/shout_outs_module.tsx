@@ -2,13 +2,11 @@ import * as pb from "@api_schema/pb";
 import { factory, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityCommentBinds } from "../comments/comment_binds";
 import { COMMENT_AUTHOR_WRITES } from "../comments/comments_services";
-import { ShoutOutDetailPage } from "./screens/shout_out_detail_page";
-import { ShoutOutFormPage } from "./screens/shout_out_form_page";
-import { ShoutOutListPage } from "./screens/shout_out_list_page";
 import { ShoutOutDetailBloc, ShoutOutFeedBloc } from "./shout_out_blocs";
 import { ShoutOutRepository } from "./shout_out_repository";
 import {
@@ -20,6 +18,16 @@ import {
 } from "./shout_out_services";
 import { ShoutOutsApi } from "./shout_outs_api";
 import { ShoutOutsDao } from "./shout_outs_dao";
+
+const ShoutOutDetailPage = lazyComponent(() =>
+  import("./screens/shout_out_detail_page").then((m) => m.ShoutOutDetailPage),
+);
+const ShoutOutFormPage = lazyComponent(() =>
+  import("./screens/shout_out_form_page").then((m) => m.ShoutOutFormPage),
+);
+const ShoutOutListPage = lazyComponent(() =>
+  import("./screens/shout_out_list_page").then((m) => m.ShoutOutListPage),
+);
 
 /** With the signed-in home: the shout-out data and a new list bloc per list page. */
 export const shoutOutBinds = [

@@ -24,7 +24,7 @@ import {
 } from "@shell/widgets/feedback/options_menu";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
-import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
+import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import * as discussion from "@social/comments/page_discussion";
 import { useEffect, useState } from "react";
@@ -32,15 +32,12 @@ import type { EventEntity } from "../event_rows";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
 import { EVENT_REPOSITORY } from "../events_services";
 import { attendButtonStateOf } from "../registrations/attend_button_state";
-import {
-  EventRegistrationBloc,
-  type RegistrationUi,
-} from "../registrations/event_registration_bloc";
+import { EventRegistrationBloc } from "../registrations/event_registration_bloc";
 import { chooseCalendarAndAdd } from "./add_to_calendar";
 import { EventListItem } from "./event_info_card";
 import styles from "./event_page.module.css";
 import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "./event_page_services";
-import { showRegistrationForm } from "./registration_form";
+import { registrationUiOf } from "./registration_form";
 import { RsvpButton } from "./rsvp_button";
 
 const titleRevealOffset = 38;
@@ -91,14 +88,6 @@ function useEventPageState() {
 }
 
 type EventPageState = ReturnType<typeof useEventPageState>;
-
-export function registrationUiOf(context: WidgetContext): RegistrationUi {
-  return {
-    hasNavigator: context.navigator !== null,
-    mounted: () => context.mounted(),
-    showRegistrationForm: (questionnaire) => showRegistrationForm(context, questionnaire),
-  };
-}
 
 function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
   const context = useWidgetContext();

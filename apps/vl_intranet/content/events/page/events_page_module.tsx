@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { factory } from "@core/container/binds";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
@@ -9,8 +10,9 @@ import { entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventDetailBloc } from "./event_detail_bloc";
-import { EventPage } from "./event_page";
 import { EVENT_DETAIL_BLOC } from "./event_page_services";
+
+const EventPage = lazyComponent(() => import("./event_page").then((m) => m.EventPage));
 
 /**
  * The event page's route under "/events/": "/:id" with a new event bloc and bookmark bloc per

@@ -11,6 +11,7 @@ import { AppCard } from "@shell/widgets/cards/cards";
 import { DateBadge } from "@shell/widgets/cards/rows";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
+import { useOnScreen } from "@shell/widgets/layout/on_screen";
 import { TabController } from "@shell/widgets/search/tab_controller";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
@@ -49,19 +50,23 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   const [page, setPage] = useState(0);
   const [animate, setAnimate] = useState(true);
   const touched = useRef<{ x: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useOnScreen(box);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection starts at page 0
   useEffect(() => {
     setPage(0);
     setAnimate(false);
   }, [selection]);
+  // Out of sight it stands still: no timer, and the count starts again when it is seen.
   useEffect(() => {
+    if (!seen) return;
     const timer = setInterval(() => {
       if (touched.current !== null) return;
       setAnimate(true);
       setPage((current) => Math.min(current + 1, count));
     }, carouselAdvanceMs);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, seen]);
   // On the copy of the first page, once the move has ended, the first page itself takes over.
   useEffect(() => {
     if (page !== count) return;
@@ -91,6 +96,7 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   const pages = [...posts, posts[0] as PostEntity];
   return (
     <div
+      ref={box}
       className={styles.carousel}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

@@ -1,5 +1,6 @@
 import { formatAddress } from "@core/text/address";
 import { isNullOrBlank } from "@core/text/text_checks";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
@@ -7,7 +8,7 @@ import { DashboardCardFrame } from "@shell/widgets/cards/cards";
 import type { LocationAddress } from "@shell/widgets/forms/location_address";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { latLngMarkerId } from "@shell/widgets/map/map_geometry";
-import { type MapController, MapView } from "@shell/widgets/map/map_view";
+import type { MapController } from "@shell/widgets/map/map_view";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useEffect, useRef, useState } from "react";
 import type { DashboardCardEntity } from "../dashboard_card_models";
@@ -18,6 +19,12 @@ import {
   parseDashboardCardAddress,
 } from "./map_address";
 import styles from "./profile.module.css";
+
+// The map library is large and only this card and the people map use it.
+const MapView = lazyComponent(
+  () => import("@shell/widgets/map/map_view").then((m) => m.MapView),
+  null,
+);
 
 const locationIcon = "assets/vectors/icn_location.svg";
 

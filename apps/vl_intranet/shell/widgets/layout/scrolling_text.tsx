@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { useOnScreen } from "./on_screen";
 import styles from "./scrolling_text.module.css";
 import { marqueeGap } from "./size_reporter";
 
@@ -69,8 +70,48 @@ export class ScrollingTextRunner {
   }
 }
 
-/** A linear side scroll of an element on timer frames. */
-function elementScroller(element: () => HTMLElement | null): SideScroller {
+/**
+ * Opens while the line can be seen. A closed gate holds the animation where it is, with no
+ * timer left running; `close` lets every waiter go for good when the line goes away.
+ */
+class SeenGate {
+  private seen = false;
+  private closed = false;
+  private waiters: (() => void)[] = [];
+
+  get open(): boolean {
+    return this.seen || this.closed;
+  }
+
+  set(seen: boolean): void {
+    this.seen = seen;
+    if (this.open) this.release();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.release();
+  }
+
+  wait(): Promise<void> {
+    if (this.open) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  private release(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resume of waiters) resume();
+  }
+}
+
+function nextFrame(step: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(step);
+  else setTimeout(step, frameMs);
+}
+
+/** A linear side scroll of an element, frame by frame, held while the line is out of sight. */
+function elementScroller(element: () => HTMLElement | null, gate: SeenGate): SideScroller {
   return {
     get attached() {
       return element()?.isConnected === true;
@@ -82,17 +123,26 @@ function elementScroller(element: () => HTMLElement | null): SideScroller {
     animateTo(offset, durationMs) {
       const el = element();
       const from = el?.scrollLeft ?? 0;
-      const began = Date.now();
+      let began = Date.now();
       return new Promise((resolve) => {
         const step = () => {
           const current = element();
           if (!current?.isConnected) return resolve();
+          if (!gate.open) {
+            // Resume where it stopped: the time out of sight does not count.
+            const heldAt = Date.now();
+            void gate.wait().then(() => {
+              began += Date.now() - heldAt;
+              nextFrame(step);
+            });
+            return;
+          }
           const t = Math.min(1, (Date.now() - began) / durationMs);
           current.scrollLeft = from + (offset - from) * t;
           if (t >= 1) resolve();
-          else setTimeout(step, frameMs);
+          else nextFrame(step);
         };
-        setTimeout(step, frameMs);
+        nextFrame(step);
       });
     },
   };
@@ -122,12 +172,16 @@ export function ScrollingText({
 }: { text: string; className?: string } & ScrollingTextOptions) {
   const box = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
+  const seen = useOnScreen(box);
+  const gate = useRef<SeenGate | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the line runs at one speed for its life
   useEffect(() => {
     const width = copy.current?.offsetWidth ?? 0;
     const distance = width + marqueeGap;
+    const lineGate = new SeenGate();
+    gate.current = lineGate;
     const runner = new ScrollingTextRunner(
-      elementScroller(() => box.current),
+      elementScroller(() => box.current, lineGate),
       {
         start: 0,
         acceleration: 0,
@@ -141,8 +195,11 @@ export function ScrollingText({
     return () => {
       clearTimeout(frame);
       runner.stop();
+      lineGate.close();
+      gate.current = null;
     };
   }, []);
+  useEffect(() => gate.current?.set(seen), [seen]);
   const fade = fadeShare > 0 ? fadeMask(fadeShare) : undefined;
   return (
     <div

@@ -9,6 +9,8 @@ export interface ErrorViewProps {
   showHomeButton?: boolean;
   /** 1 when the view is all the page shows; 2 under a page's own title. */
   headingLevel?: 1 | 2;
+  /** Given: a "Retry" button, first, that asks again for what failed. */
+  onRetry?: () => void;
 }
 
 /**
@@ -16,7 +18,12 @@ export interface ErrorViewProps {
  * for the not-found, unavailable and offline errors, the generic pair for everything else, and
  * "Return to home" unless the device is offline.
  */
-export function ErrorView({ error, showHomeButton = true, headingLevel = 2 }: ErrorViewProps) {
+export function ErrorView({
+  error,
+  showHomeButton = true,
+  headingLevel = 2,
+  onRetry,
+}: ErrorViewProps) {
   const Heading = headingLevel === 1 ? "h1" : "h2";
   const appStrings = useAppStrings();
   const navigator = useNavigatorOrNull();
@@ -26,6 +33,11 @@ export function ErrorView({ error, showHomeButton = true, headingLevel = 2 }: Er
     <div className={styles.errorView} data-view="error">
       <Heading className={styles.errorTitle}>{texts.title}</Heading>
       <p className={styles.errorMessage}>{texts.message ?? ""}</p>
+      {onRetry ? (
+        <button type="button" className={styles.homeButton} onClick={onRetry}>
+          {appStrings.retry}
+        </button>
+      ) : null}
       {withButton ? (
         <button
           type="button"

@@ -1,0 +1,108 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { preferredEncoding } from "./static_files";
+import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
+
+let service: WorkspaceService;
+// Repetitive enough that any real compression shrinks it well.
+const script = "export const greeting = 'hello';\n".repeat(400);
+const image = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+
+beforeAll(async () => {
+  const appDir = join(mkdtempSync(join(tmpdir(), "static-")), "app");
+  mkdirSync(join(appDir, "assets"), { recursive: true });
+  writeFileSync(join(appDir, "index.html"), "<html>app</html>");
+  writeFileSync(join(appDir, "assets", "main-B7lXsdAN.js"), script);
+  writeFileSync(join(appDir, "assets", "plain.js"), script);
+  writeFileSync(join(appDir, "assets", "logo-Ab12Cd34.png"), image);
+  service = await startWorkspaceService({ appDir, workspaces: ["acme"] });
+});
+
+afterAll(() => service.close());
+
+interface Answer {
+  body: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function get(path: string, acceptEncoding?: string, method = "GET"): Promise<Answer> {
+  const headers: Record<string, string> = { host: `acme.localhost:${service.port}` };
+  if (acceptEncoding !== undefined) headers["accept-encoding"] = acceptEncoding;
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port: service.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers["content-encoding"];
+  if (encoding === "br") return brotliDecompressSync(answer.body).toString();
+  if (encoding === "gzip") return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
+
+describe("the built app's files", () => {
+  it.each([
+    { accept: "gzip, deflate, br, zstd", encoding: "br" },
+    { accept: "gzip, deflate", encoding: "gzip" },
+    { accept: "br;q=0, gzip", encoding: "gzip" },
+    { accept: "identity", encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])("a script asked with $accept comes as $encoding, same bytes", async ({ accept, encoding }) => {
+    const answer = await get("/assets/main-B7lXsdAN.js", accept);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(answer.headers.vary).toBe("accept-encoding");
+    expect(decoded(answer)).toBe(script);
+    if (encoding !== undefined) expect(answer.body.length).toBeLessThan(script.length / 10);
+  });
+
+  it("sends a second request the same compressed bytes", async () => {
+    const [first, second] = await Promise.all([
+      get("/assets/main-B7lXsdAN.js", "br"),
+      get("/assets/main-B7lXsdAN.js", "br"),
+    ]);
+    expect(second.body.equals(first.body)).toBe(true);
+  });
+
+  it.each([
+    { path: "/assets/main-B7lXsdAN.js", cache: "public, max-age=31536000, immutable" },
+    { path: "/assets/logo-Ab12Cd34.png", cache: "public, max-age=31536000, immutable" },
+    // Names without a hash, the page itself and the app's routes must be asked again each time.
+    { path: "/assets/plain.js", cache: "no-cache" },
+    { path: "/", cache: "no-cache" },
+    { path: "/feed/main-B7lXsdAN.js", cache: "no-cache" },
+  ])("$path is cached as $cache", async ({ path, cache }) => {
+    expect((await get(path, "br")).headers["cache-control"]).toBe(cache);
+  });
+
+  it("sends an image as it is, whatever the browser takes", async () => {
+    const answer = await get("/assets/logo-Ab12Cd34.png", "br, gzip");
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body.equals(image)).toBe(true);
+  });
+
+  it("answers HEAD with the headers of the compressed file and no body", async () => {
+    const answer = await get("/assets/main-B7lXsdAN.js", "br", "HEAD");
+    expect([answer.headers["content-encoding"], answer.body.length]).toEqual(["br", 0]);
+  });
+});
+
+describe("preferredEncoding", () => {
+  it.each([
+    ["BR;q=0.5, GZIP", "br"],
+    ["gzip;q=0.0", null],
+    ["deflate", null],
+    ["", null],
+  ])("%s -> %s", (accept, expected) => {
+    expect(preferredEncoding(accept)).toBe(expected);
+  });
+});

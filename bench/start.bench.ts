@@ -1,0 +1,232 @@
+import { createHash } from "node:crypto";
+import type { LoggedRequest } from "@local_workspace/request_log";
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import type { Page } from "playwright-core";
+import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
+import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
+import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+
+// The app's start in Chromium over the production test edition, each figure against a baseline
+// of the same run: a warm reload to the first cached Home card against the cache file opened
+// with its key plus the Home's card query on the same worker (raw_open.html); a post opened
+// from the feed against its own API call; the feed scrolled with the CPU slowed 4x; the
+// JavaScript sent before the first card and the requests sent twice. Needs the built editions
+// (node scripts/build_editions.mjs).
+
+const rounds = 5;
+
+// Runs in every document before its own scripts: when the first Home card is in the page, and
+// the long tasks since the document began. Text, as tsx's helpers would not reach the page.
+const probe = `(() => {
+  const state = { firstCard: null, scripts: null, longTasks: [] };
+  globalThis.__startBench = state;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.longTasks.push(e.duration);
+  }).observe({ type: "longtask", buffered: true });
+  const look = () => {
+    if (state.firstCard !== null) return;
+    if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
+    state.firstCard = performance.now();
+    state.scripts = performance
+      .getEntriesByType("resource")
+      .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
+      .map((r) => ({ name: r.name, bytes: r.encodedBodySize, end: r.responseEnd }));
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+})()`;
+
+// Taps the post's card and counts the frames until its page shows the post.
+const tapToContent = `async (id) => {
+  const frames = { n: 0 };
+  const count = () => {
+    frames.n += 1;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  const start = performance.now();
+  document.querySelector('[data-post-card="' + id + '"]').click();
+  await new Promise((resolve) => {
+    const done = () => document.querySelector('[data-post-page="' + id + '"]') !== null;
+    if (done()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  return { ms: performance.now() - start, frames: frames.n };
+}`;
+
+type BenchState = {
+  firstCard: number | null;
+  scripts: { name: string; bytes: number; end: number }[] | null;
+  longTasks: number[];
+};
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function benchState(page: Page): Promise<BenchState> {
+  return page.evaluate(() => (globalThis as unknown as { __startBench: BenchState }).__startBench);
+}
+
+async function firstCardAfterLoad(page: Page, load: () => Promise<unknown>): Promise<BenchState> {
+  await load();
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __startBench?: BenchState }).__startBench?.firstCard != null,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return benchState(page);
+}
+
+async function rawOpen(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}/raw_open.html`);
+  await page.waitForFunction(() => document.body.dataset.done ?? document.body.dataset.failed, {
+    timeout: 60_000,
+  });
+  const failed = await page.evaluate(() => document.body.dataset.failed);
+  if (failed) throw new Error(`The raw open failed: ${failed}`);
+  return Number(await page.evaluate(() => document.body.dataset.done));
+}
+
+/** Requests sent more than once with the same body: path and how often. */
+function sentTwice(requests: readonly LoggedRequest[]): string[] {
+  const counts = new Map<string, number>();
+  for (const r of requests) {
+    if (!r.path.startsWith("api/")) continue;
+    const key = `${r.method} ${r.path} ${createHash("sha1").update(r.body).digest("hex")}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts]
+    .filter(([, n]) => n > 1)
+    .map(([key, n]) => `${key.split(" ").slice(0, 2).join(" ")} x${n}`);
+}
+
+async function setCpuRate(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+const service = await serveEdition("prod", ["acme"]);
+const browser = await launchChromium();
+try {
+  const { page } = await phonePage(browser);
+  await page.addInitScript(probe);
+  const url = service.urlOf("acme");
+
+  // Cold: the first start, signed out, then signed in to the first card.
+  service.requests.clear();
+  const coldStart = Date.now();
+  await page.goto(`${url}/`);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+  await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  await signInPopup(page, "Continue with SAML", (popup) =>
+    samlLogin(popup, sampleAccountEmail("acme", "registered")),
+  );
+  await page.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
+  const coldMs = Date.now() - coldStart;
+  const coldTwice = sentTwice(service.requests.all());
+  const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
+
+  const results: string[] = [];
+  for (const rate of [1, 4]) {
+    await setCpuRate(page, rate);
+    const warm: number[] = [];
+    const raw: number[] = [];
+    let scripts: BenchState["scripts"] = null;
+    let warmTwice: string[] = [];
+    for (let round = 0; round < rounds; round++) {
+      // Alternate, so a slow spell of the machine falls on both.
+      raw.push(await rawOpen(page, url));
+      service.requests.clear();
+      const state = await firstCardAfterLoad(page, () => page.goto(`${url}/`));
+      warm.push(state.firstCard ?? Number.NaN);
+      scripts = state.scripts;
+      warmTwice = sentTwice(service.requests.all());
+    }
+    const before = (scripts ?? []).filter((s) => s.end <= (median(warm) || Infinity));
+    const main = (scripts ?? []).find((s) => /\/assets\/main-[^/]*\.js/.test(s.name));
+    results.push(
+      `CPU x${rate}: warm reload to the first cached card ${ms(median(warm))}, raw open + query ${ms(median(raw))}: x${(median(warm) / median(raw)).toFixed(2)}`,
+      `  JavaScript before the first card: ${kb(before.reduce((a, s) => a + s.bytes, 0))} compressed in ${before.length} files; main chunk ${kb(main?.bytes ?? 0)}`,
+      `  requests sent twice at start-up: ${warmTwice.length === 0 ? "none" : warmTwice.join(", ")}`,
+    );
+  }
+  await setCpuRate(page, 1);
+
+  // A post from the feed: cached after the list, so its page shows the cached item.
+  await page.goto(`${url}/posts/`);
+  const firstPost = page.locator("[data-post-card]").first();
+  await firstPost.waitFor();
+  const postId = await firstPost.getAttribute("data-post-card");
+  service.requests.clear();
+  const tap = (await page.evaluate(`(${tapToContent})(${JSON.stringify(postId)})`)) as {
+    ms: number;
+    frames: number;
+  };
+  const getPath = "api/v1/announcement/get";
+  const get = service.requests.forPath(getPath).at(-1) ?? (await service.requests.next(getPath));
+  const replay = get
+    ? await page.evaluate(
+        async ({ path, body, type }) => {
+          const times: number[] = [];
+          for (let i = 0; i < 5; i++) {
+            const start = performance.now();
+            const answer = await fetch(`/${path}`, {
+              method: "POST",
+              body: new Uint8Array(body),
+              credentials: "include",
+              headers: { "content-type": type },
+            });
+            await answer.arrayBuffer();
+            times.push(performance.now() - start);
+          }
+          return times.sort((a, b) => a - b)[2] ?? 0;
+        },
+        {
+          path: get.path,
+          body: [...get.body],
+          type: String(get.headers["content-type"] ?? "application/x-protobuf"),
+        },
+      )
+    : Number.NaN;
+  results.push(
+    `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames; its API call alone ${ms(replay)}`,
+  );
+
+  // The feed scrolled at 4x: long tasks and total blocking time while it scrolls.
+  await setCpuRate(page, 4);
+  await page.goto(`${url}/posts/`);
+  await page.locator("[data-feed-item]").first().waitFor();
+  await page.evaluate(() => {
+    (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
+  });
+  let items = 0;
+  for (let step = 0; step < 400 && items < 200; step++) {
+    await page.mouse.move(206, 450);
+    await page.mouse.wheel(0, 700);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    items = await page.locator("[data-feed-item]").count();
+  }
+  const tasks = (await benchState(page)).longTasks;
+  await setCpuRate(page, 1);
+  const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
+  results.push(
+    `feed scroll at 4x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
+  );
+
+  console.log(
+    `cold sign-in to the first card: ${ms(coldMs)} (the sign-in steps included), ${coldRequests} API requests; sent twice: ${coldTwice.length === 0 ? "none" : coldTwice.join(", ")}`,
+  );
+  for (const line of results) console.log(line);
+} finally {
+  await browser.close();
+  await service.close();
+}
