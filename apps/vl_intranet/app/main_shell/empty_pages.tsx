@@ -17,6 +17,8 @@ export interface TitledEmptyPageProps {
   scroll?: ScrollController | null;
   /** The activity page's filter. */
   filter?: "all" | "posts" | "events";
+  initialQuery?: string;
+  onQueryChanged?: (text: string) => void;
 }
 
 /** A scroll ref that also attaches the element to the tab's scroll controller. */
@@ -42,9 +44,20 @@ export function TitledEmptyPage({
   title,
   placement = null,
   scroll,
+  initialQuery,
+  onQueryChanged,
 }: TitledEmptyPageProps) {
   const Feature = featureTabPages.get(pageKey);
-  if (Feature) return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} />;
+  if (Feature) {
+    return (
+      <Feature
+        placement={placement}
+        scrollRef={scrollRefOf(scroll)}
+        initialQuery={initialQuery}
+        onQueryChanged={onQueryChanged}
+      />
+    );
+  }
   return <EmptyPageBody pageKey={pageKey} title={title} placement={placement} scroll={scroll} />;
 }
 

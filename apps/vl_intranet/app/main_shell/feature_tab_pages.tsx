@@ -6,6 +6,9 @@ import { type ComponentType, lazy, type RefObject, Suspense } from "react";
 export interface FeatureTabPageProps {
   placement: HomePageType | null;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The text a searching page starts with, and where it tells of each change. */
+  initialQuery?: string;
+  onQueryChanged?: (text: string) => void;
 }
 
 /** The Search tab's place in the bottom bar; its page resets on a re-tap of it. */
@@ -63,8 +66,14 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     tabPage(() =>
       import("@search/screens/search_tab_page").then(
         ({ SearchTabPage }) =>
-          ({ placement, scrollRef }: FeatureTabPageProps) => (
-            <SearchTabPage placement={placement} scrollRef={scrollRef} tabIndex={searchTabIndex} />
+          ({ placement, scrollRef, initialQuery, onQueryChanged }: FeatureTabPageProps) => (
+            <SearchTabPage
+              placement={placement}
+              scrollRef={scrollRef}
+              tabIndex={searchTabIndex}
+              initialText={initialQuery}
+              onTextChanged={onQueryChanged}
+            />
           ),
       ),
     ),

@@ -26,6 +26,7 @@ import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -129,6 +130,29 @@ export interface SearchTabPageProps {
   initialText?: string;
   /** The bottom tab's index; only then does a re-tap of the tab reset the field. */
   tabIndex?: number;
+  /** Hears the field's text, without its leading space, at each change. */
+  onTextChanged?: (text: string) => void;
+}
+
+/** Tells `onTextChanged` of each text the field takes. */
+function useTextReports(
+  controller: SearchTextController | null,
+  onTextChanged: ((text: string) => void) | undefined,
+): void {
+  const report = useRef(onTextChanged);
+  report.current = onTextChanged;
+  useEffect(() => {
+    if (controller === null) return;
+    let last = controller.text;
+    const changed = () => {
+      if (controller.text === last) return;
+      last = controller.text;
+      const text = last.startsWith(placeholderCharacter) ? last.slice(1) : last;
+      report.current?.(text);
+    };
+    controller.addListener(changed);
+    return () => controller.removeListener(changed);
+  }, [controller]);
 }
 
 /** The search screen: field, kind selector, and what the bloc shows below them. */
@@ -137,6 +161,7 @@ export function SearchTabPage({
   scrollRef,
   initialText,
   tabIndex,
+  onTextChanged,
 }: SearchTabPageProps) {
   const repository = useService(LOCAL_SEARCH_REPOSITORY);
   const { strings } = useWidgetContext();
@@ -153,6 +178,7 @@ export function SearchTabPage({
       }),
     (made) => made.disposeAll(),
   );
+  useTextReports(bloc?.textController ?? null, onTextChanged);
   useTabRetap(tabIndex, () => {
     if (bloc === null) return;
     resetFieldToPlaceholder(bloc.textController);
