@@ -33,6 +33,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { LocalSearchBloc } from "../local_search_bloc";
+import { SearchQuery } from "../search_query";
 import { LOCAL_SEARCH_REPOSITORY } from "../search_services";
 import { SearchContent, type SearchFieldActions, SearchTypeSelector } from "./search_content";
 import styles from "./search_screen.module.css";
@@ -130,7 +131,7 @@ export interface SearchTabPageProps {
   initialText?: string;
   /** The bottom tab's index; only then does a re-tap of the tab reset the field. */
   tabIndex?: number;
-  /** Hears the field's text, without its leading space, at each change. */
+  /** Hears the field's text as a query reads it (trimmed, without its no-break space). */
   onTextChanged?: (text: string) => void;
 }
 
@@ -147,8 +148,7 @@ function useTextReports(
     const changed = () => {
       if (controller.text === last) return;
       last = controller.text;
-      const text = last.startsWith(placeholderCharacter) ? last.slice(1) : last;
-      report.current?.(text);
+      report.current?.(new SearchQuery(last).text);
     };
     controller.addListener(changed);
     return () => controller.removeListener(changed);
