@@ -23,7 +23,6 @@ const addressOf = (page: Page) => {
 };
 const waitForAddress = (page: Page, address: string) =>
   page.waitForURL((url) => `${url.pathname}${url.search}` === address);
-const shownTab = (page: Page) => page.locator("main[data-tab]:visible").getAttribute("data-tab");
 const waitForTab = (page: Page, name: string) =>
   page.locator(`main[data-tab="${name}"]:visible`).waitFor();
 
