@@ -1,12 +1,38 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
+
+const splashElement = '<div id="native-splash"';
+const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
+
+/**
+ * The built page's stylesheets move from the head to just after the loader: a stylesheet in the
+ * head holds back the first paint until it has arrived, one in the body only what follows it,
+ * so the loader the HTML draws shows at once. The app's script still waits for them.
+ */
+function loaderBeforeStyles(): Plugin {
+  return {
+    name: "loader-before-styles",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const splash = html.indexOf(splashElement);
+        if (splash < 0) return html;
+        const splashEnd = html.indexOf("</div>", splash) + "</div>".length;
+        const links = html.slice(0, splash).match(stylesheetLink) ?? [];
+        if (links.length === 0) return html;
+        const head = html.slice(0, splash).replace(stylesheetLink, "");
+        return `${head}${html.slice(splash, splashEnd)}\n    ${links.map((l) => l.trim()).join("\n    ")}${html.slice(splashEnd)}`;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react()],
+  plugins: [react(), loaderBeforeStyles()],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",

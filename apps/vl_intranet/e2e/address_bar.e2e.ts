@@ -80,9 +80,10 @@ describe("the address bar", () => {
     expect(pathOf(page)).toBe("/settings/");
     await saveScreenshot(page, "address-reload-settings");
 
+    // Settings was opened from the Menu tab: back returns to that tab.
     await page.goBack();
     await onPage(page, "home");
-    await waitForPath(page, "/");
+    await waitForPath(page, "/?tab=menu");
     await page.goForward();
     await onPage(page, "settings");
     await waitForPath(page, "/settings/");

@@ -110,6 +110,10 @@ export class EmailLoginBloc extends DisposableOwner implements EmailLogin {
     }
   }
 
+  editAddress(): void {
+    if (this.state === EmailLoginState.emailSent) this.subject.next(EmailLoginState.enterEmail);
+  }
+
   async signInWithToken(token: string): Promise<void> {
     try {
       const session = this.deps.session;

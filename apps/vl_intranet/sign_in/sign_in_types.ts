@@ -97,5 +97,7 @@ export interface EmailLogin {
   readonly savedEmail: string | null;
   /** Never fails. */
   sendLink(): Promise<void>;
+  /** From the sent note back to the form, to send to the same or another address. */
+  editAddress(): void;
   dispose(): void;
 }

@@ -66,6 +66,8 @@ export interface ShellTabsDeps {
   tabs: readonly BottomTab[];
   tracker: EventTracker;
   bus: TabTapBus;
+  /** Where a tap on another tab goes (the address); it shows the tab at once when absent. */
+  select?: (index: number) => void;
 }
 
 /**
@@ -83,6 +85,12 @@ export class ShellTabs {
     return this.deps.tabs;
   }
 
+  /** Shows a tab, building its page the first time. */
+  show(index: number): void {
+    if (!this.visited.value.has(index)) this.visited.next(new Set([...this.visited.value, index]));
+    if (this.selectedIndex.value !== index) this.selectedIndex.next(index);
+  }
+
   onTabTapped(index: number, screenHeight: number): void {
     const tab = this.deps.tabs[index];
     if (tab === undefined) {
@@ -95,8 +103,8 @@ export class ShellTabs {
       app_page_type: `AppPageType.${tab.pageType.name}`,
     });
     if (this.selectedIndex.value !== index) {
-      this.visited.next(new Set([...this.visited.value, index]));
-      this.selectedIndex.next(index);
+      if (this.deps.select) this.deps.select(index);
+      else this.show(index);
       return;
     }
     this.deps.bus.publish(index);

@@ -17,6 +17,8 @@ export interface TitledEmptyPageProps {
   scroll?: ScrollController | null;
   /** The activity page's filter. */
   filter?: "all" | "posts" | "events";
+  initialQuery?: string;
+  onQueryChanged?: (text: string) => void;
 }
 
 /** A scroll ref that also attaches the element to the tab's scroll controller. */
@@ -43,10 +45,21 @@ export function TitledEmptyPage({
   placement = null,
   scroll,
   filter,
+  initialQuery,
+  onQueryChanged,
 }: TitledEmptyPageProps) {
   const Feature = featureTabPages.get(pageKey);
-  if (Feature)
-    return <Feature placement={placement} scrollRef={scrollRefOf(scroll)} filter={filter} />;
+  if (Feature) {
+    return (
+      <Feature
+        placement={placement}
+        scrollRef={scrollRefOf(scroll)}
+        filter={filter}
+        initialQuery={initialQuery}
+        onQueryChanged={onQueryChanged}
+      />
+    );
+  }
   return <EmptyPageBody pageKey={pageKey} title={title} placement={placement} scroll={scroll} />;
 }
 

@@ -9,6 +9,9 @@ export interface FeatureTabPageProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** The activity page's filter. */
   filter?: "all" | "posts" | "events";
+  /** The text a searching page starts with, and where it tells of each change. */
+  initialQuery?: string;
+  onQueryChanged?: (text: string) => void;
 }
 
 /** The Search tab's place in the bottom bar; its page resets on a re-tap of it. */
@@ -58,8 +61,14 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
     tabPage(() =>
       import("@search/screens/search_tab_page").then(
         ({ SearchTabPage }) =>
-          ({ placement, scrollRef }: FeatureTabPageProps) => (
-            <SearchTabPage placement={placement} scrollRef={scrollRef} tabIndex={searchTabIndex} />
+          ({ placement, scrollRef, initialQuery, onQueryChanged }: FeatureTabPageProps) => (
+            <SearchTabPage
+              placement={placement}
+              scrollRef={scrollRef}
+              tabIndex={searchTabIndex}
+              initialText={initialQuery}
+              onTextChanged={onQueryChanged}
+            />
           ),
       ),
     ),

@@ -2,7 +2,8 @@ import { AppPageType } from "@core/enums/app_enums";
 import { AppStrings } from "@l10n/localized_strings";
 import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
-import { useServices } from "@shell/navigation/route_context";
+import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigation/route_context";
+import { NotFoundPage } from "@shell/pages/not_found_page";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
@@ -11,7 +12,7 @@ import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
@@ -19,6 +20,7 @@ import styles from "./main_shell.module.css";
 import { NOTIFICATION_BADGE, type NotificationBadge } from "./notification_badge";
 import { useObservableValue } from "./observable_value";
 import { SHELL_CONTROLLER } from "./shell_controller";
+import { queryOfTab, searchTextOfQuery, stepModeOfTabChange, tabIndexOfQuery } from "./tab_address";
 
 export interface MainShellSlots {
   /** The Menu tab's page. */
@@ -69,8 +71,51 @@ export function TabIcon({
   );
 }
 
+/** How long the Search tab's text rests before the address takes it. */
+export const searchAddressDelayMs = 300;
+
 /** The signed-in home: five tabs that keep their state, the bar, and the create button. */
-export function MainShell({ menuPage, createButton }: MainShellSlots) {
+export function MainShell(slots: MainShellSlots) {
+  const entry = useRouteEntry();
+  const pageTypes = bottomTabsOf(AppStrings.current).map((tab) => tab.pageType);
+  if (tabIndexOfQuery(pageTypes, entry.query) === null) return <NotFoundPage />;
+  return <TabbedShell {...slots} />;
+}
+
+/** The shown tab follows the page's address; a tap moves the address. */
+function useTabAddress(tabs: ShellTabs) {
+  const entry = useRouteEntry();
+  const navigator = useNavigatorOrNull();
+  const pageTypes = tabs.tabs.map((tab) => tab.pageType);
+  const selected = tabIndexOfQuery(pageTypes, entry.query) ?? 0;
+  const searchText = useRef(searchTextOfQuery(entry.query));
+  const latest = useRef({ entry, selected });
+  latest.current = { entry, selected };
+  useLayoutEffect(() => tabs.show(selected), [tabs, selected]);
+
+  const select = (index: number) => {
+    const from = pageTypes[latest.current.selected];
+    const to = pageTypes[index];
+    const query = queryOfTab(to, searchText.current);
+    if (!navigator?.moveWithin(latest.current.entry.key, query, stepModeOfTabChange(from, to))) {
+      tabs.show(index);
+    }
+  };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
+  const onSearchTextChanged = (text: string) => {
+    searchText.current = text;
+    clearTimeout(timer.current ?? undefined);
+    timer.current = setTimeout(() => {
+      const shown = pageTypes[latest.current.selected];
+      if (shown !== AppPageType.search) return;
+      navigator?.moveWithin(latest.current.entry.key, queryOfTab(shown, text), "replace");
+    }, searchAddressDelayMs);
+  };
+  return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
+}
+
+function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const strings = AppStrings.current;
   const services = useServices((c) => {
     // Resolving the controller starts the session's work; the shell does not keep it.
@@ -82,19 +127,29 @@ export function MainShell({ menuPage, createButton }: MainShellSlots) {
       tracker: c.get(EVENT_TRACKER),
     };
   });
+  const select = useRef<(index: number) => void>(() => undefined);
   const [tabs] = useState(
     () =>
-      new ShellTabs({ tabs: bottomTabsOf(strings), tracker: services.tracker, bus: tabTapBus() }),
+      new ShellTabs({
+        tabs: bottomTabsOf(strings),
+        tracker: services.tracker,
+        bus: tabTapBus(),
+        select: (index) => select.current(index),
+      }),
   );
-  const selected = useObservableValue(tabs.selectedIndex, 0);
-  const visited = useObservableValue(tabs.visited, new Set([0]));
+  const address = useTabAddress(tabs);
+  select.current = address.select;
+  const selected = address.selected;
+  const shown = useObservableValue(tabs.visited, new Set([selected]));
+  // The tab of the address is built in the same frame, before the visited set catches up.
+  const visited = shown.has(selected) ? shown : new Set([...shown, selected]);
   const shellRef = useRef<HTMLDivElement>(null);
   useWorkspaceSwitchPrompt();
   useEffect(() => {
     void services.badge.checkUnread();
   }, [services.badge]);
 
-  const pageOf = (tab: BottomTab, index: number): ReactNode => {
+  const pageOf = (tab: BottomTab): ReactNode => {
     switch (tab.pageType) {
       case AppPageType.home:
         return <HomeTabPage bloc={services.menuBloc} scroll={tab.scrollController} />;
@@ -107,6 +162,12 @@ export function MainShell({ menuPage, createButton }: MainShellSlots) {
             title={() => tab.label}
             placement="other"
             scroll={tab.scrollController}
+            {...(tab.pageType === AppPageType.search
+              ? {
+                  initialQuery: address.initialSearchText,
+                  onQueryChanged: address.onSearchTextChanged,
+                }
+              : {})}
           />
         );
     }
@@ -137,7 +198,7 @@ export function MainShell({ menuPage, createButton }: MainShellSlots) {
                   inert={index !== selected}
                 >
                   <PageShownContext.Provider value={index === selected}>
-                    {pageOf(tab, index)}
+                    {pageOf(tab)}
                   </PageShownContext.Provider>
                 </div>
               ) : null,

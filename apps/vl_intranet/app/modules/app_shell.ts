@@ -11,6 +11,7 @@ import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable, type RouteTable } from "@shell/navigation/route_table";
 import { SESSION } from "@shell/shell_services";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
+import { stepsBelowTab } from "../main_shell/tab_address";
 import { type AppModuleDeps, createAppModule } from "./app_module";
 import { observeNavigation } from "./navigation_observers";
 
@@ -59,7 +60,10 @@ export type AppShellOptions = Omit<
 export function startTargetsOf(table: RouteTable): (address: URL) => RouteTarget[] {
   return (address) => {
     const target = targetOfAddress(address);
-    if (target.path === initialRoute) return [target];
+    if (target.path === initialRoute) {
+      const steps = stepsBelowTab(target.query ?? {});
+      return [steps.length > 0 ? { ...target, steps } : target];
+    }
     if (isAppLinkOnly(table, address)) return [rootTarget];
     return [rootTarget, target];
   };

@@ -479,6 +479,10 @@ export class AppStringGetters {
   get filter(): string {
     return fixedText("filter");
   }
+  /** "Finding your workspace…" */
+  get findingWorkspace(): string {
+    return fixedText("findingWorkspace");
+  }
   /** "First Name" */
   get firstName(): string {
     return fixedText("firstName");
@@ -1119,6 +1123,10 @@ export class AppStringGetters {
   get requiredField(): string {
     return fixedText("requiredField");
   }
+  /** "Resend Link" */
+  get resendLink(): string {
+    return fixedText("resendLink");
+  }
   /** "Retry" */
   get retry(): string {
     return fixedText("retry");
@@ -1402,6 +1410,10 @@ export class AppStringGetters {
   /** "Uploaded File" */
   get uploadedFile(): string {
     return fixedText("uploadedFile");
+  }
+  /** "Use Another Email" */
+  get useAnotherEmail(): string {
+    return fixedText("useAnotherEmail");
   }
   /** "Your account " + email + " isn't ready to use on " + productName + " yet.  Please contact your admin for assistance." */
   userNotActivatedMessage(productName: string, email: string): string {

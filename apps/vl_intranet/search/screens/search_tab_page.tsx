@@ -26,12 +26,14 @@ import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
 import { LocalSearchBloc } from "../local_search_bloc";
+import { SearchQuery } from "../search_query";
 import { LOCAL_SEARCH_REPOSITORY } from "../search_services";
 import { SearchContent, type SearchFieldActions, SearchTypeSelector } from "./search_content";
 import styles from "./search_screen.module.css";
@@ -129,6 +131,28 @@ export interface SearchTabPageProps {
   initialText?: string;
   /** The bottom tab's index; only then does a re-tap of the tab reset the field. */
   tabIndex?: number;
+  /** Hears the field's text as a query reads it (trimmed, without its no-break space). */
+  onTextChanged?: (text: string) => void;
+}
+
+/** Tells `onTextChanged` of each text the field takes. */
+function useTextReports(
+  controller: SearchTextController | null,
+  onTextChanged: ((text: string) => void) | undefined,
+): void {
+  const report = useRef(onTextChanged);
+  report.current = onTextChanged;
+  useEffect(() => {
+    if (controller === null) return;
+    let last = controller.text;
+    const changed = () => {
+      if (controller.text === last) return;
+      last = controller.text;
+      report.current?.(new SearchQuery(last).text);
+    };
+    controller.addListener(changed);
+    return () => controller.removeListener(changed);
+  }, [controller]);
 }
 
 /** The search screen: field, kind selector, and what the bloc shows below them. */
@@ -137,6 +161,7 @@ export function SearchTabPage({
   scrollRef,
   initialText,
   tabIndex,
+  onTextChanged,
 }: SearchTabPageProps) {
   const repository = useService(LOCAL_SEARCH_REPOSITORY);
   const { strings } = useWidgetContext();
@@ -153,6 +178,7 @@ export function SearchTabPage({
       }),
     (made) => made.disposeAll(),
   );
+  useTextReports(bloc?.textController ?? null, onTextChanged);
   useTabRetap(tabIndex, () => {
     if (bloc === null) return;
     resetFieldToPlaceholder(bloc.textController);

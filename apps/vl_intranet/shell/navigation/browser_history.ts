@@ -5,7 +5,9 @@ import {
   isHistoryState,
   planHistory,
   reopenableTrail,
+  type TrailEntry,
   targetOfAddress,
+  targetsOfTrail,
 } from "./history_plan";
 import type { Navigator, RouteTarget } from "./navigator";
 
@@ -28,6 +30,11 @@ export interface BrowserHistoryOptions {
 }
 
 const rootTarget: RouteTarget = { path: "/" };
+
+const unmatched = (t: TrailEntry): HistoryEntry =>
+  t.within
+    ? { key: null, address: t.address, reopen: t.reopen, within: true }
+    : { key: null, address: t.address, reopen: t.reopen };
 
 function newRunId(): string {
   return typeof crypto?.randomUUID === "function"
@@ -96,7 +103,7 @@ export class BrowserHistory {
   /** Makes an entry of an earlier run (before a reload) and the ones below it this run's. */
   private takeOver(state: HistoryState): void {
     this.run = state.vlRun;
-    this.entries = state.trail.map((t) => ({ key: null, address: t.address, reopen: t.reopen }));
+    this.entries = state.trail.map(unmatched);
   }
 
   private async open(wanted: readonly RouteTarget[]): Promise<void> {
@@ -112,7 +119,11 @@ export class BrowserHistory {
     return {
       vlRun: this.run,
       index,
-      trail: this.entries.slice(0, index + 1).map(({ address, reopen }) => ({ address, reopen })),
+      trail: this.entries
+        .slice(0, index + 1)
+        .map(({ address, reopen, within }) =>
+          within ? { address, reopen, within } : { address, reopen },
+        ),
     };
   }
 
@@ -185,13 +196,20 @@ export class BrowserHistory {
     return this.whileBusy(async () => {
       const from = this.entries.length;
       const passed = state.trail.slice(from);
-      this.entries.push(
-        ...passed.map((t) => ({ key: null, address: t.address, reopen: t.reopen })),
-      );
+      this.entries.push(...passed.map(unmatched));
       for (const entry of passed) {
         // A dialog or a page that needs values in memory cannot come back: the history returns.
         if (!entry.reopen) break;
-        void this.navigator.push(this.targetOf(entry.address));
+        const target = this.targetOf(entry.address);
+        if (entry.within) {
+          await this.navigator.whenIdle();
+          const top = this.navigator.stack.at(-1);
+          if (top?.path === target.path) {
+            this.navigator.moveWithin(top.key, target.query ?? {}, "push");
+            continue;
+          }
+        }
+        void this.navigator.push(target);
       }
       await this.navigator.whenIdle();
     });
@@ -216,7 +234,7 @@ export class BrowserHistory {
       const trail = isHistoryState(state) && fromAddress ? reopenableTrail(state) : [];
       if (isHistoryState(state) && trail.length > 0) {
         this.takeOver(state);
-        await this.open(trail.map((address) => this.targetOf(address)));
+        await this.open(targetsOfTrail(trail, this.win.location.origin));
       } else {
         this.entries = [this.unknownCurrentEntry()];
         await this.open(fromAddress?.(this.currentUrl()) ?? [rootTarget]);

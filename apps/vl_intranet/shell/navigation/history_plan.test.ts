@@ -7,6 +7,7 @@ import {
   planHistory,
   reopenableTrail,
   targetOfAddress,
+  targetsOfTrail,
 } from "./history_plan";
 import { fixtureTree } from "./navigation_fixture";
 import type { RouteEntry } from "./navigator";
@@ -73,6 +74,18 @@ describe("planHistory", () => {
       ],
     ],
     ["an empty stack (not started) changes nothing", [entry(null, "/")], [], []],
+    [
+      "a page that stays with a new address (another tab) is replaced in place",
+      [a, entry("a#1", "/?tab=menu")],
+      [a, entry("a#1", "/?tab=search")],
+      [{ op: "replace", entry: entry("a#1", "/?tab=search") }],
+    ],
+    [
+      "a lower page's new address goes back to it",
+      [entry("a", "/?tab=menu"), b],
+      [entry("a", "/?tab=groups"), b],
+      [{ op: "go", delta: -1 }],
+    ],
   ])("%s", (_, history, stack, steps) => {
     expect(planHistory(history, stack)).toEqual(steps);
   });
@@ -115,7 +128,7 @@ describe("history state", () => {
 
   it("rebuilds the pages below the first that cannot come back", () => {
     expect(isHistoryState(state)).toBe(true);
-    expect(reopenableTrail(state)).toEqual(["/"]);
+    expect(reopenableTrail(state).map((t) => t.address)).toEqual(["/"]);
   });
 
   it.each([
@@ -123,6 +136,7 @@ describe("history state", () => {
     { vlBack: true },
     { ...state, index: 1 },
     { ...state, trail: [{ address: 3, reopen: true }] },
+    { ...state, index: 0, trail: [{ address: "/", reopen: true, within: "yes" }] },
   ])("refuses a state the app did not write: %j", (value) => {
     expect(isHistoryState(value)).toBe(false);
   });
@@ -200,5 +214,78 @@ describe("the history following the navigator's stack", () => {
     await tree.navigator.whenIdle();
     expect(history.behind).toEqual(["/login/", "/login/email"]);
     expect(history.entries.map((e) => e.address).join(" ")).not.toContain("token");
+  });
+});
+
+describe("a page's steps within itself", () => {
+  async function shellWithHistory() {
+    const tree = fixtureTree();
+    const history = new HistoryModel();
+    tree.navigator.stack$.subscribe((stack) => {
+      if (stack.length > 0) history.follow(stack);
+    });
+    await tree.navigator.replaceAll({ path: "/" });
+    const shell = tree.navigator.stack[0].key;
+    return { navigator: tree.navigator, history, shell };
+  }
+
+  it("back returns through the steps and the page stays the same page", async () => {
+    const { navigator, history, shell } = await shellWithHistory();
+    navigator.moveWithin(shell, { tab: "groups" }, "push");
+    navigator.moveWithin(shell, { tab: "menu" }, "replace");
+    void navigator.push({ path: "/posts/1" });
+    await navigator.whenIdle();
+    expect(history.behind).toEqual(["/", "/?tab=menu", "/posts/1"]);
+
+    expect(await navigator.maybePop()).toBe(true);
+    expect(history.address).toBe("/?tab=menu");
+    expect(await navigator.maybePop()).toBe(true);
+    expect(history.address).toBe("/");
+    expect(navigator.stack.map((e) => [e.key, e.location])).toEqual([[shell, "/"]]);
+    // Nothing is left to go back to inside the app.
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
+  it("a reset drops the steps: the history goes back to the page's first entry", async () => {
+    const { navigator, history, shell } = await shellWithHistory();
+    navigator.moveWithin(shell, { tab: "search", q: "handbook" }, "push");
+    expect(history.behind).toEqual(["/", "/?tab=search&q=handbook"]);
+    navigator.moveWithin(shell, {}, "reset");
+    expect(history.behind).toEqual(["/"]);
+    expect(navigator.moveWithin("no-such-entry", {}, "push")).toBe(false);
+  });
+
+  it("the trail a history entry keeps opens the same stack again", async () => {
+    const { navigator, history, shell } = await shellWithHistory();
+    navigator.moveWithin(shell, { tab: "menu" }, "push");
+    void navigator.push({ path: "/posts/1" });
+    await navigator.whenIdle();
+    const trail = historyOf(navigator.stack).map(({ address, reopen, within }) => ({
+      address,
+      reopen,
+      within,
+    }));
+    const targets = targetsOfTrail(trail, "http://acme.localhost");
+    expect(targets).toEqual([
+      { path: "/", query: { tab: "menu" }, steps: [{}] },
+      { path: "/posts/1" },
+    ]);
+
+    const again = fixtureTree().navigator;
+    void again.replaceAll(targets[0]);
+    void again.push(targets[1]);
+    await again.whenIdle();
+    expect(historyOf(again.stack).map((e) => e.address)).toEqual(history.behind);
+  });
+
+  it("a step of another path is a page of its own", () => {
+    const targets = targetsOfTrail(
+      [
+        { address: "/posts/1", reopen: true },
+        { address: "/?tab=menu", reopen: true, within: true },
+      ],
+      "http://acme.localhost",
+    );
+    expect(targets).toEqual([{ path: "/posts/1" }, { path: "/", query: { tab: "menu" } }]);
   });
 });

@@ -12,6 +12,8 @@ export interface HistoryEntry {
   readonly address: string;
   /** Whether the page can be opened again from its address alone (back, forward, reload). */
   readonly reopen: boolean;
+  /** An earlier or later step of the page below (another tab of it), not a page of its own. */
+  readonly within?: boolean;
 }
 
 export type HistoryStep =
@@ -65,9 +67,12 @@ function isReopenable(entry: RouteEntry): boolean {
   return entry.arguments === undefined || Object.keys(entry.arguments).length === 0;
 }
 
+const stepKey = (key: string, step: number) => (step === 0 ? key : `${key}#${step}`);
+
 /**
  * The history entries of a stack. Dialogs, sheets and pages drawn without a route keep the
  * address of the page below them: they get an entry (back closes them) but no address of their own.
+ * A page's earlier steps come first, each an entry of its own, so back returns through them.
  */
 export function historyOf(
   stack: readonly RouteEntry[],
@@ -77,10 +82,21 @@ export function historyOf(
   for (const entry of stack) {
     const below = entries.at(-1)?.address ?? "/";
     const own = entry.kind === "page" && !entry.custom;
+    const reopen = isReopenable(entry);
+    const steps = own ? (entry.steps ?? []) : [];
+    steps.forEach((query, step) => {
+      entries.push({
+        key: stepKey(entry.key, step),
+        address: addressOf(entry.path, query, hidden),
+        reopen,
+        ...(step > 0 ? { within: true } : {}),
+      });
+    });
     entries.push({
-      key: entry.key,
+      key: stepKey(entry.key, steps.length),
       address: own ? addressOf(entry.path, entry.query, hidden) : below,
-      reopen: isReopenable(entry),
+      reopen,
+      ...(steps.length > 0 ? { within: true } : {}),
     });
   }
   return entries;
@@ -105,7 +121,8 @@ export function planHistory(
     const wanted = stack[shared];
     if (known.key === null && known.address === wanted.address) {
       steps.push({ op: "adopt", index: shared, entry: wanted });
-    } else if (known.key !== wanted.key) {
+    } else if (known.key !== wanted.key || known.address !== wanted.address) {
+      // A page that stays but changed its address (another tab) takes a new entry there.
       break;
     }
     shared += 1;
@@ -134,7 +151,13 @@ export interface HistoryState {
   readonly vlRun: string;
   readonly index: number;
   /** Address and reopen flag of this entry and of every entry below it. */
-  readonly trail: readonly { readonly address: string; readonly reopen: boolean }[];
+  readonly trail: readonly TrailEntry[];
+}
+
+export interface TrailEntry {
+  readonly address: string;
+  readonly reopen: boolean;
+  readonly within?: boolean;
 }
 
 export function isHistoryState(value: unknown): value is HistoryState {
@@ -144,16 +167,43 @@ export function isHistoryState(value: unknown): value is HistoryState {
     typeof state.index === "number" &&
     Array.isArray(state.trail) &&
     state.trail.length === state.index + 1 &&
-    state.trail.every((t) => typeof t?.address === "string" && typeof t.reopen === "boolean")
+    state.trail.every(
+      (t) =>
+        typeof t?.address === "string" &&
+        typeof t.reopen === "boolean" &&
+        (t.within === undefined || typeof t.within === "boolean"),
+    )
   );
 }
 
-/** The addresses to open, bottom first, to rebuild the stack of an entry: up to the first that cannot be reopened. */
-export function reopenableTrail(state: HistoryState): string[] {
-  const addresses: string[] = [];
+/** The entries to open, bottom first, to rebuild the stack of an entry: up to the first that cannot be reopened. */
+export function reopenableTrail(state: HistoryState): TrailEntry[] {
+  const kept: TrailEntry[] = [];
   for (const entry of state.trail) {
     if (!entry.reopen) break;
-    addresses.push(entry.address);
+    kept.push(entry);
   }
-  return addresses;
+  return kept;
+}
+
+/**
+ * The pages of a trail: an entry that is a step within the page below becomes that page's
+ * query, the query it replaces one of its steps.
+ */
+export function targetsOfTrail(trail: readonly TrailEntry[], origin: string): RouteTarget[] {
+  const targets: RouteTarget[] = [];
+  for (const entry of trail) {
+    const target = targetOfAddress(new URL(entry.address, origin));
+    const below = targets.at(-1);
+    if (entry.within && below && below.path === target.path) {
+      targets[targets.length - 1] = {
+        ...below,
+        query: target.query,
+        steps: [...(below.steps ?? []), below.query ?? {}],
+      };
+    } else {
+      targets.push(target);
+    }
+  }
+  return targets;
 }

@@ -32,6 +32,11 @@ export interface RouteEntry {
   readonly scope: InstanceScope;
   /** Overlays and pages pushed without a route draw themselves. */
   readonly custom?: OverlayBuilder;
+  /**
+   * The queries this page showed before its current one (a tab left for another), bottom
+   * first: back returns through them before it closes the page.
+   */
+  readonly steps?: readonly QueryMap[];
   closeGuard?: CloseGuard;
 }
 
@@ -40,7 +45,12 @@ export interface RouteTarget {
   readonly path: string;
   readonly query?: QueryMap;
   readonly arguments?: ArgumentMap;
+  /** Earlier queries of the same page, bottom first, that back returns through. */
+  readonly steps?: readonly QueryMap[];
 }
+
+/** How a page's new query joins its history: as a step back returns from, in place, or alone. */
+export type StepMode = "push" | "replace" | "reset";
 
 export interface OverlayRequest {
   kind: EntryKind;
@@ -166,9 +176,32 @@ export class Navigator {
     return true;
   }
 
-  /** Back: closes the topmost entry unless its close guard keeps it. */
+  /**
+   * Changes the query of a page that stays shown (its tab, its search text): its location
+   * follows, and with "push" back first returns to the query it had. "reset" drops the
+   * earlier steps. False when no page has the key.
+   */
+  moveWithin(key: string, query: QueryMap, mode: StepMode): boolean {
+    const index = this.stack.findIndex((e) => e.key === key && e.kind === "page");
+    if (index < 0) return false;
+    const entry = this.stack[index];
+    const before = entry.steps ?? [];
+    let steps: readonly QueryMap[];
+    if (mode === "push") steps = [...before, entry.query];
+    else if (mode === "reset") steps = [];
+    else steps = before;
+    this.replaceEntry(index, this.withQuery(entry, query, steps));
+    return true;
+  }
+
+  /** Back: returns to the top page's earlier step, else closes the topmost entry unless its close guard keeps it. */
   async maybePop(): Promise<boolean> {
     const top = this.stack.at(-1);
+    if (top?.kind === "page" && top.steps && top.steps.length > 0) {
+      const steps = top.steps.slice(0, -1);
+      this.replaceEntry(this.stack.length - 1, this.withQuery(top, top.steps.at(-1)!, steps));
+      return true;
+    }
     if (!top || this.stack.length < 2) return false;
     if (top.closeGuard && !(await top.closeGuard())) return false;
     if (this.stack.at(-1) !== top) return false;
@@ -199,6 +232,22 @@ export class Navigator {
   }
 
   private readonly entryModules = new Map<string, ModuleDefinition>();
+
+  private withQuery(entry: RouteEntry, query: QueryMap, steps: readonly QueryMap[]): RouteEntry {
+    return {
+      ...entry,
+      query: { ...query },
+      location: locationOf(entry.path, query),
+      steps: steps.length > 0 ? steps : undefined,
+    };
+  }
+
+  /** Puts a changed copy of an entry in its place; the page, its scope and its result stay. */
+  private replaceEntry(index: number, entry: RouteEntry): void {
+    const next = [...this.stack];
+    next[index] = entry;
+    this.commit(next, []);
+  }
 
   private open<T>(target: RouteTarget, mode: "push" | "replace"): Promise<T | undefined> {
     return this.openDeferred<T>(() => mode, target);
@@ -300,6 +349,7 @@ export class Navigator {
       route,
       transition: route?.transition ?? "default",
       scope: new InstanceScope(this.registry.containerOf(scope), args),
+      steps: target.steps && target.steps.length > 0 ? target.steps : undefined,
     };
   }
 

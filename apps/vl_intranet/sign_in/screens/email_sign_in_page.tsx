@@ -1,7 +1,10 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useStreamErrors } from "@shell/lifecycle/screen_hooks";
-import { useService } from "@shell/navigation/route_context";
+import { goToLogin } from "@shell/navigation/navigation_ops";
+import { useRouteEntry, useService } from "@shell/navigation/route_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
+import { AppBackButton } from "@shell/widgets/chrome/app_bars";
+import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { showErrorAlert } from "@shell/widgets/feedback/dialogs";
 import { AppTextFormField } from "@shell/widgets/forms/app_text_form_field";
 import { AppForm, FormController } from "@shell/widgets/forms/form_controller";
@@ -9,7 +12,7 @@ import { ValidationBuilder } from "@shell/widgets/forms/validators";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { EMAIL_LOGIN_BLOC } from "../sign_in_keys";
 import { type EmailLogin, EmailLoginState, type EmailLoginStateValue } from "../sign_in_types";
 import { MagicLinkProcessingView, MagicLinkSentView } from "./magic_link_views";
@@ -23,10 +26,12 @@ function MagicLinkForm({
   bloc,
   sending,
   session,
+  initialEmail,
 }: {
   bloc: EmailLogin;
   sending: boolean;
   session: WidgetSession;
+  initialEmail: string;
 }) {
   const strings = useWidgetContext().strings;
   const accent = useAccentColors();
@@ -47,7 +52,7 @@ function MagicLinkForm({
         hint={signInScreenSettings.sampleWorkEmail}
         keyboardType="email"
         textInputAction="send"
-        initialValue={bloc.savedEmail ?? ""}
+        initialValue={initialEmail}
         validator={emailValidator}
         onSaved={(value) => {
           bloc.email = value;
@@ -69,28 +74,73 @@ function MagicLinkForm({
 /** Password-less sign-in: the address form, the sent note, or the exchange of a link's token. */
 export function EmailSignInPage() {
   const bloc = useService(EMAIL_LOGIN_BLOC);
+  const entry = useRouteEntry();
   const context = useWidgetContext();
+  const strings = context.strings;
   const state: EmailLoginStateValue =
     useValueStream(bloc.stateStream).data ?? EmailLoginState.enterEmail;
   useStreamErrors(bloc.stateStream, (error) => void showErrorAlert(context, error));
+  // A resend keeps the sent note up, its button busy, instead of going back to the form.
+  const [resending, setResending] = useState(false);
+  const [blankForm, setBlankForm] = useState(false);
+  useEffect(() => {
+    if (state !== EmailLoginState.sendingEmail) setResending(false);
+  }, [state]);
 
+  const sentShown =
+    state === EmailLoginState.emailSent || (state === EmailLoginState.sendingEmail && resending);
   let view: ReactNode;
   if (state === EmailLoginState.processingToken) {
     view = <MagicLinkProcessingView />;
-  } else if (state === EmailLoginState.emailSent) {
-    view = <MagicLinkSentView email={bloc.email} session={context.session} />;
+  } else if (sentShown) {
+    view = (
+      <MagicLinkSentView
+        email={bloc.email}
+        session={context.session}
+        actions={{
+          resending,
+          resend: () => {
+            setResending(true);
+            void bloc.sendLink();
+          },
+          useAnotherAddress: () => {
+            setBlankForm(true);
+            bloc.editAddress();
+          },
+        }}
+      />
+    );
   } else {
     view = (
       <MagicLinkForm
+        key={blankForm ? "blank" : "filled"}
         bloc={bloc}
         sending={state === EmailLoginState.sendingEmail}
         session={context.session}
+        initialEmail={blankForm ? "" : (bloc.email ?? bloc.savedEmail ?? "")}
       />
     );
+  }
+  // Back from the sent note is the form it was sent from; from the form, the page before, or
+  // the first sign-in step where the page was opened alone (from a link).
+  let back: (() => void) | undefined;
+  if (sentShown) {
+    back = () => {
+      setBlankForm(false);
+      bloc.editAddress();
+    };
+  } else if (context.navigator && !routeCanPop(context.navigator, entry)) {
+    const navigator = context.navigator;
+    back = () => void goToLogin(navigator);
   }
   return (
     <WorkspaceTheme session={context.session} fill>
       <main className={styles.emailPage} data-page="email-sign-in">
+        {state === EmailLoginState.processingToken ? null : (
+          <div className={styles.emailBar}>
+            <AppBackButton label={strings.back} onPressed={back} />
+          </div>
+        )}
         <div className={styles.emailCard}>{view}</div>
       </main>
     </WorkspaceTheme>

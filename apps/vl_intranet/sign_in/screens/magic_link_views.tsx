@@ -1,5 +1,7 @@
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { AppButton } from "@shell/widgets/cards/buttons";
 import type { WidgetSession } from "@shell/widgets/theme/widget_session";
+import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import styles from "./sign_in_screens.module.css";
 import { WorkspaceLogoHeader } from "./workspace_logo_header";
@@ -16,15 +18,27 @@ export function MagicLinkProcessingView() {
   );
 }
 
-/** After the link was sent: where it went and how long it lasts. */
+export interface MagicLinkSentActions {
+  /** Sends the same address another link. */
+  resend(): void;
+  /** Back to the form with an empty field. */
+  useAnotherAddress(): void;
+  /** True while the new link is being requested. */
+  resending: boolean;
+}
+
+/** After the link was sent: where it went, how long it lasts, and what else can be done. */
 export function MagicLinkSentView({
   email,
   session,
+  actions,
 }: {
   email: string | null;
   session: WidgetSession;
+  actions: MagicLinkSentActions;
 }) {
   const strings = useAppStrings();
+  const accent = useAccentColors();
   return (
     <div data-view="sent">
       <WorkspaceLogoHeader session={session} />
@@ -32,6 +46,18 @@ export function MagicLinkSentView({
       <p className={styles.sentText}>
         {strings.magicLinkSentMessage(email ?? "", magicLinkExpiryMinutes)}
       </p>
+      <div className={styles.emailButton}>
+        <AppButton
+          label={strings.resendLink}
+          accentColors={accent}
+          loading={actions.resending}
+          width={Number.POSITIVE_INFINITY}
+          onPressed={actions.resend}
+        />
+      </div>
+      <button type="button" className={styles.linkText} onClick={actions.useAnotherAddress}>
+        {strings.useAnotherEmail}
+      </button>
     </div>
   );
 }

@@ -85,6 +85,10 @@ export function WorkspaceEntryPage() {
               onPressed={submit}
             />
           </div>
+          {/* Said while the lookup waits; the region is there from the start so it is read out. */}
+          <p className={styles.lookupStatus} role="status" data-lookup-status="">
+            {state.kind === "loading" ? strings.findingWorkspace : ""}
+          </p>
           <button
             type="button"
             className={styles.linkText}

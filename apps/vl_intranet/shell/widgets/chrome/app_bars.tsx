@@ -8,7 +8,14 @@ import { popCurrentRoute } from "./route_helpers";
 import { useDarkSystemOverlay } from "./system_chrome";
 
 /** The round translucent back button; it closes the top page of the app's stack. */
-export function AppBackButton({ label = "Back" }: { label?: string }) {
+export function AppBackButton({
+  label = "Back",
+  onPressed,
+}: {
+  label?: string;
+  /** A step back within the page instead of closing it. */
+  onPressed?: () => void;
+}) {
   const navigator = useNavigatorOrNull();
   return (
     <TranslucentOverlay>
@@ -16,7 +23,7 @@ export function AppBackButton({ label = "Back" }: { label?: string }) {
         type="button"
         className={styles.backButton}
         aria-label={label}
-        onClick={() => popCurrentRoute(navigator)}
+        onClick={() => (onPressed ? onPressed() : popCurrentRoute(navigator))}
       >
         <MaterialIcon codePoint={MaterialGlyph.arrowBack} color={Palette.primaryText} mirrorInRtl />
       </button>

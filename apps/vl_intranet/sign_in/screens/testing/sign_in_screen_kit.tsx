@@ -108,6 +108,10 @@ export class FakeEmailLogin implements EmailLogin {
     this.subject.next(EmailLoginState.sendingEmail);
   }
 
+  editAddress(): void {
+    this.subject.next(EmailLoginState.enterEmail);
+  }
+
   dispose(): void {}
 }
 
