@@ -10,13 +10,13 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 384 keys in code-unit order: 351 fixed, 19 plural, 14 joined", () => {
-    expect(keys).toHaveLength(384);
+  it("holds 466 keys in code-unit order: 414 fixed, 19 plural, 33 joined", () => {
+    expect(keys).toHaveLength(466);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
-    expect(kinds.filter((k) => k === "fixed")).toHaveLength(351);
+    expect(kinds.filter((k) => k === "fixed")).toHaveLength(414);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
-    expect(kinds.filter((k) => k === "joined")).toHaveLength(14);
+    expect(kinds.filter((k) => k === "joined")).toHaveLength(33);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);
   });
 

@@ -57,8 +57,7 @@ describe("loading a locale", () => {
     const english = await rt.AppStrings.load(locale("en", "US"));
     await rt.AppStrings.load(locale("fr"));
     expect(rt.currentLocaleName()).toBe("fr");
-    // French has no table yet: English texts, French plural rule.
-    expect(english.saved).toBe("Saved");
+    expect(english.saved).toBe("Enregistré");
     expect(rt.lookupPlural(0, { one: "# jour", other: "# jours" }, "noSuchKey")).toBe("0 jour");
   });
 

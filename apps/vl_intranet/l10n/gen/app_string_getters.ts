@@ -27,6 +27,10 @@ export class AppStringGetters {
   get addMembers(): string {
     return fixedText("addMembers");
   }
+  /** "Add reaction" */
+  get addReaction(): string {
+    return fixedText("addReaction");
+  }
   /** "Add Recipient" */
   get addRecipient(): string {
     return fixedText("addRecipient");
@@ -42,6 +46,10 @@ export class AppStringGetters {
   /** "Admins" */
   get admins(): string {
     return fixedText("admins");
+  }
+  /** elapsed + " ago on " + date */
+  agoOnDate(elapsed: string, date: string): string {
+    return joinedText("agoOnDate", [elapsed, date]);
   }
   /** "All" */
   get all(): string {
@@ -91,6 +99,18 @@ export class AppStringGetters {
   get anniversaries(): string {
     return fixedText("anniversaries");
   }
+  /** "The app moved to another tab" */
+  get appMovedToAnotherTab(): string {
+    return fixedText("appMovedToAnotherTab");
+  }
+  /** "You opened it in another tab, which is using it now. To go on here, take it back." */
+  get appMovedToAnotherTabMessage(): string {
+    return fixedText("appMovedToAnotherTabMessage");
+  }
+  /** appName + " Version" */
+  appVersion(appName: string): string {
+    return joinedText("appVersion", [appName]);
+  }
   /** "Apply" */
   get apply(): string {
     return fixedText("apply");
@@ -118,6 +138,14 @@ export class AppStringGetters {
   /** "Asset" */
   get asset(): string {
     return fixedText("asset");
+  }
+  /** "Attend" */
+  get attend(): string {
+    return fixedText("attend");
+  }
+  /** "Attend " + remaining + " left" */
+  attendLeft(remaining: number): string {
+    return joinedText("attendLeft", [remaining]);
   }
   /** "Attending" */
   get attending(): string {
@@ -207,9 +235,17 @@ export class AppStringGetters {
   get celebrations(): string {
     return fixedText("celebrations");
   }
+  /** "Change photo" */
+  get changePhoto(): string {
+    return fixedText("changePhoto");
+  }
   /** "Check your email" */
   get checkYourEmail(): string {
     return fixedText("checkYourEmail");
+  }
+  /** "Choose emoji" */
+  get chooseEmoji(): string {
+    return fixedText("chooseEmoji");
   }
   /** "City" */
   get city(): string {
@@ -227,6 +263,10 @@ export class AppStringGetters {
   get clearMyEmojiReaction(): string {
     return fixedText("clearMyEmojiReaction");
   }
+  /** "Close" */
+  get close(): string {
+    return fixedText("close");
+  }
   /** "Closed" */
   get closed(): string {
     return fixedText("closed");
@@ -242,6 +282,14 @@ export class AppStringGetters {
   /** zero "No Comments", one "View 1 comment", other "View all # comments" */
   commentCount(count: number): string {
     return pluralText("commentCount", count);
+  }
+  /** "Comment options" */
+  get commentOptions(): string {
+    return fixedText("commentOptions");
+  }
+  /** "Comment is required." */
+  get commentRequired(): string {
+    return fixedText("commentRequired");
   }
   /** "Comments" */
   get comments(): string {
@@ -347,6 +395,10 @@ export class AppStringGetters {
   get createdDate(): string {
     return fixedText("createdDate");
   }
+  /** "Created: " + date */
+  createdOn(date: string): string {
+    return joinedText("createdOn", [date]);
+  }
   /** "Daily" */
   get daily(): string {
     return fixedText("daily");
@@ -378,6 +430,10 @@ export class AppStringGetters {
   /** "Deleting this content will add it to author’s content archive where they can restore it if needed." */
   get deletePostConfirmMessage(): string {
     return fixedText("deletePostConfirmMessage");
+  }
+  /** "Delete recording" */
+  get deleteRecording(): string {
+    return fixedText("deleteRecording");
   }
   /** "Are you sure you want to delete this shoutout?" */
   get deleteShoutOutMessage(): string {
@@ -435,6 +491,14 @@ export class AppStringGetters {
   get edited(): string {
     return fixedText("edited");
   }
+  /** "Editing " + owner + " comment" */
+  editingComment(owner: string): string {
+    return joinedText("editingComment", [owner]);
+  }
+  /** "Editing " + name + "'s comment" */
+  editingCommentOf(name: string): string {
+    return joinedText("editingCommentOf", [name]);
+  }
   /** "Type '@' to mention people, pages, and more. Type '#' to add tags." */
   get editorFieldHintText(): string {
     return fixedText("editorFieldHintText");
@@ -459,9 +523,17 @@ export class AppStringGetters {
   enableNotificationPrompt(name: string): string {
     return joinedText("enableNotificationPrompt", [name]);
   }
+  /** "Error details" */
+  get errorDetails(): string {
+    return fixedText("errorDetails");
+  }
   /** zero "No Events", one "Event", other "Events" */
   event(count: number): string {
     return pluralText("event", count);
+  }
+  /** "Event Ended" */
+  get eventEnded(): string {
+    return fixedText("eventEnded");
   }
   /** "Events" */
   get events(): string {
@@ -475,9 +547,29 @@ export class AppStringGetters {
   get featuredPages(): string {
     return fixedText("featuredPages");
   }
+  /** "The field is not a valid email address" */
+  get fieldIsNotAValidEmailAddress(): string {
+    return fixedText("fieldIsNotAValidEmailAddress");
+  }
+  /** "The field is not a valid phone number" */
+  get fieldIsNotAValidPhoneNumber(): string {
+    return fixedText("fieldIsNotAValidPhoneNumber");
+  }
+  /** "The field is required" */
+  get fieldIsRequired(): string {
+    return fixedText("fieldIsRequired");
+  }
+  /** "The field must be at least " + length + " characters long" */
+  fieldMinLength(length: number): string {
+    return joinedText("fieldMinLength", [length]);
+  }
   /** "Filter" */
   get filter(): string {
     return fixedText("filter");
+  }
+  /** "Filters" */
+  get filters(): string {
+    return fixedText("filters");
   }
   /** "First Name" */
   get firstName(): string {
@@ -490,6 +582,10 @@ export class AppStringGetters {
   /** "Gallery" */
   get gallery(): string {
     return fixedText("gallery");
+  }
+  /** current + " of " + count */
+  galleryPosition(current: number, count: number): string {
+    return joinedText("galleryPosition", [current, count]);
   }
   /** "Please try again or contact support." */
   get genericErrorMessage(): string {
@@ -591,6 +687,18 @@ export class AppStringGetters {
   get imageGallery(): string {
     return fixedText("imageGallery");
   }
+  /** "Image " + position */
+  imageNumber(position: number): string {
+    return joinedText("imageNumber", [position]);
+  }
+  /** "Images" */
+  get images(): string {
+    return fixedText("images");
+  }
+  /** "In " + remaining + " on " + date */
+  inFutureOnDate(remaining: string, date: string): string {
+    return joinedText("inFutureOnDate", [remaining, date]);
+  }
   /** "in" */
   get in_(): string {
     return fixedText("in_");
@@ -631,6 +739,10 @@ export class AppStringGetters {
   get joinGroup(): string {
     return fixedText("joinGroup");
   }
+  /** "Join Wait list " + position */
+  joinWaitListPosition(position: number): string {
+    return joinedText("joinWaitListPosition", [position]);
+  }
   /** "Join Waitlist" */
   get joinWaitlist(): string {
     return fixedText("joinWaitlist");
@@ -642,6 +754,10 @@ export class AppStringGetters {
   /** "Last Name" */
   get lastName(): string {
     return fixedText("lastName");
+  }
+  /** "Leaderboard" */
+  get leaderboard(): string {
+    return fixedText("leaderboard");
   }
   /** "Leave" */
   get leave(): string {
@@ -659,6 +775,10 @@ export class AppStringGetters {
   link(count: number): string {
     return pluralText("link", count);
   }
+  /** "Linked image" */
+  get linkedImage(): string {
+    return fixedText("linkedImage");
+  }
   /** "LinkedIn" */
   get linkedIn(): string {
     return fixedText("linkedIn");
@@ -670,6 +790,10 @@ export class AppStringGetters {
   /** "Links" */
   get links(): string {
     return fixedText("links");
+  }
+  /** "Loading" */
+  get loading(): string {
+    return fixedText("loading");
   }
   /** "Location" */
   get location(): string {
@@ -703,6 +827,10 @@ export class AppStringGetters {
   get manageNotifications(): string {
     return fixedText("manageNotifications");
   }
+  /** "Managed in Workday" */
+  get managedInWorkday(): string {
+    return fixedText("managedInWorkday");
+  }
   /** "Managers" */
   get managers(): string {
     return fixedText("managers");
@@ -714,6 +842,10 @@ export class AppStringGetters {
   /** "Map Location" */
   get mapLocation(): string {
     return fixedText("mapLocation");
+  }
+  /** "Map options" */
+  get mapOptions(): string {
+    return fixedText("mapOptions");
   }
   /** "Mark all as read" */
   get markAllAsRead(): string {
@@ -746,6 +878,10 @@ export class AppStringGetters {
   /** zero "0 months", one "1 month", other "# months" */
   monthsCount(count: number): string {
     return pluralText("monthsCount", count);
+  }
+  /** count + " more" */
+  moreCount(count: number): string {
+    return joinedText("moreCount", [count]);
   }
   /** "My Group Pages" */
   get myGroupPages(): string {
@@ -783,6 +919,14 @@ export class AppStringGetters {
   get newTag(): string {
     return fixedText("newTag");
   }
+  /** "Next" */
+  get next(): string {
+    return fixedText("next");
+  }
+  /** "Something went wrong. Tap to try again." */
+  get nextPageError(): string {
+    return fixedText("nextPageError");
+  }
   /** "Nickname" */
   get nickname(): string {
     return fixedText("nickname");
@@ -811,6 +955,10 @@ export class AppStringGetters {
   noEmojiResultsFoundText(searchText: string): string {
     return joinedText("noEmojiResultsFoundText", [searchText]);
   }
+  /** "No " + category + " emojis" */
+  noEmojisInCategory(category: string): string {
+    return joinedText("noEmojisInCategory", [category]);
+  }
   /** "No Events Yet" */
   get noEventsYet(): string {
     return fixedText("noEventsYet");
@@ -826,6 +974,10 @@ export class AppStringGetters {
   /** "No Internet Signal" */
   get noInternetTitle(): string {
     return fixedText("noInternetTitle");
+  }
+  /** "No items" */
+  get noItems(): string {
+    return fixedText("noItems");
   }
   /** "No items found" */
   get noItemsFound(): string {
@@ -847,6 +999,10 @@ export class AppStringGetters {
   get noNewHiresYet(): string {
     return fixedText("noNewHiresYet");
   }
+  /** "No options" */
+  get noOptions(): string {
+    return fixedText("noOptions");
+  }
   /** "No Posts Yet" */
   get noPostsYet(): string {
     return fixedText("noPostsYet");
@@ -858,6 +1014,10 @@ export class AppStringGetters {
   /** "No Results" */
   get noResults(): string {
     return fixedText("noResults");
+  }
+  /** "No RSVP Needed" */
+  get noRsvpNeeded(): string {
+    return fixedText("noRsvpNeeded");
   }
   /** "Not Attending" */
   get notAttending(): string {
@@ -911,6 +1071,18 @@ export class AppStringGetters {
   get ok(): string {
     return fixedText("ok");
   }
+  /** "Open in another tab" */
+  get openInAnotherTab(): string {
+    return fixedText("openInAnotherTab");
+  }
+  /** "The app is open in another tab, which did not hand it over. Close it there, or try again." */
+  get openInAnotherTabMessage(): string {
+    return fixedText("openInAnotherTabMessage");
+  }
+  /** "opens outside the app" */
+  get opensOutsideTheApp(): string {
+    return fixedText("opensOutsideTheApp");
+  }
   /** "Org Chart" */
   get orgChart(): string {
     return fixedText("orgChart");
@@ -918,6 +1090,10 @@ export class AppStringGetters {
   /** "Other" */
   get other(): string {
     return fixedText("other");
+  }
+  /** ", + " + count + " attending" */
+  othersAttending(count: number): string {
+    return joinedText("othersAttending", [count]);
   }
   /** "Outlook Calendar" */
   get outlookCalendar(): string {
@@ -938,6 +1114,14 @@ export class AppStringGetters {
   /** "Go back to your previous page or try using our search to find something specific." */
   get pageNotFoundMessage(): string {
     return fixedText("pageNotFoundMessage");
+  }
+  /** "Page path" */
+  get pagePath(): string {
+    return fixedText("pagePath");
+  }
+  /** "Page tree" */
+  get pageTree(): string {
+    return fixedText("pageTree");
   }
   /** "Pages" */
   get pages(): string {
@@ -967,6 +1151,10 @@ export class AppStringGetters {
   get personalWebsite(): string {
     return fixedText("personalWebsite");
   }
+  /** "Phone" */
+  get phone(): string {
+    return fixedText("phone");
+  }
   /** "Phone Number" */
   get phoneNumber(): string {
     return fixedText("phoneNumber");
@@ -983,6 +1171,10 @@ export class AppStringGetters {
   get photosPermissionDenied(): string {
     return fixedText("photosPermissionDenied");
   }
+  /** "Play welcome message" */
+  get playWelcomeMessage(): string {
+    return fixedText("playWelcomeMessage");
+  }
   /** "Playback" */
   get playback(): string {
     return fixedText("playback");
@@ -990,6 +1182,10 @@ export class AppStringGetters {
   /** "Please share with your network" */
   get pleaseShareWithYourNetwork(): string {
     return fixedText("pleaseShareWithYourNetwork");
+  }
+  /** "Please Wait..." */
+  get pleaseWait(): string {
+    return fixedText("pleaseWait");
   }
   /** "Policy" */
   get policy(): string {
@@ -1011,6 +1207,10 @@ export class AppStringGetters {
   get postAcknowledgementMessage(): string {
     return fixedText("postAcknowledgementMessage");
   }
+  /** "Post options" */
+  get postOptions(): string {
+    return fixedText("postOptions");
+  }
   /** "Posts" */
   get posts(): string {
     return fixedText("posts");
@@ -1018,6 +1218,10 @@ export class AppStringGetters {
   /** "Prefer not to say" */
   get preferNotToSay(): string {
     return fixedText("preferNotToSay");
+  }
+  /** "Previous" */
+  get previous(): string {
+    return fixedText("previous");
   }
   /** "Privacy" */
   get privacy(): string {
@@ -1051,6 +1255,10 @@ export class AppStringGetters {
   get publish(): string {
     return fixedText("publish");
   }
+  /** "Publishing" */
+  get publishing(): string {
+    return fixedText("publishing");
+  }
   /** "Reactions" */
   get reactions(): string {
     return fixedText("reactions");
@@ -1070,6 +1278,10 @@ export class AppStringGetters {
   /** "Recents" */
   get recents(): string {
     return fixedText("recents");
+  }
+  /** "At least on recipient is required." */
+  get recipientRequired(): string {
+    return fixedText("recipientRequired");
   }
   /** "Recipients" */
   get recipients(): string {
@@ -1091,6 +1303,14 @@ export class AppStringGetters {
   get registrationForm(): string {
     return fixedText("registrationForm");
   }
+  /** "Remove cover" */
+  get removeCover(): string {
+    return fixedText("removeCover");
+  }
+  /** "Remove image" */
+  get removeImage(): string {
+    return fixedText("removeImage");
+  }
   /** "Remove link" */
   get removeLink(): string {
     return fixedText("removeLink");
@@ -1099,6 +1319,10 @@ export class AppStringGetters {
   get removeMember(): string {
     return fixedText("removeMember");
   }
+  /** "Remove " + label */
+  removeNamed(label: string): string {
+    return joinedText("removeNamed", [label]);
+  }
   /** "Remove Photo" */
   get removePhoto(): string {
     return fixedText("removePhoto");
@@ -1106,6 +1330,10 @@ export class AppStringGetters {
   /** "Reply" */
   get reply(): string {
     return fixedText("reply");
+  }
+  /** "Replying to " + name */
+  replyingTo(name: string): string {
+    return joinedText("replyingTo", [name]);
   }
   /** "Request to Join" */
   get requestToJoin(): string {
@@ -1139,6 +1367,14 @@ export class AppStringGetters {
   get rsvp(): string {
     return fixedText("rsvp");
   }
+  /** "RSVP Closed" */
+  get rsvpClosed(): string {
+    return fixedText("rsvpClosed");
+  }
+  /** "RSVP opens " + dateTime */
+  rsvpOpensOn(dateTime: string): string {
+    return joinedText("rsvpOpensOn", [dateTime]);
+  }
   /** "Save" */
   get save(): string {
     return fixedText("save");
@@ -1147,9 +1383,17 @@ export class AppStringGetters {
   get saveContact(): string {
     return fixedText("saveContact");
   }
+  /** "Save cover" */
+  get saveCover(): string {
+    return fixedText("saveCover");
+  }
   /** "Saved" */
   get saved(): string {
     return fixedText("saved");
+  }
+  /** "Saving" */
+  get saving(): string {
+    return fixedText("saving");
   }
   /** "Search" */
   get search(): string {
@@ -1183,6 +1427,10 @@ export class AppStringGetters {
   get searchTerm(): string {
     return fixedText("searchTerm");
   }
+  /** "Searching places" */
+  get searchingPlaces(): string {
+    return fixedText("searchingPlaces");
+  }
   /** "Secure Post" */
   get securePost(): string {
     return fixedText("securePost");
@@ -1199,6 +1447,10 @@ export class AppStringGetters {
   get seeMore(): string {
     return fixedText("seeMore");
   }
+  /** "Select date" */
+  get selectDate(): string {
+    return fixedText("selectDate");
+  }
   /** "Select Group" */
   get selectGroup(): string {
     return fixedText("selectGroup");
@@ -1211,9 +1463,17 @@ export class AppStringGetters {
   get selectWorkspaceNotFoundError(): string {
     return fixedText("selectWorkspaceNotFoundError");
   }
+  /** "Send" */
+  get send(): string {
+    return fixedText("send");
+  }
   /** "Send Link" */
   get sendLink(): string {
     return fixedText("sendLink");
+  }
+  /** "Sending" */
+  get sending(): string {
+    return fixedText("sending");
   }
   /** "Settings" */
   get settings(): string {
@@ -1243,6 +1503,10 @@ export class AppStringGetters {
   shoutout(count: number): string {
     return pluralText("shoutout", count);
   }
+  /** "Shoutout options" */
+  get shoutoutOptions(): string {
+    return fixedText("shoutoutOptions");
+  }
   /** "Shoutout Type" */
   get shoutoutType(): string {
     return fixedText("shoutoutType");
@@ -1255,13 +1519,33 @@ export class AppStringGetters {
   get showMap(): string {
     return fixedText("showMap");
   }
+  /** "Show menu" */
+  get showMenu(): string {
+    return fixedText("showMenu");
+  }
   /** "Sign in without Password" */
   get signInWithoutPassword(): string {
     return fixedText("signInWithoutPassword");
   }
+  /** "Signed in as" */
+  get signedInAs(): string {
+    return fixedText("signedInAs");
+  }
+  /** "Signing in…" */
+  get signingIn(): string {
+    return fixedText("signingIn");
+  }
   /** "Skills" */
   get skills(): string {
     return fixedText("skills");
+  }
+  /** "Something went wrong" */
+  get somethingWentWrong(): string {
+    return fixedText("somethingWentWrong");
+  }
+  /** "Sort" */
+  get sort(): string {
+    return fixedText("sort");
   }
   /** "Sort by" */
   get sortBy(): string {
@@ -1294,6 +1578,10 @@ export class AppStringGetters {
   /** "Summary" */
   get summary(): string {
     return fixedText("summary");
+  }
+  /** "Synced from the directory" */
+  get syncedFromTheDirectory(): string {
+    return fixedText("syncedFromTheDirectory");
   }
   /** "System Calendar" */
   get systemCalendar(): string {
@@ -1359,9 +1647,17 @@ export class AppStringGetters {
   get totalViews(): string {
     return fixedText("totalViews");
   }
+  /** "Try Again" */
+  get tryAgain(): string {
+    return fixedText("tryAgain");
+  }
   /** "Twitter" */
   get twitter(): string {
     return fixedText("twitter");
+  }
+  /** "Type" */
+  get type(): string {
+    return fixedText("type");
   }
   /** "Unauthorized" */
   get unauthorized(): string {
@@ -1383,6 +1679,10 @@ export class AppStringGetters {
   get unknownError(): string {
     return fixedText("unknownError");
   }
+  /** "The application has encountered an unknown error.\nPlease try again later." */
+  get unknownErrorTryLater(): string {
+    return fixedText("unknownErrorTryLater");
+  }
   /** "Upcoming " + anniversaries */
   upcomingAnniversaries(anniversaries: string): string {
     return joinedText("upcomingAnniversaries", [anniversaries]);
@@ -1399,9 +1699,21 @@ export class AppStringGetters {
   get upload(): string {
     return fixedText("upload");
   }
+  /** "Upload progress" */
+  get uploadProgress(): string {
+    return fixedText("uploadProgress");
+  }
   /** "Uploaded File" */
   get uploadedFile(): string {
     return fixedText("uploadedFile");
+  }
+  /** "Uploading" */
+  get uploading(): string {
+    return fixedText("uploading");
+  }
+  /** "Use here" */
+  get useHere(): string {
+    return fixedText("useHere");
   }
   /** "Your account " + email + " isn't ready to use on " + productName + " yet.  Please contact your admin for assistance." */
   userNotActivatedMessage(productName: string, email: string): string {
@@ -1447,6 +1759,10 @@ export class AppStringGetters {
   get waitlisted(): string {
     return fixedText("waitlisted");
   }
+  /** "Waitlisted " + position */
+  waitlistedPosition(position: number): string {
+    return joinedText("waitlistedPosition", [position]);
+  }
   /** "Website addresses must include a valid URL." */
   get websiteAddressesValidationErrorMessage(): string {
     return fixedText("websiteAddressesValidationErrorMessage");
@@ -1491,6 +1807,10 @@ export class AppStringGetters {
   get workspaceDifferentMessage(): string {
     return fixedText("workspaceDifferentMessage");
   }
+  /** "Workspace logo" */
+  get workspaceLogo(): string {
+    return fixedText("workspaceLogo");
+  }
   /** "Workspace Name" */
   get workspaceName(): string {
     return fixedText("workspaceName");
@@ -1498,6 +1818,10 @@ export class AppStringGetters {
   /** "Write a comment..." */
   get writeAComment(): string {
     return fixedText("writeAComment");
+  }
+  /** years + " and " + months */
+  yearsAndMonths(years: string, months: string): string {
+    return joinedText("yearsAndMonths", [years, months]);
   }
   /** zero "0 years", one "1 year", other "# years" */
   yearsCount(count: number): string {
@@ -1510,6 +1834,10 @@ export class AppStringGetters {
   /** "You" */
   get you(): string {
     return fixedText("you");
+  }
+  /** "You can close this window." */
+  get youCanCloseThisWindow(): string {
+    return fixedText("youCanCloseThisWindow");
   }
   /** "Your" */
   get your(): string {

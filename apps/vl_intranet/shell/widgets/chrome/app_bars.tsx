@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import type { ReactNode } from "react";
 import { TranslucentOverlay } from "../cards/translucent_overlay";
@@ -8,7 +9,7 @@ import { popCurrentRoute } from "./route_helpers";
 import { useDarkSystemOverlay } from "./system_chrome";
 
 /** The round translucent back button; it closes the top page of the app's stack. */
-export function AppBackButton({ label = "Back" }: { label?: string }) {
+export function AppBackButton({ label = AppStrings.current.back }: { label?: string }) {
   const navigator = useNavigatorOrNull();
   return (
     <TranslucentOverlay>
