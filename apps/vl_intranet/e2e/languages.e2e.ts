@@ -58,10 +58,18 @@ function wholeTexts(table: Table): Set<string> {
 
 const english = wholeTexts(englishTable);
 
-/** English texts the language's own table does not also give (product names, "RSVP", …). */
+// Names of products and outside services stay as their owners write them, in every language,
+// whatever a table makes of them.
+const productNames = new Set(
+  ["twitter", "zoom", "linkedIn", "spotify", "gitHub", "behance", "dribbble", "stackOverflow"].map(
+    (key) => englishTable[key as keyof typeof englishTable] as string,
+  ),
+);
+
+/** English texts the language's own table does not also give, product names aside. */
 function untranslatedEnglish(language: Language): string[] {
   const own = wholeTexts(language.table);
-  return [...english].filter((text) => !own.has(text));
+  return [...english].filter((text) => !own.has(text) && !productNames.has(text));
 }
 
 // Shown in every language on purpose: the English-only sentences of the notification list, as
@@ -109,7 +117,7 @@ async function signedIn(locale: string): Promise<Page> {
 
 const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
 
-describe("the main screens in each language", () => {
+describe("the main screens in each language", { retry: 0 }, () => {
   it.each(languages)("show no untranslated English in $browserLocale", async (language) => {
     service.reset();
     const page = await signedIn(language.browserLocale);

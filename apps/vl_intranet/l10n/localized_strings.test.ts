@@ -172,3 +172,41 @@ describe("the language the texts are shown in", () => {
     expect(rt.shownLanguage()).toBe(language);
   });
 });
+
+describe("a locale the app does not know", () => {
+  it.each([
+    ["pt-BR", locale("pt", "BR")],
+    ["a region alone", locale("", "BR")],
+    ["an empty tag", locale("")],
+    ["a tag of spaces", locale("  ")],
+  ])("%s loads English without throwing", async (_name, unknown) => {
+    const strings = await rt.AppStrings.load(unknown);
+    expect([strings.settings, strings.daysCount(2), rt.shownLanguage()]).toEqual([
+      "Settings",
+      "2 days",
+      "en",
+    ]);
+  });
+});
+
+describe("inEnglish", () => {
+  it("builds its sentence in English, counts and dates too, and gives the locale back", async () => {
+    const strings = await rt.AppStrings.load(locale("es", "MX"));
+    const { formatShortDate } = await import("./short_date");
+    const march = new Date(2023, 2, 5);
+    const sentence = () => `${strings.yearsCount(6)} · ${formatShortDate(march)}`;
+    expect(sentence()).toBe("6 años · 5 mar 2023");
+    expect(rt.inEnglish(sentence)).toBe("6 years · Mar 5, 2023");
+    expect([sentence(), rt.currentLocaleName()]).toEqual(["6 años · 5 mar 2023", "es_MX"]);
+  });
+
+  it("gives the locale back when the sentence throws", async () => {
+    await rt.AppStrings.load(locale("ru"));
+    expect(() =>
+      rt.inEnglish(() => {
+        throw new Error("no sentence");
+      }),
+    ).toThrow("no sentence");
+    expect(rt.currentLocaleName()).toBe("ru");
+  });
+});

@@ -4,6 +4,7 @@
  */
 export const joinedMessageArguments = {
   accessDeniedMessage: ["productName: string"],
+  accountManagedBy: ["provider: string"],
   agoOnDate: ["elapsed: string", "date: string"],
   appVersion: ["appName: string"],
   attendLeft: ["remaining: number"],

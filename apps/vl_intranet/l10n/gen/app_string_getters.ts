@@ -11,6 +11,14 @@ export class AppStringGetters {
   accessDeniedMessage(productName: string): string {
     return joinedText("accessDeniedMessage", [productName]);
   }
+  /** "Your account is managed by an external integration with " + provider + ", and cannot be deleted here." */
+  accountManagedBy(provider: string): string {
+    return joinedText("accountManagedBy", [provider]);
+  }
+  /** "You account is managed by an external integration, and cannot be deleted here." */
+  get accountManagedExternally(): string {
+    return fixedText("accountManagedExternally");
+  }
   /** "Add Additional Info" */
   get addAdditionalInfo(): string {
     return fixedText("addAdditionalInfo");
@@ -18,6 +26,10 @@ export class AppStringGetters {
   /** "Add Comment" */
   get addComment(): string {
     return fixedText("addComment");
+  }
+  /** "Add content" */
+  get addContent(): string {
+    return fixedText("addContent");
   }
   /** "Add link" */
   get addLink(): string {
@@ -166,6 +178,10 @@ export class AppStringGetters {
   /** "Back" */
   get back(): string {
     return fixedText("back");
+  }
+  /** "Background" */
+  get background(): string {
+    return fixedText("background");
   }
   /** "Background & Expertise" */
   get backgroundAndExpertise(): string {
@@ -427,6 +443,14 @@ export class AppStringGetters {
   get deleteAccount(): string {
     return fixedText("deleteAccount");
   }
+  /** "Are you sure you want to delete your account?  This action cannot be undone, and you will need to contact your admin to re-provision your account." */
+  get deleteAccountConfirmMessage(): string {
+    return fixedText("deleteAccountConfirmMessage");
+  }
+  /** "Delete Account?" */
+  get deleteAccountQuestion(): string {
+    return fixedText("deleteAccountQuestion");
+  }
   /** "Deleting this content will add it to author’s content archive where they can restore it if needed." */
   get deletePostConfirmMessage(): string {
     return fixedText("deletePostConfirmMessage");
@@ -575,6 +599,10 @@ export class AppStringGetters {
   get firstName(): string {
     return fixedText("firstName");
   }
+  /** "Formatting" */
+  get formatting(): string {
+    return fixedText("formatting");
+  }
   /** "Full Name" */
   get fullName(): string {
     return fixedText("fullName");
@@ -706,6 +734,10 @@ export class AppStringGetters {
   /** "inactive user" */
   get inactiveUser(): string {
     return fixedText("inactiveUser");
+  }
+  /** "Indent" */
+  get indent(): string {
+    return fixedText("indent");
   }
   /** "Information" */
   get information(): string {
@@ -1003,6 +1035,10 @@ export class AppStringGetters {
   get noOptions(): string {
     return fixedText("noOptions");
   }
+  /** "No Outlook application found." */
+  get noOutlookApplicationFound(): string {
+    return fixedText("noOutlookApplicationFound");
+  }
   /** "No Posts Yet" */
   get noPostsYet(): string {
     return fixedText("noPostsYet");
@@ -1095,6 +1131,10 @@ export class AppStringGetters {
   othersAttending(count: number): string {
     return joinedText("othersAttending", [count]);
   }
+  /** "Outdent" */
+  get outdent(): string {
+    return fixedText("outdent");
+  }
   /** "Outlook Calendar" */
   get outlookCalendar(): string {
     return fixedText("outlookCalendar");
@@ -1114,6 +1154,10 @@ export class AppStringGetters {
   /** "Go back to your previous page or try using our search to find something specific." */
   get pageNotFoundMessage(): string {
     return fixedText("pageNotFoundMessage");
+  }
+  /** "This page is not yet supported on mobile." */
+  get pageNotYetSupported(): string {
+    return fixedText("pageNotYetSupported");
   }
   /** "Page path" */
   get pagePath(): string {
@@ -1606,6 +1650,10 @@ export class AppStringGetters {
   /** "Term" */
   get term(): string {
     return fixedText("term");
+  }
+  /** "Text Color" */
+  get textColor(): string {
+    return fixedText("textColor");
   }
   /** "The last person was" */
   get theLastPersonWas(): string {
