@@ -144,12 +144,24 @@ describe("the main screens in each language", { retry: 0 }, () => {
     await tab("home").waitFor(patience);
     const home = visiblePage(page, "home");
     await home.locator("[data-dashboard-card]").first().waitFor(patience);
+    // The cards show their rows, not their loaders, before the look.
+    await page.waitForFunction(
+      () => document.querySelectorAll('main[data-page="home"] [role="progressbar"]').length === 0,
+      undefined,
+      patience,
+    );
     await look("home");
 
     await tab("groups").click();
     const groups = visiblePage(page, "groups");
     await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
     await look("groups");
+    await groups.getByText("Books verve", { exact: true }).click();
+    await page.locator("[data-group-page]:visible").waitFor(patience);
+    await page.getByRole("button", { name: text("notifications"), exact: true }).waitFor(patience);
+    await look("group");
+    await page.goBack();
+    await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
 
     await tab("search").click();
     const search = visiblePage(page, "search");
@@ -163,6 +175,13 @@ describe("the main screens in each language", { retry: 0 }, () => {
     const inbox = visiblePage(page, "notifications");
     await inbox.locator("[data-sentence]").first().waitFor(patience);
     await look("notifications");
+    await inbox.getByRole("button", { name: text("showMenu") }).click();
+    await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
+    const preferences = visiblePage(page, "notification-settings");
+    await preferences.locator("[data-category]").first().waitFor(patience);
+    await look("notification-settings");
+    await page.goBack();
+    await inbox.locator("[data-sentence]").first().waitFor(patience);
 
     await tab("menu").click();
     await page.getByRole("button", { name: text("settings"), exact: true }).waitFor(patience);
@@ -177,6 +196,9 @@ describe("the main screens in each language", { retry: 0 }, () => {
     await page.goto(`${service.urlOf("globalco")}/events/${event.eventId}`);
     await page.locator(`[data-event-page="${event.eventId}"]:visible`).waitFor(patience);
     await page.locator("[data-rsvp-button]:visible").first().waitFor(patience);
+    await page
+      .locator("[data-comments-section] [role=progressbar]")
+      .waitFor({ state: "detached", ...patience });
     await look("event");
 
     const person = data.workers[1];

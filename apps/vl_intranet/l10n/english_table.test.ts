@@ -10,13 +10,13 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 478 keys in code-unit order: 425 fixed, 19 plural, 34 joined", () => {
-    expect(keys).toHaveLength(478);
+  it("holds 482 keys in code-unit order: 428 fixed, 19 plural, 35 joined", () => {
+    expect(keys).toHaveLength(482);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
-    expect(kinds.filter((k) => k === "fixed")).toHaveLength(425);
+    expect(kinds.filter((k) => k === "fixed")).toHaveLength(428);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
-    expect(kinds.filter((k) => k === "joined")).toHaveLength(34);
+    expect(kinds.filter((k) => k === "joined")).toHaveLength(35);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);
   });
 

@@ -37,4 +37,5 @@ export const joinedMessageArguments = {
   waitlistedPosition: ["position: number"],
   welcomeMessagePromptText: ["productName: string"],
   yearsAndMonths: ["years: string", "months: string"],
+  welcomeToProduct: ["productName: string"],
 } as const satisfies Readonly<Record<string, readonly string[]>>;

@@ -183,6 +183,10 @@ export class AppStringGetters {
   get background(): string {
     return fixedText("background");
   }
+  /** "Background And Experience" */
+  get backgroundAndExperience(): string {
+    return fixedText("backgroundAndExperience");
+  }
   /** "Background & Expertise" */
   get backgroundAndExpertise(): string {
     return fixedText("backgroundAndExpertise");
@@ -931,6 +935,10 @@ export class AppStringGetters {
   get myPrivateLinks(): string {
     return fixedText("myPrivateLinks");
   }
+  /** "My Profile" */
+  get myProfile(): string {
+    return fixedText("myProfile");
+  }
   /** zero "No Members", one "1 Member", other "# Members" */
   nMembers(count: number): string {
     return pluralText("nMembers", count);
@@ -1258,6 +1266,10 @@ export class AppStringGetters {
   /** "Posts" */
   get posts(): string {
     return fixedText("posts");
+  }
+  /** "Powered by Velmora" */
+  get poweredByVelmora(): string {
+    return fixedText("poweredByVelmora");
   }
   /** "Prefer not to say" */
   get preferNotToSay(): string {
@@ -1826,6 +1838,10 @@ export class AppStringGetters {
   /** "Welcome Message" */
   get welcomeMessageTitle(): string {
     return fixedText("welcomeMessageTitle");
+  }
+  /** "Welcome to " + productName */
+  welcomeToProduct(productName: string): string {
+    return joinedText("welcomeToProduct", [productName]);
   }
   /** "What Notifications You Receive" */
   get whatNotificationsYouReceive(): string {

@@ -54,7 +54,7 @@ describeTableRules({
     // The stated backslash and "n" of the emoji search's empty result.
     .concat(["velmoraProfile", "noEmojiResultsFoundText"])
     // Names of outside services.
-    .concat(["managedInWorkday", "noOutlookApplicationFound"]),
+    .concat(["managedInWorkday", "noOutlookApplicationFound", "poweredByVelmora"]),
   statedTexts: [
     ["accessDeniedMessage", ["Acme"], "您无权访问Acme 。请联系管理员将您添加为会员。"],
     ["authProviderButtonText", ["Google"], "继续Google"],
