@@ -41,6 +41,8 @@ interface Language {
   readonly twelveMembers: string;
   /** The month names a short date may show, January first. */
   readonly months: readonly string[];
+  /** A short date of this year in the language's own order, from the month names' pattern. */
+  readonly shortDate: (month: string) => RegExp;
   /** A second browser on a table checked in full already: its tabs, a count and a date. */
   readonly sameTableAs?: string;
 }
@@ -50,6 +52,7 @@ const englishLanguage = {
   documentLanguage: "en",
   table: englishTable,
   twelveMembers: "12 Members",
+  shortDate: (month: string) => new RegExp(`^(${month}) \\d{1,2}$`),
   months: ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"],
 } as const;
 
@@ -59,6 +62,7 @@ const simplifiedChinese = {
   table: chineseTable,
   twelveMembers: "12成员",
   months: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
+  shortDate: (month: string) => new RegExp(`^(${month})\\d{1,2}日$`),
 } as const;
 
 const languages: readonly Language[] = [
@@ -68,6 +72,7 @@ const languages: readonly Language[] = [
     documentLanguage: "es",
     table: spanishTable,
     twelveMembers: "12 Miembros",
+    shortDate: (month: string) => new RegExp(`^\\d{1,2} (${month})$`),
     months: ["ene", "feb", "mar", "abr", "may", "jun", "jul", "ago", "sept", "oct", "nov", "dic"],
   },
   {
@@ -76,6 +81,7 @@ const languages: readonly Language[] = [
     documentLanguage: "fr",
     table: frenchTable,
     twelveMembers: "12 Membres",
+    shortDate: (month: string) => new RegExp(`^\\d{1,2} (${month})$`),
     months: [
       "janv.",
       "févr.",
@@ -94,7 +100,9 @@ const languages: readonly Language[] = [
     localeName: "ru",
     documentLanguage: "ru",
     table: russianTable,
-    twelveMembers: "12 Участники",
+    // 12 takes the genitive plural.
+    twelveMembers: "12 участников",
+    shortDate: (month: string) => new RegExp(`^\\d{1,2} (${month})$`),
     months: [
       "янв.",
       "февр.",
@@ -115,6 +123,7 @@ const languages: readonly Language[] = [
     table: tagalogTable,
     // Tagalog puts 12 in "one".
     twelveMembers: "12 Miyembro",
+    shortDate: (month: string) => new RegExp(`^(${month}) \\d{1,2}$`),
     months: ["Ene", "Peb", "Mar", "Abr", "May", "Hun", "Hul", "Ago", "Set", "Okt", "Nob", "Dis"],
   },
   // Filipino matches none of the app's languages: English.
@@ -180,7 +189,7 @@ describe("the app in the browser's language", () => {
     // The dashboard's upcoming anniversaries carry short dates.
     const month = language.months.map(escaped).join("|");
     const home = page.locator('main[data-page="home"]');
-    const shortDate = home.getByText(new RegExp(`^(${month}) \\d{1,2}$`)).first();
+    const shortDate = home.getByText(language.shortDate(month)).first();
     await shortDate.waitFor(patience);
     await shortDate.scrollIntoViewIfNeeded();
     await shot("home");
@@ -220,7 +229,7 @@ describe("the app in the browser's language", () => {
     await tab(text("notifications")).click();
     const inbox = page.locator('[data-page="notifications"]:visible');
     await inbox.getByRole("heading", { name: text("notifications"), exact: true }).waitFor();
-    await inbox.getByRole("button", { name: "Show menu" }).click();
+    await inbox.getByRole("button", { name: text("showMenu") }).click();
     const entries = page.getByRole("menuitem");
     await entries.first().waitFor(patience);
     expect(await entries.allTextContents()).toEqual(
@@ -260,9 +269,12 @@ describe("the app in the browser's language", () => {
       .concat(["deleteAccount"])
       .map(text);
     for (const row of rows) await page.getByText(row, { exact: true }).waitFor();
-    // The two rows Tagalog leaves to English.
+    // The two rows Tagalog once left to English are Tagalog too.
     if (language.localeName === "tl") {
-      expect([rows[2], rows[4]]).toEqual(["Shake to report bugs", "Delete Account"]);
+      expect([rows[2], rows[4]]).toEqual([
+        "I-shake ang telepono para mag-ulat ng bug",
+        "Burahin ang Account",
+      ]);
     }
     await shot("settings");
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findMessagesForLocale, hasMessagesForLocale } from "./locale_messages";
+import { englishData, findMessagesForLocale, hasMessagesForLocale } from "./locale_messages";
 
 describe("findMessagesForLocale", () => {
   it.each([
@@ -19,7 +19,7 @@ describe("findMessagesForLocale", () => {
   it("builds a table once and keeps it", () => {
     const table = findMessagesForLocale("en");
     expect(findMessagesForLocale("en")).toBe(table);
-    expect(table?.keys).toHaveLength(387);
+    expect(table?.keys).toHaveLength(Object.keys(englishData).length);
   });
 
   it("answers false instead of failing on a name that is not a text", () => {

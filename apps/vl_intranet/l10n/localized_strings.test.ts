@@ -57,8 +57,7 @@ describe("loading a locale", () => {
     const english = await rt.AppStrings.load(locale("en", "US"));
     await rt.AppStrings.load(locale("fr"));
     expect(rt.currentLocaleName()).toBe("fr");
-    // French has no table yet: English texts, French plural rule.
-    expect(english.saved).toBe("Saved");
+    expect(english.saved).toBe("Enregistré");
     expect(rt.lookupPlural(0, { one: "# jour", other: "# jours" }, "noSuchKey")).toBe("0 jour");
   });
 
@@ -171,5 +170,43 @@ describe("the language the texts are shown in", () => {
   ])("under %o is %s", async (loaded, language) => {
     await rt.AppStrings.load(loaded);
     expect(rt.shownLanguage()).toBe(language);
+  });
+});
+
+describe("a locale the app does not know", () => {
+  it.each([
+    ["pt-BR", locale("pt", "BR")],
+    ["a region alone", locale("", "BR")],
+    ["an empty tag", locale("")],
+    ["a tag of spaces", locale("  ")],
+  ])("%s loads English without throwing", async (_name, unknown) => {
+    const strings = await rt.AppStrings.load(unknown);
+    expect([strings.settings, strings.daysCount(2), rt.shownLanguage()]).toEqual([
+      "Settings",
+      "2 days",
+      "en",
+    ]);
+  });
+});
+
+describe("inEnglish", () => {
+  it("builds its sentence in English, counts and dates too, and gives the locale back", async () => {
+    const strings = await rt.AppStrings.load(locale("es", "MX"));
+    const { formatShortDate } = await import("./short_date");
+    const march = new Date(2023, 2, 5);
+    const sentence = () => `${strings.yearsCount(6)} · ${formatShortDate(march)}`;
+    expect(sentence()).toBe("6 años · 5 mar 2023");
+    expect(rt.inEnglish(sentence)).toBe("6 years · Mar 5, 2023");
+    expect([sentence(), rt.currentLocaleName()]).toEqual(["6 años · 5 mar 2023", "es_MX"]);
+  });
+
+  it("gives the locale back when the sentence throws", async () => {
+    await rt.AppStrings.load(locale("ru"));
+    expect(() =>
+      rt.inEnglish(() => {
+        throw new Error("no sentence");
+      }),
+    ).toThrow("no sentence");
+    expect(rt.currentLocaleName()).toBe("ru");
   });
 });

@@ -1,4 +1,4 @@
-import { setCurrentLocaleName } from "./current_locale";
+import { currentLocaleName, setCurrentLocaleName } from "./current_locale";
 import { AppStringGetters } from "./gen/app_string_getters";
 import {
   canonicalLocaleName,
@@ -60,3 +60,21 @@ export const AppStringsDelegate = {
 export function shownLanguage(): string {
   return languageOfLocaleName(currentTableName() ?? "en");
 }
+
+/**
+ * What `make` builds with the English texts and dates, the current locale kept: for the
+ * sentences that are only ever written in English, so none of their parts shows in another
+ * language.
+ */
+export function inEnglish<T>(make: () => T): T {
+  const localeName = currentLocaleName();
+  if (localeName === fixedLocaleName) return make();
+  setCurrentLocaleName(fixedLocaleName);
+  try {
+    return make();
+  } finally {
+    setCurrentLocaleName(localeName);
+  }
+}
+
+const fixedLocaleName = "en_US";

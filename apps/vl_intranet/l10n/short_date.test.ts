@@ -36,23 +36,28 @@ describe("formatShortDate", () => {
     expect(formatShortDate(early)).toBe("Mar 5, 0987");
   });
 
-  it("takes the month names of the locale current at each call", () => {
+  it.each<[string, string, string]>([
+    ["en_US", "Mar 5", "Feb 28, 2023"],
+    ["ru", "5 мар.", "28 февр. 2023 г."],
+    ["fr_CA", "5 mars", "28 févr. 2023"],
+    ["es_MX", "5 mar", "28 feb 2023"],
+    ["tl", "Mar 5", "Peb 28, 2023"],
+    ["zh_CN", "3月5日", "2023年2月28日"],
+  ])("in %s writes the month and day in the language's own order", (name, thisYear, other) => {
     vi.setSystemTime(at(2024, 6, 1));
-    const date = at(2024, 3, 5);
-    expect(formatShortDate(date)).toBe("Mar 5");
-    setCurrentLocaleName("ru");
-    expect(formatShortDate(date)).toBe("мар. 5");
-    setCurrentLocaleName("fr_CA");
-    expect(formatShortDate(at(2023, 3, 5))).toBe("mars 5, 2023");
-    setCurrentLocaleName("zh_CN");
-    expect(formatShortDate(date)).toBe("3月 5");
-    setCurrentLocaleName("en_US");
-    expect(formatShortDate(date)).toBe("Mar 5");
+    setCurrentLocaleName(name);
+    expect([formatShortDate(at(2024, 3, 5)), formatShortDate(at(2023, 2, 28))]).toEqual([
+      thisYear,
+      other,
+    ]);
   });
 
-  it("falls back to English month names for a locale without date data", () => {
-    vi.setSystemTime(at(2024, 6, 1));
-    setCurrentLocaleName("C");
-    expect(formatShortDate(at(2024, 3, 5))).toBe("Mar 5");
-  });
+  it.each(["C", "pt_BR", "de", "zh_TW", "", "BR"])(
+    "writes English dates for %o, which no table but English serves",
+    (name) => {
+      vi.setSystemTime(at(2024, 6, 1));
+      setCurrentLocaleName(name);
+      expect(formatShortDate(at(2024, 3, 5))).toBe("Mar 5");
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { currentLocaleName } from "./current_locale";
-import { resolveLocaleName } from "./locale_names";
+import { tableNames } from "./locale_messages";
+import { languageOfLocaleName, resolveLocaleName } from "./locale_names";
 
 interface MonthFormatters {
   /** With the day, the month comes in its format-context form ("мар.", not "март"). */
@@ -11,6 +12,30 @@ interface MonthFormatters {
 // Formatters per locale name, so a locale switch changes the month names.
 const formatters = new Map<string, MonthFormatters>();
 
+const monthDayOptions: Intl.DateTimeFormatOptions = { month: "short", day: "numeric" };
+const monthDayYearOptions: Intl.DateTimeFormatOptions = { ...monthDayOptions, year: "numeric" };
+
+// Whole formatters by locale name and options, for the languages that write their own order.
+const localFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** A formatter of the locale name's own order, made once per locale and options. */
+export function localDateFormat(
+  localeName: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${localeName}|${JSON.stringify(options)}`;
+  let found = localFormatters.get(key);
+  if (found === undefined) {
+    found = new Intl.DateTimeFormat(dateLocaleTag(localeName), options);
+    localFormatters.set(key, found);
+  }
+  return found;
+}
+
+function localDateText(date: Date, localeName: string, options: Intl.DateTimeFormatOptions) {
+  return localDateFormat(localeName, options).format(date);
+}
+
 function hasDateData(name: string): boolean {
   try {
     return Intl.DateTimeFormat.supportedLocalesOf(name.replaceAll("_", "-")).length > 0;
@@ -19,8 +44,22 @@ function hasDateData(name: string): boolean {
   }
 }
 
-/** The language tag the date formatters of a locale name use; English when Intl has no data. */
+/** Whether the texts of a locale name are English: no other table serves it. */
+export function writesEnglish(localeName: string = currentLocaleName()): boolean {
+  const table = resolveLocaleName(
+    localeName,
+    (name) => (tableNames as readonly string[]).includes(name),
+    () => "en",
+  );
+  return languageOfLocaleName(table) === "en";
+}
+
+/**
+ * The language tag the date formatters of a locale name use: English when the texts are English
+ * (so a date never shows in a language the sentence around it is not in) or Intl has no data.
+ */
 export function dateLocaleTag(localeName: string = currentLocaleName()): string {
+  if (writesEnglish(localeName) && languageOfLocaleName(localeName) !== "en") return "en";
   return resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
 }
 
@@ -45,13 +84,22 @@ function monthName(date: Date, localeName: string): string {
   return month;
 }
 
-/** "Mar 5", with the month name of the current locale. */
-export function monthDayText(date: Date): string {
-  return `${monthName(date, currentLocaleName())} ${date.getDate()}`;
+/** The abbreviated month name alone ("Mar", "мар."), of the current locale. */
+export function monthAbbreviation(date: Date): string {
+  return monthName(date, currentLocaleName());
 }
 
-/** "Mar 5, 2023", with the month name of the current locale. */
+/** "Mar 5" in English; other languages in their own order ("5 mars", "3月5日"). */
+export function monthDayText(date: Date): string {
+  const localeName = currentLocaleName();
+  if (!writesEnglish(localeName)) return localDateText(date, localeName, monthDayOptions);
+  return `${monthName(date, localeName)} ${date.getDate()}`;
+}
+
+/** "Mar 5, 2023" in English; other languages in their own order ("5 mars 2023"). */
 export function monthDayYearText(date: Date): string {
+  const localeName = currentLocaleName();
+  if (!writesEnglish(localeName)) return localDateText(date, localeName, monthDayYearOptions);
   return `${monthDayText(date)}, ${String(date.getFullYear()).padStart(4, "0")}`;
 }
 

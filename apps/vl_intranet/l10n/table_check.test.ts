@@ -32,12 +32,8 @@ describe("every table file", () => {
 });
 
 describe("the check", () => {
-  // A Spanish table as it may be written: English with the keys Spanish lacks left out.
-  const spanish = (): Record<string, unknown> => {
-    const table: Record<string, unknown> = structuredClone({ ...englishData });
-    for (const key of ["companyNews", "in_", "saved"]) delete table[key];
-    return table;
-  };
+  // A Spanish table as it may be written: English as it stands.
+  const spanish = (): Record<string, unknown> => structuredClone({ ...englishData });
   const problemsOf = (change: (table: Record<string, unknown>) => void, name = "es") => {
     const table = spanish();
     change(table);
@@ -107,11 +103,12 @@ describe("the check", () => {
     expect(problemsOf(change, table)).toContain(problem);
   });
 
-  it("lets Tagalog lack its two further keys", () => {
-    const tagalog = countingInOne(spanish());
-    delete tagalog.deleteAccount;
-    delete tagalog.shakeToReportBugs;
-    expect(checkMessageTable("tl", tagalog, englishData)).toEqual([]);
+  it.each(["es", "fr", "ru", "tl", "zh_CN"])("lets %s lack no English key", (name) => {
+    const table = countingInOne(spanish());
+    for (const key of ["companyNews", "in_", "saved"]) delete table[key];
+    expect(checkMessageTable(name, table, englishData)).toEqual(
+      expect.arrayContaining([`${name}: companyNews: missing`, `${name}: saved: missing`]),
+    );
   });
 
   it("refuses a table under a name the app does not load", () => {
@@ -124,17 +121,26 @@ describe("the check", () => {
 describe("the one forms of counting messages", () => {
   const withForms = (name: string, key: string, forms: object) => {
     const table = { ...countingInOne({ ...englishData }), [key]: forms };
-    return checkMessageTable(name, table, englishData).filter((line) => !line.endsWith("missing"));
+    return checkMessageTable(name, table, englishData).filter((line) => line.includes(`: ${key}:`));
   };
 
   it.each(countingMessageKeys)("in ru and tl must show the count in %s", (key) => {
-    expect(withForms("ru", key, { one: "1 год", other: "# лет" })).toEqual([
+    const russian = { few: "# года", many: "# лет", other: "# года" };
+    expect(withForms("ru", key, { ...russian, one: "1 год" })).toEqual([
       `ru: ${key}: one form without "#"`,
     ]);
     expect(withForms("tl", key, { zero: "0", one: "1 taon", other: "# taon" })).toEqual([
       `tl: ${key}: one form without "#"`,
     ]);
-    expect(withForms("ru", key, { one: "# год", other: "# лет" })).toEqual([]);
+    expect(withForms("ru", key, { ...russian, one: "# год" })).toEqual([]);
+  });
+
+  it.each(countingMessageKeys)("in ru must give the few and many forms of %s", (key) => {
+    expect(withForms("ru", key, { one: "# год", other: "# лет" })).toEqual([
+      `ru: ${key}: no "few" form`,
+      `ru: ${key}: no "many" form`,
+    ]);
+    expect(withForms("tl", key, { one: "# taon", other: "# taon" })).toEqual([]);
   });
 
   it("may spell the digit where the rule keeps one for 1 alone, and in label plurals", () => {

@@ -3,14 +3,14 @@ import type { PluralForms } from "./plural_rules";
 
 const pluralFormNames = new Set(["zero", "one", "two", "few", "many", "other"]);
 
-/** The keys each translated table is known to lack. */
+/** The keys a table may lack on purpose, falling back on English: none so far. */
 export const knownMissingKeys: Readonly<Record<string, readonly string[]>> = {
   en: [],
-  es: ["companyNews", "in_", "saved"],
-  fr: ["companyNews", "in_", "saved"],
-  ru: ["companyNews", "in_", "saved"],
-  tl: ["companyNews", "in_", "saved", "deleteAccount", "shakeToReportBugs"],
-  zh_CN: ["companyNews", "in_", "saved"],
+  es: [],
+  fr: [],
+  ru: [],
+  tl: [],
+  zh_CN: [],
 };
 
 /** How many arguments a joined message takes: one more than its highest position. */
@@ -52,6 +52,10 @@ export const countingMessageKeys = [
 // spells the digit would show "1" for those counts.
 const tablesCountingInOne: readonly string[] = ["ru", "tl"];
 
+// Languages whose whole numbers also fall in "few" and "many" (Russian 2-4 and 5-20): without
+// those forms a count such as 22 would take the other form's case.
+const tablesCountingInFewAndMany: readonly string[] = ["ru"];
+
 function pluralProblems(tableName: string, key: string, forms: object): string[] {
   const problems: string[] = [];
   if (
@@ -60,6 +64,14 @@ function pluralProblems(tableName: string, key: string, forms: object): string[]
   ) {
     const one = (forms as { one?: unknown }).one;
     if (typeof one === "string" && !one.includes("#")) problems.push(`one form without "#"`);
+  }
+  if (
+    tablesCountingInFewAndMany.includes(tableName) &&
+    (countingMessageKeys as readonly string[]).includes(key)
+  ) {
+    for (const form of ["few", "many"]) {
+      if (!Object.hasOwn(forms, form)) problems.push(`no "${form}" form`);
+    }
   }
   for (const [form, text] of Object.entries(forms)) {
     if (!pluralFormNames.has(form)) problems.push(`unknown plural form "${form}"`);

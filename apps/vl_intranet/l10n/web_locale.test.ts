@@ -22,6 +22,12 @@ describe("chooseAppLocale", () => {
     [["iw-IL", "ru"], { languageCode: "ru" }],
     [["not a tag", "fr"], { languageCode: "fr" }],
     [[], { languageCode: "en" }],
+    // Tags the app does not know: English.
+    [["pt-BR"], { languageCode: "en" }],
+    [["BR"], { languageCode: "en" }],
+    [["-BR"], { languageCode: "en" }],
+    [[""], { languageCode: "en" }],
+    [["", "-", "_"], { languageCode: "en" }],
   ])("while translations are on, %o gives %o", (languages, chosen) => {
     expect(chooseAppLocale(true, languages)).toEqual(chosen);
   });

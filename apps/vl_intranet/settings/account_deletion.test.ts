@@ -1,7 +1,10 @@
 import * as pb from "@api_schema/pb";
 import { WorkspaceConfig } from "@api_schema/workspace_config";
+import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
-import { canDeleteAccount, managedAccountMessage, refusalMessageOf } from "./account_deletion";
+import { canDeleteAccount, refusalMessageOf } from "./account_deletion";
+
+const managedAccountMessage = AppStrings.current.accountManagedExternally;
 
 const { DATE_SOURCE_UNSPECIFIED, DATA_SOURCE_VELMORA, DATA_SOURCE_SCIM, DATA_SOURCE_WORKDAY } =
   pb.DataSource;

@@ -1,21 +1,13 @@
 import * as pb from "@api_schema/pb";
+import { AppStrings } from "@l10n/localized_strings";
 import type { WorkerEntity } from "@people/worker_models";
 import { showAlertDialog, showConfirmDialog } from "@shell/widgets/feedback/dialogs";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { runBehindLoadingDialog } from "./blocking_action";
 import type { LogoutAction } from "./logout_action";
 
-export const confirmDeletionTitle = "Delete Account?";
-export const confirmDeletionMessage =
-  "Are you sure you want to delete your account?  This action cannot be undone, and you will need to contact your admin to re-provision your account.";
 /** The refusal when the workspace's provisioning settings, not the worker's source, forbid it. */
-export const managedAccountMessage =
-  "You account is managed by an external integration, and cannot be deleted here.";
 export const deleteAccountFailedText = "Failed to delete account!";
-
-export function managedByProviderMessage(provider: string): string {
-  return `Your account is managed by an external integration with ${provider}, and cannot be deleted here.`;
-}
 
 export type ConfirmAnswer = "ok" | "cancel";
 
@@ -60,7 +52,8 @@ export function canDeleteAccount(
 /** Why the account cannot be deleted here. */
 export function refusalMessageOf(worker: Pick<WorkerEntity, "dataSource">): string {
   const provider = providerNameOf(worker.dataSource);
-  return provider === null ? managedAccountMessage : managedByProviderMessage(provider);
+  const strings = AppStrings.current;
+  return provider === null ? strings.accountManagedExternally : strings.accountManagedBy(provider);
 }
 
 /** Asks to confirm; closing the dialog any other way than "Confirm" counts as cancel. */
@@ -68,11 +61,11 @@ export async function confirmAccountDeletion(context: WidgetContext): Promise<Co
   let answer: ConfirmAnswer = "cancel";
   await showConfirmDialog(
     context,
-    confirmDeletionMessage,
+    AppStrings.current.deleteAccountConfirmMessage,
     () => {
       answer = "ok";
     },
-    { title: confirmDeletionTitle },
+    { title: AppStrings.current.deleteAccountQuestion },
   );
   return answer;
 }

@@ -5,6 +5,7 @@ import { EnvironmentType } from "@core/editions/environment_type";
 import { LogoutReason, SessionKey } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
+import { AppStrings } from "@l10n/localized_strings";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { getWorkerPath } from "@people/worker_api";
 import { WorkerEntity } from "@people/worker_models";
@@ -12,12 +13,13 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { cssColor, Palette, withOpacity } from "@shell/widgets/theme/palette";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  confirmDeletionMessage,
-  confirmDeletionTitle,
-  deleteAccountFailedText,
-  managedAccountMessage,
-} from "./account_deletion";
+import { deleteAccountFailedText } from "./account_deletion";
+
+const english = AppStrings.current;
+const confirmDeletionTitle = english.deleteAccountQuestion;
+const confirmDeletionMessage = english.deleteAccountConfirmMessage;
+const managedAccountMessage = english.accountManagedExternally;
+
 import { DevOptionLabel, devOptionsHeading, pushTokenResetText } from "./dev_options";
 import { deleteWorkerPath } from "./logout_action";
 import {

@@ -3,6 +3,7 @@ import { AppPageType } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
 import { buildFromValueStream, useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import type { WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
@@ -90,7 +91,7 @@ function DeleteAccountRow({
 function VersionFooter({ details }: { details: PackageDetails }) {
   return (
     <footer className={styles.versionFooter}>
-      <span>{`${details.appName} Version`}</span>
+      <span>{AppStrings.current.appVersion(details.appName)}</span>
       <span>{`${details.version} (${details.buildNumber})`}</span>
     </footer>
   );

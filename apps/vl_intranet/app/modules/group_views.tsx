@@ -14,6 +14,7 @@ import { ACTIVITY_FEED_BLOCS } from "@feed/feed_services";
 import type { GroupContentSources, GroupTabPart } from "@groups/detail/group_content_sources";
 import { GROUPS_DAO } from "@groups/groups_services";
 import type { GroupPageViews } from "@groups/screens/group_page_views";
+import { AppStrings } from "@l10n/localized_strings";
 import { AvatarStack } from "@people/widgets/avatar_stack";
 import { describeDateFromNow } from "@people/widgets/date_phrases";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
@@ -63,7 +64,7 @@ export function groupContentSources(lookup: Lookup): GroupContentSources {
       const pager = new AllLinksPager(lookup.get(LINK_LIST_REPOSITORY), groupId);
       return {
         dispose: () => pager.dispose(),
-        view: (key) => <LinkListView key={key} pager={pager} label="Links" />,
+        view: (key) => <LinkListView key={key} pager={pager} label={AppStrings.current.links} />,
       };
     },
   };

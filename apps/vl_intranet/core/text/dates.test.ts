@@ -195,8 +195,8 @@ describe("dates in the locale of the loaded strings", () => {
     ];
     expect(cases()).toEqual(["Mar 10", "Mar 13, 2024", "in 2 days", "Tomorrow"]);
     await AppStrings.load({ languageCode: "fr" });
-    // The French table serves the texts, and the dates turn French with it.
-    expect(cases()).toEqual(["mars 10", "mars 13, 2024", "dans 2 jours", "Demain"]);
+    // The French table serves the texts, and the dates turn French, in French order, with it.
+    expect(cases()).toEqual(["10 mars", "13 mars 2024", "dans 2 jours", "Demain"]);
     await AppStrings.load({ languageCode: "en", countryCode: "US" });
     expect(cases()).toEqual(["Mar 10", "Mar 13, 2024", "in 2 days", "Tomorrow"]);
   });

@@ -2,6 +2,7 @@ import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
 import { EventCard } from "@content/events/cards/event_card";
 import { logSevere } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { PagedList } from "@shell/widgets/lists/paged_list";
 import { PostCard, postCardKey } from "../cards/post_card";
 import type { FeedItem } from "../feed_item";
@@ -36,7 +37,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
   return (
     <PagedList
       controller={bloc.pager.controller}
-      label="Activity"
+      label={AppStrings.current.alt_activity}
       loadingText={loadingText}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { backgroundColorAfterEdit, hexColorFieldError } from "@core/text/hex_color";
+import { AppStrings } from "@l10n/localized_strings";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useService } from "@shell/navigation/route_context";
 import { CloseAppBar } from "@shell/widgets/chrome/close_app_bar";
@@ -75,7 +76,7 @@ export function CoverEditorPage({ close }: { close: (cover?: pb.ConfigurableCove
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="Save cover"
+              aria-label={AppStrings.current.saveCover}
               onClick={() => close(cover)}
             >
               <MaterialIcon codePoint={MaterialGlyph.check} color={Palette.primaryText} />
@@ -90,7 +91,7 @@ export function CoverEditorPage({ close }: { close: (cover?: pb.ConfigurableCove
             <EntityIconView cover={cover} />
           </div>
           <div className={styles.coverRow}>
-            <TapScale onTap={() => void pickEmoji()} label="Choose emoji">
+            <TapScale onTap={() => void pickEmoji()} label={AppStrings.current.chooseEmoji}>
               <span className={styles.emojiButton} data-cover-emoji={cover.configurableCoverIcon}>
                 <EmojiView icon={cover.configurableCoverIcon} size={38} />
               </span>

@@ -1,5 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { PickedImageController as TileImage } from "@rich_content/editor/model/picked_image";
 import {
   emptyUploadState,
@@ -20,7 +21,7 @@ const white = 0xffffffff;
 function RemoveCoverButton({ onRemove }: { onRemove: () => void }) {
   return (
     <span className={styles.coverRemove}>
-      <TapScale onTap={onRemove} label="Remove cover">
+      <TapScale onTap={onRemove} label={AppStrings.current.removeCover}>
         <SvgIcon path="assets/vectors/icn_delete.svg" width={20} height={20} color={white} />
       </TapScale>
     </span>

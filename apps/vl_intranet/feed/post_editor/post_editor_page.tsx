@@ -2,6 +2,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { POST_REPOSITORY } from "@feed/feed_services";
+import { AppStrings } from "@l10n/localized_strings";
 import { SendProgress } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorToolbarBar } from "@rich_content/editor/views/editor_toolbar";
@@ -199,13 +200,13 @@ function PostEditorForm({ controller, groups, keyboard, media }: FormProps) {
               <button
                 type="button"
                 className={styles.iconButton}
-                aria-label="Close"
+                aria-label={AppStrings.current.close}
                 onClick={() => navigator.pop()}
               >
                 <MaterialIcon codePoint={MaterialGlyph.close} color={Palette.primaryText} />
               </button>
               <PostingInHeader controller={controller} groups={groups} />
-              <OptionsMenuButton entries={entries} label="Post options" />
+              <OptionsMenuButton entries={entries} label={AppStrings.current.postOptions} />
             </header>
             {hasCover ? (
               <GalleryImageField
@@ -303,7 +304,7 @@ function PublishButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       type="button"
       className={styles.publishButton}
       style={{ background: cssColor(accent.primary), color: cssColor(accent.onPrimary) }}
-      aria-label={busy ? "Publishing" : "Publish"}
+      aria-label={busy ? AppStrings.current.publishing : AppStrings.current.publish}
       aria-disabled={busy}
       onClick={() => {
         if (!busy) onTap();

@@ -1,5 +1,6 @@
 import { logFine } from "@core/logging/log";
 import { pictureSource } from "@core/text/picture_address";
+import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { SectionTitle } from "@shell/widgets/cards/cards";
@@ -130,11 +131,11 @@ export function GroupMembersTab({
         </section>
       ) : null}
       <div className={styles.membersTitle}>
-        <SectionTitle text="Members" divider />
+        <SectionTitle text={AppStrings.current.members} divider />
       </div>
       <PagedList
         controller={bloc.membersPager.controller}
-        label="Members"
+        label={AppStrings.current.members}
         itemKey={(person) => person.userId}
         separatorBuilder={() => <div className={styles.memberSeparator} />}
         itemBuilder={(person, index) => (

@@ -11,6 +11,14 @@ export class AppStringGetters {
   accessDeniedMessage(productName: string): string {
     return joinedText("accessDeniedMessage", [productName]);
   }
+  /** "Your account is managed by an external integration with " + provider + ", and cannot be deleted here." */
+  accountManagedBy(provider: string): string {
+    return joinedText("accountManagedBy", [provider]);
+  }
+  /** "You account is managed by an external integration, and cannot be deleted here." */
+  get accountManagedExternally(): string {
+    return fixedText("accountManagedExternally");
+  }
   /** "Add Additional Info" */
   get addAdditionalInfo(): string {
     return fixedText("addAdditionalInfo");
@@ -19,6 +27,10 @@ export class AppStringGetters {
   get addComment(): string {
     return fixedText("addComment");
   }
+  /** "Add content" */
+  get addContent(): string {
+    return fixedText("addContent");
+  }
   /** "Add link" */
   get addLink(): string {
     return fixedText("addLink");
@@ -26,6 +38,10 @@ export class AppStringGetters {
   /** "Add Members" */
   get addMembers(): string {
     return fixedText("addMembers");
+  }
+  /** "Add reaction" */
+  get addReaction(): string {
+    return fixedText("addReaction");
   }
   /** "Add Recipient" */
   get addRecipient(): string {
@@ -42,6 +58,10 @@ export class AppStringGetters {
   /** "Admins" */
   get admins(): string {
     return fixedText("admins");
+  }
+  /** elapsed + " ago on " + date */
+  agoOnDate(elapsed: string, date: string): string {
+    return joinedText("agoOnDate", [elapsed, date]);
   }
   /** "All" */
   get all(): string {
@@ -91,6 +111,18 @@ export class AppStringGetters {
   get anniversaries(): string {
     return fixedText("anniversaries");
   }
+  /** "The app moved to another tab" */
+  get appMovedToAnotherTab(): string {
+    return fixedText("appMovedToAnotherTab");
+  }
+  /** "You opened it in another tab, which is using it now. To go on here, take it back." */
+  get appMovedToAnotherTabMessage(): string {
+    return fixedText("appMovedToAnotherTabMessage");
+  }
+  /** appName + " Version" */
+  appVersion(appName: string): string {
+    return joinedText("appVersion", [appName]);
+  }
   /** "Apply" */
   get apply(): string {
     return fixedText("apply");
@@ -119,6 +151,14 @@ export class AppStringGetters {
   get asset(): string {
     return fixedText("asset");
   }
+  /** "Attend" */
+  get attend(): string {
+    return fixedText("attend");
+  }
+  /** "Attend " + remaining + " left" */
+  attendLeft(remaining: number): string {
+    return joinedText("attendLeft", [remaining]);
+  }
   /** "Attending" */
   get attending(): string {
     return fixedText("attending");
@@ -138,6 +178,14 @@ export class AppStringGetters {
   /** "Back" */
   get back(): string {
     return fixedText("back");
+  }
+  /** "Background" */
+  get background(): string {
+    return fixedText("background");
+  }
+  /** "Background And Experience" */
+  get backgroundAndExperience(): string {
+    return fixedText("backgroundAndExperience");
   }
   /** "Background & Expertise" */
   get backgroundAndExpertise(): string {
@@ -207,9 +255,17 @@ export class AppStringGetters {
   get celebrations(): string {
     return fixedText("celebrations");
   }
+  /** "Change photo" */
+  get changePhoto(): string {
+    return fixedText("changePhoto");
+  }
   /** "Check your email" */
   get checkYourEmail(): string {
     return fixedText("checkYourEmail");
+  }
+  /** "Choose emoji" */
+  get chooseEmoji(): string {
+    return fixedText("chooseEmoji");
   }
   /** "City" */
   get city(): string {
@@ -227,6 +283,10 @@ export class AppStringGetters {
   get clearMyEmojiReaction(): string {
     return fixedText("clearMyEmojiReaction");
   }
+  /** "Close" */
+  get close(): string {
+    return fixedText("close");
+  }
   /** "Closed" */
   get closed(): string {
     return fixedText("closed");
@@ -242,6 +302,14 @@ export class AppStringGetters {
   /** zero "No Comments", one "View 1 comment", other "View all # comments" */
   commentCount(count: number): string {
     return pluralText("commentCount", count);
+  }
+  /** "Comment options" */
+  get commentOptions(): string {
+    return fixedText("commentOptions");
+  }
+  /** "Comment is required." */
+  get commentRequired(): string {
+    return fixedText("commentRequired");
   }
   /** "Comments" */
   get comments(): string {
@@ -347,6 +415,10 @@ export class AppStringGetters {
   get createdDate(): string {
     return fixedText("createdDate");
   }
+  /** "Created: " + date */
+  createdOn(date: string): string {
+    return joinedText("createdOn", [date]);
+  }
   /** "Daily" */
   get daily(): string {
     return fixedText("daily");
@@ -375,9 +447,21 @@ export class AppStringGetters {
   get deleteAccount(): string {
     return fixedText("deleteAccount");
   }
+  /** "Are you sure you want to delete your account?  This action cannot be undone, and you will need to contact your admin to re-provision your account." */
+  get deleteAccountConfirmMessage(): string {
+    return fixedText("deleteAccountConfirmMessage");
+  }
+  /** "Delete Account?" */
+  get deleteAccountQuestion(): string {
+    return fixedText("deleteAccountQuestion");
+  }
   /** "Deleting this content will add it to author’s content archive where they can restore it if needed." */
   get deletePostConfirmMessage(): string {
     return fixedText("deletePostConfirmMessage");
+  }
+  /** "Delete recording" */
+  get deleteRecording(): string {
+    return fixedText("deleteRecording");
   }
   /** "Are you sure you want to delete this shoutout?" */
   get deleteShoutOutMessage(): string {
@@ -435,6 +519,14 @@ export class AppStringGetters {
   get edited(): string {
     return fixedText("edited");
   }
+  /** "Editing " + owner + " comment" */
+  editingComment(owner: string): string {
+    return joinedText("editingComment", [owner]);
+  }
+  /** "Editing " + name + "'s comment" */
+  editingCommentOf(name: string): string {
+    return joinedText("editingCommentOf", [name]);
+  }
   /** "Type '@' to mention people, pages, and more. Type '#' to add tags." */
   get editorFieldHintText(): string {
     return fixedText("editorFieldHintText");
@@ -459,9 +551,17 @@ export class AppStringGetters {
   enableNotificationPrompt(name: string): string {
     return joinedText("enableNotificationPrompt", [name]);
   }
+  /** "Error details" */
+  get errorDetails(): string {
+    return fixedText("errorDetails");
+  }
   /** zero "No Events", one "Event", other "Events" */
   event(count: number): string {
     return pluralText("event", count);
+  }
+  /** "Event Ended" */
+  get eventEnded(): string {
+    return fixedText("eventEnded");
   }
   /** "Events" */
   get events(): string {
@@ -475,9 +575,29 @@ export class AppStringGetters {
   get featuredPages(): string {
     return fixedText("featuredPages");
   }
+  /** "The field is not a valid email address" */
+  get fieldIsNotAValidEmailAddress(): string {
+    return fixedText("fieldIsNotAValidEmailAddress");
+  }
+  /** "The field is not a valid phone number" */
+  get fieldIsNotAValidPhoneNumber(): string {
+    return fixedText("fieldIsNotAValidPhoneNumber");
+  }
+  /** "The field is required" */
+  get fieldIsRequired(): string {
+    return fixedText("fieldIsRequired");
+  }
+  /** "The field must be at least " + length + " characters long" */
+  fieldMinLength(length: number): string {
+    return joinedText("fieldMinLength", [length]);
+  }
   /** "Filter" */
   get filter(): string {
     return fixedText("filter");
+  }
+  /** "Filters" */
+  get filters(): string {
+    return fixedText("filters");
   }
   /** "Finding your workspace…" */
   get findingWorkspace(): string {
@@ -487,6 +607,10 @@ export class AppStringGetters {
   get firstName(): string {
     return fixedText("firstName");
   }
+  /** "Formatting" */
+  get formatting(): string {
+    return fixedText("formatting");
+  }
   /** "Full Name" */
   get fullName(): string {
     return fixedText("fullName");
@@ -494,6 +618,10 @@ export class AppStringGetters {
   /** "Gallery" */
   get gallery(): string {
     return fixedText("gallery");
+  }
+  /** current + " of " + count */
+  galleryPosition(current: number, count: number): string {
+    return joinedText("galleryPosition", [current, count]);
   }
   /** "Please try again or contact support." */
   get genericErrorMessage(): string {
@@ -595,6 +723,18 @@ export class AppStringGetters {
   get imageGallery(): string {
     return fixedText("imageGallery");
   }
+  /** "Image " + position */
+  imageNumber(position: number): string {
+    return joinedText("imageNumber", [position]);
+  }
+  /** "Images" */
+  get images(): string {
+    return fixedText("images");
+  }
+  /** "In " + remaining + " on " + date */
+  inFutureOnDate(remaining: string, date: string): string {
+    return joinedText("inFutureOnDate", [remaining, date]);
+  }
   /** "in" */
   get in_(): string {
     return fixedText("in_");
@@ -602,6 +742,10 @@ export class AppStringGetters {
   /** "inactive user" */
   get inactiveUser(): string {
     return fixedText("inactiveUser");
+  }
+  /** "Indent" */
+  get indent(): string {
+    return fixedText("indent");
   }
   /** "Information" */
   get information(): string {
@@ -635,6 +779,10 @@ export class AppStringGetters {
   get joinGroup(): string {
     return fixedText("joinGroup");
   }
+  /** "Join Wait list " + position */
+  joinWaitListPosition(position: number): string {
+    return joinedText("joinWaitListPosition", [position]);
+  }
   /** "Join Waitlist" */
   get joinWaitlist(): string {
     return fixedText("joinWaitlist");
@@ -646,6 +794,10 @@ export class AppStringGetters {
   /** "Last Name" */
   get lastName(): string {
     return fixedText("lastName");
+  }
+  /** "Leaderboard" */
+  get leaderboard(): string {
+    return fixedText("leaderboard");
   }
   /** "Leave" */
   get leave(): string {
@@ -663,6 +815,10 @@ export class AppStringGetters {
   link(count: number): string {
     return pluralText("link", count);
   }
+  /** "Linked image" */
+  get linkedImage(): string {
+    return fixedText("linkedImage");
+  }
   /** "LinkedIn" */
   get linkedIn(): string {
     return fixedText("linkedIn");
@@ -674,6 +830,10 @@ export class AppStringGetters {
   /** "Links" */
   get links(): string {
     return fixedText("links");
+  }
+  /** "Loading" */
+  get loading(): string {
+    return fixedText("loading");
   }
   /** "Location" */
   get location(): string {
@@ -707,6 +867,10 @@ export class AppStringGetters {
   get manageNotifications(): string {
     return fixedText("manageNotifications");
   }
+  /** "Managed in Workday" */
+  get managedInWorkday(): string {
+    return fixedText("managedInWorkday");
+  }
   /** "Managers" */
   get managers(): string {
     return fixedText("managers");
@@ -718,6 +882,10 @@ export class AppStringGetters {
   /** "Map Location" */
   get mapLocation(): string {
     return fixedText("mapLocation");
+  }
+  /** "Map options" */
+  get mapOptions(): string {
+    return fixedText("mapOptions");
   }
   /** "Mark all as read" */
   get markAllAsRead(): string {
@@ -751,6 +919,10 @@ export class AppStringGetters {
   monthsCount(count: number): string {
     return pluralText("monthsCount", count);
   }
+  /** count + " more" */
+  moreCount(count: number): string {
+    return joinedText("moreCount", [count]);
+  }
   /** "My Group Pages" */
   get myGroupPages(): string {
     return fixedText("myGroupPages");
@@ -766,6 +938,10 @@ export class AppStringGetters {
   /** "My Private Links" */
   get myPrivateLinks(): string {
     return fixedText("myPrivateLinks");
+  }
+  /** "My Profile" */
+  get myProfile(): string {
+    return fixedText("myProfile");
   }
   /** zero "No Members", one "1 Member", other "# Members" */
   nMembers(count: number): string {
@@ -786,6 +962,14 @@ export class AppStringGetters {
   /** "New Tag" */
   get newTag(): string {
     return fixedText("newTag");
+  }
+  /** "Next" */
+  get next(): string {
+    return fixedText("next");
+  }
+  /** "Something went wrong. Tap to try again." */
+  get nextPageError(): string {
+    return fixedText("nextPageError");
   }
   /** "Nickname" */
   get nickname(): string {
@@ -815,6 +999,10 @@ export class AppStringGetters {
   noEmojiResultsFoundText(searchText: string): string {
     return joinedText("noEmojiResultsFoundText", [searchText]);
   }
+  /** "No " + category + " emojis" */
+  noEmojisInCategory(category: string): string {
+    return joinedText("noEmojisInCategory", [category]);
+  }
   /** "No Events Yet" */
   get noEventsYet(): string {
     return fixedText("noEventsYet");
@@ -830,6 +1018,10 @@ export class AppStringGetters {
   /** "No Internet Signal" */
   get noInternetTitle(): string {
     return fixedText("noInternetTitle");
+  }
+  /** "No items" */
+  get noItems(): string {
+    return fixedText("noItems");
   }
   /** "No items found" */
   get noItemsFound(): string {
@@ -851,6 +1043,14 @@ export class AppStringGetters {
   get noNewHiresYet(): string {
     return fixedText("noNewHiresYet");
   }
+  /** "No options" */
+  get noOptions(): string {
+    return fixedText("noOptions");
+  }
+  /** "No Outlook application found." */
+  get noOutlookApplicationFound(): string {
+    return fixedText("noOutlookApplicationFound");
+  }
   /** "No Posts Yet" */
   get noPostsYet(): string {
     return fixedText("noPostsYet");
@@ -862,6 +1062,10 @@ export class AppStringGetters {
   /** "No Results" */
   get noResults(): string {
     return fixedText("noResults");
+  }
+  /** "No RSVP Needed" */
+  get noRsvpNeeded(): string {
+    return fixedText("noRsvpNeeded");
   }
   /** "Not Attending" */
   get notAttending(): string {
@@ -915,6 +1119,18 @@ export class AppStringGetters {
   get ok(): string {
     return fixedText("ok");
   }
+  /** "Open in another tab" */
+  get openInAnotherTab(): string {
+    return fixedText("openInAnotherTab");
+  }
+  /** "The app is open in another tab, which did not hand it over. Close it there, or try again." */
+  get openInAnotherTabMessage(): string {
+    return fixedText("openInAnotherTabMessage");
+  }
+  /** "opens outside the app" */
+  get opensOutsideTheApp(): string {
+    return fixedText("opensOutsideTheApp");
+  }
   /** "Org Chart" */
   get orgChart(): string {
     return fixedText("orgChart");
@@ -922,6 +1138,14 @@ export class AppStringGetters {
   /** "Other" */
   get other(): string {
     return fixedText("other");
+  }
+  /** ", + " + count + " attending" */
+  othersAttending(count: number): string {
+    return joinedText("othersAttending", [count]);
+  }
+  /** "Outdent" */
+  get outdent(): string {
+    return fixedText("outdent");
   }
   /** "Outlook Calendar" */
   get outlookCalendar(): string {
@@ -942,6 +1166,18 @@ export class AppStringGetters {
   /** "Go back to your previous page or try using our search to find something specific." */
   get pageNotFoundMessage(): string {
     return fixedText("pageNotFoundMessage");
+  }
+  /** "This page is not yet supported on mobile." */
+  get pageNotYetSupported(): string {
+    return fixedText("pageNotYetSupported");
+  }
+  /** "Page path" */
+  get pagePath(): string {
+    return fixedText("pagePath");
+  }
+  /** "Page tree" */
+  get pageTree(): string {
+    return fixedText("pageTree");
   }
   /** "Pages" */
   get pages(): string {
@@ -971,6 +1207,10 @@ export class AppStringGetters {
   get personalWebsite(): string {
     return fixedText("personalWebsite");
   }
+  /** "Phone" */
+  get phone(): string {
+    return fixedText("phone");
+  }
   /** "Phone Number" */
   get phoneNumber(): string {
     return fixedText("phoneNumber");
@@ -987,6 +1227,10 @@ export class AppStringGetters {
   get photosPermissionDenied(): string {
     return fixedText("photosPermissionDenied");
   }
+  /** "Play welcome message" */
+  get playWelcomeMessage(): string {
+    return fixedText("playWelcomeMessage");
+  }
   /** "Playback" */
   get playback(): string {
     return fixedText("playback");
@@ -994,6 +1238,10 @@ export class AppStringGetters {
   /** "Please share with your network" */
   get pleaseShareWithYourNetwork(): string {
     return fixedText("pleaseShareWithYourNetwork");
+  }
+  /** "Please Wait..." */
+  get pleaseWait(): string {
+    return fixedText("pleaseWait");
   }
   /** "Policy" */
   get policy(): string {
@@ -1015,13 +1263,25 @@ export class AppStringGetters {
   get postAcknowledgementMessage(): string {
     return fixedText("postAcknowledgementMessage");
   }
+  /** "Post options" */
+  get postOptions(): string {
+    return fixedText("postOptions");
+  }
   /** "Posts" */
   get posts(): string {
     return fixedText("posts");
   }
+  /** "Powered by Velmora" */
+  get poweredByVelmora(): string {
+    return fixedText("poweredByVelmora");
+  }
   /** "Prefer not to say" */
   get preferNotToSay(): string {
     return fixedText("preferNotToSay");
+  }
+  /** "Previous" */
+  get previous(): string {
+    return fixedText("previous");
   }
   /** "Privacy" */
   get privacy(): string {
@@ -1055,6 +1315,10 @@ export class AppStringGetters {
   get publish(): string {
     return fixedText("publish");
   }
+  /** "Publishing" */
+  get publishing(): string {
+    return fixedText("publishing");
+  }
   /** "Reactions" */
   get reactions(): string {
     return fixedText("reactions");
@@ -1074,6 +1338,10 @@ export class AppStringGetters {
   /** "Recents" */
   get recents(): string {
     return fixedText("recents");
+  }
+  /** "At least on recipient is required." */
+  get recipientRequired(): string {
+    return fixedText("recipientRequired");
   }
   /** "Recipients" */
   get recipients(): string {
@@ -1095,6 +1363,14 @@ export class AppStringGetters {
   get registrationForm(): string {
     return fixedText("registrationForm");
   }
+  /** "Remove cover" */
+  get removeCover(): string {
+    return fixedText("removeCover");
+  }
+  /** "Remove image" */
+  get removeImage(): string {
+    return fixedText("removeImage");
+  }
   /** "Remove link" */
   get removeLink(): string {
     return fixedText("removeLink");
@@ -1103,6 +1379,10 @@ export class AppStringGetters {
   get removeMember(): string {
     return fixedText("removeMember");
   }
+  /** "Remove " + label */
+  removeNamed(label: string): string {
+    return joinedText("removeNamed", [label]);
+  }
   /** "Remove Photo" */
   get removePhoto(): string {
     return fixedText("removePhoto");
@@ -1110,6 +1390,10 @@ export class AppStringGetters {
   /** "Reply" */
   get reply(): string {
     return fixedText("reply");
+  }
+  /** "Replying to " + name */
+  replyingTo(name: string): string {
+    return joinedText("replyingTo", [name]);
   }
   /** "Request to Join" */
   get requestToJoin(): string {
@@ -1147,6 +1431,14 @@ export class AppStringGetters {
   get rsvp(): string {
     return fixedText("rsvp");
   }
+  /** "RSVP Closed" */
+  get rsvpClosed(): string {
+    return fixedText("rsvpClosed");
+  }
+  /** "RSVP opens " + dateTime */
+  rsvpOpensOn(dateTime: string): string {
+    return joinedText("rsvpOpensOn", [dateTime]);
+  }
   /** "Save" */
   get save(): string {
     return fixedText("save");
@@ -1155,9 +1447,17 @@ export class AppStringGetters {
   get saveContact(): string {
     return fixedText("saveContact");
   }
+  /** "Save cover" */
+  get saveCover(): string {
+    return fixedText("saveCover");
+  }
   /** "Saved" */
   get saved(): string {
     return fixedText("saved");
+  }
+  /** "Saving" */
+  get saving(): string {
+    return fixedText("saving");
   }
   /** "Search" */
   get search(): string {
@@ -1191,6 +1491,10 @@ export class AppStringGetters {
   get searchTerm(): string {
     return fixedText("searchTerm");
   }
+  /** "Searching places" */
+  get searchingPlaces(): string {
+    return fixedText("searchingPlaces");
+  }
   /** "Secure Post" */
   get securePost(): string {
     return fixedText("securePost");
@@ -1207,6 +1511,10 @@ export class AppStringGetters {
   get seeMore(): string {
     return fixedText("seeMore");
   }
+  /** "Select date" */
+  get selectDate(): string {
+    return fixedText("selectDate");
+  }
   /** "Select Group" */
   get selectGroup(): string {
     return fixedText("selectGroup");
@@ -1219,9 +1527,17 @@ export class AppStringGetters {
   get selectWorkspaceNotFoundError(): string {
     return fixedText("selectWorkspaceNotFoundError");
   }
+  /** "Send" */
+  get send(): string {
+    return fixedText("send");
+  }
   /** "Send Link" */
   get sendLink(): string {
     return fixedText("sendLink");
+  }
+  /** "Sending" */
+  get sending(): string {
+    return fixedText("sending");
   }
   /** "Settings" */
   get settings(): string {
@@ -1251,6 +1567,10 @@ export class AppStringGetters {
   shoutout(count: number): string {
     return pluralText("shoutout", count);
   }
+  /** "Shoutout options" */
+  get shoutoutOptions(): string {
+    return fixedText("shoutoutOptions");
+  }
   /** "Shoutout Type" */
   get shoutoutType(): string {
     return fixedText("shoutoutType");
@@ -1263,13 +1583,33 @@ export class AppStringGetters {
   get showMap(): string {
     return fixedText("showMap");
   }
+  /** "Show menu" */
+  get showMenu(): string {
+    return fixedText("showMenu");
+  }
   /** "Sign in without Password" */
   get signInWithoutPassword(): string {
     return fixedText("signInWithoutPassword");
   }
+  /** "Signed in as" */
+  get signedInAs(): string {
+    return fixedText("signedInAs");
+  }
+  /** "Signing in…" */
+  get signingIn(): string {
+    return fixedText("signingIn");
+  }
   /** "Skills" */
   get skills(): string {
     return fixedText("skills");
+  }
+  /** "Something went wrong" */
+  get somethingWentWrong(): string {
+    return fixedText("somethingWentWrong");
+  }
+  /** "Sort" */
+  get sort(): string {
+    return fixedText("sort");
   }
   /** "Sort by" */
   get sortBy(): string {
@@ -1303,6 +1643,10 @@ export class AppStringGetters {
   get summary(): string {
     return fixedText("summary");
   }
+  /** "Synced from the directory" */
+  get syncedFromTheDirectory(): string {
+    return fixedText("syncedFromTheDirectory");
+  }
   /** "System Calendar" */
   get systemCalendar(): string {
     return fixedText("systemCalendar");
@@ -1326,6 +1670,10 @@ export class AppStringGetters {
   /** "Term" */
   get term(): string {
     return fixedText("term");
+  }
+  /** "Text Color" */
+  get textColor(): string {
+    return fixedText("textColor");
   }
   /** "The last person was" */
   get theLastPersonWas(): string {
@@ -1367,9 +1715,17 @@ export class AppStringGetters {
   get totalViews(): string {
     return fixedText("totalViews");
   }
+  /** "Try Again" */
+  get tryAgain(): string {
+    return fixedText("tryAgain");
+  }
   /** "Twitter" */
   get twitter(): string {
     return fixedText("twitter");
+  }
+  /** "Type" */
+  get type(): string {
+    return fixedText("type");
   }
   /** "Unauthorized" */
   get unauthorized(): string {
@@ -1391,6 +1747,10 @@ export class AppStringGetters {
   get unknownError(): string {
     return fixedText("unknownError");
   }
+  /** "The application has encountered an unknown error.\nPlease try again later." */
+  get unknownErrorTryLater(): string {
+    return fixedText("unknownErrorTryLater");
+  }
   /** "Upcoming " + anniversaries */
   upcomingAnniversaries(anniversaries: string): string {
     return joinedText("upcomingAnniversaries", [anniversaries]);
@@ -1407,13 +1767,25 @@ export class AppStringGetters {
   get upload(): string {
     return fixedText("upload");
   }
+  /** "Upload progress" */
+  get uploadProgress(): string {
+    return fixedText("uploadProgress");
+  }
   /** "Uploaded File" */
   get uploadedFile(): string {
     return fixedText("uploadedFile");
   }
+  /** "Uploading" */
+  get uploading(): string {
+    return fixedText("uploading");
+  }
   /** "Use Another Email" */
   get useAnotherEmail(): string {
     return fixedText("useAnotherEmail");
+  }
+  /** "Use here" */
+  get useHere(): string {
+    return fixedText("useHere");
   }
   /** "Your account " + email + " isn't ready to use on " + productName + " yet.  Please contact your admin for assistance." */
   userNotActivatedMessage(productName: string, email: string): string {
@@ -1459,6 +1831,10 @@ export class AppStringGetters {
   get waitlisted(): string {
     return fixedText("waitlisted");
   }
+  /** "Waitlisted " + position */
+  waitlistedPosition(position: number): string {
+    return joinedText("waitlistedPosition", [position]);
+  }
   /** "Website addresses must include a valid URL." */
   get websiteAddressesValidationErrorMessage(): string {
     return fixedText("websiteAddressesValidationErrorMessage");
@@ -1474,6 +1850,10 @@ export class AppStringGetters {
   /** "Welcome Message" */
   get welcomeMessageTitle(): string {
     return fixedText("welcomeMessageTitle");
+  }
+  /** "Welcome to " + productName */
+  welcomeToProduct(productName: string): string {
+    return joinedText("welcomeToProduct", [productName]);
   }
   /** "What Notifications You Receive" */
   get whatNotificationsYouReceive(): string {
@@ -1503,6 +1883,10 @@ export class AppStringGetters {
   get workspaceDifferentMessage(): string {
     return fixedText("workspaceDifferentMessage");
   }
+  /** "Workspace logo" */
+  get workspaceLogo(): string {
+    return fixedText("workspaceLogo");
+  }
   /** "Workspace Name" */
   get workspaceName(): string {
     return fixedText("workspaceName");
@@ -1510,6 +1894,10 @@ export class AppStringGetters {
   /** "Write a comment..." */
   get writeAComment(): string {
     return fixedText("writeAComment");
+  }
+  /** years + " and " + months */
+  yearsAndMonths(years: string, months: string): string {
+    return joinedText("yearsAndMonths", [years, months]);
   }
   /** zero "0 years", one "1 year", other "# years" */
   yearsCount(count: number): string {
@@ -1522,6 +1910,10 @@ export class AppStringGetters {
   /** "You" */
   get you(): string {
     return fixedText("you");
+  }
+  /** "You can close this window." */
+  get youCanCloseThisWindow(): string {
+    return fixedText("youCanCloseThisWindow");
   }
   /** "Your" */
   get your(): string {

@@ -131,7 +131,7 @@ const statedTexts: StatedText[] = [
 describeTableRules({
   name: "es",
   table: spanish,
-  missing: ["companyNews", "in_", "saved"],
+  missing: [],
   ignoredArguments: ["upcomingAnniversaries"],
   // The texts kept as English, then the outside services, which keep their own names.
   sameAsEnglish: [
@@ -227,7 +227,7 @@ describeTableRules({
 describe("the Spanish texts through the getters", () => {
   afterAll(() => AppStrings.load({ languageCode: "en", countryCode: "US" }));
 
-  it("serve es_MX, with English for the keys the table lacks", async () => {
+  it("serve es_MX, every key translated", async () => {
     const s = await AppStrings.load({ languageCode: "es", countryCode: "MX" });
     expect([
       s.settings,
@@ -246,9 +246,9 @@ describe("the Spanish texts through the getters", () => {
       "1 miembro",
       "0 Miembros",
       "Próximos aniversarios",
-      "Saved",
-      "in",
-      "Acme News",
+      "Guardado",
+      "en",
+      "Noticias de Acme",
     ]);
   });
 });

@@ -172,7 +172,7 @@ const statedTexts: StatedText[] = [
 describeTableRules({
   name: "fr",
   table: french,
-  missing: ["companyNews", "in_", "saved"],
+  missing: [],
   // The texts kept as English, then the outside services, which keep their own names.
   sameAsEnglish: [
     ...["behance", "collection", "compact", "date", "description", "gitHub", "image"],
@@ -297,7 +297,7 @@ describe("the French spacing", () => {
 describe("the French texts through the getters", () => {
   afterAll(() => AppStrings.load({ languageCode: "en", countryCode: "US" }));
 
-  it("serve fr_CA, with English for the keys the table lacks", async () => {
+  it("serve fr_CA, every key translated", async () => {
     const s = await AppStrings.load({ languageCode: "fr", countryCode: "CA" });
     expect([
       s.settings,
@@ -322,9 +322,9 @@ describe("the French texts through the getters", () => {
       "Un jour",
       "Poste",
       "Anniversaires à venir",
-      "Saved",
-      "in",
-      "Acme News",
+      "Enregistré",
+      "dans",
+      "Actualités de Acme",
     ]);
   });
 });

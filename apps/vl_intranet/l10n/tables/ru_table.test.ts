@@ -1,31 +1,41 @@
 import { describe, expect, it } from "vitest";
-import { findMessagesForLocale } from "../locale_messages";
+import { englishData, findMessagesForLocale } from "../locale_messages";
 import { AppStrings } from "../localized_strings";
 import russian from "./ru.json";
 import { describeTableRules, type PluralRow, sampleCounts } from "./table_test_kit";
 
-// The platform's CLDR data as the oracle: the other form holds every count Russian puts in few
-// or many, 0 and 2 to 20 among them.
+// The platform's CLDR data as the oracle for whole counts: one, few (2-4, 22-24, ...) and many.
 const cldr = new Intl.PluralRules("ru");
-const counted = (one: string, other: string): readonly string[] =>
-  sampleCounts.map((n) => (cldr.select(n) === "one" ? one : other).replace("#", String(n)));
+const counted = (one: string, few: string, many: string): readonly string[] =>
+  sampleCounts.map((n) => {
+    const category = cldr.select(n);
+    const form = category === "one" ? one : category === "few" ? few : many;
+    return form.replace("#", String(n));
+  });
 
 const pluralRows: PluralRow[] = [
-  ["yearsCount", counted("# год", "# лет")],
-  ["daysCount", counted("# день", "# дней")],
-  ["monthsCount", counted("# месяц", "# месяцев")],
-  ["itemCount", counted("# предмет", "# предметов")],
-  ["nMembers", counted("# участник", "# Участники")],
-  ["workerCount", counted("# человек", "# Люди")],
-  ["commentCount", counted("Посмотреть # комментарий", "Просмотреть все комментарии #")],
-  ["post", counted("Почта", "Сообщения")],
-  ["daysLeft", counted("Остался день", "Осталось дней")],
+  ["yearsCount", counted("# год", "# года", "# лет")],
+  ["daysCount", counted("# день", "# дня", "# дней")],
+  ["monthsCount", counted("# месяц", "# месяца", "# месяцев")],
+  ["itemCount", counted("# предмет", "# предмета", "# предметов")],
+  ["nMembers", counted("# участник", "# участника", "# участников")],
+  ["workerCount", counted("# человек", "# человека", "# человек")],
+  [
+    "commentCount",
+    counted(
+      "Посмотреть # комментарий",
+      "Посмотреть все # комментария",
+      "Посмотреть все # комментариев",
+    ),
+  ],
+  ["post", counted("Почта", "Сообщения", "Сообщения")],
+  ["daysLeft", counted("Остался день", "Осталось дней", "Осталось дней")],
 ];
 
 describeTableRules({
   name: "ru",
   table: russian,
-  missing: ["companyNews", "in_", "saved"],
+  missing: [],
   // Names of outside services stay as their owners write them.
   sameAsEnglish: ["behance", "gitHub", "linkedIn", "dribbble", "spotify", "stackOverflow"].concat([
     "twitter",
@@ -108,8 +118,9 @@ describeTableRules({
     ["nMembers", [1], "1 участник"],
     ["workerCount", [1], "1 человек"],
     ["yearsCount", [1], "1 год"],
-    ["yearsCount", [2.5], "2.5 лет"],
-    ["commentCount", [7], "Просмотреть все комментарии 7"],
+    // A fraction takes CLDR's other form, the genitive singular.
+    ["yearsCount", [2.5], "2.5 года"],
+    ["commentCount", [7], "Посмотреть все 7 комментариев"],
     ...(
       [
         ["badge", "Значок", "Значки"],
@@ -134,11 +145,11 @@ describeTableRules({
     // Written out once, so the oracle itself is checked.
     [
       "yearsCount",
-      ["0 лет", "1 год", "2 лет", "3 лет", "4 лет", "5 лет", "6 лет", "11 лет"].concat([
+      ["0 лет", "1 год", "2 года", "3 года", "4 года", "5 лет", "6 лет", "11 лет"].concat([
         "12 лет",
         "14 лет",
         "21 год",
-        "22 лет",
+        "22 года",
         "101 год",
         "1000000 лет",
       ]),
@@ -171,10 +182,10 @@ describeTableRules({
 });
 
 describe("the ru table in the app", () => {
-  it("is served to a Russian locale, 384 keys in code-point order", async () => {
+  it("is served to a Russian locale, every English key in code-point order", async () => {
     const strings = await AppStrings.load({ languageCode: "ru", countryCode: "RU" });
     const keys = findMessagesForLocale("ru")?.keys ?? [];
-    expect(keys).toHaveLength(384);
+    expect(keys).toHaveLength(Object.keys(englishData).length);
     expect(keys).toEqual([...keys].sort());
     expect([strings.groups, strings.search, strings.notifications]).toEqual([
       "Группы",
@@ -184,14 +195,35 @@ describe("the ru table in the app", () => {
     expect(strings.yearsCount(21)).toBe("21 год");
   });
 
-  it("finds nothing for the keys it lacks, so their getters give English with the arguments", async () => {
+  it("counts days, years and members in the case Russian puts each number in", async () => {
+    const s = await AppStrings.load({ languageCode: "ru" });
+    const rows: [number, string, string, string][] = [
+      [1, "1 день", "1 год", "1 участник"],
+      [2, "2 дня", "2 года", "2 участника"],
+      [5, "5 дней", "5 лет", "5 участников"],
+      [11, "11 дней", "11 лет", "11 участников"],
+      [21, "21 день", "21 год", "21 участник"],
+      [22, "22 дня", "22 года", "22 участника"],
+      [25, "25 дней", "25 лет", "25 участников"],
+      [101, "101 день", "101 год", "101 участник"],
+      [111, "111 дней", "111 лет", "111 участников"],
+    ];
+    for (const [n, days, years, members] of rows) {
+      expect([n, s.daysCount(n), s.yearsCount(n), s.nMembers(n)]).toEqual([
+        n,
+        days,
+        years,
+        members,
+      ]);
+    }
+  });
+
+  it("translates the keys English alone had", async () => {
     const strings = await AppStrings.load({ languageCode: "ru" });
-    const table = findMessagesForLocale("ru");
-    for (const key of ["companyNews", "in_", "saved"]) expect(table?.entry(key)).toBeUndefined();
     expect([strings.companyNews("Acme"), strings.in_, strings.saved]).toEqual([
-      "Acme News",
-      "in",
-      "Saved",
+      "Новости Acme",
+      "в",
+      "Сохранено",
     ]);
   });
 });

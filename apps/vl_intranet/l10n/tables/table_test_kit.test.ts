@@ -14,7 +14,7 @@ import {
 
 const mark = (text: string) => `${text}·`;
 
-// English with every text marked as written anew and the three keys most tables lack left out.
+// English with every text marked as written anew, less three keys a table may be listed as lacking.
 function markedTable(): Record<string, unknown> {
   const table: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(englishData)) {
@@ -28,7 +28,12 @@ function markedTable(): Record<string, unknown> {
   }
   for (const key of countingMessageKeys) {
     const forms = table[key] as Record<string, string>;
-    table[key] = { ...forms, one: forms.one.replace("1", "#") };
+    table[key] = {
+      ...forms,
+      one: forms.one.replace("1", "#"),
+      few: forms.other,
+      many: forms.other,
+    };
   }
   return table;
 }

@@ -172,7 +172,7 @@ const statedTexts: StatedText[] = [
 describeTableRules({
   name: "tl",
   table: tagalog,
-  missing: ["companyNews", "deleteAccount", "in_", "saved", "shakeToReportBugs"],
+  missing: [],
   sameAsEnglish: keptEnglish.map(([key]) => key),
   statedTexts,
   pluralRows,
@@ -258,7 +258,7 @@ describeTableRules({
 describe("the Tagalog texts through the getters", () => {
   afterAll(() => AppStrings.load({ languageCode: "en", countryCode: "US" }));
 
-  it("serve tl_PH, with English for the keys the table lacks", async () => {
+  it("serve tl_PH, every key translated", async () => {
     const s = await AppStrings.load({ languageCode: "tl", countryCode: "PH" });
     expect([
       s.settings,
@@ -275,8 +275,8 @@ describe("the Tagalog texts through the getters", () => {
       s.companyNews("Acme"),
     ]).toEqual([
       "Mga Setting",
-      "Delete Account",
-      "Shake to report bugs",
+      "Burahin ang Account",
+      "I-shake ang telepono para mag-ulat ng bug",
       "Walang Resulta",
       "2 taon",
       "4 taon",
@@ -284,8 +284,8 @@ describe("the Tagalog texts through the getters", () => {
       "Walang mga Post",
       "Mga badge",
       "Paparating na Mga Anibersaryo",
-      "Saved",
-      "Acme News",
+      "Na-save",
+      "Balita ng Acme",
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findMessagesForLocale } from "../locale_messages";
+import { englishData, findMessagesForLocale } from "../locale_messages";
 import { AppStrings } from "../localized_strings";
 import { chooseAppLocale } from "../web_locale";
 import { describeTableRules, type PluralRow, sampleCounts } from "./table_test_kit";
@@ -47,12 +47,14 @@ const labels = {
 describeTableRules({
   name: "zh_CN",
   table: chinese,
-  missing: ["companyNews", "in_", "saved"],
+  missing: [],
   sameAsEnglish: ["gitHub", "spotify"],
   latinLettersOnlyIn: ["gitHub", "spotify", "websiteAddressesValidationErrorMessage"]
     .concat(["linkedinValidationErrorMessage", "loginInstruction", "securePostMessage"])
     // The stated backslash and "n" of the emoji search's empty result.
-    .concat(["velmoraProfile", "noEmojiResultsFoundText"]),
+    .concat(["velmoraProfile", "noEmojiResultsFoundText"])
+    // Names of outside services.
+    .concat(["managedInWorkday", "noOutlookApplicationFound", "poweredByVelmora"]),
   statedTexts: [
     ["accessDeniedMessage", ["Acme"], "您无权访问Acme 。请联系管理员将您添加为会员。"],
     ["authProviderButtonText", ["Google"], "继续Google"],
@@ -149,7 +151,7 @@ describe("the zh_CN table in the app", () => {
     ]);
     expect(strings.nMembers(1)).toBe("1成员");
     const keys = findMessagesForLocale("zh_CN")?.keys ?? [];
-    expect(keys).toHaveLength(384);
+    expect(keys).toHaveLength(Object.keys(englishData).length);
     expect(keys).toEqual([...keys].sort());
     expect(findMessagesForLocale("zh_TW")).toBeUndefined();
     expect((await AppStrings.load({ languageCode: "zh", countryCode: "TW" })).groups).toBe(
@@ -157,14 +159,12 @@ describe("the zh_CN table in the app", () => {
     );
   });
 
-  it("finds nothing for the keys it lacks, so their getters give English with the arguments", async () => {
+  it("translates the keys English alone had", async () => {
     const strings = await AppStrings.load({ languageCode: "zh", countryCode: "CN" });
-    const table = findMessagesForLocale("zh_CN");
-    for (const key of ["companyNews", "in_", "saved"]) expect(table?.entry(key)).toBeUndefined();
     expect([strings.companyNews("Acme"), strings.in_, strings.saved]).toEqual([
-      "Acme News",
-      "in",
-      "Saved",
+      "Acme新闻",
+      "在",
+      "已保存",
     ]);
   });
 });

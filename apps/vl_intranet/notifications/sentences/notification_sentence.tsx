@@ -1,5 +1,5 @@
 import { productDisplayName } from "@api_schema/workspace_config";
-import { AppStrings } from "@l10n/localized_strings";
+import { AppStrings, inEnglish } from "@l10n/localized_strings";
 import { useService } from "@shell/navigation/route_context";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
@@ -22,10 +22,13 @@ function Span({ span }: { span: SentenceSpan }) {
 export function NotificationSentence({ notification }: { notification: NotificationEntity }) {
   const strings = AppStrings.current;
   const session = useService(WIDGET_SESSION);
-  const spans = sentenceSpans(notification, {
-    yearsText: (years) => strings.yearsCount(years),
-    productName: productDisplayName(workspaceConfigOf(session)),
-  });
+  // The sentences are English, their counts and dates with them.
+  const spans = inEnglish(() =>
+    sentenceSpans(notification, {
+      yearsText: (years) => strings.yearsCount(years),
+      productName: productDisplayName(workspaceConfigOf(session)),
+    }),
+  );
   return (
     <p className={styles.sentence} data-sentence="">
       {spans.map((span, index) => (

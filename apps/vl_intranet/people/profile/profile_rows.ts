@@ -1,5 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { isNotNullOrBlank } from "@core/text/text_checks";
+import { AppStrings } from "@l10n/localized_strings";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { ProfileSettings } from "./profile_settings";
 
@@ -58,8 +59,10 @@ export function contactActionsOf(
   const actions: ContactAction[] = [];
   const add = (label: string, icon: string, value: string, iconInset: number) =>
     actions.push({ label, icon: vector(icon), value, iconInset });
-  if (present(worker.phoneNumber)) add("Phone", "icn_phone", `tel:${worker.phoneNumber}`, -1);
-  if (present(worker.email)) add("Email", "icn_email", mailtoAddress(worker.email), -1);
+  if (present(worker.phoneNumber))
+    add(AppStrings.current.phone, "icn_phone", `tel:${worker.phoneNumber}`, -1);
+  if (present(worker.email))
+    add(AppStrings.current.email, "icn_email", mailtoAddress(worker.email), -1);
   if (config?.slackConfig?.enabled === true && present(worker.slackId)) {
     add(
       "Slack",
@@ -87,14 +90,14 @@ export function infoRowsOf(
     if (present(value)) rows.push({ label, icon: vector(icon), link, value });
   };
   if (config?.userTypeFeaturedEnabled === true && isNotNullOrBlank(worker.userType)) {
-    add("Type", "icn_work", worker.userType);
+    add(AppStrings.current.type, "icn_work", worker.userType);
   }
   if (worker.joinDate !== null)
-    add("Join Date", "icn_join_date", phrases.joinDate(worker.joinDate));
-  add("Birthday", "icn_birthday", phrases.birthday(worker));
-  add("Pronoun", "icn_person", worker.genderPronoun);
+    add(AppStrings.current.joinDate, "icn_join_date", phrases.joinDate(worker.joinDate));
+  add(AppStrings.current.birthday(1), "icn_birthday", phrases.birthday(worker));
+  add(AppStrings.current.pronoun, "icn_person", worker.genderPronoun);
   if ((worker.languages?.length ?? 0) > 0) {
-    add("Languages", "icn_language", (worker.languages ?? []).join(", "));
+    add(AppStrings.current.languages, "icn_language", (worker.languages ?? []).join(", "));
   }
   if (present(worker.twitterUserName)) {
     const link = `${settings.twitterProfileUrlPrefix}${worker.twitterUserName}`;
@@ -107,7 +110,7 @@ export function infoRowsOf(
     ["Stack Overflow", "icn_stack_overflow", worker.stackOverflowLink],
     ["Behance", "icn_behance", worker.behanceLink],
     ["Dribbble", "icn_dribbble", worker.dribbleLink],
-    ["Personal Website", "icn_personal_website", worker.personalWebsiteLink],
+    [AppStrings.current.personalWebsite, "icn_personal_website", worker.personalWebsiteLink],
   ];
   for (const [label, icon, value] of links) add(label, icon, value, value);
   return rows;

@@ -1,16 +1,14 @@
 import { localDateTime } from "@core/text/dates";
 import { calendarDaysBetween } from "@core/text/relative_day";
+import { longMonthDayText, numericDateText } from "@l10n/locale_dates";
 import type { AppStrings } from "@l10n/localized_strings";
-import { dateLocaleTag } from "@l10n/short_date";
-import { format } from "date-fns";
+import { dateLocaleTag, writesEnglish } from "@l10n/short_date";
 
 const dayMs = 86_400_000;
 
-export const monthDayYearPattern = "MM/dd/yyyy";
-
-/** "03/07/2024": the one numeric date form of the person views. */
+/** "03/07/2024" in English: the one numeric date form of the person views. */
 export function formatMonthDayYear(date: Date): string {
-  return format(date, monthDayYearPattern);
+  return numericDateText(date);
 }
 
 export interface DatePhraseOptions {
@@ -45,12 +43,13 @@ function pastPhrase(date: Date, now: Date, strings: AppStrings): string {
   const rest = months - years * 12;
   if (years < 1) return rest < 1 ? strings.daysCount(days) : strings.monthsCount(rest);
   const yearsText = strings.yearsCount(years);
-  return rest > 0 ? `${yearsText} and ${strings.monthsCount(rest)}` : yearsText;
+  return rest > 0 ? strings.yearsAndMonths(yearsText, strings.monthsCount(rest)) : yearsText;
 }
 
 /**
- * The platform's phrase for a future time, without its own leading "in" (English, German and
- * Dutch start with it), so the text does not read "In in 5 days".
+ * The platform's phrase for a future time. English drops the phrase's own leading "in", so the
+ * text does not read "In in 5 days"; other languages keep theirs ("через 5 дней"), as their
+ * sentence has no word of its own for it.
  */
 function futurePhrase(date: Date, now: Date, localeTag: string): string {
   const days = calendarDaysBetween(now, date);
@@ -62,7 +61,7 @@ function futurePhrase(date: Date, now: Date, localeTag: string): string {
       : months < 12
         ? formatter.format(months, "month")
         : formatter.format(Math.floor(months / 12), "year");
-  return phrase.replace(/^in\s+/i, "");
+  return localeTag.startsWith("en") ? phrase.replace(/^in\s+/i, "") : phrase;
 }
 
 /**
@@ -80,9 +79,14 @@ export function describeDateFromNow(
   if (days === -1) return strings.yesterday;
   if (days === 0) return strings.today;
   if (days === 1) return strings.tomorrow;
-  if (days <= -2) return `${pastPhrase(date, now, strings)} ago on ${formatMonthDayYear(date)}`;
+  if (days <= -2)
+    return strings.agoOnDate(pastPhrase(date, now, strings), formatMonthDayYear(date));
   const phrase = futurePhrase(date, now, options.localeTag ?? dateLocaleTag());
-  return `In ${phrase} on ${formatMonthDayYear(date)}`;
+  return capitalised(strings.inFutureOnDate(phrase, formatMonthDayYear(date)));
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
 /** The month and day of a birthday as a person model holds them. */
@@ -123,6 +127,10 @@ export function birthdayLabel(
   const month = worker.birthMonth;
   const day = worker.birthDayOfMonth;
   if (month === null || day === null || !isBirthMonthDay(month, day)) return null;
+  // Other languages write the day in their own order and case ("7 марта").
+  if (options.localeTag === undefined && !writesEnglish()) {
+    return longMonthDayText(new Date(Date.UTC(2000, month - 1, day)), "UTC");
+  }
   // Named in UTC: a cached formatter keeps the zone it was made in.
   const name = monthNameFormat(options.localeTag ?? dateLocaleTag()).format(
     new Date(Date.UTC(1970, month - 1, 1)),

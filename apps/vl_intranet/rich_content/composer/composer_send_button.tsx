@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
@@ -14,7 +15,7 @@ export function SendProgress({ size = 16 }: { size?: number }) {
       className={styles.sendProgress}
       style={{ width: size, height: size }}
       role="progressbar"
-      aria-label="Sending"
+      aria-label={AppStrings.current.sending}
     />
   );
 }

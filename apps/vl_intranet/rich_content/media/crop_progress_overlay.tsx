@@ -1,4 +1,5 @@
 import { logFine } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { useEffect, useRef, useState } from "react";
 import { type ClipShape, svgPathOf } from "./crop_geometry";
 import styles from "./media.module.css";
@@ -75,7 +76,7 @@ export function CropProgressOverlay(props: CropProgressOverlayProps) {
             height={side}
             viewBox={`0 0 ${side} ${side}`}
             role="progressbar"
-            aria-label="Saving"
+            aria-label={AppStrings.current.saving}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={determinate ? Math.round((shown ?? 0) * 100) : undefined}

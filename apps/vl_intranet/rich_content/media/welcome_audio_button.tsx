@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
@@ -10,7 +11,10 @@ export const audioIconAsset = "assets/vectors/icn_audio.svg";
 export function WelcomeAudioButton({ audioUrl }: { audioUrl: string }) {
   const scope = useRouteEntry().scope;
   return (
-    <TapScale label="Play welcome message" onTap={() => void openUrlFrom(scope, audioUrl)}>
+    <TapScale
+      label={AppStrings.current.playWelcomeMessage}
+      onTap={() => void openUrlFrom(scope, audioUrl)}
+    >
       <span className={styles.audioButton} data-welcome-audio="">
         <SvgIcon path={audioIconAsset} width={32} />
       </span>

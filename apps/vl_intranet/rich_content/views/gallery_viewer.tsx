@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import type { AddressResolver, FileCache } from "@shell/widgets/files/file_cache";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { useState } from "react";
@@ -31,14 +32,14 @@ export function GalleryViewer({
       className={styles.viewer}
       role="dialog"
       aria-modal="true"
-      aria-label="Images"
+      aria-label={AppStrings.current.images}
       data-gallery-viewer=""
     >
       {src ? <img src={src} alt="" referrerPolicy="no-referrer" /> : null}
       <button
         type="button"
         className={`${styles.viewerButton} ${styles.viewerClose}`}
-        aria-label="Close"
+        aria-label={AppStrings.current.close}
         onClick={onClose}
       >
         <MaterialIcon codePoint={MaterialGlyph.close} size={24} />
@@ -48,19 +49,18 @@ export function GalleryViewer({
           <button
             type="button"
             className={styles.viewerButton}
-            aria-label="Previous"
+            aria-label={AppStrings.current.previous}
             onClick={() => setCurrent((i) => Math.max(0, i - 1))}
           >
             <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} />
           </button>
-          <span
-            className={styles.viewerCounter}
-            data-gallery-counter=""
-          >{`${current + 1} of ${urls.length}`}</span>
+          <span className={styles.viewerCounter} data-gallery-counter="">
+            {AppStrings.current.galleryPosition(current + 1, urls.length)}
+          </span>
           <button
             type="button"
             className={styles.viewerButton}
-            aria-label="Next"
+            aria-label={AppStrings.current.next}
             onClick={() => setCurrent((i) => Math.min(urls.length - 1, i + 1))}
           >
             <span style={{ display: "inline-flex", transform: "scaleX(-1)" }}>

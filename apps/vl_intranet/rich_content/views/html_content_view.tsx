@@ -1,6 +1,7 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import { pictureSource } from "@core/text/picture_address";
 import { parseWebUrl } from "@core/text/web_url";
+import { AppStrings } from "@l10n/localized_strings";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { openPdfPage } from "@shell/widgets/chrome/pdf_page";
@@ -618,7 +619,7 @@ function AspectImage({
     </div>
   );
   return onTap ? (
-    <TapScale onTap={onTap} block label="Image">
+    <TapScale onTap={onTap} block label={AppStrings.current.image}>
       {image}
     </TapScale>
   ) : (
@@ -635,7 +636,7 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
   const width = isEmoji ? 22 : undefined;
   if (link) {
     return (
-      <TapScale onTap={() => actions.openUrl(link)} block label="Linked image">
+      <TapScale onTap={() => actions.openUrl(link)} block label={AppStrings.current.linkedImage}>
         <div style={{ position: "relative" }} data-linked-image="">
           <AspectImage url={url} fileId={fileId} height={node.height} width={width} />
           <span className={styles.linkIcon}>
@@ -670,7 +671,7 @@ function ImageGrid({ urls }: { urls: readonly string[] }) {
             key={slot(i)}
             onTap={() => actions.openGallery(urls, i)}
             block
-            label={`Image ${i + 1}`}
+            label={AppStrings.current.imageNumber(i + 1)}
           >
             {cell}
           </TapScale>

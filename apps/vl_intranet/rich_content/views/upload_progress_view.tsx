@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useEffect, useRef, useState } from "react";
 import { uploadProgressText } from "../files/file_formats";
 import type { FileUploadState } from "../files/file_upload_state";
@@ -46,7 +47,7 @@ export function UploadProgressView({ state }: { state: FileUploadState }) {
         className={styles.ring}
         viewBox="0 0 32 32"
         role="progressbar"
-        aria-label="Upload progress"
+        aria-label={AppStrings.current.uploadProgress}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}

@@ -1,4 +1,5 @@
 import { isDatabaseInUse } from "@cache_db/engine/database_errors";
+import { AppStrings } from "@l10n/localized_strings";
 import { APP_DATABASE } from "@session/session_services";
 import { useService, useServices } from "@shell/navigation/route_context";
 import { PLATFORM } from "@shell/shell_services";
@@ -7,13 +8,8 @@ import { MinimalErrorView } from "@shell/widgets/views/minimal_error_view";
 import viewStyles from "@shell/widgets/views/views.module.css";
 import { useEffect, useState } from "react";
 import styles from "./pages.module.css";
-import { useHereLabel } from "./tab_texts";
 
 export const appIconAsset = "assets/images/velmora-app-icon.png";
-
-export const openInAnotherTabTitle = "Open in another tab";
-export const openInAnotherTabMessage =
-  "The app is open in another tab, which did not hand it over. Close it there, or try again.";
 
 /** Whether the cache failed to open because another tab of this app holds it. */
 function useDatabaseInUse(): boolean {
@@ -51,14 +47,14 @@ export function AppErrorPage() {
       <AssetImage className={styles.appIcon} asset={appIconAsset} />
       {inUse ? (
         <section className={styles.entry} data-reason="database-in-use">
-          <h1 className={styles.entryTitle}>{openInAnotherTabTitle}</h1>
-          <p>{openInAnotherTabMessage}</p>
+          <h1 className={styles.entryTitle}>{AppStrings.current.openInAnotherTab}</h1>
+          <p>{AppStrings.current.openInAnotherTabMessage}</p>
           <button
             type="button"
             className={viewStyles.homeButton}
             onClick={() => window.location.reload()}
           >
-            {useHereLabel}
+            {AppStrings.current.useHere}
           </button>
         </section>
       ) : (

@@ -2,6 +2,7 @@ import { AppPageType } from "@core/enums/app_enums";
 import { isStreamValue } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
+import { AppStrings } from "@l10n/localized_strings";
 import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useService } from "@shell/navigation/route_context";
@@ -62,7 +63,9 @@ export function SignedInHomePage() {
           <MaterialIcon codePoint={MaterialGlyph.settings} />
         </button>
       </header>
-      {name ? <p className={styles.homeGreeting}>Signed in as {name}</p> : null}
+      {name ? (
+        <p className={styles.homeGreeting}>{`${AppStrings.current.signedInAs} ${name}`}</p>
+      ) : null}
     </main>
   );
 }

@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { formatShortDate } from "@l10n/short_date";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
@@ -65,7 +66,9 @@ export function BadgeHeader({ badge }: { badge: BadgeEntity }) {
       <BadgeIconView badge={badge} size={60} />
       <div className={styles.headerText}>
         <h2 className={styles.name}>{badge.name}</h2>
-        <span className={styles.created}>{`Created: ${formatShortDate(badge.createdAt)}`}</span>
+        <span className={styles.created}>
+          {AppStrings.current.createdOn(formatShortDate(badge.createdAt))}
+        </span>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { ComposerSendButton } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
@@ -23,6 +24,20 @@ function useVisible(subscribe: (next: (value: boolean) => void) => () => void, i
   return value;
 }
 
+// Stands for the name in the banner's sentence, so each language places the name itself.
+const nameMark = "\u0000";
+
+function withBoldName(sentence: string, name: string) {
+  const [before, after = ""] = sentence.split(nameMark);
+  return (
+    <>
+      {before}
+      <span className={styles.bannerName}>{name}</span>
+      {after}
+    </>
+  );
+}
+
 /** "Replying to You", "Editing Your comment", or nothing for a new comment. */
 function ComposingBanner({
   state,
@@ -38,18 +53,11 @@ function ComposingBanner({
   if (state.type === "newComment" || comment === null) return null;
   const own = userId !== null && comment.authorId === userId;
   const text =
-    state.type === "reply" ? (
-      <>
-        {"Replying to "}
-        <span className={styles.bannerName}>{own ? strings.you : comment.authorName}</span>
-      </>
-    ) : (
-      <>
-        {"Editing "}
-        <span className={styles.bannerName}>{own ? strings.your : `${comment.authorName}'s`}</span>
-        {" comment"}
-      </>
-    );
+    state.type === "reply"
+      ? withBoldName(strings.replyingTo(nameMark), own ? strings.you : comment.authorName)
+      : own
+        ? withBoldName(strings.editingComment(nameMark), strings.your)
+        : withBoldName(strings.editingCommentOf(nameMark), comment.authorName);
   return (
     <div className={styles.banner} data-composing-banner={state.type}>
       <span className={styles.bannerText}>{text}</span>

@@ -3,6 +3,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { AppStrings } from "@l10n/localized_strings";
 import { commentEditorConfig } from "@rich_content/editor/model/editor_config";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
@@ -211,7 +212,7 @@ function CommentTile({
                 <OptionsMenuButton
                   face={greyOptionsFace()}
                   entries={entries}
-                  label="Comment options"
+                  label={AppStrings.current.commentOptions}
                 />
               </span>
             ) : null}
@@ -325,7 +326,11 @@ export function CommentsSection({
     ));
   }
   return (
-    <section className={styles.section} aria-label="Comments" data-comments-section="">
+    <section
+      className={styles.section}
+      aria-label={AppStrings.current.comments}
+      data-comments-section=""
+    >
       {content}
     </section>
   );

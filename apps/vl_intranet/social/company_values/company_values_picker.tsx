@@ -1,6 +1,7 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { LabeledField } from "@shell/widgets/forms/labeled_field";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
@@ -13,7 +14,6 @@ import type { CompanyValueEntity } from "../badges/badge_models";
 import styles from "./company_values_picker.module.css";
 
 export const fetchCompanyValuesFailedText = "Failed to fetch company values";
-export const noItemsText = "No items";
 
 /** What the picker reads: the cached values and their hourly refresh. */
 export interface CompanyValuesSource {
@@ -54,7 +54,7 @@ function ValuesPopup({
           <AppLoader />
         </div>
       ) : values.length === 0 ? (
-        <div className={styles.noItems}>{noItemsText}</div>
+        <div className={styles.noItems}>{AppStrings.current.noItems}</div>
       ) : (
         values.map((value) => (
           <TapScale key={value.id} block onTap={() => onPick(value)}>

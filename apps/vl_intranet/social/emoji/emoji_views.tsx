@@ -1,6 +1,6 @@
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
 import { useValueStream } from "@core/streams/use_value_stream";
-import type { AppStrings } from "@l10n/localized_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { EmojiView as IconView } from "@shell/widgets/images/rounded_cover_image";
@@ -61,7 +61,8 @@ function EmojiGrid({
   emojis: readonly PickedEmoji[];
   onPick: (emoji: PickedEmoji) => void;
 }) {
-  if (emojis.length === 0) return <EmptyLine text={`No ${category} emojis`} />;
+  if (emojis.length === 0)
+    return <EmptyLine text={AppStrings.current.noEmojisInCategory(category)} />;
   return (
     <div className={styles.grid} data-emoji-grid={category}>
       {emojis.map((emoji) => (

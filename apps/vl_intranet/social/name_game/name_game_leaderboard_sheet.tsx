@@ -1,4 +1,5 @@
 import { logSevere, stackOf } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import type { ReactNode } from "react";
@@ -19,7 +20,11 @@ export function showNameGameLeaderboard(
   try {
     if (leaders === null || leaders.length === 0) return;
     void showDraggableSheet(context, () => (
-      <ul className={styles.list} data-name-game-leaders="" aria-label="Leaderboard">
+      <ul
+        className={styles.list}
+        data-name-game-leaders=""
+        aria-label={AppStrings.current.leaderboard}
+      >
         {leaders.map((player) => (
           <li key={player.userId} className={styles.row} data-leader={player.userId}>
             <span className={styles.person}>{personRow(player)}</span>

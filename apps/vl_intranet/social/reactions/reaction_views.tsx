@@ -4,6 +4,7 @@ import { CancelToken } from "@core/cancel/cancel_token";
 import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
@@ -163,7 +164,7 @@ export function ReactionBar({
       {leading}
       {disabled ? null : (
         <>
-          <TapScale onTap={() => void addEmoji()} label="Add reaction">
+          <TapScale onTap={() => void addEmoji()} label={AppStrings.current.addReaction}>
             <span className={styles.addButton} data-add-emoji="">
               <SvgIcon path="assets/vectors/icn_add_emoji.svg" width={22} height={20} />
             </span>

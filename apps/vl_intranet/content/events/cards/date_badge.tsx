@@ -1,11 +1,11 @@
+import { monthAbbreviation } from "@l10n/short_date";
 import { onColorOf } from "@shell/widgets/theme/accent_colors";
 import { cssColor } from "@shell/widgets/theme/palette";
-import { format } from "date-fns";
 import styles from "./event_cards.module.css";
 
 /** "MAR" for a date in March: the short month name, upper case. */
 export function badgeMonthText(date: Date): string {
-  return format(date, "MMM").toUpperCase();
+  return monthAbbreviation(date).toLocaleUpperCase();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { downloadCalendarFile, type SystemCalendarEvent } from "@platform/calendar_file";
 import type { UrlOpenerDeps } from "@shell/url_opening/open_url";
 import { openUrl } from "@shell/url_opening/open_url";
@@ -44,7 +45,8 @@ export async function addEventToCalendar(
       await deps.urls.launcher.launch(url, "externalApplication");
     } catch (error) {
       logWarning("Failed to add event to outlook calendar", error, stackOf(error));
-      if (context.mounted()) showErrorSnackBar(context, "No Outlook application found.");
+      if (context.mounted())
+        showErrorSnackBar(context, AppStrings.current.noOutlookApplicationFound);
     }
     return;
   }

@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { RegistrationOption } from "@core/enums/app_enums";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GROUPS_DAO } from "@groups/groups_services";
+import { AppStrings } from "@l10n/localized_strings";
 import { AvatarStack } from "@people/widgets/avatar_stack";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
 import type { LiteWorker } from "@people/worker_models";
@@ -192,7 +193,9 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
           <span className={styles.infoText}>
             <strong className={styles.attendeeName}>{first.fullName}</strong>
             {attendees.length >= 2 ? (
-              <span className={styles.others}>{`, + ${attendees.length - 1} attending`}</span>
+              <span className={styles.others}>
+                {AppStrings.current.othersAttending(attendees.length - 1)}
+              </span>
             ) : null}
           </span>
         </span>

@@ -1,5 +1,4 @@
-import { formatShortDate } from "@l10n/short_date";
-import { formatEventTime } from "../registrations/attend_button_state";
+import { dateTimeRangeText } from "@l10n/locale_dates";
 
 /** The short name of the zone the date falls in ("UTC", "EST", "GMT+5:45"). */
 export function shortZoneName(date: Date): string {
@@ -11,15 +10,7 @@ export function shortZoneName(date: Date): string {
   return part?.value ?? zone;
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
-
-/** "Mar 1 at 9AM-11:30AM UTC"; over two days "Mar 1 at 9AM - Mar 2 at 5PM UTC". */
+/** "Mar 1 at 9AM-11:30AM UTC"; over two days "Mar 1 at 9AM - Mar 2 at 5PM UTC" (in English). */
 export function formatEventTimeRange(start: Date, end: Date): string {
-  const startPart = `${formatShortDate(start)} at ${formatEventTime(start)}`;
-  const zone = shortZoneName(start);
-  if (sameDay(start, end)) return `${startPart}-${formatEventTime(end)} ${zone}`;
-  return `${startPart} - ${formatShortDate(end)} at ${formatEventTime(end)} ${zone}`;
+  return dateTimeRangeText(start, end, shortZoneName(start));
 }

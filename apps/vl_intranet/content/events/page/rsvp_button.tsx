@@ -1,6 +1,7 @@
 import { RegistrationStatus } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { OptionPickerSheet, type PickerOption } from "@shell/widgets/feedback/option_picker_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -94,7 +95,11 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
             !
           </span>
         ) : loading || state === null ? (
-          <span className={styles.rsvpSpinner} aria-label="Loading" role="progressbar" />
+          <span
+            className={styles.rsvpSpinner}
+            aria-label={AppStrings.current.loading}
+            role="progressbar"
+          />
         ) : (
           <>
             <span className={styles.rsvpLabel} style={{ color: state.textColor }}>

@@ -1,5 +1,7 @@
 import { RegistrationOption, RegistrationStatus } from "@core/enums/app_enums";
 import { logWarning } from "@core/logging/log";
+import { timeOfDayText } from "@l10n/locale_dates";
+import { AppStrings } from "@l10n/localized_strings";
 import { formatShortDate } from "@l10n/short_date";
 import type { EventEntity } from "../event_rows";
 import type { EventAttendanceSummary } from "./registration_summary";
@@ -39,26 +41,25 @@ export type AttendEvent = Pick<
   | "allowWaitingList"
 >;
 
-/** "9AM" on the hour, "9:30AM" otherwise. */
+/** "9AM" on the hour, "9:30AM" otherwise (in English). */
 export function formatEventTime(date: Date): string {
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const suffix = hours < 12 ? "AM" : "PM";
-  const minutes = date.getMinutes();
-  return minutes === 0
-    ? `${hour12}${suffix}`
-    : `${hour12}:${String(minutes).padStart(2, "0")}${suffix}`;
+  return timeOfDayText(date);
 }
 
 export function rsvpOpensLabel(openTime: Date): string {
-  return `RSVP opens ${formatShortDate(openTime)} ${formatEventTime(openTime)}`;
+  return AppStrings.current.rsvpOpensOn(
+    `${formatShortDate(openTime)} ${formatEventTime(openTime)}`,
+  );
 }
 
 export function attendLabel(capacity: number | null, attendeeCount: number, waitingCount: number) {
-  if (capacity === null || capacity === 0) return "Attend";
+  const strings = AppStrings.current;
+  if (capacity === null || capacity === 0) return strings.attend;
   let remaining = capacity - attendeeCount;
   if (remaining < 1) remaining = -waitingCount;
-  return remaining > 0 ? `Attend ${remaining} left` : `Join Wait list ${waitingCount + 1}`;
+  return remaining > 0
+    ? strings.attendLeft(remaining)
+    : strings.joinWaitListPosition(waitingCount + 1);
 }
 
 export function needsRsvp(event: Pick<EventEntity, "registrationOption">): boolean {
@@ -122,8 +123,9 @@ export function attendButtonStateOf(
   summary: EventAttendanceSummary,
   now: number = Date.now(),
 ): AttendButtonState {
-  if (event.endTime.getTime() < now) return state("ended", "Event Ended", null, grey);
-  if (!needsRsvp(event)) return state("noRsvpNeeded", "No RSVP Needed", null, ink);
+  const strings = AppStrings.current;
+  if (event.endTime.getTime() < now) return state("ended", strings.eventEnded, null, grey);
+  if (!needsRsvp(event)) return state("noRsvpNeeded", strings.noRsvpNeeded, null, ink);
   const open = isWindowOpen(event, now);
   const full = isFull(event, summary);
   let own = summary.ownStatus;
@@ -132,15 +134,15 @@ export function attendButtonStateOf(
     own = null;
   }
   if (own === RegistrationStatus.confirmed) {
-    return state("attending", "Attending", "#1A8038", white, open, full);
+    return state("attending", strings.attending, "#1A8038", white, open, full);
   }
   if (own === RegistrationStatus.declined) {
-    return state("notAttending", "Not Attending", grey, white, open, full);
+    return state("notAttending", strings.notAttending, grey, white, open, full);
   }
   if (own === RegistrationStatus.waiting_list) {
     return state(
       "waitlisted",
-      `Waitlisted ${summary.waitingPosition}`,
+      strings.waitlistedPosition(summary.waitingPosition),
       "#F4A100",
       white,
       open,
@@ -157,7 +159,7 @@ export function attendButtonStateOf(
     summary.attendees.length === event.registrationMaxCapacity &&
     event.allowWaitingList === false;
   if ((close !== null && close.getTime() < now) || countClosed) {
-    return state("rsvpClosed", "RSVP Closed", null, grey);
+    return state("rsvpClosed", strings.rsvpClosed, null, grey);
   }
   if (open) {
     const label = attendLabel(
@@ -168,5 +170,5 @@ export function attendButtonStateOf(
     return state("attendable", label, null, ink, true, full);
   }
   // No window at all (no open time, or closing exactly now): nothing to answer.
-  return state("rsvpClosed", "RSVP Closed", null, grey);
+  return state("rsvpClosed", strings.rsvpClosed, null, grey);
 }

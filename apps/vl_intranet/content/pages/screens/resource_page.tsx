@@ -96,7 +96,7 @@ function PageBreadcrumbs({ bloc }: { bloc: ResourcePageBloc }) {
   return (
     <BreadcrumbScroller fadeColors={["#ffffff", "rgba(255, 255, 255, 0)"]}>
       <div className={styles.crumbScroll}>
-        <nav className={styles.crumbs} aria-label="Page path" data-breadcrumbs="">
+        <nav className={styles.crumbs} aria-label={AppStrings.current.pagePath} data-breadcrumbs="">
           {path.map((segment, index) => (
             <span key={`${segment.kind}-${segment.id}`} style={{ display: "contents" }}>
               {index > 0 ? <span className={styles.separator}> / </span> : null}
@@ -165,7 +165,12 @@ function PageHeader({
   const width = screenWidth();
   return (
     <div className={styles.header}>
-      <TapScale className={styles.crumbTap} block onTap={onOpenTree} label="Page tree">
+      <TapScale
+        className={styles.crumbTap}
+        block
+        onTap={onOpenTree}
+        label={AppStrings.current.pageTree}
+      >
         <PageBreadcrumbs bloc={bloc} />
       </TapScale>
       {hasBannerOf(page) ? (

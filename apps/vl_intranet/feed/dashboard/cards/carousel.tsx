@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import type { TabController } from "@shell/widgets/search/tab_controller";
 import { cssColor } from "@shell/widgets/theme/palette";
 import styles from "./featured.module.css";
@@ -30,7 +31,7 @@ export function CarouselPageIndicator({
           type="button"
           role="tab"
           aria-selected={n === index}
-          aria-label={`${n + 1} of ${selection.length}`}
+          aria-label={AppStrings.current.galleryPosition(n + 1, selection.length)}
           className={styles.indicatorTab}
           style={{ height: barHeight }}
           onClick={() => selection.animateTo(n)}

@@ -3,6 +3,7 @@ import { AppPageType } from "@core/enums/app_enums";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
+import { longMonthDayText, monthYearText } from "@l10n/locale_dates";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { AppRoute } from "@shell/routing/route_request";
@@ -10,7 +11,6 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { DashboardCardFrame } from "@shell/widgets/cards/cards";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { format } from "date-fns";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import styles from "./calendar.module.css";
 import { calendarDateText, calendarGrid, isSameDay } from "./calendar_grid";
@@ -46,7 +46,7 @@ function DayCell({
       onClick={() => {
         if (hasEvents) onOpen(date);
       }}
-      aria-label={format(date, "MMMM d")}
+      aria-label={longMonthDayText(date)}
       data-day={seconds}
       data-has-events={hasEvents ? "true" : "false"}
       data-today={isToday ? "true" : undefined}
@@ -94,11 +94,7 @@ export function EventCalendarCard({
   const eventDays = state?.data ?? new Set<number>();
   return (
     <div data-dashboard-card={cardKey}>
-      <DashboardCardFrame
-        title={format(today, "MMM yyyy")}
-        dividerBottomSpacing={0}
-        onTitleTap={seeAll}
-      >
+      <DashboardCardFrame title={monthYearText(today)} dividerBottomSpacing={0} onTitleTap={seeAll}>
         {loading ? (
           <EmptyCardContent />
         ) : (

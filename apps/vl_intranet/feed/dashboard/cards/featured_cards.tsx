@@ -2,6 +2,7 @@ import type { EventEntity } from "@content/events/event_rows";
 import type { DataState } from "@core/data_state/data_state";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { dateAndTimeText } from "@l10n/locale_dates";
 import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
@@ -16,7 +17,6 @@ import { TabController } from "@shell/widgets/search/tab_controller";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { format } from "date-fns";
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import type { PostEntity } from "../../post_models";
@@ -197,7 +197,7 @@ function FeaturedEventItem({ event, selection }: { event: EventEntity; selection
         <div className={styles.eventRow}>
           <RoundArrowButton forward={false} onTap={() => moveTabBack(selection)} />
           <div className={styles.eventMeta}>
-            <span>{format(event.startTime, "MMM d, yyyy h:mma")}</span>
+            <span>{dateAndTimeText(event.startTime)}</span>
             <span className={styles.eventGroup}>{event.groupName}</span>
           </div>
           <RoundArrowButton forward onTap={() => moveTabForward(selection)} />

@@ -2,6 +2,7 @@ import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
 import { AppPageType } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
@@ -24,8 +25,6 @@ import { SwipeRow } from "./swipe_row";
 export const refreshEvent = "IN_APP_NOTIFICATIONS_REFRESH";
 export const clickEvent = "IN_APP_NOTIFICATION_CLICK";
 export const openFailedText = "Failed to navigate from in app notification click";
-export const unsupportedPageText = "This page is not yet supported on mobile.";
-
 export interface NotificationsTabPageProps {
   placement: HomePageType | null;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -43,7 +42,7 @@ function NotificationRows({ bloc }: { bloc: NotificationListBloc }) {
       await bloc.openNotification(notification);
     } catch (error) {
       logSevere(openFailedText, { error, stackTrace: stackOf(error) });
-      if (context.mounted()) showErrorSnackBar(context, unsupportedPageText);
+      if (context.mounted()) showErrorSnackBar(context, AppStrings.current.pageNotYetSupported);
     }
   };
   return (

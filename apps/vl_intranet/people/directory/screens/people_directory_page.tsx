@@ -1,4 +1,5 @@
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { ExtendedEntityType } from "@search/entity_kinds";
 import { LocalSearchBloc } from "@search/local_search_bloc";
@@ -45,7 +46,7 @@ function FilterButton({ bloc }: { bloc: PeopleDirectoryBloc }) {
     <button
       type="button"
       className={styles.iconButton}
-      aria-label="Filters"
+      aria-label={AppStrings.current.filters}
       data-key="people_filter_button"
       data-active-filters={query.isDefault ? undefined : ""}
       onClick={() => {

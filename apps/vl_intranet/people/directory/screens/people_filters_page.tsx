@@ -1,7 +1,7 @@
 import { PagedLoader } from "@core/loaders/paged_loader";
 import { GroupAvatarLabel } from "@groups/group_row_views";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
-import type { AppStrings } from "@l10n/localized_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { PERSON_PROP_LABEL_SERVICE, SEARCH_API_REPOSITORY } from "@search/search_services";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useService } from "@shell/navigation/route_context";
@@ -144,7 +144,7 @@ export function PeopleFiltersPage({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Back"
+            aria-label={AppStrings.current.back}
             onClick={() => close(undefined)}
           >
             <MaterialIcon codePoint={MaterialGlyph.arrowBack} color={Palette.primaryText} />
@@ -158,7 +158,7 @@ export function PeopleFiltersPage({
         }
         footerButtons={<ApplyButton onPressed={() => close(working)} />}
       >
-        <div className={styles.sortTiles} role="radiogroup" aria-label="Sort">
+        <div className={styles.sortTiles} role="radiogroup" aria-label={AppStrings.current.sort}>
           {sortTiles.map((tile) => (
             <div key={tile.sortBy} data-sort-tile={tile.sortBy}>
               <ChoiceChipButton
@@ -247,7 +247,7 @@ export function PeopleFilterValuesPage({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Back"
+            aria-label={AppStrings.current.back}
             data-key="filter_values_back"
             onClick={() => close(working)}
           >

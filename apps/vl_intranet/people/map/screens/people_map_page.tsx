@@ -1,6 +1,7 @@
 import { logFine } from "@core/logging/log";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { SESSION_STORE } from "@session/session_services";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useRouteEntry } from "@shell/navigation/route_context";
@@ -129,7 +130,7 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
     session.workspaceOrNull() === developmentWorkspace ? (
       <TranslucentOverlay>
         <OptionsMenuButton
-          label="Map options"
+          label={AppStrings.current.mapOptions}
           face={<MaterialIcon codePoint={MaterialGlyph.moreVert} color={Palette.primaryText} />}
           entries={() => [new MenuOption(() => void bloc?.clearCache(), null, clearCacheText)]}
         />

@@ -1,4 +1,5 @@
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { peopleSettingsOfBuild } from "@people/people_settings";
 import { changeAvatar, changeCoverPhoto } from "@people/profile_edit/profile_photo_actions";
 import { openBasicInfoSheet } from "@people/profile_edit/screens/profile_sheets";
@@ -101,7 +102,7 @@ function AvatarTap({
     <TapScale
       className={styles.avatarTap}
       pressedScale={0.98}
-      label="Change photo"
+      label={AppStrings.current.changePhoto}
       onTap={() => void changeAvatar(context, state.tools, worker, state.bloc.cancelToken)}
     >
       {children}

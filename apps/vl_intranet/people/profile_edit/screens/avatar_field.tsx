@@ -1,5 +1,6 @@
 import { pictureSource } from "@core/text/picture_address";
 import { isNotNullOrBlank } from "@core/text/text_checks";
+import { AppStrings } from "@l10n/localized_strings";
 import { CustomCropShape } from "@rich_content/media/crop_geometry";
 import { openCropSheet } from "@rich_content/media/image_crop_sheet";
 import { pickImagePath } from "@rich_content/media/image_picking";
@@ -75,7 +76,7 @@ export function AvatarField({
   };
   return (
     <div className={styles.avatarField}>
-      <TapScale onTap={() => void pick()} label="Change photo">
+      <TapScale onTap={() => void pick()} label={AppStrings.current.changePhoto}>
         <span
           className={styles.avatarCircle}
           style={{ width: avatarSize, height: avatarSize, background: cssColor(accent.light) }}

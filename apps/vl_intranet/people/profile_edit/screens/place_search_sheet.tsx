@@ -1,4 +1,5 @@
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { SearchBar } from "@shell/widgets/search/search_bar";
@@ -50,7 +51,7 @@ function PlaceSearchBody({
         </div>
       );
     case "loading":
-      return <AppLoader label="Searching places" />;
+      return <AppLoader label={AppStrings.current.searchingPlaces} />;
     default:
       return null;
   }

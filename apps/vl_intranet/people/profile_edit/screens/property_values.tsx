@@ -1,6 +1,7 @@
 import type * as pb from "@api_schema/pb";
 import { StreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { refreshKnownPropertyValues } from "@people/person_props/person_prop_values";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { personPropLabel } from "@search/person_prop_labels";
@@ -38,7 +39,7 @@ export function propertyPlaceholder(
 
 function RemovableChip({ value, onRemove }: { value: string; onRemove: () => void }) {
   return (
-    <TapScale onTap={onRemove} label={`Remove ${value}`}>
+    <TapScale onTap={onRemove} label={AppStrings.current.removeNamed(value)}>
       <span className={styles.chip} data-chosen-value={value}>
         {value}
         <MaterialIcon codePoint={MaterialGlyph.clear} size={20} color={0xff263238} />

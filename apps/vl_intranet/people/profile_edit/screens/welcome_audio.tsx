@@ -3,6 +3,7 @@ import * as pb from "@api_schema/pb";
 import { productDisplayName } from "@api_schema/workspace_config";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { parseWebUrl } from "@core/text/web_url";
+import { AppStrings } from "@l10n/localized_strings";
 import type { MediaDeps } from "@rich_content/media/image_picking";
 import { WelcomeAudioRecorderBloc } from "@rich_content/media/welcome_audio_recorder_bloc";
 import { AppButton } from "@shell/widgets/cards/buttons";
@@ -26,11 +27,15 @@ export function recordingUrlOf(stored: string | null): string | null {
 
 function Progress({ fraction }: { fraction: number | null }) {
   return fraction === null ? (
-    <progress className={styles.progress} aria-label="Uploading" data-recorder-progress="" />
+    <progress
+      className={styles.progress}
+      aria-label={AppStrings.current.uploading}
+      data-recorder-progress=""
+    />
   ) : (
     <progress
       className={styles.progress}
-      aria-label="Uploading"
+      aria-label={AppStrings.current.uploading}
       value={fraction}
       max={1}
       data-recorder-progress=""
@@ -153,7 +158,7 @@ export function WelcomeAudioField({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="Delete recording"
+            aria-label={AppStrings.current.deleteRecording}
             onClick={() => setValue(null)}
           >
             <SvgIcon path="assets/vectors/icn_delete.svg" width={24} height={24} />

@@ -16,6 +16,7 @@ import {
   useSortable,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import { AppStrings } from "@l10n/localized_strings";
 import { useCachedImageSource } from "@rich_content/images/cached_image_source";
 import { localFileOf } from "@rich_content/media/editor_image_uploads";
 import {
@@ -319,7 +320,7 @@ function SortableTile({
       </div>
       {canRemoveImage(image) ? (
         <span className={styles.tileRemove}>
-          <RemoveButton label="Remove image" onTap={() => onRemove(index)} />
+          <RemoveButton label={AppStrings.current.removeImage} onTap={() => onRemove(index)} />
         </span>
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import { logSevere } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { useMediaDeps } from "@rich_content/media/editor_media_hooks";
 import { pickBlockFor } from "@rich_content/media/editor_media_picks";
 import type { MediaDeps } from "@rich_content/media/image_picking";
@@ -220,7 +221,12 @@ export function EditorToolbar({
     if (document && paragraph?.focusNode.attached) document.send(paragraph.id, make(paragraph));
   };
   return (
-    <div className={styles.toolbar} role="toolbar" aria-label="Formatting" data-editor-toolbar="">
+    <div
+      className={styles.toolbar}
+      role="toolbar"
+      aria-label={AppStrings.current.formatting}
+      data-editor-toolbar=""
+    >
       {config.paragraphTypesEnabled ? (
         <>
           <button
@@ -266,7 +272,7 @@ export function EditorToolbar({
         <button
           type="button"
           className={styles.toolButton}
-          aria-label="Add content"
+          aria-label={AppStrings.current.addContent}
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
           onClick={() => {
@@ -282,7 +288,7 @@ export function EditorToolbar({
           <button
             type="button"
             className={styles.toolButton}
-            aria-label="Indent"
+            aria-label={AppStrings.current.indent}
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
             onClick={() => sendFromFocused((paragraph) => ({ kind: "increaseIndent", paragraph }))}
@@ -293,7 +299,7 @@ export function EditorToolbar({
           <button
             type="button"
             className={styles.toolButton}
-            aria-label="Outdent"
+            aria-label={AppStrings.current.outdent}
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
             onClick={() =>

@@ -1,4 +1,5 @@
 import { productDisplayName } from "@core/errors/product_name";
+import { AppStrings } from "@l10n/localized_strings";
 import {
   type ColorOption,
   normalizeLink,
@@ -139,13 +140,13 @@ function ColorPicker({
   );
   return (
     <div className={styles.menuPanel} data-color-picker="">
-      <h3 className={styles.colorHeader}>Text Color</h3>
+      <h3 className={styles.colorHeader}>{AppStrings.current.textColor}</h3>
       <div data-color-list="text">
         {text.map((option) => (
           <ColorRow key={option.label} option={option} onTap={() => onChoose(option)} />
         ))}
       </div>
-      <h3 className={styles.colorHeader}>Background</h3>
+      <h3 className={styles.colorHeader}>{AppStrings.current.background}</h3>
       <div data-color-list="background">
         {background.map((option) => (
           <ColorRow key={option.label} option={option} onTap={() => onChoose(option)} />

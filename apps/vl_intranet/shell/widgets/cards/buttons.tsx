@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import type { CSSProperties, ReactNode } from "react";
 import { type AccentColors, isLightColor } from "../theme/accent_colors";
 import { cssColor, withOpacity } from "../theme/palette";
@@ -62,7 +63,7 @@ export function AccentSpinner({ accentColors }: { accentColors: AccentColors }) 
     <span
       className={styles.accentSpinner}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={AppStrings.current.loading}
       data-brightness={brightness}
       style={{ borderColor: cssColor(accentColors.onPrimary), borderRightColor: "transparent" }}
     />

@@ -1,4 +1,6 @@
-import { format } from "date-fns";
+import { longMonthDayText } from "@l10n/locale_dates";
+import { AppStrings } from "@l10n/localized_strings";
+import { monthAbbreviation } from "@l10n/short_date";
 import { type CSSProperties, type ReactNode, type Ref, useId } from "react";
 import { Switch } from "react-aria-components";
 import { SvgIcon, VectorAsset } from "../icons/svg_icon";
@@ -90,7 +92,11 @@ export function LabeledAvatar({
 /** "+N" at the end of an avatar stack. */
 export function OverflowCountBubble({ count }: { count: number }) {
   return (
-    <span className={styles.overflowBubble} role="img" aria-label={`${count} more`}>
+    <span
+      className={styles.overflowBubble}
+      role="img"
+      aria-label={AppStrings.current.moreCount(count)}
+    >
       <span className={styles.overflowFill}>+{count}</span>
     </span>
   );
@@ -114,13 +120,13 @@ export function DateBadge({
     <span
       className={styles.dateBadge}
       style={{ width, height, borderRadius: cornerRadius }}
-      aria-label={format(date, "MMMM d")}
+      aria-label={longMonthDayText(date)}
       role="img"
     >
       <span className={styles.dateBand} style={{ background: cssColor(bandColor) }}>
-        {format(date, "MMM")}
+        {monthAbbreviation(date)}
       </span>
-      <span className={styles.dateDay}>{format(date, "d")}</span>
+      <span className={styles.dateDay}>{date.getDate()}</span>
     </span>
   );
 }
@@ -158,7 +164,9 @@ export function BrandHeader({ logoUrl }: { logoUrl?: string | null }) {
   } else {
     logo = (
       <span className={styles.brandLogo}>
-        <AdaptiveNetworkImage source={{ url: logoUrl, fit: "contain", alt: "Workspace logo" }} />
+        <AdaptiveNetworkImage
+          source={{ url: logoUrl, fit: "contain", alt: AppStrings.current.workspaceLogo }}
+        />
       </span>
     );
   }

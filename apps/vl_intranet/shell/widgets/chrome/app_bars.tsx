@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import type { ReactNode } from "react";
 import { TranslucentOverlay } from "../cards/translucent_overlay";
@@ -9,7 +10,7 @@ import { useDarkSystemOverlay } from "./system_chrome";
 
 /** The round translucent back button; it closes the top page of the app's stack. */
 export function AppBackButton({
-  label = "Back",
+  label = AppStrings.current.back,
   onPressed,
 }: {
   label?: string;

@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import type { Navigator, RouteEntry } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useRouteEntry } from "@shell/navigation/route_context";
 import type { ReactNode } from "react";
@@ -38,7 +39,7 @@ export function CloseAppBar({
         <button
           type="button"
           className={styles.closeBarButton}
-          aria-label="Close"
+          aria-label={AppStrings.current.close}
           onClick={() => navigator?.pop()}
         >
           <MaterialIcon codePoint={MaterialGlyph.close} size={28} color={Palette.primaryText} />

@@ -1,5 +1,6 @@
 import { workspaceLogoUrl } from "@api_schema/workspace_config";
 import { logSevere } from "@core/logging/log";
+import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { type ReactNode, type RefObject, useRef } from "react";
 import { BrandHeader } from "../cards/rows";
@@ -29,7 +30,7 @@ export function ViewerAvatarButton() {
     <button
       type="button"
       className={styles.avatarButton}
-      aria-label="Your profile"
+      aria-label={AppStrings.current.yourProfile}
       onClick={() => {
         const current = session.userIdOrNull();
         if (current === null) {

@@ -1,4 +1,5 @@
 import { errorMessageOf } from "@core/errors/error_texts";
+import { AppStrings } from "@l10n/localized_strings";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { type ReactNode, useEffect, useId, useRef } from "react";
@@ -133,9 +134,9 @@ export function showAppDialog<T>(
 function LoadingContent({ labelId }: { labelId: string }) {
   return (
     <div className={styles.loadingContent}>
-      <AppLoader label="Please Wait..." />
+      <AppLoader label={AppStrings.current.pleaseWait} />
       <span id={labelId} className={styles.pleaseWait}>
-        Please Wait...
+        {AppStrings.current.pleaseWait}
       </span>
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { TitledAppBar } from "../chrome/app_bars";
 import type { WidgetSession } from "../theme/widget_session";
 import { WorkspaceTheme } from "../theme/workspace_theme";
@@ -14,7 +15,7 @@ export function ErrorDetailsView({ session, errorText, stackTrace }: ErrorDetail
   return (
     <WorkspaceTheme session={session} fill>
       <main className={styles.detailsPage} data-page="error-details">
-        <TitledAppBar title="Error details" />
+        <TitledAppBar title={AppStrings.current.errorDetails} />
         <div className={styles.detailsBody}>
           <p className={styles.detailsError}>{errorText ?? "No Error"}</p>
           <pre className={styles.detailsStack}>{stackTrace || "No Stack"}</pre>

@@ -1,5 +1,6 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError } from "@core/streams/stream_error";
+import { AppStrings } from "@l10n/localized_strings";
 import { type ReactNode, useEffect, useState } from "react";
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
 import type { Observable } from "rxjs";
@@ -111,7 +112,11 @@ export interface OptionsMenuButtonProps {
 }
 
 /** The three-dot button and its menu of options. */
-export function OptionsMenuButton({ entries, face, label = "Show menu" }: OptionsMenuButtonProps) {
+export function OptionsMenuButton({
+  entries,
+  face,
+  label = AppStrings.current.showMenu,
+}: OptionsMenuButtonProps) {
   const [open, setOpen] = useState(false);
   const [options, setOptions] = useState<readonly MenuOption[]>([]);
   const defaultForm = face === undefined;

@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import { AppStrings } from "@l10n/localized_strings";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { type HTMLInputTypeAttribute, useState } from "react";
 import { FieldError, Input, Label, TextField } from "react-aria-components";
@@ -15,9 +16,9 @@ export type AutovalidateMode = "onUserInteraction" | "always" | "disabled";
 export function DataSourceBadge({ dataSource }: { dataSource?: pb.DataSource | null }) {
   const badge =
     dataSource === pb.DataSource.DATA_SOURCE_SCIM ? (
-      <SvgIcon path={VectorAsset.sync} label="Synced from the directory" />
+      <SvgIcon path={VectorAsset.sync} label={AppStrings.current.syncedFromTheDirectory} />
     ) : dataSource === pb.DataSource.DATA_SOURCE_WORKDAY ? (
-      <SvgIcon path={VectorAsset.workday} label="Managed in Workday" />
+      <SvgIcon path={VectorAsset.workday} label={AppStrings.current.managedInWorkday} />
     ) : (
       <MaterialIcon codePoint={MaterialGlyph.lockOutline} size={20} color={Palette.hint} />
     );

@@ -1,4 +1,6 @@
-import { format, startOfDay } from "date-fns";
+import { weekdayMonthDayText } from "@l10n/locale_dates";
+import { AppStrings } from "@l10n/localized_strings";
+import { startOfDay } from "date-fns";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import "react-day-picker/style.css";
@@ -42,9 +44,9 @@ function DatePickerBody({
     <div className={styles.datePicker}>
       <div className={styles.dateHeader}>
         <span id="vl-date-picker-title" className={styles.dateOverline}>
-          Select date
+          {AppStrings.current.selectDate}
         </span>
-        <span className={styles.dateHeadline}>{format(selected, "EEE, MMM d")}</span>
+        <span className={styles.dateHeadline}>{weekdayMonthDayText(selected)}</span>
       </div>
       <DayPicker
         mode="single"

@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { format } from "date-fns";
 import { useId, useState } from "react";
@@ -145,7 +146,7 @@ export function DropdownPropertyField({
   if (options.length === 0) {
     return (
       <LabeledField label={label} required={required}>
-        <span className={styles.noOptions}>No options</span>
+        <span className={styles.noOptions}>{AppStrings.current.noOptions}</span>
       </LabeledField>
     );
   }

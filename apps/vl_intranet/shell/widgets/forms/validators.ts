@@ -1,5 +1,5 @@
 import { isNullOrBlank } from "@core/text/text_checks";
-import type { AppStrings } from "@l10n/localized_strings";
+import { AppStrings } from "@l10n/localized_strings";
 
 /** A field's check: null when valid, else the message shown under the field. */
 export type Validator<T> = (value: T | null | undefined) => string | null;
@@ -14,13 +14,19 @@ export function requiredValueValidator<T>(strings: AppStrings): Validator<T> {
   return (value) => (value === null || value === undefined ? strings.requiredField : null);
 }
 
-// The English message table of the rule builder.
+// The message table of the rule builder, in the current language.
 export const ValidationMessages = {
-  required: "The field is required",
-  minLength: (length: number) => `The field must be at least ${length} characters long`,
-  phone: "The field is not a valid phone number",
-  email: "The field is not a valid email address",
-} as const;
+  get required() {
+    return AppStrings.current.fieldIsRequired;
+  },
+  minLength: (length: number) => AppStrings.current.fieldMinLength(length),
+  get phone() {
+    return AppStrings.current.fieldIsNotAValidPhoneNumber;
+  },
+  get email() {
+    return AppStrings.current.fieldIsNotAValidEmailAddress;
+  },
+};
 
 const latinLetter = /[A-Za-z]/;
 // A local part of atoms joined by single dots, "@", then dot-separated labels ending in a

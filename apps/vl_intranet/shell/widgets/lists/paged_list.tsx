@@ -1,20 +1,32 @@
 import type { PagingController } from "@core/loaders/paging_controller";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { type ReactNode, useEffect, useRef } from "react";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
 import { AppLoader } from "../views/app_loader";
 import styles from "./lists.module.css";
 
-// What the paged lists say when a page fails or the list is empty: fixed English texts.
+// What the paged lists say when a page fails or the list is empty, in the current language.
 export const PagedListTexts = {
-  firstPageErrorTitle: "Something went wrong",
-  firstPageErrorMessage:
-    "The application has encountered an unknown error.\nPlease try again later.",
-  tryAgain: "Try Again",
-  nextPageError: "Something went wrong. Tap to try again.",
-  noItemsTitle: "No items found",
-  noItemsMessage: "The list is currently empty.",
-} as const;
+  get firstPageErrorTitle() {
+    return AppStrings.current.somethingWentWrong;
+  },
+  get firstPageErrorMessage() {
+    return AppStrings.current.unknownErrorTryLater;
+  },
+  get tryAgain() {
+    return AppStrings.current.tryAgain;
+  },
+  get nextPageError() {
+    return AppStrings.current.nextPageError;
+  },
+  get noItemsTitle() {
+    return AppStrings.current.noItemsFound;
+  },
+  get noItemsMessage() {
+    return AppStrings.current.theListIsCurrentlyEmpty;
+  },
+};
 
 /** The list asks for more while its end is this close below the visible area. */
 const loadAheadMargin = "0px 0px 240px 0px";

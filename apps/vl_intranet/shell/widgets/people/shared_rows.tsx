@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import type { ReactNode } from "react";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
@@ -24,7 +25,10 @@ export function SelectableChip<T>({
     <span className={styles.chip} data-highlighted={highlighted || undefined} data-chip="">
       {leading ? <span className={styles.chipLeading}>{leading}</span> : null}
       <span className={styles.chipLabel}>{label}</span>
-      <TapScale onTap={onRemove ? () => onRemove(item) : null} label={`Remove ${label}`}>
+      <TapScale
+        onTap={onRemove ? () => onRemove(item) : null}
+        label={AppStrings.current.removeNamed(label)}
+      >
         <span className={styles.chipRemove} data-chip-remove="">
           <MaterialIcon codePoint={MaterialGlyph.clear} size={18} color={Palette.secondaryText} />
         </span>

@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import { useState } from "react";
 import { Input, TextField } from "react-aria-components";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
@@ -43,7 +44,7 @@ export function SearchBar({
           <button
             type="button"
             className={styles.clear}
-            aria-label="Clear"
+            aria-label={AppStrings.current.clear}
             // Keeps the focus in the field until the tap lands, so the button stays.
             onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}

@@ -1,7 +1,8 @@
+import { AppStrings } from "@l10n/localized_strings";
 import styles from "./views.module.css";
 
 /** The app's loading indicator: a grey circular spinner, stroke 4, with 8 points around it. */
-export function AppLoader({ label = "Loading" }: { label?: string }) {
+export function AppLoader({ label = AppStrings.current.loading }: { label?: string }) {
   return (
     <div className={styles.loaderBox}>
       <span className={styles.appLoader} role="progressbar" aria-label={label} />

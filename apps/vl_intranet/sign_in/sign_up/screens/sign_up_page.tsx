@@ -5,6 +5,7 @@ import { logSevere } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { pictureSource } from "@core/text/picture_address";
 import { isNotNullOrBlank } from "@core/text/text_checks";
+import { AppStrings } from "@l10n/localized_strings";
 import type { ProfileEditTools } from "@people/profile_edit/profile_edit_tools";
 import { profileEditToolsOf } from "@people/profile_edit/profile_edit_tools";
 import { AvatarField } from "@people/profile_edit/screens/avatar_field";
@@ -76,8 +77,8 @@ function WelcomeStep({
   return (
     <section className={styles.step} data-sign-up-step="welcome">
       {logo !== null ? <img className={styles.logo} src={logo} alt="" /> : null}
-      <h1 className={styles.title}>{`Welcome to ${productOf(tools)}`}</h1>
-      <p className={styles.poweredBy}>Powered by Velmora</p>
+      <h1 className={styles.title}>{AppStrings.current.welcomeToProduct(productOf(tools))}</h1>
+      <p className={styles.poweredBy}>{AppStrings.current.poweredByVelmora}</p>
       {isNotNullOrBlank(theme.welcomeMessage) ? (
         <p className={styles.message}>{theme.welcomeMessage}</p>
       ) : null}
@@ -106,7 +107,11 @@ function ProfileStep({
   const accent = useAccentColors();
   const session = bloc.editSession;
   return (
-    <section className={styles.step} data-sign-up-step="profile" aria-label="My Profile">
+    <section
+      className={styles.step}
+      data-sign-up-step="profile"
+      aria-label={AppStrings.current.myProfile}
+    >
       <AppForm controller={form}>
         {isNotNullOrBlank(session.worker.imageUrl) ? (
           <AvatarField session={session} tools={tools} />
@@ -160,7 +165,7 @@ function BackgroundStep({
     <section
       className={styles.step}
       data-sign-up-step="background"
-      aria-label="Background And Experience"
+      aria-label={AppStrings.current.backgroundAndExperience}
     >
       <AppForm controller={form}>
         <h1 className={styles.stepTitle}>{context.strings.backgroundAndExpertise}</h1>

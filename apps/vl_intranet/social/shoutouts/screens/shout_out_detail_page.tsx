@@ -3,6 +3,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { AppStrings } from "@l10n/localized_strings";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission, type Session } from "@session/session";
@@ -103,7 +104,13 @@ function OptionsButton({ details, state }: { details: ShoutOutDetails; state: Pa
     }
     return options;
   };
-  return <OptionsMenuButton face={greyOptionsFace()} entries={entries} label="Shoutout options" />;
+  return (
+    <OptionsMenuButton
+      face={greyOptionsFace()}
+      entries={entries}
+      label={AppStrings.current.shoutoutOptions}
+    />
+  );
 }
 
 /**

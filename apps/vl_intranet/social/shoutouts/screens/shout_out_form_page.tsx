@@ -1,5 +1,6 @@
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { shoutOutEditorConfig } from "@rich_content/editor/model/editor_config";
 import { RichTextEditorField } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
@@ -32,8 +33,6 @@ import { existingShoutOutArgument } from "./shout_out_detail_page";
 import { openShoutOut } from "./shout_out_views";
 import styles from "./shout_out_views.module.css";
 
-export const noRecipientMessage = "At least on recipient is required.";
-export const noCommentMessage = "Comment is required.";
 const openDelayMs = 200;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -96,11 +95,11 @@ export function ShoutOutFormPage() {
   const submit = () => {
     hideKeyboard();
     if (controller.recipients.length === 0) {
-      showErrorSnackBar(context, noRecipientMessage);
+      showErrorSnackBar(context, AppStrings.current.recipientRequired);
       return;
     }
     if (controller.document.isEmpty) {
-      showErrorSnackBar(context, noCommentMessage);
+      showErrorSnackBar(context, AppStrings.current.commentRequired);
       return;
     }
     void controller.publishWithState();

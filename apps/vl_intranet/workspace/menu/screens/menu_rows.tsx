@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { customGlossaryName, type WorkspaceConfig } from "@api_schema/workspace_config";
 import { AppPageType, type AppPageTypeMember } from "@core/enums/app_enums";
 import { logSevere } from "@core/logging/log";
-import type { AppStrings } from "@l10n/localized_strings";
+import { AppStrings } from "@l10n/localized_strings";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import type { ReactNode } from "react";
@@ -121,7 +121,7 @@ export function menuRowFor(
         color={0xffaeaeae}
         width={24}
         height={24}
-        label="opens outside the app"
+        label={AppStrings.current.opensOutsideTheApp}
       />
     );
     return (
