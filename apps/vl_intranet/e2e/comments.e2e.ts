@@ -175,6 +175,34 @@ describe("writing, replying, editing and deleting", () => {
     );
   });
 
+  it("scrolls a new comment on a long thread into view above the composer", async () => {
+    const page = await signIn();
+    const { long } = owners();
+    await openPost(page, long);
+    await rows(page).nth(249).waitFor({ state: "attached" });
+    await typeComment(page, "Late to the party");
+    await page.locator("[data-send-comment]:visible").click();
+    await expect.poll(() => rows(page).count()).toBe(251);
+    const id = (await commentIds(page)).at(-1) as string;
+    expect(id).not.toMatch(/-n\d+$/);
+    const shown = await page
+      .waitForFunction(
+        (commentId) => {
+          const item = document.querySelector(`[data-comment="${commentId}"]`);
+          const composer = document.querySelector("[data-comment-input]");
+          if (!item || !composer) return false;
+          const box = item.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= composer.getBoundingClientRect().top + 1;
+        },
+        id,
+        { timeout: 10_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    await saveScreenshot(page, "comments-new-on-long-thread");
+    expect(shown, "the new comment between the top of the screen and the composer").toBe(true);
+  });
+
   it("replies on a reply with the top-level comment as parent", async () => {
     const page = await signIn();
     const { mixed } = owners();
@@ -341,6 +369,23 @@ describe("reactions", () => {
     await expect.poll(() => sentSets().at(-1)).toEqual({ "👍": 1 });
     await openPicker(page, empty);
     await page.locator('[data-emoji-grid="recent"] [data-emoji="👍"]').waitFor();
+  });
+
+  it("searches as soon as one types, and finds other forms of a name's words", async () => {
+    const page = await signIn();
+    const { empty } = owners();
+    await openPost(page, empty);
+    await openPicker(page, empty);
+    await page.locator("[data-emoji-tab]").first().waitFor();
+    // Typed into the field as the sheet opened it, without a tap on it first.
+    await page.getByPlaceholder("Search Emoji...").fill("smile");
+    const found = page.locator("[data-emoji-results] [data-emoji-cell]");
+    await page.getByText(":grinning face with smiling eyes:").waitFor();
+    expect(await page.locator("[data-emoji-tab]").count()).toBe(0);
+    expect(await found.count()).toBeGreaterThan(1);
+    await saveScreenshot(page, "emoji-search-smile");
+    await page.getByPlaceholder("Search Emoji...").fill("party");
+    await page.getByText(":party popper:").waitFor();
   });
 
   it("adds one per chip tap, in order, and a pick of a chip's emoji adds one too", async () => {

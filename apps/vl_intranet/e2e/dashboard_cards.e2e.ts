@@ -31,8 +31,8 @@ const contexts = prodEditionForFile((started, served) => {
 });
 
 const commitPath = "api/v1/poll/commit";
-const T = { POSTS_FEATURED: 1, EVENTS_CALENDAR: 12, EVENTS_FEATURED: 16 } as const;
-const F = { PERSON_ID: 8, GROUP_ID: 9 } as const;
+const T = { POSTS_FEATURED: 1, EVENTS_CALENDAR: 12, EVENTS_FEATURED: 16, COUNTDOWN: 20 } as const;
+const F = { TITLE: 1, PERSON_ID: 8, GROUP_ID: 9, DATE: 10 } as const;
 
 /** The workspace's dashboard shows just these cards. */
 function showOnly(cards: pb.DashboardCard[]): void {
@@ -327,6 +327,29 @@ describe("the cards drawn from their own row", () => {
     await cardOf(page, "countdown-3").scrollIntoViewIfNeeded();
     await saveScreenshot(page, "cards-countdown");
     expect(await cardOf(page, "countdown-1").getByRole("button").count()).toBe(0);
+  });
+  it("keep every digit tile of a four-digit countdown inside its card", async () => {
+    service.reset();
+    const start = new Date();
+    start.setHours(0, 0, 0, 0);
+    const date = new Date(start.getTime() + 1647 * 86_400_000 + 7_200_000).toISOString();
+    const fields = { [F.TITLE]: "Anniversary", [F.DATE]: date };
+    showOnly([sampleCard({ id: "countdown-1647", type: T.COUNTDOWN, rank: 1, fields })]);
+    const page = await signIn();
+    const shown = cardOf(page, "countdown-1647");
+    await shown.locator('[data-digit="7"]').waitFor();
+    const frame = await shown.boundingBox();
+    const tiles = await shown
+      .locator("[data-digit]")
+      .evaluateAll((d) => d.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(tiles).toHaveLength(4);
+    for (const tile of tiles) {
+      expect(tile.left).toBeGreaterThanOrEqual(frame?.x ?? Number.NaN);
+      expect(tile.right).toBeLessThanOrEqual((frame?.x ?? 0) + (frame?.width ?? 0));
+      // The digit still fills its tile: it is not clipped by a narrower box.
+      expect(tile.height / tile.width).toBeCloseTo(97 / 96, 1);
+    }
+    await saveScreenshot(page, "cards-countdown-four-digits");
   });
 });
 

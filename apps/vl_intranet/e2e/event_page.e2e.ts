@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
 import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
@@ -7,6 +8,7 @@ import {
   unnamedRegistreeIds,
 } from "@local_workspace/sample_rsvp_events";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
+import ICAL from "ical.js";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs, waitShown } from "./support/app_logs";
@@ -173,6 +175,35 @@ describe("the event page", () => {
     expect(await page.getByRole("menu").getByRole("menuitem").allTextContents()).not.toContain(
       "Add to Calendar",
     );
+  });
+
+  it("downloads a calendar file with the body as plain text and the room the page shows", async () => {
+    const data = service.data("acme");
+    const event = data.events.find((e) => e.eventId === rsvpEventIds.fullWithViewer);
+    if (!event) throw new Error("no sample event");
+    const { body, locationDetails } = event;
+    event.body = "<p><strong>Bring</strong> your badge, <em>please</em>.</p>";
+    event.locationDetails = "Room 4";
+    try {
+      const page = await signIn();
+      await openEvent(page, rsvpEventIds.fullWithViewer);
+      await page.locator("[data-event-info]:visible").getByText("Room 4").waitFor();
+      await rsvpLabel(page);
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: "Add to Calendar" }).click();
+      const download = page.waitForEvent("download");
+      await page.getByText("System Calendar").click();
+      const path = await (await download).path();
+      const vevent = new ICAL.Component(
+        ICAL.parse(readFileSync(path, "utf8")),
+      ).getFirstSubcomponent("vevent");
+      expect(vevent?.getFirstPropertyValue("description")).toBe("Bring your badge, please.");
+      expect(vevent?.getFirstPropertyValue("location")).toBe("Room 4");
+      expect(vevent?.getFirstPropertyValue("summary")).toBe(event.name);
+    } finally {
+      event.body = body;
+      event.locationDetails = locationDetails;
+    }
   });
 
   it("opens the place's map links outside, the place kept whole", async () => {

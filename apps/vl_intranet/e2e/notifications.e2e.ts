@@ -298,6 +298,31 @@ function openPushClick(page: Page, id: string): Promise<void> {
   }, id);
 }
 
+describe("what the tab logs", () => {
+  it("logs a kind it has no sentence or badge for once, however often the rows are drawn", async () => {
+    const page = await signIn();
+    const unknownKindLines = async () =>
+      (await appLogs(page))
+        .map((l) => l.message)
+        .filter(
+          (m) => m.startsWith("No message found for ") || m.startsWith("Unhandled InAppAction"),
+        );
+    await tab(page).click();
+    const rows = list(page).locator("[data-notification-row]");
+    await rows.nth(19).waitFor();
+    // Drawn again: the next page, then the tab left and shown anew.
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await rows.nth(20).waitFor();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await page.locator('main[data-page="home"]').waitFor();
+    await tab(page).click();
+    await rows.nth(20).waitFor();
+    const lines = await unknownKindLines();
+    expect(lines).toContain("No message found for IN_APP_NOTIFICATION_TYPE_UNSPECIFIED");
+    expect(lines).toEqual([...new Set(lines)]);
+  });
+});
+
 describe("the push-click page", () => {
   it("opens a cached notification's page without a call and is skipped on back; an unknown id closes it", async () => {
     const page = await signIn();

@@ -149,15 +149,19 @@ describe("opening a post", () => {
   });
 });
 
+const askToAcknowledge = "Please acknowledge that you have read this announcement.";
+
 describe("the must-read block", () => {
-  it("says Already Marked As Read before the delayed save answers", async () => {
+  it("says Already Marked As Read before the delayed save answers, and asks no more", async () => {
     service.reset();
     const c = cases();
     const { page } = await signInAs(c.plainMemberId);
     await openPost(page, c.postId);
+    await page.getByText(askToAcknowledge).waitFor();
     const release = service.failures.hold({ path: savePath });
     await page.getByRole("button", { name: "Mark this post as Read" }).click();
     await page.getByText("Already Marked As Read").waitFor();
+    expect(await page.getByText(askToAcknowledge).count()).toBe(0);
     expect(service.data("acme").acknowledgements.has(`${c.postId}|${c.plainMemberId}`)).toBe(false);
     expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe(true);
     await saveScreenshot(page, "post-page-acknowledging");
@@ -182,6 +186,7 @@ describe("the must-read block", () => {
       ),
     );
     expect(await severe(page)).toContain("Failed to acknowledge post");
+    await page.getByText(askToAcknowledge).waitFor();
     expect(service.requests.forPath(savePath)).toHaveLength(1);
     expect(await probe(page, "cachedPostAcknowledged", c.postId)).toBe(false);
   });

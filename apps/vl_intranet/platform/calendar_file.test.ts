@@ -1,5 +1,6 @@
+import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
-import { buildIcsFile, escapeIcsText, foldIcsLine } from "./calendar_file";
+import { buildIcsFile, calendarFileName, escapeIcsText, foldIcsLine } from "./calendar_file";
 
 /** Unfolds and splits a file the way a reader of RFC 5545 does. */
 function unfold(file: string): string[] {
@@ -50,5 +51,29 @@ describe("the calendar file", () => {
   it("leaves the place out when the event has none", () => {
     expect(buildIcsFile({ ...event, location: null })).not.toContain("LOCATION");
     expect(escapeIcsText("a,b;c\\d\ne")).toBe("a\\,b\\;c\\\\d\\ne");
+  });
+
+  const longTitle = "Quarterly review ".repeat(590).slice(0, 10_000);
+  it.each([
+    ["a 10,000-character title", { title: longTitle }, longTitle],
+    ["no place", { location: null }, event.title],
+    ["control characters and a lone CR", { title: "Bell\u0007 and\rtab\t" }, "Bell and\ntab\t"],
+    ["text past 75 octets in every field", { location: "Ærø, ".repeat(40) }, event.title],
+  ])("gives a file a calendar parser reads back whole: %s", (_name, change, title) => {
+    const given = { ...event, ...change };
+    const parsed = new ICAL.Component(ICAL.parse(buildIcsFile(given)));
+    const vevent = parsed.getFirstSubcomponent("vevent");
+    expect(vevent?.getFirstPropertyValue("summary")).toBe(title);
+    expect(vevent?.getFirstPropertyValue("description")).toBe(given.description);
+    expect(vevent?.getFirstPropertyValue("location") ?? null).toBe(given.location);
+    expect(vevent?.getFirstPropertyValue("dtstart")?.toString()).toBe("2024-03-01T14:30:00Z");
+  });
+
+  it.each([
+    ["punctuation dropped", "Town hall, Q1; all", "Town hall Q1 all"],
+    ["nothing left", "<>:/\\|?*", "event"],
+    ["a 10,000-character title cut", "x".repeat(10_000), "x".repeat(80)],
+  ])("names the file after the title: %s", (_name, title, name) => {
+    expect(calendarFileName(title)).toBe(name);
   });
 });

@@ -15,7 +15,7 @@ export interface PostAcknowledgementProps {
 /**
  * A must-read post's request to confirm it was read. The label follows the cached row, so it
  * says "Already Marked As Read" as soon as the press is written, while the button stays busy
- * until the service has answered.
+ * until the service has answered. Once read, the request to read it is gone.
  */
 export function PostAcknowledgement({ states, onAcknowledge }: PostAcknowledgementProps) {
   const strings = useAppStrings();
@@ -44,8 +44,12 @@ export function PostAcknowledgement({ states, onAcknowledge }: PostAcknowledgeme
           onPressed={acknowledged || busy ? null : onAcknowledge}
         />
       </div>
-      <div className={styles.gap12} />
-      <p className={styles.acknowledgementText}>{strings.postAcknowledgementMessage}</p>
+      {acknowledged ? null : (
+        <>
+          <div className={styles.gap12} />
+          <p className={styles.acknowledgementText}>{strings.postAcknowledgementMessage}</p>
+        </>
+      )}
     </div>
   );
 }

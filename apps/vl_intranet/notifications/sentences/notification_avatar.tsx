@@ -1,6 +1,7 @@
 import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
 import { logWarning } from "@core/logging/log";
+import { loggedOnce } from "@core/logging/log_once";
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
@@ -75,9 +76,8 @@ function KindBadge({ notification }: { notification: NotificationEntity }) {
   }
   let icon = kindIcons.get(notification.action);
   if (icon === undefined) {
-    logWarning(
-      `Unhandled InAppAction type: ${enumMemberName(pb.InAppNotificationTypeSchema, notification.action)}!`,
-    );
+    const message = `Unhandled InAppAction type: ${enumMemberName(pb.InAppNotificationTypeSchema, notification.action)}!`;
+    loggedOnce.run(message, () => logWarning(message));
     icon = fallbackIcon;
   }
   return (

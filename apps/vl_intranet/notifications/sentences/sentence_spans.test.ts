@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { LogLevel } from "@core/logging/log_level";
+import { LoggedOnce } from "@core/logging/log_once";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
 import type { NotificationFields } from "../notification_models";
@@ -194,13 +195,19 @@ describe("the sentence of each kind", () => {
   it.each([
     ["POST_REMINDER", T.POST_REMINDER],
     ["UNSPECIFIED", T.UNSPECIFIED],
-  ])("%s logs the SEVERE line with the kind's full name", (name, kind) => {
-    sentenceSpans(n(kind), context);
-    expect(logs.at(LogLevel.SEVERE)).toEqual([
-      `No message found for IN_APP_NOTIFICATION_TYPE_${name}`,
-    ]);
-    expect(logs.entries[0]?.error).toBeUndefined();
-  });
+  ])(
+    "%s logs the SEVERE line with the kind's full name, once however often drawn",
+    (name, kind) => {
+      const once = new LoggedOnce();
+      for (let i = 0; i < 3; i++) sentenceSpans(n(kind), context, once);
+      sentenceSpans(n(T.EVENT_REMINDER), context, once);
+      expect(logs.at(LogLevel.SEVERE)).toEqual([
+        `No message found for IN_APP_NOTIFICATION_TYPE_${name}`,
+        "No message found for IN_APP_NOTIFICATION_TYPE_EVENT_REMINDER",
+      ]);
+      expect(logs.entries[0]?.error).toBeUndefined();
+    },
+  );
 
   it("an unknown kind number is an empty sentence and logs nothing", () => {
     expect(sentenceSpans(n(99), context)).toEqual([]);

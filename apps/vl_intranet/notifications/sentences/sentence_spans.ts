@@ -1,6 +1,7 @@
 import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
 import { logSevere } from "@core/logging/log";
+import { type LoggedOnce, loggedOnce } from "@core/logging/log_once";
 import { formatMonthDay } from "@core/text/dates";
 import type { NotificationEntity } from "../notification_models";
 import { anniversaryYears, unknownYears } from "./anniversary_years";
@@ -70,7 +71,11 @@ function anniversarySpans(n: NotificationEntity, context: SentenceContext): Sent
 }
 
 /** The sentence of a notification as styled spans, in order; unknown kinds give none. */
-export function sentenceSpans(n: NotificationEntity, context: SentenceContext): SentenceSpan[] {
+export function sentenceSpans(
+  n: NotificationEntity,
+  context: SentenceContext,
+  once: LoggedOnce = loggedOnce,
+): SentenceSpan[] {
   const actor = n.actorName;
   const object = n.objectName;
   const target = n.targetName;
@@ -153,9 +158,9 @@ export function sentenceSpans(n: NotificationEntity, context: SentenceContext): 
       return [{ text: n.objectMessage ?? "", style: "alert" }];
     default:
       if (unsupported.has(n.action)) {
-        logSevere(noMessageFoundText + enumMemberName(pb.InAppNotificationTypeSchema, n.action), {
-          stackTrace: undefined,
-        });
+        const message =
+          noMessageFoundText + enumMemberName(pb.InAppNotificationTypeSchema, n.action);
+        once.run(message, () => logSevere(message, { stackTrace: undefined }));
         return [plain(unsupportedKindText)];
       }
       return [];

@@ -11,7 +11,7 @@ import { commentEditorConfig, type EditorConfig } from "@rich_content/editor/mod
 import { writeHtml } from "@rich_content/editor/model/html_export";
 import { MutableDocument } from "@rich_content/editor/model/mutable_document";
 import { EditorToolbarState } from "@rich_content/editor/model/toolbar_state";
-import { tap } from "rxjs";
+import { filter, firstValueFrom, map, of, tap, timeout } from "rxjs";
 import {
   type CommentComposingState,
   commentHtmlOf,
@@ -28,6 +28,8 @@ export const deleteCommentFailedText = "Failed to delete comment";
 export const submitCommentFailedText = "Failed to submit comment";
 export const startReplyFailedText = "Failed to start comment reply";
 export const scrollDelayMs = 500;
+/** How long a scroll waits for its comment to reach the shown list. */
+const arrivalWaitMs = 10_000;
 
 /** What the thread reads of the session. */
 export interface ThreadSession {
@@ -138,10 +140,28 @@ export class CommentThreadBloc extends DisposableOwner {
   async scrollToComment(id: string, highlight = false): Promise<void> {
     await wait(scrollDelayMs);
     if (this.disposed) return;
-    const index = this.indexOfComment(id);
-    if (index < 0) return;
+    const index = await this.shownIndexOf(id);
+    if (index < 0 || this.disposed) return;
     this.scrollController.scrollToIndex(index);
     if (highlight) this.scrollController.highlightIndex(index);
+  }
+
+  /**
+   * The comment's index once the shown list holds it. On a busy device a saved comment's row can
+   * reach the list after the delay; without this wait the page would not scroll at all.
+   */
+  private shownIndexOf(id: string): Promise<number> {
+    const index = this.indexOfComment(id);
+    const holder = this.threadLoader?.holder;
+    if (index >= 0 || holder === undefined) return Promise.resolve(index);
+    return firstValueFrom(
+      holder.subject.pipe(
+        map(() => this.indexOfComment(id)),
+        filter((found) => found >= 0),
+        timeout({ first: arrivalWaitMs, with: () => of(-1) }),
+      ),
+      { defaultValue: -1 },
+    );
   }
 
   async delete(row: CommentEntity): Promise<void> {

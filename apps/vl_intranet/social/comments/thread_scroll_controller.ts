@@ -13,15 +13,21 @@ export class ThreadScrollController implements Disposable {
   private readonly items = new Map<number, HTMLElement>();
   private serial = 0;
 
+  /** An index asked for before its item was drawn; it is scrolled to once drawn. */
+  private pending: number | null = null;
+
   /** The item at the index, while it is shown. */
   attach(index: number, element: HTMLElement | null): void {
     if (element) this.items.set(index, element);
     else this.items.delete(index);
+    if (element && this.pending === index) this.scrollToIndex(index);
   }
 
   /** The item's bottom meets the viewport's bottom, as far as the page can scroll. */
   scrollToIndex(index: number): void {
-    this.items.get(index)?.scrollIntoView({ block: "end", behavior: "smooth" });
+    const item = this.items.get(index);
+    this.pending = item ? null : index;
+    item?.scrollIntoView({ block: "end", behavior: "smooth" });
   }
 
   highlightIndex(index: number): void {

@@ -28,7 +28,7 @@ const catalogueBytes = toBinary(
   pb.ListEmojisResponseSchema,
   create(pb.ListEmojisResponseSchema, {
     emojis: [
-      { name: "Grinning Face", category: "People", code: "😀" },
+      { name: "Grinning Face with smiling eyes", category: "People", code: "😀" },
       { name: "thumbs up", category: "people", code: "👍" },
       { name: "dog face", category: "nature", code: "🐶" },
       {
@@ -74,6 +74,13 @@ describe("the catalogue's tabs and search", () => {
     ["FACE", ["😀", "🐶", "❔"]],
     ["parrot", ["https://acme.example/parrot.png"]],
     ["xyz", []],
+    // Other forms of the name's words: the ending of either side does not matter.
+    ["smile", ["😀"]],
+    ["Grin", ["😀"]],
+    ["dogs", ["🐶"]],
+    ["parrots party", ["https://acme.example/parrot.png"]],
+    ["thumb down", []],
+    ["   ", []],
   ])("search %s finds names in any case and any place", (query, codes) => {
     expect(texts(searchCatalogue(entries, query))).toEqual(codes);
   });

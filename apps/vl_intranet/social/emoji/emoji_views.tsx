@@ -193,12 +193,20 @@ export function EmojiPickerSheet({ bloc, strings, faviconUrl, onPick }: EmojiPic
             autoCapitalize="sentences"
             placeholder={strings.searchEmoji}
             value={text}
-            onPointerDown={() => setOpeningFocusSkipped(true)}
+            onPointerDown={() => {
+              // A tap on the field the sheet already focused brings no focus event.
+              setOpeningFocusSkipped(true);
+              setSearching(true);
+            }}
             onFocus={() => {
               if (openingFocusSkipped) setSearching(true);
               else setOpeningFocusSkipped(true);
             }}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => {
+              setText(event.target.value);
+              // Typing into the field the sheet focused searches too.
+              setSearching(true);
+            }}
             data-emoji-search=""
           />
         </label>

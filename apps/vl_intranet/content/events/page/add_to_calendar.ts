@@ -1,5 +1,7 @@
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import { AppStrings } from "@l10n/localized_strings";
+import { readableTextOfHtml } from "@core/text/html_text";
+import { isNotNullOrBlank } from "@core/text/text_checks";
 import { downloadCalendarFile, type SystemCalendarEvent } from "@platform/calendar_file";
 import type { UrlOpenerDeps } from "@shell/url_opening/open_url";
 import { openUrl } from "@shell/url_opening/open_url";
@@ -11,12 +13,19 @@ import { eventLocationText, outlookCalendarLink, templateCalendarLink } from "./
 
 export type CalendarPlatform = "system" | "google" | "outlook";
 
+/** The address and the room, as the page shows them; null when the event has neither. */
+function calendarLocationOf(event: EventEntity): string | null {
+  const parts = [eventLocationText(event), event.locationDetails].filter(isNotNullOrBlank);
+  return parts.length === 0 ? null : parts.map((part) => part.trim()).join(", ");
+}
+
+/** A calendar shows the description as text: the body's HTML would show as its tags. */
 export function systemCalendarEvent(event: EventEntity): SystemCalendarEvent {
   return {
     uid: `${event.id}@events`,
     title: event.name,
-    description: event.body ?? "",
-    location: eventLocationText(event),
+    description: readableTextOfHtml(event.body ?? ""),
+    location: calendarLocationOf(event),
     start: event.startTime,
     end: event.endTime,
     allDay: false,

@@ -11,9 +11,10 @@ import { AppCard, DashboardCardFrame } from "@shell/widgets/cards/cards";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { ScrollingText } from "@shell/widgets/layout/scrolling_text";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
-import { cssColor } from "@shell/widgets/theme/palette";
+import { cssColor, Palette } from "@shell/widgets/theme/palette";
+import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors, useThemeColors } from "@shell/widgets/theme/workspace_theme";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import type { DashboardCardEntity } from "../dashboard_card_models";
 import { bannerColors, readableLightAccentColors } from "./card_colors";
 import { useOpenCardLink } from "./card_links";
@@ -50,18 +51,25 @@ export function CountdownCard({ card, date }: { card: DashboardCardEntity; date:
   const openLink = useOpenCardLink();
   const days = daysLeft(date);
   const buttonText = card.metaDataFieldButtonText ?? "";
-  const tile = cssColor(accent.primary);
+  // The accent, darkened as far as the large white digits need to be read on it.
+  const tile = cssColor(readableAccentOnWhite(accent.primary, Palette.white, largeTextRatio));
   return (
     <div data-dashboard-card={cardKey(card)} data-days-left={days}>
       <AppCard padding="36px 24px" cornerRadius={10} border="1px solid #dedede">
         <div className={styles.countdown}>
           <h3 className={styles.countdownTitle}>{card.metaDataFieldTitle ?? ""}</h3>
-          <div className={styles.digits}>
+          <div
+            className={styles.digits}
+            style={{ "--digit-count": String(days).length } as CSSProperties}
+          >
             {[...String(days)].map((digit, n) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a digit's place is its identity
               <span key={n} className={styles.digitTile} data-digit={digit}>
                 <span className={styles.digitHalf} style={{ top: 0, background: tile }} />
-                <span className={styles.digitHalf} style={{ top: 49, background: tile }} />
+                <span
+                  className={`${styles.digitHalf} ${styles.digitHalfLow}`}
+                  style={{ background: tile }}
+                />
                 <span className={styles.digitText}>{digit}</span>
               </span>
             ))}

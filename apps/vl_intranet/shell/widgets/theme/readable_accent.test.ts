@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { contrastRatio } from "./accent_colors";
-import { readableAccentOnWhite } from "./readable_accent";
+import { largeTextRatio, readableAccentOnWhite } from "./readable_accent";
 
 describe("an accent as text on white", () => {
   it.each([
@@ -26,5 +26,20 @@ describe("an accent as text on its own tint", () => {
   ])("%s on %s is darkened until it reads there, not only on white", (color, tint) => {
     const shade = readableAccentOnWhite(color, tint);
     expect(contrastRatio(shade, tint)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("an accent behind large white text", () => {
+  it.each([
+    [0xff75e56c, "acme's green"],
+    [0xff2fdaed, "a light cyan"],
+    [0xfff5e663, "a pale yellow"],
+  ])("%s (%s) is darkened only as far as large text needs", (color) => {
+    const shade = readableAccentOnWhite(color, 0xffffffff, largeTextRatio);
+    expect(contrastRatio(shade, 0xffffffff)).toBeGreaterThanOrEqual(3);
+    // Less dark than small text would need.
+    expect(contrastRatio(shade, 0xffffffff)).toBeLessThan(
+      contrastRatio(readableAccentOnWhite(color), 0xffffffff),
+    );
   });
 });

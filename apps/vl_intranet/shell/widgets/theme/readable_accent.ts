@@ -3,6 +3,8 @@ import { contrastRatio } from "./accent_colors";
 const white = 0xffffffff;
 /** The WCAG ratio of small text. */
 const textRatio = 4.5;
+/** The WCAG ratio of large text (18 points, or 14 bold), icons and control borders. */
+export const largeTextRatio = 3;
 
 /** The colour darkened by the share, towards black, keeping its alpha. */
 function darkened(color: number, share: number): number {
@@ -13,12 +15,17 @@ function darkened(color: number, share: number): number {
 /**
  * The accent as small text on a white card: itself when it reads there, else the least darker
  * shade of it that does (a light cyan or green main colour cannot be read on white as it is).
- * A near-white background other than white may be given instead, such as the accent's tint.
+ * A near-white background other than white may be given instead, such as the accent's tint,
+ * and the large-text ratio for large text, icons and control borders.
  */
-export function readableAccentOnWhite(color: number, background: number = white): number {
+export function readableAccentOnWhite(
+  color: number,
+  background: number = white,
+  ratio: number = textRatio,
+): number {
   for (let step = 0; step <= 20; step += 1) {
     const shade = darkened(color, step / 20);
-    if (contrastRatio(shade, background) >= textRatio) return shade;
+    if (contrastRatio(shade, background) >= ratio) return shade;
   }
   return 0xff000000;
 }
