@@ -1,7 +1,7 @@
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
-import { AppStrings } from "@l10n/localized_strings";
 import { readableTextOfHtml } from "@core/text/html_text";
 import { isNotNullOrBlank } from "@core/text/text_checks";
+import { AppStrings } from "@l10n/localized_strings";
 import { downloadCalendarFile, type SystemCalendarEvent } from "@platform/calendar_file";
 import type { UrlOpenerDeps } from "@shell/url_opening/open_url";
 import { openUrl } from "@shell/url_opening/open_url";
