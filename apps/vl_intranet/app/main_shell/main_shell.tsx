@@ -72,7 +72,7 @@ export function TabIcon({
 }
 
 /** How long the Search tab's text rests before the address takes it. */
-export const searchAddressDelayMs = 300;
+const searchAddressDelayMs = 300;
 
 function sessionStorageOrNull(): Storage | null {
   try {
@@ -148,8 +148,10 @@ function useTabAddress(tabs: ShellTabs) {
     clearTimeout(timer.current ?? undefined);
     timer.current = setTimeout(() => {
       const shown = pageTypes[latest.current.selected];
-      if (shown !== AppPageType.search) return;
-      navigator?.moveWithin(latest.current.entry.key, queryOfTab(shown, text), "replace");
+      const key = latest.current.entry.key;
+      // A page opened from a result meanwhile keeps its history; the next tab change takes the text.
+      if (shown !== AppPageType.search || navigator?.stack.at(-1)?.key !== key) return;
+      navigator.moveWithin(key, queryOfTab(shown, text), "replace");
     }, searchAddressDelayMs);
   };
   return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
