@@ -148,6 +148,40 @@ describe("the tabs in the address", () => {
     await waitForAddress(page, "/?tab=search&q=handbook");
   });
 
+  it("a reload puts the shown tab back where it was scrolled to", async () => {
+    service.reset();
+    const page = await signIn();
+    await page.getByRole("tab", { name: "Notifications", exact: true }).click();
+    await waitForTab(page, "notifications");
+    // The tab's list, scrolled as a finger would, once its rows are there.
+    const scrollable = () =>
+      page.evaluate(() => {
+        const all = [
+          ...document.querySelectorAll<HTMLElement>('main[data-tab] [data-page="notifications"] *'),
+        ];
+        const list = all.find((e) => e.scrollHeight - e.clientHeight > 300);
+        if (list) list.scrollTop = 300;
+        return list ? list.scrollHeight - list.clientHeight : 0;
+      });
+    await expect.poll(scrollable).toBeGreaterThan(300);
+    const stored = () =>
+      page.evaluate(() =>
+        JSON.parse(sessionStorage.getItem("vl.tab-scroll.notifications") ?? "null"),
+      );
+    // Device pixels may round it by one.
+    await expect.poll(async () => (await stored())?.offset ?? 0).toBeGreaterThan(298);
+    const { offset } = (await stored()) as { offset: number };
+
+    await page.reload();
+    await waitForTab(page, "notifications");
+    const scrolledTo = () =>
+      page.evaluate(() =>
+        Math.max(...[...document.querySelectorAll("main[data-tab] *")].map((e) => e.scrollTop)),
+      );
+    await expect.poll(async () => Math.abs((await scrolledTo()) - offset)).toBeLessThan(2);
+    await saveScreenshot(page, "tab-history-scroll-restored");
+  });
+
   it("a typed tab address opens that tab above Home", async () => {
     service.reset();
     const page = await signIn();

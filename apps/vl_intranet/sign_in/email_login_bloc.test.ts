@@ -119,6 +119,33 @@ describe("requesting a link", () => {
     expect(bloc.savedEmail).toBe(address);
   });
 
+  it("from the sent note, a resend asks again and another address goes back to the form", async () => {
+    const stack = await setup();
+    const { bloc, states } = stack.open();
+    bloc.editAddress();
+    expect(bloc.state).toBe("enterEmail");
+    bloc.email = "ann@acme.example";
+    await bloc.sendLink();
+    await bloc.sendLink();
+    expect(service.requests.forPath(magicLinkCreatePath)).toHaveLength(2);
+    bloc.editAddress();
+    bloc.email = "bea@acme.example";
+    await bloc.sendLink();
+    const sent = service.requests.forPath(magicLinkCreatePath).map((r) => bodyOf(r).email);
+    expect(sent).toEqual(["ann@acme.example", "ann@acme.example", "bea@acme.example"]);
+    expect(states.values()).toEqual([
+      "enterEmail",
+      "sendingEmail",
+      "emailSent",
+      "sendingEmail",
+      "emailSent",
+      "enterEmail",
+      "sendingEmail",
+      "emailSent",
+    ]);
+    expect(bloc.savedEmail).toBe("bea@acme.example");
+  });
+
   it("an address without access: the access-denied error, nothing logged", async () => {
     createAnswer = () => jsonAnswer(404);
     const stack = await setup();

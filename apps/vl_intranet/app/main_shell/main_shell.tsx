@@ -21,6 +21,7 @@ import { NOTIFICATION_BADGE, type NotificationBadge } from "./notification_badge
 import { useObservableValue } from "./observable_value";
 import { SHELL_CONTROLLER } from "./shell_controller";
 import { queryOfTab, searchTextOfQuery, stepModeOfTabChange, tabIndexOfQuery } from "./tab_address";
+import { keepTabScroll, reopenedFromHistory } from "./tab_scroll_memory";
 
 export interface MainShellSlots {
   /** The Menu tab's page. */
@@ -72,7 +73,47 @@ export function TabIcon({
 }
 
 /** How long the Search tab's text rests before the address takes it. */
-export const searchAddressDelayMs = 300;
+const searchAddressDelayMs = 300;
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** One tab's page, kept while hidden; its scroll position outlives a reload. */
+function TabPageHost({
+  name,
+  shown,
+  restoreScroll,
+  children,
+}: {
+  name: string;
+  shown: boolean;
+  restoreScroll: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [restore] = useState(restoreScroll);
+  useEffect(() => {
+    const storage = sessionStorageOrNull();
+    if (!ref.current || !storage) return;
+    return keepTabScroll(ref.current, name, storage, restore);
+  }, [name, restore]);
+  return (
+    <div
+      ref={ref}
+      className={styles.page}
+      data-hidden={shown ? undefined : ""}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** The signed-in home: five tabs that keep their state, the bar, and the create button. */
 export function MainShell(slots: MainShellSlots) {
@@ -108,8 +149,10 @@ function useTabAddress(tabs: ShellTabs) {
     clearTimeout(timer.current ?? undefined);
     timer.current = setTimeout(() => {
       const shown = pageTypes[latest.current.selected];
-      if (shown !== AppPageType.search) return;
-      navigator?.moveWithin(latest.current.entry.key, queryOfTab(shown, text), "replace");
+      const key = latest.current.entry.key;
+      // A page opened from a result meanwhile keeps its history; the next tab change takes the text.
+      if (shown !== AppPageType.search || navigator?.stack.at(-1)?.key !== key) return;
+      navigator.moveWithin(key, queryOfTab(shown, text), "replace");
     }, searchAddressDelayMs);
   };
   return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
@@ -144,6 +187,9 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   // The tab of the address is built in the same frame, before the visited set catches up.
   const visited = shown.has(selected) ? shown : new Set([...shown, selected]);
   const shellRef = useRef<HTMLDivElement>(null);
+  // Only the tab a reloaded page opens with takes its old scroll position back.
+  const [firstTab] = useState(selected);
+  const [reopened] = useState(() => reopenedFromHistory(window));
   useWorkspaceSwitchPrompt();
   useEffect(() => {
     void services.badge.checkUnread();
@@ -190,17 +236,16 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
           <WatermarkLayer>
             {tabs.tabs.map((tab, index) =>
               visited.has(index) ? (
-                <div
+                <TabPageHost
                   key={tab.pageType.name}
-                  className={styles.page}
-                  data-hidden={index === selected ? undefined : ""}
-                  aria-hidden={index === selected ? undefined : true}
-                  inert={index !== selected}
+                  name={tab.pageType.name}
+                  shown={index === selected}
+                  restoreScroll={reopened && index === firstTab}
                 >
                   <PageShownContext.Provider value={index === selected}>
                     {pageOf(tab)}
                   </PageShownContext.Provider>
-                </div>
+                </TabPageHost>
               ) : null,
             )}
           </WatermarkLayer>

@@ -246,6 +246,18 @@ describe("a page's steps within itself", () => {
     expect(await navigator.maybePop()).toBe(false);
   });
 
+  it("back closes a dialog above the page before it returns through the page's steps", async () => {
+    const { navigator, history, shell } = await shellWithHistory();
+    navigator.moveWithin(shell, { tab: "menu" }, "push");
+    const closed = navigator.showOverlay({ kind: "dialog", build: () => null });
+    await navigator.whenIdle();
+    expect(history.behind).toEqual(["/", "/?tab=menu", "/?tab=menu"]);
+    expect(await navigator.maybePop()).toBe(true);
+    await closed;
+    expect(navigator.stack.map((e) => e.location)).toEqual(["/?tab=menu"]);
+    expect(history.behind).toEqual(["/", "/?tab=menu"]);
+  });
+
   it("a reset drops the steps: the history goes back to the page's first entry", async () => {
     const { navigator, history, shell } = await shellWithHistory();
     navigator.moveWithin(shell, { tab: "search", q: "handbook" }, "push");

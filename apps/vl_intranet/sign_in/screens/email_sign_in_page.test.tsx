@@ -116,6 +116,29 @@ describe("the e-mail sign-in page", () => {
     ).toBeTruthy();
   });
 
+  it("from the sent note: a resend keeps the note up and busy; another address is an empty form", async () => {
+    const { emailBlocs } = await emailPage();
+    const bloc = emailBlocs[0];
+    bloc.email = "jane@acme.com";
+    await act(async () => bloc.subject.next(EmailLoginState.emailSent));
+    const resend = screen.getByRole("button", { name: "Resend Link" });
+    await act(async () => resend.click());
+    expect(bloc.sentTo).toEqual(["jane@acme.com"]);
+    expect(shownView()).toBe("sent");
+    // The busy button shows its spinner in place of the label.
+    expect(document.querySelector('[data-view="sent"] button[aria-busy="true"]')).not.toBeNull();
+    await act(async () => bloc.subject.next(EmailLoginState.emailSent));
+    await act(async () => screen.getByRole("button", { name: "Use Another Email" }).click());
+    expect(shownView()).toBe("form");
+    expect(emailField().value).toBe("");
+
+    // Back from the note is the form again, with the address it went to.
+    await act(async () => bloc.subject.next(EmailLoginState.emailSent));
+    await act(async () => screen.getByRole("button", { name: "Back" }).click());
+    expect(shownView()).toBe("form");
+    expect(emailField().value).toBe("jane@acme.com");
+  });
+
   it.each([
     ["https://cdn.example/logo.png", 1],
     ["", 0],

@@ -55,9 +55,11 @@ export function MagicLinkSentView({
           onPressed={actions.resend}
         />
       </div>
-      <button type="button" className={styles.linkText} onClick={actions.useAnotherAddress}>
-        {strings.useAnotherEmail}
-      </button>
+      <div className={styles.sentLinks}>
+        <button type="button" className={styles.linkText} onClick={actions.useAnotherAddress}>
+          {strings.useAnotherEmail}
+        </button>
+      </div>
     </div>
   );
 }
