@@ -162,8 +162,8 @@ describe("a new post", () => {
     await groupLine(page).getByRole("button", { name: "Select Group" }).click();
     const first = page.locator('[data-picker-group][data-enabled="true"]').first();
     const groupId = (await first.getAttribute("data-picker-group")) ?? "";
-    // The row of that group, wherever the list has moved it since.
-    await page.locator(`[data-picker-group="${groupId}"]`).click();
+    // A row of that group, wherever the list has moved it since.
+    await page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`).first().click();
     const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
     await expect.poll(() => groupLine(page).textContent()).toBe(`Posting in ${name}`);
   });
