@@ -1,9 +1,12 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
+import { findChromium } from "./find_chromium.mjs";
 import { ensureNodeModules, localBin } from "./setup.mjs";
 
 ensureNodeModules();
+// The search screen's benchmark drives Chromium, found as the test command finds it.
+const chromium = findChromium();
 
 // Each benchmark prints its own ratios against a baseline measured in the same run. Every chosen
 // one runs to its end, whatever the others do; the failed ones are named at the end.
@@ -25,7 +28,11 @@ for (const file of chosen) {
   const result = spawnSync(localBin("tsx"), ["--tsconfig", "tsconfig.json", join(benchDir, file)], {
     stdio: "inherit",
     // React's production build, as the app ships it, even where a benchmark imports it first.
-    env: { ...process.env, NODE_ENV: "production" },
+    env: {
+      ...process.env,
+      NODE_ENV: "production",
+      ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
+    },
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status === 0) console.log(`=== ${file} done in ${seconds}s`);

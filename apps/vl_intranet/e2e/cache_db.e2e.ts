@@ -197,6 +197,22 @@ describe("the cache in Chromium", () => {
     expect(result.after).toEqual(["next user"]);
   });
 
+  it("a write cut short by a reload is rolled back: its rows are all there or none", async () => {
+    const { page } = await harnessPage();
+    await call(page, "writeSample", key, ["kept"]);
+    await call(page, "openAndHold", key);
+    // Enough rows that the write spills pages into the file before it would commit.
+    const count = 60_000;
+    await call(page, "startLongWrite", count);
+    await page.reload();
+    await page.getByText("ready").waitFor();
+    const after = await call(page, "openAndDescribe", key);
+    if (!after.ok) throw new Error(after.failure.message);
+    expect([1, count + 1]).toContain(after.tags.length);
+    expect(after.tags).toContain("kept");
+    expect(at("SEVERE", after.logs)).toEqual([]);
+  });
+
   it("a newer tab takes the cache over: a write sent before finishes, later ones are cancelled", async () => {
     const { page: owner, context } = await harnessPage();
     await call(owner, "writeSample", key, ["mine"]);

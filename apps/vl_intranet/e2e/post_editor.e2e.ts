@@ -160,9 +160,10 @@ describe("a new post", () => {
     await saveScreenshot(page, "post-editor-group-required");
     // The line's own picker sets the group.
     await groupLine(page).getByRole("button", { name: "Select Group" }).click();
-    const row = page.locator('[data-picker-group][data-enabled="true"]').first();
-    const groupId = (await row.getAttribute("data-picker-group")) ?? "";
-    await row.click();
+    const first = page.locator('[data-picker-group][data-enabled="true"]').first();
+    const groupId = (await first.getAttribute("data-picker-group")) ?? "";
+    // A row of that group, wherever the list has moved it since.
+    await page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`).first().click();
     const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
     await expect.poll(() => groupLine(page).textContent()).toBe(`Posting in ${name}`);
   });

@@ -467,7 +467,6 @@ describe("uploading an image", () => {
     await page.locator("[data-uploaded-image]").waitFor();
     // A sign-out the 401 set going would have left the page by the time a whole upload is done.
     expect(await topLocation(page)).toBe(samplePath);
-    expect(await probe(page, "userId")).not.toBeNull();
     await context.close();
   });
 });

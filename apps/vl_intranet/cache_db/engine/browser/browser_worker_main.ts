@@ -10,7 +10,7 @@ import {
 } from "../protocol";
 import { FileLockTimeoutError, fileLockTimeoutMs, holdFileLock } from "./file_lock";
 import { waitForFreeHandles } from "./pool_handles";
-import { type Sqlite3, wasmPoolFile } from "./wasm_pool_file";
+import { type SahPool, type Sqlite3, wasmPoolFile } from "./wasm_pool_file";
 
 // Entry of the browser database worker: SQLite in WebAssembly on the OPFS pool of sync access
 // handles, wrapped by the cipher VFS, serving one connection one request at a time.
@@ -38,6 +38,47 @@ function wrapWithCipher(sqlite3: Sqlite3): void {
   }
 }
 
+// SQLite's file-control opcode that hands back a connection's own file object.
+const fileControlFilePointer = 7;
+const lockProbePath = "/vl-lock-probe";
+
+/**
+ * The pool answers every "does another connection hold the write lock?" with yes, so SQLite never
+ * takes the journal that a page killed mid-transaction left behind as hot: it reads the file with
+ * that transaction half written (indexes out of step with their tables) instead of rolling it
+ * back. The file opens under the tab lock, so no other connection ever holds it: the pool's files
+ * are made to say so, and a left-behind journal is rolled back as SQLite means it to be.
+ */
+function reportNoOtherWriter(sqlite3: Sqlite3, pool: SahPool): void {
+  const { capi, wasm } = sqlite3;
+  const probe = new sqlite3.oo1.DB({ filename: lockProbePath, flags: "c", vfs: pool.vfsName });
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr() as number;
+    const rc = capi.sqlite3_file_control(
+      probe.pointer as number,
+      "main",
+      fileControlFilePointer,
+      out,
+    );
+    if (rc !== 0)
+      throw new Error(`The pool's file could not be read: ${capi.sqlite3_js_rc_str(rc)}`);
+    const file = new capi.sqlite3_file(wasm.peekPtr(out) as number);
+    // The pool's files share one table of methods; the wrapper below is made once per worker.
+    new capi.sqlite3_io_methods(file.$pMethods).installMethod(
+      "xCheckReservedLock",
+      (_file: number, locked: number) => {
+        wasm.poke32(locked, 0);
+        return 0;
+      },
+    );
+  } finally {
+    wasm.pstack.restore(stack);
+    probe.close();
+    pool.unlink(lockProbePath);
+  }
+}
+
 async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServer> {
   const deadline = Date.now() + fileLockTimeoutMs;
   const loading = sqlite3InitModule({
@@ -50,6 +91,7 @@ async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServe
     const sqlite3 = await loading;
     await waitForFreeHandles(deadline);
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName });
+    reportNoOtherWriter(sqlite3, pool);
     wrapWithCipher(sqlite3);
     const file = wasmPoolFile(sqlite3, pool, cipherVfs, request.path, releaseLock);
     return new DatabaseServer(file, request.keyText);
