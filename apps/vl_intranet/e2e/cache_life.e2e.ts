@@ -174,7 +174,11 @@ describe("the cache across page lives", () => {
     const shows = (where: Page, place: Place | null, step: string) =>
       (place ? where.locator(place.content).first() : anyContent(where))
         .waitFor()
-        .catch((error: unknown) => {
+        .catch(async (error: unknown) => {
+          await where.screenshot({ path: "/tmp/x/walk-fail.png" });
+          console.info(done.join(" "), where.url());
+          const lines = (await appLogs(where)).filter((l) => l.level !== "INFO" && l.level !== "FINE");
+          console.info(JSON.stringify(lines, null, 1));
           throw new Error(
             `step ${done.length} (${step}): no content of ${place?.path ?? "any place"}: ${error}`,
           );
@@ -194,9 +198,12 @@ describe("the cache across page lives", () => {
         case "link":
           // Home half the time: the dashboard is where taps start.
           current = random() < 0.5 ? places[0] : pick(places);
+          // A link to the address already shown replaces its entry instead of adding one.
+          if (page.url() !== url(current)) {
+            behind += 1;
+            ahead = 0;
+          }
           await page.goto(url(current), { waitUntil: "commit" });
-          behind += 1;
-          ahead = 0;
           await shows(page, current, kind);
           break;
         case "tap": {
