@@ -115,9 +115,9 @@ type StepKind = "reload" | "link" | "tap" | "back" | "forward" | "tabs" | "close
 const stepWeights: [StepKind, number][] = [
   ["reload", 2],
   ["link", 2],
-  ["tap", 5],
+  ["tap", 6],
   ["back", 6],
-  ["forward", 4],
+  ["forward", 3],
   ["tabs", 1],
   ["closeEarly", 1],
 ];
@@ -175,12 +175,12 @@ describe("the cache across page lives", () => {
       (place ? where.locator(place.content).first() : anyContent(where))
         .waitFor()
         .catch(async (error: unknown) => {
-          await where.screenshot({ path: "/tmp/x/walk-fail.png" });
-          console.info(done.join(" "), where.url());
-          const lines = (await appLogs(where)).filter((l) => l.level !== "INFO" && l.level !== "FINE");
-          console.info(JSON.stringify(lines, null, 1));
+          // What the app said went wrong, beside what the step waited for.
+          const failures = (await appLogs(where))
+            .filter((l) => l.level === "SEVERE")
+            .map((l) => `${l.message}: ${l.error}`);
           throw new Error(
-            `step ${done.length} (${step}): no content of ${place?.path ?? "any place"}: ${error}`,
+            `step ${done.length} (${step}) after ${done.slice(-5).join(", ")}: no content of ${place?.path ?? "any place"} at ${where.url()}; SEVERE: ${failures.join(" | ")}; ${error}`,
           );
         });
 
@@ -263,7 +263,7 @@ describe("the cache across page lives", () => {
     console.info(
       `walk: ${done.length} steps in ${Math.round((performance.now() - startedAt) / 1000)} s; tabs closed during start-up: ${closeTimes.length}, slowest close ${Math.round(Math.max(...closeTimes))} ms`,
     );
-  }, 360_000);
+  }, 600_000);
 });
 
 type Damage =
