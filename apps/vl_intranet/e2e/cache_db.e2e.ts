@@ -24,6 +24,14 @@ type Harness = {
   writeSample(key: string, tags: string[]): Promise<void>;
   wipeThatFails(key: string): Promise<{ seen: unknown[]; after: string[]; logs: Line[] }>;
   exportFile(): Promise<string>;
+  holdFileLock(): Promise<void>;
+  releaseFileLock(): Promise<void>;
+  holdPoolHandles(): Promise<number>;
+  releasePoolHandles(): Promise<void>;
+  startOpen(key: string): Promise<void>;
+  openFinished(): Promise<boolean>;
+  openResult(): Promise<Described>;
+  fileLock(): Promise<{ held: number; pending: number }>;
   importFile(base64: string): Promise<void>;
 };
 type Failed = { ok: false; failure: { kind: string; message: string } };
@@ -261,6 +269,36 @@ describe("the cache in Chromium", () => {
     const { page: later } = await harnessPage(context);
     const read = await call(later, "openAndDescribe", key);
     expect(read.ok && read.tags).toEqual(["mine"]);
+  });
+
+  it("a new worker opens the file only once the previous holder's lock and handles are gone", async () => {
+    const { page } = await harnessPage();
+    const consoleLines: string[] = [];
+    page.on("console", (message) => consoleLines.push(message.text()));
+    page.on("worker", (worker) => worker.on("console", (m) => consoleLines.push(m.text())));
+    await call(page, "writeSample", key, ["kept"]);
+    // What a reload leaves for a moment: a worker's lock, then its handles, still held.
+    await call(page, "holdFileLock");
+    expect(await call(page, "holdPoolHandles")).toBeGreaterThan(0);
+    await call(page, "startOpen", key);
+
+    await expect.poll(() => call(page, "fileLock")).toEqual({ held: 1, pending: 1 });
+    expect(await call(page, "openFinished")).toBe(false);
+    await call(page, "releaseFileLock");
+    // The new worker holds the lock now, and still finds the handles taken.
+    await expect.poll(() => call(page, "fileLock")).toEqual({ held: 1, pending: 0 });
+    expect(await call(page, "openFinished")).toBe(false);
+    await call(page, "releasePoolHandles");
+
+    const opened = await call(page, "openResult");
+    if (!opened.ok) throw new Error(opened.failure.message);
+    expect(opened.tags).toEqual(["kept"]);
+    expect(at("SEVERE", opened.logs)).toEqual([]);
+    expect(
+      consoleLines.filter((l) => /NoModificationAllowed|Access Handle|removeVfs/.test(l)),
+    ).toEqual([]);
+    // The closed database let go of the lock with its handles.
+    expect(await call(page, "fileLock")).toEqual({ held: 0, pending: 0 });
   });
 
   it("two tabs racing for the cache: one holds it, the other hands it over, nothing is deleted", async () => {

@@ -1,3 +1,4 @@
+import { type CacheCensus, cacheCensus } from "@cache_db/database/cache_census";
 import { customSelect, placeholders } from "@cache_db/query/statements";
 import { SessionKey } from "@core/enums/app_enums";
 import { joinFullName } from "@core/text/names";
@@ -18,6 +19,10 @@ export interface SessionProbe {
   cachedOwnerRows(ownerIds: string[]): Promise<Record<string, number>>;
   /** The cached post's has_acknowledged ("absent" without a row). */
   cachedPostAcknowledged(postId: string): Promise<boolean | null | "absent">;
+  /** The engine's integrity check of the cache file: ["ok"] when sound. */
+  cacheIntegrity(): Promise<string[]>;
+  /** The rows, full-text terms and index records the cache holds. */
+  cacheCensus(): Promise<CacheCensus>;
   /** The saved push token and its save time (ISO text); null where none is stored. */
   pushTokenKeys(): Promise<{ token: string | null; savedAt: string | null }>;
   /** Dates the saved push token back, as a token saved that long ago. */
@@ -46,6 +51,13 @@ export function installSessionProbe(shell: AppShell): void {
       const session = await root.getAsync(SESSION_STORE);
       await session.write(SessionKey.FCM_DEVICE_TOKEN_SAVED_AT, new Date(savedAt));
     },
+    cacheIntegrity: async () => {
+      const db = await root.getAsync(APP_DATABASE);
+      return db.get(
+        customSelect("PRAGMA integrity_check", [], [], (row) => String(row.integrity_check)),
+      );
+    },
+    cacheCensus: async () => cacheCensus(await root.getAsync(APP_DATABASE)),
     userId: async () => (await root.getAsync(SESSION_STORE)).userIdOrNull(),
     workspace: async () => (await root.getAsync(SESSION_STORE)).workspaceOrNull(),
     cachedWorkerName: async (userId) => {

@@ -12,6 +12,7 @@ import { boxKey, tempFolder } from "../testing/raw_engine";
 import { sampleRow } from "../testing/sample_rows";
 import { storedSchemaEntities } from "../testing/schema_read_back";
 import type { AppDatabase } from "./app_database";
+import { cacheCensus } from "./cache_census";
 import { openLocalDatabase } from "./open_local_database";
 
 const logs = captureLogs();
@@ -98,53 +99,32 @@ describe("the sign-out wipe", () => {
 
   it("leaves no term in any full-text index, only the engine's structure records", async () => {
     const db = await memoryDatabase();
-    // Many rows and updates, so each index holds several segments, not one small one.
+    // Many rows, written and rewritten, so each index holds several segments.
     for (let round = 0; round < 3; round++) {
       await db.batch((batch) => {
         for (const table of db.cacheTables) {
           if (table.definition.kind !== "table") continue;
-          for (let i = 0; i < 40; i++) batch.add(table.upsert(sampleRow(table, `${round}-${i}`)));
+          for (let i = 0; i < 40; i++) batch.add(table.upsert(sampleRow(table, `${i}`)));
         }
       });
     }
-    const indexes = db.cacheTables.filter((t) => t.definition.kind === "fullText");
-    expect(indexes).toHaveLength(7);
-    const terms = async () => {
-      const counts: Record<string, number> = {};
-      for (const index of indexes) {
-        const name = index.actualTableName;
-        await db.write(
-          customWrite(
-            `CREATE VIRTUAL TABLE temp.${name}_terms USING fts5vocab(main, ${name}, row)`,
-            [],
-            [],
-          ),
-        );
-        const [n] = await db.get(
-          customSelect(`SELECT count(*) AS n FROM temp.${name}_terms`, [], [], (r) => Number(r.n)),
-        );
-        const [segments] = await db.get(
-          customSelect(`SELECT count(*) AS n FROM ${name}_data WHERE id > 10`, [], [], (r) =>
-            Number(r.n),
-          ),
-        );
-        await db.write(customWrite(`DROP TABLE temp.${name}_terms`, [], []));
-        counts[name] = n + segments;
-      }
-      return counts;
-    };
-    expect(Object.values(await terms()).every((n) => n > 0)).toBe(true);
+    const before = await cacheCensus(db);
+    expect(Object.keys(before.terms)).toHaveLength(7);
+    for (const counts of [before.terms, before.indexRecords]) {
+      expect(Object.entries(counts).filter(([, n]) => n === 0)).toEqual([]);
+    }
 
     await db.wipeAllTables();
 
-    expect(await terms()).toEqual(Object.fromEntries(indexes.map((t) => [t.actualTableName, 0])));
-    for (const index of indexes) {
+    const after = await cacheCensus(db);
+    const zeros = (counts: Record<string, number>) =>
+      Object.fromEntries(Object.keys(counts).map((name) => [name, 0]));
+    expect(after.rows).toEqual(zeros(before.rows));
+    expect(after.terms).toEqual(zeros(before.terms));
+    expect(after.indexRecords).toEqual(zeros(before.indexRecords));
+    for (const name of Object.keys(after.terms)) {
       await db.write(
-        customWrite(
-          `INSERT INTO ${index.actualTableName}(${index.actualTableName}) VALUES ('integrity-check')`,
-          [],
-          [],
-        ),
+        customWrite(`INSERT INTO ${name}(${name}) VALUES ('integrity-check')`, [], []),
       );
     }
   });

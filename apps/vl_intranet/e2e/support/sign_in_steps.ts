@@ -45,6 +45,12 @@ export async function openSettingsFromMenu(page: Page): Promise<void> {
 }
 
 interface SessionProbe {
+  cacheIntegrity(): Promise<string[]>;
+  cacheCensus(): Promise<{
+    rows: Record<string, number>;
+    terms: Record<string, number>;
+    indexRecords: Record<string, number>;
+  }>;
   userId(): Promise<string | null>;
   workspace(): Promise<string | null>;
   cachedWorkerName(userId: string): Promise<string | null>;

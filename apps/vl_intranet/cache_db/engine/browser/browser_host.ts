@@ -29,7 +29,8 @@ export interface BrowserWorkerHostOptions {
 /**
  * The browser's cache: OPFS through the sync-access-handle pool, on a dedicated worker. OPFS
  * lets one tab of an origin use the file at a time: the newest tab asks the one that holds it
- * to let go, and keeps it (its own workers, for a recovery or a replaced file, never wait).
+ * to let go, and keeps it. Each worker then waits for the file lock of the one before it (of
+ * another tab, of the page this one replaced, or the worker a recovery closed).
  */
 export function browserWorkerHost(options: BrowserWorkerHostOptions = {}): DatabaseHost {
   const handOver = options.handOver ?? databaseHandOver();

@@ -44,8 +44,12 @@ const newer = (a: { at: number; tab: string }, b: { at: number; tab: string }) =
  * The newest tab of the origin gets the cache. A tab that finds the lock taken asks the holder
  * on the broadcast channel to let go and waits for the lock; the holder closes every database it
  * has open (a write already sent finishes, a later one fails as cancelled), then releases the
- * lock. The file changes hands only through the lock, so two tabs never have it open together,
- * and a tab that waits in vain says so instead of calling the file broken.
+ * lock. A tab that waits in vain says so instead of calling the file broken.
+ *
+ * This lock only says which tab may start a database worker; the browser lets go of it the
+ * moment a page goes, before that page's worker has closed its handles. The file itself is
+ * guarded by the worker's own file lock (see the worker's entry), which a new worker waits for,
+ * so nothing here waits at unload and a reload never meets the old page's handles.
  */
 export class TabHandOver {
   private readonly state = new BehaviorSubject<HandOverState>("idle");

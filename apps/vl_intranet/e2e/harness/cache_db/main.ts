@@ -5,6 +5,7 @@ import {
   databaseLockName,
   takeOverTimeoutMs,
 } from "@cache_db/engine/browser/browser_host";
+import { fileLockName } from "@cache_db/engine/browser/file_lock";
 import { TabHandOver } from "@cache_db/engine/browser/tab_hand_over";
 import { matchExpressionOf } from "@cache_db/query/fts_match";
 import { customSelect, customWrite } from "@cache_db/query/statements";
@@ -40,6 +41,21 @@ const host = browserWorkerHost({ handOver });
 let held: AppDatabase | null = null;
 let pendingWrite: Promise<unknown> | null = null;
 let releaseSilentLock: (() => void) | null = null;
+let releaseFileLock: (() => void) | null = null;
+let handleHolder: Worker | null = null;
+let pendingOpen: Promise<unknown> | null = null;
+let openSettled: unknown = null;
+
+// A worker that opens every file of the pool and keeps the handles: what the browser still holds
+// of a worker that has just ended.
+const handleHolderSource = `
+onmessage = async () => {
+  const root = await navigator.storage.getDirectory();
+  const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(".opaque");
+  const held = [];
+  for await (const [, handle] of pool) if (handle.kind === "file") held.push(await handle.createSyncAccessHandle());
+  postMessage(held.length);
+};`;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
@@ -161,6 +177,53 @@ const harness = {
     }),
 
   releaseLock: () => releaseSilentLock?.(),
+
+  /** Takes the lock that database workers hold while their handles are open. */
+  holdFileLock: () =>
+    new Promise<void>((granted) => {
+      void navigator.locks.request(fileLockName, () => {
+        granted();
+        return new Promise<void>((release) => {
+          releaseFileLock = release;
+        });
+      });
+    }),
+
+  releaseFileLock: () => releaseFileLock?.(),
+
+  /** Opens every file of the pool from another worker; resolves with how many it holds. */
+  holdPoolHandles: () =>
+    new Promise<number>((resolve) => {
+      const url = URL.createObjectURL(new Blob([handleHolderSource], { type: "text/javascript" }));
+      handleHolder = new Worker(url);
+      handleHolder.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      handleHolder.postMessage("hold");
+    }),
+
+  releasePoolHandles: () => {
+    handleHolder?.terminate();
+    handleHolder = null;
+  },
+
+  /** Starts opening the cache and returns at once; `openResult` waits for the outcome. */
+  startOpen(key: string) {
+    openSettled = null;
+    pendingOpen = harness.openAndDescribe(key).then((result) => {
+      openSettled = result;
+      return result;
+    });
+  },
+
+  openFinished: () => openSettled !== null,
+  openResult: () => pendingOpen,
+
+  /** How many hold the file lock and how many wait for it now. */
+  async fileLock() {
+    const state = await navigator.locks.query();
+    const count = (list: LockInfo[] | undefined) =>
+      (list ?? []).filter((l) => l.name === fileLockName).length;
+    return { held: count(state.held), pending: count(state.pending) };
+  },
 
   async writeSample(key: string, tags: string[]) {
     const db = await openLocalDatabase({ host, key });
