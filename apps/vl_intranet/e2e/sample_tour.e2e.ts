@@ -88,6 +88,7 @@ describe("the README's person on acme", () => {
     // Home: the dashboard's cards with their pictures, and the name game with a face to guess.
     const game = page.locator('[data-dashboard-card="Dashboard_card_card-name-game"]:visible');
     await loadedImages(page).first().waitFor();
+    await page.locator("[data-dashboard-card]").getByText("See all").first().waitFor();
     await saveScreenshot(page, "tour-home");
     await game.scrollIntoViewIfNeeded();
     await game.getByText("Who is this?").waitFor();
