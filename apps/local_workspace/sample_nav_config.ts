@@ -173,6 +173,17 @@ export function makeCreateMenuViewer(
     announcementManagement: create(pb.AccessManagementAnnouncementSchema, { groupOwners: true }),
   });
   sample.permissions.delete(userId);
+  if (viewer === "plainMember") {
+    // No group where members post: the README's person belongs to such groups otherwise.
+    const open = new Set(
+      sample.teams
+        .filter((t) => t.accessManagement?.announcementManagement?.groupMembers === true)
+        .map((t) => t.teamId),
+    );
+    sample.memberships = sample.memberships.filter(
+      (m) => m.userId !== userId || !open.has(m.teamId),
+    );
+  }
   sample.memberships.push({
     teamId: team.teamId,
     userId,

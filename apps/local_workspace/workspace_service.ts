@@ -221,6 +221,14 @@ export async function startWorkspaceService(
     }
     const picture = samplePictureAt(url.pathname);
     if (picture !== null) {
+      // A planned failure answers in its place: the app's broken-picture path is driven so.
+      const failure = failures.take(workspaceOfHost(req.headers.host), url.pathname.slice(1));
+      if (failure?.status !== undefined) {
+        const body = bodyBytes(failure.body) ?? new Uint8Array();
+        res.writeHead(failure.status, { "content-type": failure.contentType ?? "text/plain" });
+        res.end(Buffer.from(body));
+        return;
+      }
       res.writeHead(200, samplePictureHeaders);
       res.end(req.method === "HEAD" ? undefined : picture);
       return;

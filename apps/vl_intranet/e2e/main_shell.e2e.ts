@@ -120,6 +120,7 @@ describe("the main shell", () => {
       "Knowledge",
       "News & events",
       "Useful links",
+      "Our company",
     ]);
     await menu(page).getByRole("button", { name: "Knowledge" }).click();
     await menu(page).getByRole("button", { name: "Useful links" }).click();

@@ -4,6 +4,7 @@ import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { greyJpeg } from "@local_workspace/sample_files";
 import { makeCreateMenuViewer } from "@local_workspace/sample_nav_config";
 import { editorPostIds, postEditorCasesOf } from "@local_workspace/sample_post_editor";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -69,9 +70,9 @@ const snack = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openNewPostForm(page: Page): Promise<string> {
   await page.getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("dialog").getByText("Internal Communication, Newsletter, etc.").click();
-  const row = page.locator('[data-picker-group][data-enabled="true"]').first();
-  await row.waitFor();
-  const groupId = (await row.getAttribute("data-picker-group")) ?? "";
+  // A group the news manager may post in that stays put while the sheet's list refreshes.
+  const groupId = showcaseGroupIds.owned;
+  const row = page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`);
   const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
   await row.click();
   await form(page).waitFor();
