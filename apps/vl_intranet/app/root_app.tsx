@@ -4,8 +4,6 @@ import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logFine } from "@core/logging/log";
 import type { StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
-import { closeOpenBoxes } from "@session/open_session";
-import { BOX_PROVIDER } from "@session/session_services";
 import { workspaceConfigStream } from "@session/workspace_config_stream";
 import { StackView } from "@shell/navigation/stack_view";
 import { MovedPage } from "@shell/pages/moved_page";
@@ -78,14 +76,6 @@ export function RootApp({
 
   useEffect(() => shell.connectHistory(), [shell]);
   useEffect(() => shell.start(), [shell]);
-  // The boxes close with the root view; nothing waits for them.
-  useEffect(
-    () => () => {
-      const root = shell.registry.root;
-      if (root.bindsOwn(BOX_PROVIDER)) closeOpenBoxes(root.get(BOX_PROVIDER));
-    },
-    [shell],
-  );
 
   return (
     <AppStringsContext.Provider value={strings}>

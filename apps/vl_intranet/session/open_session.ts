@@ -46,13 +46,6 @@ export function closeBoxAndLog(box: Pick<Box<unknown>, "close">, line: string): 
   );
 }
 
-/** Every box still open, closed together without waiting: the root view is going. */
-export function closeOpenBoxes(provider: BoxProvider): void {
-  provider.store
-    .closeAll()
-    .catch((error: unknown) => logWarning("Failed to close the open boxes", error));
-}
-
 export async function openRecentEmojiBox(provider: BoxProvider): Promise<Box<RecentEmojiRecord>> {
   provider.registerAdapter(new RecentEmojiRecordAdapter());
   return provider.openBox<RecentEmojiRecord>(VelmoraBoxType.RECENT_EMOJI_BOX);
