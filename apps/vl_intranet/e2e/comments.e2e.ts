@@ -427,6 +427,50 @@ describe("reactions", () => {
     expect(await bar(page, empty).locator("[data-reaction-chip]").count()).toBe(0);
   });
 
+  it("lists who reacted as person rows that open the profile, and an unknown id as inactive", async () => {
+    const page = await signIn();
+    const { empty } = owners();
+    const nobody = "worker-nobody-knows";
+    const reacted = (userId: string) =>
+      create(pb.UserEmojiSchema, {
+        userId,
+        emojiCodes: ["👍"],
+        emojisMetrics: { "👍": { emojiCode: "👍", totalCount: 1 } },
+      });
+    await page.route("**/api/v1/reactions/list", (route) => {
+      const asked = fromBinary(
+        pb.ListReactionsRequestSchema,
+        new Uint8Array(route.request().postDataBuffer() ?? []),
+      );
+      const summaries = asked.ownerEntityIds
+        .filter((id) => id === empty)
+        .map((id) =>
+          create(pb.ReactionSummarySchema, {
+            ownerEntityId: id,
+            userEmojis: [reacted(viewer().userId), reacted(nobody)],
+          }),
+        );
+      return route.fulfill({
+        status: 200,
+        contentType: "application/x-protobuf",
+        body: Buffer.from(
+          toBinary(
+            pb.ListReactionsResponseSchema,
+            create(pb.ListReactionsResponseSchema, { reactionSummaries: summaries }),
+          ),
+        ),
+      });
+    });
+    await openPost(page, empty);
+    await expect.poll(() => chip(page, empty, "👍").textContent()).toBe("👍2");
+    await longPress(page, empty);
+    const unknown = page.locator(`[data-reactor="${nobody}"] [data-worker-placeholder]`);
+    await unknown.getByText("inactive user").waitFor();
+    await saveScreenshot(page, "reactions-sheet-people");
+    await page.locator(`[data-reactor="${viewer().userId}"] [data-worker]`).click();
+    await page.locator('[data-page="person"]').waitFor();
+  });
+
   it("says No custom emojis for a workspace without its own", async () => {
     const page = await signIn();
     const { empty } = owners();

@@ -101,7 +101,26 @@ describe("images in the document editor", () => {
     release();
 
     await block.locator('[data-upload="uploaded"]').waitFor({ timeout: 10_000 });
-    await block.locator("[data-remove]").waitFor();
+    const remove = block.locator("[data-remove]");
+    await remove.waitFor();
+    const look = await remove.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [
+        style.width,
+        style.height,
+        style.backgroundColor,
+        el.innerHTML.includes("icn_delete"),
+      ];
+    });
+    expect(look).toEqual(["36px", "36px", "rgba(0, 0, 0, 0.26)", true]);
+    const [tile, button] = await Promise.all([
+      block.locator("[data-upload]").boundingBox(),
+      remove.boundingBox(),
+    ]);
+    expect([
+      Math.round((button?.y ?? 0) - (tile?.y ?? 0)),
+      Math.round((tile?.x ?? 0) + (tile?.width ?? 0) - ((button?.x ?? 0) + (button?.width ?? 0))),
+    ]).toEqual([8, 8]);
     await expect
       .poll(() => storedHtml(page))
       .toMatch(/^<p>Start<\/p><div[\s\S]*uploaded-files[\s\S]*<p>End<\/p>$/);

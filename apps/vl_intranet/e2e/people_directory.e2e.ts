@@ -262,6 +262,28 @@ describe("the people directory", () => {
 });
 
 describe("the people picker", () => {
+  it("shows its card only for a query, on the side of the input with more room", async () => {
+    service.reset();
+    const page = await signedIn();
+    await open(page, "/test_people_picker");
+    const picker = page.locator("[data-people-picker]");
+    const input = picker.getByRole("textbox", { name: "Search People" });
+    await input.focus();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await picker.locator("[data-popup-card]").count()).toBe(0);
+    await input.fill("an");
+    const card = picker.locator("[data-popup-card]");
+    await card.locator('[data-key^="worker_mention_item_"]').first().waitFor();
+    const [field, box] = await Promise.all([input.boundingBox(), card.boundingBox()]);
+    const fieldBottom = (field?.y ?? 0) + (field?.height ?? 0);
+    // High on the screen: below the line, as tall as the room down to 10 points off the edge.
+    expect(await card.getAttribute("data-popup-card")).toBe("below");
+    expect(Math.round(box?.y ?? 0)).toBe(Math.round(fieldBottom + 4));
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(915 - 10);
+    await input.fill("");
+    await card.waitFor({ state: "detached" });
+  });
+
   it("suggests people as one types, adds each once, and removes the last chip on two backspaces", async () => {
     service.reset();
     const page = await signedIn();

@@ -151,6 +151,27 @@ describe("the shout-out form", () => {
     expect(service.requests.forPath("api/v1/shoutouts/create")).toHaveLength(0);
   });
 
+  it("opens the values card above a field low on the screen, as tall as the room there", async () => {
+    const viewer = service.data("acme").workers[1] as pb.Worker;
+    const page = await signIn(viewer.companyEmail);
+    await page.goto(`${service.urlOf("acme")}/shoutouts`);
+    await page.getByRole("button", { name: "Create Shoutout" }).click();
+    const values = page.getByRole("combobox", { name: "Values" });
+    await values.waitFor();
+    const field = await values.boundingBox();
+    const fieldBottom = (field?.y ?? 0) + (field?.height ?? 0);
+    // Less room below the field than above it.
+    await page.setViewportSize({ width: 412, height: Math.ceil(fieldBottom + 40) });
+    const moved = await values.boundingBox();
+    await values.click();
+    const card = page.locator('[data-popup-card="above"]');
+    await card.locator("[data-value-row]").first().waitFor();
+    const box = await card.boundingBox();
+    expect(Math.round(box?.y ?? -1)).toBe(0);
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round((moved?.y ?? 0) - 4));
+    await saveScreenshot(page, "shout-out-values-above");
+  });
+
   it("edits one's own: loads it, sends an update without sender and opens it again", async () => {
     const id = shoutOutCases.fourRecipients;
     const sender = workerById(sample(id).senderId);

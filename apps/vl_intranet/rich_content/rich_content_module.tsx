@@ -1,5 +1,6 @@
 import { type AnyBind, asyncSingleton, lazySingleton } from "@core/container/binds";
-import { API_CLIENT, APP_DATABASE } from "@session/session_services";
+import { VelmoraBoxType } from "@core/enums/app_enums";
+import { API_CLIENT, APP_DATABASE, BOX_PROVIDER } from "@session/session_services";
 import {
   defineModule,
   mount,
@@ -38,7 +39,13 @@ function EmptyPollBlock() {
 
 export function richContentBinds(): AnyBind[] {
   return [
-    lazySingleton(SVG_URL_TRACKER, () => new SvgUrlTracker()),
+    asyncSingleton(
+      SVG_URL_TRACKER,
+      async (c) =>
+        new SvgUrlTracker(
+          await c.get(BOX_PROVIDER).openBox<boolean>(VelmoraBoxType.SVG_URL_TRACKER),
+        ),
+    ),
     lazySingleton(
       FILE_UPLOAD_SERVICE,
       (c) => new FileUploadService({ api: c.get(API_CLIENT), files: c.get(IMAGE_CACHE) }),

@@ -1,5 +1,6 @@
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { VelmoraBoxType } from "@core/enums/app_enums";
+import { logInfo, logWarning } from "@core/logging/log";
 import { type SecureStorage, WebSecureStorage } from "@platform/secure_storage";
 import { BoxProvider, openEncryptedBox } from "./box_provider";
 import { type Box, BoxStore } from "./box_store";
@@ -32,6 +33,17 @@ export async function openSession(
   const session = new Session(box, rawProtoStore, edition, services);
   session.init();
   return session;
+}
+
+export const recentEmojiBoxDisposedText = "Recent Emoji Box disposed";
+export const placeSearchBoxDisposedText = "Search Place Cached Box Box disposed";
+
+/** A service's box closed when its module lets go of it, then the service's line logged. */
+export function closeBoxAndLog(box: Pick<Box<unknown>, "close">, line: string): void {
+  box.close().then(
+    () => logInfo(line),
+    (error: unknown) => logWarning(`Failed to close a box: ${line}`, error),
+  );
 }
 
 export async function openRecentEmojiBox(provider: BoxProvider): Promise<Box<RecentEmojiRecord>> {

@@ -31,10 +31,12 @@ import { bindAppAuthServices } from "@session/auth/auth_handlers";
 import { AuthHttpClient } from "@session/auth/auth_http_client";
 import { toBase64Url } from "@session/base64";
 import {
+  closeBoxAndLog,
   createBoxProvider,
   openRawProtoStore,
   openRecentEmojiBox,
   openSession,
+  recentEmojiBoxDisposedText,
 } from "@session/open_session";
 import type { Session } from "@session/session";
 import { defaultSessionServices } from "@session/session_seams";
@@ -119,7 +121,9 @@ export function sessionLayerBinds(): AnyBind[] {
     }),
     asyncSingleton(SESSION, (c) => c.getAsync(SESSION_STORE)),
     asyncSingleton(FETCH_TIME_TRACKER, async (c) => openFetchTimeTracker(c.get(BOX_PROVIDER))),
-    asyncSingleton(RECENT_EMOJI_BOX, async (c) => openRecentEmojiBox(c.get(BOX_PROVIDER))),
+    asyncSingleton(RECENT_EMOJI_BOX, async (c) => openRecentEmojiBox(c.get(BOX_PROVIDER)), {
+      release: (box) => closeBoxAndLog(box, recentEmojiBoxDisposedText),
+    }),
     asyncSingleton(APP_DATABASE, async (c) =>
       openLocalDatabase({
         host: browserWorkerHost(),

@@ -3,6 +3,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { joinFullName } from "@core/text/names";
 import { WORKER_REPOSITORY } from "@people/people_services";
+import { WorkerListItem } from "@people/widgets/worker_list_item";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorker } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
@@ -12,6 +13,7 @@ import type { CommentAuthorWrites } from "@social/comments/comment_authors";
 import { COMMENT_AUTHOR_WRITES } from "@social/comments/comments_services";
 import { REACTOR_DIRECTORY } from "@social/reactions/reactions_services";
 import type { Reactor, ReactorDirectory } from "@social/reactions/reactor_directory";
+import { createElement } from "react";
 
 /** A thread's authors as people rows, without touching the profile columns of full records. */
 export function peopleAuthorWrites(db: AppDatabase): CommentAuthorWrites {
@@ -40,6 +42,15 @@ export function peopleReactorDirectory(workers: WorkerRepository): ReactorDirect
       const found = await workers.getWorkersByIds(userIds, cancelToken);
       return new Map([...found].map(([id, worker]) => [id, reactorOf(worker)]));
     },
+    personRow: (reactor) =>
+      createElement(WorkerListItem, {
+        worker: {
+          userId: reactor.userId,
+          fullName: reactor.name,
+          imageUrl: reactor.imageUrl,
+          role: reactor.role,
+        },
+      }),
   };
 }
 

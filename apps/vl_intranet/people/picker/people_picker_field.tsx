@@ -1,5 +1,11 @@
+import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
 import { editingValue } from "@rich_content/editor/model/editing_value";
+import {
+  type CardPlacement,
+  FieldPopupCard,
+  placementOfField,
+} from "@rich_content/editor/views/text_field_popup";
 import { ExtendedEntityType } from "@search/entity_kinds";
 import { LocalSearchBloc } from "@search/local_search_bloc";
 import type { WorkerPopupResult } from "@search/search_results";
@@ -11,8 +17,32 @@ import { LabeledField } from "@shell/widgets/forms/labeled_field";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { SelectableChip } from "@shell/widgets/people/shared_rows";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { of } from "rxjs";
 import styles from "./people_picker.module.css";
+
+const noQuery = of(false);
+
+/** Where the card goes while it shows: measured by the input's line each time it opens. */
+function useCardPlace(
+  input: RefObject<HTMLInputElement | null>,
+  shown: boolean,
+): CardPlacement | null {
+  const [place, setPlace] = useState<CardPlacement | null>(null);
+  useEffect(() => {
+    const field = input.current;
+    setPlace(shown && field ? placementOfField(field, true) : null);
+  }, [input, shown]);
+  return place;
+}
 
 /** A picked person: what a chip shows and what the form keeps. */
 export interface PickedWorker {
@@ -121,6 +151,9 @@ export function PeoplePickerField({
     }
   };
   const people = selection.people;
+  const queries = useMemo(() => search?.hasQueryStream ?? noQuery, [search]);
+  const hasQuery = useValueStream(queries).data === true;
+  const place = useCardPlace(input, focused && hasQuery);
   return (
     <LabeledField label={label} required={required} htmlFor={inputId}>
       <div className={styles.field} data-people-picker="">
@@ -168,17 +201,18 @@ export function PeoplePickerField({
             onBlur={() => setFocused(false)}
           />
         </div>
-        {focused && search ? (
-          // Taps on the card must not take the focus from the input, or it would close first.
-          // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; rows take the taps
-          <div
-            className={styles.card}
-            data-suggestion-card=""
-            onPointerDown={(event) => event.preventDefault()}
-            onMouseDown={(event) => event.preventDefault()}
-          >
-            <WorkerMentionPopup results={search.stateSubject} onSelected={choose} />
-          </div>
+        {place && search ? (
+          <FieldPopupCard place={place}>
+            {/* Taps on the card must not take the focus from the input, or it would close first. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; rows take the taps */}
+            <div
+              data-suggestion-card=""
+              onPointerDown={(event) => event.preventDefault()}
+              onMouseDown={(event) => event.preventDefault()}
+            >
+              <WorkerMentionPopup results={search.stateSubject} onSelected={choose} />
+            </div>
+          </FieldPopupCard>
         ) : null}
       </div>
     </LabeledField>

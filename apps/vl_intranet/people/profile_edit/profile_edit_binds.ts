@@ -4,6 +4,7 @@ import { VelmoraBoxType } from "@core/enums/app_enums";
 import { PERSON_PROP_VALUES_REPOSITORY, WORKER_DAO } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
 import type { Box } from "@session/box_store";
+import { closeBoxAndLog, placeSearchBoxDisposedText } from "@session/open_session";
 import { API_CLIENT, BOX_PROVIDER } from "@session/session_services";
 import { PLATFORM } from "@shell/shell_services";
 import { PlaceSearchBloc } from "./place_search_bloc";
@@ -26,8 +27,10 @@ export function profileEditBinds(): AnyBind[] {
           settings: peopleSettingsOfBuild(),
         }),
     ),
-    asyncSingleton(PLACE_SEARCH_CACHE, (c) =>
-      c.get(BOX_PROVIDER).openBox<string>(VelmoraBoxType.SEARCH_PLACE_RESULT_CACHED_BOX),
+    asyncSingleton(
+      PLACE_SEARCH_CACHE,
+      (c) => c.get(BOX_PROVIDER).openBox<string>(VelmoraBoxType.SEARCH_PLACE_RESULT_CACHED_BOX),
+      { release: (box) => closeBoxAndLog(box, placeSearchBoxDisposedText) },
     ),
     factory(
       PLACE_SEARCH_BLOC,

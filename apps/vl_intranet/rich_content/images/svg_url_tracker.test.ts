@@ -1,3 +1,7 @@
+import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
+import { BoxStore } from "@session/box_store";
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { isSvgContent, SvgUrlTracker } from "./svg_url_tracker";
 
@@ -27,7 +31,7 @@ describe("isSvgContent", () => {
 
 describe("SvgUrlTracker", () => {
   it("records an address only on SVG evidence and forgets it when drawing fails", async () => {
-    const tracker = new SvgUrlTracker();
+    const tracker = new SvgUrlTracker(new MemoryBox<boolean>());
     const svg = new Blob(['<?xml version="1.0"?><svg xmlns="x"/>']);
     const typed = new Blob(["<svg/>"], { type: "image/svg+xml" });
     const raster = new Blob([png], { type: "image/png" });
@@ -39,5 +43,21 @@ describe("SvgUrlTracker", () => {
     ).toEqual([true, true, false]);
     tracker.forget("https://a/drawing");
     expect(tracker.isSvg("https://a/drawing")).toBe(false);
+  });
+
+  it("keeps what it learnt in its box, so a reload still knows the drawing", async () => {
+    const factory = new IDBFactory();
+    const first = await new BoxStore(factory).openBox<boolean>("SVG_URL_TRACKER");
+    const tracker = new SvgUrlTracker(first);
+    await tracker.noteContent("https://a/drawing", new Blob(["<svg/>"], { type: "image/svg+xml" }));
+    tracker.markSvg("https://a/other");
+    tracker.forget("https://a/other");
+    await first.close();
+    const reopened = await new BoxStore(factory).openBox<boolean>("SVG_URL_TRACKER");
+    const again = new SvgUrlTracker(reopened);
+    expect([again.isSvg("https://a/drawing"), again.isSvg("https://a/other")]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -1,3 +1,8 @@
+import type { KeyValueBox } from "@core/fetch_time/key_value_box";
+import { logWarning } from "@core/logging/log";
+
+export const svgMarkFailedText = "Failed to store what an image address is";
+
 const svgStart = /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!doctype svg[^>]*>\s*)?<svg[\s>]/i;
 
 /** Whether a downloaded file is SVG: by its content type, else by its first bytes. */
@@ -13,14 +18,16 @@ export function isSvgContent(contentType: string | null, firstBytes: Uint8Array)
  * address is only recorded on evidence of SVG, never because a raster decode failed.
  */
 export class SvgUrlTracker {
-  private readonly urls = new Set<string>();
+  /** Kept in the SVG_URL_TRACKER box, so what is learnt outlives a reload. */
+  constructor(private readonly urls: KeyValueBox<boolean>) {}
 
   isSvg(url: string): boolean {
-    return this.urls.has(url);
+    return this.urls.get(url) === true;
   }
 
   markSvg(url: string): void {
-    this.urls.add(url);
+    if (this.isSvg(url)) return;
+    void this.urls.put(url, true).catch((error: unknown) => logWarning(svgMarkFailedText, error));
   }
 
   /** Records the address when the downloaded bytes are SVG; says whether they were. */
@@ -33,6 +40,7 @@ export class SvgUrlTracker {
 
   /** The vector rendering failed as well: the address is nothing the app can draw. */
   forget(url: string): void {
-    this.urls.delete(url);
+    if (!this.urls.containsKey(url)) return;
+    void this.urls.delete(url).catch((error: unknown) => logWarning(svgMarkFailedText, error));
   }
 }

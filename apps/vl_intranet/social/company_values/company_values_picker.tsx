@@ -2,6 +2,11 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
+import {
+  type CardPlacement,
+  FieldPopupCard,
+  placementOfField,
+} from "@rich_content/editor/views/text_field_popup";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { LabeledField } from "@shell/widgets/forms/labeled_field";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
@@ -84,7 +89,8 @@ export function CompanyValuesPicker({
   source: CompanyValuesSource;
 }) {
   const context = useWidgetContext();
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<CardPlacement | null>(null);
+  const open = place !== null;
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     source.sync().catch((error: unknown) => {
@@ -95,7 +101,7 @@ export function CompanyValuesPicker({
   const pick = (value: CompanyValueEntity) => {
     const next = withValue(values, value);
     if (next !== values) onChange(next);
-    setOpen(false);
+    setPlace(null);
     box.current?.blur();
   };
   return (
@@ -110,14 +116,17 @@ export function CompanyValuesPicker({
           tabIndex={0}
           className={styles.box}
           data-open={open || undefined}
-          onFocus={() => setOpen(true)}
+          onFocus={(event) => {
+            const field = event.currentTarget;
+            setPlace((shown) => shown ?? placementOfField(field));
+          }}
           onBlur={(event) => {
             if (!event.currentTarget.parentElement?.contains(event.relatedTarget as Node | null)) {
-              setOpen(false);
+              setPlace(null);
             }
           }}
           onKeyDown={(event) => {
-            if (event.key === "Escape") setOpen(false);
+            if (event.key === "Escape") setPlace(null);
           }}
         >
           {values.length === 0 ? (
@@ -136,12 +145,14 @@ export function CompanyValuesPicker({
           )}
           <MaterialIcon codePoint={MaterialGlyph.keyboardArrowDown} size={24} color={0xff757575} />
         </div>
-        {open ? (
-          // Pressing a row must not blur the field before the tap lands.
-          // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the focus
-          <div onPointerDown={(event) => event.preventDefault()}>
-            <ValuesPopup source={source} onPick={pick} />
-          </div>
+        {place ? (
+          <FieldPopupCard place={place}>
+            {/* Pressing a row must not blur the field before the tap lands. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the focus */}
+            <div onPointerDown={(event) => event.preventDefault()}>
+              <ValuesPopup source={source} onPick={pick} />
+            </div>
+          </FieldPopupCard>
         ) : null}
       </div>
     </LabeledField>

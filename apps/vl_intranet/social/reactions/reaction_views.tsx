@@ -8,7 +8,7 @@ import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
-import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { WorkerPlaceholderRow } from "@shell/widgets/people/shared_rows";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
@@ -183,14 +183,19 @@ export function ReactionBar({
   );
 }
 
-function ReactorRow({ reactor }: { reactor: Reactor | undefined }) {
+/** A person who reacted, or the stand-in for an id nobody knows. */
+function ReactorRow({
+  userId,
+  reactor,
+  reactors,
+}: {
+  userId: string;
+  reactor: Reactor | undefined;
+  reactors: ReactorDirectory;
+}) {
   return (
-    <div className={styles.reactor} data-reactor={reactor?.userId ?? ""}>
-      <WorkerAvatar avatar={{ name: reactor?.name ?? "", imageUrl: reactor?.imageUrl, size: 40 }} />
-      <span className={styles.reactorText}>
-        <span className={styles.reactorName}>{reactor?.name ?? "—"}</span>
-        {reactor?.role ? <span className={styles.reactorRole}>{reactor.role}</span> : null}
-      </span>
+    <div className={styles.reactor} data-reactor={userId}>
+      {reactor ? reactors.personRow(reactor) : <WorkerPlaceholderRow />}
     </div>
   );
 }
@@ -235,7 +240,7 @@ function ReactorsTab({
   return (
     <div data-reactors-tab="">
       {userIds.map((id) => (
-        <ReactorRow key={id} reactor={state.people.get(id)} />
+        <ReactorRow key={id} userId={id} reactor={state.people.get(id)} reactors={reactors} />
       ))}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
+import type { ReactNode } from "react";
 
 /** A person of the reactions sheet. */
 export interface Reactor {
@@ -17,4 +18,6 @@ export interface ReactorDirectory {
     userIds: readonly string[],
     cancelToken: CancelToken,
   ): Promise<Map<string, Reactor>>;
+  /** The person's row in the sheet; a tap opens their profile. */
+  personRow(reactor: Reactor): ReactNode;
 }

@@ -30,6 +30,7 @@ import { IMAGE_CACHE, SVG_URL_TRACKER } from "@rich_content/rich_content_service
 import { HtmlContentView, letterMarkerText } from "@rich_content/views/html_content_view";
 import contentStyles from "@rich_content/views/rich_content.module.css";
 import { useRouteEntry } from "@shell/navigation/route_context";
+import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
 import { useEffect } from "react";
@@ -232,6 +233,23 @@ function RemoveButton({ onTap, label }: { onTap: () => void; label: string }) {
   );
 }
 
+/** The remove button over a picked image: a dimmed round backing with the delete icon. */
+function ImageRemoveButton({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.imageRemoveButton}
+      onClick={onTap}
+      onPointerDown={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+      aria-label={label}
+      data-remove=""
+    >
+      <SvgIcon path="assets/vectors/icn_delete.svg" color={Palette.white} width={24} height={24} />
+    </button>
+  );
+}
+
 function PickedImage({ image, fit }: { image: PickedImageController; fit: "contain" | "cover" }) {
   useListenable(image);
   const scope = useRouteEntry().scope;
@@ -261,7 +279,7 @@ function ImageBlockView({ node }: { node: ImageBlock }) {
       <PickedImage image={node.image} fit="contain" />
       {canRemoveImage(node.image) ? (
         <span className={styles.tileRemove}>
-          <RemoveButton
+          <ImageRemoveButton
             label={strings.delete}
             onTap={() => document.send(node.id, { kind: "removeNode", id: node.id })}
           />
@@ -320,7 +338,10 @@ function SortableTile({
       </div>
       {canRemoveImage(image) ? (
         <span className={styles.tileRemove}>
-          <RemoveButton label={AppStrings.current.removeImage} onTap={() => onRemove(index)} />
+          <ImageRemoveButton
+            label={AppStrings.current.removeImage}
+            onTap={() => onRemove(index)}
+          />
         </span>
       ) : null}
     </div>

@@ -87,6 +87,34 @@ export function caretRect(field: HTMLElement): DOMRect | null {
   return new DOMRect(box.left, box.top, 0, lineHeight);
 }
 
+/** Where a card goes for the field: by the whole field, or by its line of text (one line). */
+export function placementOfField(field: HTMLElement, atCaret = false): CardPlacement {
+  const box = field.getBoundingClientRect();
+  return atCaret
+    ? placeAtCaret(box.top, box.height, currentInsets())
+    : placeUnderField(box.top, box.height, currentInsets());
+}
+
+/**
+ * The card drawn within the field's own tree (so it keeps the page's services and theme), placed
+ * as the controller places its card: on the side with more room, as tall as that side.
+ */
+export function FieldPopupCard({ place, children }: { place: CardPlacement; children: ReactNode }) {
+  return (
+    <div
+      className={styles.popupCard}
+      style={{
+        top: place.top,
+        height: Math.max(0, place.height),
+        alignItems: place.above ? "flex-end" : "flex-start",
+      }}
+      data-popup-card={place.above ? "above" : "below"}
+    >
+      <div className={styles.popupCardSurface}>{children}</div>
+    </div>
+  );
+}
+
 /** Owns at most one suggestions card floating next to an input. */
 export class TextFieldPopupController {
   private entry: { host: HTMLElement; root: Root } | null = null;
