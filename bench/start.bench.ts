@@ -13,7 +13,7 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // JavaScript sent before the first card and the requests sent twice. Needs the built editions
 // (node scripts/build_editions.mjs).
 
-const rounds = 5;
+const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 
 // Runs in every document before its own scripts: when the first Home card is in the page, and
 // the long tasks since the document began. Text, as tsx's helpers would not reach the page.
@@ -151,7 +151,12 @@ try {
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
     }
-    const before = (scripts ?? []).filter((s) => s.end <= (median(warm) || Infinity));
+    // Worker scripts (and the WebAssembly they load) run beside the page, not in it.
+    const before = (scripts ?? []).filter(
+      (s) => s.end <= (median(warm) || Infinity) && !/worker/i.test(s.name),
+    );
+    if (process.env.START_BENCH_FILES)
+      for (const s of before) console.log(`    ${kb(s.bytes)} ${s.name.split("/").at(-1)}`);
     const main = (scripts ?? []).find((s) => /\/assets\/main-[^/]*\.js/.test(s.name));
     results.push(
       `CPU x${rate}: warm reload to the first cached card ${ms(median(warm))}, raw open + query ${ms(median(raw))}: x${(median(warm) / median(raw)).toFixed(2)}`,

@@ -1,5 +1,6 @@
 import { GROUPS_DAO } from "@groups/groups_services";
 import { SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
+import { preloadSignedInPages } from "@shell/navigation/lazy_page";
 import { useServices } from "@shell/navigation/route_context";
 import { CreateContentButton } from "@workspace/create/create_content_button";
 import { MenuPage } from "@workspace/menu/screens/menu_page";
@@ -31,6 +32,12 @@ function useCreateMenuController(): CreateMenuController | null {
 /** The signed-in root of the app: the main shell with the workspace's own tab pages. */
 export function MainShellPage() {
   const controller = useCreateMenuController();
+  // After the Home's first cards, in the first idle moment.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return preloadSignedInPages();
+    const idle = requestIdleCallback(() => preloadSignedInPages(), { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
     <MainShell
       menuPage={() => <MenuPage placement="other" />}
