@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import * as pb from "@api_schema/pb";
+import { clone as cloneMessage, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import type { LoggedRequest } from "@local_workspace/request_log";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { Page } from "playwright-core";
@@ -63,6 +65,14 @@ type BenchState = {
   scripts: { name: string; bytes: number; end: number }[] | null;
   longTasks: number[];
 };
+
+function clone<D extends DescMessage>(
+  schema: D,
+  message: MessageShape<D>,
+  changes: Partial<MessageShape<D>>,
+): MessageShape<D> {
+  return Object.assign(cloneMessage(schema, message), changes);
+}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -206,7 +216,18 @@ try {
     `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames; its API call alone ${ms(replay)}`,
   );
 
-  // The feed scrolled at 4x: long tasks and total blocking time while it scrolls.
+  // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
+  const data = service.data("acme");
+  const originals = [...data.announcements];
+  for (let copy = 1; copy < 10; copy++) {
+    for (const [n, post] of originals.entries()) {
+      data.announcements.push(
+        clone(pb.AnnouncementSchema, post, {
+          announcementId: `post-copy${copy}-${n}`,
+        }),
+      );
+    }
+  }
   await setCpuRate(page, 4);
   await page.goto(`${url}/posts/`);
   await page.locator("[data-feed-item]").first().waitFor();
