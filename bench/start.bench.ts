@@ -181,6 +181,8 @@ try {
   const firstPost = page.locator("[data-post-card]").first();
   await firstPost.waitFor();
   const postId = await firstPost.getAttribute("data-post-card");
+  // A reader taps once the feed has settled: the page's first idle moment.
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
   service.requests.clear();
   const tap = (await page.evaluate(`(${tapToContent})(${JSON.stringify(postId)})`)) as {
     ms: number;
