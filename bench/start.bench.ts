@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import * as pb from "@api_schema/pb";
+import { clone as cloneMessage, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import type { LoggedRequest } from "@local_workspace/request_log";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { Page } from "playwright-core";
@@ -13,7 +15,7 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // JavaScript sent before the first card and the requests sent twice. Needs the built editions
 // (node scripts/build_editions.mjs).
 
-const rounds = 5;
+const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 
 // Runs in every document before its own scripts: when the first Home card is in the page, and
 // the long tasks since the document began. Text, as tsx's helpers would not reach the page.
@@ -63,6 +65,14 @@ type BenchState = {
   scripts: { name: string; bytes: number; end: number }[] | null;
   longTasks: number[];
 };
+
+function clone<D extends DescMessage>(
+  schema: D,
+  message: MessageShape<D>,
+  changes: Partial<MessageShape<D>>,
+): MessageShape<D> {
+  return Object.assign(cloneMessage(schema, message), changes);
+}
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -151,7 +161,12 @@ try {
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
     }
-    const before = (scripts ?? []).filter((s) => s.end <= (median(warm) || Infinity));
+    // Worker scripts (and the WebAssembly they load) run beside the page, not in it.
+    const before = (scripts ?? []).filter(
+      (s) => s.end <= (median(warm) || Infinity) && !/worker/i.test(s.name),
+    );
+    if (process.env.START_BENCH_FILES)
+      for (const s of before) console.log(`    ${kb(s.bytes)} ${s.name.split("/").at(-1)}`);
     const main = (scripts ?? []).find((s) => /\/assets\/main-[^/]*\.js/.test(s.name));
     results.push(
       `CPU x${rate}: warm reload to the first cached card ${ms(median(warm))}, raw open + query ${ms(median(raw))}: x${(median(warm) / median(raw)).toFixed(2)}`,
@@ -166,6 +181,8 @@ try {
   const firstPost = page.locator("[data-post-card]").first();
   await firstPost.waitFor();
   const postId = await firstPost.getAttribute("data-post-card");
+  // A reader taps once the feed has settled: the page's first idle moment.
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
   service.requests.clear();
   const tap = (await page.evaluate(`(${tapToContent})(${JSON.stringify(postId)})`)) as {
     ms: number;
@@ -201,7 +218,18 @@ try {
     `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames; its API call alone ${ms(replay)}`,
   );
 
-  // The feed scrolled at 4x: long tasks and total blocking time while it scrolls.
+  // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
+  const data = service.data("acme");
+  const originals = [...data.announcements];
+  for (let copy = 1; copy < 10; copy++) {
+    for (const [n, post] of originals.entries()) {
+      data.announcements.push(
+        clone(pb.AnnouncementSchema, post, {
+          announcementId: `post-copy${copy}-${n}`,
+        }),
+      );
+    }
+  }
   await setCpuRate(page, 4);
   await page.goto(`${url}/posts/`);
   await page.locator("[data-feed-item]").first().waitFor();

@@ -12,6 +12,7 @@ import { tokenQueryParameter } from "@sign_in/sign_in_types";
 import { StrictMode } from "react";
 import { createAppRoot, nextFrame } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
+import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
 import { startupFailureDetail } from "./startup/startup_failure";
 import { installTestProbe } from "./startup/test_probe";
@@ -51,6 +52,7 @@ runStartup(platform, {
         hiddenQueryKeys: [tokenQueryParameter],
       },
     });
+    void openCacheEarly(shell.registry);
     if (buildSettings.recordLogs) installSessionProbe(shell);
     if (buildSettings.recordLogs) installNotificationProbe(shell);
     createAppRoot(rootContainer()).render(

@@ -10,6 +10,7 @@ import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { startWorkspaceService, type WorkspaceService } from "@local_workspace/workspace_service";
 import { WORKER_REPOSITORY } from "@people/people_services";
+import { LOOKUP_ANSWERS, LookupAnswers } from "@session/api/lookup_answers";
 import {
   ACCOUNT_SWITCH_GUARD,
   API_CLIENT,
@@ -63,6 +64,7 @@ function authModuleScopes() {
       lazySingleton(ACCOUNT_SWITCH_GUARD, () => stack.accountSwitch),
       lazySingleton(WORKER_REPOSITORY, () => stack.workerRepository),
       lazySingleton(DECODE_RUNNER, () => inlineDecodeRunner),
+      lazySingleton(LOOKUP_ANSWERS, () => new LookupAnswers()),
     ],
   });
   const authModule = defineModule({

@@ -4,6 +4,7 @@ import type { RouteArguments } from "@core/container/route_arguments";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
+import { LOOKUP_ANSWERS } from "@session/api/lookup_answers";
 import {
   ACCOUNT_SWITCH_GUARD,
   API_CLIENT,
@@ -69,7 +70,10 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
   return [
     lazySingleton(SIGN_IN_WINDOW, options.signInWindow ?? (() => webSignInWindow())),
     lazySingleton(COMPANY_VALUES_API, (c) => new CompanyValuesApi(c.get(API_CLIENT))),
-    lazySingleton(LOGIN_DATA_API, (c) => new LoginDataApi(c.get(API_CLIENT))),
+    lazySingleton(
+      LOGIN_DATA_API,
+      (c) => new LoginDataApi(c.get(API_CLIENT), c.get(LOOKUP_ANSWERS)),
+    ),
     lazySingleton(
       WORKSPACE_LOOKUP,
       (c) =>

@@ -24,6 +24,12 @@ function tabPage(
   return lazyComponent(load, <LoadingFill />);
 }
 
+/** The dashboard, the Home tab of a signed-in start. */
+export const homeTabPage = lazyComponent<FeatureTabPageProps>(
+  () => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage),
+  <LoadingFill />,
+);
+
 /** The screens that take over a titled empty page's key, one line per feature. */
 export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPageProps>> = new Map([
   [
@@ -52,10 +58,7 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
       ),
     ),
   ],
-  [
-    "dashboard",
-    tabPage(() => import("@feed/dashboard/screens/dashboard_page").then((m) => m.DashboardPage)),
-  ],
+  ["dashboard", homeTabPage],
   [
     "search",
     tabPage(() =>

@@ -72,6 +72,7 @@ import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { createShoutOutsModule } from "@social/shoutouts/shout_outs_module";
 import { socialRoutes } from "@social/social_module";
+import { homeTabPage } from "../main_shell/feature_tab_pages";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
 import { groupPageBinds } from "./group_binds";
 import {
@@ -92,9 +93,11 @@ import { sessionLayerBinds } from "./session_binds";
 import { standInAuthModule } from "./stand_in_auth_module";
 
 // The signed-in pages ship in chunks of their own, loaded once someone is signed in.
-const mainShellPage = lazyComponent(() =>
-  import("../main_shell/main_shell_page").then((m) => m.MainShellPage),
-);
+// The Home tab's code is fetched beside the shell's, not after it.
+const mainShellPage = lazyComponent(() => {
+  void homeTabPage.preload();
+  return import("../main_shell/main_shell_page").then((m) => m.MainShellPage);
+});
 const bareSignedInHomePage = lazyComponent(() =>
   import("@shell/pages/signed_in_home_page").then((m) => m.SignedInHomePage),
 );

@@ -27,6 +27,7 @@ import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
 import { ApiClient } from "@session/api/api_client";
 import { webTransport } from "@session/api/http_transport";
+import { LOOKUP_ANSWERS, LookupAnswers } from "@session/api/lookup_answers";
 import { bindAppAuthServices } from "@session/auth/auth_handlers";
 import { AuthHttpClient } from "@session/auth/auth_http_client";
 import { toBase64Url } from "@session/base64";
@@ -101,6 +102,7 @@ function accountDataOf(c: Lookup) {
 export function sessionLayerBinds(): AnyBind[] {
   return [
     lazySingleton(BOX_PROVIDER, () => createBoxProvider()),
+    lazySingleton(LOOKUP_ANSWERS, () => new LookupAnswers()),
     asyncSingleton(RAW_PROTO_STORE, async (c) => openRawProtoStore(c.get(BOX_PROVIDER))),
     asyncSingleton(SESSION_STORE, async (c) => {
       const boxes = c.get(BOX_PROVIDER);
@@ -191,6 +193,7 @@ export function sessionLayerBinds(): AnyBind[] {
           tracker: c.get(FETCH_TIME_TRACKER),
           apiClient: c.get(API_CLIENT),
           viewerGroups: c.get(GROUPS_REPOSITORY),
+          lookupAnswers: c.get(LOOKUP_ANSWERS),
         }),
       ),
     ),

@@ -20,7 +20,10 @@ import { POST_DETAIL_BLOC } from "./post_page_services";
 const PostEditorPage = lazyComponent(() =>
   import("../post_editor/post_editor_page").then((m) => m.PostEditorPage),
 );
-const PostPage = lazyComponent(() => import("./post_page").then((m) => m.PostPage));
+// Opened from the Home and the feed: its code is fetched ahead, so the cached item shows at once.
+const PostPage = lazyComponent(() => import("./post_page").then((m) => m.PostPage), undefined, {
+  preloadSignedIn: true,
+});
 
 /**
  * The post routes under "/posts/": "/create", the post form, and "/:id" with a new post bloc

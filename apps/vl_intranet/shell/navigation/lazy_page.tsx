@@ -52,6 +52,21 @@ class CodeLoadBoundary extends Component<
   }
 }
 
+const signedInPreloads = new Set<() => Promise<unknown>>();
+
+/**
+ * Fetches the code of the pages marked `preloadSignedIn` (those a tap of the Home or the feed
+ * opens), so they show their cached content at once; the signed-in shell calls it once shown.
+ */
+export function preloadSignedInPages(): void {
+  for (const preload of signedInPreloads) void preload();
+}
+
+export interface LazyOptions {
+  /** Fetched by `preloadSignedInPages`, ahead of the first tap. */
+  preloadSignedIn?: boolean;
+}
+
 /** A component whose code ships in its own chunk; `preload` fetches it before it is shown. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>;
@@ -71,6 +86,7 @@ const pageLoader = (
 export function lazyComponent<P extends object = Record<string, never>>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = pageLoader,
+  options: LazyOptions = {},
 ): LazyComponent<P> {
   let failed = false;
   const loadOnce = () =>
@@ -108,9 +124,9 @@ export function lazyComponent<P extends object = Record<string, never>>(
       </CodeLoadBoundary>
     );
   }
-  return Object.assign(LazyPage, {
-    preload: () => load().catch(() => undefined),
-  });
+  const preload = () => load().catch(() => undefined);
+  if (options.preloadSignedIn) signedInPreloads.add(preload);
+  return Object.assign(LazyPage, { preload });
 }
 
 /** A route whose page is a `lazyComponent`: the sign-in screens never fetch the signed-in app. */

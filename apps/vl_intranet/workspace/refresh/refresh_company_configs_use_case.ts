@@ -7,6 +7,7 @@ import { FetchTimeKey } from "@core/enums/app_enums";
 import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { TimedSync } from "@core/fetch_time/timed_sync";
 import type { ApiClient, RequestOf } from "@session/api/api_client";
+import type { LookupPath } from "@session/api/lookup_answers";
 
 type ApiPoster = Pick<ApiClient, "post">;
 
@@ -18,6 +19,8 @@ export interface RefreshCompanyConfigsDeps {
   tracker: FetchTimeTracker;
   /** The session's apply step of a new configuration. */
   apply: (config: WorkspaceConfig) => Promise<void>;
+  /** The workspace lookup's answer of a call, when it was just fetched; asked anew otherwise. */
+  lookupAnswer?: (path: LookupPath) => Uint8Array | null;
 }
 
 async function fetchMessage<P extends ProtoPath, Res extends DescMessage>(
@@ -60,6 +63,15 @@ export class RefreshCompanyConfigsUseCase extends TimedSync {
     super(FetchTimeKey.refresh_company_configs_use_case, deps.tracker);
   }
 
+  private async lookupAnswerOr<Res extends DescMessage>(
+    path: LookupPath,
+    response: Res,
+    fetch: () => Promise<MessageShape<Res>>,
+  ): Promise<MessageShape<Res>> {
+    const kept = this.deps.lookupAnswer?.(path) ?? null;
+    return kept === null ? fetch() : decodeMessage(response, kept);
+  }
+
   protected async run(): Promise<void> {
     const { settingsApi: api, authApi } = this.deps;
     const feature = (featureId: pb.FeatureId) =>
@@ -86,11 +98,13 @@ export class RefreshCompanyConfigsUseCase extends TimedSync {
       translations,
       userType,
     ] = await allOrFirstFailure([
-      fetchMessage(
-        api,
-        "api/v1/settings/site_theme/get",
-        create(pb.GetSiteThemeRequestSchema),
-        pb.SiteThemeSchema,
+      this.lookupAnswerOr("api/v1/settings/site_theme/get", pb.SiteThemeSchema, () =>
+        fetchMessage(
+          api,
+          "api/v1/settings/site_theme/get",
+          create(pb.GetSiteThemeRequestSchema),
+          pb.SiteThemeSchema,
+        ),
       ),
       fetchMessage(
         api,
@@ -98,12 +112,14 @@ export class RefreshCompanyConfigsUseCase extends TimedSync {
         create(pb.GetCompanyConfigRequestSchema),
         pb.CompanyConfigSchema,
       ),
-      fetchMessage(
-        authApi,
-        "api/v1/settings/auth_config/get",
-        create(pb.GetAuthConfigRequestSchema),
-        pb.GetAuthConfigResponseSchema,
-        false,
+      this.lookupAnswerOr("api/v1/settings/auth_config/get", pb.GetAuthConfigResponseSchema, () =>
+        fetchMessage(
+          authApi,
+          "api/v1/settings/auth_config/get",
+          create(pb.GetAuthConfigRequestSchema),
+          pb.GetAuthConfigResponseSchema,
+          false,
+        ),
       ),
       fetchMessage(
         api,

@@ -5,6 +5,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { ValueSubject } from "@core/streams/value_subject";
 import type { GroupsRepository } from "@groups/groups_repository";
 import type { ApiClient } from "@session/api/api_client";
+import type { LookupAnswers } from "@session/api/lookup_answers";
 import type { Session } from "@session/session";
 import { workspaceConfigStream } from "@session/workspace_config_stream";
 import { workspaceConfigApplier } from "./apply_workspace_config";
@@ -25,6 +26,8 @@ export interface WorkspaceRefreshDeps {
   viewerGroups: GroupsRepository;
   /** Where a new configuration is published; the app-wide subject unless given. */
   published?: ValueSubject<WorkspaceConfig | null>;
+  /** The workspace lookup's answers, which the refresh completing a sign-in takes. */
+  lookupAnswers?: LookupAnswers;
 }
 
 export interface WorkspaceSyncs {
@@ -43,6 +46,8 @@ export function createWorkspaceSyncs(deps: WorkspaceRefreshDeps): WorkspaceSyncs
       authApi,
       tracker: deps.tracker,
       apply: (config) => apply(deps.session, config),
+      lookupAnswer: (path) =>
+        deps.lookupAnswers?.take(deps.session.workspaceOrNull() ?? "", path) ?? null,
     }),
     permissions: new PermissionsRepository({
       session: deps.session,
