@@ -175,6 +175,16 @@ describe("the main screens in each language", { retry: 0 }, () => {
     const inbox = visiblePage(page, "notifications");
     await inbox.locator("[data-sentence]").first().waitFor(patience);
     await look("notifications");
+    // The English-only sentences stay English as wholes: their years and dates too.
+    const sentences = inbox.locator("[data-sentence]");
+    await sentences
+      .filter({ hasText: /^It is .+’s \d+ years? at / })
+      .first()
+      .waitFor(patience);
+    await sentences
+      .filter({ hasText: /^It is .+’s birthday \([A-Z][a-z]{2} \d{1,2}\)$/ })
+      .first()
+      .waitFor();
     await inbox.getByRole("button", { name: text("showMenu") }).click();
     await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
     const preferences = visiblePage(page, "notification-settings");

@@ -223,6 +223,10 @@ export class AppStringGetters {
   get body(): string {
     return fixedText("body");
   }
+  /** "Bold" */
+  get bold(): string {
+    return fixedText("bold");
+  }
   /** "Bookmarked" */
   get bookmarked(): string {
     return fixedText("bookmarked");
@@ -755,6 +759,10 @@ export class AppStringGetters {
   get instant(): string {
     return fixedText("instant");
   }
+  /** "Italic" */
+  get italic(): string {
+    return fixedText("italic");
+  }
   /** zero "0 items", one "1 item", other "# items" */
   itemCount(count: number): string {
     return pluralText("itemCount", count);
@@ -898,6 +906,10 @@ export class AppStringGetters {
   /** "Members" */
   get members(): string {
     return fixedText("members");
+  }
+  /** "Mention" */
+  get mention(): string {
+    return fixedText("mention");
   }
   /** "Mentions" */
   get mentions(): string {
@@ -1631,6 +1643,10 @@ export class AppStringGetters {
   get streetAddress(): string {
     return fixedText("streetAddress");
   }
+  /** "Strike-through" */
+  get strikeThrough(): string {
+    return fixedText("strikeThrough");
+  }
   /** "Summary" */
   get summary(): string {
     return fixedText("summary");
@@ -1666,6 +1682,10 @@ export class AppStringGetters {
   /** "Text Color" */
   get textColor(): string {
     return fixedText("textColor");
+  }
+  /** "Text color" */
+  get textColour(): string {
+    return fixedText("textColour");
   }
   /** "The last person was" */
   get theLastPersonWas(): string {
@@ -1730,6 +1750,10 @@ export class AppStringGetters {
   /** "Unavailable Content" */
   get unavailableContentTitle(): string {
     return fixedText("unavailableContentTitle");
+  }
+  /** "Underline" */
+  get underline(): string {
+    return fixedText("underline");
   }
   /** "Unique Views" */
   get uniqueViews(): string {
