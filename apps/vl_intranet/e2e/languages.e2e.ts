@@ -18,7 +18,7 @@ import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts = editionForFile("prod", ["globalco"], (started, served) => {
+editionForFile("prod", ["globalco"], (started, served) => {
   browser = started;
   service = served;
 });
@@ -107,9 +107,11 @@ function shownTexts(page: Page): Promise<Found[]> {
   }, englishOnlyAreas);
 }
 
-async function signedIn(locale: string): Promise<Page> {
+// Each walk closes its own context when it ends: the file's shared list would close them all
+// after the first walk to finish.
+async function signedIn(locale: string, whenDone: (close: () => Promise<void>) => void) {
   const { context, page } = await phonePage(browser, { locale, timezoneId: "UTC" });
-  contexts.push(context);
+  whenDone(() => context.close());
   await page.goto(`${service.urlOf("globalco")}/`);
   await samlSignInFromEntry(page, "globalco", sampleAccountEmail("globalco", "registered"));
   return page;
@@ -121,8 +123,8 @@ describe("the main screens in each language", { retry: 0 }, () => {
   // The walks only read, each in a browser context of its own: they run side by side.
   it.concurrent.for(languages)(
     "show no untranslated English in $browserLocale",
-    async (language, { expect }) => {
-      const page = await signedIn(language.browserLocale);
+    async (language, { expect, onTestFinished }) => {
+      const page = await signedIn(language.browserLocale, onTestFinished);
       const forbidden = new Set(untranslatedEnglish(language));
       const text = (key: string) => {
         const value = language.table[key] ?? englishTable[key as keyof typeof englishTable];
