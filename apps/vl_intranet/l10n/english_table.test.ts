@@ -10,11 +10,11 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 488 keys in code-unit order: 434 fixed, 19 plural, 35 joined", () => {
-    expect(keys).toHaveLength(488);
+  it("holds 490 keys in code-unit order: 436 fixed, 19 plural, 35 joined", () => {
+    expect(keys).toHaveLength(490);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
-    expect(kinds.filter((k) => k === "fixed")).toHaveLength(434);
+    expect(kinds.filter((k) => k === "fixed")).toHaveLength(436);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
     expect(kinds.filter((k) => k === "joined")).toHaveLength(35);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);

@@ -703,6 +703,10 @@ export class AppStringGetters {
   get him(): string {
     return fixedText("him");
   }
+  /** "Hint" */
+  get hint(): string {
+    return fixedText("hint");
+  }
   /** "His" */
   get his(): string {
     return fixedText("his");
@@ -1438,6 +1442,10 @@ export class AppStringGetters {
   /** "RSVP Closed" */
   get rsvpClosed(): string {
     return fixedText("rsvpClosed");
+  }
+  /** "error" */
+  get rsvpFailed(): string {
+    return fixedText("rsvpFailed");
   }
   /** "RSVP opens " + dateTime */
   rsvpOpensOn(dateTime: string): string {
