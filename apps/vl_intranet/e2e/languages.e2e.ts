@@ -1,7 +1,7 @@
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import englishTable from "../l10n/tables/en.json";
 import spanishTable from "../l10n/tables/es.json";
 import frenchTable from "../l10n/tables/fr.json";
@@ -18,7 +18,7 @@ import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-const contexts = editionForFile("prod", ["globalco"], (started, served) => {
+editionForFile("prod", ["globalco"], (started, served) => {
   browser = started;
   service = served;
 });
@@ -107,9 +107,11 @@ function shownTexts(page: Page): Promise<Found[]> {
   }, englishOnlyAreas);
 }
 
-async function signedIn(locale: string): Promise<Page> {
+// Each walk closes its own context when it ends: the file's shared list would close them all
+// after the first walk to finish.
+async function signedIn(locale: string, whenDone: (close: () => Promise<void>) => void) {
   const { context, page } = await phonePage(browser, { locale, timezoneId: "UTC" });
-  contexts.push(context);
+  whenDone(() => context.close());
   await page.goto(`${service.urlOf("globalco")}/`);
   await samlSignInFromEntry(page, "globalco", sampleAccountEmail("globalco", "registered"));
   return page;
@@ -118,99 +120,114 @@ async function signedIn(locale: string): Promise<Page> {
 const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
 
 describe("the main screens in each language", { retry: 0 }, () => {
-  it.each(languages)("show no untranslated English in $browserLocale", async (language) => {
-    service.reset();
-    const page = await signedIn(language.browserLocale);
-    const forbidden = new Set(untranslatedEnglish(language));
-    const text = (key: string) => {
-      const value = language.table[key] ?? englishTable[key as keyof typeof englishTable];
-      if (typeof value !== "string") throw new Error(`${key} is not a fixed text`);
-      return value;
-    };
-    const leaks: string[] = [];
-    // In English the same look counts the catalogue's texts, so a scan that sees nothing fails.
-    let englishSeen = 0;
-    const look = async (screen: string) => {
-      for (const { text: shown, where } of await shownTexts(page)) {
-        if (forbidden.has(shown)) leaks.push(`${screen}: "${shown}" in ${where}`);
-        if (english.has(shown)) englishSeen++;
-      }
-      if (language.screenshots)
-        await saveScreenshot(page, `languages-${language.browserLocale}-${screen}`);
-    };
-    const tab = (key: string) => page.getByRole("tab", { name: text(key), exact: true });
-    const data = service.data("globalco");
+  // The walks only read, each in a browser context of its own: they run side by side.
+  it.concurrent.for(languages)(
+    "show no untranslated English in $browserLocale",
+    async (language, { expect, onTestFinished }) => {
+      const page = await signedIn(language.browserLocale, onTestFinished);
+      const forbidden = new Set(untranslatedEnglish(language));
+      const text = (key: string) => {
+        const value = language.table[key] ?? englishTable[key as keyof typeof englishTable];
+        if (typeof value !== "string") throw new Error(`${key} is not a fixed text`);
+        return value;
+      };
+      const leaks: string[] = [];
+      // In English the same look counts the catalogue's texts, so a scan that sees nothing fails.
+      let englishSeen = 0;
+      const look = async (screen: string) => {
+        for (const { text: shown, where } of await shownTexts(page)) {
+          if (forbidden.has(shown)) leaks.push(`${screen}: "${shown}" in ${where}`);
+          if (english.has(shown)) englishSeen++;
+        }
+        if (language.screenshots)
+          await saveScreenshot(page, `languages-${language.browserLocale}-${screen}`);
+      };
+      const tab = (key: string) => page.getByRole("tab", { name: text(key), exact: true });
+      const data = service.data("globalco");
 
-    await tab("home").waitFor(patience);
-    const home = visiblePage(page, "home");
-    await home.locator("[data-dashboard-card]").first().waitFor(patience);
-    // The cards show their rows, not their loaders, before the look.
-    await page.waitForFunction(
-      () => document.querySelectorAll('main[data-page="home"] [role="progressbar"]').length === 0,
-      undefined,
-      patience,
-    );
-    await look("home");
+      await tab("home").waitFor(patience);
+      const home = visiblePage(page, "home");
+      await home.locator("[data-dashboard-card]").first().waitFor(patience);
+      // The cards show their rows, not their loaders, before the look.
+      await page.waitForFunction(
+        () => document.querySelectorAll('main[data-page="home"] [role="progressbar"]').length === 0,
+        undefined,
+        patience,
+      );
+      await look("home");
 
-    await tab("groups").click();
-    const groups = visiblePage(page, "groups");
-    await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
-    await look("groups");
-    await groups.getByText("Books verve", { exact: true }).click();
-    await page.locator("[data-group-page]:visible").waitFor(patience);
-    await page.getByRole("button", { name: text("notifications"), exact: true }).waitFor(patience);
-    await look("group");
-    await page.goBack();
-    await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
+      await tab("groups").click();
+      const groups = visiblePage(page, "groups");
+      await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
+      await look("groups");
+      await groups.getByText("Books verve", { exact: true }).click();
+      await page.locator("[data-group-page]:visible").waitFor(patience);
+      await page
+        .getByRole("button", { name: text("notifications"), exact: true })
+        .waitFor(patience);
+      await look("group");
+      await page.goBack();
+      await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
 
-    await tab("search").click();
-    const search = visiblePage(page, "search");
-    const field = search.getByRole("searchbox", { name: text("search") });
-    await field.click();
-    await field.pressSequentially("zzqx");
-    await search.getByText(text("noResults"), { exact: true }).waitFor(patience);
-    await look("search");
+      await tab("search").click();
+      const search = visiblePage(page, "search");
+      const field = search.getByRole("searchbox", { name: text("search") });
+      await field.click();
+      await field.pressSequentially("zzqx");
+      await search.getByText(text("noResults"), { exact: true }).waitFor(patience);
+      await look("search");
 
-    await tab("notifications").click();
-    const inbox = visiblePage(page, "notifications");
-    await inbox.locator("[data-sentence]").first().waitFor(patience);
-    await look("notifications");
-    await inbox.getByRole("button", { name: text("showMenu") }).click();
-    await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
-    const preferences = visiblePage(page, "notification-settings");
-    await preferences.locator("[data-category]").first().waitFor(patience);
-    await look("notification-settings");
-    await page.goBack();
-    await inbox.locator("[data-sentence]").first().waitFor(patience);
+      await tab("notifications").click();
+      const inbox = visiblePage(page, "notifications");
+      await inbox.locator("[data-sentence]").first().waitFor(patience);
+      await look("notifications");
+      // The English-only sentences stay English as wholes: their years and dates too.
+      const sentences = inbox.locator("[data-sentence]");
+      await sentences
+        .filter({ hasText: /^It is .+’s \d+ years? at / })
+        .first()
+        .waitFor(patience);
+      await sentences
+        .filter({ hasText: /^It is .+’s birthday \([A-Z][a-z]{2} \d{1,2}\)$/ })
+        .first()
+        .waitFor();
+      await inbox.getByRole("button", { name: text("showMenu") }).click();
+      await page.getByRole("menuitem", { name: text("manageNotifications") }).click();
+      const preferences = visiblePage(page, "notification-settings");
+      await preferences.locator("[data-category]").first().waitFor(patience);
+      await look("notification-settings");
+      await page.goBack();
+      await inbox.locator("[data-sentence]").first().waitFor(patience);
 
-    await tab("menu").click();
-    await page.getByRole("button", { name: text("settings"), exact: true }).waitFor(patience);
-    await look("menu");
-    await page.getByRole("button", { name: text("settings"), exact: true }).click();
-    await visiblePage(page, "settings")
-      .getByText(text("logOut"), { exact: true })
-      .waitFor(patience);
-    await look("settings");
+      await tab("menu").click();
+      await page.getByRole("button", { name: text("settings"), exact: true }).waitFor(patience);
+      await look("menu");
+      await page.getByRole("button", { name: text("settings"), exact: true }).click();
+      await visiblePage(page, "settings")
+        .getByText(text("logOut"), { exact: true })
+        .waitFor(patience);
+      await look("settings");
 
-    const event = data.events[0];
-    await page.goto(`${service.urlOf("globalco")}/events/${event.eventId}`);
-    await page.locator(`[data-event-page="${event.eventId}"]:visible`).waitFor(patience);
-    await page.locator("[data-rsvp-button]:visible").first().waitFor(patience);
-    await page
-      .locator("[data-comments-section] [role=progressbar]")
-      .waitFor({ state: "detached", ...patience });
-    await look("event");
+      const event = data.events[0];
+      await page.goto(`${service.urlOf("globalco")}/events/${event.eventId}`);
+      await page.locator(`[data-event-page="${event.eventId}"]:visible`).waitFor(patience);
+      await page.locator("[data-rsvp-button]:visible").first().waitFor(patience);
+      await page
+        .locator("[data-comments-section] [role=progressbar]")
+        .waitFor({ state: "detached", ...patience });
+      await look("event");
 
-    const person = data.workers[1];
-    await page.goto(`${service.urlOf("globalco")}/people/${person.userId}`);
-    await visiblePage(page, "person").locator("[data-profile-avatar]").first().waitFor(patience);
-    await look("profile");
+      const person = data.workers[1];
+      await page.goto(`${service.urlOf("globalco")}/people/${person.userId}`);
+      await visiblePage(page, "person").locator("[data-profile-avatar]").first().waitFor(patience);
+      await look("profile");
 
-    await page.goto(`${service.urlOf("globalco")}/people/`);
-    await visiblePage(page, "people").locator("[data-worker]").first().waitFor(patience);
-    await look("people");
+      await page.goto(`${service.urlOf("globalco")}/people/`);
+      await visiblePage(page, "people").locator("[data-worker]").first().waitFor(patience);
+      await look("people");
 
-    expect(leaks).toEqual([]);
-    if (language.table === englishTable) expect(englishSeen).toBeGreaterThan(40);
-  });
+      expect(leaks).toEqual([]);
+      if (language.table === englishTable) expect(englishSeen).toBeGreaterThan(40);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentLocaleName } from "./current_locale";
 import {
   dateAndTimeText,
@@ -17,7 +17,15 @@ const morning = new Date(2024, 1, 29, 8, 0);
 const evening = new Date(2024, 1, 29, 18, 30);
 const twoDaysOn = new Date(2024, 2, 2, 18, 0);
 
-afterEach(() => setCurrentLocaleName("en_US"));
+// The samples fall in the year the clock is in, so their dates leave the year out.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 5, 1));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setCurrentLocaleName("en_US");
+});
 
 describe("times and dates in English", () => {
   it("keep the English patterns and the given zone name", () => {
@@ -90,6 +98,17 @@ describe("times and dates in another language", () => {
       "7 марта",
       "чт, 29 февр.",
     ]);
+  });
+
+  it.each<[string, RegExp]>([
+    ["en_US", /^Mar 1, 2025 at 9AM-11:30AM UTC$/],
+    ["ru", /^1 мар\. 2025 г\., 09:00–11:30/],
+    ["zh_CN", /2025/],
+  ])("in %s names the year of a range outside the current year", (name, shown) => {
+    setCurrentLocaleName(name);
+    const start = new Date(2025, 2, 1, 9, 0);
+    const end = new Date(2025, 2, 1, 11, 30);
+    expect(plain(dateTimeRangeText(start, end, "UTC"))).toMatch(shown);
   });
 
   it("shows an end before the start as the start alone, without throwing", () => {

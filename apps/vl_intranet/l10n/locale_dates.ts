@@ -1,8 +1,8 @@
 import { currentLocaleName } from "./current_locale";
 import {
+  formatShortDate,
   localDateFormat,
   monthAbbreviation,
-  monthDayText,
   monthDayYearText,
   writesEnglish,
 } from "./short_date";
@@ -39,17 +39,21 @@ const sameDay = (a: Date, b: Date) =>
 
 /**
  * English "Mar 1 at 9AM-11:30AM UTC", over two days "Mar 1 at 9AM - Mar 2 at 5PM UTC", with the
- * given zone name; other languages as their own range of dates and times.
+ * given zone name and the year of a date outside the current one; other languages as their own
+ * range of dates and times.
  */
 export function dateTimeRangeText(start: Date, end: Date, englishZone: string): string {
   const localeName = currentLocaleName();
   if (!writesEnglish(localeName)) {
-    const range = localDateFormat(localeName, rangeOptions);
+    // The year only when the range starts in another year, as the short dates do.
+    const thisYear = start.getFullYear() === new Date().getFullYear();
+    const options = thisYear ? rangeOptions : { ...rangeOptions, year: "numeric" as const };
+    const range = localDateFormat(localeName, options);
     return end < start ? range.format(start) : range.formatRange(start, end);
   }
-  const startPart = `${monthDayText(start)} at ${timeOfDayText(start)}`;
+  const startPart = `${formatShortDate(start)} at ${timeOfDayText(start)}`;
   if (sameDay(start, end)) return `${startPart}-${timeOfDayText(end)} ${englishZone}`;
-  return `${startPart} - ${monthDayText(end)} at ${timeOfDayText(end)} ${englishZone}`;
+  return `${startPart} - ${formatShortDate(end)} at ${timeOfDayText(end)} ${englishZone}`;
 }
 
 /** English "Mar 1, 2024 9:00AM"; other languages in their own order and clock. */

@@ -223,6 +223,10 @@ export class AppStringGetters {
   get body(): string {
     return fixedText("body");
   }
+  /** "Bold" */
+  get bold(): string {
+    return fixedText("bold");
+  }
   /** "Bookmarked" */
   get bookmarked(): string {
     return fixedText("bookmarked");
@@ -703,6 +707,10 @@ export class AppStringGetters {
   get him(): string {
     return fixedText("him");
   }
+  /** "Hint" */
+  get hint(): string {
+    return fixedText("hint");
+  }
   /** "His" */
   get his(): string {
     return fixedText("his");
@@ -758,6 +766,10 @@ export class AppStringGetters {
   /** "Instant" */
   get instant(): string {
     return fixedText("instant");
+  }
+  /** "Italic" */
+  get italic(): string {
+    return fixedText("italic");
   }
   /** zero "0 items", one "1 item", other "# items" */
   itemCount(count: number): string {
@@ -902,6 +914,10 @@ export class AppStringGetters {
   /** "Members" */
   get members(): string {
     return fixedText("members");
+  }
+  /** "Mention" */
+  get mention(): string {
+    return fixedText("mention");
   }
   /** "Mentions" */
   get mentions(): string {
@@ -1435,6 +1451,10 @@ export class AppStringGetters {
   get rsvpClosed(): string {
     return fixedText("rsvpClosed");
   }
+  /** "error" */
+  get rsvpFailed(): string {
+    return fixedText("rsvpFailed");
+  }
   /** "RSVP opens " + dateTime */
   rsvpOpensOn(dateTime: string): string {
     return joinedText("rsvpOpensOn", [dateTime]);
@@ -1639,6 +1659,10 @@ export class AppStringGetters {
   get streetAddress(): string {
     return fixedText("streetAddress");
   }
+  /** "Strike-through" */
+  get strikeThrough(): string {
+    return fixedText("strikeThrough");
+  }
   /** "Summary" */
   get summary(): string {
     return fixedText("summary");
@@ -1674,6 +1698,10 @@ export class AppStringGetters {
   /** "Text Color" */
   get textColor(): string {
     return fixedText("textColor");
+  }
+  /** "Text color" */
+  get textColour(): string {
+    return fixedText("textColour");
   }
   /** "The last person was" */
   get theLastPersonWas(): string {
@@ -1738,6 +1766,10 @@ export class AppStringGetters {
   /** "Unavailable Content" */
   get unavailableContentTitle(): string {
     return fixedText("unavailableContentTitle");
+  }
+  /** "Underline" */
+  get underline(): string {
+    return fixedText("underline");
   }
   /** "Unique Views" */
   get uniqueViews(): string {

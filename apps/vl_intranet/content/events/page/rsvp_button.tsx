@@ -91,7 +91,7 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
         style={{ background: fill ?? "transparent" }}
       >
         {failed && !loading ? (
-          <span className={styles.rsvpError} role="img" aria-label="error">
+          <span className={styles.rsvpError} role="img" aria-label={AppStrings.current.rsvpFailed}>
             !
           </span>
         ) : loading || state === null ? (

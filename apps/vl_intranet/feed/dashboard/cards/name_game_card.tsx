@@ -2,6 +2,7 @@ import type { DataState } from "@core/data_state/data_state";
 import { AppPageType } from "@core/enums/app_enums";
 import type { StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { AppStrings } from "@l10n/localized_strings";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
@@ -142,7 +143,7 @@ function NameGameQuestion({ round }: { round: NameGameRound }) {
           background={accent.light}
           iconColor={accent.primary}
           padding={10}
-          label="Hint"
+          label={AppStrings.current.hint}
         >
           {strings.thisPersonIsRoleIs(person.role ?? "")}
         </TipButton>

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupListRow } from "@groups/group_list_row";
+import { AppStrings } from "@l10n/localized_strings";
 import { isEditableValueProp } from "@people/profile_edit/profile_edit_session";
 import { profileCardEdits } from "@people/profile_edit/screens/profile_card_edits";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
@@ -278,7 +279,7 @@ export function ProfileSections({
         </h1>
         {worker.audioSummaryUrl ? (
           <TapScale
-            label="Welcome message"
+            label={AppStrings.current.welcomeMessageTitle}
             onTap={() => state.openOutside(worker.audioSummaryUrl ?? "")}
           >
             <span className={styles.audioButton} data-profile-audio="">

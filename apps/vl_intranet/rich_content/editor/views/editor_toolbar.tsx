@@ -45,15 +45,15 @@ const attributionIcons: Readonly<Record<TextAttribution["type"], string>> = {
   custom_emoji: "",
 };
 
-const attributionLabels: Readonly<Record<TextAttribution["type"], string>> = {
-  bold: "Bold",
-  italic: "Italic",
-  strikeThrough: "Strike-through",
-  underLine: "Underline",
-  color: "Text color",
-  link: "Link",
-  mention: "Mention",
-  custom_emoji: "Emoji",
+const attributionLabels: Readonly<Record<TextAttribution["type"], (s: AppStrings) => string>> = {
+  bold: (s) => s.bold,
+  italic: (s) => s.italic,
+  strikeThrough: (s) => s.strikeThrough,
+  underLine: (s) => s.underline,
+  color: (s) => s.textColour,
+  link: (s) => s.link(1),
+  mention: (s) => s.mention,
+  custom_emoji: (s) => s.emoji,
 };
 
 const addContentEntries: Readonly<
@@ -253,7 +253,7 @@ export function EditorToolbar({
             type="button"
             className={styles.toolButton}
             aria-pressed={active}
-            aria-label={attributionLabels[button.type]}
+            aria-label={attributionLabels[button.type](AppStrings.current)}
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
             onClick={() => void pressAttribution(context, state, button, selection.attributions)}
