@@ -10,11 +10,11 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 384 keys in code-unit order: 351 fixed, 19 plural, 14 joined", () => {
-    expect(keys).toHaveLength(384);
+  it("holds 385 keys in code-unit order: 352 fixed, 19 plural, 14 joined", () => {
+    expect(keys).toHaveLength(385);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
-    expect(kinds.filter((k) => k === "fixed")).toHaveLength(351);
+    expect(kinds.filter((k) => k === "fixed")).toHaveLength(352);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
     expect(kinds.filter((k) => k === "joined")).toHaveLength(14);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);

@@ -19,7 +19,7 @@ describe("findMessagesForLocale", () => {
   it("builds a table once and keeps it", () => {
     const table = findMessagesForLocale("en");
     expect(findMessagesForLocale("en")).toBe(table);
-    expect(table?.keys).toHaveLength(384);
+    expect(table?.keys).toHaveLength(385);
   });
 
   it("answers false instead of failing on a name that is not a text", () => {

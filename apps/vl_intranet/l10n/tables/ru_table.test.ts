@@ -171,10 +171,10 @@ describeTableRules({
 });
 
 describe("the ru table in the app", () => {
-  it("is served to a Russian locale, 381 keys in code-point order", async () => {
+  it("is served to a Russian locale, 382 keys in code-point order", async () => {
     const strings = await AppStrings.load({ languageCode: "ru", countryCode: "RU" });
     const keys = findMessagesForLocale("ru")?.keys ?? [];
-    expect(keys).toHaveLength(381);
+    expect(keys).toHaveLength(382);
     expect(keys).toEqual([...keys].sort());
     expect([strings.groups, strings.search, strings.notifications]).toEqual([
       "Группы",

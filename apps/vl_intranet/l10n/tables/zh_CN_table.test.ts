@@ -149,7 +149,7 @@ describe("the zh_CN table in the app", () => {
     ]);
     expect(strings.nMembers(1)).toBe("1成员");
     const keys = findMessagesForLocale("zh_CN")?.keys ?? [];
-    expect(keys).toHaveLength(381);
+    expect(keys).toHaveLength(382);
     expect(keys).toEqual([...keys].sort());
     expect(findMessagesForLocale("zh_TW")).toBeUndefined();
     expect((await AppStrings.load({ languageCode: "zh", countryCode: "TW" })).groups).toBe(

@@ -24,7 +24,10 @@ export interface AttendButtonState {
   readonly full: boolean;
 }
 
-const grey = "#AEAEAE";
+// The design's grey 0xFFAEAEAE and amber 0xFFF4A100, darkened to the nearest shades that read
+// as text on white and under white text.
+const grey = "#767676";
+const amber = "#9F6900";
 const ink = "#263238";
 const white = "#FFFFFF";
 
@@ -138,14 +141,7 @@ export function attendButtonStateOf(
     return state("notAttending", "Not Attending", grey, white, open, full);
   }
   if (own === RegistrationStatus.waiting_list) {
-    return state(
-      "waitlisted",
-      `Waitlisted ${summary.waitingPosition}`,
-      "#F4A100",
-      white,
-      open,
-      true,
-    );
+    return state("waitlisted", `Waitlisted ${summary.waitingPosition}`, amber, white, open, true);
   }
   const openTime = event.registrationOpenTime;
   if (openTime !== null && openTime.getTime() > now) {
