@@ -121,6 +121,10 @@ function makeRichPosts(workers: pb.Worker[]) {
   );
 }
 
+/** The sample drawn in a pale yellow, the accent that text beside and on it reads worst with. */
+export const paleAccentWorkspace = "sandbox";
+export const paleAccentColor = "#F7E98E";
+
 export function makeSampleWorkspace(
   name: string,
   seed: number = sampleSeed,
@@ -184,5 +188,7 @@ export function makeSampleWorkspace(
   addNotificationInboxes(workspace, now);
   addNameGameLeaders(workspace);
   applySampleHome(name, workspace.navConfig);
+  // Set after every draw, so the sample's other data stay what the seed made them.
+  if (name === paleAccentWorkspace) workspace.siteTheme.mainColor = paleAccentColor;
   return workspace;
 }

@@ -405,6 +405,13 @@ describe("choosing the group to publish in", () => {
       await state(ids.studio),
     ]).toEqual(["true", "false", "false", "true"]);
     expect(await sheet.locator(`[data-picker-group="${ids.runningClub}"]`).count()).toBe(0);
+    // A row that cannot be chosen says why, and ends with no dangling separator.
+    const closed = sheet.locator(`[data-picker-group="${ids.adminBulletins}"]`);
+    await closed.getByText("You cannot publish in this group").waitFor();
+    expect(await closed.textContent()).not.toMatch(/•\s*(You|$)/);
+    expect(
+      await sheet.locator(`[data-picker-group="${ids.studio}"] [data-not-allowed]`).count(),
+    ).toBe(0);
     await sheet
       .locator(`[data-picker-group="${ids.studio}"]`)
       .getByText("45 Members • Public")

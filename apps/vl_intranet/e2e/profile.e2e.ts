@@ -185,14 +185,13 @@ describe("a colleague's profile", () => {
       "work_history",
       "education",
       "custom_37",
-      "custom_38",
       "additional_information",
     ]);
     const card = (key: string) => page.locator(`[data-profile-card="${key}"]:visible`);
     expect(await card("skills").locator("h3").textContent()).toBe(profileSkillsTitle);
     expect(await page.locator(`[data-key="profile_summary_${profileCases.full}"]`).count()).toBe(1);
-    expect(await card("custom_38").locator("h3").textContent()).toBe("Office Floor");
-    expect(await card("custom_38").locator("[class*=chip]").count()).toBe(0);
+    // Another person's empty "Office Floor" shows no empty card.
+    expect(await card("custom_38").count()).toBe(0);
     const managers = await card("managers")
       .locator("[data-worker]")
       .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-worker")));

@@ -24,7 +24,7 @@ export function GroupListRow({ group }: { group: GroupEntity }) {
         <span className={styles.text}>
           <span className={styles.firstLine}>
             <span className={styles.name}>{group.name}</span>
-            {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hint} /> : null}
+            {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hintIcon} /> : null}
           </span>
           <span className={styles.second}>
             {group.categoryName ? (

@@ -47,7 +47,7 @@ export function CompactGroupRow({ group }: { group: RowGroup }) {
     <span className={styles.compactRow} data-group-row={group.id}>
       <GroupAvatar group={group} size={30} />
       <span className={styles.compactName}>{group.name}</span>
-      {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hint} /> : null}
+      {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hintIcon} /> : null}
     </span>
   );
 }

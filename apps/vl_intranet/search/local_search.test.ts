@@ -118,6 +118,14 @@ describe("items", () => {
     expect(text(skills?.parts ?? null)).toBe("[Ga]rdening, Yo[ga]");
   });
 
+  it("gives no email as the reason when the name itself matched", async () => {
+    const [anna] = (await firstValue(
+      repository.watchWorkerResults(50, false, new SearchQuery("anna")),
+    )) as WorkerSearchResult[];
+    expect(text(anna.titleParts)).toMatch(/^\[Anna\]/);
+    expect(anna.matchedFields?.map((f) => f.label(strings))).not.toContain("Email");
+  });
+
   it("uses the workspace's skills alias, and the empty one as it is", async () => {
     for (const [alias, label] of [
       ["Expertise", "Expertise"],

@@ -204,7 +204,8 @@ export class LocalSearchRepository {
       text(hit.department, (s) => s.department),
       text(hit.nickName, (s) => s.nickname),
       text(hit.strippedSummarySnippet, (s) => s.summary),
-      text(hit.email, (s) => s.email),
+      // An address made of the name says nothing more once the name itself matched.
+      matchedParts(title, query) === null ? text(hit.email, (s) => s.email) : null,
       text(hit.locality, (s) => s.city),
       text(hit.region, (s) => s.state),
       text(hit.country, (s) => s.country),

@@ -114,7 +114,7 @@ export function GroupHeaderInfo({
       <div className={styles.info}>
         <div className={styles.nameRow}>
           <h1 className={styles.name}>{group.name}</h1>
-          {icon ? <SvgIcon path={icon} width={18} height={18} color={Palette.hint} /> : null}
+          {icon ? <SvgIcon path={icon} width={18} height={18} color={Palette.hintIcon} /> : null}
         </div>
         {line !== "" ? (
           <p className={styles.categoryLine} data-group-category-line="">

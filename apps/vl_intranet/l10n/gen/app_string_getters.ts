@@ -1539,6 +1539,10 @@ export class AppStringGetters {
   get selectGroup(): string {
     return fixedText("selectGroup");
   }
+  /** "You cannot publish in this group" */
+  get selectGroupNotAllowed(): string {
+    return fixedText("selectGroupNotAllowed");
+  }
   /** "Select People" */
   get selectPeople(): string {
     return fixedText("selectPeople");

@@ -63,10 +63,32 @@ export function GroupAvatarBadge({ groupId }: { groupId: string }) {
     [source, groupId],
   );
   const group = useValueStream(stream).data ?? null;
+  // A group not cached has neither picture nor initial: the groups icon, not a blank disc.
+  if (group === null || (!group.imageUrl && !group.name)) {
+    return (
+      <span data-group-badge={groupId}>
+        <IconBadge icon={`${vectors}icn_groups.svg`} />
+      </span>
+    );
+  }
   return (
     <span data-group-badge={groupId}>
-      <WorkerAvatar avatar={{ name: group?.name ?? "", imageUrl: group?.imageUrl, size: 24 }} />
+      <WorkerAvatar avatar={{ name: group.name ?? "", imageUrl: group.imageUrl, size: 24 }} />
     </span>
+  );
+}
+
+function IconBadge({ icon }: { icon: string }) {
+  return (
+    <SvgIconBadge
+      icon={icon}
+      size={24}
+      padding={3}
+      color={Palette.secondaryText}
+      borderWidth={2}
+      borderColor={Palette.white}
+      tint={Palette.white}
+    />
   );
 }
 
@@ -82,15 +104,7 @@ function KindBadge({ notification }: { notification: NotificationEntity }) {
   }
   return (
     <span data-kind-badge={icon}>
-      <SvgIconBadge
-        icon={icon}
-        size={24}
-        padding={3}
-        color={Palette.secondaryText}
-        borderWidth={2}
-        borderColor={Palette.white}
-        tint={Palette.white}
-      />
+      <IconBadge icon={icon} />
     </span>
   );
 }

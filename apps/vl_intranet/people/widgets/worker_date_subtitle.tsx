@@ -1,5 +1,6 @@
 import { isNullOrBlank } from "@core/text/text_checks";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import styles from "./person_rows.module.css";
 
@@ -13,7 +14,10 @@ export function WorkerDateSubtitle({ label, value }: { label: string; value?: st
         <span
           className={styles.dateValue}
           data-date-value=""
-          style={{ background: cssColor(accent.light), color: cssColor(accent.primary) }}
+          style={{
+            background: cssColor(accent.light),
+            color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+          }}
         >
           {value}
         </span>

@@ -640,7 +640,7 @@ function ImageContainerView({ node }: { node: Extract<ContentNode, { kind: "imag
         <div style={{ position: "relative" }} data-linked-image="">
           <AspectImage url={url} fileId={fileId} height={node.height} width={width} />
           <span className={styles.linkIcon}>
-            <SvgIcon path="assets/vectors/icn_link.svg" color={0xffaeaeae} width={20} height={20} />
+            <SvgIcon path="assets/vectors/icn_link.svg" color={0xff949494} width={20} height={20} />
           </span>
         </div>
       </TapScale>

@@ -283,10 +283,12 @@ export function GroupPickerRow({
     background: cssColor(accent.light),
   };
   const nameParts = parts && parts.length > 0 ? parts : [{ text: group.name, matched: false }];
-  const facts = `${formatMemberCount(strings, group.numMembers ?? 0)} • ${privacyLabel(
-    group.privacySetting,
-    strings,
-  )}`;
+  const facts = [
+    formatMemberCount(strings, group.numMembers ?? 0),
+    privacyLabel(group.privacySetting, strings),
+  ]
+    .filter((fact) => fact !== "")
+    .join(" • ");
   const card = (
     <span
       className={styles.card}
@@ -309,9 +311,14 @@ export function GroupPickerRow({
               ) : null,
             ]}
           />
-          {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hint} /> : null}
+          {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hintIcon} /> : null}
         </span>
         <span className={styles.facts}>{facts}</span>
+        {enabled ? null : (
+          <span className={styles.notAllowed} data-not-allowed="">
+            {strings.selectGroupNotAllowed}
+          </span>
+        )}
       </span>
     </span>
   );

@@ -232,9 +232,7 @@ export const searchMatrix: readonly MatrixCase[] = [
     typed: "anna lee",
     kind: "all",
     nameOnly: false,
-    shown: [
-      ["worker", [item("w-anna", "[Anna Lee]", null, ["Email: [anna].marketing@acme.example"])]],
-    ],
+    shown: [["worker", [item("w-anna", "[Anna Lee]", null)]]],
   },
   {
     typed: "mark",
@@ -252,9 +250,7 @@ export const searchMatrix: readonly MatrixCase[] = [
     typed: "anna  lee",
     kind: "all",
     nameOnly: false,
-    shown: [
-      ["worker", [item("w-anna", "[Anna] [Lee]", null, ["Email: [anna].marketing@acme.example"])]],
-    ],
+    shown: [["worker", [item("w-anna", "[Anna] [Lee]", null)]]],
   },
   {
     typed: "ann -",

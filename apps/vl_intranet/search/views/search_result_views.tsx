@@ -88,7 +88,7 @@ export function MatchedFieldRow({ field }: { field: MatchedField }) {
   const look = useHighlightStyles();
   return (
     <span className={styles.fieldRow} data-matched-field="">
-      <SvgIcon path={downRightArrowAsset} height={8} width={8} color={Palette.hint} />
+      <SvgIcon path={downRightArrowAsset} height={8} width={8} color={Palette.hintIcon} />
       <span className={styles.fieldLabel}>{`${field.label(strings)}:`}</span>
       <HighlightedText
         maxLines={1}

@@ -88,7 +88,11 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
         className={styles.rsvpButton}
         data-rsvp-button={loading ? "loading" : failed ? "error" : state.kind}
         aria-disabled={state?.enabled ? undefined : true}
-        style={{ background: fill ?? "transparent" }}
+        // A tappable state without a fill still shows its edge, so it reads as a button.
+        style={{
+          background: fill ?? "transparent",
+          border: fill === null && state?.enabled ? "1px solid #767676" : "none",
+        }}
       >
         {failed && !loading ? (
           <span className={styles.rsvpError} role="img" aria-label={AppStrings.current.rsvpFailed}>

@@ -26,7 +26,10 @@ export interface AttendButtonState {
   readonly full: boolean;
 }
 
-const grey = "#AEAEAE";
+// The design's grey 0xFFAEAEAE and amber 0xFFF4A100, darkened to the nearest shades that read
+// as text on white and under white text.
+const grey = "#767676";
+const amber = "#9F6900";
 const ink = "#263238";
 const white = "#FFFFFF";
 
@@ -143,7 +146,7 @@ export function attendButtonStateOf(
     return state(
       "waitlisted",
       strings.waitlistedPosition(summary.waitingPosition),
-      "#F4A100",
+      amber,
       white,
       open,
       true,

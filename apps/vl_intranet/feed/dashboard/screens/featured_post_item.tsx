@@ -4,6 +4,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { PostEntity } from "../../post_models";
 import { openPostDetail } from "../../post_page/post_options";
@@ -41,7 +42,8 @@ export function FeaturedPostItem({
       <TapScale onTap={open} block label={post.title || undefined}>
         <span
           className={styles.featuredPost}
-          style={{ background: cssColor(accent.primary), display: "block" }}
+          // The accent, darkened as far as the white text on it needs to be read.
+          style={{ background: cssColor(readableAccentOnWhite(accent.primary)), display: "block" }}
           data-featured-post={post.id}
         >
           <span className={styles.featuredPostLayer}>

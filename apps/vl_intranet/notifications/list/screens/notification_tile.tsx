@@ -26,7 +26,12 @@ export function NotificationTile({
       data-notification-row={shown.id}
       data-read={shown.isRead ? "true" : "false"}
     >
-      {shown.isRead ? null : <span className={styles.dot} data-unread-dot="" />}
+      {/* A read row keeps the dot's place, so read and unread rows line up. */}
+      {shown.isRead ? (
+        <span className={`${styles.dot} ${styles.dotSpace}`} aria-hidden />
+      ) : (
+        <span className={styles.dot} data-unread-dot="" />
+      )}
       <NotificationAvatar notification={shown} />
       <div className={styles.text}>
         <NotificationSentence notification={shown} />

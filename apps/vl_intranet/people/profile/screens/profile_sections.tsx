@@ -377,6 +377,8 @@ export function ProfileSections({
       ) : null}
       {[...state.labels.customPropertyLabels()].map(([prop, details]) => {
         const values = customValues(worker, prop);
+        // Like the other value cards: an empty one only for its owner, who can fill it.
+        if (!hasItems(values) && !canEdit) return null;
         return (
           <Card
             key={prop}

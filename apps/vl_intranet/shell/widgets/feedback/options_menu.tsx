@@ -144,5 +144,5 @@ export function OptionsMenuButton({
 
 /** The face the app passes to the icon form: the dots at 20 points in the hint grey. */
 export function greyOptionsFace() {
-  return <MaterialIcon codePoint={MaterialGlyph.moreVert} size={20} color={Palette.hint} />;
+  return <MaterialIcon codePoint={MaterialGlyph.moreVert} size={20} color={Palette.hintIcon} />;
 }

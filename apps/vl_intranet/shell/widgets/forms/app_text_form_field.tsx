@@ -20,7 +20,7 @@ export function DataSourceBadge({ dataSource }: { dataSource?: pb.DataSource | n
     ) : dataSource === pb.DataSource.DATA_SOURCE_WORKDAY ? (
       <SvgIcon path={VectorAsset.workday} label={AppStrings.current.managedInWorkday} />
     ) : (
-      <MaterialIcon codePoint={MaterialGlyph.lockOutline} size={20} color={Palette.hint} />
+      <MaterialIcon codePoint={MaterialGlyph.lockOutline} size={20} color={Palette.hintIcon} />
     );
   return (
     <span className={styles.badge} data-badge={dataSource ?? "none"}>

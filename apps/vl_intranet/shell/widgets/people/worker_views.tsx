@@ -164,7 +164,7 @@ export function TitleBlock({ authorId, groupId }: { authorId: string; groupId: s
             textStyle={{ fontSize: 12, color: "#263238" }}
           />
           <span className={styles.gap6} />
-          <SvgIcon path={VectorAsset.rightArrow} color={Palette.hint} width={4} height={7} />
+          <SvgIcon path={VectorAsset.rightArrow} color={Palette.hintIcon} width={4} height={7} />
           <span className={styles.gap6} />
         </>
       ) : null}

@@ -3,7 +3,9 @@
 export const Palette = {
   primaryText: 0xff263238,
   secondaryText: 0xff5f6367,
-  hint: 0xffaeaeae,
+  // The nearest greys to the design's 0xFFAEAEAE that read on white: 4.5:1 for text, 3:1 for icons.
+  hint: 0xff767676,
+  hintIcon: 0xff949494,
   border: 0xffdedede,
   lightFill: 0xfff0f0f0,
   errorRed: 0xffe92828,

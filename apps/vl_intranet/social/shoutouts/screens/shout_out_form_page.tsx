@@ -14,7 +14,7 @@ import {
   showErrorSnackBar,
   showErrorSnackBarWithDetails,
 } from "@shell/widgets/feedback/snack_bar_ops";
-import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useState } from "react";
@@ -37,7 +37,17 @@ const openDelayMs = 200;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** "/shoutouts/create": a new shout-out, or the edit of one named by "existingShoutOutId". */
+/** The composer in the workspace's colours: a page draws its own theme. */
 export function ShoutOutFormPage() {
+  const context = useWidgetContext();
+  return (
+    <WorkspaceTheme session={context.session} fill>
+      <ShoutOutForm />
+    </WorkspaceTheme>
+  );
+}
+
+function ShoutOutForm() {
   const context = useWidgetContext();
   const accent = useAccentColors();
   const args = useRouteArguments();

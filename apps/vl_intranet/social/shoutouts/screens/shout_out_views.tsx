@@ -90,7 +90,7 @@ export function RecipientsSummary({ details }: { details: ShoutOutDetails }) {
           path="assets/vectors/icn_right_arrow.svg"
           width={7}
           height={12}
-          color={0xffaeaeae}
+          color={0xff949494}
         />
         <TapScale onTap={openRecipients}>
           <span className={styles.person} data-recipients="">

@@ -71,7 +71,7 @@ function MenuFolderRow({
       >
         <span className={styles.rowLabel}>{item.displayName}</span>
         <span className={styles.chevron} data-open={open ? "" : undefined}>
-          <MaterialIcon codePoint={MaterialGlyph.keyboardArrowDown} color={0xffaeaeae} />
+          <MaterialIcon codePoint={MaterialGlyph.keyboardArrowDown} color={0xff949494} />
         </span>
       </button>
       {open ? <div className={styles.folderChildren}>{rows}</div> : null}
@@ -118,7 +118,7 @@ export function menuRowFor(
     const mark = context.isServiceUrl(url) ? undefined : (
       <SvgIcon
         path={linkOutAsset}
-        color={0xffaeaeae}
+        color={0xff949494}
         width={24}
         height={24}
         label={AppStrings.current.opensOutsideTheApp}
