@@ -338,10 +338,7 @@ function SortableTile({
       </div>
       {canRemoveImage(image) ? (
         <span className={styles.tileRemove}>
-          <ImageRemoveButton
-            label={AppStrings.current.removeImage}
-            onTap={() => onRemove(index)}
-          />
+          <ImageRemoveButton label={AppStrings.current.removeImage} onTap={() => onRemove(index)} />
         </span>
       ) : null}
     </div>
