@@ -67,8 +67,8 @@ describe("the menu repository against the local service", () => {
     );
     expect(raw.bytesOf(RawProtoKey.menuStructure)).toEqual(expected);
     await until(() => seen.length === 1);
-    // Ranked 1, 2, 3, 4; the root without an item last.
-    expect(seen[0]).toEqual(["people", "knowledge", "news", "links", "missing-root"]);
+    // Ranked 1 to 5; the root without an item last.
+    expect(seen[0]).toEqual(["people", "knowledge", "news", "links", "company", "missing-root"]);
     expect(local.service.requests.entries.map((r) => r.path)).toEqual([navConfigPath]);
   });
 
@@ -87,7 +87,7 @@ describe("the menu bloc", () => {
     const state = follow(new MenuBloc(repository));
     await until(() => state.models.length === 1 && state.loading.at(-1) === false);
     expect(state.models[0].homeType).toBe(MenuItemType.DASHBOARD);
-    expect(names(state.models[0])).toEqual(["people", "knowledge", "news", "links"]);
+    expect(names(state.models[0])).toEqual(["people", "knowledge", "news", "links", "company"]);
     expect(state.models[0].sections[2].children?.map((c) => c.menuItemId)).toEqual([
       "posts",
       "events",

@@ -1,7 +1,8 @@
 import type { ConfigurableCover } from "@api_schema/pb";
 import { parseHexColor } from "@core/text/hex_color";
-import { isPictureFileId, pictureSource } from "@core/text/picture_address";
+import { pictureSource } from "@core/text/picture_address";
 import { isNullOrBlank } from "@core/text/text_checks";
+import { parseWebUrl } from "@core/text/web_url";
 import type { ReactNode } from "react";
 import { cssColor } from "../theme/palette";
 import { useAccentColors } from "../theme/workspace_theme";
@@ -17,9 +18,9 @@ function backgroundOf(text: string, fallback: number): number {
   }
 }
 
-/** Whether an icon text is an address rather than an emoji. */
+/** Whether an icon text is a web address rather than an emoji; any other text is drawn as text. */
 function isAddress(icon: string): boolean {
-  return !isPictureFileId(icon.trim());
+  return parseWebUrl(icon.trim()) !== null;
 }
 
 /** An emoji character, or an emoji image given by its web address; a refused address, nothing. */
