@@ -512,7 +512,7 @@ describe("a list card's reaction bar", () => {
     const before = await chipCount(page, id, "🎉");
     await pick(page, id, "activity", "🎉");
     await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 1);
-    expect(await chip(page, id, "🎉").getAttribute("data-selected")).toBe("true");
+    await expect.poll(() => chip(page, id, "🎉").getAttribute("data-selected")).toBe("true");
     // The card's own taps open the post; the bar's do not.
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
     await chip(page, id, "🎉").click();

@@ -74,7 +74,8 @@ describe("the main shell", () => {
     await page.locator('[data-page="dashboard"] [data-dashboard-state="cards"]').waitFor();
     const accent = rgbOf(service.data("acme").siteTheme.mainColor ?? "");
     const black = "rgb(0, 0, 0)";
-    expect(await iconColors(page)).toEqual([accent, black, black, black, black]);
+    // Until the shell has settled, the page can hold other tabs and uncoloured icons.
+    await expect.poll(() => iconColors(page)).toEqual([accent, black, black, black, black]);
     for (const name of ["Home", "Groups", "Search", "Notifications", "Menu"]) {
       const box = await tab(page, name).locator("span").first().boundingBox();
       expect([box?.width, box?.height]).toEqual([30, 30]);
@@ -86,7 +87,7 @@ describe("the main shell", () => {
     expect(await shownTab(page)).toBe("home");
     await tab(page, "Menu").click();
     expect(await shownTab(page)).toBe("menu");
-    expect(await iconColors(page)).toEqual([black, black, black, black, accent]);
+    await expect.poll(() => iconColors(page)).toEqual([black, black, black, black, accent]);
     const tapped = (await events(page)).filter((e) => e.name === "HOME_TAB_CLICKED");
     expect(tapped.map((e) => e.parameters)).toEqual([
       { index: 0, page_title: "Home", app_page_type: "AppPageType.home" },

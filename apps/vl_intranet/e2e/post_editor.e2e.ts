@@ -74,7 +74,8 @@ async function openNewPostForm(page: Page): Promise<string> {
   const groupId = showcaseGroupIds.owned;
   const row = page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`);
   const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
-  await row.click();
+  // A row of that group, wherever the list has moved it since it was read.
+  await page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`).first().click();
   await form(page).waitFor();
   await expect.poll(() => groupLine(page).textContent()).toBe(`Posting in ${name}`);
   return name;
@@ -293,10 +294,12 @@ describe("the cover", () => {
     const page = await signInAsNewsManager();
     await openNewPostForm(page);
     await title(page).fill("Team lunch");
-    service.failures.add({ path: uploadPath, status: 500, delayMs: 800, times: 1 });
+    // The upload is still on its way when Publish is tapped, then fails.
+    const failUpload = service.failures.hold({ path: uploadPath, status: 500 });
     await pickCoverPhoto(page);
     await form(page).locator('[data-cover="image"]').waitFor();
     await publish(page).click();
+    failUpload();
     await snack(page, "The cover image is not uploaded").waitFor();
     expect(service.requests.forPath(createPath)).toEqual([]);
     expect(await publish(page).getAttribute("data-busy")).toBe("false");
