@@ -60,7 +60,12 @@ export class TooManyRowsError extends AppError {
  * cache cannot go on with it, but a fresh file can.
  */
 export function isBrokenFile(error: unknown): error is DatabaseError {
-  return error instanceof DatabaseError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code ?? "");
+  if (!(error instanceof DatabaseError)) return false;
+  const code = error.code ?? "";
+  if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) return true;
+  // A full-text index out of step with its table refuses its own records with the engine's bare
+  // text; the constraints of a table always name themselves ("UNIQUE constraint failed: …").
+  return code.startsWith("SQLITE_CONSTRAINT") && /(^|: )constraint failed$/.test(error.message);
 }
 
 export function isDatabaseInUse(error: unknown): error is DatabaseInUseError {
