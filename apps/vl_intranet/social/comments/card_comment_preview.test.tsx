@@ -6,6 +6,7 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { reactionsFetchKey } from "../reaction_rows";
 import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { openSocialStack, type SocialStack } from "../testing/social_test_kit";
 import { CardCommentPreview } from "./card_comment_preview";
@@ -19,7 +20,9 @@ afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.dispose();
 });
 
-function blocOf(stack: SocialStack, ownerId: string): EntityReactionsBloc {
+/** A card whose list fetched the reactions a moment ago, as list pages do for their items. */
+async function blocOf(stack: SocialStack, ownerId: string): Promise<EntityReactionsBloc> {
+  await stack.tracker.markFetched(reactionsFetchKey(ownerId));
   const bloc = new EntityReactionsBloc({
     ownerId,
     ownerType: pb.EntityType.ANNOUNCEMENT,
@@ -53,7 +56,7 @@ describe("a card's comment strip", () => {
   ])("with %s reads %j", async (_name, count, text) => {
     const stack = await openSocialStack(local.service);
     if (count !== null) await storeCount(stack, ownerId(), count);
-    const bloc = blocOf(stack, ownerId());
+    const bloc = await blocOf(stack, ownerId());
     const mounted = await mountWidget(() => (
       <CardCommentPreview bloc={bloc} commentsDisabled={false} />
     ));
@@ -61,9 +64,9 @@ describe("a card's comment strip", () => {
     expect(stripText()).toBe(text);
   });
 
-  it("asks nothing of the service and follows the count the list's fetch caches", async () => {
+  it("asks nothing of the service after its list's fetch and follows the count it caches", async () => {
     const stack = await openSocialStack(local.service);
-    const bloc = blocOf(stack, ownerId());
+    const bloc = await blocOf(stack, ownerId());
     const mounted = await mountWidget(() => (
       <CardCommentPreview bloc={bloc} commentsDisabled={false} />
     ));
@@ -78,7 +81,7 @@ describe("a card's comment strip", () => {
   it("is left out while comments are off", async () => {
     const stack = await openSocialStack(local.service);
     await storeCount(stack, ownerId(), 2);
-    const bloc = blocOf(stack, ownerId());
+    const bloc = await blocOf(stack, ownerId());
     const mounted = await mountWidget(() => <CardCommentPreview bloc={bloc} commentsDisabled />);
     await mounted.settle();
     expect(stripText()).toBeNull();
