@@ -279,9 +279,17 @@ describe("a colleague's profile", () => {
   it("hides empty cards from a viewer without rights, not from a people manager", async () => {
     const plain = await signIn(profileCases.inSixGroups);
     await openProfile(plain.page, profileCases.sparse);
-    await expect.poll(() => cardKeys(plain.page)).toContain("custom_37");
+    await expect.poll(() => cardKeys(plain.page)).toContain("additional_information");
     const keys = await cardKeys(plain.page);
-    for (const hidden of ["summary", "skills", "hobbies", "work_history", "education"]) {
+    // An empty custom value card goes like the others; a filled one stays.
+    for (const hidden of [
+      "summary",
+      "skills",
+      "hobbies",
+      "work_history",
+      "education",
+      "custom_37",
+    ]) {
       expect(keys).not.toContain(hidden);
     }
     // Every sample person has a birthday, so that card is never empty here.
@@ -300,6 +308,7 @@ describe("a colleague's profile", () => {
         "hobbies",
         "work_history",
         "education",
+        "custom_37",
         "additional_information",
       ]),
     );
