@@ -197,7 +197,7 @@ describe("the app in the browser's language", () => {
     await tab(text("groups")).click();
     const groups = page.locator('[data-page="groups"]:visible');
     await groups.getByText(text("myGroups"), { exact: true }).waitFor(patience);
-    await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
+    await groups.getByText(language.twelveMembers, { exact: true }).first().waitFor(patience);
     await shot("groups");
     if (language.sameTableAs !== undefined) return;
 
@@ -213,7 +213,7 @@ describe("the app in the browser's language", () => {
     await shot("group-notification-settings");
     await page.goBack();
     await page.goBack();
-    await groups.getByText(language.twelveMembers, { exact: true }).waitFor(patience);
+    await groups.getByText(language.twelveMembers, { exact: true }).first().waitFor(patience);
 
     await tab(text("search")).click();
     const search = page.locator('[data-page="search"]:visible');
