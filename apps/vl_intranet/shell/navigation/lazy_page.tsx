@@ -1,15 +1,7 @@
 import { logWarning } from "@core/logging/log";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { CodeLoadError } from "./code_load_error";
 import styles from "./lazy_page.module.css";
 import { type PageOptions, type PageRoute, page } from "./module_definition";
@@ -28,28 +20,6 @@ function track<T>(promise: Promise<T>): Promise<T> {
   );
   loading.add(tracked);
   return promise;
-}
-
-class CodeLoadBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { error: CodeLoadError | null }
-> {
-  override state: { error: CodeLoadError | null } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    // Any other failure is the page's own: the stack's page boundary shows it.
-    if (error instanceof CodeLoadError) return { error };
-    throw error;
-  }
-
-  override render() {
-    if (this.state.error === null) return this.props.children;
-    return (
-      <div className={styles.failed} data-page-code="failed">
-        <ErrorView error={this.state.error} headingLevel={1} onRetry={this.props.onRetry} />
-      </div>
-    );
-  }
 }
 
 const signedInPreloads = new Set<() => Promise<unknown>>();
@@ -82,49 +52,66 @@ const pageLoader = (
  * A component whose code is loaded on first use and ships in its own chunk. Until the code is
  * there it shows `fallback` (the app's loader by default); a chunk that fails to load is logged
  * once and shows the error view with Retry, which asks for the code again.
+ *
+ * The code arrives through a state update rather than a Suspense retry: React renders a retry
+ * interruptibly and starts a never-committed page over whenever another update comes in, and
+ * every start would make the page's bloc (and its requests) anew.
  */
 export function lazyComponent<P extends object = Record<string, never>>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = pageLoader,
   options: LazyOptions = {},
 ): LazyComponent<P> {
-  let failed = false;
-  const loadOnce = () =>
-    track(
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
+    pending ??= track(
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          loaded = component;
+          return component;
+        },
         (error: unknown) => {
-          failed = true;
+          pending = null;
           const failure = new CodeLoadError(error);
           logWarning(failure.logMessage ?? failure.kind, error);
           throw failure;
         },
       ),
     );
-  let Page: LazyExoticComponent<ComponentType<P>> = lazy(loadOnce);
-  const retry = () => {
-    if (!failed) return;
-    failed = false;
-    Page = lazy(loadOnce);
+    return pending;
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   function LazyPage(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <CodeLoadBoundary
-        key={attempt}
-        onRetry={() => {
-          retry();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={fallback}>
-          <Page {...props} />
-        </Suspense>
-      </CodeLoadBoundary>
-    );
+    const [code, setCode] = useState<{ page: ComponentType<P> | null }>(() => ({ page: loaded }));
+    const [failure, setFailure] = useState<CodeLoadError | null>(null);
+    useEffect(() => {
+      // Retry clears the failure, which asks again.
+      if (code.page !== null || failure !== null) return;
+      let live = true;
+      loadOnce().then(
+        (page) => {
+          if (live) setCode({ page });
+        },
+        (error: unknown) => {
+          if (live) setFailure(error instanceof CodeLoadError ? error : new CodeLoadError(error));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [code.page, failure]);
+    if (failure !== null) {
+      return (
+        <div className={styles.failed} data-page-code="failed">
+          <ErrorView error={failure} headingLevel={1} onRetry={() => setFailure(null)} />
+        </div>
+      );
+    }
+    const Page = code.page;
+    return Page === null ? fallback : <Page {...props} />;
   }
-  const preload = () => load().catch(() => undefined);
+  const preload = () => loadOnce().catch(() => undefined);
   if (options.preloadSignedIn) signedInPreloads.add(preload);
   return Object.assign(LazyPage, { preload });
 }
