@@ -73,9 +73,7 @@ export function lazyComponent<P extends object = Record<string, never>>(
         },
         (error: unknown) => {
           pending = null;
-          const failure = new CodeLoadError(error);
-          logWarning(failure.logMessage ?? failure.kind, error);
-          throw failure;
+          throw new CodeLoadError(error);
         },
       ),
     );
@@ -94,7 +92,11 @@ export function lazyComponent<P extends object = Record<string, never>>(
           if (live) setCode({ page });
         },
         (error: unknown) => {
-          if (live) setFailure(error instanceof CodeLoadError ? error : new CodeLoadError(error));
+          if (!live) return;
+          // Logged by the page that shows it; a preload's failure is only a missed head start.
+          const failure = error instanceof CodeLoadError ? error : new CodeLoadError(error);
+          logWarning(failure.logMessage ?? failure.kind, failure.source ?? error);
+          setFailure(failure);
         },
       );
       return () => {
