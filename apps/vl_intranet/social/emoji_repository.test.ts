@@ -5,6 +5,7 @@ import { makeRow } from "@cache_db/rows/cache_row";
 import { EmojiIcon } from "@cache_db/schema/icon_values";
 import { commentCountsTable, reactionsTable } from "@cache_db/schema/tables/social_tables";
 import { ApiError } from "@core/errors/api_errors";
+import { followDecision } from "@core/loaders/testing/follow_decision";
 import { captureLogs } from "@core/testing/log_capture";
 import { spawnNodeWorker } from "@core/workers/node_worker";
 import { WorkerPool } from "@core/workers/worker_pool";
@@ -144,8 +145,9 @@ describe("storing a reactions result", () => {
 
 describe("the reactions of one entity", () => {
   const watchBriefly = async (stack: SocialStack, id: string) => {
+    const decided = followDecision(stack.emoji.reactionLoaders.source);
     const watching = stack.emoji.watchReactions(id).subscribe();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await decided();
     watching.unsubscribe();
   };
 
@@ -193,11 +195,9 @@ describe("the reactions of one entity", () => {
       const [id] = ownerIds(true, 1);
       await stack.emoji.fetchReactions([id], null);
       stack.clock.advance(minutes * 60_000);
+      const decided = followDecision(stack.emoji.reactionLoaders.source);
       const bloc = reactionsBloc(stack, id, false);
-      await Promise.race([
-        local.service.requests.next(listReactionsPath),
-        new Promise((resolve) => setTimeout(resolve, 150)),
-      ]);
+      await decided();
       bloc.dispose();
       expect(sentIds()).toHaveLength(1 + asks);
     },

@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { StaleSessionWriteError } from "@cache_db/engine/database_errors";
 import { RegistrationStatus } from "@core/enums/app_enums";
 import { ApiError, NotFoundError } from "@core/errors/api_errors";
+import { followDecision } from "@core/loaders/testing/follow_decision";
 import { captureLogs } from "@core/testing/log_capture";
 import { deletedEventId } from "@local_workspace/sample_events";
 import { localServiceOfFile } from "@session/api/testing/local_service";
@@ -232,8 +233,9 @@ describe("freshness of a cached event", () => {
     const stack = await openEventsStack(local.service);
     await cacheAllListed(stack);
     stack.clock.now = new Date(Date.now() + minutes * 60_000);
+    const decided = followDecision(stack.repository.eventLoaders.source);
     const watching = stack.repository.watchEvent("event-0004").subscribe();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await decided();
     watching.unsubscribe();
     expect(local.service.requests.forPath(getEventPath)).toHaveLength(gets);
   });

@@ -14,7 +14,7 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PagesBloc, ResourceListPageType } from "./pages_bloc";
 import { ResourcePageBloc } from "./resource_page_bloc";
 import { listRequests, openPagesStack, type PagesStack } from "./testing/pages_test_kit";
@@ -79,10 +79,9 @@ describe("ResourcePageBloc", () => {
 
   it("a view that subscribes after a failed fetch still sees the failure", async () => {
     const bloc = new ResourcePageBloc(ids.deleted, stack.repository, groups, workers);
-    await vi.waitFor(() =>
-      expect(service.requests.forPath("api/v1/knowledge/get")).toHaveLength(1),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The bloc follows its own page stream, so its owner fails once the failure went through.
+    await firstValueFrom(bloc.owner.pipe(filter(isStreamError)));
+    expect(service.requests.forPath("api/v1/knowledge/get")).toHaveLength(1);
     const event = await firstValueFrom(bloc.pageStream.pipe(filter(isStreamError)));
     expect(event.error).toBeInstanceOf(NotFoundError);
     bloc.dispose();

@@ -5,7 +5,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
 import { localServiceOfFile } from "@session/api/testing/local_service";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
 import { dashboardCardFromMessage } from "./dashboard_card_mapping";
 import type { DashboardCardEntity } from "./dashboard_card_models";
@@ -87,30 +87,40 @@ describe("the card list loader", () => {
 
 describe("a controller made to start later", () => {
   it("fetches nothing until started, then the list and the card loaders made so far once each", async () => {
+    // The listed cards are cached first, so the list's watch keeps the card loaders made below.
+    await loaded(controllerOf().cardsLoader);
+    const seen = local.service.requests.entries.length;
+    const listed = count(listDashboardCardsPath);
     const controller = new DashboardController(stack.services, { startLater: true });
     controllers.push(controller);
     const list = controller.cardsLoader;
-    const before = controller.cardLoaderFor(row("c1", T.EVENTS_UPCOMING));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(local.service.requests.entries).toEqual([]);
+    const before = controller.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
+    // A fetch begun before start would show as a second request in the counts below.
+    expect(local.service.requests.entries).toHaveLength(seen);
     expect(list.holder.current.isLoading).toBe(true);
 
+    const asked = [listDashboardCardsPath, listEventsPath, listAnnouncementsPath].map((path) =>
+      local.service.requests.next(path),
+    );
     controller.start();
     controller.start();
-    const after = controller.cardLoaderFor(row("c2", T.POSTS_RECENT));
+    const after = controller.cardLoaderFor(row("card-recent-posts", T.POSTS_RECENT));
+    await Promise.all(asked);
     await expect
       .poll(() => [list, before, after].map((loader) => loader.holder.current.isLoading))
       .toEqual([false, false, false]);
-    expect(count(listDashboardCardsPath)).toBe(1);
+    expect(count(listDashboardCardsPath)).toBe(listed + 1);
+    expect(count(listEventsPath)).toBe(1);
     expect(count(listAnnouncementsPath)).toBe(1);
   });
 
   it("disposed unstarted, it never asks", async () => {
     const controller = new DashboardController(stack.services, { startLater: true });
-    void controller.cardsLoader;
+    const fetch = vi.spyOn(controller.cardsLoader, "fetch");
     controller.dispose();
     controller.start();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Start hands the waiting loaders their fetch at once, so a call would be here already.
+    expect(fetch).not.toHaveBeenCalled();
     expect(count(listDashboardCardsPath)).toBe(0);
   });
 });

@@ -25,7 +25,7 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { FileCache, MemoryFileStore } from "@shell/widgets/files/file_cache";
 import { filter, firstValueFrom, map, NEVER, of } from "rxjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PostEntity } from "../post_models";
 import { PostRepository } from "../post_repository";
 import {
@@ -324,15 +324,24 @@ describe("the cover", () => {
 
   it.each([
     ["fails", { status: 500 }, () => undefined],
-    ["is cancelled", { delayMs: 1_000 }, (c: Composer) => setTimeout(() => c.image.cancel(), 50)],
+    [
+      "is cancelled",
+      { delayMs: 10_000 },
+      async (c: Composer, sending: Promise<unknown>) => {
+        await sending;
+        c.image.cancel();
+      },
+    ],
   ])("an upload that %s stops the publish and sends nothing", async (_name, rule, spoil) => {
     local.service.failures.add({ path: uploadPath, times: 1, ...rule });
     const { controller, shown } = await openComposer({ groupId: cases0().groupId });
     controller.title.next("With a picture");
+    const sending = local.service.requests.next(uploadPath);
     controller.setImage(file());
-    spoil(controller);
+    const spoiled = spoil(controller, sending);
     const seen = record(controller);
     await controller.publishWithState();
+    await spoiled;
     expect(seen.at(-1)).toBe(`error:${coverNotUploadedText}`);
     expect(sent("create")).toEqual([]);
     expect(shown).toEqual([]);
@@ -351,8 +360,16 @@ describe("body images", () => {
     const { controller, shown } = await openComposer({ groupId: cases0().groupId });
     controller.title.next("Pictures inside");
     const image = addImage(controller, new EditorImage(withProgress(pickedFile("a.png"), 10, 100)));
+    const listening = new Promise<void>((resolve) => {
+      const listen = image.addListener.bind(image);
+      vi.spyOn(image, "addListener").mockImplementation((listener) => {
+        listen(listener);
+        resolve();
+      });
+    });
     const publishing = controller.publishWithState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The publish listens to the image when it comes to wait for it; one that did not wait ends.
+    await Promise.race([listening, publishing]);
     expect(sent("create")).toEqual([]);
     image.update(remoteFile("http://acme.localhost/files/a.png"));
     await publishing;

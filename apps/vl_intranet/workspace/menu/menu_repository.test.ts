@@ -12,7 +12,7 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { openRawProtoStore } from "@session/open_session";
 import { RawProtoKey, type RawProtoStore } from "@session/raw_proto_store";
 import { testStorage } from "@session/session_test_kit";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuApi, navConfigPath } from "./menu_api";
 import { MenuBloc, menuFetchFailedText } from "./menu_bloc";
 import { MenuItemType, type MenuModel } from "./menu_models";
@@ -48,10 +48,7 @@ function follow(bloc: MenuBloc) {
   return { models, errors, loading };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 const names = (model: MenuModel) => model.sections.map((s) => s.item.menuItemId);
 
@@ -133,7 +130,10 @@ describe("the menu bloc", () => {
     expect(state.loading.at(-1)).toBe(true);
     await until(() => state.loading.at(-1) === false);
     await raw.put(RawProtoKey.menuStructure, raw.bytesOf(RawProtoKey.menuStructure)!.slice());
-    await new Promise((r) => setTimeout(r, 20));
+    // Stored bytes are decoded in order: once the broken ones that follow are seen, the same
+    // bytes before them have been through too.
+    await raw.put(RawProtoKey.menuStructure, new Uint8Array([0x0a, 0xff, 0xff]));
+    await until(() => logs.at(LogLevel.SEVERE).includes(navConfigUnmarshalFailedText));
     expect(state.models).toHaveLength(1);
   });
 

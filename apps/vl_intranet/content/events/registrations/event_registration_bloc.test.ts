@@ -90,8 +90,8 @@ describe("the registrations loader", () => {
     const before = local.service.requests.forPath(listPath).length;
     clock.advance(minutes * 60 * 1000);
     const second = blocOf(stack, rsvpEventIds.twoLeft, tracker);
+    // A fetch keeps the loader loading until its answer is stored, so a settled state means done.
     await settled(second, (s) => s.attendees.length === 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(local.service.requests.forPath(listPath).length - before).toBe(requests);
     second.dispose();
   });
@@ -135,7 +135,6 @@ describe("changing the status", () => {
     const tracked: string[][] = [];
     const bloc = blocOf(stack, eventId, new FetchTimeTracker(new MemoryBox<Date>()), tracked);
     await settled(bloc, (s) => s.attendees.length > 0 || eventId === rsvpEventIds.questionnaire);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return { stack, event, bloc, tracked };
   }
 

@@ -47,12 +47,13 @@ const slots = () =>
   );
 
 async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) {
-    await act(async () => {
-      await stack.db.watchesSettled();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
+  await vi.waitFor(
+    async () => {
+      await act(() => stack.db.watchesSettled());
+      expect(check()).toBe(true);
+    },
+    { timeout: 5_000, interval: 10 },
+  );
   await mounted.settle();
   expect(check()).toBe(true);
 }

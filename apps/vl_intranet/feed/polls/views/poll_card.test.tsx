@@ -4,7 +4,7 @@ import { goneVoterId, samplePollIds, samplePollsOf } from "@local_workspace/samp
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { type MountedWidget, mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { commitPollPath } from "../poll_api";
 import { commitPollFailedText, type PollBloc } from "../poll_bloc";
 import { openPollStack, type PollStack } from "../testing/poll_test_kit";
@@ -26,12 +26,14 @@ afterEach(async () => {
 });
 
 async function until(check: () => boolean, mounted: MountedWidget): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) {
-    await act(async () => {
-      await stack.db.watchesSettled();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
+  // Votes are answered late on purpose in some cases, so the wait outlasts that answer.
+  await vi.waitFor(
+    async () => {
+      await act(() => stack.db.watchesSettled());
+      expect(check()).toBe(true);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
   await mounted.settle();
   expect(check()).toBe(true);
 }
@@ -69,9 +71,11 @@ describe("a poll card", () => {
   });
 
   it("a closed poll takes no vote", async () => {
-    await showPoll(samplePollIds.closedThirds);
+    const { bloc } = await showPoll(samplePollIds.closedThirds);
+    const vote = vi.spyOn(bloc, "vote");
+    // A tap hands the vote to the bloc at once, so a vote would be seen right after the click.
     fireEvent.click(screen.getByText("Yes"));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(vote).not.toHaveBeenCalled();
     expect(commits()).toBe(0);
   });
 
