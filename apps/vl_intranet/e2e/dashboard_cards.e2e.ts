@@ -31,8 +31,14 @@ const contexts = prodEditionForFile((started, served) => {
 });
 
 const commitPath = "api/v1/poll/commit";
-const T = { POSTS_FEATURED: 1, EVENTS_CALENDAR: 12, EVENTS_FEATURED: 16, COUNTDOWN: 20 } as const;
-const F = { TITLE: 1, PERSON_ID: 8, GROUP_ID: 9, DATE: 10 } as const;
+const T = {
+  POSTS_FEATURED: 1,
+  EVENTS_CALENDAR: 12,
+  STATIC_IMAGE: 14,
+  EVENTS_FEATURED: 16,
+  COUNTDOWN: 20,
+} as const;
+const F = { TITLE: 1, IMAGE_URL: 4, PERSON_ID: 8, GROUP_ID: 9, DATE: 10 } as const;
 
 /** The workspace's dashboard shows just these cards. */
 function showOnly(cards: pb.DashboardCard[]): void {
@@ -327,6 +333,23 @@ describe("the cards drawn from their own row", () => {
     await cardOf(page, "countdown-3").scrollIntoViewIfNeeded();
     await saveScreenshot(page, "cards-countdown");
     expect(await cardOf(page, "countdown-1").getByRole("button").count()).toBe(0);
+  });
+  it("fill an image card whose picture fails with the placeholder, not a white box", async () => {
+    service.reset();
+    const fields = { [F.IMAGE_URL]: `${service.urlOf("acme")}/no-such-picture.png` };
+    showOnly([sampleCard({ id: "broken-image", type: T.STATIC_IMAGE, rank: 1, size: 3, fields })]);
+    const page = await signIn();
+    const card = cardOf(page, "broken-image").locator("[data-static-image]");
+    const shimmer = card.locator('[data-image="placeholder"] [data-image-shimmer]');
+    await shimmer.waitFor();
+    const [outer, inner] = await Promise.all([card.boundingBox(), shimmer.boundingBox()]);
+    expect(inner?.width).toBeCloseTo(outer?.width ?? 0, 0);
+    expect(inner?.height).toBeCloseTo(outer?.height ?? 0, 0);
+    expect(await shimmer.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      "gradient",
+    );
+    expect(await card.locator("img").count()).toBe(0);
+    await saveScreenshot(page, "cards-static-image-failed");
   });
   it("keep every digit tile of a four-digit countdown inside its card", async () => {
     service.reset();

@@ -1,7 +1,9 @@
 import * as pb from "@api_schema/pb";
 import { fromBinary } from "@bufbuild/protobuf";
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { greyJpeg } from "@local_workspace/sample_files";
 import { groupCaseIds, groupViewers } from "@local_workspace/sample_groups_cases";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -154,6 +156,50 @@ describe("a group's page", () => {
       "Leave Group",
     ]);
     await page.keyboard.press("Escape");
+  });
+
+  it("shows a group page, its tabs and a scrolled header without a layout-loop error", async () => {
+    const email = sampleAccountEmail("acme", "registered");
+    const page = await signIn(data().workers.find((w) => w.companyEmail === email)?.userId ?? "");
+    const problems: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") problems.push(m.text());
+    });
+    page.on("pageerror", (e) => problems.push(e.message));
+    // The page is loaded again below, so the listener is set up before its scripts run.
+    await page.addInitScript(() => {
+      (globalThis as { __seenErrors?: string[] }).__seenErrors = [];
+      addEventListener("error", (e) =>
+        (globalThis as unknown as { __seenErrors: string[] }).__seenErrors.push(e.message),
+      );
+    });
+    // The sample person's own group, with every tab filled.
+    const id = showcaseGroupIds.owned;
+    await openGroup(page, id);
+    const group = groupPage(page, id);
+    const name = data().teams.find((t) => t.teamId === id)?.name ?? "";
+    for (const [tab, text] of [
+      ["About", "Release plans"],
+      ["Members", data().workers[10]?.name ?? ""],
+      ["Events", `${name} Kick-off`],
+      ["Pages", `${name} guide`],
+      ["Links", `${name} shared drive`],
+      ["Dashboard", "Recent Posts"],
+      ["Posts", `${name}: Launch checklist, week one`],
+    ] as const) {
+      await group.locator("[data-group-tabs]").getByRole("tab", { name: tab, exact: true }).click();
+      await group.getByText(text).first().waitFor();
+      await afterFrames(page, 2);
+    }
+    await page.locator('[data-scroll-view="tabbed"]:visible').evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await afterFrames(page, 3);
+    const seen = await page.evaluate(
+      () => (globalThis as { __seenErrors?: string[] }).__seenErrors ?? [],
+    );
+    const logged = (await appLogs(page)).map((l) => `${l.message} ${l.error ?? ""}`);
+    expect([...problems, ...seen, ...logged].filter((t) => /ResizeObserver/i.test(t))).toEqual([]);
   });
 
   it("shows the about and members tabs; 45 members come in two pages", async () => {

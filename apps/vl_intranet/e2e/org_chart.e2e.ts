@@ -79,6 +79,23 @@ const canvasScale = (page: Page) =>
     .evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).a);
 
 describe("the org chart", () => {
+  it("opens with the first top-level card whole inside the box, its button included", async () => {
+    const page = await signIn();
+    await page.goto(`${service.urlOf("acme")}/org-chart/`);
+    const first = card(page, orgChartCases.firstRoot);
+    const button = first.getByRole("button", { name: "View Profile", exact: true });
+    await button.waitFor();
+    const area = await page.locator("[data-pan-zoom]").boundingBox();
+    for (const shown of [await first.boundingBox(), await button.boundingBox()]) {
+      expect(shown?.x ?? -1).toBeGreaterThanOrEqual(area?.x ?? 0);
+      expect((shown?.x ?? 0) + (shown?.width ?? 0)).toBeLessThanOrEqual(
+        (area?.x ?? 0) + (area?.width ?? 0),
+      );
+    }
+    expect(await width(first)).toBeCloseTo(389.34, 1);
+    await saveScreenshot(page, "org_chart_opening");
+  });
+
   it("walks the hierarchy: roots, a branch to the right, the toggle, zoom, and a profile", async () => {
     const page = await signIn();
     await page.goto(`${service.urlOf("acme")}/org-chart/`);

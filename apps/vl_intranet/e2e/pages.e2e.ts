@@ -91,6 +91,25 @@ async function pickTab(page: Page, shown: string, wanted: string): Promise<void>
 }
 
 describe("the Pages screen", () => {
+  it("shows the loader while the first featured pages load", async () => {
+    const page = await signIn();
+    const release = service.failures.hold({ path: listPath });
+    try {
+      await openPath(page, "/resources/");
+      await expect.poll(() => service.requests.forPath(listPath).length).toBeGreaterThan(0);
+      const loader = page.locator('[data-page="resources"] [role="progressbar"]');
+      await loader.waitFor();
+      const box = await loader.boundingBox();
+      expect(box?.width ?? 0).toBeGreaterThan(16);
+      expect(box?.y ?? 0).toBeLessThan(915 / 2);
+      expect(await page.locator("[data-featured-page]").count()).toBe(0);
+      await saveScreenshot(page, "pages-loading");
+    } finally {
+      release();
+    }
+    await page.locator("[data-featured-page]").first().waitFor();
+  });
+
   it("shows featured cards, unfolds trees and pages through all groups", async () => {
     const page = await signIn();
     await openPath(page, "/resources/");
@@ -250,6 +269,23 @@ describe("one page", () => {
     await page.getByText("100% Fresh").waitFor();
     await openPath(page, `/resources/${ids.roadmap}`);
     await page.getByText("100% Fresh").waitFor();
+  });
+
+  it("draws a page's freshness in the readable accent, and a stale one in grey", async () => {
+    const page = await signIn();
+    const colourOf = async (text: string) => {
+      const label = page.locator("[data-fresh]", { hasText: text });
+      await label.waitFor();
+      return label.evaluate((el) => getComputedStyle(el).color);
+    };
+    await openPath(page, `/resources/${ids.dayOne}`);
+    const fresh = await colourOf("92% Fresh");
+    await openPath(page, `/resources/${ids.archive}`);
+    await page.getByRole("heading", { name: "Old office archive" }).waitFor();
+    const stale = await colourOf("0% Fresh");
+    expect(stale).toBe("rgb(118, 118, 118)"); // the edit line's grey, 4.54:1 on white
+    expect(fresh).not.toBe(stale);
+    await saveScreenshot(page, "page-stale");
   });
 
   it("in the sandbox workspace every page is fully fresh", async () => {

@@ -118,6 +118,9 @@ describe("the people map", () => {
     const sheet = page.locator('[data-sheet="draggable"]');
     await sheet.locator("[data-worker]").nth(14).waitFor();
     expect(await sheet.getAttribute("data-fraction")).toBe("0.650");
+    // Titled with the pin's head count, and named by that title.
+    await sheet.getByRole("heading", { name: "40 People", level: 2 }).waitFor();
+    await page.getByRole("dialog", { name: "40 People" }).waitFor();
     await saveScreenshot(page, "people-map-sheet");
     await sheet.locator("[data-worker]").nth(14).scrollIntoViewIfNeeded();
     await sheet.locator("[data-worker]").nth(29).waitFor();

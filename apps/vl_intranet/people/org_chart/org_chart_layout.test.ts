@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { orgChartLayoutOf } from "./org_chart_layout";
+import { openingChartScale, orgChartLayoutOf } from "./org_chart_layout";
 
 describe("orgChartLayoutOf", () => {
   it.each([
@@ -13,5 +13,17 @@ describe("orgChartLayoutOf", () => {
     expect(layout.cardWidth).toBeCloseTo(card, 6);
     expect(layout.focusedWidth).toBeCloseTo(focused, 6);
     expect(layout.sideGap).toBeCloseTo(gap, 6);
+  });
+});
+
+describe("openingChartScale", () => {
+  it.each([
+    // 378 points of box for 48 + 389.34 of first root.
+    { width: 412, scale: 0.8643 },
+    { width: 360, scale: 0.8398 },
+    // A wide screen has room for the whole card: the chart is never blown up.
+    { width: 1000, scale: 1 },
+  ])("at $width points opens at $scale", ({ width, scale }) => {
+    expect(openingChartScale(width)).toBeCloseTo(scale, 3);
   });
 });

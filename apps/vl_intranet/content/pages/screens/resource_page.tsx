@@ -137,11 +137,13 @@ function PageBanner({ page, width }: { page: ResourceEntity; width: number }) {
 
 function FreshnessText({ percent }: { percent: number }) {
   const accent = useAccentColors();
+  // A page that is no longer fresh is not drawn in the accent, which reads as "fresh".
+  const stale = percent <= 0;
   return (
     <span
-      className={styles.fresh}
-      style={{ color: cssColor(readableAccentOnWhite(accent.primary)) }}
-      data-fresh=""
+      className={stale ? `${styles.fresh} ${styles.stale}` : styles.fresh}
+      style={stale ? undefined : { color: cssColor(readableAccentOnWhite(accent.primary)) }}
+      data-fresh={stale ? "stale" : ""}
     >
       {AppStrings.current.percentFresh(percent)}
     </span>

@@ -8,6 +8,7 @@ import { useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { AppCard, DashboardCardFrame } from "@shell/widgets/cards/cards";
+import frame from "@shell/widgets/cards/feed_card.module.css";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { ScrollingText } from "@shell/widgets/layout/scrolling_text";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -134,7 +135,15 @@ export function StaticImageCard({ card }: { card: DashboardCardEntity }) {
       style={{ aspectRatio: String(ratio), display: "block" }}
       data-static-image={ratio}
     >
-      <AdaptiveNetworkImage source={{ url: imageUrl, fit: "cover", cornerRadius: 10 }} />
+      <AdaptiveNetworkImage
+        source={{
+          url: imageUrl,
+          fit: "cover",
+          cornerRadius: 10,
+          // Also what a failed image leaves, so the card never shows as an empty white box.
+          placeholder: () => <span className={frame.shimmer} data-image-shimmer="" />,
+        }}
+      />
     </span>
   );
   return (

@@ -61,15 +61,11 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
       if (marker === null) return;
       const people = bloc.openMarker(marker);
       const strings = contextRef.current.strings;
+      const title = `${marker.totalWorkers} ${strings.person(marker.totalWorkers)}`;
       void showDraggableSheet(
         contextRef.current,
-        () => (
-          <MapWorkersSheet
-            loader={people}
-            label={`${marker.totalWorkers} ${strings.person(marker.totalWorkers)}`}
-          />
-        ),
-        { initialSize: peopleSheetInitialSize },
+        () => <MapWorkersSheet loader={people} label={title} />,
+        { initialSize: peopleSheetInitialSize, title },
       );
     });
     const failures = bloc.markersLoader.holder.subject.subscribe((event) => {

@@ -9,7 +9,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { type OrgChartLayout, orgChartLayoutOf } from "../org_chart_layout";
+import { type OrgChartLayout, openingChartScale, orgChartLayoutOf } from "../org_chart_layout";
 import type { OrgChartItem } from "../org_chart_models";
 import type { OrgChartRepository } from "../org_chart_repository";
 import { ORG_CHART_BLOC, ORG_CHART_REPOSITORY } from "../org_chart_services";
@@ -44,13 +44,14 @@ export function OrgChartPage({ embedded }: { embedded: boolean }) {
     () => entry.scope.get(ORG_CHART_BLOC),
     (made) => made.dispose(),
   );
+  const screenWidth = useScreenWidth();
   const controller = useOwnedObject(
-    () => new TransformationController(),
+    () => new TransformationController({ scale: openingChartScale(screenWidth), x: 0, y: 0 }),
     (made) => made.dispose(),
   );
   // One focus per root for the page's life, seeded with the root itself.
   const focusByRoot = useRef(new Map<string, ValueSubject<string>>());
-  const layout = orgChartLayoutOf(useScreenWidth());
+  const layout = orgChartLayoutOf(screenWidth);
   const body = (
     <div className={styles.body} data-org-chart="">
       <div className={styles.box}>

@@ -14,8 +14,12 @@ export const maxChartScale = 1.5;
  * 0.25 .. 1.5.
  */
 export class TransformationController {
-  private current: ViewTransform = { scale: 1, x: 0, y: 0 };
+  private current: ViewTransform;
   private readonly listeners = new Set<(transform: ViewTransform) => void>();
+
+  constructor(initial: ViewTransform = { scale: 1, x: 0, y: 0 }) {
+    this.current = initial;
+  }
 
   get value(): ViewTransform {
     return this.current;
