@@ -17,6 +17,7 @@ import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
 import { useEffect, useState } from "react";
 import { type Observable, of } from "rxjs";
 import styles from "./root_app.module.css";
+import { holdBoxesWhileShown } from "./root_view_end";
 
 function useObservableValue<T>(source: Observable<T>, initial: T): T {
   const [value, setValue] = useState(initial);
@@ -76,6 +77,8 @@ export function RootApp({
 
   useEffect(() => shell.connectHistory(), [shell]);
   useEffect(() => shell.start(), [shell]);
+  // Every open box closes once the root view has really gone; nothing waits for it.
+  useEffect(() => holdBoxesWhileShown(shell), [shell]);
 
   return (
     <AppStringsContext.Provider value={strings}>

@@ -46,6 +46,26 @@ async function deltaTexts(page: Page): Promise<string[]> {
   return page.locator("[data-delta]").allTextContents();
 }
 
+/** Each entry of the open menu with the glyph it draws at 24 points ("none": no glyph, "undrawn": not painted). */
+async function menuIcons(page: Page): Promise<Record<string, string>> {
+  const items = page.getByRole("menuitem");
+  await items.first().waitFor();
+  return items.evaluateAll((nodes) =>
+    Object.fromEntries(
+      nodes.map((node) => {
+        const glyph = node.querySelector<HTMLElement>("[data-glyph]");
+        if (!glyph) return [node.textContent?.trim() ?? "", "none"];
+        const drawn =
+          getComputedStyle(glyph).maskImage.startsWith("url(") && glyph.offsetWidth === 24;
+        return [
+          node.textContent?.trim() ?? "",
+          drawn ? (glyph.dataset.glyph ?? "none") : "undrawn",
+        ];
+      }),
+    ),
+  );
+}
+
 /** The model offsets of the page selection inside the focused paragraph. */
 async function valueLine(page: Page): Promise<string> {
   return (await page.locator("[data-value-line]").textContent()) ?? "";
@@ -302,6 +322,8 @@ describe("the document editor page", () => {
     expect(await storedHtml(page)).toBe("<p><strong>Bold words</strong></p>");
 
     await page.getByRole("button", { name: "Editor options" }).click();
+    expect(await menuIcons(page)).toEqual({ Disable: "f05ed", "Refresh Html": "f051c" });
+    await screenshot(page, "editor-document-menu");
     await page.getByRole("menuitem", { name: "Refresh Html" }).click();
     await expect
       .poll(() => page.locator("[data-tree-dump]").textContent())
@@ -312,6 +334,8 @@ describe("the document editor page", () => {
       .poll(() => page.locator('[role="textbox"]').first().getAttribute("contenteditable"))
       .toBe("false");
     await screenshot(page, "editor-document-disabled");
+    await page.getByRole("button", { name: "Editor options" }).click();
+    expect(await menuIcons(page)).toEqual({ Enable: "f05ed", "Refresh Html": "f051c" });
   });
 
   it("reorders gallery tiles by pointer and keyboard; the add tile stays last and never drags", async () => {

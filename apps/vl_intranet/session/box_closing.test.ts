@@ -1,3 +1,4 @@
+import { VelmoraBoxType } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { RecordingSecureStorage } from "@platform/secure_storage";
@@ -6,8 +7,10 @@ import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import {
   closeBoxAndLog,
+  closeOpenBoxes,
   createBoxProvider,
   openRecentEmojiBox,
+  placeSearchBoxDisposedText,
   recentEmojiBoxDisposedText,
 } from "./open_session";
 
@@ -21,5 +24,27 @@ describe("closing the boxes", () => {
     expect(logs.at(LogLevel.INFO)).not.toContain(recentEmojiBoxDisposedText);
     await vi.waitFor(() => expect(logs.at(LogLevel.INFO)).toContain(recentEmojiBoxDisposedText));
     expect(box.isOpen).toBe(false);
+  });
+});
+
+describe("closing every open box", () => {
+  it("closes each box, logs each service's line once, and a later release logs nothing more", async () => {
+    const provider = createBoxProvider(new RecordingSecureStorage(), new IDBFactory());
+    const emoji = await openRecentEmojiBox(provider);
+    const boxes = [
+      emoji,
+      await provider.openBox(VelmoraBoxType.SEARCH_PLACE_RESULT_CACHED_BOX),
+      await provider.openBox(VelmoraBoxType.SESSION_BOX),
+      await provider.openBox(VelmoraBoxType.FETCH_TIME_TRACKER),
+    ];
+    closeOpenBoxes(provider);
+    await vi.waitFor(() =>
+      expect(boxes.map((box) => box.isOpen)).toEqual([false, false, false, false]),
+    );
+    closeBoxAndLog(emoji, recentEmojiBoxDisposedText);
+    await emoji.close();
+    expect(logs.at(LogLevel.INFO).sort()).toEqual(
+      [placeSearchBoxDisposedText, recentEmojiBoxDisposedText].sort(),
+    );
   });
 });

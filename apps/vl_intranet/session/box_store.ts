@@ -87,13 +87,13 @@ export class BoxStore {
     return opening;
   }
 
-  /** Closes every open box once its writes are stored. */
-  async closeAll(): Promise<void> {
+  /** Closes every open box once its writes are stored; `onClosed` hears of each one closed. */
+  async closeAll(onClosed?: (box: Box<unknown>) => void): Promise<void> {
     const open = [...this.openBoxes.values()];
     await Promise.all(
       open.map((opening) =>
         opening.then(
-          (box) => box.close(),
+          (box) => box.close().then(() => onClosed?.(box)),
           () => undefined,
         ),
       ),

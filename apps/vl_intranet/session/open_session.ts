@@ -39,11 +39,31 @@ export const recentEmojiBoxDisposedText = "Recent Emoji Box disposed";
 export const placeSearchBoxDisposedText = "Search Place Cached Box Box disposed";
 
 /** A service's box closed when its module lets go of it, then the service's line logged. */
-export function closeBoxAndLog(box: Pick<Box<unknown>, "close">, line: string): void {
+export function closeBoxAndLog(box: Pick<Box<unknown>, "close" | "isOpen">, line: string): void {
+  // Already closed with the rest of the boxes, which said so then.
+  if (!box.isOpen) return;
   box.close().then(
     () => logInfo(line),
     (error: unknown) => logWarning(`Failed to close a box: ${line}`, error),
   );
+}
+
+const disposedLineOfBox: ReadonlyMap<string, string> = new Map([
+  [VelmoraBoxType.RECENT_EMOJI_BOX.name, recentEmojiBoxDisposedText],
+  [VelmoraBoxType.SEARCH_PLACE_RESULT_CACHED_BOX.name, placeSearchBoxDisposedText],
+]);
+
+/**
+ * Starts closing every open box at the end of the run; nothing waits for it. A box whose service
+ * logs its release logs that line once the box is closed.
+ */
+export function closeOpenBoxes(provider: BoxProvider): void {
+  provider.store
+    .closeAll((box) => {
+      const line = disposedLineOfBox.get(box.name);
+      if (line !== undefined) logInfo(line);
+    })
+    .catch((error: unknown) => logWarning("Failed to close the open boxes", error));
 }
 
 export async function openRecentEmojiBox(provider: BoxProvider): Promise<Box<RecentEmojiRecord>> {

@@ -115,13 +115,13 @@ export function EditorDocumentTestPage() {
   const entries = () => [
     new MenuOption(
       () => setEnabled((on) => !on),
-      null,
+      MaterialGlyph.drawOutlined,
       enabled ? "Disable" : "Enable",
       Palette.primaryText,
     ),
     new MenuOption(
       () => dump.next(new DocumentTreeDump(document).run()),
-      null,
+      MaterialGlyph.html,
       "Refresh Html",
       Palette.primaryText,
     ),

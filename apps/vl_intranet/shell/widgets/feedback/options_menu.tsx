@@ -17,8 +17,8 @@ export const hideKeyboardFailedMessage = "Failed to hide keyboard!";
 export class MenuOption {
   constructor(
     readonly action: () => void,
-    /** An SVG asset path, drawn in the option's colour. */
-    readonly icon: string | null,
+    /** An SVG asset path or a code point of the icon font, drawn in the option's colour. */
+    readonly icon: string | number | null,
     readonly label: string,
     readonly color: number = Palette.primaryText,
   ) {}
@@ -28,7 +28,7 @@ export class MenuOption {
 export class ConditionalMenuOption extends MenuOption {
   constructor(
     action: () => void,
-    icon: string | null,
+    icon: string | number | null,
     label: string,
     /** Each showing of the menu asks for a new stream. */
     readonly visible: () => Observable<unknown>,
@@ -70,11 +70,15 @@ function useConditions(options: readonly MenuOption[]): ReadonlyMap<MenuOption, 
 function OptionRow({ option }: { option: MenuOption }) {
   return (
     <span className={styles.row} style={{ color: cssColor(option.color) }}>
-      {option.icon ? (
+      {option.icon === null || option.icon === "" ? null : (
         <span className={styles.iconBox}>
-          <SvgIcon path={option.icon} color={option.color} width={24} height={24} />
+          {typeof option.icon === "number" ? (
+            <MaterialIcon codePoint={option.icon} color={option.color} size={24} />
+          ) : (
+            <SvgIcon path={option.icon} color={option.color} width={24} height={24} />
+          )}
         </span>
-      ) : null}
+      )}
       <span className={styles.label}>{option.label}</span>
     </span>
   );

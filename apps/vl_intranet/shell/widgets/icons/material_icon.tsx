@@ -6,7 +6,9 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?u
 import close from "@material-symbols/svg-400/outlined/close.svg?url";
 import contentCopy from "@material-symbols/svg-400/outlined/content_copy-fill.svg?url";
 import deleteForever from "@material-symbols/svg-400/outlined/delete_forever-fill.svg?url";
+import draw from "@material-symbols/svg-400/outlined/draw.svg?url";
 import filterList from "@material-symbols/svg-400/outlined/filter_list.svg?url";
+import html from "@material-symbols/svg-400/outlined/html.svg?url";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
 import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
@@ -29,7 +31,9 @@ export const MaterialGlyph = {
   close: 0xe16a,
   copy: 0xe190,
   deleteForever: 0xe1ba,
+  drawOutlined: 0xf05ed,
   filterList: 0xf068,
+  html: 0xf051c,
   keyboardArrowDown: 0xe353,
   lockOutline: 0xe3b1,
   moreVert: 0xe404,
@@ -48,7 +52,9 @@ const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.close, close],
   [MaterialGlyph.copy, contentCopy],
   [MaterialGlyph.deleteForever, deleteForever],
+  [MaterialGlyph.drawOutlined, draw],
   [MaterialGlyph.filterList, filterList],
+  [MaterialGlyph.html, html],
   [MaterialGlyph.keyboardArrowDown, keyboardArrowDown],
   [MaterialGlyph.lockOutline, lock],
   [MaterialGlyph.moreVert, moreVert],
