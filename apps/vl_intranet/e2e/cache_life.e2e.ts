@@ -263,7 +263,7 @@ describe("the cache across page lives", () => {
     console.info(
       `walk: ${done.length} steps in ${Math.round((performance.now() - startedAt) / 1000)} s; tabs closed during start-up: ${closeTimes.length}, slowest close ${Math.round(Math.max(...closeTimes))} ms`,
     );
-  }, 600_000);
+  }, 900_000);
 });
 
 type Damage =

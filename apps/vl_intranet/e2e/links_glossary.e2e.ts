@@ -106,9 +106,9 @@ describe("the Links screen", () => {
 
     // Featured order: rank 1 first; every third link draws the link icon.
     expect(await linkRows(page).first().textContent()).toContain("Ideas board");
-    expect(await linkRow(page, "IT help desk").locator('[data-image="placeholder"]').count()).toBe(
-      1,
-    );
+    await expect
+      .poll(() => linkRow(page, "IT help desk").locator('[data-image="placeholder"]').count())
+      .toBe(1);
     expect(
       await linkRow(page, "Expense reports").locator('[data-image="placeholder"]').count(),
     ).toBe(0);

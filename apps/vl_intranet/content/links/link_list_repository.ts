@@ -13,8 +13,8 @@ export class LinkListRepository {
   ) {}
 
   /**
-   * Fetches the featured links; each answer becomes the key's whole featured set, so a link no
-   * longer featured leaves it. The dashboard's 8 leave 8 until the Links screen asks again.
+   * Fetches the featured links; an answer shorter than its limit becomes the key's whole
+   * featured set, a full one replaces the ranks it reaches (a link no longer featured leaves).
    */
   async fetchFeaturedLinks(
     cancelToken: CancelToken | null,
@@ -27,7 +27,7 @@ export class LinkListRepository {
       ownerGroupMembershipOnly: true,
       featuredOnly: true,
     });
-    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId));
+    await this.dao.storeFeaturedLinks(rows, featuredGroupKey(groupId), rows.length < limit);
     return rows;
   }
 

@@ -22,12 +22,29 @@ export class LinksDao {
   }
 
   /**
-   * One batch: the rows are upserted and the key's featured set becomes exactly these rows, so
-   * a watch never sees it half replaced and a failure leaves the old set whole.
+   * One batch: the rows are upserted and the key's featured set takes them. A short answer is
+   * the key's whole set; a full one speaks only for the ranks it reaches, so a link no longer
+   * featured there leaves, while the rows past it stay (the dashboard's 8 must not empty the
+   * Links screen's list while it is shown). A watch never sees the set half replaced.
    */
-  async storeFeaturedLinks(rows: readonly LinkEntity[], groupKey: string): Promise<void> {
+  async storeFeaturedLinks(
+    rows: readonly LinkEntity[],
+    groupKey: string,
+    whole = true,
+  ): Promise<void> {
     const batch = new Batch().upsertAll(this.links, rows);
-    batch.add(this.featured.deleteWhere('"group_id" = ?', [groupKey]));
+    const lastRank = Math.max(0, ...rows.map((row) => row.featuredOrderRank));
+    if (whole || rows.length === 0) {
+      batch.add(this.featured.deleteWhere('"group_id" = ?', [groupKey]));
+    } else {
+      const kept = rows.map(() => "?").join(", ");
+      batch.add(
+        this.featured.deleteWhere(
+          `"group_id" = ? AND "link_id" NOT IN (${kept}) AND "link_id" IN (SELECT "id" FROM "links" WHERE "featured_order_rank" <= ?)`,
+          [groupKey, ...rows.map((row) => row.id), lastRank],
+        ),
+      );
+    }
     batch.upsertAll(
       this.featured,
       rows.map((row) => this.featured.row({ linkId: row.id, groupId: groupKey })),

@@ -140,7 +140,7 @@ describe("the featured links of a key", () => {
     expect(await db.get(db.tables.links.select())).toHaveLength(1);
   });
 
-  it("fetches 100 sorted by featured rank; a full answer of 8 under the same key leaves those 8", async () => {
+  it("fetches 100 sorted by featured rank; a full answer of 8 under the same key keeps the rest", async () => {
     const { repository, db } = await stack();
     const rows = await repository.fetchFeaturedLinks(null, 100);
     expect(rows).toHaveLength(visibleFeaturedCount());
@@ -160,9 +160,9 @@ describe("the featured links of a key", () => {
       ownerGroupId: "",
     });
 
-    const first8 = await repository.fetchFeaturedLinks(null, 8);
+    await repository.fetchFeaturedLinks(null, 8);
     const featured = await db.get(db.tables.featuredLinks.select());
-    expect(featured.map((f) => f.linkId).sort()).toEqual(first8.map((r) => r.id).sort());
+    expect(featured).toHaveLength(rows.length);
     // No link row is lost: the rows of the first fetch stay in "links".
     expect(await db.get(db.tables.links.select())).toHaveLength(rows.length);
     const noGroup = rows.find((r) => r.id === "link-f01");
