@@ -4,7 +4,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage } from "./support/browser";
+import { atRest, phonePage } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { openSettingsFromMenu, samlLogin, signInPopup } from "./support/sign_in_steps";
 import { screenshot } from "./widgets_driver";
@@ -31,6 +31,8 @@ async function openDocumentEditor(): Promise<Page> {
   await page.getByRole("button", { name: "Test Editor Document" }).click();
   await page.waitForURL((url) => url.pathname === "/test_editor_document");
   await page.locator('[data-scaffold="detail"]').waitFor();
+  // The page slides in; a tap at a paragraph's end must land where it stays.
+  await atRest(page);
   return page;
 }
 

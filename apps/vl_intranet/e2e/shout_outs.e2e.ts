@@ -4,7 +4,7 @@ import { recognitionOf, shoutOutCases } from "@local_workspace/sample_shout_outs
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { atRest, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
@@ -79,7 +79,7 @@ describe("one shout-out", () => {
     await page.locator(`[data-shout-out-page="${id}"]:visible`).waitFor();
     expect(page.url()).toBe(`${service.urlOf("acme")}/shoutouts/${id}`);
     await page.locator(`[data-key="shoutout_document_${id}"]`).getByText("Thank you").waitFor();
-    await page.locator("[data-reaction-bar]:visible [data-add-emoji]").waitFor();
+    await page.locator("[data-reaction-bar]:visible [data-add-emoji]").first().waitFor();
     await page.locator("[data-comment-input]:visible").waitFor();
     const views = service.data("acme").auditViews.filter((v) => v.entity.entityId === id);
     expect(views).toHaveLength(1);
@@ -162,6 +162,8 @@ describe("the shout-out form", () => {
     const fieldBottom = (field?.y ?? 0) + (field?.height ?? 0);
     // Less room below the field than above it.
     await page.setViewportSize({ width: 412, height: Math.ceil(fieldBottom + 40) });
+    // The form lays itself out again for the new height before the field is measured.
+    await atRest(page);
     const moved = await values.boundingBox();
     await values.click();
     const card = page.locator('[data-popup-card="above"]');

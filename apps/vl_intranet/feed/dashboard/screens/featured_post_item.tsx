@@ -54,9 +54,8 @@ export function FeaturedPostItem({
             <span className={styles.featuredPostTitle}>{post.title}</span>
             <span className={styles.featuredPostMeta}>
               <span>{post.authorName}</span>
-              <span className={styles.featuredPostDate}>
-                {relativeDayText(post.lastPublishedAt)}
-              </span>
+              {/* Not dimmed: on the accent it would read under 4.5:1. */}
+              <span>{relativeDayText(post.lastPublishedAt)}</span>
             </span>
           </span>
         </span>
