@@ -37,6 +37,8 @@ async function openEditorPage(path: string): Promise<Page> {
   await page.getByRole("button", { name: rowOfPath[path] }).click();
   await page.waitForURL((url) => url.pathname === path);
   await page.locator('[data-scaffold="detail"]').waitFor();
+  // The page slides in; a tap at a paragraph's end must land where it stays.
+  await atRest(page);
   return page;
 }
 

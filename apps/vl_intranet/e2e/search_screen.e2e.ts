@@ -188,6 +188,8 @@ describe("the search screen", () => {
     // Up to 50 of the kind, more than the suggestions cached: the server's rows show.
     const singleRows = () => single.locator("[data-search-tile]").count();
     await expect.poll(singleRows, patience).toBeGreaterThan(5);
+    // The kind's own fetch has ended: no more rows are on their way.
+    await fetched(page);
     const rows = await singleRows();
     expect(rows).toBeLessThanOrEqual(50);
     await saveScreenshot(page, "search-single-kind");
