@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The network goes away while the app is starting: the code of the Home never arrives.
 
@@ -22,11 +22,7 @@ describe("a start whose Home code does not arrive", () => {
     const { context, page } = await phonePage(browser);
     contexts.push(context);
     await page.goto(`${service.urlOf("acme")}/`);
-    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-    await page.getByRole("button", { name: "Complete" }).click();
-    await page.locator('main[data-page="login-options"]').waitFor();
-    const email = sampleAccountEmail("acme", "registered");
-    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
     await page.locator('[data-page="dashboard"]').waitFor();
 
     // A fresh page, so nothing of the Home's code is in memory; the disk cache is bypassed.

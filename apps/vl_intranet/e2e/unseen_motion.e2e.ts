@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { phonePage } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // What moves on the Home tab moves only while someone can see it.
 
@@ -21,12 +21,7 @@ async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  const email = sampleAccountEmail("acme", "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
   return page;
 }
 
