@@ -168,7 +168,8 @@ describe("the README's person on acme", () => {
 
     // It is in the feed and in the group.
     await page.goto(`${service.urlOf("acme")}/posts/`);
-    await page.getByText("Launch photos are in").first().waitFor();
+    // Home stays mounted behind the feed and holds the post too, out of sight.
+    await page.getByText("Launch photos are in").filter({ visible: true }).first().waitFor();
     await page.goto(`${service.urlOf("acme")}/groups/${owned.teamId}`);
     await groupPage(page).getByText("Launch photos are in").first().waitFor();
 

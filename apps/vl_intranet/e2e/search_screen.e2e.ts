@@ -169,6 +169,8 @@ describe("the search screen", () => {
     await expect.poll(() => sentKeys(prefixPath), patience).toEqual(["da", "an", "x"]);
     // "an" alone or within "an x": had it been due again, it would have gone out too.
     await expect.poll(() => sentKeys(universalPath), patience).toEqual(["da", "an", "x"]);
+    // The people "x" found are written as they come: they may match "an" too, so they land first.
+    await fetched(page);
     await clearField(page);
     await typeInField(page, "an");
     await results.waitFor();
