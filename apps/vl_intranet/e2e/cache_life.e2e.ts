@@ -5,16 +5,16 @@ import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { boxKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { samplePageIds } from "@local_workspace/sample_pages";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
+import { watchCacheConsoles } from "./support/cache_consoles";
 import { serveEdition } from "./support/editions";
 import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
-// The cache across the lives of its pages on the production edition: reloads, links opened in
-// the same tab, back and forward, tabs taking the app from each other, tabs closed while the app
-// starts, a file damaged while the app is closed, and the sign-out that must leave nothing.
+// The cache on the production edition when its file is damaged while the app is closed, and the
+// sign-out that must leave nothing. The walk over page lives is in cache_walk.e2e.ts.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -31,240 +31,14 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-/** Console lines of every page and worker of a context that say the file was shared or broken. */
-const brokenCache = /SQLITE_CORRUPT|malformed|NoModificationAllowedError|Access Handle|removeVfs/;
-
-function watchConsoles(context: BrowserContext): string[] {
-  const bad: string[] = [];
-  const keep = (text: string) => {
-    if (brokenCache.test(text)) bad.push(text);
-  };
-  const follow = (page: Page) => {
-    page.on("console", (message) => keep(message.text()));
-    page.on("pageerror", (error) => keep(String(error)));
-    page.on("worker", (worker) => worker.on("console", (message) => keep(message.text())));
-  };
-  for (const page of context.pages()) follow(page);
-  context.on("page", follow);
-  return bad;
-}
-
 async function signedIn(): Promise<{ context: BrowserContext; page: Page; bad: string[] }> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  const bad = watchConsoles(context);
+  const bad = watchCacheConsoles(context);
   await page.goto(`${service.urlOf("acme")}/`);
   await samlSignInFromEntry(page, "acme", service.data("acme").workers[0].companyEmail ?? "");
   return { context, page, bad };
 }
-
-interface Place {
-  readonly path: string;
-  /** What a person sees of the place once it shows content. */
-  readonly content: string;
-}
-
-function placesOf(): Place[] {
-  const data = service.data("acme");
-  const event = data.events[0].eventId;
-  const group = data.teams[0].teamId;
-  const posts = data.announcements.slice(0, 2).map((a) => a.announcementId);
-  return [
-    { path: "/", content: '[data-page="dashboard"]:visible [data-page-row-small]' },
-    ...posts.map((id) => ({ path: `/posts/${id}`, content: `[data-post-page="${id}"]:visible` })),
-    { path: `/events/${event}`, content: `[data-event-page="${event}"]:visible` },
-    { path: `/groups/${group}`, content: `[data-group-page="${group}"]:visible` },
-    {
-      path: `/resources/${samplePageIds.dayOne}`,
-      content: `[data-resource="${samplePageIds.dayOne}"]:visible`,
-    },
-    { path: "/glossary/", content: '[data-page="glossary"]:visible [data-term]' },
-  ];
-}
-
-/** Any place's content: after back or forward the page shows one of them. */
-const anyContent = (page: Page): Locator =>
-  page
-    .locator(
-      [
-        '[data-page="dashboard"]:visible [data-page-row-small]',
-        "[data-post-page]:visible",
-        "[data-event-page]:visible",
-        "[data-group-page]:visible",
-        "[data-resource]:visible",
-        '[data-page="glossary"]:visible [data-term]',
-      ].join(", "),
-    )
-    .first();
-
-const movedHeading = (page: Page) =>
-  page.getByRole("heading", { name: "The app moved to another tab" });
-
-/** A small fixed-seed generator: the walk is the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state, 1_103_515_245) + 12_345) & 0x7fffffff;
-    return state / 0x80000000;
-  };
-}
-
-type StepKind = "reload" | "link" | "tap" | "back" | "forward" | "tabs" | "closeEarly";
-// Each page life starts the whole app; taps and the history steps between them keep the walk
-// affordable while still crossing every kind of page life many times.
-const stepWeights: [StepKind, number][] = [
-  ["reload", 2],
-  ["link", 2],
-  ["tap", 6],
-  ["back", 6],
-  ["forward", 3],
-  ["tabs", 1],
-  ["closeEarly", 1],
-];
-
-/** Points of a start-up at which a tab is closed: from the first byte to the first answers. */
-type StartPoint = "commit" | "domcontentloaded" | "worker" | "api" | "load";
-const startPoints: StartPoint[] = ["commit", "domcontentloaded", "worker", "api", "load"];
-
-async function closeDuringStart(context: BrowserContext, url: string, at: StartPoint) {
-  const page = await context.newPage();
-  const reached =
-    at === "worker"
-      ? page.waitForEvent("worker")
-      : at === "api"
-        ? page.waitForRequest((r) => r.url().includes("/api/v1/"))
-        : at === "commit"
-          ? page.waitForEvent("framenavigated")
-          : at === "load"
-            ? page.waitForEvent("load")
-            : page.waitForEvent("domcontentloaded");
-  const going = page.goto(url, { waitUntil: "commit" }).catch(() => undefined);
-  await reached.catch(() => undefined);
-  const started = performance.now();
-  await page.close();
-  await going;
-  return performance.now() - started;
-}
-
-describe("the cache across page lives", () => {
-  it("a long mixed walk never shares or breaks the file, and every step shows content", async () => {
-    const { context, page: first, bad } = await signedIn();
-    const places = placesOf();
-    const url = (place: Place) => `${service.urlOf("acme")}${place.path}`;
-    const random = seeded(52);
-    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-    const total = stepWeights.reduce((sum, [, w]) => sum + w, 0);
-    const kindOf = (): StepKind => {
-      let roll = random() * total;
-      for (const [kind, weight] of stepWeights) {
-        roll -= weight;
-        if (roll < 0) return kind;
-      }
-      return "reload";
-    };
-
-    const page = first;
-    // Unknown after back or forward: the page shows whichever place that entry held.
-    let current: Place | null = places[0];
-    // Documents this tab can go back to and forward to, within the walk.
-    let behind = 0;
-    let ahead = 0;
-    const closeTimes: number[] = [];
-    const done: StepKind[] = [];
-    const shows = (where: Page, place: Place | null, step: string) =>
-      (place ? where.locator(place.content).first() : anyContent(where))
-        .waitFor()
-        .catch(async (error: unknown) => {
-          // What the app said went wrong, beside what the step waited for.
-          const failures = (await appLogs(where))
-            .filter((l) => l.level === "SEVERE")
-            .map((l) => `${l.message}: ${l.error}`);
-          throw new Error(
-            `step ${done.length} (${step}) after ${done.slice(-5).join(", ")}: no content of ${place?.path ?? "any place"} at ${where.url()}; SEVERE: ${failures.join(" | ")}; ${error}`,
-          );
-        });
-
-    const startedAt = performance.now();
-    for (let step = 0; step < 200; step++) {
-      let kind = kindOf();
-      if (kind === "tap" && current !== places[0]) kind = behind > 0 ? "back" : "link";
-      if (kind === "back" && behind === 0) kind = "link";
-      if (kind === "forward" && ahead === 0) kind = "reload";
-      switch (kind) {
-        case "reload":
-          await page.reload({ waitUntil: "commit" });
-          await shows(page, current, kind);
-          break;
-        case "link":
-          // Home half the time: the dashboard is where taps start.
-          current = random() < 0.5 ? places[0] : pick(places);
-          // A link to the address already shown replaces its entry instead of adding one.
-          if (page.url() !== url(current)) {
-            behind += 1;
-            ahead = 0;
-          }
-          await page.goto(url(current), { waitUntil: "commit" });
-          await shows(page, current, kind);
-          break;
-        case "tap": {
-          // A page row of the dashboard opens its page inside the app.
-          const row = page.locator(places[0].content).first();
-          const id = await row.getAttribute("data-page-row-small");
-          await row.click();
-          current = { path: `/resources/${id}`, content: `[data-resource="${id}"]:visible` };
-          behind += 1;
-          ahead = 0;
-          await shows(page, current, kind);
-          break;
-        }
-        case "back":
-          await page.goBack({ waitUntil: "commit" });
-          current = null;
-          behind -= 1;
-          ahead += 1;
-          await shows(page, null, kind);
-          break;
-        case "forward":
-          await page.goForward({ waitUntil: "commit" });
-          current = null;
-          behind += 1;
-          ahead -= 1;
-          await shows(page, null, kind);
-          break;
-        case "tabs": {
-          // A second tab takes the app, then the first takes it back and the second goes.
-          const second = await context.newPage();
-          const there = pick(places);
-          await second.goto(url(there), { waitUntil: "commit" });
-          await shows(second, there, "second tab");
-          await movedHeading(page).waitFor();
-          await page.getByRole("button", { name: "Use here" }).click();
-          await shows(page, current, "taken back");
-          await movedHeading(second).waitFor();
-          await second.close();
-          break;
-        }
-        case "closeEarly": {
-          closeTimes.push(await closeDuringStart(context, url(pick(places)), pick(startPoints)));
-          // The closed tab may have taken the app before it went: this tab starts it again.
-          await page.reload({ waitUntil: "commit" });
-          await shows(page, current, kind);
-          break;
-        }
-      }
-      done.push(kind);
-    }
-
-    expect(new Set(done)).toEqual(new Set(stepWeights.map(([kind]) => kind)));
-    expect(await probe(page, "cacheIntegrity")).toEqual(["ok"]);
-    expect(bad).toEqual([]);
-    const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
-    expect(severe).toEqual([]);
-    console.info(
-      `walk: ${done.length} steps in ${Math.round((performance.now() - startedAt) / 1000)} s; tabs closed during start-up: ${closeTimes.length}, slowest close ${Math.round(Math.max(...closeTimes))} ms`,
-    );
-  }, 900_000);
-});
 
 type Damage =
   | { kind: "pages" }
@@ -417,5 +191,6 @@ describe("signing out", () => {
     expect(after.rows).toEqual(none(before.rows));
     expect(after.terms).toEqual(none(before.terms));
     expect(after.indexRecords).toEqual(none(before.indexRecords));
-  });
+    // Ten full starts of the app, the sign-in and the sign-out.
+  }, 240_000);
 });

@@ -123,3 +123,42 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path, fullPage: false });
   return path;
 }
+
+/**
+ * A close for a page that may be in the middle of committing a navigation. Chromium can answer
+ * such a close as done without closing anything, and Playwright then waits for ever; the close
+ * is sent again until the page is gone, and fails after `limitMs` if it never goes. Made before
+ * the navigation starts, while the page's target is surely there to be named.
+ */
+export async function closerOf(page: Page, limitMs = 30_000): Promise<() => Promise<void>> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("closerOf needs a page of a launched browser");
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send("Target.getTargetInfo");
+  await pageSession.detach();
+  let gone = false;
+  const closed = new Promise<void>((resolve) => page.once("close", () => resolve()));
+  void closed.then(() => {
+    gone = true;
+  });
+  return async () => {
+    void page.close().catch(() => undefined);
+    const session = await browser.newBrowserCDPSession();
+    try {
+      const deadline = performance.now() + limitMs;
+      while (!gone) {
+        if (performance.now() > deadline)
+          throw new Error(`the page did not close in ${limitMs} ms`);
+        // A close of a page already closing does nothing, so sending it again is safe.
+        await Promise.race([
+          closed,
+          session
+            .send("Target.closeTarget", { targetId: targetInfo.targetId })
+            .catch(() => undefined),
+        ]);
+      }
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+  };
+}
