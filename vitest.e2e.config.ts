@@ -1,6 +1,32 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
 import { roomAliases } from "./aliases.config.ts";
+
+// The files that take longest start first, so none of them is left running alone at the end. A
+// fresh clone has no timings of earlier runs, and would start the largest files first.
+const longestFirst = [
+  "cache_walk.e2e.ts",
+  "legibility.e2e.ts",
+  "comments.e2e.ts",
+  "post_page.e2e.ts",
+  "languages.e2e.ts",
+  "event_page.e2e.ts",
+  "groups.e2e.ts",
+];
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const rank = (file: TestSpecification) => {
+      const at = longestFirst.findIndex((name) => file.moduleId.endsWith(`/${name}`));
+      return at < 0 ? longestFirst.length : at;
+    };
+    return sorted
+      .map((file, index) => ({ file, index }))
+      .sort((a, b) => rank(a.file) - rank(b.file) || a.index - b.index)
+      .map(({ file }) => file);
+  }
+}
 
 // Browser tests: each file starts its own workspace service and drives Chromium.
 export default defineConfig({
@@ -12,6 +38,7 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     // A test mostly waits on the app (the sign-in lookup alone shows for two seconds), so six
     // Chromium runs fit on eight cores, leaving two for the service and the test runner.
     maxWorkers: Math.min(6, Math.max(2, availableParallelism() - 2)),
