@@ -1,4 +1,6 @@
+import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname } from "node:path";
 import { Worker } from "node:worker_threads";
 import { cipherSetupStatements, keyPragma } from "@cache_db/engine/cipher_pragmas";
 import type { WireStatement } from "@cache_db/engine/protocol";
@@ -48,6 +50,7 @@ export interface RawWorker {
 /** A raw encrypted (or, with a null key, plain) file of its own, served by a worker thread. */
 export function startRawWorker(path: string, keyText: string | null): RawWorker {
   const setup = keyText === null ? [] : [...cipherSetupStatements, keyPragma(keyText)];
+  mkdirSync(dirname(path), { recursive: true });
   const engine = createRequire(import.meta.url).resolve("better-sqlite3-multiple-ciphers");
   const worker = new Worker(source, { eval: true, workerData: { path, setup, engine } });
   const waiting = new Map<number, { resolve(rows: unknown): void; reject(e: Error): void }>();
