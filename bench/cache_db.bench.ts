@@ -86,6 +86,11 @@ existingFile
     raw.prepare("Select id from posts LIMIT 0").all();
     raw.close();
   })
+  .add("raw engine opens it in a new worker thread", async () => {
+    const worker = startRawWorker(existingRaw, keyText);
+    await worker.all("Select id from posts LIMIT 0", []);
+    await worker.close();
+  })
   .add("cache: opens an existing file", async () => {
     await (await openCache(existing)).close();
   });
