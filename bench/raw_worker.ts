@@ -62,6 +62,7 @@ export function startRawWorker(path: string, keyText: string | null): RawWorker 
     (reply: { id: number; rows?: unknown[]; engineMs?: number; error?: string }) => {
       const entry = waiting.get(reply.id);
       waiting.delete(reply.id);
+      if (waiting.size === 0) worker.unref();
       if (reply.error !== undefined) {
         entry?.reject(new Error(reply.error));
         return;
@@ -75,6 +76,8 @@ export function startRawWorker(path: string, keyText: string | null): RawWorker 
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       waiting.set(id, { resolve: resolve as (rows: unknown) => void, reject });
+      // Alive while it owes an answer only: a bench that never closes it still ends.
+      worker.ref();
       worker.postMessage({ ...message, id });
     });
   };
