@@ -64,8 +64,9 @@ class Watcher<T> {
 /**
  * The watched queries of one database. A watch runs its query at once and again after every
  * committed write to a table it reads; a failed run arrives as a `StreamError` value and the
- * stream goes on, so one unreadable row fails that read, not the stream. The notices of the
- * writes that land together are gathered and each watch concerned runs once for all of them.
+ * stream goes on, so one unreadable row fails that read, not the stream. Notices that land in
+ * one turn (before the next task) are gathered, and a watch told while its run is under way runs
+ * once more after it, however many writes came meanwhile.
  */
 export class StreamQueryStore {
   private readonly byTable = new Map<string, Set<Watcher<unknown>>>();
