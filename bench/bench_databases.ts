@@ -8,6 +8,7 @@ import { schemaEntities, schemaVersion } from "@cache_db/schema/catalogue";
 import { migrationPlanOf } from "@cache_db/schema/ddl";
 import { boxKey, openRaw, standardKey, tempFolder } from "@cache_db/testing/raw_engine";
 import type Database from "better-sqlite3-multiple-ciphers";
+import { type RawWorker, startRawWorker } from "./raw_worker";
 
 /** The app's encrypted cache and a raw encrypted file of the same schema, side by side. */
 export interface BenchDatabases {
@@ -18,6 +19,8 @@ export interface BenchDatabases {
   rawStatement(sql: string): Database.Statement;
   /** The statements in one raw transaction. */
   rawWrite(statements: readonly WriteStatement[]): void;
+  /** The raw engine alone in a worker thread, on a file of its own with the same schema. */
+  rawWorker: RawWorker;
 }
 
 export async function openBenchDatabases(fill: number): Promise<BenchDatabases> {
@@ -47,5 +50,7 @@ export async function openBenchDatabases(fill: number): Promise<BenchDatabases> 
       for (const { sql, params } of statements) rawStatement(sql).run(...params);
     })();
   };
-  return { folder, db, raw, rawStatement, rawWrite };
+  const rawWorker = startRawWorker(join(folder.path, "raw-worker.sqlite"), standardKey(fill));
+  await rawWorker.exec(`BEGIN; ${plan.create.join(";\n")}; COMMIT;`);
+  return { folder, db, raw, rawStatement, rawWrite, rawWorker };
 }

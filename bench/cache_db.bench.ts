@@ -13,6 +13,7 @@ import { configureLogSinks } from "@core/logging/log_sinks";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
 import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";
+import { startRawWorker } from "./raw_worker";
 import { printRatios } from "./report";
 
 // The cache through its worker (messages, the executor, row mapping) against the raw engine
@@ -85,6 +86,11 @@ existingFile
     raw.prepare("Select id from posts LIMIT 0").all();
     raw.close();
   })
+  .add("raw engine opens it in a new worker thread", async () => {
+    const worker = startRawWorker(existingRaw, keyText);
+    await worker.all("Select id from posts LIMIT 0", []);
+    await worker.close();
+  })
   .add("cache: opens an existing file", async () => {
     await (await openCache(existing)).close();
   });
@@ -116,12 +122,20 @@ function groupBatch(): WriteStatement[] {
   return statements;
 }
 
+const rawWorker = startRawWorker(join(freshFolder(), "raw-worker.sqlite"), keyText);
+await rawWorker.exec(
+  `BEGIN; ${plan.create.join(";\n")}; PRAGMA user_version = ${schemaVersion}; COMMIT; PRAGMA foreign_keys = ON;`,
+);
+const inWorker = "baseline: raw engine in a worker, one round trip";
+
 const batches = new Bench({ time: 0, iterations: 10, warmupIterations: 2 });
 batches
   .add("baseline: raw engine, one transaction", () => rawWrite(raw, groupBatch()))
+  .add(inWorker, () => rawWorker.write(groupBatch()))
   .add("cache: one batch through the worker", () => db.write(groupBatch()));
 await batches.run();
 printRatios("1,000 groups and 1,000 memberships", batches, "baseline: raw engine, one transaction");
+printRatios("1,000 groups and 1,000 memberships (target: within x1.30)", batches, inWorker);
 
 // ---- a prefix MATCH over 10,000 workers -----------------------------------------------------
 
@@ -143,6 +157,7 @@ function workerRows(count: number, run: string): WriteStatement[] {
 const tenThousand = workerRows(10_000, "m");
 await db.write(tenThousand);
 rawWrite(raw, tenThousand);
+await rawWorker.write(tenThousand);
 
 const matchSql =
   "SELECT workers.id, workers.first_name, workers.last_name, snippet(worker_search_idx, 4, '', '', '...', 6) AS snippet FROM workers INNER JOIN worker_search_idx ON workers.\"rowid\" = worker_search_idx.\"rowid\" WHERE worker_search_idx MATCH ? ORDER BY rank LIMIT 25";
@@ -155,15 +170,42 @@ matching
   .add("baseline: raw engine, prepared statement", () => {
     rawMatch.all(match);
   })
+  .add(inWorker, async () => {
+    await rawWorker.all(matchSql, [match]);
+  })
   .add("cache: query through the worker", async () => {
     await db.get(search);
   });
+rawWorker.resetEngineTimes();
 await matching.run();
 printRatios(
   "prefix MATCH over 10,000 workers, by rank, 25 rows",
   matching,
   "baseline: raw engine, prepared statement",
 );
+printRatios("prefix MATCH, against the worker baseline (target: within x1.30)", matching, inWorker);
+console.log(
+  `  the raw engine's own time inside the worker: ${(rawWorker.engineMeanMs() * 1000).toFixed(2)} µs per call (warm-up included)`,
+);
+
+// ---- one cheap read: the price of a trip, not of the engine ---------------------------------
+
+const oneRowSql = "SELECT id, first_name, last_name FROM workers WHERE id = ?";
+const oneRow = customSelect(oneRowSql, ["mw42"], ["workers"], (r) => r.id);
+const rawOneRow = raw.prepare(oneRowSql);
+const cheap = new Bench({ time: 500, warmupIterations: 20 });
+cheap
+  .add("baseline: raw engine, prepared statement", () => {
+    rawOneRow.all("mw42");
+  })
+  .add(inWorker, async () => {
+    await rawWorker.all(oneRowSql, ["mw42"]);
+  })
+  .add("cache: query through the worker", async () => {
+    await db.get(oneRow);
+  });
+await cheap.run();
+printRatios("one row by its key (target: within x1.30)", cheap, inWorker);
 
 // ---- the sign-out wipe of a filled cache ----------------------------------------------------
 
@@ -199,5 +241,6 @@ printRatios(
 );
 
 raw.close();
+await rawWorker.close();
 await db.close();
 folder.remove();

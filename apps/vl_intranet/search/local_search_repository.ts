@@ -89,16 +89,23 @@ export class LocalSearchRepository {
 
   async searchPrefixAndCache(cancelToken: CancelToken | null, key: string): Promise<void> {
     const batch = await this.searchApi.prefixSearch(cancelToken, key);
+    // An answer for a word the user has typed on from would only make the watches of the new
+    // word run again.
+    cancelToken?.throwIfCancelled(`prefix search "${key}"`);
     await this.entityCacheWriter.writeSearchBatch(batch);
   }
 
   /**
    * The universal search, then a refresh of the people found by their summary. A refresh that
-   * fails fails the search once all have ended, so the next query asks for the key again.
+   * fails fails the search once all have ended, so the next query asks for the key again. Once
+   * the query is cancelled nothing more of it is written or fetched; refreshes already asked for
+   * still land, each an upsert that keeps its row's place.
    */
   async searchUniversalAndCache(cancelToken: CancelToken | null, key: string): Promise<void> {
     const batch = await this.searchApi.universalSearch(cancelToken, key);
+    cancelToken?.throwIfCancelled(`universal search "${key}"`);
     await this.entityCacheWriter.writeSearchBatch(batch);
+    cancelToken?.throwIfCancelled(`universal search "${key}"`);
     const outcomes = await Promise.allSettled(
       batch.summaryMatchIds.map((id) => this.workerRepository.refreshWorker(id)),
     );

@@ -4,6 +4,8 @@ import { create } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect, customWrite } from "@cache_db/query/statements";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { CancelToken } from "@core/cancel/cancel_token";
+import { RequestCanceledError } from "@core/errors/api_errors";
 import { LogLevel } from "@core/logging/log_level";
 import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
@@ -148,6 +150,36 @@ describe("server searches filling the cache", () => {
     expect(seen.at(-1)).toBeGreaterThan(0);
     watch.unsubscribe();
   });
+
+  it.each([
+    ["prefix", "searchPrefixAndCache"],
+    ["universal", "searchUniversalAndCache"],
+  ] as const)(
+    "writes nothing of a %s answer that lands once the word was typed on from",
+    async (kind, search) => {
+      const { client } = nodeClientFor(service, { timeoutMs: 1500 });
+      const api = new SearchApiRepository(client, inlineDecodeRunner, searchBatchJob);
+      const token = new CancelToken();
+      // The answer is in; the next keystroke cancels the word before it is written.
+      const typedOn = Object.assign(Object.create(api) as SearchApiRepository, {
+        [`${kind}Search`]: async (t: CancelToken | null, key: string) => {
+          const batch = await (kind === "prefix"
+            ? api.prefixSearch(t, key)
+            : api.universalSearch(t, key));
+          token.cancel();
+          return batch;
+        },
+      });
+      const refreshed: string[] = [];
+      const late = searchRepositoryOver(db, {
+        api: typedOn,
+        workers: { refreshWorker: async (id) => refreshed.push(id) },
+      });
+      await expect(late[search](token, "ber")).rejects.toBeInstanceOf(RequestCanceledError);
+      expect(await idsOf("workers")).toEqual([]);
+      expect(refreshed).toEqual([]);
+    },
+  );
 
   it.each([
     ["a 500", { status: 500 }],

@@ -3,6 +3,7 @@ import type { EventStream } from "@core/streams/stream_error";
 import {
   DatabaseMovedError,
   isBrokenFile,
+  QueryCanceledError,
   StaleSessionWriteError,
 } from "../engine/database_errors";
 import type { DatabaseHost } from "../engine/database_host";
@@ -70,7 +71,7 @@ export class AppDatabase {
         new CacheTable(definition),
       ]),
     ) as unknown as CacheTables;
-    this.store = new StreamQueryStore((query) => this.rowsOf(query));
+    this.store = new StreamQueryStore((query, signal) => this.rowsOf(query, signal));
   }
 
   /** Starts the worker for the file and key; nothing is opened on disk before the first statement. */
@@ -104,8 +105,15 @@ export class AppDatabase {
     await executor.select(AppDatabase.testQuerySql, []);
   }
 
-  async get<T>(query: Query<T>): Promise<T> {
-    return query.map(await this.rowsOf(query));
+  /**
+   * The query's result. With a signal, the caller may give it up: it then fails with
+   * `QueryCanceledError`, is never sent to the worker if it was still waiting, and its rows are
+   * never mapped.
+   */
+  async get<T>(query: Query<T>, options: { signal?: AbortSignal } = {}): Promise<T> {
+    const rows = await this.rowsOf(query, options.signal);
+    if (options.signal?.aborted) throw new QueryCanceledError();
+    return query.map(rows);
   }
 
   /** The query now and after every write to a table it reads; failures arrive as values. */
@@ -215,9 +223,9 @@ export class AppDatabase {
     await this.executor.close();
   }
 
-  private async rowsOf(query: Query<unknown>): Promise<readonly SqlRow[]> {
+  private async rowsOf(query: Query<unknown>, signal?: AbortSignal): Promise<readonly SqlRow[]> {
     this.refuseMoved();
-    return this.onSoundFile((executor) => executor.select(query.sql, query.params));
+    return this.onSoundFile((executor) => executor.select(query.sql, query.params, signal));
   }
 
   /**

@@ -44,6 +44,20 @@ export class DatabaseMovedError extends RequestCanceledError {
   }
 }
 
+/**
+ * A read given up by its caller before its rows arrived, e.g. the query of a word the user has
+ * typed on from. A cancelled request, as far as callers can tell: nobody is left to show it to.
+ */
+export class QueryCanceledError extends RequestCanceledError {
+  constructor() {
+    super({ url: "cache query given up by its caller" });
+  }
+
+  override get kind(): string {
+    return "QueryCanceledError";
+  }
+}
+
 /** A query meant for one row found more. */
 export class TooManyRowsError extends AppError {
   constructor() {

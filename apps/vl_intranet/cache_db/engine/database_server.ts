@@ -102,7 +102,7 @@ export class DatabaseServer {
 
 /** Builds a new file, or drops every entity in reverse and rebuilds one of another version. */
 function migrate(connection: SqlConnection, plan: MigrationPlan): void {
-  const stored = Number(connection.all("PRAGMA user_version", [])[0]?.user_version ?? 0);
+  const stored = Number(connection.all("PRAGMA user_version", []).values[0] ?? 0);
   if (stored === plan.schemaVersion) return;
   connection.exec("BEGIN IMMEDIATE");
   try {

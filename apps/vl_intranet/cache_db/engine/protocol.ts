@@ -1,5 +1,5 @@
 import type { MigrationPlan } from "../schema/ddl";
-import type { SqlRow, SqlValue } from "../schema/sql_value";
+import type { SqlValue } from "../schema/sql_value";
 
 // The messages between the main thread and the database worker. Every request is answered once,
 // in the order sent; a batch travels as one request and runs as one transaction.
@@ -49,11 +49,20 @@ export interface WireError {
   readonly stack?: string;
 }
 
+/**
+ * Result rows as they cross the thread boundary: the column names once, then every row's values
+ * one after another. Far cheaper to copy between threads than one object per row.
+ */
+export interface RowSet {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+}
+
 export type DatabaseReply =
   | {
       readonly id: number;
       readonly ok: true;
-      readonly rows?: readonly SqlRow[];
+      readonly rows?: RowSet;
       readonly bytes?: Uint8Array;
     }
   | { readonly id: number; readonly ok: false; readonly error: WireError };

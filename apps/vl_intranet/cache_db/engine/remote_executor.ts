@@ -1,16 +1,29 @@
 import type { MigrationPlan } from "../schema/ddl";
 import type { SqlRow, SqlValue } from "../schema/sql_value";
-import { DatabaseError } from "./database_errors";
+import { DatabaseError, QueryCanceledError } from "./database_errors";
 import type { DatabaseEndpoint } from "./database_host";
 import type { DatabaseReply, DatabaseRequestBody, WireStatement } from "./protocol";
+import { rowsOf } from "./row_set";
 import { errorFromWire } from "./wire_errors";
 
 type OkReply = Extract<DatabaseReply, { ok: true }>;
 
-interface Pending {
+interface Request {
+  readonly body: DatabaseRequestBody;
   resolve(reply: OkReply): void;
   reject(error: unknown): void;
+  /** Given up by its caller: it is never sent, or its reply is dropped. */
+  canceled: boolean;
+  readonly signal: AbortSignal | undefined;
+  onAbort?: () => void;
 }
+
+/**
+ * Requests the worker holds at a time. Enough that the worker finds its next request waiting
+ * when it finishes one; the rest wait here, where a read given up by its caller can still be
+ * dropped before the worker spends any time on it.
+ */
+const requestsInWorker = 2;
 
 /**
  * Runs statements on the database worker, one message each, answered in order. The connection
@@ -19,7 +32,8 @@ interface Pending {
  */
 export class RemoteExecutor {
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new Map<number, Request>();
+  private readonly waiting: Request[] = [];
   private opening: Promise<void> | null = null;
   private stopped: Error | null = null;
   private closing: Error | null = null;
@@ -38,9 +52,15 @@ export class RemoteExecutor {
     return this.opening;
   }
 
-  async select(sql: string, params: readonly SqlValue[]): Promise<readonly SqlRow[]> {
+  /** The rows of one read; a read whose signal aborts first fails with `QueryCanceledError`. */
+  async select(
+    sql: string,
+    params: readonly SqlValue[],
+    signal?: AbortSignal,
+  ): Promise<readonly SqlRow[]> {
     await this.ensureOpen();
-    return (await this.send({ op: "select", sql, params })).rows ?? [];
+    const reply = await this.send({ op: "select", sql, params }, signal);
+    return reply.rows ? rowsOf(reply.rows) : [];
   }
 
   /** Runs the statements in order; as a transaction, all of them or none. */
@@ -80,27 +100,59 @@ export class RemoteExecutor {
     await this.endpoint.terminate();
   }
 
-  private send(body: DatabaseRequestBody): Promise<OkReply> {
+  private send(body: DatabaseRequestBody, signal?: AbortSignal): Promise<OkReply> {
     const refused = this.stopped ?? this.closing;
     if (refused) return Promise.reject(refused);
-    const id = this.nextId++;
+    if (signal?.aborted) return Promise.reject(new QueryCanceledError());
     return new Promise<OkReply>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.endpoint.post({ ...body, id } as Parameters<DatabaseEndpoint["post"]>[0]);
+      const request: Request = { body, resolve, reject, canceled: false, signal };
+      if (signal) {
+        request.onAbort = () => this.cancel(request);
+        signal.addEventListener("abort", request.onAbort, { once: true });
+      }
+      this.waiting.push(request);
+      this.pump();
     });
   }
 
+  /** Sends waiting requests, in order, while the worker has room for them. */
+  private pump(): void {
+    while (this.pending.size < requestsInWorker && this.waiting.length > 0) {
+      const request = this.waiting.shift()!;
+      if (request.canceled) continue;
+      const id = this.nextId++;
+      this.pending.set(id, request);
+      this.endpoint.post({ ...request.body, id } as Parameters<DatabaseEndpoint["post"]>[0]);
+    }
+  }
+
+  private cancel(request: Request): void {
+    if (request.canceled) return;
+    request.canceled = true;
+    const at = this.waiting.indexOf(request);
+    if (at >= 0) this.waiting.splice(at, 1);
+    request.reject(new QueryCanceledError());
+  }
+
   private settle(reply: DatabaseReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) return;
+    const request = this.pending.get(reply.id);
+    if (!request) return;
     this.pending.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply);
-    else waiting.reject(errorFromWire(reply.error));
+    this.pump();
+    if (request.onAbort) request.signal?.removeEventListener("abort", request.onAbort);
+    if (request.canceled) return;
+    if (reply.ok) request.resolve(reply);
+    else request.reject(errorFromWire(reply.error));
   }
 
   private stop(error: Error): void {
     this.stopped ??= error;
-    for (const waiting of this.pending.values()) waiting.reject(error);
+    const open = [...this.pending.values(), ...this.waiting];
     this.pending.clear();
+    this.waiting.length = 0;
+    for (const request of open) {
+      if (request.onAbort) request.signal?.removeEventListener("abort", request.onAbort);
+      if (!request.canceled) request.reject(error);
+    }
   }
 }

@@ -1,12 +1,12 @@
-import type { SqlRow, SqlValue } from "../schema/sql_value";
-import type { WireError } from "./protocol";
+import type { SqlValue } from "../schema/sql_value";
+import type { RowSet, WireError } from "./protocol";
 
 /** One open SQLite connection inside the worker; every call is synchronous. */
 export interface SqlConnection {
   /** Runs one or more statements without parameters. */
   exec(sql: string): void;
   /** Runs one statement and returns its rows (none for a statement that returns nothing). */
-  all(sql: string, params: readonly SqlValue[]): SqlRow[];
+  all(sql: string, params: readonly SqlValue[]): RowSet;
   run(sql: string, params: readonly SqlValue[]): void;
   readonly inTransaction: boolean;
   close(): void;

@@ -3,12 +3,14 @@ import { Observable, type Subscriber } from "rxjs";
 import type { SqlRow } from "../schema/sql_value";
 import type { Query } from "./statements";
 
-type RunQuery = (query: Query<unknown>) => Promise<readonly SqlRow[]>;
+type RunQuery = (query: Query<unknown>, signal: AbortSignal) => Promise<readonly SqlRow[]>;
 
 class Watcher<T> {
   private running: Promise<void> | null = null;
   private rerun = false;
   private stopped = false;
+  /** Aborts the run under way when the watch ends, so its query is dropped or never sent. */
+  private readonly abort = new AbortController();
 
   constructor(
     readonly query: Query<T>,
@@ -23,8 +25,9 @@ class Watcher<T> {
       this.rerun = true;
       return;
     }
-    this.running = this.runQuery(this.query)
-      .then((rows) => this.query.map(rows))
+    this.running = this.runQuery(this.query, this.abort.signal)
+      // Rows of a watch that ended meanwhile are never mapped.
+      .then((rows) => (this.stopped ? (undefined as T) : this.query.map(rows)))
       .then(
         (value) => this.emit(value),
         (error: unknown) => this.emit(new StreamError(error)),
@@ -45,10 +48,11 @@ class Watcher<T> {
 
   stop(): void {
     this.stopped = true;
+    this.abort.abort();
   }
 
   complete(): void {
-    this.stopped = true;
+    this.stop();
     this.subscriber.complete();
   }
 
@@ -60,11 +64,15 @@ class Watcher<T> {
 /**
  * The watched queries of one database. A watch runs its query at once and again after every
  * committed write to a table it reads; a failed run arrives as a `StreamError` value and the
- * stream goes on, so one unreadable row fails that read, not the stream.
+ * stream goes on, so one unreadable row fails that read, not the stream. Notices that land in
+ * one turn (before the next task) are gathered, and a watch told while its run is under way runs
+ * once more after it, however many writes came meanwhile.
  */
 export class StreamQueryStore {
   private readonly byTable = new Map<string, Set<Watcher<unknown>>>();
   private readonly all = new Set<Watcher<unknown>>();
+  private readonly due = new Set<Watcher<unknown>>();
+  private flushed: Promise<void> | null = null;
   private closed = false;
 
   constructor(private readonly runQuery: RunQuery) {}
@@ -96,16 +104,30 @@ export class StreamQueryStore {
 
   /** Re-runs, once each, the watches that read any of the tables. */
   markUpdated(tables: Iterable<string>): void {
-    const due = new Set<Watcher<unknown>>();
     for (const table of tables) {
-      for (const watcher of this.byTable.get(table) ?? []) due.add(watcher);
+      for (const watcher of this.byTable.get(table) ?? []) this.due.add(watcher);
     }
-    for (const watcher of due) watcher.refresh();
+    this.scheduleFlush();
   }
 
   /** Re-runs every watch, e.g. after the database file was replaced. */
   markAllUpdated(): void {
-    for (const watcher of [...this.all]) watcher.refresh();
+    for (const watcher of this.all) this.due.add(watcher);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushed !== null || this.due.size === 0) return;
+    // After the microtasks of this moment: the notices of replies handled together are one.
+    this.flushed = new Promise((resolve) =>
+      queueMicrotask(() => {
+        this.flushed = null;
+        const due = [...this.due];
+        this.due.clear();
+        for (const watcher of due) if (this.all.has(watcher)) watcher.refresh();
+        resolve();
+      }),
+    );
   }
 
   get watchCount(): number {
@@ -115,8 +137,9 @@ export class StreamQueryStore {
   /** Resolves once no watch has a run under way or due: every result so far is emitted. */
   async settled(): Promise<void> {
     for (;;) {
+      if (this.flushed) await this.flushed;
       const runs = [...this.all].map((w) => w.pending).filter((p) => p !== null);
-      if (runs.length === 0) return;
+      if (runs.length === 0 && this.flushed === null) return;
       await Promise.all(runs);
     }
   }
@@ -127,5 +150,6 @@ export class StreamQueryStore {
     for (const watcher of [...this.all]) watcher.complete();
     this.all.clear();
     this.byTable.clear();
+    this.due.clear();
   }
 }

@@ -76,6 +76,21 @@ describe("watch streams", () => {
     expect(tags).toEqual([[0], [3]]);
   });
 
+  it("run once more for all the writes that land while a run is under way", async () => {
+    const tags = record(count("tags"));
+    const polls = record(count("polls"));
+    await db.watchesSettled();
+    const { tags: table } = db.tables;
+    await Promise.all(
+      ["a", "b", "c", "d"].map((id) => db.write(table.insert(table.row({ id, value: id })))),
+    );
+    await db.watchesSettled();
+    // The first write's run, then one for the three behind it: never one run per write.
+    expect(tags.length).toBeLessThanOrEqual(3);
+    expect(tags.at(-1)).toEqual([4]);
+    expect(polls).toEqual([[0]]);
+  });
+
   it("see nothing of a batch that failed and rolled back", async () => {
     const tags = record(count("tags"));
     await db.watchesSettled();

@@ -71,6 +71,14 @@ async function rawMatch(db: AppDatabase, text: string, limit: number): Promise<s
   ];
 }
 
+/** The people search's select of a query alone, as the directory's search runs it: the ids. */
+async function rawPeopleMatch(db: AppDatabase, text: string, limit: number): Promise<string[]> {
+  const match = new SearchQuery(text).matchExpression;
+  if (match === null) return [];
+  const bound = new Date(Date.now() - searchFreshness);
+  return (await db.get(searchWorkersFts(db.tables, match, bound, limit))).map((w) => w.id);
+}
+
 /** Test builds only (they install `__vlTest`): browser tests set the cached rows searched. */
 export function exposeSearchToTests(db: AppDatabase): () => void {
   const host = (globalThis as { __vlTest?: { search?: unknown } }).__vlTest;
@@ -79,6 +87,7 @@ export function exposeSearchToTests(db: AppDatabase): () => void {
     replaceRows: (rows: CarriedRow[]) => writeSearchRows(db, rows, true),
     addRows: (rows: CarriedRow[]) => writeSearchRows(db, rows, false),
     rawMatch: (text: string, limit: number) => rawMatch(db, text, limit),
+    rawPeopleMatch: (text: string, limit: number) => rawPeopleMatch(db, text, limit),
   };
   return () => {
     host.search = undefined;

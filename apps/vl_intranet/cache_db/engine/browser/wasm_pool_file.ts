@@ -1,6 +1,7 @@
 import type sqlite3InitModule from "@evolu/sqlite-wasm";
-import type { SqlRow, SqlValue } from "../../schema/sql_value";
-import type { WireError } from "../protocol";
+import type { SqlValue } from "../../schema/sql_value";
+import type { RowSet, WireError } from "../protocol";
+import { emptyRowSet } from "../row_set";
 import type { DatabaseFile, SqlConnection } from "../sql_connection";
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -27,13 +28,20 @@ class WasmConnection implements SqlConnection {
     this.db.exec(sql);
   }
 
-  all(sql: string, params: readonly SqlValue[]): SqlRow[] {
+  all(sql: string, params: readonly SqlValue[]): RowSet {
     const statement = this.prepare(sql);
     try {
       if (params.length > 0) statement.bind(params as SqlValue[] as never);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.get({}) as SqlRow);
-      return rows;
+      const width = statement.columnCount;
+      if (width === 0) {
+        while (statement.step()) {}
+        return emptyRowSet;
+      }
+      const values: SqlValue[] = [];
+      while (statement.step()) {
+        for (let c = 0; c < width; c++) values.push(statement.get(c) as SqlValue);
+      }
+      return { columns: statement.getColumnNames([]), values };
     } finally {
       statement.reset(true);
     }

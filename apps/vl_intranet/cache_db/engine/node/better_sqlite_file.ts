@@ -1,16 +1,24 @@
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import Database from "better-sqlite3-multiple-ciphers";
-import type { SqlRow, SqlValue } from "../../schema/sql_value";
+import type { SqlValue } from "../../schema/sql_value";
 import { usesNumberedParameters } from "../bind_parameters";
-import type { WireError } from "../protocol";
+import type { RowSet, WireError } from "../protocol";
+import { emptyRowSet } from "../row_set";
 import type { DatabaseFile, SqlConnection } from "../sql_connection";
 
-type Statement = Database.Statement<unknown[], Record<string, unknown>>;
+type Statement = Database.Statement<unknown[], unknown[]>;
+
+interface Prepared {
+  readonly statement: Statement;
+  readonly numbered: boolean;
+  /** The result column names of a reader, read once. */
+  readonly columns: readonly string[] | null;
+}
 
 const cachedStatements = 256;
 
 class BetterSqliteConnection implements SqlConnection {
-  private readonly statements = new Map<string, { statement: Statement; numbered: boolean }>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(private readonly db: Database.Database) {}
 
@@ -22,14 +30,18 @@ class BetterSqliteConnection implements SqlConnection {
     this.db.exec(sql);
   }
 
-  all(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const { statement, numbered } = this.prepare(sql);
+  all(sql: string, params: readonly SqlValue[]): RowSet {
+    const { statement, numbered, columns } = this.prepare(sql);
     const args = bindArguments(params, numbered);
-    if (!statement.reader) {
+    if (columns === null) {
       statement.run(...args);
-      return [];
+      return emptyRowSet;
     }
-    return statement.all(...args).map(normalizeRow);
+    const values: SqlValue[] = [];
+    for (const row of statement.all(...args)) {
+      for (const value of row) values.push(plainValue(value));
+    }
+    return { columns, values };
   }
 
   run(sql: string, params: readonly SqlValue[]): void {
@@ -42,10 +54,17 @@ class BetterSqliteConnection implements SqlConnection {
     if (this.db.open) this.db.close();
   }
 
-  private prepare(sql: string): { statement: Statement; numbered: boolean } {
+  private prepare(sql: string): Prepared {
     let entry = this.statements.get(sql);
     if (!entry) {
-      entry = { statement: this.db.prepare(sql), numbered: usesNumberedParameters(sql) };
+      const statement = this.db.prepare(sql) as unknown as Statement;
+      const reader = statement.reader;
+      if (reader) statement.raw(true);
+      entry = {
+        statement,
+        numbered: usesNumberedParameters(sql),
+        columns: reader ? statement.columns().map((c) => c.name) : null,
+      };
       if (this.statements.size >= cachedStatements) {
         this.statements.delete(this.statements.keys().next().value as string);
       }
@@ -72,12 +91,8 @@ function bindArguments(params: readonly SqlValue[], numbered: boolean): unknown[
 }
 
 // Blobs come back as Buffers; rows cross threads and get compared, so plain Uint8Arrays.
-function normalizeRow(row: Record<string, unknown>): SqlRow {
-  for (const key in row) {
-    const value = row[key];
-    if (Buffer.isBuffer(value)) row[key] = new Uint8Array(value);
-  }
-  return row as SqlRow;
+function plainValue(value: unknown): SqlValue {
+  return Buffer.isBuffer(value) ? new Uint8Array(value) : (value as SqlValue);
 }
 
 export function describeSqliteError(error: unknown): WireError {
