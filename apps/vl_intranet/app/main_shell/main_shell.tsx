@@ -12,7 +12,7 @@ import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
@@ -160,6 +160,8 @@ function useTabAddress(tabs: ShellTabs) {
 
 function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const strings = AppStrings.current;
+  // False while a page pushed over the shell covers it: no tab of it is seen then.
+  const shellShown = useContext(PageShownContext);
   const services = useServices((c) => {
     // Resolving the controller starts the session's work; the shell does not keep it.
     c.get(SHELL_CONTROLLER);
@@ -242,7 +244,7 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
                   shown={index === selected}
                   restoreScroll={reopened && index === firstTab}
                 >
-                  <PageShownContext.Provider value={index === selected}>
+                  <PageShownContext.Provider value={shellShown && index === selected}>
                     {pageOf(tab)}
                   </PageShownContext.Provider>
                 </TabPageHost>

@@ -1,5 +1,6 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { BusyView } from "@shell/widgets/views/busy_view";
 import { Component, type ReactNode, useEffect, useRef } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
@@ -36,11 +37,14 @@ interface EntryHostProps {
 
 function EntryHost({ entry, navigator, covered, beneathTop, isTop, animate }: EntryHostProps) {
   const enter = animate ? styles[`enter-${entry.transition}`] : "";
+  // A covered page keeps its boxes (and so meets the viewport): its motion is held by name.
   const body = (
     <RouteEntryContext.Provider value={entry}>
-      <PageErrorBoundary>
-        <EntryContent entry={entry} navigator={navigator} />
-      </PageErrorBoundary>
+      <PageShownContext.Provider value={!covered}>
+        <PageErrorBoundary>
+          <EntryContent entry={entry} navigator={navigator} />
+        </PageErrorBoundary>
+      </PageShownContext.Provider>
     </RouteEntryContext.Provider>
   );
   if (entry.kind === "page") {
