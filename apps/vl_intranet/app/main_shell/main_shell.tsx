@@ -158,10 +158,19 @@ function useTabAddress(tabs: ShellTabs) {
   return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
 }
 
+/**
+ * A tab page is seen while it is the selected tab and nothing covers the shell. Only this reads
+ * the shell's own shown state, so a page pushed over the shell does not render the tabs again.
+ */
+function TabShown({ selected, children }: { selected: boolean; children: ReactNode }) {
+  const shellShown = useContext(PageShownContext);
+  return (
+    <PageShownContext.Provider value={shellShown && selected}>{children}</PageShownContext.Provider>
+  );
+}
+
 function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const strings = AppStrings.current;
-  // False while a page pushed over the shell covers it: no tab of it is seen then.
-  const shellShown = useContext(PageShownContext);
   const services = useServices((c) => {
     // Resolving the controller starts the session's work; the shell does not keep it.
     c.get(SHELL_CONTROLLER);
@@ -244,9 +253,7 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
                   shown={index === selected}
                   restoreScroll={reopened && index === firstTab}
                 >
-                  <PageShownContext.Provider value={shellShown && index === selected}>
-                    {pageOf(tab)}
-                  </PageShownContext.Provider>
+                  <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
                 </TabPageHost>
               ) : null,
             )}

@@ -1,7 +1,7 @@
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scheduleSignedInPreload } from "./signed_in_preload";
+import { type OpenedCache, scheduleSignedInPreload } from "./signed_in_preload";
 
 /** A page marked for the signed-in preload that counts how often its code is asked for. */
 function preloadedPage() {
@@ -17,12 +17,17 @@ function preloadedPage() {
   return { loads: () => loads };
 }
 
+/** A cache that opens when the test says so, whose queries answer when the test says so. */
 function opening() {
   let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
   });
-  return { opened, open };
+  const opened = new Promise<OpenedCache>((resolve) => {
+    open = () => resolve({ watchesSettled: () => answered });
+  });
+  return { opened, open, answer };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -34,13 +39,16 @@ afterEach(() => {
 });
 
 describe("the signed-in preload", () => {
-  it("waits for the cache the Home draws from, then fetches the pages' code once", async () => {
+  it("waits for the cache to open and the Home's queries to answer, then fetches the code once", async () => {
     const page = preloadedPage();
     const cache = opening();
     cancels.push(scheduleSignedInPreload(cache.opened));
     await settled();
     expect(page.loads()).toBe(0);
     cache.open();
+    await settled();
+    expect(page.loads()).toBe(0);
+    cache.answer();
     await settled();
     expect(page.loads()).toBe(1);
     fireEvent.pointerDown(document.body);
@@ -49,7 +57,7 @@ describe("the signed-in preload", () => {
 
   it.each([
     ["a cache that fails to open", () => Promise.reject(new Error("locked")), false],
-    ["a pointer going down first", () => new Promise<void>(() => undefined), true],
+    ["a pointer going down first", () => new Promise<OpenedCache>(() => undefined), true],
   ])("still fetches the code after %s", async (_name, cacheOpened, tap) => {
     const page = preloadedPage();
     cancels.push(scheduleSignedInPreload(cacheOpened()));
@@ -63,6 +71,7 @@ describe("the signed-in preload", () => {
     const cache = opening();
     scheduleSignedInPreload(cache.opened)();
     cache.open();
+    cache.answer();
     fireEvent.pointerDown(document.body);
     await settled();
     expect(page.loads()).toBe(0);
