@@ -1,3 +1,4 @@
+import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -17,20 +18,25 @@ function preloadedPage() {
   return { loads: () => loads };
 }
 
-/** A cache that opens when the test says so, whose queries answer when the test says so. */
+/** A cache that opens when the test says so; each query the test starts answers when told. */
 function opening() {
   let open: () => void = () => undefined;
-  let answer: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => {
-    answer = resolve;
-  });
+  let pending: Promise<void> = Promise.resolve();
   const opened = new Promise<OpenedCache>((resolve) => {
-    open = () => resolve({ watchesSettled: () => answered });
+    open = () => resolve({ watchesSettled: () => pending });
   });
-  return { opened, open, answer };
+  const query = () => {
+    let answer: () => void = () => undefined;
+    pending = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    return answer;
+  };
+  return { opened, open, query };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Long enough for a few frames.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 let cancels: (() => void)[] = [];
 afterEach(() => {
@@ -39,16 +45,25 @@ afterEach(() => {
 });
 
 describe("the signed-in preload", () => {
-  it("waits for the cache to open and the Home's queries to answer, then fetches the code once", async () => {
+  it("waits for the cache, every wave of the Home's queries and its first rows, then fetches once", async () => {
     const page = preloadedPage();
     const cache = opening();
+    const list = cache.query();
     cancels.push(scheduleSignedInPreload(cache.opened));
     await settled();
     expect(page.loads()).toBe(0);
     cache.open();
     await settled();
     expect(page.loads()).toBe(0);
-    cache.answer();
+    // The list's rows start the cards' own queries.
+    const cards = cache.query();
+    list();
+    await settled();
+    expect(page.loads()).toBe(0);
+    cards();
+    await settled();
+    expect(page.loads()).toBe(0);
+    noteFirstContentShown();
     await settled();
     expect(page.loads()).toBe(1);
     fireEvent.pointerDown(document.body);
@@ -61,6 +76,7 @@ describe("the signed-in preload", () => {
   ])("still fetches the code after %s", async (_name, cacheOpened, tap) => {
     const page = preloadedPage();
     cancels.push(scheduleSignedInPreload(cacheOpened()));
+    noteFirstContentShown();
     if (tap) fireEvent.pointerDown(document.body);
     await settled();
     expect(page.loads()).toBe(1);
@@ -71,7 +87,6 @@ describe("the signed-in preload", () => {
     const cache = opening();
     scheduleSignedInPreload(cache.opened)();
     cache.open();
-    cache.answer();
     fireEvent.pointerDown(document.body);
     await settled();
     expect(page.loads()).toBe(0);

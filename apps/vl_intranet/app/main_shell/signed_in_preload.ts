@@ -1,3 +1,4 @@
+import { whenFirstContentShown } from "@shell/navigation/first_content";
 import { preloadSignedInPages, whenPageCodeLoaded } from "@shell/navigation/lazy_page";
 
 /** The longest the idle preload waits for a quiet moment once the Home can draw. */
@@ -13,6 +14,30 @@ const nextFrame = () =>
     if (typeof requestAnimationFrame !== "function") return resolve();
     requestAnimationFrame(() => setTimeout(resolve, 0));
   });
+
+/** How long the preload waits for a Home page to say it shows its rows. */
+const contentWaitMs = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How many waves of queries the Home may start, one per frame (the list, then its cards). */
+const maxQueryWaves = 5;
+
+const nextTask = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
+
+/**
+ * Resolves when a frame has passed with no query left to answer: what the Home draws starts its
+ * queries as it commits, and the rows it gets back can start more (a list, then its cards).
+ */
+async function cacheQuiet(cache: OpenedCache): Promise<void> {
+  for (let wave = 0; wave < maxQueryWaves; wave++) {
+    await nextFrame();
+    // Nothing pending settles at once; an answer from the worker comes after a task at least.
+    const quiet = await Promise.race([cache.watchesSettled().then(() => true), nextTask()]);
+    if (quiet) return;
+    await cache.watchesSettled();
+  }
+}
 
 /**
  * Fetches the code of the pages a tap of the Home opens once the Home has drawn from the cache:
@@ -37,10 +62,9 @@ export function scheduleSignedInPreload(cacheOpened: Promise<OpenedCache>): () =
   document.addEventListener("pointerdown", onPointer, { capture: true, passive: true });
   const homeDrawn = async () => {
     const [, cache] = await Promise.all([whenPageCodeLoaded(), cacheOpened]);
-    // The Home's blocs start their queries as it commits, a frame after its code is there.
-    await nextFrame();
-    await cache.watchesSettled();
-    await nextFrame();
+    await cacheQuiet(cache);
+    // A Home that says when its rows show is waited for; one that does not, a while.
+    await Promise.race([whenFirstContentShown(), wait(contentWaitMs)]);
   };
   // A cache that does not open is the Home's own error to show: the code is still wanted.
   void homeDrawn()
