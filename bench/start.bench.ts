@@ -79,6 +79,8 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** One frame at 60 Hz. */
+const frameMs = 1000 / 60;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function benchState(page: Page): Promise<BenchState> {
@@ -215,7 +217,8 @@ try {
       )
     : Number.NaN;
   results.push(
-    `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames; its API call alone ${ms(replay)}`,
+    // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
+    `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames drawn, ${(tap.ms / frameMs).toFixed(1)} frame times; its API call alone ${ms(replay)}`,
   );
 
   // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.

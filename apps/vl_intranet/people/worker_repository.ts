@@ -50,6 +50,11 @@ export class WorkerRepository {
     return this.liteStreams.streamFor(userId);
   }
 
+  /** The person's cached record as it changes, for a caller that fetches it itself. */
+  watchStoredWorker(userId: string): EventStream<WorkerEntity> {
+    return this.dao.watchWorker(userId);
+  }
+
   /** The cached record or null, without a fetch. */
   lookupCachedWorker(userId: string): Promise<WorkerEntity | null> {
     return this.dao.getCachedWorker(userId);

@@ -1,10 +1,10 @@
 import type { AnyBind } from "@core/container/binds";
 import { appReadyGuard } from "@shell/guards/app_ready_guard";
+import { lazyPage } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import { EmailSignInPage } from "./screens/email_sign_in_page";
 import { LoginOptionsPage } from "./screens/login_options_page";
 import { SignInStartPage } from "./screens/sign_in_start_page";
-import { SignUpPage } from "./sign_up/screens/sign_up_page";
 
 // The sign-in pages ship with the entry, not lazily: they are what a signed-out start shows
 // first, and the e-mail page must be listening before a link's token exchange can fail.
@@ -22,7 +22,12 @@ export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
       page("/", () => <SignInStartPage />, { guards }),
       page("/options", () => <LoginOptionsPage />, { guards }),
       page("/email", () => <EmailSignInPage />, { guards, transition: "up" }),
-      page("/signup", () => <SignUpPage />, { guards, transition: "up" }),
+      // Reached by a link only: its step pager and fields come when it opens.
+      lazyPage(
+        "/signup",
+        () => import("./sign_up/screens/sign_up_page").then((m) => m.SignUpPage),
+        { guards, transition: "up" },
+      ),
     ],
   });
 }

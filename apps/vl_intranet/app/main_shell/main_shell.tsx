@@ -12,7 +12,7 @@ import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
@@ -158,6 +158,17 @@ function useTabAddress(tabs: ShellTabs) {
   return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
 }
 
+/**
+ * A tab page is seen while it is the selected tab and nothing covers the shell. Only this reads
+ * the shell's own shown state, so a page pushed over the shell does not render the tabs again.
+ */
+function TabShown({ selected, children }: { selected: boolean; children: ReactNode }) {
+  const shellShown = useContext(PageShownContext);
+  return (
+    <PageShownContext.Provider value={shellShown && selected}>{children}</PageShownContext.Provider>
+  );
+}
+
 function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const strings = AppStrings.current;
   const services = useServices((c) => {
@@ -242,9 +253,7 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
                   shown={index === selected}
                   restoreScroll={reopened && index === firstTab}
                 >
-                  <PageShownContext.Provider value={index === selected}>
-                    {pageOf(tab)}
-                  </PageShownContext.Provider>
+                  <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
                 </TabPageHost>
               ) : null,
             )}

@@ -230,6 +230,19 @@ describe("the card loaders", () => {
     expect(featuredLinks).toHaveLength(8);
   });
 
+  it("a featured person not cached yet is asked for once: the card's fetch, not its watch too", async () => {
+    const controller = controllerOf();
+    const cards = await loaded<DashboardCardEntity[]>(controller.cardsLoader);
+    const card = cards.find((c) => c.type === T.PERSON_FEATURED) as DashboardCardEntity;
+    // A started controller's card loader fetches as it is made.
+    const loader = controller.cardLoaderFor(card);
+    await expect
+      .poll(() => (loader.holder.current.data as { userId: string } | null)?.userId)
+      .toBe(card.metaDataFieldPersonId);
+    await stack.db.watchesSettled();
+    expect(count("api/v1/workers/get")).toBe(1);
+  });
+
   it("dispose ends every loader", async () => {
     const controller = controllerOf();
     controller.cardLoaderFor(row("r", T.POSTS_RECENT));

@@ -292,7 +292,8 @@ export class DashboardController {
         return cached<WorkerEntity>(
           E.person,
           () => workers.refreshWorker(personId),
-          () => workers.watchWorker(personId),
+          // The row only: the loader's watch would fetch a missing person beside this fetch.
+          () => workers.watchStoredWorker(personId),
         );
       }
       default:

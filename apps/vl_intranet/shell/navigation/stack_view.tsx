@@ -1,7 +1,8 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { BusyView } from "@shell/widgets/views/busy_view";
-import { Component, type ReactNode, useEffect, useRef } from "react";
+import { Component, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
 import { NavigatorContext, RouteEntryContext } from "./route_context";
 import styles from "./stack_view.module.css";
@@ -36,11 +37,19 @@ interface EntryHostProps {
 
 function EntryHost({ entry, navigator, covered, beneathTop, isTop, animate }: EntryHostProps) {
   const enter = animate ? styles[`enter-${entry.transition}`] : "";
-  const body = (
-    <RouteEntryContext.Provider value={entry}>
+  // Made once per entry: a page pushed or popped above does not render the pages below again.
+  const content = useMemo(
+    () => (
       <PageErrorBoundary>
         <EntryContent entry={entry} navigator={navigator} />
       </PageErrorBoundary>
+    ),
+    [entry, navigator],
+  );
+  // A covered page keeps its boxes (and so meets the viewport): its motion is held by name.
+  const body = (
+    <RouteEntryContext.Provider value={entry}>
+      <PageShownContext.Provider value={!covered}>{content}</PageShownContext.Provider>
     </RouteEntryContext.Provider>
   );
   if (entry.kind === "page") {

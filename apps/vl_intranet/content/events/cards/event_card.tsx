@@ -24,7 +24,7 @@ import type { EventEntity } from "../event_rows";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
 import { EVENT_REPOSITORY } from "../events_services";
 import { EventListItem } from "../page/event_info_card";
-import { registrationUiOf } from "../page/registration_form";
+import { registrationUiOf } from "../page/registration_ui";
 import { RsvpButton } from "../page/rsvp_button";
 import {
   EventRegistrationBloc,

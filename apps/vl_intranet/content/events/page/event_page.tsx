@@ -37,7 +37,7 @@ import { chooseCalendarAndAdd } from "./add_to_calendar";
 import { EventListItem } from "./event_info_card";
 import styles from "./event_page.module.css";
 import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "./event_page_services";
-import { registrationUiOf } from "./registration_form";
+import { registrationUiOf } from "./registration_ui";
 import { RsvpButton } from "./rsvp_button";
 
 const titleRevealOffset = 38;

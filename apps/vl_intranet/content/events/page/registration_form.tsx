@@ -11,7 +11,6 @@ import {
 } from "@shell/widgets/forms/property_fields";
 import { ShippingAddressField } from "@shell/widgets/forms/shipping_address_field";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import type { RegistrationUi } from "../registrations/event_registration_bloc";
 import styles from "./event_page.module.css";
 
 const T = pb.ValueType;
@@ -173,13 +172,4 @@ export function showRegistrationForm(
     () => answers.toQuestionnaire(),
     { title: context.strings.registrationForm },
   );
-}
-
-/** How the RSVP button of a card or a page asks its questions and checks it is still shown. */
-export function registrationUiOf(context: WidgetContext): RegistrationUi {
-  return {
-    hasNavigator: context.navigator !== null,
-    mounted: () => context.mounted(),
-    showRegistrationForm: (questionnaire) => showRegistrationForm(context, questionnaire),
-  };
 }

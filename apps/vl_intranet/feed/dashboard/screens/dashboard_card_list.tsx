@@ -3,10 +3,11 @@ import type { DataState } from "@core/data_state/data_state";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { logWarning } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import { EventCalendarCard } from "../cards/event_calendar_card";
 import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
@@ -221,6 +222,14 @@ function CardItem({
 export function DashboardCardList({ controller }: { controller: DashboardController }) {
   const strings = useAppStrings();
   const snapshot = useValueStream(controller.cardsLoader.holder.subject);
+  const shown =
+    !snapshot.hasError &&
+    snapshot.hasData &&
+    ((snapshot.data as DataState<DashboardCardEntity[]>).data?.length ?? 0) > 0;
+  // The signed-in start fetches the code of what a tap opens once the first cards are there.
+  useEffect(() => {
+    if (shown) noteFirstContentShown();
+  }, [shown]);
   if (snapshot.hasError) {
     return (
       <div className={styles.fill} data-dashboard-state="error">

@@ -130,6 +130,8 @@ export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource })
           src={drawn.src}
           alt={source.alt ?? ""}
           draggable={false}
+          // A scrolled list does not wait on a picture's decoding for its next frame.
+          decoding="async"
           referrerPolicy="no-referrer"
           style={{
             objectFit: source.fit ?? (isVector(cache, url) ? "contain" : "cover"),
