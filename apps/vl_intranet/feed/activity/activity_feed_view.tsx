@@ -39,6 +39,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
       controller={bloc.pager.controller}
       label={AppStrings.current.alt_activity}
       loadingText={loadingText}
+      virtualRowHeight={compact ? 140 : 420}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}
       itemBuilder={(item) => (
