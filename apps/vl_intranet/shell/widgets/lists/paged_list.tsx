@@ -97,8 +97,11 @@ export interface PagedListProps<T> {
   label?: string;
   /** A word shown under the first page's loader, so the wait is not blank. */
   loadingText?: string;
-  /** Long lists draw only the rows near the screen; this is a row's height before it draws. */
-  virtualRowHeight?: number;
+  /**
+   * Long lists draw only the rows near the screen: a row's height before it draws, and how many
+   * rows beyond each edge of the screen are drawn too.
+   */
+  virtualRows?: { readonly estimate: number; readonly overscan?: number };
 }
 
 /**
@@ -112,7 +115,7 @@ export function PagedList<T>({
   itemKey,
   label,
   loadingText,
-  virtualRowHeight,
+  virtualRows,
 }: PagedListProps<T>) {
   const state = useValueStream(controller.state$).data ?? controller.value;
   const { items, error, nextPageKey } = state;
@@ -161,14 +164,15 @@ export function PagedList<T>({
         <EndSentinel onShown={() => controller.itemShown(items.length - 1)} />
       </li>
     ) : null;
-  if (virtualRowHeight !== undefined) {
+  if (virtualRows !== undefined) {
     return (
       <div className={styles.list} data-paged-list="">
         <VirtualRows
           count={items.length}
           rowKey={keyOf}
           renderRow={row}
-          estimateRowHeight={virtualRowHeight}
+          estimateRowHeight={virtualRows.estimate}
+          overscan={virtualRows.overscan}
           label={label}
         />
         {trailer ? <ul className={styles.list}>{trailer}</ul> : null}

@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   type Range,
   type Rect,
@@ -18,7 +19,7 @@ import {
 import styles from "./lists.module.css";
 
 /** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
-const overscanRows = 6;
+const defaultOverscanRows = 6;
 
 /** What a list's owner may ask of its virtual rows. */
 export interface VirtualRowsHandle {
@@ -32,6 +33,8 @@ export interface VirtualRowsProps {
   renderRow: (index: number) => ReactNode;
   /** A row's height before it is measured. */
   estimateRowHeight: number;
+  /** Rows drawn beyond each edge of the visible area. */
+  overscan?: number;
   label?: string;
   /** The list's element; a plain `div` with the list role where a `ul` cannot sit. */
   element?: "ul" | "div";
@@ -66,6 +69,21 @@ function observeRectOrWindow(
   );
 }
 
+/**
+ * A row that is not laid out (its list hidden) measures nothing: it keeps the height it had, or
+ * the estimate, so a hidden list neither draws every row nor loses its place.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
 /** Where the list's top sits inside the scroller's content. */
 function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
   return (
@@ -84,6 +102,7 @@ export function VirtualRows({
   rowKey,
   renderRow,
   estimateRowHeight,
+  overscan = defaultOverscanRows,
   label,
   element = "ul",
   className,
@@ -116,10 +135,11 @@ export function VirtualRows({
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => estimateRowHeight,
     getItemKey: rowKey,
-    overscan: overscanRows,
+    overscan,
     scrollMargin: margin,
     rangeExtractor,
     observeElementRect: observeRectOrWindow,
+    measureElement: measureRow,
   });
 
   // Content above the list (headers, cards that load) moves it inside the scroller.
