@@ -4,7 +4,7 @@ import { addCrowd, fillThread } from "@local_workspace/sample_crowd";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { phonePage, phoneViewport, saveScreenshot } from "./support/browser";
+import { atRest, phonePage, phoneViewport, saveScreenshot, scrollTo } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -109,12 +109,18 @@ describe("long lists draw only what is near the screen", () => {
     const row = directory.locator(`${list} > li[aria-posinset="${middle}"]`);
     await row.waitFor();
     await row.scrollIntoViewIfNeeded();
+    // Mid-screen, clear of the page's header, where a finger taps it.
+    await scrollTo(scroller, (await scroller.evaluate((el) => el.scrollTop)) - 400);
+    // The rows just drawn are measured and the list settles around them.
+    await atRest(page);
     const offset = await scroller.evaluate((el) => el.scrollTop);
     const rowTop = (await row.boundingBox())?.y;
     await row.locator('[data-key^="worker_list_page_item_"]').click();
     await page.locator('[data-page="people"]').first().waitFor({ state: "hidden" });
     await page.goBack();
     await row.waitFor();
+    await atRest(page);
+    await saveScreenshot(page, "long-lists-directory-back");
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(offset, 0);
     expect((await row.boundingBox())?.y).toBeCloseTo(rowTop ?? -1, 0);
   });

@@ -52,21 +52,26 @@ export function scrollParentOf(element: Element): HTMLElement {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
+/** The last size each scroller had while laid out. */
+const laidOutRects = new WeakMap<object, Rect>();
+
 /**
- * A scroller with no layout (a hidden tab, or a page not yet laid out) reports no size: the
- * window's then stands for it, so the first screen of rows is there when it shows.
+ * A scroller with no layout (a covered page, a hidden tab, a page not yet laid out) reports no
+ * size: it keeps the size it had, or the window's stands for it, so the first screen of rows is
+ * there when it shows and a covered list keeps its rows where they were.
  */
 function observeRectOrWindow(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: Rect) => void,
 ): (() => void) | undefined {
-  return observeElementRect(instance, (rect) =>
-    cb(
-      rect.height > 0
-        ? rect
-        : { width: rect.width || window.innerWidth, height: window.innerHeight },
-    ),
-  );
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) {
+      laidOutRects.set(instance, rect);
+      cb(rect);
+      return;
+    }
+    cb(laidOutRects.get(instance) ?? { width: window.innerWidth, height: window.innerHeight });
+  });
 }
 
 /**
@@ -148,6 +153,8 @@ export function VirtualRows({
     const scroller = scrollerRef.current;
     if (!list || !scroller) return;
     const measure = () => {
+      // A covered or hidden scroller has no layout to measure.
+      if (scroller.clientHeight === 0) return;
       const offset = offsetInScroller(list, scroller);
       setMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
     };
