@@ -10,6 +10,7 @@ import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { listedRows } from "./support/virtual_rows";
 
 // Comments, replies, edits and deletes under a post, and its emoji reactions with the picker
 // and the sheet of who reacted, as a signed-in colleague sees them at phone size.
@@ -179,11 +180,12 @@ describe("writing, replying, editing and deleting", () => {
     const page = await signIn();
     const { long } = owners();
     await openPost(page, long);
-    await rows(page).nth(249).waitFor({ state: "attached" });
+    await expect.poll(() => listedRows(section(page))).toBe(250);
     await typeComment(page, "Late to the party");
     await page.locator("[data-send-comment]:visible").click();
-    await expect.poll(() => rows(page).count()).toBe(251);
-    const id = (await commentIds(page)).at(-1) as string;
+    await expect.poll(() => listedRows(section(page))).toBe(251);
+    const last = section(page).locator('[aria-posinset="251"] [data-comment]');
+    const id = (await last.getAttribute("data-comment")) as string;
     expect(id).not.toMatch(/-n\d+$/);
     const shown = await page
       .waitForFunction(
@@ -596,7 +598,9 @@ describe("what the page logs", () => {
     // The comments far from the screen would be asked for as the shown ones are laid out.
     await afterFrames(page);
     expect(askedComments().length).toBeLessThan(60);
-    expect(await rows(page).count()).toBe(250);
+    // The thread holds its first 250; only those near the screen are drawn.
+    expect(await listedRows(section(page))).toBe(250);
+    expect(await rows(page).count()).toBeLessThan(100);
     const severe = (await appLogs(page)).filter((l) => l.level === "SEVERE");
     expect(severe.map((l) => l.message)).toEqual([]);
     expect(longThreadSize).toBe(300);

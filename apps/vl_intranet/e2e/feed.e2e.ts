@@ -58,10 +58,20 @@ function viewerPostIds(): string[] {
     .map((a) => a.announcementId);
 }
 
-const cardKeys = (page: Page) =>
-  page
-    .locator("[data-feed-item]")
-    .evaluateAll((items) => items.map((i) => i.getAttribute("data-feed-item")));
+/** The keys of the drawn cards from the list's `from`-th (from 1) on, in the list's order. */
+const cardKeys = (page: Page, from = 1) =>
+  page.locator("[data-virtual-rows]:visible > li").evaluateAll(
+    (rows, first) =>
+      rows
+        .map((row) => ({
+          at: Number(row.getAttribute("aria-posinset")),
+          key: row.querySelector("[data-feed-item]")?.getAttribute("data-feed-item") ?? null,
+        }))
+        .filter((row) => row.at >= first)
+        .sort((a, b) => a.at - b.at)
+        .map((row) => row.key),
+    from,
+  );
 
 function analytics(page: Page) {
   return page.evaluate(() => {
@@ -112,9 +122,9 @@ describe("the posts list", () => {
     await saveScreenshot(page, "feed-posts-cover");
 
     await scrollToEnd(page);
-    await page.locator("[data-post-card]").nth(10).waitFor();
+    await page.locator('[data-virtual-rows]:visible > li[aria-posinset="11"]').waitFor();
     expect(listStarts()).toEqual([0n, 10n]);
-    expect((await cardKeys(page)).slice(10, 20)).toEqual(
+    expect((await cardKeys(page, 11)).slice(0, 10)).toEqual(
       expected.slice(10, 20).map((id) => `post_${id}`),
     );
   });

@@ -11,10 +11,15 @@ import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { listedRows } from "./support/virtual_rows";
 
 // Groups as their members and outsiders see them at phone size: the Groups screen, a group's
 // page with its header, tabs and menu, joining and requests, member management, and choosing
 // the group a post goes to.
+
+/** How many members the shown group's list holds; only those near the screen are drawn. */
+const membersListed = (page: Page) =>
+  listedRows(page.locator("[data-group-members]:visible [data-paged-list]"));
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -133,7 +138,7 @@ describe("a group's page", () => {
     await saveScreenshot(page, "group-page-owner");
     // The members list is long enough to scroll the header away.
     await page.getByRole("tab", { name: "Members" }).click();
-    await page.locator("[data-group-members] [data-paged-list] > li:visible").nth(20).waitFor();
+    await expect.poll(() => membersListed(page)).toBeGreaterThanOrEqual(21);
     await page.locator('[data-scroll-view="tabbed"]:visible').evaluate((el) => {
       el.scrollTop = 600;
     });
@@ -217,13 +222,12 @@ describe("a group's page", () => {
     await cards.first().waitFor();
     const card = await cards.first().boundingBox();
     expect(Math.round(card?.width ?? 0)).toBe(Math.round(412 * 0.8));
-    const rows = page.locator("[data-group-members] [data-paged-list] > li:visible");
-    await rows.nth(29).waitFor();
+    await expect.poll(() => membersListed(page)).toBeGreaterThanOrEqual(30);
     await saveScreenshot(page, "group-page-members");
     await page.locator('[data-scroll-view="tabbed"]:visible').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await rows.nth(44).waitFor();
+    await expect.poll(() => membersListed(page)).toBeGreaterThanOrEqual(45);
     expect(memberPages().length - before).toBe(2);
   });
 
@@ -284,7 +288,7 @@ describe("a group's page", () => {
     await page.keyboard.press("Escape");
     const before = memberPages().length;
     await page.getByRole("tab", { name: "Members" }).click();
-    await page.locator("[data-group-members] [data-paged-list] > li:visible").nth(29).waitFor();
+    await expect.poll(() => membersListed(page)).toBeGreaterThanOrEqual(30);
     // A second page would be asked for as the first one is laid out.
     await afterFrames(page);
     expect(memberPages().length - before).toBe(1);

@@ -9,6 +9,7 @@ import { phonePage, saveScreenshot } from "./support/browser";
 import { graveViolations } from "./support/contrast";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { listedRows, revealRow } from "./support/virtual_rows";
 
 // The Notifications tab as a colleague uses it at phone size: the sentences, a tap that opens
 // the subject, swipes, the menu, the unread marks; and the page a tapped push message opens.
@@ -140,7 +141,7 @@ describe("the Notifications tab", () => {
     await tab(page).click();
     await page.getByRole("heading", { name: "Notifications" }).waitFor();
     await row(page, first.inAppNotificationId).waitFor();
-    expect(await list(page).locator("[data-notification-row]").count()).toBe(20);
+    expect(await listedRows(list(page))).toBe(20);
     expect(listCalls()).toEqual([
       [0, 1],
       [0, 20],
@@ -193,9 +194,10 @@ describe("the Notifications tab", () => {
     expect(await graveViolations(page, alertRowColours)).toEqual([]);
 
     // Scrolling on asks for the next pages.
-    await list(page).locator("[data-notification-row]").nth(19).scrollIntoViewIfNeeded();
-    await list(page).locator("[data-notification-row]").nth(39).scrollIntoViewIfNeeded();
-    await list(page).locator("[data-notification-row]").nth(40).waitFor();
+    await revealRow(list(page), 20);
+    await expect.poll(() => listedRows(list(page))).toBe(40);
+    await revealRow(list(page), 40);
+    await expect.poll(() => listedRows(list(page))).toBeGreaterThan(40);
     expect(listCalls().slice(2)).toEqual([
       [20, 20],
       [40, 20],
@@ -308,15 +310,14 @@ describe("what the tab logs", () => {
           (m) => m.startsWith("No message found for ") || m.startsWith("Unhandled InAppAction"),
         );
     await tab(page).click();
-    const rows = list(page).locator("[data-notification-row]");
-    await rows.nth(19).waitFor();
+    await list(page).locator("[data-notification-row]").first().waitFor();
     // Drawn again: the next page, then the tab left and shown anew.
-    await rows.nth(19).scrollIntoViewIfNeeded();
-    await rows.nth(20).waitFor();
+    await revealRow(list(page), 20);
+    await expect.poll(() => listedRows(list(page))).toBeGreaterThan(20);
     await page.getByRole("tab", { name: "Home" }).click();
     await page.locator('main[data-page="home"]').waitFor();
     await tab(page).click();
-    await rows.nth(20).waitFor();
+    await (await revealRow(list(page), 21)).locator("[data-notification-row]").waitFor();
     const lines = await unknownKindLines();
     expect(lines).toContain("No message found for IN_APP_NOTIFICATION_TYPE_UNSPECIFIED");
     expect(lines).toEqual([...new Set(lines)]);

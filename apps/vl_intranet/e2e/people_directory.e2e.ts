@@ -9,6 +9,7 @@ import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { listedRows } from "./support/virtual_rows";
 
 // The people directory as a person uses it: paging through everyone, the date-sorted lists,
 // the filters and their values, and the search by name.
@@ -45,6 +46,8 @@ function sentPages(): pb.SearchEntityFieldRequest[] {
 
 const directory = (page: Page) => page.locator('[data-page="people"]:visible');
 const rows = (page: Page) => directory(page).locator('[data-key^="worker_list_page_item_"]');
+/** How many people the list holds; only those near the screen are drawn. */
+const listed = (page: Page) => listedRows(directory(page).locator("[data-paged-list]"));
 const filterButton = (page: Page) => directory(page).locator('[data-key="people_filter_button"]');
 
 function events(page: Page) {
@@ -80,7 +83,7 @@ function scrollUntilRows(page: Page, count: number): Promise<void> {
     .poll(
       async () => {
         await scrollToEnd(page);
-        return rows(page).count();
+        return listed(page);
       },
       { timeout: 20_000 },
     )
@@ -96,7 +99,7 @@ describe("the people directory", () => {
     expect(await directory(page).getByRole("heading", { name: "Directory" }).count()).toBe(1);
     expect(await directory(page).getByPlaceholder("Search People").count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe("/people/");
-    expect(await rows(page).count()).toBe(30);
+    expect(await listed(page)).toBe(30);
     expect(await filterButton(page).getAttribute("data-active-filters")).toBeNull();
     await saveScreenshot(page, "people-directory-list");
 
@@ -121,7 +124,10 @@ describe("the people directory", () => {
     await rows(page).first().waitFor();
     const firstLine = rows(page).first().locator("[data-date-subtitle]");
     expect(await firstLine.textContent()).toMatch(/^Birthday:[A-Z][a-z]+ \d{1,2}$/);
-    expect(await rows(page).locator("[data-date-value]").count()).toBeGreaterThan(20);
+    // Two in three people or more show a birthday, as far as the drawn rows show.
+    const drawn = await rows(page).count();
+    expect(drawn).toBeGreaterThan(9);
+    expect(await rows(page).locator("[data-date-value]").count()).toBeGreaterThan((drawn * 2) / 3);
     expect(await filterButton(page).getAttribute("data-active-filters")).toBe("");
     const sent = sentPages().at(-1);
     expect([sent?.pagination?.orderBy[0]?.order, sent?.pagination?.orderBy[0]?.prop]).toEqual([
@@ -203,7 +209,7 @@ describe("the people directory", () => {
     const before = sentPages().length;
     await filters.getByRole("button", { name: "Apply" }).click();
     await filters.waitFor({ state: "detached" });
-    await expect.poll(() => rows(page).count()).toBe(30);
+    await expect.poll(() => listed(page)).toBe(30);
     await scrollUntilRows(page, 59);
     const filtered = sentPages().slice(before);
     expect(filtered.map((r) => r.pagination?.start ?? 0)).toEqual([0, 30]);
@@ -222,7 +228,7 @@ describe("the people directory", () => {
     await filters.waitFor({ state: "detached" });
     // A new query would restart the list from its first page as the sheet closes.
     await afterFrames(page);
-    expect(await rows(page).count()).toBe(59);
+    expect(await listed(page)).toBe(59);
     expect(sentPages().length).toBe(settled);
   });
 

@@ -1,6 +1,6 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
-import { customSelect, type Query, singleOrNull } from "@cache_db/query/statements";
+import { customSelect, placeholders, type Query, singleOrNull } from "@cache_db/query/statements";
 import { type ExtendedEntityTypeMember, GroupPermissionSetting } from "@core/enums/app_enums";
 import { AppError } from "@core/errors/app_error";
 import { distinctDeep } from "@core/streams/distinct_deep";
@@ -132,6 +132,13 @@ export class GroupsDao {
   /** The group's row or null, now and after each change that alters it. */
   watchCachedGroup(groupId: string): EventStream<GroupEntity | null> {
     return distinctWatch(this.db.watch(this.groupQuery(groupId)));
+  }
+
+  /** The cached rows of the ids (those cached), now and after each change to the table. */
+  watchCachedGroups(groupIds: readonly string[]): EventStream<GroupEntity[]> {
+    return this.db.watch(
+      this.db.tables.teams.select(`"id" IN ${placeholders(groupIds.length)}`, groupIds),
+    );
   }
 
   /** The groups in which the user holds a role, each with the user's membership row. */

@@ -104,6 +104,18 @@ export class WorkerDao {
     return this.db.watch(this.workerQuery(userId)).pipe(distinctDeep<WorkerEntity | null>());
   }
 
+  /** The cached rows of the ids (those cached), now and after each change to the table. */
+  watchCachedWorkers(userIds: readonly string[]): EventStream<WorkerEntity[]> {
+    return this.db.watch(
+      customSelect(
+        `SELECT * FROM workers WHERE id IN ${placeholders(userIds.length)}`,
+        userIds,
+        readsWorkers,
+        (row) => workerEntityFromRow(row),
+      ),
+    );
+  }
+
   /** The lite columns of the row, with missing rows skipped and repeats dropped. */
   watchLiteWorker(userId: string): EventStream<LiteWorker> {
     return presentOnly(this.db.watch(this.liteQuery(userId)));

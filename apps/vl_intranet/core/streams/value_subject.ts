@@ -9,12 +9,19 @@ import { StreamError, type StreamEvent } from "./stream_error";
 export class ValueSubject<T> extends Observable<StreamEvent<T>> {
   private readonly live: Subject<StreamEvent<T>>;
   private latest: { value: T } | undefined;
+  private listenerCount = 0;
 
   /** Seeded with a value, or without one when no argument is given. */
   constructor(...seed: [] | [T]) {
     const live = new Subject<StreamEvent<T>>();
     const subscribe = (subscriber: Subscriber<StreamEvent<T>>) => {
       const subscription = live.subscribe(subscriber);
+      this.listenerCount += 1;
+      this.listenersChanged(this.listenerCount);
+      subscription.add(() => {
+        this.listenerCount -= 1;
+        this.listenersChanged(this.listenerCount);
+      });
       const current = this.latest;
       if (!subscription.closed && current !== undefined) {
         subscriber.next(current.value);
@@ -25,6 +32,9 @@ export class ValueSubject<T> extends Observable<StreamEvent<T>> {
     this.live = live;
     this.latest = seed.length === 1 ? { value: seed[0] } : undefined;
   }
+
+  /** Called as listeners come and go, with how many listen now; a subclass may start or stop work. */
+  protected listenersChanged(_count: number): void {}
 
   get hasValue(): boolean {
     return this.latest !== undefined;

@@ -32,6 +32,10 @@ function FeedItemView({ item, compact }: { item: FeedItem; compact: boolean }) {
   return null;
 }
 
+// Cards are few and tall: a whole page of them stays drawn around the screen.
+const cardRows = { estimate: 420, overscan: 10 };
+const compactCardRows = { estimate: 140, overscan: 10 };
+
 /** The feed: one card per item, 16 points apart and 16 from the sides. */
 export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; compact: boolean }) {
   return (
@@ -39,6 +43,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
       controller={bloc.pager.controller}
       label={AppStrings.current.alt_activity}
       loadingText={loadingText}
+      virtualRows={compact ? compactCardRows : cardRows}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}
       itemBuilder={(item) => (

@@ -136,6 +136,7 @@ export function GroupMembersTab({
       <PagedList
         controller={bloc.membersPager.controller}
         label={AppStrings.current.members}
+        virtualRows={{ estimate: 64 }}
         itemKey={(person) => person.userId}
         separatorBuilder={() => <div className={styles.memberSeparator} />}
         itemBuilder={(person, index) => (

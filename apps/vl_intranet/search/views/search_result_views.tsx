@@ -13,6 +13,7 @@ import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { SectionTitle } from "@shell/widgets/cards/cards";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
+import { VirtualRows } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -345,9 +346,14 @@ export function SearchResultsList({
   if (items.length === 0) return null;
   return (
     <div className={styles.plainRows} data-search-results={selected.name}>
-      {items.map((item, index) => (
-        <div key={resultKey(item, index)}>{searchResultRow(item)}</div>
-      ))}
+      <VirtualRows
+        element="div"
+        count={items.length}
+        rowKey={(index) => resultKey(items[index] as EntitySearchResult, index)}
+        renderRow={(index) => searchResultRow(items[index] as EntitySearchResult)}
+        estimateRowHeight={64}
+        rowClassName={styles.plainRow}
+      />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
 } from "@shell/widgets/feedback/options_menu";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { VirtualRows, type VirtualRowsHandle } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -22,7 +23,7 @@ import { Palette } from "@shell/widgets/theme/palette";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { WORKER_SOURCE } from "@shell/widgets/widget_services";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { ReactionBar, type ReactionBarServices } from "../reactions/reaction_views";
 import { type CommentViewer, commentPreviewText, commentRightsOf } from "./comment_rights";
@@ -296,6 +297,13 @@ export function CommentsSection({
   }, [bloc, context]);
   const snapshot = useValueStream(bloc.loader.holder.subject);
   const failed = useFetchFailure(bloc);
+  const revealer = useCallback(
+    (handle: VirtualRowsHandle | null) =>
+      bloc.scrollController.setRevealer(
+        handle ? (index) => handle.scrollToIndex(index, "end") : null,
+      ),
+    [bloc],
+  );
   let content: ReactNode;
   const rows = snapshot.data?.data ?? null;
   if (failed) {
@@ -309,21 +317,32 @@ export function CommentsSection({
   } else if (rows === null || rows.length === 0) {
     content = <p className={styles.firstToComment}>{context.strings.beTheFirstToComment}</p>;
   } else {
-    content = rows.map((comment, index) => (
-      <div
-        key={comment.id}
-        className={`${styles.row} ${isReply(comment) ? styles.replyRow : ""}`}
-        data-comment-row={isReply(comment) ? "reply" : "top"}
-      >
-        <CommentTile
-          bloc={bloc}
-          comment={comment}
-          index={index}
-          reactionsDisabled={reactionsDisabled}
-          services={services}
-        />
-      </div>
-    ));
+    content = (
+      <VirtualRows
+        element="div"
+        count={rows.length}
+        rowKey={(index) => (rows[index] as CommentEntity).id}
+        estimateRowHeight={140}
+        handleRef={revealer}
+        renderRow={(index) => {
+          const comment = rows[index] as CommentEntity;
+          return (
+            <div
+              className={`${styles.row} ${isReply(comment) ? styles.replyRow : ""}`}
+              data-comment-row={isReply(comment) ? "reply" : "top"}
+            >
+              <CommentTile
+                bloc={bloc}
+                comment={comment}
+                index={index}
+                reactionsDisabled={reactionsDisabled}
+                services={services}
+              />
+            </div>
+          );
+        }}
+      />
+    );
   }
   return (
     <section

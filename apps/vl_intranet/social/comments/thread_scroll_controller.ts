@@ -16,6 +16,14 @@ export class ThreadScrollController implements Disposable {
   /** An index asked for before its item was drawn; it is scrolled to once drawn. */
   private pending: number | null = null;
 
+  /** Brings a row that is not drawn near the screen, so that it draws and attaches. */
+  private reveal: ((index: number) => void) | null = null;
+
+  /** How the thread's list draws a row that is out of view; null when it draws every row. */
+  setRevealer(reveal: ((index: number) => void) | null): void {
+    this.reveal = reveal;
+  }
+
   /** The item at the index, while it is shown. */
   attach(index: number, element: HTMLElement | null): void {
     if (element) this.items.set(index, element);
@@ -27,7 +35,8 @@ export class ThreadScrollController implements Disposable {
   scrollToIndex(index: number): void {
     const item = this.items.get(index);
     this.pending = item ? null : index;
-    item?.scrollIntoView({ block: "end", behavior: "smooth" });
+    if (item) item.scrollIntoView({ block: "end", behavior: "smooth" });
+    else this.reveal?.(index);
   }
 
   highlightIndex(index: number): void {
@@ -37,6 +46,7 @@ export class ThreadScrollController implements Disposable {
 
   dispose(): void {
     this.items.clear();
+    this.reveal = null;
     this.highlight.complete();
   }
 }

@@ -49,6 +49,7 @@ function NotificationRows({ bloc }: { bloc: NotificationListBloc }) {
     <PagedList
       controller={bloc.loader.controller}
       label={context.strings.notifications}
+      virtualRows={{ estimate: 88 }}
       itemKey={(item) => item.id}
       separatorBuilder={() => <div className={styles.separator} />}
       itemBuilder={(item) => (

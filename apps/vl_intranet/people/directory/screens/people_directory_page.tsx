@@ -66,6 +66,7 @@ function PeopleListView({ bloc }: { bloc: PeopleDirectoryBloc }) {
       <PagedList
         controller={bloc.pagedLoader.controller}
         label={strings.directory}
+        virtualRows={{ estimate: 72 }}
         itemKey={(worker) => worker.userId}
         separatorBuilder={() => <div className={styles.separator} />}
         itemBuilder={(worker) => (

@@ -88,3 +88,54 @@ describe("the paged list", () => {
     expect(document.querySelector("[data-indicator]")).toBeNull();
   });
 });
+
+describe("the paged list with virtual rows", () => {
+  /** A scroller as tall as the window holding a list of many loaded rows. */
+  async function renderLong(count: number) {
+    const loader = new PagedLoader<string>(
+      async () => Array.from({ length: count }, (_, i) => `row ${i + 1}`),
+      { itemType: "Row", pageSize: count + 1 },
+    );
+    const view = render(
+      <div style={{ overflowY: "auto", height: "100%" }}>
+        <PagedList
+          controller={loader.controller}
+          label="People"
+          virtualRows={{ estimate: 100 }}
+          itemBuilder={(item) => <button type="button">{item}</button>}
+        />
+      </div>,
+    );
+    await flush();
+    await flush();
+    return view;
+  }
+
+  it("draws a screen of rows, each telling its place in the whole list", async () => {
+    const view = await renderLong(500);
+    const list = view.container.querySelector("[data-virtual-rows]") as HTMLElement;
+    expect(list.getAttribute("aria-label")).toBe("People");
+    expect(list.style.height).toBe("50000px");
+    const rows = [...list.querySelectorAll("li")];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(
+      rows.map((r) => [r.getAttribute("aria-posinset"), r.getAttribute("aria-setsize")]),
+    ).toEqual(rows.map((_, i) => [String(i + 1), "500"]));
+    expect(rows[0]?.textContent).toBe("row 1");
+  });
+
+  it("keeps a focused row drawn when the list scrolls far from it", async () => {
+    const view = await renderLong(500);
+    const first = screen.getByText("row 1");
+    first.focus();
+    const scroller = view.container.firstElementChild as HTMLElement;
+    await act(async () => {
+      scroller.scrollTop = 30_000;
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    await flush();
+    expect(document.activeElement).toBe(first);
+    expect(first.isConnected).toBe(true);
+  });
+});

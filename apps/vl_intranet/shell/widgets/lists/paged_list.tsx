@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
 import { AppLoader } from "../views/app_loader";
 import styles from "./lists.module.css";
+import { VirtualRows } from "./virtual_rows";
 
 // What the paged lists say when a page fails or the list is empty, in the current language.
 export const PagedListTexts = {
@@ -96,6 +97,11 @@ export interface PagedListProps<T> {
   label?: string;
   /** A word shown under the first page's loader, so the wait is not blank. */
   loadingText?: string;
+  /**
+   * Long lists draw only the rows near the screen: a row's height before it draws, and how many
+   * rows beyond each edge of the screen are drawn too.
+   */
+  virtualRows?: { readonly estimate: number; readonly overscan?: number };
 }
 
 /**
@@ -109,6 +115,7 @@ export function PagedList<T>({
   itemKey,
   label,
   loadingText,
+  virtualRows,
 }: PagedListProps<T>) {
   const state = useValueStream(controller.state$).data ?? controller.value;
   const { items, error, nextPageKey } = state;
@@ -136,24 +143,50 @@ export function PagedList<T>({
       </div>
     );
   }
+  const keyOf = (index: number) => {
+    const item = items[index] as T;
+    return itemKey ? itemKey(item, index) : index;
+  };
+  const row = (index: number) => (
+    <>
+      {index > 0 && separatorBuilder ? separatorBuilder(index - 1) : null}
+      {itemBuilder(items[index] as T, index)}
+    </>
+  );
+  const trailer =
+    error !== null ? (
+      <li className={styles.listItem}>
+        <NextPageError onRetry={retry} />
+      </li>
+    ) : nextPageKey !== null ? (
+      <li className={styles.listItem} data-indicator="next-page-loading" aria-busy="true">
+        <AppLoader />
+        <EndSentinel onShown={() => controller.itemShown(items.length - 1)} />
+      </li>
+    ) : null;
+  if (virtualRows !== undefined) {
+    return (
+      <div className={styles.list} data-paged-list="">
+        <VirtualRows
+          count={items.length}
+          rowKey={keyOf}
+          renderRow={row}
+          estimateRowHeight={virtualRows.estimate}
+          overscan={virtualRows.overscan}
+          label={label}
+        />
+        {trailer ? <ul className={styles.list}>{trailer}</ul> : null}
+      </div>
+    );
+  }
   return (
     <ul className={styles.list} data-paged-list="" aria-label={label}>
-      {items.map((item, index) => (
-        <li key={itemKey ? itemKey(item, index) : index} className={styles.listItem}>
-          {index > 0 && separatorBuilder ? separatorBuilder(index - 1) : null}
-          {itemBuilder(item, index)}
+      {items.map((_, index) => (
+        <li key={keyOf(index)} className={styles.listItem}>
+          {row(index)}
         </li>
       ))}
-      {error !== null ? (
-        <li className={styles.listItem}>
-          <NextPageError onRetry={retry} />
-        </li>
-      ) : nextPageKey !== null ? (
-        <li className={styles.listItem} data-indicator="next-page-loading" aria-busy="true">
-          <AppLoader />
-          <EndSentinel onShown={() => controller.itemShown(items.length - 1)} />
-        </li>
-      ) : null}
+      {trailer}
     </ul>
   );
 }

@@ -20,7 +20,8 @@ export interface CachedGroup {
 
 /**
  * The worker cache as the views see it: a live value stream of one row (null while it is not
- * cached) that never asks the server, and a one-time read of the row.
+ * cached) that never asks the server and passes the row only when its face changed, and a
+ * one-time read of the row.
  */
 export interface WorkerSource {
   watchWorker(userId: string): Observable<StreamEvent<CachedWorker | null>>;
@@ -31,9 +32,11 @@ export interface GroupSource {
   watchGroup(groupId: string): Observable<StreamEvent<CachedGroup | null>>;
 }
 
-/** A value stream per key, created on first use and fed by `put`. */
+/** A value stream per key, created on first use and fed by `put`; an equal row is not passed. */
 class KeyedRows<T> {
   private readonly rows = new Map<string, ValueSubject<T | null>>();
+
+  constructor(private readonly same: (a: T, b: T) => boolean) {}
 
   subject(key: string): ValueSubject<T | null> {
     let subject = this.rows.get(key);
@@ -45,7 +48,10 @@ class KeyedRows<T> {
   }
 
   put(key: string, row: T): void {
-    this.subject(key).next(row);
+    const subject = this.subject(key);
+    const current = subject.valueOrNull;
+    if (current !== null && this.same(current, row)) return;
+    subject.next(row);
   }
 
   current(key: string): T | null {
@@ -58,8 +64,12 @@ class KeyedRows<T> {
  * workers or groups puts them here, and every view watching an id sees the row arrive.
  */
 export class MemoryPeopleCache implements WorkerSource, GroupSource {
-  private readonly workers = new KeyedRows<CachedWorker>();
-  private readonly groups = new KeyedRows<CachedGroup>();
+  private readonly workers = new KeyedRows<CachedWorker>(
+    (a, b) => a.firstName === b.firstName && a.lastName === b.lastName && a.imageUrl === b.imageUrl,
+  );
+  private readonly groups = new KeyedRows<CachedGroup>(
+    (a, b) => a.name === b.name && a.imageUrl === b.imageUrl,
+  );
 
   putWorkers(rows: readonly CachedWorker[]): void {
     for (const row of rows) this.workers.put(row.userId, row);

@@ -6,7 +6,6 @@ import type { Navigator } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { type CSSProperties, useMemo } from "react";
-import { distinctUntilChanged } from "rxjs";
 import { SvgIcon, VectorAsset } from "../icons/svg_icon";
 import { TapScale } from "../tap/tap_scale";
 import { Palette } from "../theme/palette";
@@ -14,6 +13,9 @@ import { GROUP_SOURCE, WORKER_SOURCE } from "../widget_services";
 import { WorkerAvatar } from "./avatar";
 import styles from "./people.module.css";
 import type { CachedGroup, CachedWorker } from "./worker_source";
+
+// The sources pass a row only when what the labels show of it changed, as the row it holds now
+// at once, so a label drawn again (a list row scrolled back) shows its face without a blank.
 
 export type AvatarLabelSize = "S" | "M";
 
@@ -26,23 +28,9 @@ export async function openWorkerProfile(
   await navigator.push({ path: entityPath(entityRef(userId, pb.EntityType.WORKER)) });
 }
 
-function sameWorkerFace(a: unknown, b: unknown): boolean {
-  const x = a as CachedWorker | null;
-  const y = b as CachedWorker | null;
-  if (x === y) return true;
-  if (!x || !y || typeof x !== "object" || typeof y !== "object") return false;
-  return (
-    joinFullName(x.firstName, x.lastName) === joinFullName(y.firstName, y.lastName) &&
-    x.imageUrl === y.imageUrl
-  );
-}
-
 function useCachedWorker(userId: string): CachedWorker | null {
   const source = useService(WORKER_SOURCE);
-  const stream = useMemo(
-    () => source.watchWorker(userId).pipe(distinctUntilChanged(sameWorkerFace)),
-    [source, userId],
-  );
+  const stream = useMemo(() => source.watchWorker(userId), [source, userId]);
   const snapshot = useValueStream(stream);
   return (snapshot.data as CachedWorker | null | undefined) ?? null;
 }
@@ -123,21 +111,10 @@ export function WorkerNameView({
   );
 }
 
-function sameGroupFace(a: unknown, b: unknown): boolean {
-  const x = a as CachedGroup | null;
-  const y = b as CachedGroup | null;
-  if (x === y) return true;
-  if (!x || !y || typeof x !== "object" || typeof y !== "object") return false;
-  return x.name === y.name && x.imageUrl === y.imageUrl;
-}
-
 /** A group's avatar and name, watched from the cache. */
 export function GroupLabel({ groupId }: { groupId: string }) {
   const source = useService(GROUP_SOURCE);
-  const stream = useMemo(
-    () => source.watchGroup(groupId).pipe(distinctUntilChanged(sameGroupFace)),
-    [source, groupId],
-  );
+  const stream = useMemo(() => source.watchGroup(groupId), [source, groupId]);
   const group = (useValueStream(stream).data as CachedGroup | null | undefined) ?? null;
   const name = group?.name ?? "";
   return (

@@ -1,0 +1,221 @@
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import {
+  type FocusEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import styles from "./lists.module.css";
+
+/** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
+const defaultOverscanRows = 6;
+
+/** What a list's owner may ask of its virtual rows. */
+export interface VirtualRowsHandle {
+  /** Scrolls until the row is drawn where `align` puts it. */
+  scrollToIndex(index: number, align: "start" | "center" | "end"): void;
+}
+
+export interface VirtualRowsProps {
+  count: number;
+  rowKey: (index: number) => string | number;
+  renderRow: (index: number) => ReactNode;
+  /** A row's height before it is measured. */
+  estimateRowHeight: number;
+  /** Rows drawn beyond each edge of the visible area. */
+  overscan?: number;
+  label?: string;
+  /** The list's element; a plain `div` with the list role where a `ul` cannot sit. */
+  element?: "ul" | "div";
+  className?: string;
+  rowClassName?: string;
+  handleRef?: (handle: VirtualRowsHandle | null) => void;
+}
+
+/** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
+export function scrollParentOf(element: Element): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The last size each scroller had while laid out. */
+const laidOutRects = new WeakMap<object, Rect>();
+
+/**
+ * A scroller with no layout (a covered page, a hidden tab, a page not yet laid out) reports no
+ * size: it keeps the size it had, or the window's stands for it, so the first screen of rows is
+ * there when it shows and a covered list keeps its rows where they were.
+ */
+function observeRectOrWindow(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) {
+      laidOutRects.set(instance, rect);
+      cb(rect);
+      return;
+    }
+    cb(laidOutRects.get(instance) ?? { width: window.innerWidth, height: window.innerHeight });
+  });
+}
+
+/**
+ * A row that is not laid out (its list hidden) measures nothing: it keeps the height it had, or
+ * the estimate, so a hidden list neither draws every row nor loses its place.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/** Where the list's top sits inside the scroller's content. */
+function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * Rows of a long list drawn only near the visible part of the scroller that holds them, each
+ * measured as it draws. The list keeps its full height, so scroll positions and the scroller's
+ * restore work as over every row; a focused row stays drawn while it scrolls out, so focus never
+ * falls back to the page; each row tells assistive technology its place in the whole list.
+ */
+export function VirtualRows({
+  count,
+  rowKey,
+  renderRow,
+  estimateRowHeight,
+  overscan = defaultOverscanRows,
+  label,
+  element = "ul",
+  className,
+  rowClassName,
+  handleRef,
+}: VirtualRowsProps) {
+  const listRef = useRef<HTMLElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+  const focusedRef = useRef<number | null>(null);
+  focusedRef.current = focused !== null && focused < count ? focused : null;
+
+  // Found before the virtualizer's own layout effect asks for it.
+  useLayoutEffect(() => {
+    if (listRef.current && !scrollerRef.current) {
+      scrollerRef.current = scrollParentOf(listRef.current);
+    }
+  });
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indices = defaultRangeExtractor(range);
+    const keep = focusedRef.current;
+    if (keep === null || indices.includes(keep)) return indices;
+    return [...indices, keep].sort((a, b) => a - b);
+  }, []);
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => estimateRowHeight,
+    getItemKey: rowKey,
+    overscan,
+    scrollMargin: margin,
+    rangeExtractor,
+    observeElementRect: observeRectOrWindow,
+    measureElement: measureRow,
+  });
+
+  // Content above the list (headers, cards that load) moves it inside the scroller.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (!list || !scroller) return;
+    const measure = () => {
+      // A covered or hidden scroller has no layout to measure.
+      if (scroller.clientHeight === 0) return;
+      const offset = offsetInScroller(list, scroller);
+      setMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    for (const child of scroller.children) observer?.observe(child);
+    scroller.addEventListener("scroll", measure, { passive: true });
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener("scroll", measure);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!handleRef) return;
+    handleRef({
+      scrollToIndex: (index, align) => virtualizer.scrollToIndex(index, { align }),
+    });
+    return () => handleRef(null);
+  }, [handleRef, virtualizer]);
+
+  const onFocus = (event: FocusEvent) => {
+    const row = (event.target as Element).closest("[data-index]");
+    const index = row ? Number(row.getAttribute("data-index")) : Number.NaN;
+    if (Number.isInteger(index)) setFocused(index);
+  };
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !event.currentTarget.contains(next)) setFocused(null);
+  };
+
+  const rows = virtualizer.getVirtualItems();
+  const Row = element === "ul" ? "li" : "div";
+  const List = element;
+  return (
+    <List
+      ref={(node: HTMLElement | null) => {
+        listRef.current = node;
+      }}
+      className={`${styles.virtualList} ${className ?? ""}`}
+      role={element === "div" ? "list" : undefined}
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      data-virtual-rows={count}
+    >
+      {rows.map((row) => (
+        <Row
+          key={row.key as string | number}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          role={element === "div" ? "listitem" : undefined}
+          aria-setsize={count}
+          aria-posinset={row.index + 1}
+          className={`${styles.virtualRow} ${rowClassName ?? ""}`}
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          {renderRow(row.index)}
+        </Row>
+      ))}
+    </List>
+  );
+}
