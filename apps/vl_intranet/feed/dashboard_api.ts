@@ -6,7 +6,7 @@ import { eventEntityOfRecord } from "@content/events/event_rows";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { logWarning } from "@core/logging/log";
 import type { DecodeRunner } from "@core/workers/worker_pool";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import { entityRef } from "@shell/routing/entity_path";

@@ -4,7 +4,7 @@ import { isFieldSet } from "@bufbuild/protobuf";
 import { eventRecordFromProto } from "@content/events/event_mapping";
 import type { EventRecord } from "@content/events/event_rows";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import type { LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
 import { contentOfBody } from "./post_mapping";

@@ -1,6 +1,6 @@
 import type { EventEntity } from "@content/events/event_rows";
 import type { PagedResult } from "@core/loaders/paged_loader";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import type { FeedItem } from "./feed_item";
 import type { PageEntityRef } from "./page_follow_ups";

@@ -2,7 +2,7 @@ import type * as pb from "@api_schema/pb";
 import { logSevere, stackOf } from "@core/logging/log";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { isBlank } from "@core/text/text_checks";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorkerInit } from "@people/worker_models";

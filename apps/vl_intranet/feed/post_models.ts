@@ -5,7 +5,7 @@ import type { RowFields } from "@cache_db/schema/table_definition";
 import { postsTable } from "@cache_db/schema/tables/content_item_tables";
 import type { FeedItemBase } from "@content/feed_item";
 import type { PagedResult } from "@core/loaders/paged_loader";
-import type { GroupEntity, GroupRecord } from "@groups/group_rows";
+import type { GroupEntity, GroupRecord } from "@groups/groups_models";
 import type { LiteWorker, LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
 import { type EntityRef, entityRef } from "@shell/routing/entity_path";

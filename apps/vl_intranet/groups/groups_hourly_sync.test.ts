@@ -17,11 +17,11 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { groupEntityFromTeam } from "./group_entity";
-import { GroupRepository } from "./group_repository";
 import { GroupsApi, noGroupInAnswerText } from "./groups_api";
 import { decodeMembersPage } from "./groups_decode_jobs";
-import { GroupsRepository, viewerIdMissingText } from "./groups_repository";
+import { GroupsRepository, viewerIdMissingText } from "./groups_hourly_sync";
+import { groupEntityFromTeam } from "./groups_mapping";
+import { GroupRepository } from "./groups_repository";
 
 captureLogs();
 

@@ -1,9 +1,9 @@
 import { serviceKey } from "@core/container/service_key";
 import type { GroupDetailBloc } from "./detail/group_detail_bloc";
-import type { GroupRepository } from "./group_repository";
 import type { GroupsApi } from "./groups_api";
 import type { GroupsDao } from "./groups_dao";
-import type { GroupsRepository } from "./groups_repository";
+import type { GroupsRepository } from "./groups_hourly_sync";
+import type { GroupRepository } from "./groups_repository";
 
 // Keys of the groups services; the app module binds each as a lazy singleton.
 

@@ -1,7 +1,7 @@
 import type * as pb from "@api_schema/pb";
 import { stripHtml } from "@rich_content/model/strip_html";
-import { summaryOf } from "./group_entity";
-import { type GroupEntity, type GroupRecord, groupEntityOfRecord } from "./group_rows";
+import { summaryOf } from "./groups_mapping";
+import { type GroupEntity, type GroupRecord, groupEntityOfRecord } from "./groups_models";
 
 /**
  * The short group message that comes with events, posts and feed items, as plain `teams` values.

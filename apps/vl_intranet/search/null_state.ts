@@ -6,7 +6,7 @@ import { EmojiIcon } from "@cache_db/schema/icon_values";
 import { tagsTable } from "@cache_db/schema/tables/directory_tables";
 import { personPropsTable } from "@cache_db/schema/tables/people_tables";
 import { isNullOrBlank } from "@core/text/text_checks";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import type { LocationAddress } from "@shell/widgets/forms/location_address";
 import type { SearchHitMapping, SearchLinkValues, SearchWorkerValues } from "./search_cache_batch";

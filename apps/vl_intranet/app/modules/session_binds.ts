@@ -5,10 +5,10 @@ import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsRepository } from "@groups/groups_hourly_sync";
+import { GroupRepository } from "@groups/groups_repository";
 import {
   GROUP_REPOSITORY,
   GROUPS_API,

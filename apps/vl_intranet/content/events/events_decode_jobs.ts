@@ -4,7 +4,7 @@ import { AppError } from "@core/errors/app_error";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorkerInit } from "@people/worker_models";

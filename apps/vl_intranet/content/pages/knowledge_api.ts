@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { logWarning } from "@core/logging/log";
 import type { DecodeRunner } from "@core/workers/worker_pool";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import {

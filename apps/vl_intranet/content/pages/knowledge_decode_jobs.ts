@@ -3,7 +3,7 @@ import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import type { LiteWorkerInit } from "@people/worker_models";
 import {

@@ -1,6 +1,6 @@
 import * as pb from "@api_schema/pb";
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import type { ResourceEntity } from "./resource_rows";
 

@@ -12,7 +12,7 @@ import {
 } from "@content/pages/resource_rows";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
 import type { PostEntity } from "../post_models";

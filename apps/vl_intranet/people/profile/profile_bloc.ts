@@ -4,7 +4,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { pipeIntoSubject } from "@core/streams/pipe_into_subject";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { GroupWithRole } from "@groups/group_rows";
+import type { GroupWithRole } from "@groups/groups_models";
 import type { OrgChartItem } from "@people/org_chart/org_chart_models";
 import type { OrgChartRepository } from "@people/org_chart/org_chart_repository";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";

@@ -6,7 +6,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupAvatar } from "@groups/group_avatar";
 import { groupAcceptsKind } from "@groups/group_permissions";
 import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
 import type { AppStrings } from "@l10n/localized_strings";
 import { editingValue } from "@rich_content/editor/model/editing_value";

@@ -14,7 +14,7 @@ import {
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
-import type { GroupPermissionSettingMember } from "@groups/group_rows";
+import type { GroupPermissionSettingMember } from "@groups/groups_models";
 import type { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import type { LiteWorker } from "@people/worker_models";

@@ -3,7 +3,7 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { WorkspaceDataRefresher } from "@core/fetch_time/timed_sync";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { ValueSubject } from "@core/streams/value_subject";
-import type { GroupsRepository } from "@groups/groups_repository";
+import type { GroupsRepository } from "@groups/groups_hourly_sync";
 import type { ApiClient } from "@session/api/api_client";
 import type { LookupAnswers } from "@session/api/lookup_answers";
 import type { Session } from "@session/session";

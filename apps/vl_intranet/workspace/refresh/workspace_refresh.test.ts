@@ -13,7 +13,7 @@ import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsRepository } from "@groups/groups_hourly_sync";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { RecordingAnalytics } from "@platform/analytics";
 import { startLocalService } from "@session/api/testing/local_service";

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { pictureSource } from "@core/text/picture_address";
-import { groupRecordFromTeam } from "@groups/group_entity";
+import { groupRecordFromTeam } from "@groups/groups_mapping";
 import { badgeImageUrl } from "@social/badges/badge_mapping";
 import type { BadgeEntity } from "@social/badges/badge_models";
 import { cleanup, render } from "@testing-library/react";

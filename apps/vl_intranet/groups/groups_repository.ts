@@ -8,14 +8,14 @@ import type { Session } from "@session/session";
 import { StreamCache } from "@shell/stream_cache/stream_cache";
 import { EMPTY } from "rxjs";
 import type { GroupPerson } from "./group_people";
+import type { GroupsApi, MembersPage } from "./groups_api";
+import type { GroupsDao } from "./groups_dao";
 import {
   type GroupEntity,
   type GroupMemberEntity,
   type GroupWithRole,
   membershipRow,
-} from "./group_rows";
-import type { GroupsApi, MembersPage } from "./groups_api";
-import type { GroupsDao } from "./groups_dao";
+} from "./groups_models";
 
 export const roleForbiddenText = "Fetch user Role returned forbidden status";
 export const lockdownText = "Lockdown setting prevents join/leave group ";

@@ -5,10 +5,10 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GroupPagesBloc } from "./group_pages_bloc";
-import { GroupRepository } from "./group_repository";
+import { GroupPagesBloc } from "./detail/group_pages_bloc";
 import { GroupsApi } from "./groups_api";
 import { GroupsDao } from "./groups_dao";
+import { GroupRepository } from "./groups_repository";
 
 let service: WorkspaceService;
 let db: AppDatabase;

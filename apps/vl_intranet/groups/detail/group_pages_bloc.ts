@@ -2,8 +2,8 @@ import * as pb from "@api_schema/pb";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { Disposable } from "@core/disposables/disposable";
 import { PagedLoader } from "@core/loaders/paged_loader";
-import type { GroupRepository } from "./group_repository";
-import type { GroupEntity } from "./group_rows";
+import type { GroupEntity } from "../groups_models";
+import type { GroupRepository } from "../groups_repository";
 
 /** A group with all its pages: one item of the pages-by-group list. */
 export interface GroupWithPages<P> {

@@ -8,7 +8,7 @@ import {
   type GroupPermissionSettingMember,
   type GroupRecord,
   groupEntityOfRecord,
-} from "@groups/group_rows";
+} from "@groups/groups_models";
 
 type AccessManagement =
   | pb.AccessManagementAnnouncement

@@ -3,7 +3,7 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { GroupPermissionSetting } from "@core/enums/app_enums";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
-import { groupEntityFromTeam, permissionSettingOf } from "./group_entity";
+import { groupEntityFromTeam, permissionSettingOf } from "./groups_mapping";
 
 captureLogs();
 
