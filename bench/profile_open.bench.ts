@@ -143,7 +143,7 @@ const deps = {
     { listUserBadges: () => never } as unknown as BadgesApi,
     badgesDao,
   ),
-  groupsRepository: { sync: async () => undefined },
+  groupsHourlySync: { sync: async () => undefined },
 };
 
 const firstOf = <T>(subject: ValueSubject<T>) =>

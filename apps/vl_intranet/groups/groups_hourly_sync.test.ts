@@ -19,7 +19,7 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GroupsApi, noGroupInAnswerText } from "./groups_api";
 import { decodeMembersPage } from "./groups_decode_jobs";
-import { GroupsRepository, viewerIdMissingText } from "./groups_hourly_sync";
+import { GroupsHourlySync, viewerIdMissingText } from "./groups_hourly_sync";
 import { groupEntityFromTeam } from "./groups_mapping";
 import { GroupRepository } from "./groups_repository";
 
@@ -49,7 +49,7 @@ afterEach(() => db.close());
 function repositoryFor(userId: string | null) {
   const tracker = new FetchTimeTracker(new MemoryBox<Date>());
   const { client } = nodeClientFor(service, { userId: userId ?? undefined });
-  const repository = new GroupsRepository({
+  const repository = new GroupsHourlySync({
     api: new GroupsApi(client, pool),
     dao,
     session: { userIdOrNull: () => userId },
@@ -71,7 +71,7 @@ async function membershipsOf(userId: string) {
 const isFresh = (tracker: FetchTimeTracker) =>
   tracker.isFreshKey(FetchTimeKey.refresh_all_viewer_groups_use_case, 60_000);
 
-describe("GroupsRepository sync", () => {
+describe("GroupsHourlySync sync", () => {
   it("stores the viewer's groups and roles from the real answer, decoded on a worker", async () => {
     const data = service.data("acme");
     const groupsOf = (userId: string) => data.memberships.filter((m) => m.userId === userId);

@@ -19,7 +19,7 @@ export class ViewerIdMissingError extends AppError {
   }
 }
 
-export interface GroupsRepositoryDeps {
+export interface GroupsHourlySyncDeps {
   api: GroupsApi;
   dao: GroupsDao;
   session: Pick<Session, "userIdOrNull">;
@@ -32,10 +32,10 @@ export interface GroupsRepositoryDeps {
  * full page means there may be more) before the cache is written, in one transaction: the
  * viewer loses a role only in groups that no page named.
  */
-export class GroupsRepository extends TimedSync {
+export class GroupsHourlySync extends TimedSync {
   private readonly pageSize: number;
 
-  constructor(private readonly deps: GroupsRepositoryDeps) {
+  constructor(private readonly deps: GroupsHourlySyncDeps) {
     super(FetchTimeKey.refresh_all_viewer_groups_use_case, deps.tracker);
     this.pageSize = Math.max(1, deps.pageSize ?? viewerGroupsPageSize);
   }

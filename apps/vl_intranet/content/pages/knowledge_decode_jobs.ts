@@ -3,8 +3,8 @@ import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
+import { teamLiteToGroupRecord } from "@groups/groups_mapping";
 import type { GroupRecord } from "@groups/groups_models";
-import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
 import type { LiteWorkerInit } from "@people/worker_models";
 import {
   collectWorkers,

@@ -13,7 +13,7 @@ import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
 import { GroupListRow } from "../group_list_row";
-import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "../groups_services";
+import { GROUP_REPOSITORY, GROUPS_HOURLY_SYNC } from "../groups_services";
 import {
   GroupListType,
   GroupsListBloc,
@@ -100,7 +100,7 @@ export function GroupsPage({ placement = null, scrollRef }: GroupsPageProps) {
   const entry = useRouteEntry();
   const deps = useServices((lookup) => ({
     repository: lookup.get(GROUP_REPOSITORY),
-    groupsSync: lookup.get(GROUPS_REPOSITORY),
+    groupsSync: lookup.get(GROUPS_HOURLY_SYNC),
     session: lookup.get(SESSION_STORE),
   }));
   const bloc = useOwnedObject(

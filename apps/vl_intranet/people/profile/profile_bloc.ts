@@ -40,7 +40,7 @@ export interface ProfileBlocDeps {
   readonly groupRepository: { watchUserGroups(userId: string): EventStream<GroupWithRole[]> };
   readonly badgeRepository: Pick<BadgeRepository, "watchUserBadges" | "refreshUserBadges">;
   /** The forced sync of the viewer's own groups, joined when it already runs. */
-  readonly groupsRepository: { sync(options: { force?: boolean }): Promise<void> };
+  readonly groupsHourlySync: { sync(options: { force?: boolean }): Promise<void> };
 }
 
 /**
@@ -91,7 +91,7 @@ export class ProfileBloc extends DisposableOwner {
     const token = this.cancelToken;
     const outcomes = await Promise.allSettled([
       this.deps.orgChartRepository.refreshManagerChain(token, this.userId),
-      this.deps.groupsRepository.sync({ force: true }),
+      this.deps.groupsHourlySync.sync({ force: true }),
       this.deps.badgeRepository.refreshUserBadges(token, this.userId),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");

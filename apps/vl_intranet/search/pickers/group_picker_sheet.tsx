@@ -7,7 +7,7 @@ import { GroupAvatar } from "@groups/group_avatar";
 import { groupAcceptsKind } from "@groups/group_permissions";
 import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
 import type { GroupEntity } from "@groups/groups_models";
-import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
+import { GROUP_REPOSITORY, GROUPS_HOURLY_SYNC } from "@groups/groups_services";
 import type { AppStrings } from "@l10n/localized_strings";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import type { Session } from "@session/session";
@@ -52,7 +52,7 @@ export function groupPickerServicesOf(lookup: Lookup): GroupPickerServices {
   return {
     session: lookup.get(SESSION_STORE),
     repository: lookup.get(GROUP_REPOSITORY),
-    groupsSync: lookup.get(GROUPS_REPOSITORY),
+    groupsSync: lookup.get(GROUPS_HOURLY_SYNC),
     pickerGroups: lookup.get(PICKER_CACHE_QUERIES),
     managementSearch: lookup.get(MANAGEMENT_GROUP_SEARCH),
   };

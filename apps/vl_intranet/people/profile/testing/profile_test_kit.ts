@@ -6,7 +6,7 @@ import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_hourly_sync";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
 import { GroupRepository } from "@groups/groups_repository";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { OrgChartApi } from "@people/org_chart/org_chart_api";
@@ -64,7 +64,7 @@ export async function openProfileStack(
   );
   const groupsDao = new GroupsDao(db);
   const groupsApi = new GroupsApi(client, inlineDecodeRunner);
-  const groupsRepository = new GroupsRepository({
+  const groupsHourlySync = new GroupsHourlySync({
     api: groupsApi,
     dao: groupsDao,
     session,
@@ -77,7 +77,7 @@ export async function openProfileStack(
     orgChartRepository,
     groupRepository: new GroupRepository(groupsApi, groupsDao),
     badgeRepository,
-    groupsRepository,
+    groupsHourlySync,
   };
   return {
     ...deps,

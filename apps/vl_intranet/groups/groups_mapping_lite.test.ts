@@ -2,8 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { describe, expect, it } from "vitest";
-import { groupEntityFromTeam } from "./groups_mapping";
-import { teamLiteToGroupEntity } from "./team_lite_rows";
+import { groupEntityFromTeam, teamLiteToGroupEntity } from "./groups_mapping";
 
 const now = new Date("2025-03-07T10:00:00Z");
 
