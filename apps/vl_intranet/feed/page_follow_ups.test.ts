@@ -13,8 +13,8 @@ import { EmojiApi } from "@social/emoji_api";
 import { EmojiRepository } from "@social/emoji_repository";
 import { ReactionsDao } from "@social/reactions_dao";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PostRepository } from "./post_repository";
 import { listAnnouncementsPath } from "./posts_api";
+import { PostRepository } from "./posts_repository";
 import { openPostsStack, type PostsStack, viewerIdOf } from "./testing/posts_test_kit";
 
 // A page of posts with the real reactions and bookmark services over the same cache.

@@ -11,13 +11,13 @@ import {
   liteWorkerInitOf,
   postEntityFromAnnouncement,
   postEntityWithAcknowledgement,
-} from "./post_mapping";
+} from "./posts_mapping";
 import {
   type PostFeedItemRecord,
   type PostListPageRecord,
   type PostWithAcknowledgementRecord,
   postRecordOf,
-} from "./post_models";
+} from "./posts_models";
 
 // Post answers are decoded off the main thread; rows come back as plain records.
 

@@ -10,19 +10,19 @@ import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import type { EventFeedItem } from "./event_feed_item";
-import { registrationStatusToProto } from "./event_mapping";
-import type { RegistrationStatusMember } from "./event_rows";
-import {
-  type EventEntity,
-  type EventRegistrationEntity,
-  eventEntityOfRecord,
-  registrationEntityOfRecord,
-} from "./event_rows";
 import {
   decodeEventDetails,
   decodeEventListPage,
   decodeEventRegistrations,
 } from "./events_decode_jobs";
+import { registrationStatusToProto } from "./events_mapping";
+import type { RegistrationStatusMember } from "./events_models";
+import {
+  type EventEntity,
+  type EventRegistrationEntity,
+  eventEntityOfRecord,
+  registrationEntityOfRecord,
+} from "./events_models";
 
 export const listEventsPath = "api/v1/event/list";
 export const getEventPath = "api/v1/event/get";

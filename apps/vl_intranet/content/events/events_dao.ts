@@ -9,8 +9,8 @@ import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
 import { filter } from "rxjs";
-import type { EventEntity, EventRegistrationEntity } from "./event_rows";
 import type { EventDetails, EventRegistrationsData } from "./events_api";
+import type { EventEntity, EventRegistrationEntity } from "./events_models";
 
 /** The rows of one page of the activity feed's events. */
 export interface ActivityEntities {

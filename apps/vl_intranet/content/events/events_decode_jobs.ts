@@ -10,8 +10,8 @@ import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
 import { wrapHtmlBody } from "@rich_content/model/html_import";
-import { eventRecordFromProto, registrationStatusFromProto } from "./event_mapping";
-import type { EventRecord, EventRegistrationRecord } from "./event_rows";
+import { eventRecordFromProto, registrationStatusFromProto } from "./events_mapping";
+import type { EventRecord, EventRegistrationRecord } from "./events_models";
 
 // Event answers are decoded off the main thread into plain values; the caller makes the rows.
 

@@ -1,9 +1,9 @@
 import { lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
-import { EventRepository } from "./event_repository";
 import { EventsApi } from "./events_api";
 import { EventsDao } from "./events_dao";
+import { EventRepository } from "./events_repository";
 import { EVENT_REPOSITORY, EVENTS_API, EVENTS_DAO } from "./events_services";
 
 // The event services live in the main module: the feed, the dashboard and the event pages share

@@ -1,7 +1,7 @@
 import { serviceKey } from "@core/container/service_key";
-import type { EventRepository } from "./event_repository";
 import type { EventsApi } from "./events_api";
 import type { EventsDao } from "./events_dao";
+import type { EventRepository } from "./events_repository";
 
 // Keys of the events services; the events module binds each as a lazy singleton.
 

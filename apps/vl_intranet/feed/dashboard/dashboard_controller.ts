@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import type { EventEntity } from "@content/events/event_rows";
+import type { EventEntity } from "@content/events/events_models";
 import type { LinkListRepository } from "@content/links/link_list_repository";
 import type { LinkEntity } from "@content/links/link_models";
 import type { PagesRepository } from "@content/pages/pages_repository";
@@ -14,7 +14,7 @@ import type { WorkerRepository } from "@people/worker_repository";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
 import type { PollRepository } from "../polls/poll_repository";
-import type { PostEntity } from "../post_models";
+import type { PostEntity } from "../posts_models";
 import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_card_models";

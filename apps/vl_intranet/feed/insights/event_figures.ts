@@ -1,5 +1,5 @@
-import { takesRegistrations } from "@content/events/event_rows";
 import type { EventDetails } from "@content/events/events_api";
+import { takesRegistrations } from "@content/events/events_models";
 import {
   type CachedLiteWorkers,
   summarizeEventRegistrations,

@@ -4,7 +4,7 @@ import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { POST_REPOSITORY } from "@feed/feed_services";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { showInsightsSheet } from "@feed/insights/insights_sheet";
-import type { PostEntity } from "@feed/post_models";
+import type { PostEntity } from "@feed/posts_models";
 import { GROUPS_DAO, GROUPS_HOURLY_SYNC } from "@groups/groups_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";

@@ -20,12 +20,12 @@ import { CardCommentPreview, useCardReactions } from "@social/comments/card_comm
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
-import type { EventEntity } from "../event_rows";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
+import type { EventEntity } from "../events_models";
 import { EVENT_REPOSITORY } from "../events_services";
-import { EventListItem } from "../page/event_info_card";
-import { registrationUiOf } from "../page/registration_form";
-import { RsvpButton } from "../page/rsvp_button";
+import { EventListItem } from "../page/screens/event_info_card";
+import { registrationUiOf } from "../page/screens/registration_form";
+import { RsvpButton } from "../page/screens/rsvp_button";
 import {
   EventRegistrationBloc,
   type RegistrationBlocDeps,

@@ -8,10 +8,10 @@ import { captureLogs } from "@core/testing/log_capture";
 import { deletedEventId } from "@local_workspace/sample_events";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { describe, expect, it } from "vitest";
-import { isEventStale } from "./event_repository";
 import { getEventPath, listEvents, startTimeAscending } from "./events_api";
 import { cacheActivityEntities } from "./events_dao";
 import { missingEventMessage } from "./events_decode_jobs";
+import { isEventStale } from "./events_repository";
 import { type EventsStack, openEventsStack } from "./testing/events_test_kit";
 
 captureLogs();

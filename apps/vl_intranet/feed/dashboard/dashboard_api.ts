@@ -2,7 +2,7 @@ import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
 import { buildPagination } from "@api_schema/request_builders";
 import { create } from "@bufbuild/protobuf";
-import { eventEntityOfRecord } from "@content/events/event_rows";
+import { eventEntityOfRecord } from "@content/events/events_models";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { logWarning } from "@core/logging/log";
 import type { DecodeRunner } from "@core/workers/worker_pool";
@@ -10,10 +10,10 @@ import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import { entityRef } from "@shell/routing/entity_path";
-import { decodeFeedPage, type FeedEntryRecord, type FeedPageRecord } from "./feed_decode_jobs";
-import type { FeedItem } from "./feed_item";
-import type { FeedPageData } from "./feed_page";
-import { postEntityRef, postFeedItemOf } from "./post_models";
+import { decodeFeedPage, type FeedEntryRecord, type FeedPageRecord } from "../feed_decode_jobs";
+import type { FeedItem } from "../feed_item";
+import type { FeedPageData } from "../feed_page";
+import { postEntityRef, postFeedItemOf } from "../posts_models";
 
 export const listFeedPath = "api/v1/feed/list";
 

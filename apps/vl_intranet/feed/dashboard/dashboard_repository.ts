@@ -1,9 +1,9 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { PagedResult } from "@core/loaders/paged_loader";
+import type { FeedItem } from "../feed_item";
+import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "../page_follow_ups";
 import { type DashboardApi, listFeedPath } from "./dashboard_api";
 import type { DashboardDao } from "./dashboard_dao";
-import type { FeedItem } from "./feed_item";
-import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "./page_follow_ups";
 
 export interface DashboardRepositoryDeps {
   readonly api: DashboardApi;

@@ -13,7 +13,7 @@ import {
   eventEntityOfRecord,
   type RegistrationOptionMember,
   type RegistrationStatusMember,
-} from "./event_rows";
+} from "./events_models";
 
 // Both event messages carry the same field names, so one set of rules maps either into a row
 // that looks the same whichever call wrote it last. Safe on a decode worker.

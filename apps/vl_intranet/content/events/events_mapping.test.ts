@@ -4,8 +4,12 @@ import { RegistrationOption } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
-import { badLocationMapMessage, eventLiteToEventEntity, eventToEventEntity } from "./event_mapping";
-import { eventLocationOf, takesRegistrations } from "./event_rows";
+import {
+  badLocationMapMessage,
+  eventLiteToEventEntity,
+  eventToEventEntity,
+} from "./events_mapping";
+import { eventLocationOf, takesRegistrations } from "./events_models";
 
 const logs = captureLogs();
 const now = new Date("2025-03-07T10:00:00Z");

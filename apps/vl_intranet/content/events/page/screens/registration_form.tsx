@@ -11,7 +11,7 @@ import {
 } from "@shell/widgets/forms/property_fields";
 import { ShippingAddressField } from "@shell/widgets/forms/shipping_address_field";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import type { RegistrationUi } from "../registrations/event_registration_bloc";
+import type { RegistrationUi } from "../../registrations/event_registration_bloc";
 import styles from "./event_page.module.css";
 
 const T = pb.ValueType;

@@ -9,7 +9,7 @@ import type { LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
 import { wrapHtmlBody } from "@rich_content/model/html_import";
 import { stripHtml } from "@rich_content/model/strip_html";
-import type { PostFields } from "./post_models";
+import type { PostFields } from "./posts_models";
 
 // How the two message shapes that carry posts become rows. All of it runs on decode workers.
 

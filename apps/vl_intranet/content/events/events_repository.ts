@@ -6,7 +6,6 @@ import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import { logInfo } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
-import type { EventEntity, EventRegistrationEntity } from "./event_rows";
 import {
   type EventDetails,
   type EventsApi,
@@ -16,6 +15,7 @@ import {
   type RegistrationChange,
 } from "./events_api";
 import type { EventsDao } from "./events_dao";
+import type { EventEntity, EventRegistrationEntity } from "./events_models";
 
 export const eventItemType = "EventEntity";
 /** A cached event older than this is fetched again when a view starts watching it. */

@@ -1,8 +1,12 @@
 import * as pb from "@api_schema/pb";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { coverOf, postEntityFromAnnouncement, postEntityWithAcknowledgement } from "./post_mapping";
-import { postEntityOf, postEntityOfRecord, postRecordOf } from "./post_models";
+import {
+  coverOf,
+  postEntityFromAnnouncement,
+  postEntityWithAcknowledgement,
+} from "./posts_mapping";
+import { postEntityOf, postEntityOfRecord, postRecordOf } from "./posts_models";
 
 const now = new Date("2025-01-06T09:00:00Z");
 const author = create(pb.WorkerLiteSchema, { userId: "user-7", name: "Ana Lee" });

@@ -10,14 +10,14 @@ import { isNotBlank } from "@core/text/text_checks";
 import type { Session } from "@session/session";
 import { filter } from "rxjs";
 import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "./page_follow_ups";
+import { listAnnouncementsPath, type PostsApi } from "./posts_api";
+import type { PostsDao } from "./posts_dao";
 import {
   type PostEntity,
   type PostFeedItem,
   type PostListPageData,
   postEntityRef,
-} from "./post_models";
-import { listAnnouncementsPath, type PostsApi } from "./posts_api";
-import type { PostsDao } from "./posts_dao";
+} from "./posts_models";
 import { buildFeedPostsRequest, buildPostsByIdsRequest } from "./posts_requests";
 
 export const postItemType = "PostEntity";

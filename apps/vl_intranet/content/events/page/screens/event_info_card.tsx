@@ -20,11 +20,11 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { BottomSpacer } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { useMemo } from "react";
-import type { EventEntity } from "../event_rows";
-import type { EventRegistrationBloc } from "../registrations/event_registration_bloc";
-import { directionsLink, eventLocationText, mapSearchLink } from "./event_links";
+import type { EventEntity } from "../../events_models";
+import type { EventRegistrationBloc } from "../../registrations/event_registration_bloc";
+import { directionsLink, eventLocationText, mapSearchLink } from "../event_links";
+import { formatEventTimeRange } from "../event_time_range";
 import styles from "./event_page.module.css";
-import { formatEventTimeRange } from "./event_time_range";
 
 const ink = 0xff263238;
 

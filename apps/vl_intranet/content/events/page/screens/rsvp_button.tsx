@@ -7,13 +7,16 @@ import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import type { EventEntity, RegistrationStatusMember } from "../event_rows";
-import { type AttendButtonState, attendButtonStateOf } from "../registrations/attend_button_state";
+import type { EventEntity, RegistrationStatusMember } from "../../events_models";
+import {
+  type AttendButtonState,
+  attendButtonStateOf,
+} from "../../registrations/attend_button_state";
 import type {
   EventRegistrationBloc,
   RegistrationUi,
-} from "../registrations/event_registration_bloc";
-import type { EventAttendanceSummary } from "../registrations/registration_summary";
+} from "../../registrations/event_registration_bloc";
+import type { EventAttendanceSummary } from "../../registrations/registration_summary";
 import styles from "./event_page.module.css";
 
 /** The choices of the RSVP sheet: the waiting list in place of attending when full. */

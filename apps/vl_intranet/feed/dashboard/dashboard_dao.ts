@@ -1,7 +1,7 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
 import { liteWorkerWrite } from "@people/worker_rows";
-import type { FeedPageData } from "./feed_page";
+import type { FeedPageData } from "../feed_page";
 
 /** Writes of the mixed feed. */
 export class DashboardDao {
