@@ -132,12 +132,18 @@ const orgChartDao = new OrgChartDao(db);
 const groupsDao = new GroupsDao(db);
 const never = new Promise<never>(() => undefined);
 const deps = {
-  workerRepository: new WorkerRepository(workerDao, {
-    getWorker: () => never,
-  } as unknown as WorkerApi),
-  orgChartRepository: new OrgChartRepository(orgChartDao, {
-    getManagerNodeChain: () => never,
-  } as unknown as OrgChartApi),
+  workerRepository: new WorkerRepository(
+    {
+      getWorker: () => never,
+    } as unknown as WorkerApi,
+    workerDao,
+  ),
+  orgChartRepository: new OrgChartRepository(
+    {
+      getManagerNodeChain: () => never,
+    } as unknown as OrgChartApi,
+    orgChartDao,
+  ),
   groupRepository: new GroupRepository({} as GroupsApi, groupsDao),
   badgeRepository: new BadgeRepository(
     { listUserBadges: () => never } as unknown as BadgesApi,

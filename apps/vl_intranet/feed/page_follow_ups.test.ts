@@ -36,11 +36,9 @@ beforeEach(async () => {
       new ReactionsDao(stack.db),
       tracker,
     ),
-    bookmarks: new BookmarkRepository(
-      { requireUserId: () => userId },
-      new BookmarksApi(client),
-      new BookmarksDao(stack.db),
-    ),
+    bookmarks: new BookmarkRepository(new BookmarksApi(client), new BookmarksDao(stack.db), {
+      requireUserId: () => userId,
+    }),
     session: { requireUserId: () => userId },
   });
 });

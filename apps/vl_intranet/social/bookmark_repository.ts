@@ -9,9 +9,9 @@ import type { BookmarksDao } from "./bookmarks_dao";
 /** The viewer's bookmarks: the server keeps them, the cache mirrors them. */
 export class BookmarkRepository {
   constructor(
-    private readonly session: Pick<Session, "requireUserId">,
     private readonly api: BookmarksApi,
     private readonly dao: BookmarksDao,
+    private readonly session: Pick<Session, "requireUserId">,
   ) {}
 
   /**

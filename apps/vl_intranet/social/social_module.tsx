@@ -82,7 +82,7 @@ export const socialBinds = [
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),
   lazySingleton(
     BOOKMARK_REPOSITORY,
-    (c) => new BookmarkRepository(c.get(SESSION_STORE), c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO)),
+    (c) => new BookmarkRepository(c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO), c.get(SESSION_STORE)),
   ),
   factory(BOOKMARK_LIST_BLOC, (c) => new BookmarkListBloc(c.get(BOOKMARK_REPOSITORY))),
   lazySingleton(COMPANY_VALUES_DAO, (c) => new CompanyValuesDao(c.get(APP_DATABASE))),

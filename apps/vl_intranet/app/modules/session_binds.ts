@@ -179,7 +179,7 @@ export function sessionLayerBinds(): AnyBind[] {
     lazySingleton(
       WORKER_REPOSITORY,
       (c) =>
-        new WorkerRepository(c.get(WORKER_DAO), c.get(WORKER_API), {
+        new WorkerRepository(c.get(WORKER_API), c.get(WORKER_DAO), {
           completeFetched: chatIdCompleter({
             session: c.get(SESSION_STORE),
             places: c.get(PLACES_SERVICE),

@@ -36,8 +36,8 @@ beforeEach(async () => {
   const client = nodeClientFor(service).client;
   groups = new GroupRepository(new GroupsApi(client, inlineDecodeRunner), new GroupsDao(stack.db));
   workers = new WorkerRepository(
-    new WorkerDao(stack.db),
     new WorkerApi(client, inlineDecodeRunner),
+    new WorkerDao(stack.db),
   );
 });
 afterEach(() => stack.db.close());
@@ -65,8 +65,8 @@ describe("ResourcePageBloc", () => {
     stack = await openPagesStack(service, viewer);
     const client = nodeClientFor(service, { userId: viewer }).client;
     workers = new WorkerRepository(
-      new WorkerDao(stack.db),
       new WorkerApi(client, inlineDecodeRunner),
+      new WorkerDao(stack.db),
     );
     await workers.refreshWorker(viewer);
     const bloc = new ResourcePageBloc(ids.books, stack.repository, groups, workers);

@@ -26,9 +26,9 @@ export function peopleMapBinds() {
       PEOPLE_MAP_REPOSITORY,
       (c) =>
         new PeopleMapRepository(
-          c.get(WORKER_REPOSITORY),
-          c.get(PEOPLE_MAP_DAO),
           c.get(PEOPLE_MAP_API),
+          c.get(PEOPLE_MAP_DAO),
+          c.get(WORKER_REPOSITORY),
         ),
     ),
   ] as const;

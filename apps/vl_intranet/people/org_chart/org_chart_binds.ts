@@ -19,7 +19,7 @@ export function orgChartBinds() {
     lazySingleton(ORG_CHART_DAO, (c) => new OrgChartDao(c.get(APP_DATABASE))),
     lazySingleton(
       ORG_CHART_REPOSITORY,
-      (c) => new OrgChartRepository(c.get(ORG_CHART_DAO), c.get(ORG_CHART_API)),
+      (c) => new OrgChartRepository(c.get(ORG_CHART_API), c.get(ORG_CHART_DAO)),
     ),
   ] as const;
 }

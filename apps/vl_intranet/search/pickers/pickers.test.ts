@@ -368,7 +368,7 @@ describe("the property values picker", () => {
   }
 
   function valuesBloc(selected: string[] = []) {
-    const repository = new WorkerRepository(new WorkerDao(db), {} as WorkerApi);
+    const repository = new WorkerRepository({} as WorkerApi, new WorkerDao(db));
     const subject = new BehaviorSubject<readonly string[]>(selected);
     const bloc = new PropertyValuesLoader(pb.PersonProp.SKILL_INTEREST, repository, subject);
     blocs.push(bloc);
@@ -513,7 +513,7 @@ describe("a failing select", () => {
 
   it("of the database reaches the state as an error", async () => {
     await db.write(customWrite("DROP TABLE person_props", [], []));
-    const repository = new WorkerRepository(new WorkerDao(db), {} as WorkerApi);
+    const repository = new WorkerRepository({} as WorkerApi, new WorkerDao(db));
     const bloc = new PropertyValuesLoader(
       pb.PersonProp.SKILL_INTEREST,
       repository,

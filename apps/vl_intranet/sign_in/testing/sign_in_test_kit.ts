@@ -162,8 +162,8 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
   const db = await openMemoryDatabase();
   const workerDao = new WorkerDao(db);
   const workerRepository = new WorkerRepository(
-    workerDao,
     new WorkerApi(apiClient, inlineDecodeRunner, testPeopleSettings),
+    workerDao,
   );
   const tracker = new FetchTimeTracker(new MemoryBox<Date>(), new ManualClock().now);
   const refresher = createWorkspaceDataRefresher(

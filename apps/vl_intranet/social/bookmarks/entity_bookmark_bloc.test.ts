@@ -45,7 +45,7 @@ const post = entityRef("post-0001", pb.EntityType.ANNOUNCEMENT);
 
 function blocFor(session: { requireUserId(): string } = { requireUserId: () => userId }) {
   const { client } = nodeClientFor(service, { userId });
-  const repository = new BookmarkRepository(session, new BookmarksApi(client), dao);
+  const repository = new BookmarkRepository(new BookmarksApi(client), dao, session);
   return new EntityBookmarkBloc(post, repository, dao, false);
 }
 

@@ -88,7 +88,7 @@ export async function openSocialStack(
     now: clock.now,
   });
   const bookmarksDao = new BookmarksDao(db);
-  const bookmarks = new BookmarkRepository(session, new BookmarksApi(client), bookmarksDao);
+  const bookmarks = new BookmarkRepository(new BookmarksApi(client), bookmarksDao, session);
   const commentsApi = new CommentsApi(client, decoder);
   const commentsDao = new CommentsDao(db, peopleAuthorWrites(db));
   const comments = new CommentsRepository(commentsApi, commentsDao);

@@ -101,7 +101,7 @@ export async function openDashboardStack(
   );
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
-  const workers = new WorkerRepository(new WorkerDao(db), workerApi);
+  const workers = new WorkerRepository(workerApi, new WorkerDao(db));
   const gamePeople = nameGamePeopleOf({ db, workers, saveScore: async () => undefined });
   const services: DashboardServices = {
     cards,

@@ -83,13 +83,13 @@ async function openMapPage(workspace = "acme") {
   });
   db = await openMemoryDatabase();
   const workers = new WorkerRepository(
-    new WorkerDao(db),
     new WorkerApi(client, inlineDecodeRunner, testPeopleSettings),
+    new WorkerDao(db),
   );
   const repository = new PeopleMapRepository(
-    workers,
-    new PeopleMapDao(db),
     new PeopleMapApi(client, inlineDecodeRunner),
+    new PeopleMapDao(db),
+    workers,
   );
   const recorder = new PinMapRecorder();
   const mounted = await mountWidget(

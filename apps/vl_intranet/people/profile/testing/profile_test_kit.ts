@@ -53,14 +53,14 @@ export async function openProfileStack(
   const places = new PlacesService(client);
   const workerDao = new WorkerDao(db);
   const workerRepository = new WorkerRepository(
-    workerDao,
     new WorkerApi(client, inlineDecodeRunner, testPeopleSettings),
+    workerDao,
     { completeFetched: chatIdCompleter({ session, places }) },
   );
   const orgChartDao = new OrgChartDao(db);
   const orgChartRepository = new OrgChartRepository(
-    orgChartDao,
     new OrgChartApi(client, inlineDecodeRunner),
+    orgChartDao,
   );
   const groupsDao = new GroupsDao(db);
   const groupsApi = new GroupsApi(client, inlineDecodeRunner);
