@@ -5,6 +5,7 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
+import { notificationHomeBinds } from "@notifications/notifications_module";
 import { peopleMapBinds } from "@people/map/people_map_module";
 import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
 import {
@@ -28,7 +29,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { nameGamePeopleBinds } from "./name_game_people";
-import { notificationHomeBinds } from "./notification_binds";
+import { notificationBadgeBinds } from "./notification_binds";
 import { notificationSettingsBinds } from "./notification_settings_binds";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
@@ -94,6 +95,7 @@ export const homeModule: ModuleDefinition = defineModule({
         }),
     ),
     ...notificationHomeBinds(),
+    ...notificationBadgeBinds(),
     factory(
       LOGOUT_ACTION,
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),

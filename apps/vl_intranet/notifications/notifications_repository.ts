@@ -3,8 +3,8 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { badgeCountFailedText } from "@platform/app_badge";
 import { map, type Observable, ReplaySubject } from "rxjs";
-import type { InAppNotificationsApi } from "./in_app_notifications_api";
 import type { NotificationEntity } from "./notification_models";
+import type { InAppNotificationsApi } from "./notifications_api";
 import type { NotificationsDao } from "./notifications_dao";
 
 export const checkUnreadFailedText = "Failed to check notification unread count!";
@@ -22,7 +22,7 @@ export interface NotificationAppBadge {
  * The inbox as the app sees it: pages from the service, the cache kept in step, and the unread
  * count, which every change also puts on the app icon.
  */
-export class InAppNotificationService {
+export class NotificationsRepository {
   /** No value until the first count is known. */
   private readonly unreadCount = new ReplaySubject<number>(1);
   private latestCount: number | null = null;

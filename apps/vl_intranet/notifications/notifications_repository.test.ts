@@ -6,13 +6,13 @@ import { addSampleNotification, notificationInboxOf } from "@local_workspace/sam
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { checkUnreadFailedText, markReadFailedText } from "./in_app_notification_service";
 import {
   deleteNotificationsPath,
   getNotificationPath,
   listNotificationsPath,
   markReadNotificationsPath,
-} from "./in_app_notifications_api";
+} from "./notifications_api";
+import { checkUnreadFailedText, markReadFailedText } from "./notifications_repository";
 import {
   inboxUserId,
   type NotificationStack,
