@@ -5,9 +5,11 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
+import { groupsHomeBinds } from "@groups/groups_module";
 import { notificationHomeBinds } from "@notifications/notifications_module";
 import { peopleMapBinds } from "@people/map/people_map_module";
-import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
+import { orgChartBlocBind, orgChartTreeBlocBind } from "@people/org_chart/org_chart_binds";
+import { peopleHomeBinds } from "@people/people_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -83,6 +85,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
     orgChartBlocBind,
+    orgChartTreeBlocBind,
     ...notificationSettingsBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
@@ -95,6 +98,8 @@ export const homeModule: ModuleDefinition = defineModule({
         }),
     ),
     ...notificationHomeBinds(),
+    ...groupsHomeBinds(),
+    ...peopleHomeBinds(),
     ...notificationBadgeBinds(),
     factory(
       LOGOUT_ACTION,

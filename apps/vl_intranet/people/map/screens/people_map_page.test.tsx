@@ -29,6 +29,7 @@ import { WorkerDao } from "../../worker_dao";
 import { WorkerRepository } from "../../worker_repository";
 import { listMapMarkersPath, listMapWorkersPath, PeopleMapApi } from "../people_map_api";
 import { PeopleMapDao } from "../people_map_dao";
+import { peopleMapBlocBind } from "../people_map_module";
 import { PeopleMapRepository } from "../people_map_repository";
 import { PEOPLE_MAP_REPOSITORY } from "../people_map_services";
 import { clearCacheText, PeopleMapPage, peopleMapInitialCamera } from "./people_map_page";
@@ -103,6 +104,7 @@ async function openMapPage(workspace = "acme") {
       binds: [
         lazySingleton(SESSION_STORE, () => session),
         lazySingleton(PEOPLE_MAP_REPOSITORY, () => repository),
+        peopleMapBlocBind,
       ],
     },
   );
