@@ -13,7 +13,7 @@ import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
-import type { PollRepository } from "../polls/poll_repository";
+import type { PollBloc } from "../polls/poll_bloc";
 import type { PostEntity } from "../posts_models";
 import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
@@ -58,8 +58,8 @@ export interface DashboardServices {
   readonly links: LinkListRepository;
   readonly workers: WorkerRepository;
   readonly tracker: EventTracker;
-  /** Handed to the poll cards, which make their own blocs. */
-  readonly polls: PollRepository;
+  /** A new bloc for a poll card, which disposes it. */
+  readonly pollBloc: (pollId: string) => PollBloc;
   /** The bloc of a featured group card, for the card's group. */
   readonly groupBloc: (groupId: string) => FeaturedGroupBloc;
   /** A new name game for a card of the dashboard of the group (null: the workspace's). */
@@ -155,9 +155,9 @@ export class DashboardController {
     return this.listLoader;
   }
 
-  /** What a poll card makes its bloc from. */
-  get pollServices(): Pick<DashboardServices, "polls" | "workers" | "tracker"> {
-    return this.services;
+  /** A poll card's own bloc, which the card disposes. */
+  makePollBloc(pollId: string): PollBloc {
+    return this.services.pollBloc(pollId);
   }
 
   get isDisposed(): boolean {

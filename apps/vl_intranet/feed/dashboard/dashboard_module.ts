@@ -14,7 +14,7 @@ import {
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { createNameGame } from "@social/name_game/name_game_binds";
 import { POSTS_API } from "../feed_services";
-import { POLL_REPOSITORY } from "../polls/poll_services";
+import { MAKE_POLL_BLOC } from "../polls/poll_services";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
@@ -83,7 +83,7 @@ export const dashboardBinds: readonly AnyBind[] = [
     links: c.get(LINK_LIST_REPOSITORY),
     workers: c.get(WORKER_REPOSITORY),
     tracker: c.get(EVENT_TRACKER),
-    polls: c.get(POLL_REPOSITORY),
+    pollBloc: c.get(MAKE_POLL_BLOC),
     groupBloc: (groupId) =>
       featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
     nameGame: (groupId) => createNameGame(c, groupId),

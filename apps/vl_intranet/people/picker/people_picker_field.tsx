@@ -7,7 +7,6 @@ import {
   placementOfField,
 } from "@rich_content/editor/views/text_field_popup";
 import { ExtendedEntityType } from "@search/entity_kinds";
-import type { LocalSearchBloc } from "@search/local_search_bloc";
 import type { WorkerPopupResult } from "@search/search_results";
 import { MAKE_LOCAL_SEARCH_BLOC } from "@search/search_services";
 import { WorkerMentionPopup } from "@search/views/worker_mention_popup";

@@ -152,7 +152,11 @@ export function buildDashboardCard(
     case T.POLL: {
       const pollId = card.metaDataFieldPollId ?? "";
       return pollId.length > 0 ? (
-        <DashboardPollCard key={pollId} pollId={pollId} services={controller.pollServices} />
+        <DashboardPollCard
+          key={pollId}
+          pollId={pollId}
+          makeBloc={(id) => controller.makePollBloc(id)}
+        />
       ) : null;
     }
     default:

@@ -29,6 +29,7 @@ import { NameGameApi } from "@social/name_game/name_game_api";
 import { NameGameController } from "@social/name_game/name_game_controller";
 import { NameGameDao } from "@social/name_game/name_game_dao";
 import { PollApi } from "../../polls/poll_api";
+import { PollBloc } from "../../polls/poll_bloc";
 import { PollDao } from "../../polls/poll_dao";
 import { PollRepository } from "../../polls/poll_repository";
 import { PostsApi } from "../../posts_api";
@@ -103,6 +104,12 @@ export async function openDashboardStack(
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
   const workers = new WorkerRepository(workerApi, new WorkerDao(db));
   const gamePeople = nameGamePeopleOf({ db, workers, saveScore: async () => undefined });
+  const polls = new PollRepository(
+    new PollApi(client, viewer),
+    new PollDao(db),
+    new FetchTimeTracker(new MemoryBox<Date>()),
+    viewer,
+  );
   const services: DashboardServices = {
     cards,
     lists,
@@ -121,12 +128,7 @@ export async function openDashboardStack(
         session: viewer,
         groupId,
       }),
-    polls: new PollRepository(
-      new PollApi(client, viewer),
-      new PollDao(db),
-      new FetchTimeTracker(new MemoryBox<Date>()),
-      viewer,
-    ),
+    pollBloc: (pollId) => new PollBloc(pollId, polls, viewer, workers, tracker),
   };
   return {
     db,

@@ -3,14 +3,13 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
-import { WORKER_REPOSITORY } from "@people/people_services";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission, type Session } from "@session/session";
-import { API_CLIENT, FETCH_TIME_TRACKER, SESSION_STORE } from "@session/session_services";
+import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { useServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
-import { EVENT_TRACKER, SERVICE_ADDRESS } from "@shell/shell_services";
+import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
@@ -30,9 +29,8 @@ import * as discussion from "@social/comments/page_discussion";
 import { useEffect, useState } from "react";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../../event_switches";
 import type { EventEntity } from "../../events_models";
-import { EVENT_REPOSITORY } from "../../events_services";
+import { MAKE_EVENT_REGISTRATION_BLOC } from "../../events_services";
 import { attendButtonStateOf } from "../../registrations/attend_button_state";
-import { EventRegistrationBloc } from "../../registrations/event_registration_bloc";
 import { chooseCalendarAndAdd } from "../add_to_calendar";
 import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "../event_page_services";
 import { EventListItem } from "./event_info_card";
@@ -51,8 +49,6 @@ export function canManageEvents(session: Session): boolean {
 function useEventPageState() {
   const state = useServices((c) => {
     const session = c.get(SESSION_STORE);
-    const workers = c.get(WORKER_REPOSITORY);
-    const tracker = c.get(EVENT_TRACKER);
     const bloc = c.get(EVENT_DETAIL_BLOC);
     return {
       session,
@@ -63,13 +59,7 @@ function useEventPageState() {
       shareSheet: c.get(SHARE_SHEET),
       address: c.get(SERVICE_ADDRESS),
       urls: urlOpenerDeps(c),
-      registrations: new EventRegistrationBloc(bloc.eventId, {
-        repository: c.get(EVENT_REPOSITORY),
-        fetchTimes: c.get(FETCH_TIME_TRACKER),
-        viewerId: () => session.requireUserId(),
-        cachedLiteWorkers: (ids) => workers.getCachedLiteWorkers(ids),
-        track: (name, parameters) => tracker.track(name, parameters),
-      }),
+      registrations: c.get(MAKE_EVENT_REGISTRATION_BLOC)(bloc.eventId),
       sent: { audit: false },
     };
   });
