@@ -34,7 +34,8 @@ import { EmojiListBloc } from "./emoji/emoji_list_bloc";
 import { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import { EmojiApi } from "./emoji_api";
 import { EmojiRepository } from "./emoji_repository";
-import { EMOJI_LIST_BLOC } from "./reactions/reactions_services";
+import { EntityReactionsBloc } from "./reactions/entity_reactions_bloc";
+import { EMOJI_LIST_BLOC, MAKE_LIST_REACTIONS_BLOC } from "./reactions/reactions_services";
 import { ReactionsDao } from "./reactions_dao";
 import {
   BOOKMARK_REPOSITORY,
@@ -78,6 +79,12 @@ export const socialBinds = [
     COMMENTS_REPOSITORY,
     (c) => new CommentsRepository(c.get(COMMENTS_API), c.get(COMMENTS_DAO)),
   ),
+  lazySingleton(MAKE_LIST_REACTIONS_BLOC, (c) => {
+    const reactions = c.get(EMOJI_REPOSITORY);
+    const comments = c.get(COMMENTS_REPOSITORY);
+    return ({ ownerId, ownerType }) =>
+      new EntityReactionsBloc({ ownerId, ownerType, reactions, comments, refresh: false });
+  }),
   lazySingleton(BOOKMARKS_API, (c) => new BookmarksApi(c.get(API_CLIENT))),
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),
   lazySingleton(
