@@ -7,10 +7,10 @@ import { GlossaryApi } from "./glossary/glossary_api";
 import { GlossaryDao } from "./glossary/glossary_dao";
 import { GlossaryRepository } from "./glossary/glossary_repository";
 import { GLOSSARY_API, GLOSSARY_DAO, GLOSSARY_REPOSITORY } from "./glossary/glossary_services";
-import { LinkListRepository } from "./links/link_list_repository";
 import { LinksApi } from "./links/links_api";
 import { LinksBloc } from "./links/links_bloc";
 import { LinksDao } from "./links/links_dao";
+import { LinkListRepository } from "./links/links_repository";
 import {
   LINK_LIST_REPOSITORY,
   LINKS_API,

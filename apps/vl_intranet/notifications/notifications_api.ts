@@ -9,12 +9,12 @@ import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { decodeNotification, decodeNotificationPage } from "./notification_decode_jobs";
+import { decodeNotification, decodeNotificationPage } from "./notifications_decode_jobs";
 import {
   type NotificationEntity,
   type NotificationPage,
   notificationEntity,
-} from "./notification_models";
+} from "./notifications_models";
 
 export const listNotificationsPath = "api/v1/in_app_notification/list";
 export const getNotificationPath = "api/v1/in_app_notification/get";

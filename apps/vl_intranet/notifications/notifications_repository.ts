@@ -3,9 +3,9 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { badgeCountFailedText } from "@platform/app_badge";
 import { map, type Observable, ReplaySubject } from "rxjs";
-import type { NotificationEntity } from "./notification_models";
 import type { InAppNotificationsApi } from "./notifications_api";
 import type { NotificationsDao } from "./notifications_dao";
+import type { NotificationEntity } from "./notifications_models";
 
 export const checkUnreadFailedText = "Failed to check notification unread count!";
 

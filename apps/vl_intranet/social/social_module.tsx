@@ -11,11 +11,11 @@ import {
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { BookmarkRepository } from "./bookmark_repository";
 import { BookmarkListBloc } from "./bookmarks/bookmark_list_bloc";
 import { BOOKMARK_LIST_BLOC } from "./bookmarks/bookmark_services";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
+import { BookmarkRepository } from "./bookmarks_repository";
 import { CommentsApi } from "./comments/comments_api";
 import { CommentsDao } from "./comments/comments_dao";
 import { CommentsRepository } from "./comments/comments_repository";

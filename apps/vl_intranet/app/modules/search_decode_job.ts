@@ -1,6 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { eventLiteToEventEntity } from "@content/events/events_mapping";
-import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/page_mapping";
+import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/pages_mapping";
 import { postEntityFromAnnouncement } from "@feed/posts_mapping";
 import { postEntityOf } from "@feed/posts_models";
 import { liteWorkerFromProto } from "@people/worker_mapping";

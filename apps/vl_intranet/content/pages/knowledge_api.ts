@@ -17,8 +17,8 @@ import {
   resourceEntityOfRecord,
   type UnmappedKnowledgeType,
   unmappedTypeText,
-} from "./page_mapping";
-import type { PageBatch, PageDetail } from "./page_models";
+} from "./pages_mapping";
+import type { PageBatch, PageDetail } from "./pages_models";
 
 export const listKnowledgePath = "api/v1/knowledge/list";
 export const getKnowledgePath = "api/v1/knowledge/get";

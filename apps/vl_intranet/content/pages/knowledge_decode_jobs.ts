@@ -12,7 +12,7 @@ import {
   knowledgeToRecord,
   type PageRecord,
   type UnmappedKnowledgeType,
-} from "./page_mapping";
+} from "./pages_mapping";
 
 /** Pages of one answer as plain values, with the people they name. */
 export interface PageBatchRecord {

@@ -14,7 +14,7 @@ import {
   type PathSegment,
   teamOwner,
   workerOwner,
-} from "./page_models";
+} from "./pages_models";
 import type { PagesRepository } from "./pages_repository";
 import type { ResourceEntity } from "./resource_rows";
 

@@ -7,9 +7,9 @@ import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboar
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
-import { dashboardCardFromMessage } from "./dashboard_card_mapping";
-import type { DashboardCardEntity } from "./dashboard_card_models";
 import { listDashboardCardsPath } from "./dashboard_cards_api";
+import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 import {
   DashboardController,
   dashboardCardsErrorText,

@@ -1,7 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { EventEntity } from "@content/events/events_models";
-import type { LinkListRepository } from "@content/links/link_list_repository";
-import type { LinkEntity } from "@content/links/link_models";
+import type { LinkEntity } from "@content/links/links_models";
+import type { LinkListRepository } from "@content/links/links_repository";
 import type { PagesRepository } from "@content/pages/pages_repository";
 import type { ResourceListItem } from "@content/pages/resource_rows";
 import type { ResourcesDao } from "@content/pages/resources_dao";
@@ -17,7 +17,7 @@ import type { PollBloc } from "../polls/poll_bloc";
 import type { PostEntity } from "../posts_models";
 import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
-import { cardTypeName, type DashboardCardEntity } from "./dashboard_card_models";
+import { cardTypeName, type DashboardCardEntity } from "./dashboard_cards_models";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
 import { dashboardListKey } from "./dashboard_lists_dao";
 import type { DashboardListsRepository } from "./dashboard_lists_repository";

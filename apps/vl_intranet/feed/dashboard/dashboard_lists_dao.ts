@@ -3,7 +3,7 @@ import { Batch } from "@cache_db/query/batch";
 import { customSelect } from "@cache_db/query/statements";
 import { type ActivityEntities, addActivityEntityWrites } from "@content/events/events_dao";
 import type { EventEntity } from "@content/events/events_models";
-import type { LinkEntity } from "@content/links/link_models";
+import type { LinkEntity } from "@content/links/links_models";
 import { ALL_GROUPS } from "@content/pages/featured_group_key";
 import {
   listColumnsSql,

@@ -5,7 +5,7 @@ import {
   summarizeEventRegistrations,
 } from "@content/events/registrations/registration_summary";
 import type { CancelToken } from "@core/cancel/cancel_token";
-import { InsightType, type InsightValue } from "./insight_models";
+import { InsightType, type InsightValue } from "./insights_models";
 
 /** What the insights of an event take from the events feature and the session. */
 export interface EventFiguresSource {

@@ -4,8 +4,8 @@ import { PagedLoader } from "@core/loaders/paged_loader";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import type { RouteRequest } from "@shell/routing/route_request";
-import type { NotificationEntity } from "../notification_models";
 import { notificationRoute } from "../notification_route";
+import type { NotificationEntity } from "../notifications_models";
 import type { NotificationsRepository } from "../notifications_repository";
 
 export const notificationPageSize = 20;

@@ -4,9 +4,9 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { type NotificationFields, notificationEntity } from "../notification_models";
 import { InAppNotificationsApi } from "../notifications_api";
 import { NotificationsDao } from "../notifications_dao";
+import { type NotificationFields, notificationEntity } from "../notifications_models";
 import { type NotificationAppBadge, NotificationsRepository } from "../notifications_repository";
 
 /** The sample user whose inbox the tests read. */

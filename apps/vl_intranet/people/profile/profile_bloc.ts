@@ -9,8 +9,8 @@ import type { OrgChartItem } from "@people/org_chart/org_chart_models";
 import type { OrgChartRepository } from "@people/org_chart/org_chart_repository";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
-import type { BadgeEntity } from "@social/badges/badge_models";
-import type { BadgeRepository } from "@social/badges/badge_repository";
+import type { BadgeEntity } from "@social/badges/badges_models";
+import type { BadgeRepository } from "@social/badges/badges_repository";
 import { combineLatest } from "rxjs";
 
 export const profileFetchErrorText = "Profile data fetch error";

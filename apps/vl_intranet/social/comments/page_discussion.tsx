@@ -12,9 +12,9 @@ import {
   REACTOR_DIRECTORY,
 } from "../reactions/reactions_services";
 import { CommentComposerBar } from "./comment_composer";
-import type { CommentEntity } from "./comment_rows";
 import type { CommentThreadBloc } from "./comment_thread_bloc";
 import { CommentsSection, CommentsSectionDivider, type CommentViewServices } from "./comment_views";
+import type { CommentEntity } from "./comments_rows";
 import { COMMENT_THREAD_BLOC } from "./comments_services";
 
 /** The blocs and services of one entity page's reactions and comments, made once per page. */

@@ -20,7 +20,7 @@ import {
   GalleryCard,
   StaticImageCard,
 } from "../cards/row_cards";
-import type { DashboardCardEntity } from "../dashboard_card_models";
+import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import styles from "./dashboard.module.css";
 import {

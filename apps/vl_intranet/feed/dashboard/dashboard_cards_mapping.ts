@@ -3,7 +3,7 @@ import { CacheTable } from "@cache_db/rows/cache_table";
 import { dashboardCardsTable } from "@cache_db/schema/tables/dashboard_tables";
 import { AppError } from "@core/errors/app_error";
 import { parseISO } from "date-fns";
-import type { DashboardCardEntity } from "./dashboard_card_models";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 
 const F = pb.CardMetaDataField;
 const cards = new CacheTable(dashboardCardsTable);

@@ -18,7 +18,7 @@ import type {
   BadgeEntity,
   BadgeFields,
   BadgePageRecords,
-} from "./badge_models";
+} from "./badges_models";
 
 /** The plain fields of a badge message; unset fields give empty texts and the epoch. */
 export function badgeFieldsOf(badge: pb.Badge | undefined): BadgeFields {

@@ -1,7 +1,12 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { InsightType, insightValueText, metricFigures, targetViewerFigure } from "./insight_models";
+import {
+  InsightType,
+  insightValueText,
+  metricFigures,
+  targetViewerFigure,
+} from "./insights_models";
 
 const metric = (fields: Partial<Record<MetricCount, bigint>>) =>
   create(pb.EntityOverallMetricSchema, fields);

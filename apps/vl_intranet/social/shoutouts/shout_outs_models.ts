@@ -4,7 +4,7 @@ import type {
   shoutOutsTable,
   shoutOutValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 import type { RecognitionPerson } from "../recognition_person";
 
 export type ShoutOutEntity = CacheRow<typeof shoutOutsTable>;

@@ -2,9 +2,9 @@ import { serviceKey } from "@core/container/service_key";
 import type { ComponentType } from "react";
 import type { RecognitionPerson } from "../recognition_person";
 import type { ShoutOutDetailBloc, ShoutOutFeedBloc } from "./shout_out_blocs";
-import type { ShoutOutRepository } from "./shout_out_repository";
 import type { ShoutOutsApi } from "./shout_outs_api";
 import type { ShoutOutsDao } from "./shout_outs_dao";
+import type { ShoutOutRepository } from "./shout_outs_repository";
 
 export const SHOUT_OUTS_API = serviceKey<ShoutOutsApi>("ShoutOutsApi");
 export const SHOUT_OUTS_DAO = serviceKey<ShoutOutsDao>("ShoutOutsDao");

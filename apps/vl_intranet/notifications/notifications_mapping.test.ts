@@ -3,8 +3,8 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
-import { notificationFromProto } from "./notification_mapping";
-import { notificationEntity } from "./notification_models";
+import { notificationFromProto } from "./notifications_mapping";
+import { notificationEntity } from "./notifications_models";
 
 const logs = captureLogs();
 

@@ -1,6 +1,6 @@
 import { IconValue } from "@cache_db/schema/icon_values";
 import { describe, expect, it } from "vitest";
-import { badgeImageUrl } from "./badge_mapping";
+import { badgeImageUrl } from "./badges_mapping";
 
 describe("a badge icon's image address", () => {
   it.each([

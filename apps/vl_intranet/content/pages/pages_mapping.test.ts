@@ -10,7 +10,7 @@ import {
   knowledgeLiteToRecord,
   resourceEntityOfRecord,
   resourceTypeFromKnowledgeType,
-} from "./page_mapping";
+} from "./pages_mapping";
 
 const logs = captureLogs();
 const T = pb.KnowledgeType;

@@ -1,8 +1,8 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import { notificationFromProto } from "./notification_mapping";
-import type { NotificationFields, NotificationPageRecord } from "./notification_models";
+import { notificationFromProto } from "./notifications_mapping";
+import type { NotificationFields, NotificationPageRecord } from "./notifications_models";
 
 // Inbox answers are decoded off the main thread; rows cross as plain fields.
 

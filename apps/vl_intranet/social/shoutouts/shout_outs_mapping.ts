@@ -10,7 +10,7 @@ import {
 } from "@cache_db/schema/tables/recognition_tables";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { stripHtml } from "@core/text/strip_html";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 import { recognitionPersonOf } from "../recognition_person";
 import type {
   ShoutOutAnswer,
@@ -20,7 +20,7 @@ import type {
   ShoutOutRecipientEntity,
   ShoutOutRecord,
   ShoutOutValueEntity,
-} from "./shout_out_models";
+} from "./shout_outs_models";
 
 export function companyValueOf(value: { id: string; title: string }): CompanyValueEntity {
   return makeRow(companyValuesTable, { id: value.id, title: value.title, description: null });

@@ -1,9 +1,9 @@
 import * as pb from "@api_schema/pb";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { EventStream } from "@core/streams/stream_error";
-import { featuredGroupKey, type LinkEntity } from "./link_models";
 import type { LinksApi, ListLinksOptions } from "./links_api";
 import type { LinksDao } from "./links_dao";
+import { featuredGroupKey, type LinkEntity } from "./links_models";
 
 /** Links for the Links screen, the group page and the dashboard cards. */
 export class LinkListRepository {

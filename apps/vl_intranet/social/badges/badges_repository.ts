@@ -3,9 +3,9 @@ import type { PagedResult } from "@core/loaders/paged_loader";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
 import { combineLatest, map } from "rxjs";
-import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
 import type { BadgesApi } from "./badges_api";
 import type { BadgesDao } from "./badges_dao";
+import type { BadgeEntity, BadgeSummaryItem } from "./badges_models";
 
 /** Badges cache first: fetches write the cache, the watches show it. */
 export class BadgeRepository {

@@ -5,9 +5,9 @@ import { logWarning } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { combineLatest, filter, map, of, switchMap } from "rxjs";
-import type { ShoutOutDetails, ShoutOutEntity, ShoutOutPerson } from "./shout_out_models";
 import type { ShoutOutsApi } from "./shout_outs_api";
 import type { ShoutOutsDao } from "./shout_outs_dao";
+import type { ShoutOutDetails, ShoutOutEntity, ShoutOutPerson } from "./shout_outs_models";
 
 export function skippedShoutOutText(id: string): string {
   return `Skipped shoutOut ${id}: its sender is missing from the answer`;

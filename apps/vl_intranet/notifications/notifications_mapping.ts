@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { birthDayOfMonthFrom, birthMonthFrom, joinDateFrom } from "@people/worker_mapping";
-import type { NotificationFields } from "./notification_models";
+import type { NotificationFields } from "./notifications_models";
 
 const noObject = create(pb.ObjectSchema);
 const noTarget = create(pb.TargetSchema);

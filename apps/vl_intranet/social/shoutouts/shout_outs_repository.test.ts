@@ -18,9 +18,9 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom } from "rxjs";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { ShoutOutFeedBloc } from "./shout_out_blocs";
-import { ShoutOutRepository, skippedShoutOutText } from "./shout_out_repository";
 import { ShoutOutsApi } from "./shout_outs_api";
 import { ShoutOutsDao } from "./shout_outs_dao";
+import { ShoutOutRepository, skippedShoutOutText } from "./shout_outs_repository";
 
 const logs = captureLogs();
 const local = localServiceOfFile();

@@ -1,7 +1,7 @@
 import type * as pb from "@api_schema/pb";
 import type { CacheTable } from "@cache_db/rows/cache_table";
 import type { linksTable } from "@cache_db/schema/tables/directory_tables";
-import type { LinkEntity } from "./link_models";
+import type { LinkEntity } from "./links_models";
 
 /**
  * The cached row of a link message: the URL of its content data, the id of its owning group
