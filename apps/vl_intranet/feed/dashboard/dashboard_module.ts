@@ -15,10 +15,10 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { createNameGame } from "@social/name_game/name_game_binds";
 import { POSTS_API } from "../feed_services";
 import { MAKE_POLL_BLOC } from "../polls/poll_services";
+import type { FeaturedGroupBloc } from "./dashboard_bloc";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
-import type { FeaturedGroupBloc } from "./dashboard_controller";
 import { DashboardListsDao } from "./dashboard_lists_dao";
 import { DashboardListsRepository } from "./dashboard_lists_repository";
 import {

@@ -1,8 +1,8 @@
 import { serviceKey } from "@core/container/service_key";
+import type { DashboardServices } from "./dashboard_bloc";
 import type { DashboardCardsApi } from "./dashboard_cards_api";
 import type { DashboardCardsDao } from "./dashboard_cards_dao";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
-import type { DashboardServices } from "./dashboard_controller";
 import type { DashboardListsRepository } from "./dashboard_lists_repository";
 import type { FeaturedWorkersRepository } from "./featured_workers_repository";
 

@@ -20,8 +20,8 @@ import {
   GalleryCard,
   StaticImageCard,
 } from "../cards/row_cards";
+import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
-import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import styles from "./dashboard.module.css";
 import {
   FeaturedPagesCard,
@@ -47,7 +47,7 @@ const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
 
 /** The view of one card; a kind the app does not show logs each time it is built. */
 export function buildDashboardCard(
-  controller: DashboardController,
+  controller: DashboardBloc,
   card: DashboardCardEntity,
 ): ReactNode {
   const override = controller.seeAllOverrides.get(card.type);
@@ -198,13 +198,7 @@ function LazyCard({ build }: { build: () => ReactNode }) {
   return visible ? build() : <div ref={ref} style={{ minHeight: 160 }} data-card-pending="" />;
 }
 
-function CardItem({
-  controller,
-  card,
-}: {
-  controller: DashboardController;
-  card: DashboardCardEntity;
-}) {
+function CardItem({ controller, card }: { controller: DashboardBloc; card: DashboardCardEntity }) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   return (
     <div
@@ -222,7 +216,7 @@ function CardItem({
 }
 
 /** The dashboard's cards in rank order, or what stands for them. */
-export function DashboardCardList({ controller }: { controller: DashboardController }) {
+export function DashboardCardList({ controller }: { controller: DashboardBloc }) {
   const strings = useAppStrings();
   const snapshot = useValueStream(controller.cardsLoader.holder.subject);
   if (snapshot.hasError) {

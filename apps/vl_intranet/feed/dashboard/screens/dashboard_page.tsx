@@ -4,7 +4,7 @@ import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { DashboardController, type DashboardServices } from "../dashboard_controller";
+import { DashboardBloc, type DashboardServices } from "../dashboard_bloc";
 import { DASHBOARD_SERVICES } from "../dashboard_services";
 import styles from "./dashboard.module.css";
 import { DashboardCardList } from "./dashboard_card_list";
@@ -24,11 +24,11 @@ const unseenControllerMs = 10_000;
  * badge changing while the page loads), and that render's controller then goes unseen and is
  * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
-function useDashboardController(services: DashboardServices): DashboardController {
-  const ref = useRef<DashboardController | null>(null);
+function useDashboardBloc(services: DashboardServices): DashboardBloc {
+  const ref = useRef<DashboardBloc | null>(null);
   const [, remade] = useState(0);
   if (ref.current === null) {
-    const made = new DashboardController(services, { startLater: true });
+    const made = new DashboardBloc(services, { startLater: true });
     setTimeout(() => {
       if (!made.isStarted) made.dispose();
     }, unseenControllerMs);
@@ -37,10 +37,10 @@ function useDashboardController(services: DashboardServices): DashboardControlle
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
   useEffect(() => {
     if (ref.current?.isDisposed) {
-      ref.current = new DashboardController(services);
+      ref.current = new DashboardBloc(services);
       remade((n) => n + 1);
     }
-    const owned = ref.current as DashboardController;
+    const owned = ref.current as DashboardBloc;
     owned.start();
     return () => owned.dispose();
   }, []);
@@ -53,7 +53,7 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const strings = useAppStrings();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const controller = useDashboardController(services);
+  const controller = useDashboardBloc(services);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>

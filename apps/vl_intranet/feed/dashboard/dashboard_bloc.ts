@@ -48,7 +48,7 @@ export const cardLoaderErrorTexts = {
   person: "Failed to fetch featured person!",
 } as const;
 
-/** What the controller hands its loaders. */
+/** What the bloc hands its loaders. */
 export interface DashboardServices {
   readonly cards: DashboardCardsRepository;
   readonly lists: DashboardListsRepository;
@@ -72,14 +72,14 @@ export type NameGameBloc = NameGameCardBloc & Disposable;
 /** A featured group card's bloc: its group's detail, disposed with the card. */
 export type FeaturedGroupBloc = FeaturedGroupSource & Disposable;
 
-export interface DashboardControllerOptions {
+export interface DashboardBlocOptions {
   /** Absent for the workspace's dashboard. */
   readonly ownerGroupId?: string | null;
   /** Per card type, what "See all" does instead of opening its list. */
   readonly seeAllOverrides?: ReadonlyMap<pb.DashboardCardType, () => void>;
   /**
    * True: loaders show what is cached but fetch nothing until `start`. A screen that makes its
-   * controller while rendering sets it, so a render React throws away sends no request.
+   * bloc while rendering sets it, so a render React throws away sends no request.
    */
   readonly startLater?: boolean;
 }
@@ -95,7 +95,7 @@ function loaderKeyOf(card: DashboardCardEntity): string {
 }
 
 /** The loaders of one dashboard: its card list, and one per card that was built. */
-export class DashboardController {
+export class DashboardBloc {
   readonly ownerGroupId: string | null;
   readonly seeAllOverrides: ReadonlyMap<pb.DashboardCardType, () => void>;
   private listLoader: CachedLoader<DashboardCardEntity[]> | null = null;
@@ -110,7 +110,7 @@ export class DashboardController {
 
   constructor(
     private readonly services: DashboardServices,
-    options: DashboardControllerOptions = {},
+    options: DashboardBlocOptions = {},
   ) {
     this.ownerGroupId = options.ownerGroupId ?? null;
     this.seeAllOverrides = options.seeAllOverrides ?? new Map();

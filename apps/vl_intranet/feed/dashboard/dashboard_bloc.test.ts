@@ -7,22 +7,22 @@ import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboar
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
-import { listDashboardCardsPath } from "./dashboard_cards_api";
-import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
-import type { DashboardCardEntity } from "./dashboard_cards_models";
 import {
-  DashboardController,
+  DashboardBloc,
   dashboardCardsErrorText,
   noDashboardLoaderText,
   refreshDashboardEvent,
-} from "./dashboard_controller";
+} from "./dashboard_bloc";
+import { listDashboardCardsPath } from "./dashboard_cards_api";
+import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 import { type DashboardStack, openDashboardStack } from "./testing/dashboard_test_kit";
 
 const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
 let stack: DashboardStack;
-const controllers: DashboardController[] = [];
+const controllers: DashboardBloc[] = [];
 
 beforeEach(async () => {
   local.service.reset();
@@ -41,7 +41,7 @@ const row = (id: string, type: pb.DashboardCardType) =>
   dashboardCardFromMessage(sampleCard({ id, type, rank: 1 }));
 
 function controllerOf(ownerGroupId?: string) {
-  const controller = new DashboardController(stack.services, { ownerGroupId });
+  const controller = new DashboardBloc(stack.services, { ownerGroupId });
   controllers.push(controller);
   return controller;
 }
@@ -91,7 +91,7 @@ describe("a controller made to start later", () => {
     await loaded(controllerOf().cardsLoader);
     const seen = local.service.requests.entries.length;
     const listed = count(listDashboardCardsPath);
-    const controller = new DashboardController(stack.services, { startLater: true });
+    const controller = new DashboardBloc(stack.services, { startLater: true });
     controllers.push(controller);
     const list = controller.cardsLoader;
     const before = controller.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
@@ -115,7 +115,7 @@ describe("a controller made to start later", () => {
   });
 
   it("disposed unstarted, it never asks", async () => {
-    const controller = new DashboardController(stack.services, { startLater: true });
+    const controller = new DashboardBloc(stack.services, { startLater: true });
     const fetch = vi.spyOn(controller.cardsLoader, "fetch");
     controller.dispose();
     controller.start();
