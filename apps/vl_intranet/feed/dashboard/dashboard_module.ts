@@ -16,6 +16,7 @@ import { createNameGame } from "@social/name_game/name_game_binds";
 import { POSTS_API } from "../feed_services";
 import { MAKE_POLL_BLOC } from "../polls/poll_services";
 import type { FeaturedGroupBloc } from "./dashboard_bloc";
+import { DashboardBloc } from "./dashboard_bloc";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
@@ -28,6 +29,7 @@ import {
   DASHBOARD_LISTS_REPOSITORY,
   DASHBOARD_SERVICES,
   FEATURED_WORKERS_REPOSITORY,
+  MAKE_DASHBOARD_BLOC,
 } from "./dashboard_services";
 import { FeaturedWorkersDao } from "./featured_workers_dao";
 import { FeaturedWorkersRepository } from "./featured_workers_repository";
@@ -88,4 +90,8 @@ export const dashboardBinds: readonly AnyBind[] = [
       featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
     nameGame: (groupId) => createNameGame(c, groupId),
   })),
+  factory(MAKE_DASHBOARD_BLOC, (c) => {
+    const services = c.get(DASHBOARD_SERVICES);
+    return (options) => new DashboardBloc(services, options);
+  }),
 ];
