@@ -42,13 +42,11 @@ const { printRatios } = await import("./report");
 const { openDashboardStack } = await import(
   "../apps/vl_intranet/feed/dashboard/testing/dashboard_test_kit"
 );
-const { DashboardController } = await import(
-  "../apps/vl_intranet/feed/dashboard/dashboard_controller"
-);
+const { DashboardBloc } = await import("../apps/vl_intranet/feed/dashboard/dashboard_bloc");
 const { DashboardCardList } = await import(
   "../apps/vl_intranet/feed/dashboard/screens/dashboard_card_list"
 );
-type Controller = InstanceType<typeof DashboardController>;
+type Controller = InstanceType<typeof DashboardBloc>;
 type RouteEntry = import("@shell/navigation/navigator").RouteEntry;
 
 configureLogSinks({ console: new RecordingDeveloperConsole() });
@@ -65,7 +63,7 @@ sampleDashboardsOf(data).cards.set(
   ),
 );
 const stack = await openDashboardStack(service);
-const filler = new DashboardController(stack.services);
+const filler = new DashboardBloc(stack.services);
 await stack.cards.refreshCards(null);
 await stack.lists.refreshRecentPosts(null);
 await stack.lists.refreshUpcomingEvents(null);
@@ -117,7 +115,7 @@ function dataOf<T>(holder: { subject: import("rxjs").Observable<unknown> }): Pro
 }
 
 async function appFirstFrame(): Promise<string> {
-  const controller: Controller = new DashboardController(services);
+  const controller: Controller = new DashboardBloc(services);
   const cards = await dataOf<{ id: string }[]>(controller.cardsLoader.holder);
   await Promise.all(cards.map((card) => dataOf(controller.cardLoaderFor(card as never).holder)));
   const html = renderToStaticMarkup(
@@ -240,7 +238,7 @@ bench
   .add("baseline: raw queries + the same row views", rawRowsInTheirViews)
   .add("card list first frame: watches, loader states, render", appFirstFrame)
   .add("raw queries + plain markup", rawFirstFrame);
-const loadedController: Controller = new DashboardController(services);
+const loadedController: Controller = new DashboardBloc(services);
 {
   const cards = await dataOf<{ id: string }[]>(loadedController.cardsLoader.holder);
   await Promise.all(
@@ -249,7 +247,7 @@ const loadedController: Controller = new DashboardController(services);
 }
 bench
   .add("the loader states alone", async () => {
-    const controller: Controller = new DashboardController(services);
+    const controller: Controller = new DashboardBloc(services);
     const cards = await dataOf<{ id: string }[]>(controller.cardsLoader.holder);
     await Promise.all(cards.map((card) => dataOf(controller.cardLoaderFor(card as never).holder)));
     controller.dispose();

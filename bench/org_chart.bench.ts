@@ -114,7 +114,7 @@ const answer = toBinary(
 );
 
 const client = { post: async () => answer } as unknown as ApiClient;
-const repository = new OrgChartRepository(dao, new OrgChartApi(client, inlineDecodeRunner));
+const repository = new OrgChartRepository(new OrgChartApi(client, inlineDecodeRunner), dao);
 
 /** The statements of one roots batch, as the cache's replace writes them. */
 function replaceStatements(batch: OrgChartWriteBatch): WriteStatement[] {

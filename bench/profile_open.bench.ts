@@ -8,10 +8,10 @@ import { boxKey, tempFolder } from "@cache_db/testing/raw_engine";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { isStreamValue } from "@core/streams/stream_error";
 import type { ValueSubject } from "@core/streams/value_subject";
-import { groupEntityFromTeam } from "@groups/group_entity";
-import { GroupRepository } from "@groups/group_repository";
 import type { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { groupEntityFromTeam } from "@groups/groups_mapping";
+import { GroupRepository } from "@groups/groups_repository";
 import type { OrgChartApi } from "@people/org_chart/org_chart_api";
 import { OrgChartDao } from "@people/org_chart/org_chart_dao";
 import { OrgChartRepository } from "@people/org_chart/org_chart_repository";
@@ -22,10 +22,10 @@ import { LiteWorker, WorkerEntity } from "@people/worker_models";
 import { WorkerRepository } from "@people/worker_repository";
 import { liteWorkerWrite, workerEntityWrite } from "@people/worker_rows";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
-import { badgeEntityFromProto } from "@social/badges/badge_mapping";
-import { BadgeRepository } from "@social/badges/badge_repository";
 import type { BadgesApi } from "@social/badges/badges_api";
 import { BadgesDao } from "@social/badges/badges_dao";
+import { badgeEntityFromProto } from "@social/badges/badges_mapping";
+import { BadgeRepository } from "@social/badges/badges_repository";
 import { filter, firstValueFrom } from "rxjs";
 import { Bench } from "tinybench";
 import { printRatios } from "./report";
@@ -132,18 +132,24 @@ const orgChartDao = new OrgChartDao(db);
 const groupsDao = new GroupsDao(db);
 const never = new Promise<never>(() => undefined);
 const deps = {
-  workerRepository: new WorkerRepository(workerDao, {
-    getWorker: () => never,
-  } as unknown as WorkerApi),
-  orgChartRepository: new OrgChartRepository(orgChartDao, {
-    getManagerNodeChain: () => never,
-  } as unknown as OrgChartApi),
+  workerRepository: new WorkerRepository(
+    {
+      getWorker: () => never,
+    } as unknown as WorkerApi,
+    workerDao,
+  ),
+  orgChartRepository: new OrgChartRepository(
+    {
+      getManagerNodeChain: () => never,
+    } as unknown as OrgChartApi,
+    orgChartDao,
+  ),
   groupRepository: new GroupRepository({} as GroupsApi, groupsDao),
   badgeRepository: new BadgeRepository(
     { listUserBadges: () => never } as unknown as BadgesApi,
     badgesDao,
   ),
-  groupsRepository: { sync: async () => undefined },
+  groupsHourlySync: { sync: async () => undefined },
 };
 
 const firstOf = <T>(subject: ValueSubject<T>) =>

@@ -7,10 +7,16 @@ import { GlossaryApi } from "./glossary/glossary_api";
 import { GlossaryDao } from "./glossary/glossary_dao";
 import { GlossaryRepository } from "./glossary/glossary_repository";
 import { GLOSSARY_API, GLOSSARY_DAO, GLOSSARY_REPOSITORY } from "./glossary/glossary_services";
-import { LinkListRepository } from "./links/link_list_repository";
 import { LinksApi } from "./links/links_api";
+import { LinksBloc } from "./links/links_bloc";
 import { LinksDao } from "./links/links_dao";
-import { LINK_LIST_REPOSITORY, LINKS_API, LINKS_DAO } from "./links/links_services";
+import { LinkListRepository } from "./links/links_repository";
+import {
+  LINK_LIST_REPOSITORY,
+  LINKS_API,
+  LINKS_DAO,
+  MAKE_LINKS_BLOC,
+} from "./links/links_services";
 import { TagsApi } from "./tags/tags_api";
 import { TagsDao } from "./tags/tags_dao";
 import { TagsRepository } from "./tags/tags_repository";
@@ -33,6 +39,10 @@ export function contentBinds(): AnyBind[] {
       LINK_LIST_REPOSITORY,
       (c) => new LinkListRepository(c.get(LINKS_API), c.get(LINKS_DAO)),
     ),
+    lazySingleton(MAKE_LINKS_BLOC, (c) => {
+      const repository = c.get(LINK_LIST_REPOSITORY);
+      return () => new LinksBloc(repository);
+    }),
     lazySingleton(
       TAGS_REPOSITORY,
       (c) => new TagsRepository(c.get(TAGS_API), c.get(TAGS_DAO), c.get(FETCH_TIME_TRACKER)),

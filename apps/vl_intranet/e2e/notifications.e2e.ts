@@ -329,9 +329,10 @@ describe("the push-click page", () => {
     const page = await signIn();
     const first = inbox()[0] as pb.InAppNotification;
     const post = data().announcements[0] as pb.Announcement;
-    // The start-up check cached the newest notification: the badge is set once its row is stored.
+    // The start-up check cached the newest notification; the icon's count is set once the row
+    // is written.
     await expect.poll(() => listCalls().length).toBe(1);
-    await expect.poll(async () => (await badgeCounts(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await badgeCounts(page)).at(-1)).toBe(unreadCount());
     service.requests.clear();
     await openPushClick(page, first.inAppNotificationId);
     await page.waitForURL(`**/posts/${post.announcementId}`);

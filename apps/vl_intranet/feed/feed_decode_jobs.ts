@@ -1,15 +1,15 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { isFieldSet } from "@bufbuild/protobuf";
-import { eventRecordFromProto } from "@content/events/event_mapping";
-import type { EventRecord } from "@content/events/event_rows";
+import { eventRecordFromProto } from "@content/events/events_mapping";
+import type { EventRecord } from "@content/events/events_models";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import type { LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
-import { contentOfBody } from "./post_mapping";
-import type { PostFeedItemRecord } from "./post_models";
 import { PageRelations, postItemOfLite } from "./posts_decode_jobs";
+import { contentOfBody } from "./posts_mapping";
+import type { PostFeedItemRecord } from "./posts_models";
 
 /** One entry of a mixed feed page as it crosses threads. */
 export type FeedEntryRecord =

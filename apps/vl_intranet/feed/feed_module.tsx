@@ -15,9 +15,9 @@ const ActivityPage = lazyComponent(() =>
 );
 
 import { activitySources } from "./activity/activity_sources";
-import { DashboardApi } from "./dashboard_api";
-import { DashboardDao } from "./dashboard_dao";
-import { DashboardRepository } from "./dashboard_repository";
+import { DashboardApi } from "./dashboard/dashboard_api";
+import { DashboardDao } from "./dashboard/dashboard_dao";
+import { DashboardRepository } from "./dashboard/dashboard_repository";
 import {
   ACTIVITY_FEED_BLOCS,
   DASHBOARD_API,
@@ -27,9 +27,9 @@ import {
   POSTS_API,
   POSTS_DAO,
 } from "./feed_services";
-import { PostRepository } from "./post_repository";
 import { PostsApi } from "./posts_api";
 import { PostsDao } from "./posts_dao";
+import { PostRepository } from "./posts_repository";
 
 // The posts and feed services live in the main module: the lists, the dashboard and the post
 // pages share them while the user is signed in.

@@ -6,8 +6,8 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { feedPageOf } from "./dashboard_api";
-import { DashboardDao } from "./dashboard_dao";
+import { feedPageOf } from "./dashboard/dashboard_api";
+import { DashboardDao } from "./dashboard/dashboard_dao";
 import { decodeFeedPage } from "./feed_decode_jobs";
 
 const logs = captureLogs();

@@ -1,11 +1,11 @@
 import { serviceKey } from "@core/container/service_key";
 import type { ActivityFeedBloc, ActivityFeedOptions } from "./activity/activity_feed_bloc";
-import type { DashboardApi } from "./dashboard_api";
-import type { DashboardDao } from "./dashboard_dao";
-import type { DashboardRepository } from "./dashboard_repository";
-import type { PostRepository } from "./post_repository";
+import type { DashboardApi } from "./dashboard/dashboard_api";
+import type { DashboardDao } from "./dashboard/dashboard_dao";
+import type { DashboardRepository } from "./dashboard/dashboard_repository";
 import type { PostsApi } from "./posts_api";
 import type { PostsDao } from "./posts_dao";
+import type { PostRepository } from "./posts_repository";
 
 // Keys of the posts and feed services; the feed module binds them in the main module.
 

@@ -6,15 +6,15 @@ import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { ownerHasReactions, ownerIsBookmarked } from "@local_workspace/social_handlers";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { BookmarkRepository } from "@social/bookmark_repository";
 import { BookmarksApi } from "@social/bookmarks_api";
 import { BookmarksDao } from "@social/bookmarks_dao";
+import { BookmarkRepository } from "@social/bookmarks_repository";
 import { EmojiApi } from "@social/emoji_api";
 import { EmojiRepository } from "@social/emoji_repository";
 import { ReactionsDao } from "@social/reactions_dao";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PostRepository } from "./post_repository";
 import { listAnnouncementsPath } from "./posts_api";
+import { PostRepository } from "./posts_repository";
 import { openPostsStack, type PostsStack, viewerIdOf } from "./testing/posts_test_kit";
 
 // A page of posts with the real reactions and bookmark services over the same cache.
@@ -36,11 +36,9 @@ beforeEach(async () => {
       new ReactionsDao(stack.db),
       tracker,
     ),
-    bookmarks: new BookmarkRepository(
-      { requireUserId: () => userId },
-      new BookmarksApi(client),
-      new BookmarksDao(stack.db),
-    ),
+    bookmarks: new BookmarkRepository(new BookmarksApi(client), new BookmarksDao(stack.db), {
+      requireUserId: () => userId,
+    }),
     session: { requireUserId: () => userId },
   });
 });

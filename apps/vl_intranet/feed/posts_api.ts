@@ -4,10 +4,15 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import type { DecodeRunner } from "@core/workers/worker_pool";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
-import { postEntityWithAcknowledgement } from "./post_mapping";
+import {
+  decodePostListPage,
+  decodePostPayload,
+  missingAnnouncementMessage,
+} from "./posts_decode_jobs";
+import { postEntityWithAcknowledgement } from "./posts_mapping";
 import {
   type PostEntity,
   type PostListPageData,
@@ -17,12 +22,7 @@ import {
   postEntityOf,
   postEntityOfRecord,
   postFeedItemOf,
-} from "./post_models";
-import {
-  decodePostListPage,
-  decodePostPayload,
-  missingAnnouncementMessage,
-} from "./posts_decode_jobs";
+} from "./posts_models";
 import { postUpdateFields } from "./posts_requests";
 
 export const listAnnouncementsPath = "api/v1/announcement/list";

@@ -5,10 +5,10 @@ import { TableCompanion } from "@cache_db/rows/companion";
 import { postsTable } from "@cache_db/schema/tables/content_item_tables";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
-import type { PostEntity, PostListPageData, PostWithAcknowledgement } from "./post_models";
+import type { PostEntity, PostListPageData, PostWithAcknowledgement } from "./posts_models";
 
 /** The rows a page of posts brings: its people, groups and posts. */
 interface PostRows {

@@ -3,7 +3,7 @@ import * as pb from "@api_schema/pb";
 import { isFieldSet } from "@bufbuild/protobuf";
 import { AppError } from "@core/errors/app_error";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
+import type { GroupRecord } from "@groups/groups_models";
 import type { LiteWorkerInit } from "@people/worker_models";
 import {
   contentOfBody,
@@ -11,13 +11,13 @@ import {
   liteWorkerInitOf,
   postEntityFromAnnouncement,
   postEntityWithAcknowledgement,
-} from "./post_mapping";
+} from "./posts_mapping";
 import {
   type PostFeedItemRecord,
   type PostListPageRecord,
   type PostWithAcknowledgementRecord,
   postRecordOf,
-} from "./post_models";
+} from "./posts_models";
 
 // Post answers are decoded off the main thread; rows come back as plain records.
 

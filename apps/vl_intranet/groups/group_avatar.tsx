@@ -1,5 +1,5 @@
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
-import type { GroupEntity } from "./group_rows";
+import type { GroupEntity } from "./groups_models";
 
 /**
  * A group's round avatar: its profile image, or the first character of its name on the

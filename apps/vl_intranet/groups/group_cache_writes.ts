@@ -1,7 +1,7 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import type { Batch } from "@cache_db/query/batch";
 import { placeholders } from "@cache_db/query/statements";
-import { type GroupMemberRecord, type GroupRecord, groupEntityOfRecord } from "./group_rows";
+import { type GroupMemberRecord, type GroupRecord, groupEntityOfRecord } from "./groups_models";
 
 /**
  * The viewer's groups as decoded from the server's answers, in answer order: one group and one

@@ -8,7 +8,7 @@ import { Palette } from "@shell/widgets/theme/palette";
 import { GroupAvatar } from "./group_avatar";
 import styles from "./group_list_row.module.css";
 import { privacyIconAsset } from "./group_row_views";
-import type { GroupEntity } from "./group_rows";
+import type { GroupEntity } from "./groups_models";
 
 /** One row of a group list: avatar, name, category and member count; a tap opens the group. */
 export function GroupListRow({ group }: { group: GroupEntity }) {

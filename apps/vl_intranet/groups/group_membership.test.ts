@@ -6,8 +6,8 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LockdownError, lockdownText } from "./group_repository";
-import { membershipRow } from "./group_rows";
+import { membershipRow } from "./groups_models";
+import { LockdownError, lockdownText } from "./groups_repository";
 import { type GroupStack, openGroupStack } from "./testing/group_test_kit";
 
 captureLogs();

@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { ExtendedEntityType, GroupPermissionSetting } from "@core/enums/app_enums";
 import { describe, expect, it } from "vitest";
 import { groupAcceptsKind } from "./group_permissions";
-import type { GroupPermissionSettingMember } from "./group_rows";
+import type { GroupPermissionSettingMember } from "./groups_models";
 
 const { allGroupMembers, onlyGroupOwners, onlyWorkspaceAdmins } = GroupPermissionSetting;
 const { TEAM_OWNER, MEMBER_ROLE_UNSPECIFIED } = pb.MemberRole;

@@ -1,6 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { type ExtendedEntityTypeMember, GroupPermissionSetting } from "@core/enums/app_enums";
-import type { GroupEntity, GroupMemberEntity, GroupPermissionSettingMember } from "./group_rows";
+import type { GroupEntity, GroupMemberEntity, GroupPermissionSettingMember } from "./groups_models";
 
 /** Who may publish the kind in the group; only posts, events and pages have a setting. */
 export function permissionSettingFor(

@@ -7,7 +7,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
 import { GroupAvatar } from "./group_avatar";
 import styles from "./group_row_views.module.css";
-import type { GroupEntity } from "./group_rows";
+import type { GroupEntity } from "./groups_models";
 
 /** @public for the group screens still to come */
 /** "Public", "Private" or "Closed"; the empty text for an unset setting. */

@@ -6,15 +6,15 @@ import { AppError } from "@core/errors/app_error";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import type { GroupCacheBatch } from "./group_cache_writes";
-import { groupEntityFromTeam } from "./group_entity";
 import { type GroupPeopleRows, type GroupPerson, unboundGroupPeople } from "./group_people";
+import { decodeGroupCacheBatch, decodeMembersPage, viewerGroupsInput } from "./groups_decode_jobs";
+import { groupEntityFromTeam } from "./groups_mapping";
 import {
   type GroupEntity,
   type GroupMemberEntity,
   groupEntityOfRecord,
   membershipRow,
-} from "./group_rows";
-import { decodeGroupCacheBatch, decodeMembersPage, viewerGroupsInput } from "./groups_decode_jobs";
+} from "./groups_models";
 import { decodeTeamListPage } from "./team_list_decode_jobs";
 
 /** The largest page of the viewer's groups the service hands out. */

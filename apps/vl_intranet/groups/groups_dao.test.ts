@@ -11,13 +11,13 @@ import { type EventStream, isStreamError, type StreamEvent } from "@core/streams
 import { firstValueFrom, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { GroupCacheBatch } from "./group_cache_writes";
+import { GroupsDao, noPermissionSettingText } from "./groups_dao";
 import {
   type GroupEntity,
   type GroupMemberEntity,
   type GroupPermissionSettingMember,
   groupRecordOf,
-} from "./group_rows";
-import { GroupsDao, noPermissionSettingText } from "./groups_dao";
+} from "./groups_models";
 
 let db: AppDatabase;
 let dao: GroupsDao;

@@ -8,8 +8,8 @@ import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { filter } from "rxjs";
 import { addViewerGroupWrites, type GroupCacheBatch } from "./group_cache_writes";
 import { type GroupPeopleRows, type GroupPerson, unboundGroupPeople } from "./group_people";
-import type { GroupEntity, GroupMemberEntity, GroupWithRole } from "./group_rows";
 import type { MembersPage } from "./groups_api";
+import type { GroupEntity, GroupMemberEntity, GroupWithRole } from "./groups_models";
 
 export const noPermissionSettingText = "Groups Table has no permission setting for ";
 

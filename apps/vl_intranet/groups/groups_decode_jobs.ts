@@ -4,8 +4,8 @@ import * as pb from "@api_schema/pb";
 import { AppError } from "@core/errors/app_error";
 import { defineDecodeJob } from "@core/workers/decode_job";
 import type { GroupCacheBatch } from "@groups/group_cache_writes";
-import type { GroupMemberRecord } from "@groups/group_rows";
-import { groupRecordFromTeam } from "./group_entity";
+import type { GroupMemberRecord } from "@groups/groups_models";
+import { groupRecordFromTeam } from "./groups_mapping";
 
 /** The two plain values handed to the worker that decodes one page of the viewer's groups. */
 export interface ViewerGroupsInput {

@@ -1,4 +1,4 @@
-import { type AnyBind, factory } from "@core/container/binds";
+import { type AnyBind, factory, lazySingleton } from "@core/container/binds";
 import { SESSION_STORE } from "@session/session_services";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import {
@@ -9,11 +9,31 @@ import {
 } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { GroupDetailBloc } from "./detail/group_detail_bloc";
-import { GROUP_DETAIL_BLOC, GROUP_REPOSITORY } from "./groups_services";
+import {
+  GROUP_DETAIL_BLOC,
+  GROUP_REPOSITORY,
+  GROUPS_HOURLY_SYNC,
+  MAKE_GROUPS_LIST_BLOC,
+} from "./groups_services";
+import { GroupsListBloc } from "./list/groups_list_bloc";
 import { GROUP_CONTENT_SOURCES } from "./screens/group_page_views";
 
 const GroupPage = lazyComponent(() => import("./screens/group_page").then((m) => m.GroupPage));
 const GroupsPage = lazyComponent(() => import("./screens/groups_page").then((m) => m.GroupsPage));
+
+/** The main module's: the Groups screen is also a tab of the main shell. */
+export function groupsHomeBinds(): AnyBind[] {
+  return [
+    lazySingleton(MAKE_GROUPS_LIST_BLOC, (c) => {
+      const deps = {
+        repository: c.get(GROUP_REPOSITORY),
+        groupsSync: c.get(GROUPS_HOURLY_SYNC),
+        session: c.get(SESSION_STORE),
+      };
+      return () => new GroupsListBloc(deps);
+    }),
+  ];
+}
 
 /**
  * The groups under "/groups/": the Groups screen and a group's page with a new bloc per page,

@@ -1,8 +1,8 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import { groupRecordFromTeam } from "./group_entity";
-import type { GroupRecord } from "./group_rows";
+import { groupRecordFromTeam } from "./groups_mapping";
+import type { GroupRecord } from "./groups_models";
 
 /** One page of "api/v1/teams/list" as group rows, in answer order. */
 export const decodeTeamListPage = defineDecodeJob(

@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { PathRoute } from "@shell/routing/route_request";
 import { commentIdArgument } from "@social/comments/comment_binds";
-import type { NotificationEntity } from "./notification_models";
+import type { NotificationEntity } from "./notifications_models";
 
 const T = pb.InAppNotificationType;
 

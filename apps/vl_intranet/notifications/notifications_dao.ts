@@ -3,7 +3,7 @@ import { type Query, singleOrNull } from "@cache_db/query/statements";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { filter } from "rxjs";
-import type { NotificationEntity } from "./notification_models";
+import type { NotificationEntity } from "./notifications_models";
 
 /** The cached in-app notifications; the list shows the service's pages, rows watch these. */
 export class NotificationsDao {

@@ -24,8 +24,8 @@ export class WorkerRepository {
   private loaders: ItemLoaderRegistry<WorkerEntity> | null = null;
 
   constructor(
-    private readonly dao: WorkerDao,
     private readonly api: WorkerApi,
+    private readonly dao: WorkerDao,
     private readonly sourceOptions: WorkerLoaderSourceOptions = {},
   ) {}
 

@@ -6,7 +6,7 @@ import { customSelect, singleOrNull } from "@cache_db/query/statements";
 import type { CacheTable } from "@cache_db/rows/cache_table";
 import { appValueOf, type ColumnMap, type Insertable } from "@cache_db/rows/column_values";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { of } from "rxjs";
 import { filter } from "rxjs/operators";
 import type { RandomSearchResults } from "./null_state";

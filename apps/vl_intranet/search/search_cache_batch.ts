@@ -1,8 +1,8 @@
 import * as pb from "@api_schema/pb";
 import type { ColumnMap } from "@cache_db/rows/column_values";
 import { stripHtml } from "@core/text/strip_html";
-import type { GroupRecord } from "@groups/group_rows";
-import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
+import { teamLiteToGroupRecord } from "@groups/groups_mapping";
+import type { GroupRecord } from "@groups/groups_models";
 
 /** The person columns a search hit sets; the others stay as cached. */
 export interface SearchWorkerValues {

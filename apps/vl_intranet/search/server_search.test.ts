@@ -39,8 +39,8 @@ beforeEach(async () => {
   const { client } = nodeClientFor(service, { timeoutMs: 1500 });
   const api = new SearchApiRepository(client, inlineDecodeRunner, searchBatchJob);
   const workers = new WorkerRepository(
-    new WorkerDao(db),
     new WorkerApi(client, inlineDecodeRunner),
+    new WorkerDao(db),
   );
   repository = searchRepositoryOver(db, { api, workers });
 });

@@ -102,8 +102,8 @@ export async function openSettings(setup: SettingsSetup): Promise<SettingsFixtur
   const dao = new WorkerDao(db);
   if (setup.worker) await dao.upsertWorker(setup.worker);
   const workers = new WorkerRepository(
-    dao,
     new WorkerApi(apiClient, inlineDecodeRunner, testPeopleSettings),
+    dao,
   );
   const push = new RecordingPushService();
   const urlLauncher = new RecordingUrlLauncher();

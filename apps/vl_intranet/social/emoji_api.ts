@@ -3,12 +3,12 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
+import { decodeReactions } from "./reactions_decode_jobs";
 import {
   type ReactionEntity,
   type ReactionsFetchResult,
   reactionsFetchResultOf,
-} from "./reaction_rows";
-import { decodeReactions } from "./reactions_decode_jobs";
+} from "./reactions_rows";
 
 export const listReactionsPath = "api/v1/reactions/list";
 export const saveEmojisPath = "api/v1/reactions/emojis/save";

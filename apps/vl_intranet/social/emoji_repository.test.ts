@@ -13,8 +13,8 @@ import { ownerHasReactions } from "@local_workspace/social_handlers";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterAll, describe, expect, it } from "vitest";
 import { listReactionsPath } from "./emoji_api";
-import { reactionsFetchKey } from "./reaction_rows";
 import { EntityReactionsBloc } from "./reactions/entity_reactions_bloc";
+import { reactionsFetchKey } from "./reactions_rows";
 import { openSocialStack, type SocialStack } from "./testing/social_test_kit";
 
 captureLogs();

@@ -20,9 +20,9 @@ import {
 } from "./emoji/emoji_catalogue";
 import type { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import type { EmojiApi } from "./emoji_api";
-import { type ReactionEntity, reactionsFetchKey } from "./reaction_rows";
 import { groupReactionRows, type ReactionGroup } from "./reactions/reaction_groups";
 import type { ReactionsDao } from "./reactions_dao";
+import { type ReactionEntity, reactionsFetchKey } from "./reactions_rows";
 
 export const reactionsItemType = "List<ReactionEntity>";
 /** Reactions fetched less than five minutes ago are not fetched again by cards. */

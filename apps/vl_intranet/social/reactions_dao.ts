@@ -1,7 +1,7 @@
 import type { AppDatabase, WriteOptions } from "@cache_db/database/app_database";
 import { placeholders, type Query } from "@cache_db/query/statements";
 import type { EventStream } from "@core/streams/stream_error";
-import type { CommentCountEntity, ReactionEntity, ReactionsFetchResult } from "./reaction_rows";
+import type { CommentCountEntity, ReactionEntity, ReactionsFetchResult } from "./reactions_rows";
 
 /** The cache tables `reactions` and `commentCounts`. */
 export class ReactionsDao {

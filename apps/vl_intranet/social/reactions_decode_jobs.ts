@@ -3,7 +3,7 @@ import * as pb from "@api_schema/pb";
 import { AppError } from "@core/errors/app_error";
 import { defineDecodeJob } from "@core/workers/decode_job";
 import { commentDecodeJobs } from "./comments/comments_decode_jobs";
-import type { CommentCountRecord, ReactionRecord, ReactionsFetchRecords } from "./reaction_rows";
+import type { CommentCountRecord, ReactionRecord, ReactionsFetchRecords } from "./reactions_rows";
 
 /** The two values handed to the worker that decodes a reactions answer. */
 export interface ReactionsInput {

@@ -11,11 +11,11 @@ import {
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { BookmarkRepository } from "./bookmark_repository";
 import { BookmarkListBloc } from "./bookmarks/bookmark_list_bloc";
 import { BOOKMARK_LIST_BLOC } from "./bookmarks/bookmark_services";
 import { BookmarksApi } from "./bookmarks_api";
 import { BookmarksDao } from "./bookmarks_dao";
+import { BookmarkRepository } from "./bookmarks_repository";
 import { CommentsApi } from "./comments/comments_api";
 import { CommentsDao } from "./comments/comments_dao";
 import { CommentsRepository } from "./comments/comments_repository";
@@ -34,7 +34,8 @@ import { EmojiListBloc } from "./emoji/emoji_list_bloc";
 import { RecentEmojiStore } from "./emoji/recent_emoji_store";
 import { EmojiApi } from "./emoji_api";
 import { EmojiRepository } from "./emoji_repository";
-import { EMOJI_LIST_BLOC } from "./reactions/reactions_services";
+import { EntityReactionsBloc } from "./reactions/entity_reactions_bloc";
+import { EMOJI_LIST_BLOC, MAKE_LIST_REACTIONS_BLOC } from "./reactions/reactions_services";
 import { ReactionsDao } from "./reactions_dao";
 import {
   BOOKMARK_REPOSITORY,
@@ -78,11 +79,17 @@ export const socialBinds = [
     COMMENTS_REPOSITORY,
     (c) => new CommentsRepository(c.get(COMMENTS_API), c.get(COMMENTS_DAO)),
   ),
+  lazySingleton(MAKE_LIST_REACTIONS_BLOC, (c) => {
+    const reactions = c.get(EMOJI_REPOSITORY);
+    const comments = c.get(COMMENTS_REPOSITORY);
+    return ({ ownerId, ownerType }) =>
+      new EntityReactionsBloc({ ownerId, ownerType, reactions, comments, refresh: false });
+  }),
   lazySingleton(BOOKMARKS_API, (c) => new BookmarksApi(c.get(API_CLIENT))),
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),
   lazySingleton(
     BOOKMARK_REPOSITORY,
-    (c) => new BookmarkRepository(c.get(SESSION_STORE), c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO)),
+    (c) => new BookmarkRepository(c.get(BOOKMARKS_API), c.get(BOOKMARKS_DAO), c.get(SESSION_STORE)),
   ),
   factory(BOOKMARK_LIST_BLOC, (c) => new BookmarkListBloc(c.get(BOOKMARK_REPOSITORY))),
   lazySingleton(COMPANY_VALUES_DAO, (c) => new CompanyValuesDao(c.get(APP_DATABASE))),

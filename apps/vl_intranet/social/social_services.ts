@@ -1,7 +1,7 @@
 import { serviceKey } from "@core/container/service_key";
-import type { BookmarkRepository } from "./bookmark_repository";
 import type { BookmarksApi } from "./bookmarks_api";
 import type { BookmarksDao } from "./bookmarks_dao";
+import type { BookmarkRepository } from "./bookmarks_repository";
 import type { EmojiApi } from "./emoji_api";
 import type { EmojiRepository } from "./emoji_repository";
 import type { ReactionsDao } from "./reactions_dao";

@@ -6,7 +6,7 @@ import { feedDecodeJobs } from "@feed/feed_decode_jobs";
 import { postsDecodeJobs } from "@feed/posts_decode_jobs";
 import { groupDecodeJobs } from "@groups/groups_decode_jobs";
 import { teamListDecodeJobs } from "@groups/team_list_decode_jobs";
-import { notificationDecodeJobs } from "@notifications/notification_decode_jobs";
+import { notificationDecodeJobs } from "@notifications/notifications_decode_jobs";
 import { peopleMapDecodeJobs } from "@people/map/people_map_decode_jobs";
 import { orgChartDecodeJobs } from "@people/org_chart/org_chart_decode_jobs";
 import { peopleDecodeJobs } from "@people/worker_decode_jobs";

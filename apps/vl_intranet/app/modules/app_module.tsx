@@ -14,7 +14,7 @@ import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
-import { pushRedirectRoutes } from "@notifications/push_redirect/push_redirect_routes";
+import { notificationAppBinds, pushRedirectRoutes } from "@notifications/notifications_module";
 import { peopleMapRoutes } from "@people/map/people_map_module";
 import { createOrgChartModule } from "@people/org_chart/org_chart_module";
 import { createPeopleModule } from "@people/people_module";
@@ -81,7 +81,6 @@ import {
   SIGNED_IN_HOME_PAGE,
   signedInScope,
 } from "./home_module";
-import { notificationAppBinds } from "./notification_binds";
 import {
   groupNotificationSettingsBinds,
   groupNotificationSettingsRoutes,

@@ -1,6 +1,6 @@
 import { isStreamError, type StreamError, type StreamEvent } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
 import type { GroupsDao } from "@groups/groups_dao";
+import type { GroupEntity } from "@groups/groups_models";
 import type { WorkerDao } from "@people/worker_dao";
 import type {
   CachedGroup,

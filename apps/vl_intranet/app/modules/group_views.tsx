@@ -7,7 +7,7 @@ import { ChildPagesSection } from "@content/pages/screens/page_tree";
 import type { Lookup } from "@core/container/binds";
 import { ActivityFeedView } from "@feed/activity/activity_feed_view";
 import type { ActivityFilterType } from "@feed/activity/activity_filter";
-import { DashboardController } from "@feed/dashboard/dashboard_controller";
+import { DashboardBloc } from "@feed/dashboard/dashboard_bloc";
 import { DASHBOARD_SERVICES } from "@feed/dashboard/dashboard_services";
 import { DashboardCardList } from "@feed/dashboard/screens/dashboard_card_list";
 import { ACTIVITY_FEED_BLOCS } from "@feed/feed_services";
@@ -89,7 +89,7 @@ export function groupPageViews(lookup: Lookup): GroupPageViews {
       };
     },
     dashboard: (groupId, seeAll) => {
-      const controller = new DashboardController(lookup.get(DASHBOARD_SERVICES), {
+      const controller = new DashboardBloc(lookup.get(DASHBOARD_SERVICES), {
         ownerGroupId: groupId,
         seeAllOverrides: seeAll,
       });

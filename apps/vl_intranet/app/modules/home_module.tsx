@@ -5,8 +5,11 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { dashboardBinds } from "@feed/dashboard/dashboard_module";
 import { feedBinds } from "@feed/feed_module";
+import { groupsHomeBinds } from "@groups/groups_module";
+import { notificationHomeBinds } from "@notifications/notifications_module";
 import { peopleMapBinds } from "@people/map/people_map_module";
-import { orgChartBlocBind } from "@people/org_chart/org_chart_binds";
+import { orgChartBlocBind, orgChartTreeBlocBind } from "@people/org_chart/org_chart_binds";
+import { peopleHomeBinds } from "@people/people_module";
 import {
   AUTH_HTTP_CLIENT,
   PUSH_SERVICE,
@@ -28,7 +31,7 @@ import { menuApiBind, menuBlocBind, menuRepositoryBind } from "@workspace/menu/m
 import type { ComponentType } from "react";
 import { SHELL_CONTROLLER, ShellController } from "../main_shell/shell_controller";
 import { nameGamePeopleBinds } from "./name_game_people";
-import { notificationHomeBinds } from "./notification_binds";
+import { notificationBadgeBinds } from "./notification_binds";
 import { notificationSettingsBinds } from "./notification_settings_binds";
 import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
@@ -82,6 +85,7 @@ export const homeModule: ModuleDefinition = defineModule({
     ...shoutOutFieldBinds(),
     ...pollHomeBinds(),
     orgChartBlocBind,
+    orgChartTreeBlocBind,
     ...notificationSettingsBinds(),
     lazySingleton(
       SHELL_CONTROLLER,
@@ -94,6 +98,9 @@ export const homeModule: ModuleDefinition = defineModule({
         }),
     ),
     ...notificationHomeBinds(),
+    ...groupsHomeBinds(),
+    ...peopleHomeBinds(),
+    ...notificationBadgeBinds(),
     factory(
       LOGOUT_ACTION,
       (c) => new LogoutAction(c.get(SESSION_STORE), c.get(AUTH_HTTP_CLIENT), c.get(NAVIGATOR)),

@@ -2,12 +2,14 @@ import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { EntityCacheWriter } from "@search/entity_cache_writer";
+import { LocalSearchBloc } from "@search/local_search_bloc";
 import { LocalSearchRepository } from "@search/local_search_repository";
 import { PersonPropLabelService } from "@search/person_prop_labels";
 import { SearchApiRepository } from "@search/search_api";
 import {
   ENTITY_CACHE_WRITER,
   LOCAL_SEARCH_REPOSITORY,
+  MAKE_LOCAL_SEARCH_BLOC,
   PERSON_PROP_LABEL_SERVICE,
   SEARCH_API_REPOSITORY,
 } from "@search/search_services";
@@ -43,5 +45,9 @@ export function searchHomeBinds(): AnyBind[] {
           c.get(PERSON_PROP_LABEL_SERVICE),
         ),
     ),
+    lazySingleton(MAKE_LOCAL_SEARCH_BLOC, (c) => {
+      const repository = c.get(LOCAL_SEARCH_REPOSITORY);
+      return (options) => new LocalSearchBloc({ ...options, repository });
+    }),
   ];
 }

@@ -1,8 +1,8 @@
 import type * as pb from "@api_schema/pb";
-import { eventLiteToEventEntity } from "@content/events/event_mapping";
-import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/page_mapping";
-import { postEntityFromAnnouncement } from "@feed/post_mapping";
-import { postEntityOf } from "@feed/post_models";
+import { eventLiteToEventEntity } from "@content/events/events_mapping";
+import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/pages_mapping";
+import { postEntityFromAnnouncement } from "@feed/posts_mapping";
+import { postEntityOf } from "@feed/posts_models";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { SearchHitMapping, SearchWorkerValues } from "@search/search_cache_batch";
 import { searchBatchJobOf } from "@search/search_decode_jobs";

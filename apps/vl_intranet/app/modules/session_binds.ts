@@ -5,15 +5,15 @@ import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
+import { GroupRepository } from "@groups/groups_repository";
 import {
   GROUP_REPOSITORY,
   GROUPS_API,
   GROUPS_DAO,
-  GROUPS_REPOSITORY,
+  GROUPS_HOURLY_SYNC,
 } from "@groups/groups_services";
 import { orgChartBinds } from "@people/org_chart/org_chart_binds";
 import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
@@ -157,9 +157,9 @@ export function sessionLayerBinds(): AnyBind[] {
         ),
     ),
     lazySingleton(
-      GROUPS_REPOSITORY,
+      GROUPS_HOURLY_SYNC,
       (c) =>
-        new GroupsRepository({
+        new GroupsHourlySync({
           api: c.get(GROUPS_API),
           dao: c.get(GROUPS_DAO),
           session: c.get(SESSION_STORE),
@@ -179,7 +179,7 @@ export function sessionLayerBinds(): AnyBind[] {
     lazySingleton(
       WORKER_REPOSITORY,
       (c) =>
-        new WorkerRepository(c.get(WORKER_DAO), c.get(WORKER_API), {
+        new WorkerRepository(c.get(WORKER_API), c.get(WORKER_DAO), {
           completeFetched: chatIdCompleter({
             session: c.get(SESSION_STORE),
             places: c.get(PLACES_SERVICE),
@@ -192,7 +192,7 @@ export function sessionLayerBinds(): AnyBind[] {
           session: c.get(SESSION_STORE),
           tracker: c.get(FETCH_TIME_TRACKER),
           apiClient: c.get(API_CLIENT),
-          viewerGroups: c.get(GROUPS_REPOSITORY),
+          viewerGroups: c.get(GROUPS_HOURLY_SYNC),
           lookupAnswers: c.get(LOOKUP_ANSWERS),
         }),
       ),

@@ -4,7 +4,7 @@ import { PeoplePickerField } from "@people/picker/people_picker_field";
 import {
   type RecipientsFieldProps,
   SHOUT_OUT_RECIPIENTS_FIELD,
-} from "@social/shoutouts/shout_out_services";
+} from "@social/shoutouts/shout_outs_services";
 
 /** The shout-out form's recipients: the people picker, its picks as the cards show people. */
 function ShoutOutRecipientsField({ label, enabled, initial, onChanged }: RecipientsFieldProps) {

@@ -1,4 +1,4 @@
 import type { FeedItemBase } from "@content/feed_item";
-import type { EventEntity } from "./event_rows";
+import type { EventEntity } from "./events_models";
 
 export type EventFeedItem = FeedItemBase<EventEntity> & { readonly kind: "event" };

@@ -5,24 +5,24 @@ import type { CancelToken } from "@core/cancel/cancel_token";
 import type { PagedResult } from "@core/loaders/paged_loader";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import type { DecodeRunner } from "@core/workers/worker_pool";
-import type { GroupEntity } from "@groups/group_rows";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import type { EventFeedItem } from "./event_feed_item";
-import { registrationStatusToProto } from "./event_mapping";
-import type { RegistrationStatusMember } from "./event_rows";
-import {
-  type EventEntity,
-  type EventRegistrationEntity,
-  eventEntityOfRecord,
-  registrationEntityOfRecord,
-} from "./event_rows";
 import {
   decodeEventDetails,
   decodeEventListPage,
   decodeEventRegistrations,
 } from "./events_decode_jobs";
+import { registrationStatusToProto } from "./events_mapping";
+import type { RegistrationStatusMember } from "./events_models";
+import {
+  type EventEntity,
+  type EventRegistrationEntity,
+  eventEntityOfRecord,
+  registrationEntityOfRecord,
+} from "./events_models";
 
 export const listEventsPath = "api/v1/event/list";
 export const getEventPath = "api/v1/event/get";

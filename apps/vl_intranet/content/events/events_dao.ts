@@ -5,12 +5,12 @@ import { type CompanionValues, TableCompanion } from "@cache_db/rows/companion";
 import { eventsTable } from "@cache_db/schema/tables/content_item_tables";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream, StreamEvent } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
 import { filter } from "rxjs";
-import type { EventEntity, EventRegistrationEntity } from "./event_rows";
 import type { EventDetails, EventRegistrationsData } from "./events_api";
+import type { EventEntity, EventRegistrationEntity } from "./events_models";
 
 /** The rows of one page of the activity feed's events. */
 export interface ActivityEntities {

@@ -4,14 +4,14 @@ import { AppError } from "@core/errors/app_error";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
-import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
+import { teamLiteToGroupRecord } from "@groups/groups_mapping";
+import type { GroupRecord } from "@groups/groups_models";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorkerInit } from "@people/worker_models";
 import type { ContentDocument } from "@rich_content/model/content_nodes";
 import { wrapHtmlBody } from "@rich_content/model/html_import";
-import { eventRecordFromProto, registrationStatusFromProto } from "./event_mapping";
-import type { EventRecord, EventRegistrationRecord } from "./event_rows";
+import { eventRecordFromProto, registrationStatusFromProto } from "./events_mapping";
+import type { EventRecord, EventRegistrationRecord } from "./events_models";
 
 // Event answers are decoded off the main thread into plain values; the caller makes the rows.
 

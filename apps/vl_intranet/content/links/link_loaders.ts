@@ -4,8 +4,8 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerDisposable } from "@core/disposables/register";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { type ItemsFetchAction, PagedLoader } from "@core/loaders/paged_loader";
-import type { LinkListRepository } from "./link_list_repository";
-import type { LinkEntity } from "./link_models";
+import type { LinkEntity } from "./links_models";
+import type { LinkListRepository } from "./links_repository";
 
 export const featuredLinksErrorText = "Failed to fetch featured links";
 /** How many featured links the Links screen asks for and shows. */

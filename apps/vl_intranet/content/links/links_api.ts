@@ -5,8 +5,8 @@ import { CacheTable } from "@cache_db/rows/cache_table";
 import { linksTable } from "@cache_db/schema/tables/directory_tables";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { ApiClient } from "@session/api/api_client";
-import { knowledgeLiteToLinkEntity } from "./link_mapping";
-import type { LinkEntity } from "./link_models";
+import { knowledgeLiteToLinkEntity } from "./links_mapping";
+import type { LinkEntity } from "./links_models";
 
 export const listKnowledgePath = "api/v1/knowledge/list";
 

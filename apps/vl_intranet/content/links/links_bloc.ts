@@ -2,8 +2,8 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerDisposable } from "@core/disposables/register";
 import { ValueSubject } from "@core/streams/value_subject";
 import type { AppStrings } from "@l10n/localized_strings";
-import type { LinkListRepository } from "./link_list_repository";
 import { AllLinksPager, FeaturedLinksLoader, PrivateLinksPager } from "./link_loaders";
+import type { LinkListRepository } from "./links_repository";
 
 /** The Links screen's tabs, in the picker's order. */
 export const LinkListPageType = {

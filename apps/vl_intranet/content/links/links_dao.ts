@@ -3,7 +3,7 @@ import { Batch } from "@cache_db/query/batch";
 import { customSelect } from "@cache_db/query/statements";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { LinkEntity } from "./link_models";
+import type { LinkEntity } from "./links_models";
 
 const featuredSql =
   'SELECT * FROM links WHERE "id" IN (SELECT "link_id" FROM "featuredLinks" WHERE "group_id" = ?) ' +

@@ -8,8 +8,8 @@ import { sampleLinkCounts, sharedFeaturedRank } from "@local_workspace/sample_li
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { afterEach, describe, expect, it } from "vitest";
 import { listen, openLinksStack, settle } from "../testing/content_test_kit";
-import { knowledgeLiteToLinkEntity } from "./link_mapping";
-import { ALL_GROUPS, type LinkEntity } from "./link_models";
+import { knowledgeLiteToLinkEntity } from "./links_mapping";
+import { ALL_GROUPS, type LinkEntity } from "./links_models";
 
 captureLogs();
 const local = localServiceOfFile();

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { logWarning } from "@core/logging/log";
 import type { DecodeRunner } from "@core/workers/worker_pool";
-import { groupEntityOfRecord } from "@groups/group_rows";
+import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import {
@@ -17,8 +17,8 @@ import {
   resourceEntityOfRecord,
   type UnmappedKnowledgeType,
   unmappedTypeText,
-} from "./page_mapping";
-import type { PageBatch, PageDetail } from "./page_models";
+} from "./pages_mapping";
+import type { PageBatch, PageDetail } from "./pages_models";
 
 export const listKnowledgePath = "api/v1/knowledge/list";
 export const getKnowledgePath = "api/v1/knowledge/get";

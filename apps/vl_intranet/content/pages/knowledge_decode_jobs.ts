@@ -3,8 +3,8 @@ import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { GroupRecord } from "@groups/group_rows";
-import { teamLiteToGroupRecord } from "@groups/team_lite_rows";
+import { teamLiteToGroupRecord } from "@groups/groups_mapping";
+import type { GroupRecord } from "@groups/groups_models";
 import type { LiteWorkerInit } from "@people/worker_models";
 import {
   collectWorkers,
@@ -12,7 +12,7 @@ import {
   knowledgeToRecord,
   type PageRecord,
   type UnmappedKnowledgeType,
-} from "./page_mapping";
+} from "./pages_mapping";
 
 /** Pages of one answer as plain values, with the people they name. */
 export interface PageBatchRecord {

@@ -2,9 +2,9 @@ import { NotFoundError } from "@core/errors/api_errors";
 import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { GroupRepository } from "@groups/groups_repository";
 import { samplePageIds } from "@local_workspace/sample_pages";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { WorkerApi } from "@people/worker_api";
@@ -36,8 +36,8 @@ beforeEach(async () => {
   const client = nodeClientFor(service).client;
   groups = new GroupRepository(new GroupsApi(client, inlineDecodeRunner), new GroupsDao(stack.db));
   workers = new WorkerRepository(
-    new WorkerDao(stack.db),
     new WorkerApi(client, inlineDecodeRunner),
+    new WorkerDao(stack.db),
   );
 });
 afterEach(() => stack.db.close());
@@ -65,8 +65,8 @@ describe("ResourcePageBloc", () => {
     stack = await openPagesStack(service, viewer);
     const client = nodeClientFor(service, { userId: viewer }).client;
     workers = new WorkerRepository(
-      new WorkerDao(stack.db),
       new WorkerApi(client, inlineDecodeRunner),
+      new WorkerDao(stack.db),
     );
     await workers.refreshWorker(viewer);
     const bloc = new ResourcePageBloc(ids.books, stack.repository, groups, workers);

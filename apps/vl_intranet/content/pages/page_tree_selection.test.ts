@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { pageSegment } from "./page_models";
 import { isInSelection, isLeadSelection, nextTreeSelection } from "./page_tree_selection";
+import { pageSegment } from "./pages_models";
 
 const path = ["root", "a", "b"].map((id) => pageSegment(id, id, null));
 

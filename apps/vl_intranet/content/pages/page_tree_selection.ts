@@ -1,4 +1,4 @@
-import type { PathSegment } from "./page_models";
+import type { PathSegment } from "./pages_models";
 
 /** The page is the selected one: the last entry of the path. */
 export function isLeadSelection(

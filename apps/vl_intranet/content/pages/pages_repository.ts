@@ -6,7 +6,7 @@ import { logSevere } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import type { LiteWorker } from "@people/worker_models";
 import type { KnowledgeApi } from "./knowledge_api";
-import type { PageBatch } from "./page_models";
+import type { PageBatch } from "./pages_models";
 import type { ResourceEntity } from "./resource_rows";
 import type { ResourcesDao } from "./resources_dao";
 

@@ -5,7 +5,7 @@ import { CachedLoader } from "@core/loaders/cached_loader";
 import { type EventStream, isStreamError, isStreamValue } from "@core/streams/stream_error";
 import { switchMapStream } from "@core/streams/switch_map_stream";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { GroupRepository } from "@groups/group_repository";
+import type { GroupRepository } from "@groups/groups_repository";
 import type { WorkerRepository } from "@people/worker_repository";
 import { combineLatest, filter, map, type Observable, of, shareReplay } from "rxjs";
 import {
@@ -14,7 +14,7 @@ import {
   type PathSegment,
   teamOwner,
   workerOwner,
-} from "./page_models";
+} from "./pages_models";
 import type { PagesRepository } from "./pages_repository";
 import type { ResourceEntity } from "./resource_rows";
 

@@ -9,7 +9,7 @@ import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { liteWorkerWrite } from "@people/worker_rows";
 import { filter } from "rxjs";
 import { ALL_GROUPS } from "./featured_group_key";
-import { type PageBatch, type PageDetail, type PageSegment, pageSegment } from "./page_models";
+import { type PageBatch, type PageDetail, type PageSegment, pageSegment } from "./pages_models";
 import {
   listColumnsSql,
   type ResourceEntity,

@@ -6,8 +6,8 @@ import { tagsTable } from "@cache_db/schema/tables/directory_tables";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import type { TagEntity } from "./tag_models";
 import { decodeTagListAnswer } from "./tags_decode_jobs";
+import type { TagEntity } from "./tags_models";
 
 export const listTagsPath = "api/v1/tag/list";
 export const createTagPath = "api/v1/tag/create";

@@ -2,7 +2,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
 import type { Query } from "@cache_db/query/statements";
 import type { EventStream } from "@core/streams/stream_error";
-import type { TagEntity } from "./tag_models";
+import type { TagEntity } from "./tags_models";
 
 /** The "tags" table: the whole vocabulary, replaced as one. */
 export class TagsDao {

@@ -1,7 +1,7 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { TagValues } from "./tag_models";
+import type { TagValues } from "./tags_models";
 
 /** A tag list answer: one tag per entry, in answer order. */
 export const decodeTagListAnswer = defineDecodeJob(

@@ -5,9 +5,9 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
 import { isBlank } from "@core/text/text_checks";
-import type { TagEntity } from "./tag_models";
 import type { TagsApi } from "./tags_api";
 import type { TagsDao } from "./tags_dao";
+import type { TagEntity } from "./tags_models";
 
 export const refreshAllTagsKey = "refresh_all_tags";
 export const tagsMaxAgeMs = 10 * 60 * 1000;

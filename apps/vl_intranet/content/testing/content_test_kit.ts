@@ -4,9 +4,9 @@ import type { StreamEvent } from "@core/streams/stream_error";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import type { Observable } from "rxjs";
-import { LinkListRepository } from "../links/link_list_repository";
 import { LinksApi } from "../links/links_api";
 import { LinksDao } from "../links/links_dao";
+import { LinkListRepository } from "../links/links_repository";
 
 /** The signed-in sample person of the local service: the last worker of the directory. */
 export function viewerIdOf(service: WorkspaceService): string {

@@ -6,10 +6,10 @@ import type { PagedResult } from "@core/loaders/paged_loader";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import { entityRef } from "@shell/routing/entity_path";
-import type { DashboardRepository } from "../dashboard_repository";
+import type { DashboardRepository } from "../dashboard/dashboard_repository";
 import type { FeedItem } from "../feed_item";
 import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "../page_follow_ups";
-import type { PostRepository } from "../post_repository";
+import type { PostRepository } from "../posts_repository";
 import type { ActivitySources } from "./activity_feed_bloc";
 
 /** End time of the events filter: 0 for one day's events, else now in whole seconds. */

@@ -6,8 +6,8 @@ import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { contentOfBody, postEntityFromAnnouncement } from "../post_mapping";
-import { postEntityOf, postFeedItem } from "../post_models";
+import { contentOfBody, postEntityFromAnnouncement } from "../posts_mapping";
+import { postEntityOf, postFeedItem } from "../posts_models";
 import { PostCard } from "./post_card";
 
 afterEach(cleanup);

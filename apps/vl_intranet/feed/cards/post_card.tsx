@@ -14,8 +14,8 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
-import type { PostEntity, PostFeedItem } from "../post_models";
 import { postPageFlags } from "../post_page/post_page_flags";
+import type { PostEntity, PostFeedItem } from "../posts_models";
 import styles from "./post_cards.module.css";
 import { SecurePostCard } from "./secure_post_card";
 

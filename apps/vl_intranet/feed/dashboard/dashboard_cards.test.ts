@@ -8,16 +8,16 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DashboardCardsApi, listDashboardCardsPath } from "./dashboard_cards_api";
+import { DashboardCardsDao } from "./dashboard_cards_dao";
 import {
   cardColorOption,
   cardDate,
   cardGalleryImages,
   DashboardGalleryError,
   dashboardCardFromMessage,
-} from "./dashboard_card_mapping";
-import type { DashboardCardEntity } from "./dashboard_card_models";
-import { DashboardCardsApi, listDashboardCardsPath } from "./dashboard_cards_api";
-import { DashboardCardsDao } from "./dashboard_cards_dao";
+} from "./dashboard_cards_mapping";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
 
 const F = pb.CardMetaDataField;

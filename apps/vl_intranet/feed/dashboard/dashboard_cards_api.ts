@@ -3,8 +3,8 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { ApiClient } from "@session/api/api_client";
-import { dashboardCardFromMessage } from "./dashboard_card_mapping";
-import type { DashboardCardEntity } from "./dashboard_card_models";
+import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 
 export const listDashboardCardsPath = "api/v1/dashboard_card/list";
 

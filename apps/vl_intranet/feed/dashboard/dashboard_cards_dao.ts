@@ -2,7 +2,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import { type DashboardCardEntity, dashboardOwnerKey } from "./dashboard_card_models";
+import { type DashboardCardEntity, dashboardOwnerKey } from "./dashboard_cards_models";
 
 /** The cached cards of every dashboard, one owner key per dashboard. */
 export class DashboardCardsDao {

@@ -1,8 +1,8 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { EventStream } from "@core/streams/stream_error";
-import type { DashboardCardEntity } from "./dashboard_card_models";
 import type { DashboardCardsApi } from "./dashboard_cards_api";
 import type { DashboardCardsDao } from "./dashboard_cards_dao";
+import type { DashboardCardEntity } from "./dashboard_cards_models";
 
 /** A dashboard's cards: the cache at once, the server's list replacing it. */
 export class DashboardCardsRepository {

@@ -1,9 +1,9 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { Batch } from "@cache_db/query/batch";
 import { customSelect } from "@cache_db/query/statements";
-import type { EventEntity } from "@content/events/event_rows";
 import { type ActivityEntities, addActivityEntityWrites } from "@content/events/events_dao";
-import type { LinkEntity } from "@content/links/link_models";
+import type { EventEntity } from "@content/events/events_models";
+import type { LinkEntity } from "@content/links/links_models";
 import { ALL_GROUPS } from "@content/pages/featured_group_key";
 import {
   listColumnsSql,
@@ -12,10 +12,10 @@ import {
 } from "@content/pages/resource_rows";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import type { LiteWorker } from "@people/worker_models";
 import { liteWorkerWrite } from "@people/worker_rows";
-import type { PostEntity } from "../post_models";
+import type { PostEntity } from "../posts_models";
 
 /** The dashboards show this many recent posts, upcoming and featured events. */
 export const dashboardListSize = 4;

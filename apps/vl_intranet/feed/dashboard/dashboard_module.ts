@@ -14,11 +14,12 @@ import {
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { createNameGame } from "@social/name_game/name_game_binds";
 import { POSTS_API } from "../feed_services";
-import { POLL_REPOSITORY } from "../polls/poll_services";
+import { MAKE_POLL_BLOC } from "../polls/poll_services";
+import type { FeaturedGroupBloc } from "./dashboard_bloc";
+import { DashboardBloc } from "./dashboard_bloc";
 import { DashboardCardsApi } from "./dashboard_cards_api";
 import { DashboardCardsDao } from "./dashboard_cards_dao";
 import { DashboardCardsRepository } from "./dashboard_cards_repository";
-import type { FeaturedGroupBloc } from "./dashboard_controller";
 import { DashboardListsDao } from "./dashboard_lists_dao";
 import { DashboardListsRepository } from "./dashboard_lists_repository";
 import {
@@ -28,6 +29,7 @@ import {
   DASHBOARD_LISTS_REPOSITORY,
   DASHBOARD_SERVICES,
   FEATURED_WORKERS_REPOSITORY,
+  MAKE_DASHBOARD_BLOC,
 } from "./dashboard_services";
 import { FeaturedWorkersDao } from "./featured_workers_dao";
 import { FeaturedWorkersRepository } from "./featured_workers_repository";
@@ -83,9 +85,13 @@ export const dashboardBinds: readonly AnyBind[] = [
     links: c.get(LINK_LIST_REPOSITORY),
     workers: c.get(WORKER_REPOSITORY),
     tracker: c.get(EVENT_TRACKER),
-    polls: c.get(POLL_REPOSITORY),
+    pollBloc: c.get(MAKE_POLL_BLOC),
     groupBloc: (groupId) =>
       featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
     nameGame: (groupId) => createNameGame(c, groupId),
   })),
+  factory(MAKE_DASHBOARD_BLOC, (c) => {
+    const services = c.get(DASHBOARD_SERVICES);
+    return (options) => new DashboardBloc(services, options);
+  }),
 ];

@@ -1,8 +1,8 @@
 import { serviceKey } from "@core/container/service_key";
+import type { DashboardBloc, DashboardBlocOptions, DashboardServices } from "./dashboard_bloc";
 import type { DashboardCardsApi } from "./dashboard_cards_api";
 import type { DashboardCardsDao } from "./dashboard_cards_dao";
 import type { DashboardCardsRepository } from "./dashboard_cards_repository";
-import type { DashboardServices } from "./dashboard_controller";
 import type { DashboardListsRepository } from "./dashboard_lists_repository";
 import type { FeaturedWorkersRepository } from "./featured_workers_repository";
 
@@ -17,5 +17,8 @@ export const DASHBOARD_LISTS_REPOSITORY = serviceKey<DashboardListsRepository>(
 export const FEATURED_WORKERS_REPOSITORY = serviceKey<FeaturedWorkersRepository>(
   "FeaturedWorkersRepository",
 );
-/** Everything a dashboard's controller hands its loaders, resolved once per screen. */
+/** Everything a dashboard's bloc hands its loaders, resolved once per screen. */
 export const DASHBOARD_SERVICES = serviceKey<DashboardServices>("DashboardServices");
+/** A new dashboard bloc over one screen's services; the screen disposes what it makes. */
+export const MAKE_DASHBOARD_BLOC =
+  serviceKey<(options?: DashboardBlocOptions) => DashboardBloc>("makeDashboardBloc");

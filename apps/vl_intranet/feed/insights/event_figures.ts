@@ -1,11 +1,11 @@
-import { takesRegistrations } from "@content/events/event_rows";
 import type { EventDetails } from "@content/events/events_api";
+import { takesRegistrations } from "@content/events/events_models";
 import {
   type CachedLiteWorkers,
   summarizeEventRegistrations,
 } from "@content/events/registrations/registration_summary";
 import type { CancelToken } from "@core/cancel/cancel_token";
-import { InsightType, type InsightValue } from "./insight_models";
+import { InsightType, type InsightValue } from "./insights_models";
 
 /** What the insights of an event take from the events feature and the session. */
 export interface EventFiguresSource {

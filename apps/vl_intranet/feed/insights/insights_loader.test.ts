@@ -23,9 +23,9 @@ import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { EventFiguresSource } from "./event_figures";
-import { InsightType, type InsightValue, insightValueText } from "./insight_models";
 import { InsightsApi, postMetricPath } from "./insights_api";
 import { InsightsLoader, insightsFailedText, UnsupportedInsightsError } from "./insights_loader";
+import { InsightType, type InsightValue, insightValueText } from "./insights_models";
 
 const logs = captureLogs();
 let service: WorkspaceService;

@@ -6,8 +6,8 @@ import { AppError } from "@core/errors/app_error";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { type EntityRef, entityRefText, entityTypeName } from "@shell/routing/entity_path";
 import { type EventFiguresSource, eventFigures } from "./event_figures";
-import { type InsightValue, metricFigures } from "./insight_models";
 import type { InsightsApi } from "./insights_api";
+import { type InsightValue, metricFigures } from "./insights_models";
 
 export const insightsFailedText = "Failed to fetch insights overview for ";
 const unsupportedText = "Insight overview isn't yet supported for ";

@@ -13,9 +13,9 @@ import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { type ReactElement, type RefObject, useEffect, useState } from "react";
 import { CardEmptyMessage } from "./card_pieces";
-import { type InsightValue, insightLabel, insightValueText } from "./insight_models";
 import styles from "./insights.module.css";
 import { InsightsLoader } from "./insights_loader";
+import { type InsightValue, insightLabel, insightValueText } from "./insights_models";
 import { INSIGHTS_API } from "./insights_services";
 
 export const barGraphIcon = "assets/vectors/icn_bar_graph.svg";

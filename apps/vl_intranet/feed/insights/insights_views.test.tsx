@@ -3,7 +3,7 @@ import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CardEmptyMessage } from "./card_pieces";
-import { InsightType, type InsightValue } from "./insight_models";
+import { InsightType, type InsightValue } from "./insights_models";
 import { InsightTile } from "./insights_sheet";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { Lookup } from "@core/container/binds";
 import { ExtendedEntityType } from "@core/enums/app_enums";
-import type { GroupRepository } from "@groups/group_repository";
+import type { GroupRepository } from "@groups/groups_repository";
 import { groupPickerServicesOf, showGroupPicker } from "@search/pickers/group_picker_sheet";
 import type { PostGroupSource } from "./post_group_source";
 

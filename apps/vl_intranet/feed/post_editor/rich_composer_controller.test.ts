@@ -26,8 +26,6 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { FileCache, MemoryFileStore } from "@shell/widgets/files/file_cache";
 import { filter, firstValueFrom, map, NEVER, of } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PostEntity } from "../post_models";
-import { PostRepository } from "../post_repository";
 import {
   createAnnouncementPath,
   listAnnouncementsPath,
@@ -35,6 +33,8 @@ import {
   updateAnnouncementPath,
 } from "../posts_api";
 import { PostsDao } from "../posts_dao";
+import type { PostEntity } from "../posts_models";
+import { PostRepository } from "../posts_repository";
 import { postUpdateFields } from "../posts_requests";
 import { RecordingFollowUps } from "../testing/posts_test_kit";
 import type { PostingGroup } from "./post_group_source";

@@ -16,8 +16,8 @@ import {
   PickedImageController,
 } from "@rich_content/files/picked_image_controller";
 import { of, switchMap } from "rxjs";
-import type { PostEntity } from "../post_models";
-import type { PostRepository } from "../post_repository";
+import type { PostEntity } from "../posts_models";
+import type { PostRepository } from "../posts_repository";
 import { announcementOf, coverUrlFilter } from "./post_announcement";
 import type { PostGroupSource, PostingGroup } from "./post_group_source";
 import { awaitBodyImages, uploadedCoverUrl } from "./publish_uploads";

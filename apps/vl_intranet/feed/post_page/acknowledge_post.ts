@@ -1,6 +1,6 @@
-import type { PostEntity } from "@feed/post_models";
 import type { PostsApi } from "@feed/posts_api";
 import type { PostsDao } from "@feed/posts_dao";
+import type { PostEntity } from "@feed/posts_models";
 import type { Session } from "@session/session";
 
 export interface AcknowledgeDeps {

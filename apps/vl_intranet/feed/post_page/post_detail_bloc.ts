@@ -5,8 +5,8 @@ import { AppError } from "@core/errors/app_error";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type EventStream, isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { PostEntity } from "@feed/post_models";
-import type { PostRepository } from "@feed/post_repository";
+import type { PostEntity } from "@feed/posts_models";
+import type { PostRepository } from "@feed/posts_repository";
 import { map } from "rxjs";
 
 export const acknowledgeFailedMessage = "Failed to acknowledge post";

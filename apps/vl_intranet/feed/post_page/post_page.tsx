@@ -4,8 +4,8 @@ import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { POST_REPOSITORY } from "@feed/feed_services";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { showInsightsSheet } from "@feed/insights/insights_sheet";
-import type { PostEntity } from "@feed/post_models";
-import { GROUPS_DAO, GROUPS_REPOSITORY } from "@groups/groups_services";
+import type { PostEntity } from "@feed/posts_models";
+import { GROUPS_DAO, GROUPS_HOURLY_SYNC } from "@groups/groups_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
@@ -50,7 +50,7 @@ function usePostPageState() {
     bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
     insightsApi: c.get(INSIGHTS_API),
     workers: c.get(WORKER_REPOSITORY),
-    groups: c.get(GROUPS_REPOSITORY),
+    groups: c.get(GROUPS_HOURLY_SYNC),
     groupsDao: c.get(GROUPS_DAO),
     posts: c.get(POST_REPOSITORY),
     shareSheet: c.get(SHARE_SHEET),

@@ -5,9 +5,9 @@ import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import type { PageBookmarks, PageEntityRef, PageReactions } from "../page_follow_ups";
-import { PostRepository } from "../post_repository";
 import { PostsApi } from "../posts_api";
 import { PostsDao } from "../posts_dao";
+import { PostRepository } from "../posts_repository";
 
 /** The signed-in sample person, a member of two of the posts' groups. */
 export function viewerIdOf(service: WorkspaceService): string {

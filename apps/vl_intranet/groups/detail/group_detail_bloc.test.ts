@@ -12,7 +12,7 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { firstValueFrom, type Observable } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { lockdownText } from "../group_repository";
+import { lockdownText } from "../groups_repository";
 import { type GroupStack, openGroupStack } from "../testing/group_test_kit";
 import { GroupDetailBloc, joinFailedText, nextMembersStart } from "./group_detail_bloc";
 import { type GroupDetailData, JoinButtonState } from "./group_detail_data";

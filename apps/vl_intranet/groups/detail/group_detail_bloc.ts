@@ -17,8 +17,8 @@ import type { Session } from "@session/session";
 import { combineLatest, type Observable, Subject } from "rxjs";
 import { map } from "rxjs/operators";
 import type { GroupPerson } from "../group_people";
-import type { GroupRepository } from "../group_repository";
-import type { GroupEntity } from "../group_rows";
+import type { GroupEntity } from "../groups_models";
+import type { GroupRepository } from "../groups_repository";
 import type { GroupContentSources, GroupTabPart } from "./group_content_sources";
 import { GroupDetailData, hasMemberRole } from "./group_detail_data";
 

@@ -1,6 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { describe, expect, it } from "vitest";
-import { membershipRow } from "../group_rows";
+import { membershipRow } from "../groups_models";
 import { hasOpenJoinRequest, JoinButtonState, joinButtonStateOf } from "./group_detail_data";
 
 const { OPEN, CLOSED, SECRET } = pb.TeamPrivacySetting;

@@ -1,6 +1,6 @@
 import * as pb from "@api_schema/pb";
 import type { GroupPerson } from "../group_people";
-import type { GroupEntity, GroupMemberEntity } from "../group_rows";
+import type { GroupEntity, GroupMemberEntity } from "../groups_models";
 
 /** What the viewer's join control shows. */
 export enum JoinButtonState {

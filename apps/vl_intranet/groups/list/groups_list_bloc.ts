@@ -5,8 +5,8 @@ import { PagedLoader } from "@core/loaders/paged_loader";
 import { ValueSubject } from "@core/streams/value_subject";
 import type { AppStrings } from "@l10n/localized_strings";
 import type { Session } from "@session/session";
-import type { GroupRepository } from "../group_repository";
-import type { GroupEntity, GroupWithRole } from "../group_rows";
+import type { GroupEntity, GroupWithRole } from "../groups_models";
+import type { GroupRepository } from "../groups_repository";
 
 export enum GroupListType {
   MyGroups = 0,

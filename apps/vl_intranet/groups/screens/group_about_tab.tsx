@@ -6,7 +6,7 @@ import { DashboardCardFrame } from "@shell/widgets/cards/cards";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import type { ReactNode } from "react";
 import { privacyLabel } from "../group_row_views";
-import type { GroupEntity } from "../group_rows";
+import type { GroupEntity } from "../groups_models";
 import styles from "./group_page.module.css";
 
 /** The search page that an ask-about chip opens with its text. */

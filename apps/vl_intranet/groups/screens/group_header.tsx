@@ -12,7 +12,7 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { GroupDetailBloc } from "../detail/group_detail_bloc";
 import { type GroupDetailData, hasMemberRole, JoinButtonState } from "../detail/group_detail_data";
 import { formatMemberCount, privacyIconAsset } from "../group_row_views";
-import type { GroupEntity } from "../group_rows";
+import type { GroupEntity } from "../groups_models";
 import styles from "./group_page.module.css";
 import type { GroupPageViews } from "./group_page_views";
 

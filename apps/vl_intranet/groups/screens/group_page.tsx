@@ -29,7 +29,7 @@ import {
   hasOpenJoinRequest,
 } from "../detail/group_detail_data";
 import { GroupAvatar } from "../group_avatar";
-import type { GroupEntity } from "../group_rows";
+import type { GroupEntity } from "../groups_models";
 import { GROUP_DETAIL_BLOC } from "../groups_services";
 import { GroupAboutTab } from "./group_about_tab";
 import { avatarFrameAt, headerSpacerAt } from "./group_avatar_motion";

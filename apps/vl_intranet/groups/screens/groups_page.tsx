@@ -1,7 +1,6 @@
 import { useValueStream } from "@core/streams/use_value_stream";
-import { SESSION_STORE } from "@session/session_services";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
-import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigation/route_context";
+import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { TabChip } from "@shell/widgets/cards/chips";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
@@ -13,10 +12,10 @@ import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
 import { GroupListRow } from "../group_list_row";
-import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "../groups_services";
+import { MAKE_GROUPS_LIST_BLOC } from "../groups_services";
 import {
   GroupListType,
-  GroupsListBloc,
+  type GroupsListBloc,
   groupListTypeLabel,
   groupListTypes,
 } from "../list/groups_list_bloc";
@@ -98,13 +97,9 @@ export function GroupsPage({ placement = null, scrollRef }: GroupsPageProps) {
   const context = useWidgetContext();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const deps = useServices((lookup) => ({
-    repository: lookup.get(GROUP_REPOSITORY),
-    groupsSync: lookup.get(GROUPS_REPOSITORY),
-    session: lookup.get(SESSION_STORE),
-  }));
+  const makeBloc = useService(MAKE_GROUPS_LIST_BLOC);
   const bloc = useOwnedObject(
-    () => new GroupsListBloc(deps),
+    () => makeBloc(),
     (made) => made.disposeAll(),
   );
   const pushed = !placement && routeCanPop(navigator, entry);

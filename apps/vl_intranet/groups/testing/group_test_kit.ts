@@ -4,9 +4,9 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { GroupRepository } from "../group_repository";
 import { GroupsApi } from "../groups_api";
 import { GroupsDao } from "../groups_dao";
+import { GroupRepository } from "../groups_repository";
 
 /** A signed-in viewer as the group blocs read it. */
 export class ViewerSession {

@@ -11,7 +11,7 @@ import {
   deleteNotificationsPath,
   listNotificationsPath,
   markReadNotificationsPath,
-} from "../in_app_notifications_api";
+} from "../notifications_api";
 import {
   inboxUserId,
   type NotificationStack,

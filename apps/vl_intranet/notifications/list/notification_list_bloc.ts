@@ -4,9 +4,9 @@ import { PagedLoader } from "@core/loaders/paged_loader";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import type { RouteRequest } from "@shell/routing/route_request";
-import type { InAppNotificationService } from "../in_app_notification_service";
-import type { NotificationEntity } from "../notification_models";
 import { notificationRoute } from "../notification_route";
+import type { NotificationEntity } from "../notifications_models";
+import type { NotificationsRepository } from "../notifications_repository";
 
 export const notificationPageSize = 20;
 /** The pause between opening a notification's page and marking it read. */
@@ -20,7 +20,7 @@ export function clearOneFailedText(id: string): string {
 }
 
 export interface NotificationListDeps {
-  service: InAppNotificationService;
+  service: NotificationsRepository;
   /** Opens a page: replaces the top one when it has the same path, else pushes. */
   navigate: (route: RouteRequest) => Promise<unknown>;
   wait?: (ms: number) => Promise<void>;

@@ -8,8 +8,8 @@ import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { useEffect, useState } from "react";
-import type { InAppNotificationService } from "../in_app_notification_service";
 import { notificationRoute } from "../notification_route";
+import type { NotificationsRepository } from "../notifications_repository";
 
 export const pushOpenFailedText = "Failed to navigate from push notification click";
 export const homePath = "/";
@@ -29,7 +29,7 @@ export function PushRedirectPage({
   service,
 }: {
   notificationId: string;
-  service: InAppNotificationService;
+  service: NotificationsRepository;
 }) {
   const session = useService(WIDGET_SESSION);
   const navigator = useNavigatorOrNull();

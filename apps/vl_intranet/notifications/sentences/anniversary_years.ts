@@ -1,4 +1,4 @@
-import type { NotificationEntity } from "../notification_models";
+import type { NotificationEntity } from "../notifications_models";
 
 /** No join date: the years are unknown. */
 export const unknownYears = -1;

@@ -12,7 +12,7 @@ import { Palette } from "@shell/widgets/theme/palette";
 import { GROUP_SOURCE, WORKER_SOURCE } from "@shell/widgets/widget_services";
 import { useMemo } from "react";
 import { distinctUntilChanged, map } from "rxjs";
-import type { NotificationEntity } from "../notification_models";
+import type { NotificationEntity } from "../notifications_models";
 import { NotificationGlyph } from "./notification_glyph";
 import styles from "./notification_views.module.css";
 

@@ -3,7 +3,7 @@ import { AppStrings, inEnglish } from "@l10n/localized_strings";
 import { useService } from "@shell/navigation/route_context";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
-import type { NotificationEntity } from "../notification_models";
+import type { NotificationEntity } from "../notifications_models";
 import styles from "./notification_views.module.css";
 import { type SentenceSpan, sentenceSpans } from "./sentence_spans";
 

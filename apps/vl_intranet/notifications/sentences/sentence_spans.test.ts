@@ -3,7 +3,7 @@ import { LogLevel } from "@core/logging/log_level";
 import { LoggedOnce } from "@core/logging/log_once";
 import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
-import type { NotificationFields } from "../notification_models";
+import type { NotificationFields } from "../notifications_models";
 import { sampleNotification } from "../testing/notifications_test_kit";
 import { anniversaryYears, wholeMonthsBetween } from "./anniversary_years";
 import { entityWord } from "./entity_word";

@@ -3,7 +3,7 @@ import * as pb from "@api_schema/pb";
 import { logSevere } from "@core/logging/log";
 import { type LoggedOnce, loggedOnce } from "@core/logging/log_once";
 import { formatMonthDay } from "@core/text/dates";
-import type { NotificationEntity } from "../notification_models";
+import type { NotificationEntity } from "../notifications_models";
 import { anniversaryYears, unknownYears } from "./anniversary_years";
 import { entityWord } from "./entity_word";
 

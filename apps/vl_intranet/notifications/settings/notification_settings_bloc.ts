@@ -3,7 +3,7 @@ import { registerDisposable } from "@core/disposables/register";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { logSevere, stackOf } from "@core/logging/log";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { GroupRepository } from "@groups/group_repository";
+import type { GroupRepository } from "@groups/groups_repository";
 import { AppStrings } from "@l10n/localized_strings";
 import type { LiteWorker } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";

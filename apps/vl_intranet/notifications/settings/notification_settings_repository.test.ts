@@ -7,9 +7,9 @@ import { LogLevel } from "@core/logging/log_level";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { GroupRepository } from "@groups/groups_repository";
 import {
   groupPoliciesOf,
   notificationSettingsOf,

@@ -4,13 +4,10 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import {
-  InAppNotificationService,
-  type NotificationAppBadge,
-} from "../in_app_notification_service";
-import { InAppNotificationsApi } from "../in_app_notifications_api";
-import { type NotificationFields, notificationEntity } from "../notification_models";
+import { InAppNotificationsApi } from "../notifications_api";
 import { NotificationsDao } from "../notifications_dao";
+import { type NotificationFields, notificationEntity } from "../notifications_models";
+import { type NotificationAppBadge, NotificationsRepository } from "../notifications_repository";
 
 /** The sample user whose inbox the tests read. */
 export const inboxUserId = "user-0001";
@@ -26,7 +23,7 @@ export interface NotificationStack {
   db: AppDatabase;
   dao: NotificationsDao;
   api: InAppNotificationsApi;
-  service: InAppNotificationService;
+  service: NotificationsRepository;
   badge: RecordingAppBadge;
   /** What the API reads as the signed-in user; null: the session holds none. */
   user: { id: string | null };
@@ -44,7 +41,7 @@ export async function openNotificationStack(service: WorkspaceService): Promise<
     inlineDecodeRunner,
   );
   const badge = new RecordingAppBadge();
-  return { db, dao, api, badge, user, service: new InAppNotificationService(api, dao, badge) };
+  return { db, dao, api, badge, user, service: new NotificationsRepository(api, dao, badge) };
 }
 
 /** A notification row with plain defaults and the given changes. */

@@ -1,7 +1,7 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { PagedResult } from "@core/loaders/paged_loader";
-import type { GroupRepository } from "@groups/group_repository";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
+import type { GroupRepository } from "@groups/groups_repository";
 import type { DirectoryProp, SearchApiRepository } from "@search/search_api";
 import {
   GroupFilterCategory,

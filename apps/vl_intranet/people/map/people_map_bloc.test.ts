@@ -27,7 +27,7 @@ beforeEach(async () => {
   stack = await openPeopleStack(service);
   const api = new PeopleMapApi(nodeClientFor(service).client, inlineDecodeRunner);
   bloc = new PeopleMapBloc(
-    new PeopleMapRepository(stack.repository, new PeopleMapDao(stack.db), api),
+    new PeopleMapRepository(api, new PeopleMapDao(stack.db), stack.repository),
   );
 });
 afterEach(async () => {

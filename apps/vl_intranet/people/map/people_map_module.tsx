@@ -6,9 +6,15 @@ import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { WORKER_REPOSITORY } from "../people_services";
 import { PeopleMapApi } from "./people_map_api";
+import { PeopleMapBloc } from "./people_map_bloc";
 import { PeopleMapDao } from "./people_map_dao";
 import { PeopleMapRepository } from "./people_map_repository";
-import { PEOPLE_MAP_API, PEOPLE_MAP_DAO, PEOPLE_MAP_REPOSITORY } from "./people_map_services";
+import {
+  MAKE_PEOPLE_MAP_BLOC,
+  PEOPLE_MAP_API,
+  PEOPLE_MAP_DAO,
+  PEOPLE_MAP_REPOSITORY,
+} from "./people_map_services";
 
 // The map and its tiles ship in a chunk of their own.
 const peopleMapPage = lazyComponent(() =>
@@ -16,6 +22,12 @@ const peopleMapPage = lazyComponent(() =>
     <PeopleMapPage embedded={false} />
   )),
 );
+
+/** The map screen's bloc, made from the repository bound beside it. */
+export const peopleMapBlocBind = lazySingleton(MAKE_PEOPLE_MAP_BLOC, (c) => {
+  const repository = c.get(PEOPLE_MAP_REPOSITORY);
+  return () => new PeopleMapBloc(repository);
+});
 
 /** The people map's services, in the main module. */
 export function peopleMapBinds() {
@@ -26,11 +38,12 @@ export function peopleMapBinds() {
       PEOPLE_MAP_REPOSITORY,
       (c) =>
         new PeopleMapRepository(
-          c.get(WORKER_REPOSITORY),
-          c.get(PEOPLE_MAP_DAO),
           c.get(PEOPLE_MAP_API),
+          c.get(PEOPLE_MAP_DAO),
+          c.get(WORKER_REPOSITORY),
         ),
     ),
+    peopleMapBlocBind,
   ] as const;
 }
 

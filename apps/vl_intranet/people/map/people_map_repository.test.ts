@@ -29,7 +29,7 @@ beforeEach(async () => {
   stack = await openPeopleStack(service);
   dao = new PeopleMapDao(stack.db);
   const api = new PeopleMapApi(nodeClientFor(service).client, inlineDecodeRunner);
-  repository = new PeopleMapRepository(stack.repository, dao, api);
+  repository = new PeopleMapRepository(api, dao, stack.repository);
 });
 afterEach(() => stack.db.close());
 

@@ -12,9 +12,9 @@ import { mapWorkerCompanion } from "./people_map_rows";
 /** The people map's pins, cached whole, and the people of one pin, page by page. */
 export class PeopleMapRepository {
   constructor(
-    private readonly workers: Pick<WorkerRepository, "saveBatch">,
-    private readonly dao: PeopleMapDao,
     private readonly api: PeopleMapApi,
+    private readonly dao: PeopleMapDao,
+    private readonly workers: Pick<WorkerRepository, "saveBatch">,
   ) {}
 
   /** Fetches the pins and replaces the cached ones with them in one batch. */

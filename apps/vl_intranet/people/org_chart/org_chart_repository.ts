@@ -8,8 +8,8 @@ import type { OrgChartItem } from "./org_chart_models";
 /** The org chart, cache first: every fetch writes the cache and the watches show it. */
 export class OrgChartRepository {
   constructor(
-    private readonly dao: OrgChartDao,
     private readonly api: OrgChartApi,
+    private readonly dao: OrgChartDao,
   ) {}
 
   /** Replaces the whole chart with the roots and their direct reports. */

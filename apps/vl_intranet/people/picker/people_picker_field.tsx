@@ -7,9 +7,8 @@ import {
   placementOfField,
 } from "@rich_content/editor/views/text_field_popup";
 import { ExtendedEntityType } from "@search/entity_kinds";
-import { LocalSearchBloc } from "@search/local_search_bloc";
 import type { WorkerPopupResult } from "@search/search_results";
-import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
+import { MAKE_LOCAL_SEARCH_BLOC } from "@search/search_services";
 import { WorkerMentionPopup } from "@search/views/worker_mention_popup";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useService } from "@shell/navigation/route_context";
@@ -113,12 +112,11 @@ export function PeoplePickerField({
   inputAction = "next",
 }: PeoplePickerFieldProps) {
   const { strings } = useWidgetContext();
-  const repository = useService(LOCAL_SEARCH_REPOSITORY);
+  const makeSearch = useService(MAKE_LOCAL_SEARCH_BLOC);
   const search = useOwnedObject(
     () =>
-      new LocalSearchBloc({
+      makeSearch({
         nameOnly: true,
-        repository,
         loadsNullState: false,
         entityType: ExtendedEntityType.worker,
       }),

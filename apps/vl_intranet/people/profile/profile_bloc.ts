@@ -4,13 +4,13 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { pipeIntoSubject } from "@core/streams/pipe_into_subject";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { GroupWithRole } from "@groups/group_rows";
+import type { GroupWithRole } from "@groups/groups_models";
 import type { OrgChartItem } from "@people/org_chart/org_chart_models";
 import type { OrgChartRepository } from "@people/org_chart/org_chart_repository";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
-import type { BadgeEntity } from "@social/badges/badge_models";
-import type { BadgeRepository } from "@social/badges/badge_repository";
+import type { BadgeEntity } from "@social/badges/badges_models";
+import type { BadgeRepository } from "@social/badges/badges_repository";
 import { combineLatest } from "rxjs";
 
 export const profileFetchErrorText = "Profile data fetch error";
@@ -40,7 +40,7 @@ export interface ProfileBlocDeps {
   readonly groupRepository: { watchUserGroups(userId: string): EventStream<GroupWithRole[]> };
   readonly badgeRepository: Pick<BadgeRepository, "watchUserBadges" | "refreshUserBadges">;
   /** The forced sync of the viewer's own groups, joined when it already runs. */
-  readonly groupsRepository: { sync(options: { force?: boolean }): Promise<void> };
+  readonly groupsHourlySync: { sync(options: { force?: boolean }): Promise<void> };
 }
 
 /**
@@ -91,7 +91,7 @@ export class ProfileBloc extends DisposableOwner {
     const token = this.cancelToken;
     const outcomes = await Promise.allSettled([
       this.deps.orgChartRepository.refreshManagerChain(token, this.userId),
-      this.deps.groupsRepository.sync({ force: true }),
+      this.deps.groupsHourlySync.sync({ force: true }),
       this.deps.badgeRepository.refreshUserBadges(token, this.userId),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");

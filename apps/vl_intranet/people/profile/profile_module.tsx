@@ -1,5 +1,5 @@
 import { factory } from "@core/container/binds";
-import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
+import { GROUP_REPOSITORY, GROUPS_HOURLY_SYNC } from "@groups/groups_services";
 import { ORG_CHART_REPOSITORY } from "@people/org_chart/org_chart_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { lazyComponent } from "@shell/navigation/lazy_page";
@@ -30,7 +30,7 @@ export function createProfileModule(scope: SignedInScope): ModuleDefinition {
             orgChartRepository: c.get(ORG_CHART_REPOSITORY),
             groupRepository: c.get(GROUP_REPOSITORY),
             badgeRepository: c.get(BADGE_REPOSITORY),
-            groupsRepository: c.get(GROUPS_REPOSITORY),
+            groupsHourlySync: c.get(GROUPS_HOURLY_SYNC),
           }),
         { release: (bloc) => bloc.dispose() },
       ),

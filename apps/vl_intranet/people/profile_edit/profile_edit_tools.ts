@@ -8,6 +8,7 @@ import type { WorkerRepository } from "@people/worker_repository";
 import type { ContactsBook } from "@platform/contacts_book";
 import type { MediaDeps } from "@rich_content/media/image_picking";
 import { mediaDepsOf } from "@rich_content/media/media_services";
+import type { WelcomeAudioRecorderBloc } from "@rich_content/media/welcome_audio_recorder_bloc";
 import type { PersonPropLabelService } from "@search/person_prop_labels";
 import { PERSON_PROP_LABEL_SERVICE } from "@search/search_services";
 import type { Session } from "@session/session";
@@ -16,7 +17,11 @@ import { PLATFORM, SERVICE_ADDRESS } from "@shell/shell_services";
 import { openUrl } from "@shell/url_opening/open_url";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
 import type { PlaceSearchBloc } from "./place_search_bloc";
-import { PLACE_SEARCH_BLOC, WORKER_SAVER } from "./profile_edit_services";
+import {
+  MAKE_WELCOME_RECORDER_BLOC,
+  PLACE_SEARCH_BLOC,
+  WORKER_SAVER,
+} from "./profile_edit_services";
 import type { WorkerSaver } from "./worker_save";
 
 /** What the edit sheets and their fields use, taken from the opening page's container once. */
@@ -32,6 +37,7 @@ export interface ProfileEditTools {
   readonly contacts: ContactsBook;
   readonly address: ServiceAddress;
   newPlaceSearch(): PlaceSearchBloc;
+  newWelcomeRecorder(): WelcomeAudioRecorderBloc;
   openUrl(url: string): void;
 }
 
@@ -49,6 +55,7 @@ export function profileEditToolsOf(c: Lookup): ProfileEditTools {
     contacts: c.get(PLATFORM).contacts,
     address: c.get(SERVICE_ADDRESS),
     newPlaceSearch: () => c.get(PLACE_SEARCH_BLOC),
+    newWelcomeRecorder: () => c.get(MAKE_WELCOME_RECORDER_BLOC)(),
     openUrl: (url) => void openUrl(urls, url, { external: true }),
   };
 }

@@ -37,7 +37,7 @@ export async function openPeopleStack(service: WorkspaceService): Promise<People
   const dao = new CountingWorkerDao(db);
   const api = new WorkerApi(nodeClientFor(service).client, inlineDecodeRunner, testPeopleSettings);
   const clock = { now: new Date() };
-  const repository = new WorkerRepository(dao, api, { now: () => clock.now });
+  const repository = new WorkerRepository(api, dao, { now: () => clock.now });
   return { db, dao, api, repository, clock };
 }
 

@@ -7,11 +7,11 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { SearchBar } from "@shell/widgets/search/search_bar";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ExtendedEntityType } from "../entity_kinds";
-import { LocalSearchBloc } from "../local_search_bloc";
+import type { LocalSearchBloc } from "../local_search_bloc";
 import { buildWithHasQuery } from "../query_view";
 import type { HighlightPart } from "../search_highlight";
 import type { EntitySearchResult, LocalSearchResults } from "../search_results";
-import { LOCAL_SEARCH_REPOSITORY } from "../search_services";
+import { MAKE_LOCAL_SEARCH_BLOC } from "../search_services";
 import styles from "./search_test_page.module.css";
 import { exposeSearchToTests } from "./search_test_probe";
 
@@ -91,7 +91,7 @@ const note = (text: string, state: string) => (
  * matched fields, for developers and browser tests.
  */
 export function SearchEngineTestPage() {
-  const repository = useService(LOCAL_SEARCH_REPOSITORY);
+  const makeSearch = useService(MAKE_LOCAL_SEARCH_BLOC);
   const db = useService(APP_DATABASE);
   const strings = useAppStrings();
   const [nameOnly, setNameOnly] = useState(false);
@@ -102,16 +102,15 @@ export function SearchEngineTestPage() {
   latest.current = { text, kind };
   useEffect(() => exposeSearchToTests(db), [db]);
   useEffect(() => {
-    const made = new LocalSearchBloc({
+    const made = makeSearch({
       nameOnly,
-      repository,
       loadsNullState: false,
       entityType: latest.current.kind,
       initialText: latest.current.text,
     });
     setBloc(made);
     return () => made.disposeAll();
-  }, [nameOnly, repository]);
+  }, [nameOnly, makeSearch]);
   useEffect(() => bloc?.selectEntityType(kind), [bloc, kind]);
   const type = (typed: string) => {
     setText(typed);

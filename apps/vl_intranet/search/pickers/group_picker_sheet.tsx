@@ -6,8 +6,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupAvatar } from "@groups/group_avatar";
 import { groupAcceptsKind } from "@groups/group_permissions";
 import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
-import type { GroupEntity } from "@groups/group_rows";
-import { GROUP_REPOSITORY, GROUPS_REPOSITORY } from "@groups/groups_services";
+import type { GroupEntity } from "@groups/groups_models";
 import type { AppStrings } from "@l10n/localized_strings";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import type { Session } from "@session/session";
@@ -30,32 +29,20 @@ import { useCallback, useMemo, useState } from "react";
 import { queryViewOf } from "../query_bloc";
 import type { HighlightPart } from "../search_highlight";
 import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
-import type { ManagementGroupSearch } from "./group_picker_bloc";
-import {
-  GroupPickerBloc,
-  type GroupPickerLists,
-  type PickerGroupSource,
-} from "./group_picker_bloc";
+import type { GroupPickerBloc } from "./group_picker_bloc";
 import styles from "./group_picker_sheet.module.css";
 import { hasManagePermissionFor } from "./picker_selects";
-import { MANAGEMENT_GROUP_SEARCH, PICKER_CACHE_QUERIES } from "./picker_services";
+import { MAKE_GROUP_PICKER_BLOC } from "./picker_services";
 
 /** What the "Select Group" sheet is built over. */
-export interface GroupPickerServices extends GroupPickerLists {
+export interface GroupPickerServices {
   readonly session: Pick<Session, "requireUserId" | "grantedSystemPermissionIds">;
-  readonly pickerGroups: PickerGroupSource;
-  readonly managementSearch: ManagementGroupSearch;
+  readonly makeBloc: (kind: ExtendedEntityTypeMember) => GroupPickerBloc;
 }
 
 /** The sheet's services from a container. */
 export function groupPickerServicesOf(lookup: Lookup): GroupPickerServices {
-  return {
-    session: lookup.get(SESSION_STORE),
-    repository: lookup.get(GROUP_REPOSITORY),
-    groupsSync: lookup.get(GROUPS_REPOSITORY),
-    pickerGroups: lookup.get(PICKER_CACHE_QUERIES),
-    managementSearch: lookup.get(MANAGEMENT_GROUP_SEARCH),
-  };
+  return { session: lookup.get(SESSION_STORE), makeBloc: lookup.get(MAKE_GROUP_PICKER_BLOC) };
 }
 
 /**
@@ -68,13 +55,7 @@ export async function showGroupPicker(
   kind: ExtendedEntityTypeMember,
   services: GroupPickerServices,
 ): Promise<GroupEntity | undefined> {
-  const bloc = new GroupPickerBloc(
-    kind,
-    services.pickerGroups,
-    services.managementSearch,
-    "",
-    services,
-  );
+  const bloc = services.makeBloc(kind);
   const manager = hasManagePermissionFor(services.session, kind);
   try {
     return await showFullHeightSheet<GroupEntity>(

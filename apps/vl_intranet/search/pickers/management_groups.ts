@@ -2,8 +2,8 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
-import { groupEntityFromTeam } from "@groups/group_entity";
-import type { GroupEntity } from "@groups/group_rows";
+import { groupEntityFromTeam } from "@groups/groups_mapping";
+import type { GroupEntity } from "@groups/groups_models";
 import type { ApiClient } from "@session/api/api_client";
 import type { ManagementGroupSearch } from "./group_picker_bloc";
 

@@ -3,7 +3,7 @@ import type { tagsTable } from "@cache_db/schema/tables/directory_tables";
 import { AppError } from "@core/errors/app_error";
 import { logWarning } from "@core/logging/log";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import { of } from "rxjs";
 import type { HighlightPart } from "../search_highlight";
 import type { SearchQuery } from "../search_query";

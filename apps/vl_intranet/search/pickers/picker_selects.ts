@@ -6,8 +6,8 @@ import type { SqlRow } from "@cache_db/schema/sql_value";
 import { type ExtendedEntityTypeMember, GroupPermissionSetting } from "@core/enums/app_enums";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
-import type { GroupEntity } from "@groups/group_rows";
 import { GroupsDao } from "@groups/groups_dao";
+import type { GroupEntity } from "@groups/groups_models";
 import type { Session } from "@session/session";
 import type { SearchQuery } from "../search_query";
 

@@ -1,5 +1,6 @@
 import { serviceKey } from "@core/container/service_key";
-import type { ManagementGroupSearch } from "./group_picker_bloc";
+import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
+import type { GroupPickerBloc, ManagementGroupSearch } from "./group_picker_bloc";
 import type { PickerWorker } from "./picker_results";
 import type { PickerCacheQueries } from "./picker_selects";
 import type { PropertyValueNameSource } from "./property_values_loader";
@@ -13,3 +14,6 @@ export const PICKER_CACHE_QUERIES =
 export const MANAGEMENT_GROUP_SEARCH = serviceKey<ManagementGroupSearch>("ManagementGroupSearch");
 export const PROPERTY_VALUE_NAMES = serviceKey<PropertyValueNameSource>("PropertyValueNameSource");
 export const TAG_PREFIX_SOURCE = serviceKey<TagPrefixSource>("TagPrefixSource");
+/** A new bloc for each "Select Group" sheet, for the kind to publish; the sheet disposes it. */
+export const MAKE_GROUP_PICKER_BLOC =
+  serviceKey<(kind: ExtendedEntityTypeMember) => GroupPickerBloc>("makeGroupPickerBloc");

@@ -14,7 +14,7 @@ import {
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
-import type { GroupPermissionSettingMember } from "@groups/group_rows";
+import type { GroupPermissionSettingMember } from "@groups/groups_models";
 import type { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import type { LiteWorker } from "@people/worker_models";
@@ -368,7 +368,7 @@ describe("the property values picker", () => {
   }
 
   function valuesBloc(selected: string[] = []) {
-    const repository = new WorkerRepository(new WorkerDao(db), {} as WorkerApi);
+    const repository = new WorkerRepository({} as WorkerApi, new WorkerDao(db));
     const subject = new BehaviorSubject<readonly string[]>(selected);
     const bloc = new PropertyValuesLoader(pb.PersonProp.SKILL_INTEREST, repository, subject);
     blocs.push(bloc);
@@ -513,7 +513,7 @@ describe("a failing select", () => {
 
   it("of the database reaches the state as an error", async () => {
     await db.write(customWrite("DROP TABLE person_props", [], []));
-    const repository = new WorkerRepository(new WorkerDao(db), {} as WorkerApi);
+    const repository = new WorkerRepository({} as WorkerApi, new WorkerDao(db));
     const bloc = new PropertyValuesLoader(
       pb.PersonProp.SKILL_INTEREST,
       repository,

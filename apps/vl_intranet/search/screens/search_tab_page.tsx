@@ -32,9 +32,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { LocalSearchBloc } from "../local_search_bloc";
+import type { LocalSearchBloc } from "../local_search_bloc";
 import { SearchQuery } from "../search_query";
-import { LOCAL_SEARCH_REPOSITORY } from "../search_services";
+import { MAKE_LOCAL_SEARCH_BLOC } from "../search_services";
 import { SearchContent, type SearchFieldActions, SearchTypeSelector } from "./search_content";
 import styles from "./search_screen.module.css";
 
@@ -163,16 +163,15 @@ export function SearchTabPage({
   tabIndex,
   onTextChanged,
 }: SearchTabPageProps) {
-  const repository = useService(LOCAL_SEARCH_REPOSITORY);
+  const makeSearch = useService(MAKE_LOCAL_SEARCH_BLOC);
   const { strings } = useWidgetContext();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
   const inputRef = useRef<HTMLInputElement>(null);
   const bloc = useOwnedObject(
     () =>
-      new LocalSearchBloc({
+      makeSearch({
         nameOnly: false,
-        repository,
         loadsNullState: true,
         initialText: initialText ?? "",
       }),

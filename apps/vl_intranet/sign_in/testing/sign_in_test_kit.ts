@@ -11,7 +11,7 @@ import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { testPeopleSettings } from "@people/testing/people_test_kit";
 import { WorkerApi } from "@people/worker_api";
@@ -162,8 +162,8 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
   const db = await openMemoryDatabase();
   const workerDao = new WorkerDao(db);
   const workerRepository = new WorkerRepository(
-    workerDao,
     new WorkerApi(apiClient, inlineDecodeRunner, testPeopleSettings),
+    workerDao,
   );
   const tracker = new FetchTimeTracker(new MemoryBox<Date>(), new ManualClock().now);
   const refresher = createWorkspaceDataRefresher(
@@ -171,7 +171,7 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
       session,
       tracker,
       apiClient,
-      viewerGroups: new GroupsRepository({
+      viewerGroups: new GroupsHourlySync({
         api: new GroupsApi(apiClient, inlineDecodeRunner),
         dao: new GroupsDao(db),
         session,

@@ -11,11 +11,11 @@ import {
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { describe, expect, it } from "vitest";
-import { badgeCacheBatchOf, decodeBadgeListResponse } from "./badge_mapping";
-import { BadgeRepository } from "./badge_repository";
 import { BadgesApi, listBadgesPath } from "./badges_api";
 import { BadgesBloc } from "./badges_bloc";
 import { BadgesDao } from "./badges_dao";
+import { badgeCacheBatchOf, decodeBadgeListResponse } from "./badges_mapping";
+import { BadgeRepository } from "./badges_repository";
 
 const local = localServiceOfFile();
 

@@ -5,10 +5,10 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useState } from "react";
-import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
-import type { BadgeRepository } from "./badge_repository";
 import { BadgeSummaryCard } from "./badge_views";
 import styles from "./badge_views.module.css";
+import type { BadgeEntity, BadgeSummaryItem } from "./badges_models";
+import type { BadgeRepository } from "./badges_repository";
 
 export const badgeSummaryFailedText = "Failed to fetch badge summary";
 

@@ -5,9 +5,9 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { sessionImageFailures } from "@shell/widgets/images/image_failures";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useMemo, useState } from "react";
-import { badgeImageUrl } from "./badge_mapping";
-import type { BadgeEntity, BadgeSummaryItem } from "./badge_models";
 import styles from "./badge_views.module.css";
+import { badgeImageUrl } from "./badges_mapping";
+import type { BadgeEntity, BadgeSummaryItem } from "./badges_models";
 
 export const badgeShapeAsset = "assets/vectors/icn_badge_filled.svg";
 

@@ -4,9 +4,9 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { badgeCacheBatchOf, badgeDetailOf, badgeEntityFromProto } from "./badge_mapping";
-import type { BadgeCacheBatch, BadgeDetail, BadgeEntity } from "./badge_models";
 import { decodeBadgeDetail, decodeBadgeList } from "./badges_decode_jobs";
+import { badgeCacheBatchOf, badgeDetailOf, badgeEntityFromProto } from "./badges_mapping";
+import type { BadgeCacheBatch, BadgeDetail, BadgeEntity } from "./badges_models";
 
 export const listUserBadgesPath = "api/v1/badges/list_for_user";
 export const getBadgePath = "api/v1/badges/get";

@@ -2,10 +2,10 @@ import { factory, lazySingleton } from "@core/container/binds";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
 import { COMMENT_AUTHOR_WRITES } from "../comments/comments_services";
-import { BadgeRepository } from "./badge_repository";
 import { BadgesApi } from "./badges_api";
 import { BadgesBloc } from "./badges_bloc";
 import { BadgesDao } from "./badges_dao";
+import { BadgeRepository } from "./badges_repository";
 import { BADGE_REPOSITORY, BADGES_API, BADGES_BLOC, BADGES_DAO } from "./badges_services";
 
 // The badge services live in the main module, shared by profiles and the badges page.

@@ -1,8 +1,8 @@
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerDisposable } from "@core/disposables/register";
 import { PagedLoader } from "@core/loaders/paged_loader";
-import type { BadgeSummaryItem } from "./badge_models";
-import type { BadgeRepository } from "./badge_repository";
+import type { BadgeSummaryItem } from "./badges_models";
+import type { BadgeRepository } from "./badges_repository";
 
 export const badgesPageSize = 10;
 

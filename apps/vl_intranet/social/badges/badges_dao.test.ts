@@ -10,11 +10,11 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { filter, firstValueFrom, type Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { badgeDetailFromBytes, badgeEntityFromProto } from "./badge_mapping";
-import type { BadgeEntity } from "./badge_models";
-import { BadgeRepository } from "./badge_repository";
 import { BadgesApi } from "./badges_api";
 import { BadgesDao } from "./badges_dao";
+import { badgeDetailFromBytes, badgeEntityFromProto } from "./badges_mapping";
+import type { BadgeEntity } from "./badges_models";
+import { BadgeRepository } from "./badges_repository";
 
 let service: WorkspaceService;
 let db: AppDatabase;

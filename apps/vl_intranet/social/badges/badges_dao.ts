@@ -7,7 +7,12 @@ import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { filter } from "rxjs";
 import type { CommentAuthorWrites } from "../comments/comment_authors";
-import type { BadgeCacheBatch, BadgeDetail, BadgeEntity, CompanyValueEntity } from "./badge_models";
+import type {
+  BadgeCacheBatch,
+  BadgeDetail,
+  BadgeEntity,
+  CompanyValueEntity,
+} from "./badges_models";
 
 /** The badge tables: badges, the values they stand for and who holds them. */
 export class BadgesDao {

@@ -1,5 +1,5 @@
 import { defineDecodeJob } from "@core/workers/decode_job";
-import { badgeDetailFromBytes, decodeBadgeListResponse } from "./badge_mapping";
+import { badgeDetailFromBytes, decodeBadgeListResponse } from "./badges_mapping";
 
 /** One badge's answer, decoded off the main thread into plain values. */
 export const decodeBadgeDetail = defineDecodeJob("badges.detail", badgeDetailFromBytes);

@@ -1,8 +1,8 @@
 import { serviceKey } from "@core/container/service_key";
-import type { BadgeRepository } from "./badge_repository";
 import type { BadgesApi } from "./badges_api";
 import type { BadgesBloc } from "./badges_bloc";
 import type { BadgesDao } from "./badges_dao";
+import type { BadgeRepository } from "./badges_repository";
 
 // Keys of the badge services; the main module binds each as a lazy singleton.
 

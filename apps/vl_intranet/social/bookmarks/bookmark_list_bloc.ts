@@ -2,7 +2,7 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerDisposable } from "@core/disposables/register";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import type { BookmarkRecord } from "../bookmark_record";
-import type { BookmarkRepository } from "../bookmark_repository";
+import type { BookmarkRepository } from "../bookmarks_repository";
 
 export const fetchAllBookmarksFailedText = "Failed to fetch all bookmarks";
 

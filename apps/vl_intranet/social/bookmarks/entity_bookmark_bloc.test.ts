@@ -14,9 +14,9 @@ import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BookmarkRecord } from "../bookmark_record";
-import { BookmarkRepository } from "../bookmark_repository";
 import { BookmarksApi, createBookmarkPath, deleteBookmarkPath } from "../bookmarks_api";
 import { BookmarksDao } from "../bookmarks_dao";
+import { BookmarkRepository } from "../bookmarks_repository";
 import {
   addBookmarkFailedText,
   EntityBookmarkBloc,
@@ -45,7 +45,7 @@ const post = entityRef("post-0001", pb.EntityType.ANNOUNCEMENT);
 
 function blocFor(session: { requireUserId(): string } = { requireUserId: () => userId }) {
   const { client } = nodeClientFor(service, { userId });
-  const repository = new BookmarkRepository(session, new BookmarksApi(client), dao);
+  const repository = new BookmarkRepository(new BookmarksApi(client), dao, session);
   return new EntityBookmarkBloc(post, repository, dao, false);
 }
 

@@ -6,8 +6,8 @@ import type { EventStream } from "@core/streams/stream_error";
 import { type EntityRef, entityRefText } from "@shell/routing/entity_path";
 import type { BookmarkToggleBloc } from "@shell/widgets/detail_page/bookmark_button";
 import type { BookmarkRecord } from "../bookmark_record";
-import type { BookmarkRepository } from "../bookmark_repository";
 import type { BookmarksDao } from "../bookmarks_dao";
+import type { BookmarkRepository } from "../bookmarks_repository";
 
 export const fetchBookmarkFailedText = "Failed to fetch bookmark for entity ";
 export const addBookmarkFailedText = "Failed to add bookmark for entity ";

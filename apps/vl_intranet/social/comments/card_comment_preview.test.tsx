@@ -6,8 +6,8 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { reactionsFetchKey } from "../reaction_rows";
 import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
+import { reactionsFetchKey } from "../reactions_rows";
 import { openSocialStack, type SocialStack } from "../testing/social_test_kit";
 import { CardCommentPreview } from "./card_comment_preview";
 

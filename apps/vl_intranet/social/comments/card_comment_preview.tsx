@@ -2,11 +2,10 @@ import type * as pb from "@api_schema/pb";
 import { logWarning } from "@core/logging/log";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { useEffect, useState } from "react";
-import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
-import { EMOJI_REPOSITORY } from "../social_services";
+import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
+import { MAKE_LIST_REACTIONS_BLOC } from "../reactions/reactions_services";
 import { CommentPreview } from "./comment_views";
 import styles from "./comment_views.module.css";
-import { COMMENTS_REPOSITORY } from "./comments_services";
 
 /**
  * A list card's reactions and comment count: made when the card is first shown, disposed with it.
@@ -26,14 +25,7 @@ export function useCardReactions(
     if (!enabled) return;
     let made: EntityReactionsBloc;
     try {
-      const lookup = entry.scope.lookup;
-      made = new EntityReactionsBloc({
-        ownerId,
-        ownerType,
-        reactions: lookup.get(EMOJI_REPOSITORY),
-        comments: lookup.get(COMMENTS_REPOSITORY),
-        refresh: false,
-      });
+      made = entry.scope.get(MAKE_LIST_REACTIONS_BLOC)({ ownerId, ownerType });
     } catch (error) {
       logWarning(`No reactions for the card of ${ownerId}`, error);
       return;

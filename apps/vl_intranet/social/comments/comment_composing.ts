@@ -1,4 +1,4 @@
-import type { CommentEntity } from "./comment_rows";
+import type { CommentEntity } from "./comments_rows";
 
 export type CommentComposingType = "newComment" | "reply" | "edit";
 

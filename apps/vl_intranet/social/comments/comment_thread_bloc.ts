@@ -19,8 +19,8 @@ import {
   newCommentState,
   replyState,
 } from "./comment_composing";
-import { type CommentEntity, isReply, withBody } from "./comment_rows";
 import type { CommentsRepository } from "./comments_repository";
+import { type CommentEntity, isReply, withBody } from "./comments_rows";
 import { ThreadScrollController } from "./thread_scroll_controller";
 
 export const fetchCommentsFailedText = "Failed to fetch comments for entity ";

@@ -1,4 +1,4 @@
-import { isReply } from "./comment_rows";
+import { isReply } from "./comments_rows";
 
 interface ThreadItem {
   readonly id: string;

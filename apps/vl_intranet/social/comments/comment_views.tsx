@@ -27,10 +27,10 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { ReactionBar, type ReactionBarServices } from "../reactions/reaction_views";
 import { type CommentViewer, commentPreviewText, commentRightsOf } from "./comment_rights";
-import type { CommentEntity } from "./comment_rows";
-import { isReply } from "./comment_rows";
 import type { CommentThreadBloc } from "./comment_thread_bloc";
 import styles from "./comment_views.module.css";
+import type { CommentEntity } from "./comments_rows";
+import { isReply } from "./comments_rows";
 
 const highlightHoldMs = 3000;
 const highlightRunMs = 250;

@@ -6,12 +6,12 @@ import { AppError } from "@core/errors/app_error";
 import { isBlank } from "@core/text/text_checks";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { type CommentEntity, type CommentRecord, commentEntityOf } from "./comment_rows";
 import {
   type CommentListRecords,
   parseCommentList,
   parseSavedComment,
 } from "./comments_decode_jobs";
+import { type CommentEntity, type CommentRecord, commentEntityOf } from "./comments_rows";
 
 export const listCommentsPath = "api/v1/reactions/comments/list";
 export const saveCommentPath = "api/v1/reactions/comments/save";

@@ -12,9 +12,9 @@ import { commentCountsTable } from "@cache_db/schema/tables/social_tables";
 import { AppError } from "@core/errors/app_error";
 import type { EventStream } from "@core/streams/stream_error";
 import type { CommentAuthorWrites } from "./comment_authors";
-import { type CommentEntity, isReply } from "./comment_rows";
 import { replyInsertIndex } from "./comment_thread_order";
 import type { CommentListResult } from "./comments_api";
+import { type CommentEntity, isReply } from "./comments_rows";
 
 export const noCommentCountMessage = "No comment count cached for ";
 /** Rows per INSERT statement, far below SQLite's limit of bound values. */

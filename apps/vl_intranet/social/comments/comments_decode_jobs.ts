@@ -3,8 +3,8 @@ import * as pb from "@api_schema/pb";
 import { toBinary } from "@bufbuild/protobuf";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
-import type { CommentRecord } from "./comment_rows";
 import { orderThread } from "./comment_thread_order";
+import type { CommentRecord } from "./comments_rows";
 
 /** A decoded thread answer: the rows in thread order, the unordered rows, and their authors. */
 export interface CommentListRecords {

@@ -5,9 +5,9 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream } from "@core/streams/stream_error";
 import { distinctUntilChanged } from "rxjs";
-import { type CommentEntity, isReply } from "./comment_rows";
 import type { CommentDraft, CommentsApi } from "./comments_api";
 import type { CommentsDao } from "./comments_dao";
+import { type CommentEntity, isReply } from "./comments_rows";
 
 export const commentNotCachedMessage = "Comment not cached: ";
 export const refetchAfterReplyFailedMessage = "Failed to fetch the thread of a new reply";

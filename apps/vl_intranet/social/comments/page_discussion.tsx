@@ -3,19 +3,19 @@ import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
 import { useServices } from "@shell/navigation/route_context";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
-import { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
+import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { ReactionBar } from "../reactions/reaction_views";
 import {
   EMOJI_LIST_BLOC,
   ENTITY_REACTIONS_BLOC,
+  MAKE_LIST_REACTIONS_BLOC,
   REACTOR_DIRECTORY,
 } from "../reactions/reactions_services";
-import { EMOJI_REPOSITORY } from "../social_services";
 import { CommentComposerBar } from "./comment_composer";
-import type { CommentEntity } from "./comment_rows";
 import type { CommentThreadBloc } from "./comment_thread_bloc";
 import { CommentsSection, CommentsSectionDivider, type CommentViewServices } from "./comment_views";
-import { COMMENT_THREAD_BLOC, COMMENTS_REPOSITORY } from "./comments_services";
+import type { CommentEntity } from "./comments_rows";
+import { COMMENT_THREAD_BLOC } from "./comments_services";
 
 /** The blocs and services of one entity page's reactions and comments, made once per page. */
 export interface PageDiscussion {
@@ -30,19 +30,12 @@ export interface PageDiscussion {
 export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
   return useServices((c) => {
     const session = c.get(SESSION_STORE);
-    const emoji = c.get(EMOJI_REPOSITORY);
-    const comments = c.get(COMMENTS_REPOSITORY);
+    const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
     const userId = session.userIdOrNull();
     const services: CommentViewServices = {
       viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
       reactionsOf: (comment: CommentEntity) =>
-        new EntityReactionsBloc({
-          ownerId: comment.id,
-          ownerType: pb.EntityType.COMMENT,
-          reactions: emoji,
-          comments,
-          refresh: false,
-        }),
+        makeReactions({ ownerId: comment.id, ownerType: pb.EntityType.COMMENT }),
       reactionBar: {
         emojiList: () => c.get(EMOJI_LIST_BLOC),
         reactors: c.get(REACTOR_DIRECTORY),

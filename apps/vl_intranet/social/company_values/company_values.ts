@@ -9,7 +9,7 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { TimedSync } from "@core/fetch_time/timed_sync";
 import type { EventStream } from "@core/streams/stream_error";
 import type { ApiClient } from "@session/api/api_client";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 
 export const listCompanyValuesPath = "api/v1/company_values/list";
 

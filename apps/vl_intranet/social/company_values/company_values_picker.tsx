@@ -15,7 +15,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useRef, useState } from "react";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 import styles from "./company_values_picker.module.css";
 
 export const fetchCompanyValuesFailedText = "Failed to fetch company values";

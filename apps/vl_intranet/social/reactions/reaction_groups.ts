@@ -1,5 +1,5 @@
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
-import type { ReactionEntity } from "../reaction_rows";
+import type { ReactionEntity } from "../reactions_rows";
 
 /** One emoji on one item: each user's click count, in the order the users first appear. */
 export interface ReactionGroup {

@@ -5,8 +5,8 @@ import { CachedLoader } from "@core/loaders/cached_loader";
 import { PagedLoader } from "@core/loaders/paged_loader";
 import { logSevere, stackOf } from "@core/logging/log";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { ShoutOutDetails, ShoutOutListType } from "./shout_out_models";
-import type { ShoutOutRepository } from "./shout_out_repository";
+import type { ShoutOutDetails, ShoutOutListType } from "./shout_outs_models";
+import type { ShoutOutRepository } from "./shout_outs_repository";
 
 export const refreshShoutOutListEvent = "REFRESH_SHOUTOUT_LIST";
 export const shoutOutPageSize = 10;

@@ -10,9 +10,9 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { describe, expect, it } from "vitest";
 import { emptyBodyText, noRecipientText, ShoutOutComposerController } from "./shout_out_composer";
-import { ShoutOutRepository } from "./shout_out_repository";
 import { ShoutOutsApi } from "./shout_outs_api";
 import { ShoutOutsDao } from "./shout_outs_dao";
+import { ShoutOutRepository } from "./shout_outs_repository";
 
 captureLogs();
 const local = localServiceOfFile();

@@ -7,9 +7,9 @@ import { shoutOutEditorConfig } from "@rich_content/editor/model/editor_config";
 import { writeHtml } from "@rich_content/editor/model/html_export";
 import { MutableDocument } from "@rich_content/editor/model/mutable_document";
 import { EditorToolbarState } from "@rich_content/editor/model/toolbar_state";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 import type { RecognitionPerson } from "../recognition_person";
-import type { ShoutOutRepository } from "./shout_out_repository";
+import type { ShoutOutRepository } from "./shout_outs_repository";
 
 export const noRecipientText = "At least one recipient required";
 export const emptyBodyText = "Shout out body must not be empty";

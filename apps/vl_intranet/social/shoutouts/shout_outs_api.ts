@@ -4,9 +4,9 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
-import { decodeShoutOutGetResponse, shoutOutAnswerOf } from "./shout_out_mapping";
-import type { ShoutOutAnswer } from "./shout_out_models";
 import { decodeShoutOutList } from "./shout_outs_decode_jobs";
+import { decodeShoutOutGetResponse, shoutOutAnswerOf } from "./shout_outs_mapping";
+import type { ShoutOutAnswer } from "./shout_outs_models";
 
 export const getShoutOutPath = "api/v1/shoutouts/get";
 export const listShoutOutsPath = "api/v1/shoutouts/list";

@@ -5,9 +5,9 @@ import type { Batch } from "@cache_db/query/batch";
 import { customSelect, placeholders, singleOrNull } from "@cache_db/query/statements";
 import type { EventStream } from "@core/streams/stream_error";
 import { joinFullName } from "@core/text/names";
-import type { CompanyValueEntity } from "../badges/badge_models";
+import type { CompanyValueEntity } from "../badges/badges_models";
 import type { CommentAuthorWrites } from "../comments/comment_authors";
-import type { ShoutOutAnswer, ShoutOutEntity, ShoutOutPerson } from "./shout_out_models";
+import type { ShoutOutAnswer, ShoutOutEntity, ShoutOutPerson } from "./shout_outs_models";
 
 /** The shout-out tables, their people rows (through the people feature) and their values. */
 export class ShoutOutsDao {

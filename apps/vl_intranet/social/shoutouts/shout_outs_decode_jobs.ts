@@ -1,5 +1,5 @@
 import { defineDecodeJob } from "@core/workers/decode_job";
-import { decodeShoutOutListResponse } from "./shout_out_mapping";
+import { decodeShoutOutListResponse } from "./shout_outs_mapping";
 
 export const decodeShoutOutList = defineDecodeJob("shoutouts.list", decodeShoutOutListResponse);
 

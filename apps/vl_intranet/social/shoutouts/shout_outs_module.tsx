@@ -8,16 +8,16 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityCommentBinds } from "../comments/comment_binds";
 import { COMMENT_AUTHOR_WRITES } from "../comments/comments_services";
 import { ShoutOutDetailBloc, ShoutOutFeedBloc } from "./shout_out_blocs";
-import { ShoutOutRepository } from "./shout_out_repository";
+import { ShoutOutsApi } from "./shout_outs_api";
+import { ShoutOutsDao } from "./shout_outs_dao";
+import { ShoutOutRepository } from "./shout_outs_repository";
 import {
   SHOUT_OUT_DETAIL_BLOC,
   SHOUT_OUT_FEED_BLOC,
   SHOUT_OUT_REPOSITORY,
   SHOUT_OUTS_API,
   SHOUT_OUTS_DAO,
-} from "./shout_out_services";
-import { ShoutOutsApi } from "./shout_outs_api";
-import { ShoutOutsDao } from "./shout_outs_dao";
+} from "./shout_outs_services";
 
 const ShoutOutDetailPage = lazyComponent(() =>
   import("./screens/shout_out_detail_page").then((m) => m.ShoutOutDetailPage),

@@ -8,9 +8,9 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import type { RecentEmojiRecord } from "@session/recent_emoji_record";
 import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
-import { BookmarkRepository } from "../bookmark_repository";
 import { BookmarksApi } from "../bookmarks_api";
 import { BookmarksDao } from "../bookmarks_dao";
+import { BookmarkRepository } from "../bookmarks_repository";
 import { CommentsApi } from "../comments/comments_api";
 import { CommentsDao } from "../comments/comments_dao";
 import { CommentsRepository } from "../comments/comments_repository";
@@ -88,7 +88,7 @@ export async function openSocialStack(
     now: clock.now,
   });
   const bookmarksDao = new BookmarksDao(db);
-  const bookmarks = new BookmarkRepository(session, new BookmarksApi(client), bookmarksDao);
+  const bookmarks = new BookmarkRepository(new BookmarksApi(client), bookmarksDao, session);
   const commentsApi = new CommentsApi(client, decoder);
   const commentsDao = new CommentsDao(db, peopleAuthorWrites(db));
   const comments = new CommentsRepository(commentsApi, commentsDao);

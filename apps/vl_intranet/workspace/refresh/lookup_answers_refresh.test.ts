@@ -7,7 +7,7 @@ import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { LookupAnswers } from "@session/api/lookup_answers";
 import { startLocalService } from "@session/api/testing/local_service";
@@ -42,7 +42,7 @@ async function refreshWith(answers: LookupAnswers) {
       session: test.session,
       tracker,
       apiClient: client,
-      viewerGroups: new GroupsRepository({
+      viewerGroups: new GroupsHourlySync({
         api: new GroupsApi(client, inlineDecodeRunner),
         dao: new GroupsDao(db),
         session: test.session,

@@ -3,7 +3,7 @@ import type { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { WorkspaceDataRefresher } from "@core/fetch_time/timed_sync";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { ValueSubject } from "@core/streams/value_subject";
-import type { GroupsRepository } from "@groups/groups_repository";
+import type { GroupsHourlySync } from "@groups/groups_hourly_sync";
 import type { ApiClient } from "@session/api/api_client";
 import type { LookupAnswers } from "@session/api/lookup_answers";
 import type { Session } from "@session/session";
@@ -23,7 +23,7 @@ export interface WorkspaceRefreshDeps {
   /** The account API's client; the same client unless given. */
   authApiClient?: Pick<ApiClient, "post">;
   /** The hourly sync of the viewer's groups, bound in the container. */
-  viewerGroups: GroupsRepository;
+  viewerGroups: GroupsHourlySync;
   /** Where a new configuration is published; the app-wide subject unless given. */
   published?: ValueSubject<WorkspaceConfig | null>;
   /** The workspace lookup's answers, which the refresh completing a sign-in takes. */
@@ -33,7 +33,7 @@ export interface WorkspaceRefreshDeps {
 export interface WorkspaceSyncs {
   companyConfigs: RefreshCompanyConfigsUseCase;
   permissions: PermissionsRepository;
-  viewerGroups: GroupsRepository;
+  viewerGroups: GroupsHourlySync;
 }
 
 /** The three keyed syncs of the workspace data, one instance each for the app. */

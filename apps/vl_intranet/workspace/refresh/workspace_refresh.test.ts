@@ -13,7 +13,7 @@ import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { RecordingAnalytics } from "@platform/analytics";
 import { startLocalService } from "@session/api/testing/local_service";
@@ -89,7 +89,7 @@ async function setup(options: { userId?: string | null } = {}) {
     session: test.session,
     tracker,
     apiClient: client,
-    viewerGroups: new GroupsRepository({
+    viewerGroups: new GroupsHourlySync({
       api: new GroupsApi(client, inlineDecodeRunner),
       dao: new GroupsDao(db),
       session: test.session,

@@ -6,7 +6,7 @@ import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EventFeedItem } from "../event_feed_item";
-import { eventLiteToEventEntity } from "../event_mapping";
+import { eventLiteToEventEntity } from "../events_mapping";
 import { badgeMonthText, DateBadge } from "./date_badge";
 import { EventCard, eventCardClickEvent } from "./event_card";
 

@@ -1,9 +1,6 @@
 import * as pb from "@api_schema/pb";
-import type { Lookup } from "@core/container/binds";
 import { logWarning } from "@core/logging/log";
-import { WORKER_REPOSITORY } from "@people/people_services";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
-import { FETCH_TIME_TRACKER, SESSION_STORE } from "@session/session_services";
 import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
@@ -20,16 +17,13 @@ import { CardCommentPreview, useCardReactions } from "@social/comments/card_comm
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import { useEffect, useMemo } from "react";
 import type { EventFeedItem } from "../event_feed_item";
-import type { EventEntity } from "../event_rows";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../event_switches";
-import { EVENT_REPOSITORY } from "../events_services";
-import { EventListItem } from "../page/event_info_card";
-import { registrationUiOf } from "../page/registration_ui";
-import { RsvpButton } from "../page/rsvp_button";
-import {
-  EventRegistrationBloc,
-  type RegistrationBlocDeps,
-} from "../registrations/event_registration_bloc";
+import type { EventEntity } from "../events_models";
+import { MAKE_EVENT_REGISTRATION_BLOC } from "../events_services";
+import { EventListItem } from "../page/screens/event_info_card";
+import { registrationUiOf } from "../page/screens/registration_ui";
+import { RsvpButton } from "../page/screens/rsvp_button";
+import type { EventRegistrationBloc } from "../registrations/event_registration_bloc";
 import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";
 
@@ -71,19 +65,6 @@ function EventCardHeadline({
   );
 }
 
-function registrationDepsOf(lookup: Lookup): RegistrationBlocDeps {
-  const session = lookup.get(SESSION_STORE);
-  const workers = lookup.get(WORKER_REPOSITORY);
-  const tracker = lookup.get(EVENT_TRACKER);
-  return {
-    repository: lookup.get(EVENT_REPOSITORY),
-    fetchTimes: lookup.get(FETCH_TIME_TRACKER),
-    viewerId: () => session.requireUserId(),
-    cachedLiteWorkers: (ids) => workers.getCachedLiteWorkers(ids),
-    track: (name, parameters) => tracker.track(name, parameters),
-  };
-}
-
 /**
  * The full card's registrations: made with the card, released with it. A place without the
  * signed-in services (a catalogue page) shows the card without them.
@@ -93,7 +74,7 @@ function useCardRegistrations(eventId: string, enabled: boolean): EventRegistrat
   const bloc = useMemo(() => {
     if (!enabled) return null;
     try {
-      return new EventRegistrationBloc(eventId, registrationDepsOf(entry.scope.lookup));
+      return entry.scope.get(MAKE_EVENT_REGISTRATION_BLOC)(eventId);
     } catch (error) {
       logWarning(`No registrations for the card of event ${eventId}`, error);
       return null;

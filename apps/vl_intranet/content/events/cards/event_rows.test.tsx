@@ -4,7 +4,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { eventLiteToEventEntity } from "../event_mapping";
+import { eventLiteToEventEntity } from "../events_mapping";
 import { EventRowSmall, eventSmallRowClickEvent } from "./event_rows";
 
 afterEach(cleanup);

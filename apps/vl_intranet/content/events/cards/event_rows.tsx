@@ -6,7 +6,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import type { EventEntity } from "../event_rows";
+import type { EventEntity } from "../events_models";
 import { formatEventTimeRange } from "../page/event_time_range";
 import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";

@@ -8,7 +8,7 @@ import { openUrl } from "@shell/url_opening/open_url";
 import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { showErrorSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import type { EventEntity } from "../event_rows";
+import type { EventEntity } from "../events_models";
 import { eventLocationText, outlookCalendarLink, templateCalendarLink } from "./event_links";
 
 export type CalendarPlatform = "system" | "google" | "outlook";

@@ -2,8 +2,8 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
-import type { EventRepository } from "../event_repository";
-import type { EventEntity } from "../event_rows";
+import type { EventEntity } from "../events_models";
+import type { EventRepository } from "../events_repository";
 
 /** What the event page draws: the latest row (none yet) and the latest failure of its fetch. */
 export interface EventView {

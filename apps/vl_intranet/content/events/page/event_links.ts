@@ -1,6 +1,6 @@
 import { formatAddress } from "@core/text/address";
 import { encodeQueryParameters } from "@shell/widgets/detail_page/detail_helpers";
-import { type EventEntity, eventLocationOf } from "../event_rows";
+import { type EventEntity, eventLocationOf } from "../events_models";
 
 // The outside services' hosts are build settings; their paths and query keys are fixed.
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

@@ -13,9 +13,13 @@ import { EventDetailBloc } from "./event_detail_bloc";
 import { EVENT_DETAIL_BLOC } from "./event_page_services";
 
 // Opened from the Home and the feed: its code is fetched ahead, so the cached item shows at once.
-const EventPage = lazyComponent(() => import("./event_page").then((m) => m.EventPage), undefined, {
-  preloadSignedIn: true,
-});
+const EventPage = lazyComponent(
+  () => import("./screens/event_page").then((m) => m.EventPage),
+  undefined,
+  {
+    preloadSignedIn: true,
+  },
+);
 
 /**
  * The event page's route under "/events/": "/:id" with a new event bloc and bookmark bloc per

@@ -2,7 +2,7 @@ import { RegistrationOption, RegistrationStatus } from "@core/enums/app_enums";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RegistrationOptionMember, RegistrationStatusMember } from "../event_rows";
+import type { RegistrationOptionMember, RegistrationStatusMember } from "../events_models";
 import { litePerson } from "../testing/lite_people";
 import {
   type AttendEvent,

@@ -3,7 +3,7 @@ import { logWarning } from "@core/logging/log";
 import { timeOfDayText } from "@l10n/locale_dates";
 import { AppStrings } from "@l10n/localized_strings";
 import { formatShortDate } from "@l10n/short_date";
-import type { EventEntity } from "../event_rows";
+import type { EventEntity } from "../events_models";
 import type { EventAttendanceSummary } from "./registration_summary";
 
 /** What the RSVP button draws and whether a tap opens the choice sheet. */

@@ -12,8 +12,8 @@ import {
 import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { concatMap, from, type Observable, of } from "rxjs";
-import type { EventRepository } from "../event_repository";
-import type { EventEntity, RegistrationStatusMember } from "../event_rows";
+import type { EventEntity, RegistrationStatusMember } from "../events_models";
+import type { EventRepository } from "../events_repository";
 import {
   type CachedLiteWorkers,
   type EventAttendanceSummary,

@@ -2,7 +2,7 @@ import { makeRow } from "@cache_db/rows/cache_row";
 import { eventRegistrationsTable } from "@cache_db/schema/tables/content_item_tables";
 import { RegistrationStatus } from "@core/enums/app_enums";
 import { describe, expect, it } from "vitest";
-import type { RegistrationStatusMember } from "../event_rows";
+import type { RegistrationStatusMember } from "../events_models";
 import { litePerson } from "../testing/lite_people";
 import { summarizeEventRegistrations } from "./registration_summary";
 

@@ -1,6 +1,6 @@
 import { RegistrationStatus } from "@core/enums/app_enums";
 import type { LiteWorker } from "@people/worker_models";
-import type { EventRegistrationEntity, RegistrationStatusMember } from "../event_rows";
+import type { EventRegistrationEntity, RegistrationStatusMember } from "../events_models";
 
 /** What the RSVP button, the attendee line and the attendee list show of an event. */
 export interface EventAttendanceSummary {

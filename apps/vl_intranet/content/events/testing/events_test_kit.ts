@@ -3,9 +3,9 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { EventRepository } from "../event_repository";
 import { EventsApi } from "../events_api";
 import { EventsDao } from "../events_dao";
+import { EventRepository } from "../events_repository";
 
 export interface EventsStack {
   db: AppDatabase;

@@ -3,7 +3,7 @@ import { PagedList } from "@shell/widgets/lists/paged_list";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { EmptyView, ErrorFill } from "@shell/widgets/views/error_view";
 import type { AllLinksPager, FeaturedLinksLoader, PrivateLinksPager } from "../link_loaders";
-import type { LinkEntity } from "../link_models";
+import type { LinkEntity } from "../links_models";
 import { LinkPageItem } from "./link_rows";
 import styles from "./links.module.css";
 

@@ -11,7 +11,7 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
-import type { LinkEntity } from "../link_models";
+import type { LinkEntity } from "../links_models";
 import styles from "./links.module.css";
 
 export const linkPageItemClicked = "LINK_PAGE_ITEM_CLICKED";

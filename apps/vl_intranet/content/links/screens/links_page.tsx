@@ -11,8 +11,13 @@ import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
-import { LinkListPageType, LinksBloc, linkListPageTypes, linkListTypeLabel } from "../links_bloc";
-import { LINK_LIST_REPOSITORY } from "../links_services";
+import {
+  LinkListPageType,
+  type LinksBloc,
+  linkListPageTypes,
+  linkListTypeLabel,
+} from "../links_bloc";
+import { MAKE_LINKS_BLOC } from "../links_services";
 import { FeaturedLinksList, LinkListView, PrivateLinksList } from "./link_lists";
 import styles from "./links.module.css";
 
@@ -82,13 +87,13 @@ export interface LinksPageProps {
 
 /** The Links screen: featured, private and all links, picked by the bar under the title. */
 export function LinksPage({ placement = null, scrollRef }: LinksPageProps) {
-  const repository = useService(LINK_LIST_REPOSITORY);
+  const makeBloc = useService(MAKE_LINKS_BLOC);
   const tracker = useService(EVENT_TRACKER);
   const context = useWidgetContext();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
   const bloc = useOwnedObject(
-    () => new LinksBloc(repository),
+    () => makeBloc(),
     (made) => made.dispose(),
   );
   const pushed = !placement && routeCanPop(navigator, entry);

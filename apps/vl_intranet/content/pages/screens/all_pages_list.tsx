@@ -1,6 +1,6 @@
+import type { GroupPagesBloc, GroupWithPages } from "@groups/detail/group_pages_bloc";
 import { GroupAvatar } from "@groups/group_avatar";
-import type { GroupPagesBloc, GroupWithPages } from "@groups/group_pages_bloc";
-import type { GroupEntity } from "@groups/group_rows";
+import type { GroupEntity } from "@groups/groups_models";
 import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { PagedList } from "@shell/widgets/lists/paged_list";

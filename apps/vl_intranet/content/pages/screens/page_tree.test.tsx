@@ -7,7 +7,7 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { childrenOfParentErrorText } from "../child_pages_pager";
-import { pageSegment } from "../page_models";
+import { pageSegment } from "../pages_models";
 import { openPagesStack, type PagesStack, pageRow } from "../testing/pages_test_kit";
 import { pageKindIcon } from "./page_row_small";
 import { childrenReadFailedText, PageTreeItem } from "./page_tree";

@@ -1,6 +1,6 @@
 import { makeRow } from "@cache_db/rows/cache_row";
 import { eventsTable } from "@cache_db/schema/tables/content_item_tables";
-import type { LinkEntity } from "@content/links/link_models";
+import type { LinkEntity } from "@content/links/links_models";
 import { DataState } from "@core/data_state/data_state";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { LogLevel } from "@core/logging/log_level";

@@ -1,4 +1,4 @@
-import type { EventEntity } from "@content/events/event_rows";
+import type { EventEntity } from "@content/events/events_models";
 import type { DataState } from "@core/data_state/data_state";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { useValueStream } from "@core/streams/use_value_stream";
@@ -19,7 +19,7 @@ import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
-import type { PostEntity } from "../../post_models";
+import type { PostEntity } from "../../posts_models";
 import { FeaturedPostItem, featuredPostCoverUrl } from "../screens/featured_post_item";
 import { readableLightAccentColors } from "./card_colors";
 import { CarouselPageIndicator } from "./carousel";

@@ -11,7 +11,7 @@ import { latLngMarkerId } from "@shell/widgets/map/map_geometry";
 import type { MapController } from "@shell/widgets/map/map_view";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useEffect, useRef, useState } from "react";
-import type { DashboardCardEntity } from "../dashboard_card_models";
+import type { DashboardCardEntity } from "../dashboard_cards_models";
 import {
   addressLatLng,
   addressMapZoom,

@@ -1,4 +1,4 @@
-import type { LinkEntity } from "@content/links/link_models";
+import type { LinkEntity } from "@content/links/links_models";
 import { LinkRowSmall } from "@content/links/screens/link_rows";
 import { openGroupPage } from "@content/pages/page_opening";
 import type { DataState } from "@core/data_state/data_state";

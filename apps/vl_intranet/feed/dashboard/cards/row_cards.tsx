@@ -16,7 +16,7 @@ import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors, useThemeColors } from "@shell/widgets/theme/workspace_theme";
 import { type CSSProperties, useState } from "react";
-import type { DashboardCardEntity } from "../dashboard_card_models";
+import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { bannerColors, readableLightAccentColors } from "./card_colors";
 import { useOpenCardLink } from "./card_links";
 import styles from "./cards.module.css";

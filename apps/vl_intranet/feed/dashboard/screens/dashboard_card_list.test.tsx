@@ -9,8 +9,8 @@ import { type MountedWidget, mountWidget } from "@shell/widgets/testing/widget_h
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../../posts_api";
+import { DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import { listDashboardCardsPath } from "../dashboard_cards_api";
-import { DashboardController, noDashboardLoaderText } from "../dashboard_controller";
 import { type DashboardStack, openDashboardStack } from "../testing/dashboard_test_kit";
 import { DashboardCardList } from "./dashboard_card_list";
 
@@ -25,7 +25,7 @@ const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
 let stack: DashboardStack;
-const controllers: DashboardController[] = [];
+const controllers: DashboardBloc[] = [];
 
 beforeEach(async () => {
   local.service.reset();
@@ -61,7 +61,7 @@ async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<vo
 async function show(
   options: { ownerGroupId?: string; overrides?: Map<pb.DashboardCardType, () => void> } = {},
 ) {
-  const controller = new DashboardController(stack.services, {
+  const controller = new DashboardBloc(stack.services, {
     ownerGroupId: options.ownerGroupId,
     seeAllOverrides: options.overrides,
   });

@@ -21,8 +21,8 @@ import {
   GalleryCard,
   StaticImageCard,
 } from "../cards/row_cards";
-import type { DashboardCardEntity } from "../dashboard_card_models";
-import { type DashboardController, noDashboardLoaderText } from "../dashboard_controller";
+import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
+import type { DashboardCardEntity } from "../dashboard_cards_models";
 import styles from "./dashboard.module.css";
 import {
   FeaturedPagesCard,
@@ -48,7 +48,7 @@ const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
 
 /** The view of one card; a kind the app does not show logs each time it is built. */
 export function buildDashboardCard(
-  controller: DashboardController,
+  controller: DashboardBloc,
   card: DashboardCardEntity,
 ): ReactNode {
   const override = controller.seeAllOverrides.get(card.type);
@@ -153,7 +153,11 @@ export function buildDashboardCard(
     case T.POLL: {
       const pollId = card.metaDataFieldPollId ?? "";
       return pollId.length > 0 ? (
-        <DashboardPollCard key={pollId} pollId={pollId} services={controller.pollServices} />
+        <DashboardPollCard
+          key={pollId}
+          pollId={pollId}
+          makeBloc={(id) => controller.makePollBloc(id)}
+        />
       ) : null;
     }
     default:
@@ -195,13 +199,7 @@ function LazyCard({ build }: { build: () => ReactNode }) {
   return visible ? build() : <div ref={ref} style={{ minHeight: 160 }} data-card-pending="" />;
 }
 
-function CardItem({
-  controller,
-  card,
-}: {
-  controller: DashboardController;
-  card: DashboardCardEntity;
-}) {
+function CardItem({ controller, card }: { controller: DashboardBloc; card: DashboardCardEntity }) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   return (
     <div
@@ -219,7 +217,7 @@ function CardItem({
 }
 
 /** The dashboard's cards in rank order, or what stands for them. */
-export function DashboardCardList({ controller }: { controller: DashboardController }) {
+export function DashboardCardList({ controller }: { controller: DashboardBloc }) {
   const strings = useAppStrings();
   const snapshot = useValueStream(controller.cardsLoader.holder.subject);
   const shown =

@@ -4,8 +4,8 @@ import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { DashboardController, type DashboardServices } from "../dashboard_controller";
-import { DASHBOARD_SERVICES } from "../dashboard_services";
+import type { DashboardBloc, DashboardBlocOptions } from "../dashboard_bloc";
+import { MAKE_DASHBOARD_BLOC } from "../dashboard_services";
 import styles from "./dashboard.module.css";
 import { DashboardCardList } from "./dashboard_card_list";
 
@@ -24,11 +24,13 @@ const unseenControllerMs = 10_000;
  * badge changing while the page loads), and that render's controller then goes unseen and is
  * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
-function useDashboardController(services: DashboardServices): DashboardController {
-  const ref = useRef<DashboardController | null>(null);
+function useDashboardBloc(
+  makeBloc: (options?: DashboardBlocOptions) => DashboardBloc,
+): DashboardBloc {
+  const ref = useRef<DashboardBloc | null>(null);
   const [, remade] = useState(0);
   if (ref.current === null) {
-    const made = new DashboardController(services, { startLater: true });
+    const made = makeBloc({ startLater: true });
     setTimeout(() => {
       if (!made.isStarted) made.dispose();
     }, unseenControllerMs);
@@ -37,10 +39,10 @@ function useDashboardController(services: DashboardServices): DashboardControlle
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
   useEffect(() => {
     if (ref.current?.isDisposed) {
-      ref.current = new DashboardController(services);
+      ref.current = makeBloc();
       remade((n) => n + 1);
     }
-    const owned = ref.current as DashboardController;
+    const owned = ref.current as DashboardBloc;
     owned.start();
     return () => owned.dispose();
   }, []);
@@ -49,11 +51,11 @@ function useDashboardController(services: DashboardServices): DashboardControlle
 
 /** The workspace's home page: its dashboard's cards, refreshed on pull. */
 export function DashboardPage({ placement = null, scrollRef }: DashboardPageProps) {
-  const services = useService(DASHBOARD_SERVICES);
+  const makeBloc = useService(MAKE_DASHBOARD_BLOC);
   const strings = useAppStrings();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const controller = useDashboardController(services);
+  const controller = useDashboardBloc(makeBloc);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>

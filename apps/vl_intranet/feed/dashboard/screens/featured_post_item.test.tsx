@@ -5,8 +5,8 @@ import { PLATFORM } from "@shell/shell_services";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { postEntityFromAnnouncement } from "../../post_mapping";
-import { postEntityOf } from "../../post_models";
+import { postEntityFromAnnouncement } from "../../posts_mapping";
+import { postEntityOf } from "../../posts_models";
 import { FeaturedPostItem, featuredPostCoverUrl } from "./featured_post_item";
 
 afterEach(cleanup);

@@ -6,8 +6,8 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import type { PostEntity } from "../../post_models";
 import { openPostDetail } from "../../post_page/post_options";
+import type { PostEntity } from "../../posts_models";
 import styles from "./dashboard.module.css";
 
 export const featuredPostClickEvent = "FEATURED_POST_CLICK";

@@ -1,6 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { EventRowSmall } from "@content/events/cards/event_rows";
-import type { EventEntity } from "@content/events/event_rows";
+import type { EventEntity } from "@content/events/events_models";
 import type { ResourceListItem } from "@content/pages/resource_rows";
 import { PageRowSmall } from "@content/pages/screens/page_row_small";
 import type { DataState } from "@core/data_state/data_state";
@@ -21,7 +21,7 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import type { ReactNode } from "react";
 import { CardEmptyMessage, EmptyCardContent, SeeAllButton } from "../../insights/card_pieces";
-import type { PostEntity } from "../../post_models";
+import type { PostEntity } from "../../posts_models";
 import type { FeaturedWorkerKind } from "../featured_workers_dao";
 import styles from "./dashboard.module.css";
 import { SmallPostRow } from "./small_post_row";

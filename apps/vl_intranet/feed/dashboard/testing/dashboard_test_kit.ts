@@ -3,18 +3,18 @@ import { nameGamePeopleOf } from "@app/modules/name_game_people";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { EventsApi } from "@content/events/events_api";
-import { LinkListRepository } from "@content/links/link_list_repository";
 import { LinksApi } from "@content/links/links_api";
 import { LinksDao } from "@content/links/links_dao";
+import { LinkListRepository } from "@content/links/links_repository";
 import { KnowledgeApi } from "@content/pages/knowledge_api";
 import { PagesRepository } from "@content/pages/pages_repository";
 import { ResourcesDao } from "@content/pages/resources_dao";
 import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
+import { GroupRepository } from "@groups/groups_repository";
 import { ViewerSession } from "@groups/testing/group_test_kit";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { WorkerApi } from "@people/worker_api";
@@ -29,13 +29,14 @@ import { NameGameApi } from "@social/name_game/name_game_api";
 import { NameGameController } from "@social/name_game/name_game_controller";
 import { NameGameDao } from "@social/name_game/name_game_dao";
 import { PollApi } from "../../polls/poll_api";
+import { PollBloc } from "../../polls/poll_bloc";
 import { PollDao } from "../../polls/poll_dao";
 import { PollRepository } from "../../polls/poll_repository";
 import { PostsApi } from "../../posts_api";
+import type { DashboardServices } from "../dashboard_bloc";
 import { DashboardCardsApi } from "../dashboard_cards_api";
 import { DashboardCardsDao } from "../dashboard_cards_dao";
 import { DashboardCardsRepository } from "../dashboard_cards_repository";
-import type { DashboardServices } from "../dashboard_controller";
 import { DashboardListsDao } from "../dashboard_lists_dao";
 import { DashboardListsRepository } from "../dashboard_lists_repository";
 import { featuredGroupBloc } from "../dashboard_module";
@@ -101,8 +102,14 @@ export async function openDashboardStack(
   );
   const resources = new ResourcesDao(db);
   const workerApi = new WorkerApi(client, inlineDecodeRunner);
-  const workers = new WorkerRepository(new WorkerDao(db), workerApi);
+  const workers = new WorkerRepository(workerApi, new WorkerDao(db));
   const gamePeople = nameGamePeopleOf({ db, workers, saveScore: async () => undefined });
+  const polls = new PollRepository(
+    new PollApi(client, viewer),
+    new PollDao(db),
+    new FetchTimeTracker(new MemoryBox<Date>()),
+    viewer,
+  );
   const services: DashboardServices = {
     cards,
     lists,
@@ -121,12 +128,7 @@ export async function openDashboardStack(
         session: viewer,
         groupId,
       }),
-    polls: new PollRepository(
-      new PollApi(client, viewer),
-      new PollDao(db),
-      new FetchTimeTracker(new MemoryBox<Date>()),
-      viewer,
-    ),
+    pollBloc: (pollId) => new PollBloc(pollId, polls, viewer, workers, tracker),
   };
   return {
     db,

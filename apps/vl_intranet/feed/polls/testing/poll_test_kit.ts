@@ -51,8 +51,8 @@ export async function openPollStack(service: WorkspaceService): Promise<PollStac
   );
   const tracker = new RecordingEventTracker();
   const workers = new WorkerRepository(
-    new WorkerDao(db),
     new WorkerApi(client, inlineDecodeRunner),
+    new WorkerDao(db),
   );
   return {
     db,

@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { useMemo } from "react";
-import type { NotificationEntity } from "../../notification_models";
+import type { NotificationEntity } from "../../notifications_models";
 import { NotificationAvatar } from "../../sentences/notification_avatar";
 import { NotificationSentence } from "../../sentences/notification_sentence";
 import type { NotificationListBloc } from "../notification_list_bloc";

@@ -15,7 +15,7 @@ import { PagedList } from "@shell/widgets/lists/paged_list";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
-import type { NotificationEntity } from "../../notification_models";
+import type { NotificationEntity } from "../../notifications_models";
 import { NOTIFICATION_LIST_BLOC } from "../../notifications_services";
 import type { NotificationListBloc } from "../notification_list_bloc";
 import { NotificationTile } from "./notification_tile";

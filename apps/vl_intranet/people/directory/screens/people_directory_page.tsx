@@ -2,9 +2,9 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { ExtendedEntityType } from "@search/entity_kinds";
-import { LocalSearchBloc } from "@search/local_search_bloc";
+import type { LocalSearchBloc } from "@search/local_search_bloc";
 import { queryViewOf } from "@search/query_bloc";
-import { LOCAL_SEARCH_REPOSITORY, SEARCH_API_REPOSITORY } from "@search/search_services";
+import { MAKE_LOCAL_SEARCH_BLOC } from "@search/search_services";
 import { SearchResultsList } from "@search/views/search_result_views";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
@@ -21,10 +21,9 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type RefObject, useMemo, useState } from "react";
-import { WORKER_API, WORKER_REPOSITORY } from "../../people_services";
+import { MAKE_PEOPLE_DIRECTORY_BLOC } from "../../people_services";
 import { SortedWorkerRow } from "../../widgets/sorted_worker_row";
-import { directoryPageSourceOf } from "../directory_page_source";
-import { PeopleDirectoryBloc, peopleListRefreshEvent } from "../people_directory_bloc";
+import { type PeopleDirectoryBloc, peopleListRefreshEvent } from "../people_directory_bloc";
 import type { WorkerListQuery } from "../worker_list_query";
 import styles from "./directory.module.css";
 import { openPeopleFilters } from "./people_filters_page";
@@ -130,24 +129,17 @@ export function PeopleDirectoryPage({
   scrollRef,
   initialQuery = null,
 }: PeopleDirectoryPageProps) {
-  const workerApi = useService(WORKER_API);
-  const repository = useService(WORKER_REPOSITORY);
-  const searchApi = useService(SEARCH_API_REPOSITORY);
-  const localSearch = useService(LOCAL_SEARCH_REPOSITORY);
+  const makeList = useService(MAKE_PEOPLE_DIRECTORY_BLOC);
+  const makeSearch = useService(MAKE_LOCAL_SEARCH_BLOC);
   const tracker = useService(EVENT_TRACKER);
   const { strings } = useWidgetContext();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
   const blocs = useOwnedObject<DirectoryBlocs>(
     () => ({
-      list: new PeopleDirectoryBloc(
-        directoryPageSourceOf(workerApi, searchApi),
-        repository,
-        initialQuery,
-      ),
-      search: new LocalSearchBloc({
+      list: makeList(initialQuery),
+      search: makeSearch({
         nameOnly: false,
-        repository: localSearch,
         loadsNullState: false,
         entityType: ExtendedEntityType.worker,
       }),

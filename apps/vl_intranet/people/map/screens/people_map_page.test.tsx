@@ -29,6 +29,7 @@ import { WorkerDao } from "../../worker_dao";
 import { WorkerRepository } from "../../worker_repository";
 import { listMapMarkersPath, listMapWorkersPath, PeopleMapApi } from "../people_map_api";
 import { PeopleMapDao } from "../people_map_dao";
+import { peopleMapBlocBind } from "../people_map_module";
 import { PeopleMapRepository } from "../people_map_repository";
 import { PEOPLE_MAP_REPOSITORY } from "../people_map_services";
 import { clearCacheText, PeopleMapPage, peopleMapInitialCamera } from "./people_map_page";
@@ -83,13 +84,13 @@ async function openMapPage(workspace = "acme") {
   });
   db = await openMemoryDatabase();
   const workers = new WorkerRepository(
-    new WorkerDao(db),
     new WorkerApi(client, inlineDecodeRunner, testPeopleSettings),
+    new WorkerDao(db),
   );
   const repository = new PeopleMapRepository(
-    workers,
-    new PeopleMapDao(db),
     new PeopleMapApi(client, inlineDecodeRunner),
+    new PeopleMapDao(db),
+    workers,
   );
   const recorder = new PinMapRecorder();
   const mounted = await mountWidget(
@@ -103,6 +104,7 @@ async function openMapPage(workspace = "acme") {
       binds: [
         lazySingleton(SESSION_STORE, () => session),
         lazySingleton(PEOPLE_MAP_REPOSITORY, () => repository),
+        peopleMapBlocBind,
       ],
     },
   );

@@ -4,7 +4,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { SESSION_STORE } from "@session/session_services";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
-import { useRouteEntry } from "@shell/navigation/route_context";
+import { useRouteEntry, useService } from "@shell/navigation/route_context";
 import { TranslucentOverlay } from "@shell/widgets/cards/translucent_overlay";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
@@ -17,9 +17,8 @@ import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useMemo, useRef } from "react";
 import { of } from "rxjs";
-import { PeopleMapBloc } from "../people_map_bloc";
 import type { WorkerMapMarkerEntity } from "../people_map_models";
-import { PEOPLE_MAP_REPOSITORY } from "../people_map_services";
+import { MAKE_PEOPLE_MAP_BLOC } from "../people_map_services";
 import { MapWorkersSheet } from "./map_workers_sheet";
 import styles from "./people_map_page.module.css";
 
@@ -50,8 +49,9 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
   contextRef.current = context;
   const session = entry.scope.get(SESSION_STORE);
   const PinMapView = usePinMapComponent();
+  const makeBloc = useService(MAKE_PEOPLE_MAP_BLOC);
   const bloc = useOwnedObject(
-    () => new PeopleMapBloc(entry.scope.get(PEOPLE_MAP_REPOSITORY)),
+    () => makeBloc(),
     (made) => made.dispose(),
   );
   const loader = bloc?.markersLoader ?? null;

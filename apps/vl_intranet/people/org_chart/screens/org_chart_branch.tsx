@@ -1,6 +1,7 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
+import { useService } from "@shell/navigation/route_context";
 import { RevealTransition } from "@shell/widgets/cards/rows";
 import { SizeReporter } from "@shell/widgets/layout/size_reporter";
 import { AppLoader } from "@shell/widgets/views/app_loader";
@@ -10,8 +11,9 @@ import { distinctUntilChanged, map } from "rxjs";
 import type { OrgChartLayout } from "../org_chart_layout";
 import type { OrgChartItem } from "../org_chart_models";
 import type { OrgChartRepository } from "../org_chart_repository";
+import { MAKE_ORG_CHART_TREE_BLOC } from "../org_chart_services";
 import type { OrgChartState } from "../org_chart_state";
-import { OrgChartTreeBloc } from "../org_chart_tree_bloc";
+import type { OrgChartTreeBloc } from "../org_chart_tree_bloc";
 import styles from "./org_chart.module.css";
 import { OrgChartConnector, shortConnector } from "./org_chart_connector";
 import { OrgChartNodeCard } from "./org_chart_node_card";
@@ -72,8 +74,9 @@ interface TreeProps {
 
 /** The row of a person's reports under their card, with its connector; its bloc lives with it. */
 function OrgChartTree({ userId, repository, layout, focus }: TreeProps) {
+  const makeBloc = useService(MAKE_ORG_CHART_TREE_BLOC);
   const bloc = useOwnedObject(
-    () => new OrgChartTreeBloc(focus, userId, repository),
+    () => makeBloc(focus, userId),
     (made) => made.dispose(),
   );
   if (bloc === null) return <LoaderBox layout={layout} />;

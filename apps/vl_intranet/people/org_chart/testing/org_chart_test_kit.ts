@@ -24,7 +24,7 @@ export async function openOrgChartStack(service: WorkspaceService): Promise<OrgC
   const db = await openMemoryDatabase();
   const dao = new OrgChartDao(db);
   const api = new OrgChartApi(nodeClientFor(service).client, inlineDecodeRunner);
-  return { db, dao, repository: new OrgChartRepository(dao, api) };
+  return { db, dao, repository: new OrgChartRepository(api, dao) };
 }
 
 /** The stream's next value that passes the test; errors are skipped. */

@@ -12,7 +12,7 @@ import { openUrl } from "@shell/url_opening/open_url";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
 import { CollapsingHeaderController } from "@shell/widgets/chrome/collapsing_header";
 import { SHARE_SHEET } from "@shell/widgets/detail_page/share_text";
-import type { BadgeRepository } from "@social/badges/badge_repository";
+import type { BadgeRepository } from "@social/badges/badges_repository";
 import { BADGE_REPOSITORY } from "@social/badges/badges_services";
 import type { ProfileBloc } from "../profile_bloc";
 import { PROFILE_BLOC } from "../profile_services";

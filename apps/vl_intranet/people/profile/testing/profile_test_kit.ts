@@ -4,10 +4,10 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { MemoryBox } from "@core/fetch_time/fetch_time_test_kit";
 import { FetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
-import { GroupRepository } from "@groups/group_repository";
 import { GroupsApi } from "@groups/groups_api";
 import { GroupsDao } from "@groups/groups_dao";
-import { GroupsRepository } from "@groups/groups_repository";
+import { GroupsHourlySync } from "@groups/groups_hourly_sync";
+import { GroupRepository } from "@groups/groups_repository";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { OrgChartApi } from "@people/org_chart/org_chart_api";
 import { OrgChartDao } from "@people/org_chart/org_chart_dao";
@@ -17,9 +17,9 @@ import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
 import { WorkerRepository } from "@people/worker_repository";
 import { nodeClientFor } from "@session/api/testing/node_client";
-import { BadgeRepository } from "@social/badges/badge_repository";
 import { BadgesApi } from "@social/badges/badges_api";
 import { BadgesDao } from "@social/badges/badges_dao";
+import { BadgeRepository } from "@social/badges/badges_repository";
 import { chatIdCompleter } from "../chat_id_fill";
 import { PlacesService } from "../places_service";
 import { ProfileBloc, type ProfileBlocDeps } from "../profile_bloc";
@@ -53,18 +53,18 @@ export async function openProfileStack(
   const places = new PlacesService(client);
   const workerDao = new WorkerDao(db);
   const workerRepository = new WorkerRepository(
-    workerDao,
     new WorkerApi(client, inlineDecodeRunner, testPeopleSettings),
+    workerDao,
     { completeFetched: chatIdCompleter({ session, places }) },
   );
   const orgChartDao = new OrgChartDao(db);
   const orgChartRepository = new OrgChartRepository(
-    orgChartDao,
     new OrgChartApi(client, inlineDecodeRunner),
+    orgChartDao,
   );
   const groupsDao = new GroupsDao(db);
   const groupsApi = new GroupsApi(client, inlineDecodeRunner);
-  const groupsRepository = new GroupsRepository({
+  const groupsHourlySync = new GroupsHourlySync({
     api: groupsApi,
     dao: groupsDao,
     session,
@@ -77,7 +77,7 @@ export async function openProfileStack(
     orgChartRepository,
     groupRepository: new GroupRepository(groupsApi, groupsDao),
     badgeRepository,
-    groupsRepository,
+    groupsHourlySync,
   };
   return {
     ...deps,

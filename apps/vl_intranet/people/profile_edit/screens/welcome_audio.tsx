@@ -4,8 +4,7 @@ import { productDisplayName } from "@api_schema/workspace_config";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { parseWebUrl } from "@core/text/web_url";
 import { AppStrings } from "@l10n/localized_strings";
-import type { MediaDeps } from "@rich_content/media/image_picking";
-import { WelcomeAudioRecorderBloc } from "@rich_content/media/welcome_audio_recorder_bloc";
+import type { WelcomeAudioRecorderBloc } from "@rich_content/media/welcome_audio_recorder_bloc";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { useFormField } from "@shell/widgets/forms/form_controller";
@@ -80,13 +79,13 @@ function RecorderView({ bloc }: { bloc: WelcomeAudioRecorderBloc }) {
 }
 
 function WelcomeAudioRecorderSheet({
-  media,
+  makeBloc,
   close,
 }: {
-  media: MediaDeps;
+  makeBloc: () => WelcomeAudioRecorderBloc;
   close: (url?: string) => void;
 }) {
-  const [bloc] = useState(() => new WelcomeAudioRecorderBloc(media.uploads, media.platform));
+  const [bloc] = useState(makeBloc);
   // The sheet closes with the uploaded address; the bloc lives as long as the sheet.
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -111,10 +110,10 @@ function WelcomeAudioRecorderSheet({
 /** The recorder sheet: the uploaded recording's address, or null when closed before. */
 export async function openWelcomeRecorder(
   context: WidgetContext,
-  media: MediaDeps,
+  makeBloc: () => WelcomeAudioRecorderBloc,
 ): Promise<string | null> {
   const url = await showAppBottomSheet<string>(context, (close) => (
-    <WelcomeAudioRecorderSheet media={media} close={close} />
+    <WelcomeAudioRecorderSheet makeBloc={makeBloc} close={close} />
   ));
   return url ?? null;
 }
@@ -128,7 +127,7 @@ export function WelcomeAudioField({
   tools,
 }: {
   session: ProfileEditSession;
-  tools: Pick<ProfileEditTools, "store" | "media" | "openUrl">;
+  tools: Pick<ProfileEditTools, "store" | "newWelcomeRecorder" | "openUrl">;
 }) {
   const context = useWidgetContext();
   const accent = useAccentColors();
@@ -171,7 +170,7 @@ export function WelcomeAudioField({
             accentColors={accent}
             height={32}
             onPressed={() =>
-              void openWelcomeRecorder(context, tools.media).then((url) => {
+              void openWelcomeRecorder(context, () => tools.newWelcomeRecorder()).then((url) => {
                 if (url !== null) setValue(url);
               })
             }

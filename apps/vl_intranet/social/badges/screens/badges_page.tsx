@@ -9,8 +9,8 @@ import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import type { RefObject } from "react";
-import type { BadgeSummaryItem } from "../badge_models";
 import { BadgeSummaryCard } from "../badge_views";
+import type { BadgeSummaryItem } from "../badges_models";
 import { BADGES_BLOC } from "../badges_services";
 import styles from "./badges_page.module.css";
 

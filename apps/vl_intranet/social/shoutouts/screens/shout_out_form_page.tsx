@@ -28,7 +28,7 @@ import {
   REFRESH_COMPANY_VALUES,
 } from "../../company_values/company_values_services";
 import { ShoutOutComposerController } from "../shout_out_composer";
-import { SHOUT_OUT_RECIPIENTS_FIELD, SHOUT_OUT_REPOSITORY } from "../shout_out_services";
+import { SHOUT_OUT_RECIPIENTS_FIELD, SHOUT_OUT_REPOSITORY } from "../shout_outs_services";
 import { existingShoutOutArgument } from "./shout_out_detail_page";
 import { openShoutOut } from "./shout_out_views";
 import styles from "./shout_out_views.module.css";

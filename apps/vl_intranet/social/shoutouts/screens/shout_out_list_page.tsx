@@ -16,8 +16,8 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import type { ShoutOutFeedBloc } from "../shout_out_blocs";
-import { type ShoutOutListType, shoutOutListTypes } from "../shout_out_models";
-import { SHOUT_OUT_FEED_BLOC } from "../shout_out_services";
+import { type ShoutOutListType, shoutOutListTypes } from "../shout_outs_models";
+import { SHOUT_OUT_FEED_BLOC } from "../shout_outs_services";
 import { ShoutOutListItem } from "./shout_out_views";
 import styles from "./shout_out_views.module.css";
 

@@ -16,7 +16,7 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { CardCommentPreview, useCardReactions } from "../../comments/card_comment_preview";
 import { CardReactionBar } from "../../reactions/card_reaction_bar";
-import type { ShoutOutDetails, ShoutOutPerson } from "../shout_out_models";
+import type { ShoutOutDetails, ShoutOutPerson } from "../shout_outs_models";
 import styles from "./shout_out_views.module.css";
 
 const previewConfig = { imagesOpenViewer: false } as const;

@@ -1,0 +1,183 @@
+import { collectAuditEventView } from "@analytics/audit_event";
+import * as pb from "@api_schema/pb";
+import { create } from "@bufbuild/protobuf";
+import { useValueStream } from "@core/streams/use_value_stream";
+import { formatRelativeDateWithLabel } from "@core/text/relative_day";
+import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
+import { buildWorkspaceUrl } from "@session/api/workspace_url";
+import { hasSystemPermission, type Session } from "@session/session";
+import { API_CLIENT, SESSION_STORE } from "@session/session_services";
+import { useServices } from "@shell/navigation/route_context";
+import { entityRef } from "@shell/routing/entity_path";
+import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { urlOpenerDeps } from "@shell/url_opening/url_opener";
+import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
+import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
+import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
+import {
+  greyOptionsFace,
+  MenuOption,
+  OptionsMenuButton,
+} from "@shell/widgets/feedback/options_menu";
+import { TitleBlock } from "@shell/widgets/people/worker_views";
+import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { useWidgetContext } from "@shell/widgets/widget_context";
+import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import * as discussion from "@social/comments/page_discussion";
+import { useEffect, useState } from "react";
+import { eventCommentsDisabled, eventReactionsDisabled } from "../../event_switches";
+import type { EventEntity } from "../../events_models";
+import { MAKE_EVENT_REGISTRATION_BLOC } from "../../events_services";
+import { attendButtonStateOf } from "../../registrations/attend_button_state";
+import { chooseCalendarAndAdd } from "../add_to_calendar";
+import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "../event_page_services";
+import { EventListItem } from "./event_info_card";
+import styles from "./event_page.module.css";
+
+import { registrationUiOf } from "./registration_ui";
+import { RsvpButton } from "./rsvp_button";
+
+const titleRevealOffset = 38;
+export const eventsManagement = pb.SystemAccessPermissionId.EVENTS_MANAGEMENT;
+
+export function canManageEvents(session: Session): boolean {
+  return hasSystemPermission(session, eventsManagement);
+}
+
+/** The services the event page takes once per opened page; its registrations bloc is its own. */
+function useEventPageState() {
+  const state = useServices((c) => {
+    const session = c.get(SESSION_STORE);
+    const bloc = c.get(EVENT_DETAIL_BLOC);
+    return {
+      session,
+      bloc,
+      bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+      client: c.get(API_CLIENT),
+      insights: c.get(EVENT_INSIGHTS_SHEET),
+      shareSheet: c.get(SHARE_SHEET),
+      address: c.get(SERVICE_ADDRESS),
+      urls: urlOpenerDeps(c),
+      registrations: c.get(MAKE_EVENT_REGISTRATION_BLOC)(bloc.eventId),
+      sent: { audit: false },
+    };
+  });
+  useEffect(() => {
+    if (!state.sent.audit) {
+      state.sent.audit = true;
+      const entity = create(pb.EntitySchema, {
+        entityId: state.bloc.eventId,
+        entityType: pb.EntityType.EVENT,
+      });
+      void collectAuditEventView(state.client, entity);
+    }
+    return () => state.registrations.dispose();
+  }, [state]);
+  return state;
+}
+
+type EventPageState = ReturnType<typeof useEventPageState>;
+
+function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
+  const context = useWidgetContext();
+  // Rebuilt with each registrations state, so "Add to Calendar" follows the summary.
+  const summary = useValueStream(state.registrations.registrationsLoader.holder.subject).data?.data;
+  const entries = () => {
+    const strings = context.strings;
+    const options: MenuOption[] = [];
+    if (canManageEvents(state.session)) {
+      options.push(
+        new MenuOption(
+          () => void state.insights(context, entityRef(row.id, pb.EntityType.EVENT)),
+          "assets/vectors/icn_bar_graph.svg",
+          strings.insights,
+        ),
+      );
+    }
+    options.push(
+      new MenuOption(
+        () => {
+          const url = buildWorkspaceUrl(state.session, `event/${row.id}`, state.address);
+          void shareText(context, state.shareSheet, url);
+        },
+        "assets/vectors/icn_link.svg",
+        strings.shareLink,
+      ),
+    );
+    const kind = summary == null ? null : attendButtonStateOf(row, summary).kind;
+    if (kind === "attending" || kind === "noRsvpNeeded") {
+      options.push(
+        new MenuOption(
+          () => void chooseCalendarAndAdd(context, row, { urls: state.urls }),
+          "assets/vectors/icn_calendar.svg",
+          strings.addToCalendar,
+        ),
+      );
+    }
+    return options;
+  };
+  return <OptionsMenuButton face={greyOptionsFace()} entries={entries} />;
+}
+
+function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }) {
+  return (
+    <div className={headerStyles.header} data-event-header="">
+      <div className={headerStyles.headerRow}>
+        <div className={headerStyles.titleBlock}>
+          <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
+        </div>
+        {watchBookmarkButton(state.bookmarks)}
+      </div>
+      <h1 className={headerStyles.title}>{row.name}</h1>
+      <p className={styles.date}>
+        <time dateTime={row.createdAt.toISOString()}>
+          {formatRelativeDateWithLabel(row.createdAt, null)}
+        </time>
+      </p>
+      <div className={styles.rsvpWrap}>
+        <RsvpButton row={row} bloc={state.registrations} ui={registrationUiOf} />
+      </div>
+      <div className={styles.infoWrap}>
+        <EventListItem row={row} bloc={state.registrations} />
+      </div>
+    </div>
+  );
+}
+
+/** The page of one event at "/events/:id": the cached row at once, refreshed on every opening. */
+export function EventPage() {
+  const state = useEventPageState();
+  const [bloc] = useState(() => state.bloc);
+  const thread = discussion.usePageDiscussion({ reactions: true });
+  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  if (view.error !== null) return buildMessagePage(view.error);
+  if (view.row === null) return buildLoadingPage();
+  const row = view.row;
+  const config = workspaceConfigOf(state.session);
+  const commentsDisabled = eventCommentsDisabled(row, config);
+  return (
+    <DetailPageScaffold
+      title={row.name}
+      coverImageUrl={row.imageUrl}
+      configurableCover={row.configurableCover}
+      titleRevealOffset={titleRevealOffset}
+      actions={<EventOptionsButton row={row} state={state} />}
+      footer={discussion.pageComposerOf(thread, commentsDisabled)}
+    >
+      <article data-event-page={row.id}>
+        <EventHeader row={row} state={state} />
+        <div className={styles.body} key={`event_html_body_${row.id}`} data-event-body={row.id}>
+          <HtmlContentView html={row.body} config={fullContentConfig} />
+        </div>
+        <div className={styles.spacer16} />
+        <discussion.PageDiscussionView
+          discussion={thread}
+          commentsDisabled={commentsDisabled}
+          reactionsDisabled={eventReactionsDisabled(row, config)}
+        />
+      </article>
+    </DetailPageScaffold>
+  );
+}

@@ -1,0 +1,25 @@
+import type * as pb from "@api_schema/pb";
+import type { CacheTable } from "@cache_db/rows/cache_table";
+import type { linksTable } from "@cache_db/schema/tables/directory_tables";
+import type { LinkEntity } from "./links_models";
+
+/**
+ * The cached row of a link message: the URL of its content data, the id of its owning group
+ * (the unset field's empty text when it has none) and the mapping time.
+ */
+export function knowledgeLiteToLinkEntity(
+  links: CacheTable<typeof linksTable>,
+  lite: pb.KnowledgeLite,
+  now: Date = new Date(),
+): LinkEntity {
+  return links.row({
+    id: lite.knowledgeId,
+    groupId: lite.ownerGroup?.teamId ?? "",
+    name: lite.name,
+    url: lite.contentData?.contentUrl ?? "",
+    cachedAt: now,
+    titleImgUrl: lite.titleImgUrl,
+    orderRank: Number(lite.orderRank),
+    featuredOrderRank: Number(lite.featuredOrderRank),
+  });
+}

@@ -1,0 +1,116 @@
+import * as pb from "@api_schema/pb";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import {
+  coverOf,
+  postEntityFromAnnouncement,
+  postEntityWithAcknowledgement,
+} from "./posts_mapping";
+import { postEntityOf, postEntityOfRecord, postRecordOf } from "./posts_models";
+
+const now = new Date("2025-01-06T09:00:00Z");
+const author = create(pb.WorkerLiteSchema, { userId: "user-7", name: "Ana Lee" });
+const group = create(pb.TeamLiteSchema, { teamId: "team-2", name: "Design" });
+
+function lite(
+  fields: MessageInitShape<typeof pb.AnnouncementLiteSchema> = {},
+): pb.AnnouncementLite {
+  return create(pb.AnnouncementLiteSchema, {
+    announcementId: "post-1",
+    title: "Hello",
+    body: "<p>Hello <b>big</b></p><p>world</p>",
+    created: 1_700_000_000n,
+    lastPublished: 1_700_000_100n,
+    author,
+    publisher: author,
+    ownerGroup: group,
+    ...fields,
+  });
+}
+
+describe("the post row of a list entry", () => {
+  it.each([
+    ["an address", "https://cdn.example/cover.png", "https://cdn.example/cover.png"],
+    ["an address in capitals", "HTTPS://CDN.EXAMPLE/C.PNG", "HTTPS://CDN.EXAMPLE/C.PNG"],
+    ["a bare file name", "cover-photo.png", ""],
+    ["nothing", "", ""],
+  ])("imgUrl of %s gives imageUrl %j", (_name, imgUrl, expected) => {
+    expect(postEntityFromAnnouncement(lite({ imgUrl }), now).imageUrl).toBe(expected);
+  });
+
+  it.each([
+    ["a blank icon", { configurableCoverIcon: "  ", configurableCoverBackground: "#FFF" }, false],
+    ["an icon without background", { configurableCoverIcon: "🎉" }, true],
+    ["no cover", undefined, false],
+  ])("a cover with %s is kept: %s", (_name, cover, kept) => {
+    const message = cover ? create(pb.ConfigurableCoverSchema, cover) : undefined;
+    const row = postEntityFromAnnouncement(lite({ configurableCover: message }), now);
+    expect(row.configurableCover !== null).toBe(kept);
+    expect(coverOf(message) === null).toBe(!kept);
+  });
+
+  it("maps names, group, dates and the plain text, and never knows the acknowledgement", () => {
+    const row = postEntityFromAnnouncement(lite({ mustRead: true, enableWatermark: true }), now);
+    expect(row).toMatchObject({
+      id: "post-1",
+      authorId: "user-7",
+      authorName: "Ana Lee",
+      groupId: "team-2",
+      groupName: "Design",
+      createdAt: new Date(1_700_000_000_000),
+      lastPublishedAt: new Date(1_700_000_100_000),
+      cachedAt: now,
+      strippedBody: "Hello big world",
+      mustRead: true,
+      enableWatermark: true,
+      hasAcknowledged: null,
+    });
+  });
+
+  it("a post without author or group has empty names and ids", () => {
+    const row = postEntityFromAnnouncement(lite({ author: undefined, ownerGroup: undefined }), now);
+    expect([row.authorId, row.authorName, row.groupId, row.groupName]).toEqual(["", "", "", ""]);
+  });
+
+  it("a date beyond what a date-time holds fails the mapping", () => {
+    expect(() =>
+      postEntityFromAnnouncement(lite({ created: 8_640_000_000_000_001n }), now),
+    ).toThrow(RangeError);
+  });
+});
+
+describe("the post row of a single-post answer", () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, null],
+  ])("takes the acknowledgement it is given (%s)", (given, expected) => {
+    const announcement = create(pb.AnnouncementSchema, {
+      announcementId: "post-1",
+      title: "T",
+      author,
+      ownerGroup: group,
+    });
+    expect(postEntityWithAcknowledgement(announcement, given, now).hasAcknowledged).toBe(expected);
+  });
+});
+
+describe("the row's forms", () => {
+  it("a row survives the trip across threads, its cover included", () => {
+    const fields = postEntityFromAnnouncement(
+      lite({
+        configurableCover: create(pb.ConfigurableCoverSchema, { configurableCoverIcon: "🎉" }),
+      }),
+      now,
+    );
+    const copy = postEntityOfRecord(structuredClone(postRecordOf(fields)));
+    expect(copy.equals(postEntityOf(fields))).toBe(true);
+    expect(copy.configurableCover?.configurableCoverIcon).toBe("🎉");
+  });
+
+  it("the JSON form writes dates as whole milliseconds", () => {
+    const fields = postEntityFromAnnouncement(lite(), now);
+    const row = postEntityOf({ ...fields, createdAt: new Date(1999.999) });
+    expect(row.toJson().createdAt).toBe(1999);
+  });
+});

@@ -1,0 +1,108 @@
+import type * as pb from "@api_schema/pb";
+import { logSevere, stackOf } from "@core/logging/log";
+import { dateTimeFromEpochSeconds } from "@core/text/dates";
+import { isBlank } from "@core/text/text_checks";
+import { teamLiteToGroupRecord } from "@groups/groups_mapping";
+import type { GroupRecord } from "@groups/groups_models";
+import { liteWorkerFromProto } from "@people/worker_mapping";
+import type { LiteWorkerInit } from "@people/worker_models";
+import type { ContentDocument } from "@rich_content/model/content_nodes";
+import { wrapHtmlBody } from "@rich_content/model/html_import";
+import { stripHtml } from "@rich_content/model/strip_html";
+import type { PostFields } from "./posts_models";
+
+// How the two message shapes that carry posts become rows. All of it runs on decode workers.
+
+export const bodyParseFailedMessage = "Failed to parse post body";
+
+const emptyDocument: ContentDocument = { horizontalPadding: 0, spacingAfter: 0, children: [] };
+
+/** The cover only when its icon is not blank; a cover without icon shows nothing. */
+export function coverOf(cover: pb.ConfigurableCover | undefined): pb.ConfigurableCover | null {
+  if (cover === undefined || isBlank(cover.configurableCoverIcon)) return null;
+  return cover;
+}
+
+/** A cover address only when it names "http" in some letter case; a bare file name is none. */
+export function webImageUrl(imgUrl: string): string {
+  return imgUrl.toLowerCase().includes("http") ? imgUrl : "";
+}
+
+type PostMessage = pb.AnnouncementLite | pb.Announcement;
+
+function sharedFields(message: PostMessage, now: Date) {
+  const body = message.body;
+  return {
+    createdAt: dateTimeFromEpochSeconds(message.created),
+    lastPublishedAt: dateTimeFromEpochSeconds(message.lastPublished),
+    cachedAt: now,
+    authorId: message.author?.userId ?? "",
+    authorName: message.author?.name ?? "",
+    publisherId: message.publisher?.userId ?? "",
+    publisherName: message.publisher?.name ?? "",
+    title: message.title,
+    subTitle: message.subTitle,
+    imageUrl: webImageUrl(message.imgUrl),
+    groupName: message.ownerGroup?.name ?? "",
+    groupId: message.ownerGroup?.teamId ?? "",
+    body,
+    strippedBody: stripHtml(body),
+    mustRead: message.mustRead,
+    enableWatermark: message.enableWatermark,
+    disableComments: message.disableComments,
+    disableEmoji: message.disableEmoji,
+    configurableCover: coverOf(message.configurableCover),
+  };
+}
+
+/** A post of a list, a feed item or a search hit; a list never says whether it was read. */
+export function postEntityFromAnnouncement(
+  lite: pb.AnnouncementLite,
+  now = new Date(),
+): PostFields {
+  return {
+    id: lite.announcementId,
+    ...sharedFields(lite, now),
+    hasAcknowledged: null,
+  };
+}
+
+/** A post fetched, created or updated on its own, with the acknowledgement when known. */
+export function postEntityWithAcknowledgement(
+  announcement: pb.Announcement,
+  hasAcknowledged: boolean | null,
+  now = new Date(),
+): PostFields {
+  return {
+    id: announcement.announcementId,
+    ...sharedFields(announcement, now),
+    hasAcknowledged,
+  };
+}
+
+/** The body as content blocks for a preview; a body that cannot be read previews as nothing. */
+export function contentOfBody(body: string | null): ContentDocument {
+  if (body === null || body === "") return emptyDocument;
+  try {
+    return wrapHtmlBody(body);
+  } catch (error) {
+    logSevere(bodyParseFailedMessage, { error, stackTrace: stackOf(error) });
+    return emptyDocument;
+  }
+}
+
+/** The group row of a short group message; none for a message without a group id. */
+export function groupRecordOfTeamLite(
+  team: pb.TeamLite | undefined,
+  now = new Date(),
+): GroupRecord | null {
+  if (team === undefined || isBlank(team.teamId)) return null;
+  return teamLiteToGroupRecord(team, now);
+}
+
+/** The plain form of the worker of a short person message; none for an absent or blank one. */
+export function liteWorkerInitOf(worker: pb.WorkerLite | undefined, now = new Date()) {
+  if (worker === undefined) return null;
+  const lite = liteWorkerFromProto(worker, { now });
+  return lite === null ? null : (lite as LiteWorkerInit);
+}
