@@ -8,6 +8,7 @@ import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import { DateBadge } from "@shell/widgets/cards/date_badge";
 import frame from "@shell/widgets/cards/feed_card.module.css";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
@@ -30,7 +31,6 @@ import {
   EventRegistrationBloc,
   type RegistrationBlocDeps,
 } from "../registrations/event_registration_bloc";
-import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";
 
 export const eventCardClickEvent = "EVENT_LIST_CARD_CLICKED";
