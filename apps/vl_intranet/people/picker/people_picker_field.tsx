@@ -1,6 +1,7 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
 import { editingValue } from "@rich_content/editor/model/editing_value";
+import type { WorkerInsertable } from "@rich_content/editor/popups/popup_results";
 import {
   type CardPlacement,
   FieldPopupCard,
@@ -8,7 +9,6 @@ import {
 } from "@rich_content/editor/views/text_field_popup";
 import { ExtendedEntityType } from "@search/entity_kinds";
 import { LocalSearchBloc } from "@search/local_search_bloc";
-import type { WorkerPopupResult } from "@search/search_results";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
 import { WorkerMentionPopup } from "@search/views/worker_mention_popup";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
@@ -98,7 +98,7 @@ export interface PeoplePickerFieldProps {
   inputAction?: "next" | "done";
 }
 
-function pickedOf(result: WorkerPopupResult): PickedWorker {
+function pickedOf(result: WorkerInsertable): PickedWorker {
   const { userId, firstName, lastName, imageUrl } = result;
   return { userId, firstName, lastName, imageUrl };
 }
@@ -140,7 +140,7 @@ export function PeoplePickerField({
     setText(value);
     if (search) search.textController.value = editingValue(value);
   };
-  const choose = (worker: WorkerPopupResult) => {
+  const choose = (worker: WorkerInsertable) => {
     setSelection((current) => current.choose(pickedOf(worker)));
     setQuery("");
   };
