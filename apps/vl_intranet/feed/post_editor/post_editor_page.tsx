@@ -19,6 +19,7 @@ import {
   showErrorSnackBarWithDetails,
 } from "@shell/widgets/feedback/snack_bar_ops";
 import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { KeyboardAttachedFooter } from "@shell/widgets/keyboard/keyboard_layout";
@@ -155,14 +156,7 @@ function PostEditorForm({ controller, groups, keyboard, media }: FormProps) {
   const snackBarHeight = useSnackBarHeight(context.snackBars);
   const image = useValueStream(controller.image.state).data;
   const cover = useValueStream(controller.cover).data ?? null;
-  useEffect(() => {
-    const subscription = controller.stateStream.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, context]);
+  useErrorSnackBars(controller.stateStream, context);
 
   const submit = () => {
     const groupId = controller.groupId.value;

@@ -6,6 +6,7 @@ import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { useService } from "@shell/navigation/route_context";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { KEYBOARD_VISIBILITY } from "@shell/widgets/widget_services";
@@ -104,14 +105,7 @@ export function CommentComposerBar({
   const shown = focused || keyboardUp;
   const context = useWidgetContext();
   // A failed send keeps the text; the red snack bar says why.
-  useEffect(() => {
-    const subscription = bloc.submitting.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
+  useErrorSnackBars(bloc.submitting, context);
   return (
     <EditorBody>
       <div className={styles.composer} data-comment-composer="">

@@ -10,6 +10,7 @@ import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { type CameraPosition, type MapPin, usePinMapComponent } from "@shell/widgets/map/pin_map";
 import { Palette } from "@shell/widgets/theme/palette";
@@ -68,18 +69,9 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
         { initialSize: peopleSheetInitialSize, title },
       );
     });
-    const failures = bloc.markersLoader.holder.subject.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(contextRef.current, event.error, {
-          stackTrace: event.stackTrace,
-        });
-      }
-    });
-    return () => {
-      selection.unsubscribe();
-      failures.unsubscribe();
-    };
+    return () => selection.unsubscribe();
   }, [bloc]);
+  useErrorSnackBars(loader?.holder.subject ?? null, context);
   const markerStream = useMemo(() => loader?.holder.dataStream ?? noMarkers, [loader]);
   const snapshot = useValueStream(markerStream);
   const markers = snapshot.hasData && !snapshot.hasError ? (snapshot.data ?? null) : null;

@@ -14,6 +14,7 @@ import {
   showErrorSnackBar,
   showErrorSnackBarWithDetails,
 } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -80,15 +81,7 @@ function ShoutOutForm() {
   );
   const [, rerender] = useState(0);
   const snapshot = useValueStream(controller ? controller.stateStream : merge());
-  useEffect(() => {
-    if (!controller) return;
-    const subscription = controller.stateStream.subscribe((event) => {
-      if (isStreamError(event) && context.mounted()) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, context]);
+  useErrorSnackBars(controller?.stateStream ?? null, context);
   const state = snapshot.hasError ? null : snapshot.data;
   const title = context.strings.createShoutout;
   if (!controller || !state || state.isLoading) {
