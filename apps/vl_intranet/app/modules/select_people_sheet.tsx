@@ -6,6 +6,7 @@ import { WorkerListItem } from "@people/widgets/worker_list_item";
 import { LiteWorker } from "@people/worker_models";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { MemberPickerSearch } from "@search/pickers/member_picker_search";
+import { PickerSearchField } from "@search/pickers/picker_search_field";
 import { PICKER_CACHE_QUERIES } from "@search/pickers/picker_services";
 import { queryViewOf } from "@search/query_bloc";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
@@ -18,23 +19,6 @@ import { useMemo, useState } from "react";
 
 // "Select People": the person picker of a group's "Add Members", over the cached people and the
 // server's prefix search that fills the cache.
-
-function PeopleSearchField({ bloc, hint }: { bloc: MemberPickerSearch; hint: string }) {
-  const [text, setText] = useState("");
-  return (
-    <div style={{ padding: "0 16px 12px" }}>
-      <SearchBar
-        hintText={hint}
-        value={text}
-        autofocus
-        onChange={(value) => {
-          setText(value);
-          bloc.textController.value = editingValue(value);
-        }}
-      />
-    </div>
-  );
-}
 
 function PeopleResults({
   bloc,
@@ -94,7 +78,7 @@ export async function showSelectPeopleSheet(
         <PeopleResults bloc={bloc} noResults={context.strings.noResults} onChoose={close} />
       ),
       context.strings.selectPeople,
-      { bottom: <PeopleSearchField bloc={bloc} hint={context.strings.search} /> },
+      { bottom: <PickerSearchField bloc={bloc} hint={context.strings.search} /> },
     );
   } finally {
     bloc.disposeAll();

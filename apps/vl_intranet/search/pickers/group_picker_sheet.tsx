@@ -37,6 +37,7 @@ import {
   type PickerGroupSource,
 } from "./group_picker_bloc";
 import styles from "./group_picker_sheet.module.css";
+import { PickerSearchField } from "./picker_search_field";
 import { hasManagePermissionFor } from "./picker_selects";
 import { MANAGEMENT_GROUP_SEARCH, PICKER_CACHE_QUERIES } from "./picker_services";
 
@@ -100,23 +101,6 @@ export function useGroupPicker(): (
   return useCallback(
     (kind) => showGroupPicker(context, kind, groupPickerServicesOf(entry.scope.lookup)),
     [context, entry],
-  );
-}
-
-function PickerSearchField({ bloc, hint }: { bloc: GroupPickerBloc; hint: string }) {
-  const [text, setText] = useState("");
-  return (
-    <div className={styles.searchBox}>
-      <SearchBar
-        hintText={hint}
-        value={text}
-        autofocus
-        onChange={(value) => {
-          setText(value);
-          bloc.textController.value = editingValue(value);
-        }}
-      />
-    </div>
   );
 }
 
