@@ -4,18 +4,16 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import type { GroupPerson } from "@groups/group_people";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
 import { LiteWorker } from "@people/worker_models";
-import { editingValue } from "@rich_content/editor/model/editing_value";
 import { MemberPickerSearch } from "@search/pickers/member_picker_search";
 import { PickerSearchField } from "@search/pickers/picker_search_field";
 import { PICKER_CACHE_QUERIES } from "@search/pickers/picker_services";
 import { queryViewOf } from "@search/query_bloc";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
-import { SearchBar } from "@shell/widgets/search/search_bar";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 
 // "Select People": the person picker of a group's "Add Members", over the cached people and the
 // server's prefix search that fills the cache.
