@@ -1,4 +1,3 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { POST_REPOSITORY } from "@feed/feed_services";
@@ -14,10 +13,7 @@ import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useNavigator, useRouteArguments, useServices } from "@shell/navigation/route_context";
 import { hideKeyboard, MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
-import {
-  showErrorSnackBar,
-  showErrorSnackBarWithDetails,
-} from "@shell/widgets/feedback/snack_bar_ops";
+import { showErrorSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
 import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";

@@ -1,11 +1,9 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { ComposerSendButton } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { useService } from "@shell/navigation/route_context";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";

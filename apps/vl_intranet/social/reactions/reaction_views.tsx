@@ -6,7 +6,6 @@ import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { WorkerPlaceholderRow } from "@shell/widgets/people/shared_rows";

@@ -1,4 +1,3 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { shoutOutEditorConfig } from "@rich_content/editor/model/editor_config";
@@ -10,15 +9,12 @@ import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useRouteArguments, useServices } from "@shell/navigation/route_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { CloseAppBar } from "@shell/widgets/chrome/close_app_bar";
-import {
-  showErrorSnackBar,
-  showErrorSnackBarWithDetails,
-} from "@shell/widgets/feedback/snack_bar_ops";
+import { showErrorSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
 import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { merge } from "rxjs";
 import {
   CompanyValuesPicker,
