@@ -7,10 +7,10 @@ import { FETCH_TIME_TRACKER, SESSION_STORE } from "@session/session_services";
 import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { CardCoverImage } from "@shell/widgets/cards/card_cover_image";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import { DateBadge } from "@shell/widgets/cards/date_badge";
 import frame from "@shell/widgets/cards/feed_card.module.css";
-import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { OwnControls } from "@shell/widgets/tap/own_controls";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -133,15 +133,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
         </div>
         <div className={frame.content}>
-          {!compact && hasCover(row) ? (
-            <div className={frame.cover} data-card-cover="">
-              <RoundedCoverImage
-                imageUrl={row.imageUrl}
-                cover={row.configurableCover}
-                fallback={() => <span className={frame.shimmer} />}
-              />
-            </div>
-          ) : null}
+          {!compact && hasCover(row) ? <CardCoverImage row={row} /> : null}
           <EventCardHeadline row={row} compact={compact} registrations={registrations} />
           {registrations !== null ? (
             <div className={styles.info}>
