@@ -1,7 +1,6 @@
 import type { Lookup } from "@core/container/binds";
 import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import type { CachedLoader } from "@core/loaders/cached_loader";
-import { StreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupAvatar } from "@groups/group_avatar";
 import { groupAcceptsKind } from "@groups/group_permissions";
@@ -24,8 +23,8 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useCallback, useMemo } from "react";
-import { queryViewOf } from "../query_bloc";
+import { useCallback } from "react";
+import { useQueryView } from "../query_view";
 import type { HighlightPart } from "../search_highlight";
 import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
 import type { ManagementGroupSearch } from "./group_picker_bloc";
@@ -124,13 +123,7 @@ function GroupPickerBody({
   onChoose: (group: GroupEntity) => void;
 }) {
   const strings = useAppStrings();
-  const state = useValueStream(bloc.stateSubject);
-  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
-  const hasQuery = useValueStream(hasQueryStream);
-  const current = state.hasError
-    ? new StreamError(state.error)
-    : (state.data ?? bloc.state.current);
-  const body = queryViewOf(hasQuery.data ?? false, current, {
+  const body = useQueryView(bloc, {
     onNoQuery: () =>
       manager ? (
         <ManagerLists bloc={bloc} onChoose={onChoose} />
