@@ -1,9 +1,9 @@
 import * as pb from "@api_schema/pb";
+import { mergeStringLists } from "@core/collections/collection_helpers";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { WorkerDao } from "@people/worker_dao";
 import { LiteWorker, WorkerEntity } from "@people/worker_models";
 import {
-  mergeStringLists,
   propertyListColumns,
   propertyListsFromRow,
   toWorkersCompanion,

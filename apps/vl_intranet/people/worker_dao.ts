@@ -4,6 +4,7 @@ import { customSelect, placeholders, type Query, singleOrNull } from "@cache_db/
 import { TableCompanion } from "@cache_db/rows/companion";
 import { InvalidDataError } from "@cache_db/schema/column_errors";
 import { protoEnumName } from "@cache_db/schema/converters";
+import { mergeStringLists } from "@core/collections/collection_helpers";
 import { logSevere } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
 import type { EventStream, StreamEvent } from "@core/streams/stream_error";
@@ -13,7 +14,6 @@ import {
   liteColumns,
   liteWorkerFromJoinedRow,
   liteWorkerWrite,
-  mergeStringLists,
   propertyListColumns,
   propertyListsFromRow,
   requireWorkerId,

@@ -144,17 +144,3 @@ export function propertyListsFromRow(row: SqlRow): Record<string, readonly strin
   }
   return lists;
 }
-
-/**
- * The stored list followed by each new entry whose lower-case form no stored entry has. New
- * entries are compared with the stored ones only, so two new case variants both stay.
- */
-export function mergeStringLists(
-  stored: readonly string[] | null,
-  incoming: readonly string[] | null,
-): readonly string[] | null {
-  if (stored === null || stored.length === 0) return incoming;
-  if (incoming === null || incoming.length === 0) return stored;
-  const known = new Set(stored.map((entry) => entry.toLowerCase()));
-  return [...stored, ...incoming.filter((entry) => !known.has(entry.toLowerCase()))];
-}

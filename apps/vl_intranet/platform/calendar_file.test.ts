@@ -1,6 +1,7 @@
 import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
-import { buildIcsFile, calendarFileName, escapeIcsText, foldIcsLine } from "./calendar_file";
+import { buildIcsFile, calendarFileName, escapeIcsText } from "./calendar_file";
+import { foldContentLine } from "./content_lines";
 
 /** Unfolds and splits a file the way a reader of RFC 5545 does. */
 function unfold(file: string): string[] {
@@ -30,7 +31,7 @@ describe("the calendar file", () => {
     for (const line of file.split("\r\n")) {
       expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
     }
-    const folded = foldIcsLine(`X:${"é".repeat(60)}`);
+    const folded = foldContentLine(`X:${"é".repeat(60)}`);
     expect(folded.replace(/\r\n /g, "")).toBe(`X:${"é".repeat(60)}`);
   });
 

@@ -1,3 +1,5 @@
+import { foldContentLine } from "./content_lines";
+
 // The device calendar on the web: the event goes out as a downloaded iCalendar file, which the
 // system hands to its calendar app.
 
@@ -32,27 +34,6 @@ export function escapeIcsText(text: string): string {
     .join("");
 }
 
-/** Lines longer than 75 octets continue on lines that start with a blank; no character split. */
-export function foldIcsLine(line: string): string {
-  const encoder = new TextEncoder();
-  const parts: string[] = [];
-  let current = "";
-  let octets = 0;
-  for (const char of line) {
-    const size = encoder.encode(char).length;
-    const limit = parts.length === 0 ? 75 : 74;
-    if (octets + size > limit) {
-      parts.push(current);
-      current = "";
-      octets = 0;
-    }
-    current += char;
-    octets += size;
-  }
-  parts.push(current);
-  return parts.join("\r\n ");
-}
-
 const utcStamp = (date: Date) =>
   date
     .toISOString()
@@ -75,7 +56,7 @@ export function buildIcsFile(event: SystemCalendarEvent, now: Date = new Date())
     "END:VEVENT",
     "END:VCALENDAR",
   ];
-  return `${lines.map(foldIcsLine).join("\r\n")}\r\n`;
+  return `${lines.map(foldContentLine).join("\r\n")}\r\n`;
 }
 
 /** Longest file name kept from a title: file systems refuse names past 255 bytes. */

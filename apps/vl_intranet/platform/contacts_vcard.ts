@@ -1,4 +1,5 @@
 import type { Contact } from "./contacts_record";
+import { foldContentLine } from "./content_lines";
 
 // A contact as a vCard 4.0 text (RFC 6350): what "View" downloads where the platform has no
 // contacts app of its own.
@@ -14,28 +15,6 @@ function escapeText(text: string): string {
 /** Escapes one component of a structured value (name, address, organization): also ";". */
 function escapeValue(text: string): string {
   return escapeText(text).replaceAll(";", "\\;");
-}
-
-/** Folds a content line at 75 octets, as the format asks. */
-function fold(line: string): string {
-  const bytes = new TextEncoder().encode(line);
-  if (bytes.length <= 75) return line;
-  const parts: string[] = [];
-  let current = "";
-  let size = 0;
-  for (const char of line) {
-    const length = new TextEncoder().encode(char).length;
-    const limit = parts.length === 0 ? 75 : 74;
-    if (size + length > limit) {
-      parts.push(current);
-      current = "";
-      size = 0;
-    }
-    current += char;
-    size += length;
-  }
-  parts.push(current);
-  return parts.join("\r\n ");
 }
 
 function typeParameter(label: string): string {
@@ -80,5 +59,5 @@ export function contactToVCard(contact: Contact): string {
     lines.push(`URL:${website.url}`);
   }
   lines.push("END:VCARD");
-  return `${lines.map(fold).join("\r\n")}\r\n`;
+  return `${lines.map(foldContentLine).join("\r\n")}\r\n`;
 }

@@ -5,6 +5,7 @@ import type { Query } from "@cache_db/query/statements";
 import { customSelect, singleOrNull } from "@cache_db/query/statements";
 import type { CacheTable } from "@cache_db/rows/cache_table";
 import { appValueOf, type ColumnMap, type Insertable } from "@cache_db/rows/column_values";
+import { mergeStringLists } from "@core/collections/collection_helpers";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { of } from "rxjs";
@@ -44,20 +45,6 @@ function dropRepeatedEmpty<R>(): (source: EventStream<R[]>) => EventStream<R[]> 
         return !skip;
       }),
     );
-}
-
-/**
- * Merges two string lists: the stored values, then the incoming ones no stored value equals
- * ignoring case. Repeats within the incoming list stay.
- */
-export function mergeStringLists(
-  stored: readonly string[] | null,
-  incoming: readonly string[] | null,
-): string[] | null {
-  if (stored === null || stored.length === 0) return incoming === null ? null : [...incoming];
-  if (incoming === null || incoming.length === 0) return [...stored];
-  const known = new Set(stored.map((value) => value.toLowerCase()));
-  return [...stored, ...incoming.filter((value) => !known.has(value.toLowerCase()))];
 }
 
 /** Column values mapped on the decode worker, written as they are. */

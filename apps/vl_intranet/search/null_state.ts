@@ -162,19 +162,10 @@ export function randomSearchResultsOf(
       random.pages.push(new ResourceSearchResult(hit, itemParts(lite.name)));
       random.resourceRows.push(mapping.page(lite, now));
     } else if (lite.knowledgeType === pb.KnowledgeType.LINK) {
-      const url = lite.contentData?.contentUrl ?? "";
-      const hit = { id: lite.knowledgeId, name: lite.name, url };
-      random.links.push(new LinkSearchResult(hit, itemParts(lite.name, url)));
-      random.linkRows.push({
-        id: lite.knowledgeId,
-        groupId: lite.ownerGroup?.teamId ?? "",
-        name: lite.name,
-        url,
-        cachedAt: now,
-        titleImgUrl: lite.titleImgUrl,
-        orderRank: Number(lite.orderRank),
-        featuredOrderRank: Number(lite.featuredOrderRank),
-      });
+      const row = mapping.link(lite, now);
+      const hit = { id: row.id, name: row.name, url: row.url };
+      random.links.push(new LinkSearchResult(hit, itemParts(row.name, row.url)));
+      random.linkRows.push(row);
     }
   }
   for (const entry of entriesOf(results, pb.EntityType.WORKER)) {

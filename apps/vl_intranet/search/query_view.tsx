@@ -44,3 +44,21 @@ export function buildWithHasQuery<R extends QueryResults>(
 ): ReactElement {
   return <QueryView bloc={bloc} handlers={handlers} />;
 }
+
+/**
+ * What a picker shows for its bloc's field: the bloc's latest state (an error until the next
+ * state) through `queryViewOf`, rendered by the handlers.
+ */
+export function useQueryView<R extends QueryResults>(
+  bloc: DebouncedQueryBloc<R>,
+  handlers: QueryViewHandlers<R, ReactNode>,
+): ReactNode {
+  const state = useValueStream(bloc.stateSubject);
+  // The getter makes a new stream on each read; one per bloc, or every render subscribes anew.
+  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
+  const hasQuery = useValueStream(hasQueryStream);
+  const current = state.hasError
+    ? new StreamError(state.error)
+    : (state.data ?? bloc.state.current);
+  return queryViewOf(hasQuery.data ?? false, current, handlers);
+}

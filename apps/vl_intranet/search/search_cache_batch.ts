@@ -1,5 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { ColumnMap } from "@cache_db/rows/column_values";
+import type { RowFields } from "@cache_db/schema/table_definition";
+import type { linksTable } from "@cache_db/schema/tables/directory_tables";
 import { stripHtml } from "@core/text/strip_html";
 import { teamLiteToGroupRecord } from "@groups/groups_mapping";
 import type { GroupRecord } from "@groups/groups_models";
@@ -51,16 +53,8 @@ export interface SearchGlossaryValues {
   readonly cachedAt: Date;
 }
 
-export interface SearchLinkValues {
-  readonly id: string;
-  readonly groupId: string;
-  readonly name: string;
-  readonly url: string;
-  readonly cachedAt: Date;
-  readonly titleImgUrl: string;
-  readonly orderRank: number;
-  readonly featuredOrderRank: number;
-}
+/** A link's cached columns. */
+export type SearchLinkValues = RowFields<typeof linksTable>;
 
 /** The cache rows of one search answer, as plain values that cross threads. */
 export interface SearchCacheBatch {
@@ -96,6 +90,7 @@ export interface SearchHitMapping {
   readonly post: (post: pb.AnnouncementLite, now: Date) => ColumnMap;
   readonly page: (page: pb.KnowledgeLite, now: Date) => ColumnMap;
   readonly event: (event: pb.EventLite, now: Date) => ColumnMap;
+  readonly link: (link: pb.KnowledgeLite, now: Date) => SearchLinkValues;
 }
 
 const facetFields: Readonly<Record<string, keyof WorkerPropLists>> = {
@@ -246,16 +241,7 @@ export function searchCacheBatchOf(
     });
   }
   for (const lite of knowledgeOf(knowledge, pb.KnowledgeType.LINK)) {
-    batch.links.push({
-      id: lite.knowledgeId,
-      groupId: lite.ownerGroup?.teamId ?? "",
-      name: lite.name,
-      url: lite.contentData?.contentUrl ?? "",
-      cachedAt: now,
-      titleImgUrl: lite.titleImgUrl,
-      orderRank: Number(lite.orderRank),
-      featuredOrderRank: Number(lite.featuredOrderRank),
-    });
+    batch.links.push(mapping.link(lite, now));
   }
   return batch;
 }

@@ -1,5 +1,9 @@
 import type { GlossarySearchRow } from "@cache_db/database/glossary_search";
-import type { EmojiIcon } from "@cache_db/schema/icon_values";
+import type {
+  LinkInsertable,
+  MentionInsertable,
+  WorkerInsertable,
+} from "@rich_content/editor/popups/popup_results";
 import type { ExtendedEntityType } from "./entity_kinds";
 import type { HighlightPart, MatchedField } from "./search_highlight";
 import { SearchQuery } from "./search_query";
@@ -16,30 +20,6 @@ import type {
 export interface QueryResults {
   readonly hasResults: boolean;
 }
-
-/** A person picked in a mention popup. */
-export interface WorkerPopupResult {
-  readonly kind: "worker";
-  readonly userId: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly imageUrl: string | null;
-}
-
-/** A group, page, post or event picked in a mention popup, as the link it becomes. */
-export type LinkTarget =
-  | { readonly kind: "group"; readonly name: string; readonly id: string }
-  | {
-      readonly kind: "page";
-      readonly name: string;
-      readonly resourceType: "page" | "link" | "glossary";
-      readonly id: string;
-      readonly emoji: EmojiIcon | null;
-    }
-  | { readonly kind: "post"; readonly title: string; readonly id: string }
-  | { readonly kind: "event"; readonly name: string; readonly id: string };
-
-export type PopupResult = WorkerPopupResult | LinkTarget;
 
 interface ItemParts {
   readonly query: SearchQuery;
@@ -62,7 +42,7 @@ export abstract class EntitySearchResult implements ItemParts {
     this.matchedFields = parts.matchedFields;
   }
 
-  abstract toPopupResult(): PopupResult;
+  abstract toPopupResult(): MentionInsertable;
 }
 
 export class WorkerSearchResult extends EntitySearchResult {
@@ -73,7 +53,7 @@ export class WorkerSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): WorkerPopupResult {
+  toPopupResult(): WorkerInsertable {
     const { id, firstName, lastName, imageUrl } = this.hit;
     return { kind: "worker", userId: id, firstName, lastName, imageUrl };
   }
@@ -87,7 +67,7 @@ export class GroupSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     return { kind: "group", name: this.hit.name, id: this.hit.id };
   }
 }
@@ -100,7 +80,7 @@ export class ResourceSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     const { name, id, emoji } = this.hit;
     return { kind: "page", name, resourceType: "page", id, emoji };
   }
@@ -114,7 +94,7 @@ export class PostSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     return { kind: "post", title: this.hit.title, id: this.hit.id };
   }
 }
@@ -127,7 +107,7 @@ export class EventSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     return { kind: "event", name: this.hit.name, id: this.hit.id };
   }
 }
@@ -140,7 +120,7 @@ export class LinkSearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     const { name, id } = this.hit;
     return { kind: "page", name, resourceType: "link", id, emoji: null };
   }
@@ -154,7 +134,7 @@ export class GlossarySearchResult extends EntitySearchResult {
     super(parts);
   }
 
-  toPopupResult(): LinkTarget {
+  toPopupResult(): LinkInsertable {
     const { name, id } = this.hit;
     return { kind: "page", name, resourceType: "glossary", id, emoji: null };
   }

@@ -1,5 +1,6 @@
 import type * as pb from "@api_schema/pb";
 import { eventLiteToEventEntity } from "@content/events/events_mapping";
+import { linkValuesOf } from "@content/links/links_mapping";
 import { knowledgeLiteToRecord, resourceEntityOfRecord } from "@content/pages/pages_mapping";
 import { postEntityFromAnnouncement } from "@feed/posts_mapping";
 import { postEntityOf } from "@feed/posts_models";
@@ -37,6 +38,7 @@ export const searchHitMapping: SearchHitMapping = {
   post: (post, now) => postEntityOf(postEntityFromAnnouncement(post, now)).toColumns(),
   page: (page, now) => resourceEntityOfRecord(knowledgeLiteToRecord(page, { now })).toColumns(),
   event: (event, now) => eventLiteToEventEntity(event, now).toColumns(),
+  link: linkValuesOf,
 };
 
 /** The decode job of the server searches, served by the app's worker pool. */

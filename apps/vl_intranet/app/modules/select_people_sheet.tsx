@@ -1,40 +1,19 @@
 import type { Lookup } from "@core/container/binds";
-import { StreamError } from "@core/streams/stream_error";
-import { useValueStream } from "@core/streams/use_value_stream";
 import type { GroupPerson } from "@groups/group_people";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
 import { LiteWorker } from "@people/worker_models";
-import { editingValue } from "@rich_content/editor/model/editing_value";
 import { MemberPickerSearch } from "@search/pickers/member_picker_search";
+import { PickerSearchField } from "@search/pickers/picker_search_field";
 import { PICKER_CACHE_QUERIES } from "@search/pickers/picker_services";
-import { queryViewOf } from "@search/query_bloc";
+import { useQueryView } from "@search/query_view";
 import { LOCAL_SEARCH_REPOSITORY } from "@search/search_services";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
-import { SearchBar } from "@shell/widgets/search/search_bar";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import { useMemo, useState } from "react";
 
 // "Select People": the person picker of a group's "Add Members", over the cached people and the
 // server's prefix search that fills the cache.
-
-function PeopleSearchField({ bloc, hint }: { bloc: MemberPickerSearch; hint: string }) {
-  const [text, setText] = useState("");
-  return (
-    <div style={{ padding: "0 16px 12px" }}>
-      <SearchBar
-        hintText={hint}
-        value={text}
-        autofocus
-        onChange={(value) => {
-          setText(value);
-          bloc.textController.value = editingValue(value);
-        }}
-      />
-    </div>
-  );
-}
 
 function PeopleResults({
   bloc,
@@ -45,13 +24,7 @@ function PeopleResults({
   noResults: string;
   onChoose: (person: GroupPerson) => void;
 }) {
-  const state = useValueStream(bloc.stateSubject);
-  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
-  const hasQuery = useValueStream(hasQueryStream);
-  const current = state.hasError
-    ? new StreamError(state.error)
-    : (state.data ?? bloc.state.current);
-  return queryViewOf(hasQuery.data ?? false, current, {
+  return useQueryView(bloc, {
     onNoQuery: () => null,
     onLoading: () => <AppLoader />,
     onResults: (results) => (
@@ -94,7 +67,7 @@ export async function showSelectPeopleSheet(
         <PeopleResults bloc={bloc} noResults={context.strings.noResults} onChoose={close} />
       ),
       context.strings.selectPeople,
-      { bottom: <PeopleSearchField bloc={bloc} hint={context.strings.search} /> },
+      { bottom: <PickerSearchField bloc={bloc} hint={context.strings.search} /> },
     );
   } finally {
     bloc.disposeAll();

@@ -26,7 +26,7 @@ import {
 import { normalizeSearchTerm } from "./glossary_headers";
 import type { GlossaryEntity } from "./glossary_models";
 import type { GlossaryRepository } from "./glossary_repository";
-import { TextFieldController } from "./text_field_controller";
+import { GlossarySearchText } from "./glossary_search_text";
 
 export const searchCanceledMessage = "Previous search was canceled";
 export const searchFailedMessage = "Failed to fetch glossary search results";
@@ -56,7 +56,7 @@ export class GlossaryListController extends DisposableOwner {
  * distinct term for the controller's life, 300 ms after typing stops.
  */
 export class GlossarySearchController extends DisposableOwner {
-  readonly textController: TextFieldController;
+  readonly textController: GlossarySearchText;
   readonly searchState = new DataStateHolder<GlossaryEntity[]>({ isLoading: false });
   private readonly terms = new BehaviorSubject<string>("");
   private readonly searchedTerms = new Set<string>();
@@ -68,7 +68,7 @@ export class GlossarySearchController extends DisposableOwner {
     private readonly scheduler?: SchedulerLike,
   ) {
     super();
-    this.textController = new TextFieldController(initialText);
+    this.textController = new GlossarySearchText(initialText);
     registerControllerDisposable(this.textController, this);
     this.init();
   }

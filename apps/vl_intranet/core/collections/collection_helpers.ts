@@ -94,3 +94,17 @@ export function randomElementOrNull<T>(
 export function takeIf<T>(value: T, predicate: (value: T) => boolean): T | null {
   return predicate(value) ? value : null;
 }
+
+/**
+ * Merges two string lists: the stored values, then the incoming ones no stored value equals
+ * ignoring case. Repeats within the incoming list stay, so two new case variants both stay.
+ */
+export function mergeStringLists(
+  stored: readonly string[] | null,
+  incoming: readonly string[] | null,
+): string[] | null {
+  if (stored === null || stored.length === 0) return incoming === null ? null : [...incoming];
+  if (incoming === null || incoming.length === 0) return [...stored];
+  const known = new Set(stored.map((value) => value.toLowerCase()));
+  return [...stored, ...incoming.filter((value) => !known.has(value.toLowerCase()))];
+}

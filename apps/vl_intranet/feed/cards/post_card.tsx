@@ -5,9 +5,9 @@ import { navigateTo } from "@shell/navigation/navigation_ops";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { PathRoute } from "@shell/routing/route_request";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { CardCoverImage } from "@shell/widgets/cards/card_cover_image";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import frame from "@shell/widgets/cards/feed_card.module.css";
-import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
@@ -29,23 +29,6 @@ export function postCardKey(id: string): string {
 /** A post title: 16 points, bold; three lines at most when limited. */
 export function PostTitleText({ title, limited }: { title: string; limited: boolean }) {
   return <h3 className={`${styles.title} ${limited ? styles.limited : ""}`}>{title}</h3>;
-}
-
-/** A cover as cards show it: 2.33 wide to 1 high, rounded, shimmering until it loads. */
-export function CardCoverImage({
-  row,
-}: {
-  row: Pick<PostEntity, "imageUrl" | "configurableCover">;
-}) {
-  return (
-    <div className={frame.cover} data-card-cover="">
-      <RoundedCoverImage
-        imageUrl={row.imageUrl}
-        cover={row.configurableCover}
-        fallback={() => <span className={frame.shimmer} />}
-      />
-    </div>
-  );
 }
 
 function hasCover(row: PostEntity): boolean {

@@ -1,7 +1,7 @@
 import type * as pb from "@api_schema/pb";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
-import { PickedImageController as TileImage } from "@rich_content/editor/model/picked_image";
+import { EditorImage } from "@rich_content/editor/model/editor_image";
 import {
   emptyUploadState,
   type FileUploadState,
@@ -35,7 +35,7 @@ function ImageTile({ state, file }: { state: FileUploadState; file: File | null 
     );
   }
   if (file === null) return null;
-  return <LocalImageTile image={new TileImage(state)} file={file} fit="cover" />;
+  return <LocalImageTile image={new EditorImage(state)} file={file} fit="cover" />;
 }
 
 /**

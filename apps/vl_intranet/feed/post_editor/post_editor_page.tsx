@@ -1,4 +1,3 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { POST_REPOSITORY } from "@feed/feed_services";
@@ -14,11 +13,9 @@ import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useNavigator, useRouteArguments, useServices } from "@shell/navigation/route_context";
 import { hideKeyboard, MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
-import {
-  showErrorSnackBar,
-  showErrorSnackBarWithDetails,
-} from "@shell/widgets/feedback/snack_bar_ops";
+import { showErrorSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
 import type { SnackBars } from "@shell/widgets/feedback/snack_bars";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { KeyboardAttachedFooter } from "@shell/widgets/keyboard/keyboard_layout";
@@ -155,14 +152,7 @@ function PostEditorForm({ controller, groups, keyboard, media }: FormProps) {
   const snackBarHeight = useSnackBarHeight(context.snackBars);
   const image = useValueStream(controller.image.state).data;
   const cover = useValueStream(controller.cover).data ?? null;
-  useEffect(() => {
-    const subscription = controller.stateStream.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, context]);
+  useErrorSnackBars(controller.stateStream, context);
 
   const submit = () => {
     const groupId = controller.groupId.value;

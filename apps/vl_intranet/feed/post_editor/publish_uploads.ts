@@ -3,7 +3,7 @@ import { AppError } from "@core/errors/app_error";
 import { isStreamError } from "@core/streams/stream_error";
 import type { DocumentNode } from "@rich_content/editor/model/document_nodes";
 import { ImageBlock, ImageGalleryBlock } from "@rich_content/editor/model/document_nodes";
-import type { PickedImageController as EditorImage } from "@rich_content/editor/model/picked_image";
+import type { EditorImage } from "@rich_content/editor/model/editor_image";
 import { type FileUploadState, uploadPhase } from "@rich_content/files/file_upload_state";
 import type { PickedImageController } from "@rich_content/files/picked_image_controller";
 import { filter, firstValueFrom, map, merge, Observable } from "rxjs";

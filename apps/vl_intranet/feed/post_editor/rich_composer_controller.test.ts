@@ -12,7 +12,7 @@ import {
   postEditorCasesOf,
 } from "@local_workspace/sample_post_editor";
 import { ImageBlock } from "@rich_content/editor/model/document_nodes";
-import { PickedImageController as EditorImage } from "@rich_content/editor/model/picked_image";
+import { EditorImage } from "@rich_content/editor/model/editor_image";
 import { FileUploadService } from "@rich_content/files/file_upload_service";
 import {
   pickedFile,

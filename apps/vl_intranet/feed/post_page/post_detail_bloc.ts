@@ -3,8 +3,8 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { AppError } from "@core/errors/app_error";
 import { logSevere, stackOf } from "@core/logging/log";
-import { type EventStream, isStreamError, type StreamEvent } from "@core/streams/stream_error";
-import { ValueSubject } from "@core/streams/value_subject";
+import { type DetailView, DetailViewSubject } from "@core/streams/detail_view";
+import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import type { PostEntity } from "@feed/posts_models";
 import type { PostRepository } from "@feed/posts_repository";
 import { map } from "rxjs";
@@ -12,10 +12,7 @@ import { map } from "rxjs";
 export const acknowledgeFailedMessage = "Failed to acknowledge post";
 
 /** What the post page draws: the latest row (none yet) and the latest failure of its fetch. */
-export interface PostView {
-  readonly row: PostEntity | null;
-  readonly error: unknown | null;
-}
+export type PostView = DetailView<PostEntity>;
 
 /** Pressed before the post's row has arrived: there is nothing to acknowledge yet. */
 export class PostNotLoadedError extends AppError {
@@ -35,20 +32,21 @@ export class PostNotLoadedError extends AppError {
  */
 export class PostDetailBloc extends DisposableOwner {
   readonly post: EventStream<PostEntity>;
-  readonly view = new ValueSubject<PostView>({ row: null, error: null });
+  readonly view: DetailViewSubject<PostEntity>;
   readonly acknowledgement = new DataStateHolder<boolean>();
-  private failedAt = 0;
 
   constructor(
     readonly postId: string,
     repository: Pick<PostRepository, "loaderFor">,
     private readonly acknowledgePost: (post: PostEntity) => Promise<void>,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
     super();
     this.post = repository.loaderFor(postId).watch(true);
+    const view = new DetailViewSubject<PostEntity>(now);
+    this.view = view;
     registerSubscription(
-      this.post.subscribe((event) => this.view.next(this.nextView(event))),
+      this.post.subscribe((event) => view.take(event)),
       this,
     );
     registerSubscription(
@@ -59,20 +57,6 @@ export class PostDetailBloc extends DisposableOwner {
       ),
       this,
     );
-  }
-
-  /**
-   * A failed fetch stays shown until a row written after it arrives: offline, the failure can
-   * come before the cached row has been read, and that older row must not hide it.
-   */
-  private nextView(event: StreamEvent<PostEntity>): PostView {
-    const { row, error } = this.view.value;
-    if (isStreamError(event)) {
-      this.failedAt = this.now();
-      return { row, error: event.error };
-    }
-    if (error !== null && event.cachedAt.getTime() < this.failedAt) return { row: event, error };
-    return { row: event, error: null };
   }
 
   /** The button's action; failures are logged and reported on the acknowledgement state. */

@@ -1,17 +1,8 @@
+import { wholeMonthsBetween } from "@core/text/whole_months";
 import type { NotificationEntity } from "../notifications_models";
 
 /** No join date: the years are unknown. */
 export const unknownYears = -1;
-
-/** Whole calendar months from `from` to `to`; a month counts once its day and time are reached. */
-export function wholeMonthsBetween(from: Date, to: Date): number {
-  const months = (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth());
-  const anchor = new Date(from.getTime());
-  anchor.setMonth(anchor.getMonth() + months);
-  if (months > 0 && anchor > to) return months - 1;
-  if (months < 0 && anchor < to) return months + 1;
-  return months;
-}
 
 /** Halves go away from zero: 2.5 is 3 and -2.5 is -3. */
 function roundHalfAway(value: number): number {

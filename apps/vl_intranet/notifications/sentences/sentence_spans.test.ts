@@ -5,7 +5,7 @@ import { captureLogs } from "@core/testing/log_capture";
 import { describe, expect, it } from "vitest";
 import type { NotificationFields } from "../notifications_models";
 import { sampleNotification } from "../testing/notifications_test_kit";
-import { anniversaryYears, wholeMonthsBetween } from "./anniversary_years";
+import { anniversaryYears } from "./anniversary_years";
 import { entityWord } from "./entity_word";
 import { type SentenceSpan, sentenceSpans } from "./sentence_spans";
 
@@ -290,10 +290,4 @@ describe("anniversaryYears", () => {
     ["a join date 18 months after", new Date(2026, 6, 6, 8, 0), -2],
     ["none", null, -1],
   ])("%s gives %s", (_name, joined, years) => expect(at(joined)).toBe(years));
-
-  it("counts a month only once its day is reached", () => {
-    expect(wholeMonthsBetween(new Date(2024, 0, 31), new Date(2024, 1, 29))).toBe(0);
-    expect(wholeMonthsBetween(new Date(2024, 0, 15), new Date(2024, 1, 15))).toBe(1);
-    expect(wholeMonthsBetween(new Date(2024, 1, 15), new Date(2024, 0, 15))).toBe(-1);
-  });
 });

@@ -1,13 +1,13 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
 import { editingValue } from "@rich_content/editor/model/editing_value";
+import type { WorkerInsertable } from "@rich_content/editor/popups/popup_results";
 import {
   type CardPlacement,
   FieldPopupCard,
   placementOfField,
 } from "@rich_content/editor/views/text_field_popup";
 import { ExtendedEntityType } from "@search/entity_kinds";
-import type { WorkerPopupResult } from "@search/search_results";
 import { MAKE_LOCAL_SEARCH_BLOC } from "@search/search_services";
 import { WorkerMentionPopup } from "@search/views/worker_mention_popup";
 import { useOwnedObject } from "@shell/lifecycle/owned_object";
@@ -97,7 +97,7 @@ export interface PeoplePickerFieldProps {
   inputAction?: "next" | "done";
 }
 
-function pickedOf(result: WorkerPopupResult): PickedWorker {
+function pickedOf(result: WorkerInsertable): PickedWorker {
   const { userId, firstName, lastName, imageUrl } = result;
   return { userId, firstName, lastName, imageUrl };
 }
@@ -138,7 +138,7 @@ export function PeoplePickerField({
     setText(value);
     if (search) search.textController.value = editingValue(value);
   };
-  const choose = (worker: WorkerPopupResult) => {
+  const choose = (worker: WorkerInsertable) => {
     setSelection((current) => current.choose(pickedOf(worker)));
     setQuery("");
   };

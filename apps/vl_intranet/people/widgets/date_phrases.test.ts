@@ -1,7 +1,7 @@
 import { localDateTime } from "@core/text/dates";
 import { AppStrings } from "@l10n/localized_strings";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { birthdayLabel, describeDateFromNow, wholeMonthsBetween } from "./date_phrases";
+import { birthdayLabel, describeDateFromNow } from "./date_phrases";
 
 const strings = AppStrings.current;
 
@@ -60,20 +60,5 @@ describe.each(["America/Los_Angeles", "Asia/Tokyo"])("in %s", (zone) => {
 
   it.each(birthdays)("birthdayLabel: %s", (_name, birthMonth, birthDayOfMonth, label) => {
     expect(birthdayLabel({ birthMonth, birthDayOfMonth }, { localeTag: "en" })).toBe(label);
-  });
-});
-
-describe("whole months", () => {
-  it.each([
-    ["a month is not complete the day before", [2024, 0, 31], [2024, 1, 29], 0],
-    ["nor before the same time of day", [2024, 0, 7, 12], [2024, 1, 7, 11], 0],
-    ["complete at the same day and time", [2024, 0, 7, 12], [2024, 1, 7, 12], 1],
-    ["counted down to zero for a later date", [2024, 5, 1], [2024, 0, 1], 0],
-  ] as const)("%s", (_name, from, to, months) => {
-    const [fy, fm, fd, fh = 0] = from;
-    const [ty, tm, td, th = 0] = to;
-    expect(wholeMonthsBetween(localDateTime(fy, fm, fd, fh), localDateTime(ty, tm, td, th))).toBe(
-      months,
-    );
   });
 });

@@ -1,5 +1,5 @@
-import { localDateTime } from "@core/text/dates";
 import { calendarDaysBetween } from "@core/text/relative_day";
+import { wholeMonthsBetween } from "@core/text/whole_months";
 import { longMonthDayText, numericDateText } from "@l10n/locale_dates";
 import type { AppStrings } from "@l10n/localized_strings";
 import { dateLocaleTag, writesEnglish } from "@l10n/short_date";
@@ -16,24 +16,6 @@ export interface DatePhraseOptions {
   now?: Date;
   /** A language tag for the relative-time phrase; the loaded locale's when absent. */
   localeTag?: string;
-}
-
-/**
- * Whole calendar months from `from` to `to`: a month counts once the same day of the month and
- * the same time of day are reached. Never below zero.
- */
-export function wholeMonthsBetween(from: Date, to: Date): number {
-  let months = (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth());
-  const toRest = to.getDate() * dayMs + timeOfDayMs(to);
-  const fromRest = from.getDate() * dayMs + timeOfDayMs(from);
-  if (toRest < fromRest) months -= 1;
-  return Math.max(0, months);
-}
-
-function timeOfDayMs(date: Date): number {
-  return (
-    date.getTime() - localDateTime(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
-  );
 }
 
 function pastPhrase(date: Date, now: Date, strings: AppStrings): string {

@@ -1,10 +1,8 @@
 import { logFine } from "@core/logging/log";
 import { AppStrings } from "@l10n/localized_strings";
-import { useEffect, useRef, useState } from "react";
+import { useTween } from "../views/use_tween";
 import { type ClipShape, svgPathOf } from "./crop_geometry";
 import styles from "./media.module.css";
-
-export const overlayAnimationMs = 750;
 
 export interface CropProgressOverlayProps {
   /** Absent before saving; the ring's value while saving. */
@@ -17,37 +15,15 @@ export interface CropProgressOverlayProps {
   readonly outline: ClipShape | null;
 }
 
-/** A value that moves to each new target over 750 ms; every shown value is logged. */
-function useAnimatedProgress(target: number | null): number | null {
-  const [shown, setShown] = useState<number | null>(target);
-  const current = useRef(target ?? 0);
-  useEffect(() => {
-    if (target === null) {
-      setShown(null);
-      return;
-    }
-    const from = current.current;
-    const started = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / overlayAnimationMs);
-      current.current = from + (target - from) * t;
-      logFine(`Child builder progress -> ${current.current}`);
-      setShown(current.current);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
-
 const ringStroke = 6;
 
 /** The veil around the frame, its white outline before saving, and the ring while saving. */
 export function CropProgressOverlay(props: CropProgressOverlayProps) {
   const { progress, width, height, frame, outline } = props;
-  const shown = useAnimatedProgress(progress);
+  const shown = useTween(progress, {
+    from: progress ?? 0,
+    onStep: (value) => logFine(`Child builder progress -> ${value}`),
+  });
   const saving = progress !== null;
   const side = Math.min(width, height);
   const radius = side / 2 - ringStroke;

@@ -2,8 +2,8 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import type { ImageBlock, ImageGalleryBlock } from "../editor/model/document_nodes";
+import { EditorImage } from "../editor/model/editor_image";
 import type { MutableDocument } from "../editor/model/mutable_document";
-import { PickedImageController as EditorImage } from "../editor/model/picked_image";
 import { pickedFile, uploadPhase } from "../files/file_upload_state";
 import { type FileUploader, PickedImageController } from "../files/picked_image_controller";
 

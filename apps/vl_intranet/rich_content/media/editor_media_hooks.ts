@@ -1,7 +1,7 @@
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { useCallback, useEffect, useMemo } from "react";
 import type { ImageBlock, ImageGalleryBlock } from "../editor/model/document_nodes";
-import type { PickedImageController as EditorImage } from "../editor/model/picked_image";
+import type { EditorImage } from "../editor/model/editor_image";
 import { useEditorScope } from "../editor/views/editor_context";
 import { startImageBlockUpload, uploadGallery } from "./editor_image_uploads";
 import { addToGallery } from "./editor_media_picks";

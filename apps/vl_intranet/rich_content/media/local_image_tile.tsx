@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { PickedImageController as EditorImage } from "../editor/model/picked_image";
+import type { EditorImage } from "../editor/model/editor_image";
 import { UploadProgressView } from "../views/upload_progress_view";
 import styles from "./media.module.css";
 

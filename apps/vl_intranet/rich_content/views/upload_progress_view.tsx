@@ -1,11 +1,8 @@
 import { AppStrings } from "@l10n/localized_strings";
-import { useEffect, useRef, useState } from "react";
 import { uploadProgressText } from "../files/file_formats";
 import type { FileUploadState } from "../files/file_upload_state";
 import styles from "./upload_progress.module.css";
-
-/** The sent count moves to each new value over this long. */
-export const progressAnimationMs = 750;
+import { useTween } from "./use_tween";
 
 /** The fraction the ring shows: 0 for a negative count or an unknown total. */
 export function progressFraction(sent: number, total: number): number {
@@ -13,33 +10,12 @@ export function progressFraction(sent: number, total: number): number {
   return Math.min(1, sent / total);
 }
 
-/** A count that moves linearly from where it stands to `target` whenever the target changes. */
-function useCountUp(target: number): number {
-  const [shown, setShown] = useState(0);
-  const current = useRef(0);
-  useEffect(() => {
-    const from = current.current;
-    if (from === target) return;
-    const started = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / progressAnimationMs);
-      current.current = Math.round(from + (target - from) * t);
-      setShown(current.current);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
-}
-
 const radius = 14;
 const circumference = 2 * Math.PI * radius;
 
 /** The ring and "{sent} of {total}" of an image while it uploads. */
 export function UploadProgressView({ state }: { state: FileUploadState }) {
-  const shown = useCountUp(state.bytesSent);
+  const shown = useTween(state.bytesSent, { from: 0, round: true });
   const fraction = progressFraction(shown, state.bytesTotal);
   return (
     <div className={styles.progress} data-upload-progress="">

@@ -1,14 +1,12 @@
 import type { Lookup } from "@core/container/binds";
 import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import type { CachedLoader } from "@core/loaders/cached_loader";
-import { StreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupAvatar } from "@groups/group_avatar";
 import { groupAcceptsKind } from "@groups/group_permissions";
 import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
 import type { GroupEntity } from "@groups/groups_models";
 import type { AppStrings } from "@l10n/localized_strings";
-import { editingValue } from "@rich_content/editor/model/editing_value";
 import type { Session } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
 import { useRouteEntry } from "@shell/navigation/route_context";
@@ -16,7 +14,6 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { PagedList } from "@shell/widgets/lists/paged_list";
-import { SearchBar } from "@shell/widgets/search/search_bar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
@@ -25,12 +22,13 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useCallback, useMemo, useState } from "react";
-import { queryViewOf } from "../query_bloc";
+import { useCallback } from "react";
+import { useQueryView } from "../query_view";
 import type { HighlightPart } from "../search_highlight";
 import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
 import type { GroupPickerBloc } from "./group_picker_bloc";
 import styles from "./group_picker_sheet.module.css";
+import { PickerSearchField } from "./picker_search_field";
 import { hasManagePermissionFor } from "./picker_selects";
 import { MAKE_GROUP_PICKER_BLOC } from "./picker_services";
 
@@ -84,23 +82,6 @@ export function useGroupPicker(): (
   );
 }
 
-function PickerSearchField({ bloc, hint }: { bloc: GroupPickerBloc; hint: string }) {
-  const [text, setText] = useState("");
-  return (
-    <div className={styles.searchBox}>
-      <SearchBar
-        hintText={hint}
-        value={text}
-        autofocus
-        onChange={(value) => {
-          setText(value);
-          bloc.textController.value = editingValue(value);
-        }}
-      />
-    </div>
-  );
-}
-
 function SectionTitle({ text }: { text: string }) {
   return <h3 className={styles.sectionTitle}>{text}</h3>;
 }
@@ -123,13 +104,7 @@ function GroupPickerBody({
   onChoose: (group: GroupEntity) => void;
 }) {
   const strings = useAppStrings();
-  const state = useValueStream(bloc.stateSubject);
-  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
-  const hasQuery = useValueStream(hasQueryStream);
-  const current = state.hasError
-    ? new StreamError(state.error)
-    : (state.data ?? bloc.state.current);
-  const body = queryViewOf(hasQuery.data ?? false, current, {
+  const body = useQueryView(bloc, {
     onNoQuery: () =>
       manager ? (
         <ManagerLists bloc={bloc} onChoose={onChoose} />

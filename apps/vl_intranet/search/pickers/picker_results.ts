@@ -4,10 +4,11 @@ import { AppError } from "@core/errors/app_error";
 import { logWarning } from "@core/logging/log";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
 import type { GroupEntity } from "@groups/groups_models";
+import type { MentionInsertable } from "@rich_content/editor/popups/popup_results";
 import { of } from "rxjs";
 import type { HighlightPart } from "../search_highlight";
 import type { SearchQuery } from "../search_query";
-import { EntitySearchResult, type PopupResult, type QueryResults } from "../search_results";
+import { EntitySearchResult, type QueryResults } from "../search_results";
 
 // The result states of the lookup pickers: one list each, in the order the select gave it.
 
@@ -69,7 +70,7 @@ export class TagSearchResult extends EntitySearchResult {
     super({ query, titleParts, snippetParts: null, matchedFields: null });
   }
 
-  toPopupResult(): PopupResult {
+  toPopupResult(): MentionInsertable {
     throw new AppError({ message: tagIsNoMentionMessage });
   }
 }

@@ -3,6 +3,10 @@ import { logSevere, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { joinFullName } from "@core/text/names";
+import type {
+  MentionInsertable,
+  WorkerInsertable,
+} from "@rich_content/editor/popups/popup_results";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -11,12 +15,7 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import type {
-  EntitySearchResult,
-  LocalSearchResults,
-  PopupResult,
-  WorkerPopupResult,
-} from "../search_results";
+import type { EntitySearchResult, LocalSearchResults } from "../search_results";
 import { buildHighlightedSpans, HighlightedText } from "./highlighted_text";
 import styles from "./search_views.module.css";
 
@@ -26,8 +25,8 @@ export const mentionSuggestionKey = "worker_mention_item_";
 
 /** Passes a picked person on; anything else is a caller's mistake, logged and dropped. */
 export function insertWorkerSelection(
-  picked: PopupResult,
-  onSelected: (worker: WorkerPopupResult) => void,
+  picked: MentionInsertable,
+  onSelected: (worker: WorkerInsertable) => void,
 ): void {
   if (picked.kind !== "worker") {
     logSevere(`${expectedWorkerMessage}${picked.kind}`, { stackTrace: stackOf(new Error()) });
@@ -42,7 +41,7 @@ export function MentionRow({
   onSelected,
 }: {
   result: EntitySearchResult;
-  onSelected: (worker: WorkerPopupResult) => void;
+  onSelected: (worker: WorkerInsertable) => void;
 }) {
   const accent = useAccentColors();
   const picked = result.toPopupResult();
@@ -82,7 +81,7 @@ export function WorkerMentionPopup({
   onSelected,
 }: {
   results: EventStream<DataState<LocalSearchResults>>;
-  onSelected: (worker: WorkerPopupResult) => void;
+  onSelected: (worker: WorkerInsertable) => void;
 }) {
   const strings = useAppStrings();
   const snapshot = useValueStream(results);

@@ -41,8 +41,8 @@ export default function CoverPage() {
   return (
     <DetailPageScaffold
       title="Quarterly all-hands"
-      coverUrl={new URL(coverUrl, window.location.origin).href}
-      showWatermark
+      coverImageUrl={new URL(coverUrl, window.location.origin).href}
+      forceWatermark
       footer={<CommentBar />}
       actions={
         <OptionsMenuButton

@@ -19,9 +19,9 @@ import {
   TabChip,
   TagChipWrap,
 } from "@shell/widgets/cards/chips";
+import { DateBadge } from "@shell/widgets/cards/date_badge";
 import {
   BrandHeader,
-  DateBadge,
   DotBadge,
   LabeledAvatar,
   OverflowCountBubble,
@@ -161,7 +161,7 @@ export function CardsSection() {
         onSeeAll={() => undefined}
       >
         <div className={styles.row}>
-          <DateBadge date={new Date(2025, 2, 14)} bandColor={accent.primary} />
+          <DateBadge date={new Date(2025, 2, 14)} color={accent.primary} look="sheet" />
           <span className={styles.preview}>Quarterly all-hands in the main hall</span>
         </div>
       </DashboardCardFrame>

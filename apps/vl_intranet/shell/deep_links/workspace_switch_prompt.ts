@@ -3,8 +3,9 @@ import { navigateToLogout } from "@shell/navigation/navigation_ops";
 import { useService } from "@shell/navigation/route_context";
 import { DEEP_LINK_HANDLER, NAVIGATOR } from "@shell/shell_services";
 import { shellTexts } from "@shell/shell_texts";
-import { showConfirmDialog } from "@shell/widgets/feedback/confirm_dialog";
-import { useEffect } from "react";
+import { showConfirmDialog } from "@shell/widgets/feedback/dialogs";
+import { DialogMessage, navigatorContext } from "@shell/widgets/feedback/navigator_dialogs";
+import { createElement, useEffect } from "react";
 
 /**
  * The main shell's answer to a link of another workspace: it asks, and on "Confirm" signs out
@@ -15,13 +16,11 @@ export function useWorkspaceSwitchPrompt(): void {
   const navigator = useService(NAVIGATOR);
   useEffect(() => {
     const subscription = handler.workspaceSwitchRequests.subscribe(() => {
-      void showConfirmDialog(navigator, {
-        message: shellTexts.workspaceDifferentMessage,
-        cancelText: shellTexts.cancel,
-        confirmText: shellTexts.confirm,
-      }).then((confirmed) => {
-        if (confirmed) void navigateToLogout(navigator, LogoutReason.workspace_different);
-      });
+      void showConfirmDialog(
+        navigatorContext(navigator),
+        createElement(DialogMessage, { text: shellTexts.workspaceDifferentMessage }),
+        () => void navigateToLogout(navigator, LogoutReason.workspace_different),
+      );
     });
     return () => subscription.unsubscribe();
   }, [handler, navigator]);

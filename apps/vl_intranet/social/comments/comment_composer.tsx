@@ -1,11 +1,10 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { ComposerSendButton } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";
 import { useService } from "@shell/navigation/route_context";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { KEYBOARD_VISIBILITY } from "@shell/widgets/widget_services";
@@ -104,14 +103,7 @@ export function CommentComposerBar({
   const shown = focused || keyboardUp;
   const context = useWidgetContext();
   // A failed send keeps the text; the red snack bar says why.
-  useEffect(() => {
-    const subscription = bloc.submitting.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
+  useErrorSnackBars(bloc.submitting, context);
   return (
     <EditorBody>
       <div className={styles.composer} data-comment-composer="">

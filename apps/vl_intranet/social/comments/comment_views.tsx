@@ -7,7 +7,8 @@ import { AppStrings } from "@l10n/localized_strings";
 import { commentEditorConfig } from "@rich_content/editor/model/editor_config";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
-import { showConfirmDialog } from "@shell/widgets/feedback/confirm_dialog";
+import { showConfirmDialog } from "@shell/widgets/feedback/dialogs";
+import { DialogMessage } from "@shell/widgets/feedback/navigator_dialogs";
 import {
   greyOptionsFace,
   MenuOption,
@@ -171,12 +172,11 @@ function CommentTile({
       ? [
           new MenuOption(
             () => {
-              if (!context.navigator) return;
-              void showConfirmDialog(context.navigator, {
-                message: s.areYouSureYouWantToDeleteThisComment,
-              }).then((confirmed) => {
-                if (confirmed) void bloc.delete(comment);
-              });
+              void showConfirmDialog(
+                context,
+                <DialogMessage text={s.areYouSureYouWantToDeleteThisComment} />,
+                () => void bloc.delete(comment),
+              );
             },
             "assets/vectors/icn_remove.svg",
             s.delete,

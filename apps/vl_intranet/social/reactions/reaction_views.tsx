@@ -6,7 +6,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { WorkerPlaceholderRow } from "@shell/widgets/people/shared_rows";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -140,14 +140,7 @@ export function ReactionBar({
 }) {
   const context = useWidgetContext();
   const snapshot = useValueStream(bloc.groups);
-  useEffect(() => {
-    const subscription = bloc.groups.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
+  useErrorSnackBars(bloc.groups, context);
   const groups = snapshot.hasError ? [] : (snapshot.data ?? []);
   const longPress = useLongPress(() => {
     if (groups.length === 0) return;

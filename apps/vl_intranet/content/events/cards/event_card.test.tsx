@@ -2,12 +2,12 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { wrapHtmlBody } from "@rich_content/model/html_import";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { badgeMonthText, DateBadge } from "@shell/widgets/cards/date_badge";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EventFeedItem } from "../event_feed_item";
 import { eventLiteToEventEntity } from "../events_mapping";
-import { badgeMonthText, DateBadge } from "./date_badge";
 import { EventCard, eventCardClickEvent } from "./event_card";
 
 afterEach(cleanup);

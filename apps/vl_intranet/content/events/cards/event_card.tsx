@@ -4,9 +4,10 @@ import { HtmlContentView } from "@rich_content/views/html_content_view";
 import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { CardCoverImage } from "@shell/widgets/cards/card_cover_image";
 import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import { DateBadge } from "@shell/widgets/cards/date_badge";
 import frame from "@shell/widgets/cards/feed_card.module.css";
-import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { OwnControls } from "@shell/widgets/tap/own_controls";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -24,7 +25,6 @@ import { EventListItem } from "../page/screens/event_info_card";
 import { registrationUiOf } from "../page/screens/registration_ui";
 import { RsvpButton } from "../page/screens/rsvp_button";
 import type { EventRegistrationBloc } from "../registrations/event_registration_bloc";
-import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";
 
 export const eventCardClickEvent = "EVENT_LIST_CARD_CLICKED";
@@ -114,15 +114,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
         </div>
         <div className={frame.content}>
-          {!compact && hasCover(row) ? (
-            <div className={frame.cover} data-card-cover="">
-              <RoundedCoverImage
-                imageUrl={row.imageUrl}
-                cover={row.configurableCover}
-                fallback={() => <span className={frame.shimmer} />}
-              />
-            </div>
-          ) : null}
+          {!compact && hasCover(row) ? <CardCoverImage row={row} /> : null}
           <EventCardHeadline row={row} compact={compact} registrations={registrations} />
           {registrations !== null ? (
             <div className={styles.info}>

@@ -1,6 +1,7 @@
 import { openEvent } from "@shell/navigation/open_event";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
+import { DateBadge } from "@shell/widgets/cards/date_badge";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
@@ -8,7 +9,6 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { EventEntity } from "../events_models";
 import { formatEventTimeRange } from "../page/event_time_range";
-import { DateBadge } from "./date_badge";
 import styles from "./event_cards.module.css";
 
 export const eventSmallRowClickEvent = "EVENT_ITEM_SMALL_ROW_CLICKED";

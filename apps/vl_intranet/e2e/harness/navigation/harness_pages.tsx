@@ -8,7 +8,8 @@ import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { AppRoute, PathRoute } from "@shell/routing/route_request";
 import { NAVIGATOR } from "@shell/shell_services";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
-import { showConfirmDialog } from "@shell/widgets/feedback/confirm_dialog";
+import { showConfirmDialog } from "@shell/widgets/feedback/dialogs";
+import { DialogMessage, navigatorContext } from "@shell/widgets/feedback/navigator_dialogs";
 import { useState } from "react";
 import styles from "./harness_pages.module.css";
 
@@ -33,11 +34,15 @@ function PostPage() {
     setNote(`Picked: ${colour ?? "nothing"}`);
   };
   const askDelete = async () => {
-    const confirmed = await showConfirmDialog(navigator, {
-      title: "Delete post?",
-      message: "This post will be gone for everyone.",
-      dismissible: false,
-    });
+    let confirmed = false;
+    await showConfirmDialog(
+      navigatorContext(navigator),
+      <DialogMessage text="This post will be gone for everyone." />,
+      () => {
+        confirmed = true;
+      },
+      { title: "Delete post?", barrierDismissible: false },
+    );
     setNote(confirmed ? "Deleted" : "Kept");
   };
   return (

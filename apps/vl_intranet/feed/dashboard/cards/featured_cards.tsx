@@ -9,7 +9,7 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { AppCard } from "@shell/widgets/cards/cards";
-import { DateBadge } from "@shell/widgets/cards/rows";
+import { DateBadge } from "@shell/widgets/cards/date_badge";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { useOnScreen } from "@shell/widgets/layout/on_screen";
@@ -190,7 +190,12 @@ function FeaturedEventItem({ event, selection }: { event: EventEntity; selection
         ) : null}
       </div>
       <span className={styles.eventBadge}>
-        <DateBadge date={event.startTime} bandColor={accent.primary} width={94} height={94} />
+        <DateBadge
+          date={event.startTime}
+          color={accent.primary}
+          look="sheet"
+          size={{ width: 94, height: 94 }}
+        />
       </span>
       <div className={styles.eventBody}>
         <h3 className={styles.eventName}>{event.name}</h3>

@@ -2,7 +2,7 @@ import { isStreamError, isStreamValue } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
+import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { BottomSpacer, ErrorView } from "@shell/widgets/views/error_view";
 import { useEffect, useState } from "react";

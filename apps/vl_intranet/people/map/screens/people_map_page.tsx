@@ -1,5 +1,5 @@
 import { logFine } from "@core/logging/log";
-import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
+import type { StreamEvent } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { SESSION_STORE } from "@session/session_services";
@@ -9,7 +9,7 @@ import { TranslucentOverlay } from "@shell/widgets/cards/translucent_overlay";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
-import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { type CameraPosition, type MapPin, usePinMapComponent } from "@shell/widgets/map/pin_map";
 import { Palette } from "@shell/widgets/theme/palette";
@@ -68,18 +68,9 @@ export function PeopleMapPage({ embedded }: { embedded: boolean }) {
         { initialSize: peopleSheetInitialSize, title },
       );
     });
-    const failures = bloc.markersLoader.holder.subject.subscribe((event) => {
-      if (isStreamError(event)) {
-        showErrorSnackBarWithDetails(contextRef.current, event.error, {
-          stackTrace: event.stackTrace,
-        });
-      }
-    });
-    return () => {
-      selection.unsubscribe();
-      failures.unsubscribe();
-    };
+    return () => selection.unsubscribe();
   }, [bloc]);
+  useErrorSnackBars(loader?.holder.subject ?? null, context);
   const markerStream = useMemo(() => loader?.holder.dataStream ?? noMarkers, [loader]);
   const snapshot = useValueStream(markerStream);
   const markers = snapshot.hasData && !snapshot.hasError ? (snapshot.data ?? null) : null;

@@ -6,7 +6,7 @@ import { refreshKnownPropertyValues } from "@people/person_props/person_prop_val
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { personPropLabel } from "@search/person_prop_labels";
 import { PropertyValuesLoader } from "@search/pickers/property_values_loader";
-import { queryViewOf } from "@search/query_bloc";
+import { useQueryView } from "@search/query_view";
 import { showEditSheet } from "@shell/widgets/forms/edit_sheet";
 import { useFormField } from "@shell/widgets/forms/form_controller";
 import { FieldBox, LabeledField } from "@shell/widgets/forms/labeled_field";
@@ -92,9 +92,6 @@ function PropertyValuesPicker({
     [loader, tools.db],
   );
   const suggestions = useValueStream(suggestionsStream).data ?? [];
-  const state = useValueStream(loader.stateSubject);
-  const hasQueryStream = useMemo(() => loader.hasQueryStream, [loader]);
-  const hasQuery = useValueStream(hasQueryStream).data ?? false;
   const setQuery = (value: string) => {
     setText(value);
     loader.textController.value = editingValue(value);
@@ -103,10 +100,7 @@ function PropertyValuesPicker({
     loader.selectedValues.next(withValueAdded(loader.selectedValues.value, value));
     setQuery("");
   };
-  const current = state.hasError
-    ? new StreamError(state.error)
-    : (state.data ?? loader.state.current);
-  const list = queryViewOf(hasQuery, current, {
+  const list = useQueryView(loader, {
     onNoQuery: () => <ValueOptions values={suggestions} onAdd={add} />,
     onResults: (results) => <ValueOptions values={results.values} onAdd={add} />,
     onLoading: () => <AppLoader />,

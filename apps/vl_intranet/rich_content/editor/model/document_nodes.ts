@@ -2,8 +2,8 @@ import type { Disposable } from "@core/disposables/disposable";
 import type { ListParagraphType, ParagraphType } from "@rich_content/model/content_nodes";
 import { BehaviorSubject } from "rxjs";
 import { ChangeNotifier } from "./change_notifier";
+import type { EditorImage } from "./editor_image";
 import { FocusNode } from "./focus_node";
-import type { PickedImageController } from "./picked_image";
 import { RichTextController } from "./rich_text_controller";
 
 export type NodeKind =
@@ -117,14 +117,14 @@ export class ListItemNode extends DocumentNode {
   }
 }
 
-function hasRemoteUrl(image: PickedImageController): boolean {
+function hasRemoteUrl(image: EditorImage): boolean {
   return (image.remoteUrl ?? "").trim() !== "";
 }
 
 export class ImageBlock extends DocumentNode {
   readonly kind = "ImageBlock";
 
-  constructor(readonly image: PickedImageController) {
+  constructor(readonly image: EditorImage) {
     super();
   }
 
@@ -140,11 +140,11 @@ export class ImageBlock extends DocumentNode {
 
 export class ImageGalleryBlock extends DocumentNode {
   readonly kind = "ImageGalleryBlock";
-  images: PickedImageController[];
+  images: EditorImage[];
   readonly disposables: Disposable[] = [];
   private disposed = false;
 
-  constructor(images: PickedImageController[]) {
+  constructor(images: EditorImage[]) {
     super();
     this.images = images;
   }

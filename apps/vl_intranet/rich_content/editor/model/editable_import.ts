@@ -20,7 +20,7 @@ import {
   ListItemNode,
   ParagraphElement,
 } from "./document_nodes";
-import { PickedImageController } from "./picked_image";
+import { EditorImage } from "./editor_image";
 import { RichTextController } from "./rich_text_controller";
 
 type Element = DefaultTreeAdapterTypes.Element;
@@ -135,10 +135,10 @@ export function toDocumentNode(
       break;
     }
     case "image":
-      if (node.src !== null) return new ImageBlock(PickedImageController.remote(node.src));
+      if (node.src !== null) return new ImageBlock(EditorImage.remote(node.src));
       break;
     case "gallery":
-      return new ImageGalleryBlock(node.imageUrls.map((url) => PickedImageController.remote(url)));
+      return new ImageGalleryBlock(node.imageUrls.map((url) => EditorImage.remote(url)));
     default:
       break;
   }

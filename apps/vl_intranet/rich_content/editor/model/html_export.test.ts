@@ -18,10 +18,10 @@ import {
 import { readEditableHtml } from "./editable_import";
 import { collapsed } from "./editing_value";
 import { postEditorConfig } from "./editor_config";
+import { EditorImage } from "./editor_image";
 import { run, select, type } from "./editor_test_kit";
 import { exportHtml, hexColorForm, rgbColorForm, writeHtml } from "./html_export";
 import { MutableDocument } from "./mutable_document";
-import { PickedImageController } from "./picked_image";
 import { RichTextController } from "./rich_text_controller";
 import { EditorToolbarState } from "./toolbar_state";
 
@@ -119,8 +119,8 @@ describe("export", () => {
       "a gallery image still without its address is not written",
       documentOf(
         new ImageGalleryBlock([
-          PickedImageController.remote("https://x.example/a.jpg"),
-          new PickedImageController(pickedFile("/tmp/b.jpg")),
+          EditorImage.remote("https://x.example/a.jpg"),
+          new EditorImage(pickedFile("/tmp/b.jpg")),
         ]),
       ),
       '<div class="card-velmora-image-gallery" data-images="[&quot;https://x.example/a.jpg&quot;]"></div>',
@@ -131,7 +131,7 @@ describe("export", () => {
 
   it("an empty image block and the trailing paragraph write nothing, with a warning", () => {
     const document = documentOf(
-      new ImageBlock(new PickedImageController(pickedFile("/tmp/a.jpg"))),
+      new ImageBlock(new EditorImage(pickedFile("/tmp/a.jpg"))),
       paragraph(""),
     );
     expect(exportHtml(document)).toBe("");

@@ -14,11 +14,11 @@ import {
 import { documentConversionRefused, readEditableHtml, toDocumentNode } from "./editable_import";
 import { collapsed } from "./editing_value";
 import { postEditorConfig } from "./editor_config";
+import { EditorImage } from "./editor_image";
 import { runText } from "./editor_test_kit";
 import { exportHtml } from "./html_export";
 import { MutableDocument } from "./mutable_document";
 import { splitParagraph } from "./paragraph_edits";
-import { PickedImageController } from "./picked_image";
 import { RichTextController } from "./rich_text_controller";
 import { EditorToolbarState } from "./toolbar_state";
 import { DocumentTreeDump } from "./tree_dump";
@@ -97,13 +97,13 @@ describe("the document model", () => {
     ["a list without items", () => new ListBlock("bulledList"), true],
     [
       "a gallery whose images lack their address",
-      () => new ImageGalleryBlock([new PickedImageController(pickedFile("/a"))]),
+      () => new ImageGalleryBlock([new EditorImage(pickedFile("/a"))]),
       true,
     ],
     ["a gallery without images", () => new ImageGalleryBlock([]), true],
     [
       "an image with its address",
-      () => new ImageBlock(PickedImageController.remote("https://x/a.png")),
+      () => new ImageBlock(EditorImage.remote("https://x/a.png")),
       false,
     ],
     ["a kept block", () => new HtmlBlockNode("<hr>"), false],
@@ -350,7 +350,7 @@ describe("editing operations", () => {
   ])("insert: %s", (_name, text, kinds) => {
     const document = newDocument(text ? `<p>${text}</p>` : undefined);
     const p = document.children[0] as ParagraphElement;
-    const block = new ImageBlock(PickedImageController.remote("https://x/a.png"));
+    const block = new ImageBlock(EditorImage.remote("https://x/a.png"));
     document.send(p.id, { kind: "insertBlock", paragraph: p, block });
     expect(document.children.map((c) => c.kind)).toEqual(kinds);
   });
@@ -366,7 +366,7 @@ describe("editing operations", () => {
 
   it("gallery moves keep the order asked for", () => {
     const urls = ["a", "b", "c"].map((n) => `https://x/${n}.png`);
-    const gallery = new ImageGalleryBlock(urls.map((u) => PickedImageController.remote(u)));
+    const gallery = new ImageGalleryBlock(urls.map((u) => EditorImage.remote(u)));
     gallery.move(0, 2);
     expect(gallery.images.map((i) => i.remoteUrl)).toEqual([urls[1], urls[2], urls[0]]);
   });

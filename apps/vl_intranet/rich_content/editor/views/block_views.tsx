@@ -43,9 +43,9 @@ import {
   ListItemNode,
   ParagraphElement,
 } from "../model/document_nodes";
+import type { EditorImage } from "../model/editor_image";
 import { splitParagraph } from "../model/paragraph_edits";
 import { isListType } from "../model/paragraph_types";
-import type { PickedImageController } from "../model/picked_image";
 import styles from "./editor.module.css";
 import { useEditorScope } from "./editor_context";
 import { EditorIcon } from "./editor_icons";
@@ -250,7 +250,7 @@ function ImageRemoveButton({ onTap, label }: { onTap: () => void; label: string 
   );
 }
 
-function PickedImage({ image, fit }: { image: PickedImageController; fit: "contain" | "cover" }) {
+function PickedImage({ image, fit }: { image: EditorImage; fit: "contain" | "cover" }) {
   useListenable(image);
   const scope = useRouteEntry().scope;
   const url = parseWebUrl(image.remoteUrl ?? "")?.href ?? null;
@@ -295,7 +295,7 @@ function SortableTile({
   onRemove,
   label,
 }: {
-  image: PickedImageController;
+  image: EditorImage;
   index: number;
   onRemove: (index: number) => void;
   label: string;

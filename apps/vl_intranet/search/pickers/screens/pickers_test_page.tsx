@@ -2,7 +2,6 @@ import * as pb from "@api_schema/pb";
 import { Batch } from "@cache_db/query/batch";
 import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import { logWarning } from "@core/logging/log";
-import { StreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { APP_DATABASE, SESSION_STORE } from "@session/session_services";
@@ -11,11 +10,11 @@ import { TitledAppBar } from "@shell/widgets/chrome/app_bars";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { SearchBar } from "@shell/widgets/search/search_bar";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { ExtendedEntityType as SearchKind } from "../../entity_kinds";
 import type { DebouncedQueryBloc } from "../../query_bloc";
-import { queryViewOf } from "../../query_bloc";
+import { useQueryView } from "../../query_view";
 import type { HighlightPart } from "../../search_highlight";
 import type { QueryResults } from "../../search_results";
 import { LOCAL_SEARCH_REPOSITORY, SEARCH_API_REPOSITORY } from "../../search_services";
@@ -79,14 +78,7 @@ interface PickerFieldProps<R extends QueryResults> {
 /** A picker's field and what it shows: nothing before a query, then rows, loading, none or the error. */
 function PickerField<R extends QueryResults>({ name, hint, bloc, rows }: PickerFieldProps<R>) {
   const [text, setText] = useState("");
-  const state = useValueStream(bloc.stateSubject);
-  // The getter makes a new stream on each read; one per bloc, or every render subscribes anew.
-  const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
-  const hasQuery = useValueStream(hasQueryStream);
-  const current = state.hasError
-    ? new StreamError(state.error)
-    : (state.data ?? bloc.state.current);
-  const body = queryViewOf(hasQuery.data ?? false, current, {
+  const body = useQueryView(bloc, {
     onNoQuery: () => null,
     onResults: (results) => (
       <ul className={styles.results} data-picker-results={name}>

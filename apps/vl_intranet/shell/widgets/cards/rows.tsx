@@ -1,6 +1,4 @@
-import { longMonthDayText } from "@l10n/locale_dates";
 import { AppStrings } from "@l10n/localized_strings";
-import { monthAbbreviation } from "@l10n/short_date";
 import { type CSSProperties, type ReactNode, type Ref, useId } from "react";
 import { Switch } from "react-aria-components";
 import { SvgIcon, VectorAsset } from "../icons/svg_icon";
@@ -98,35 +96,6 @@ export function OverflowCountBubble({ count }: { count: number }) {
       aria-label={AppStrings.current.moreCount(count)}
     >
       <span className={styles.overflowFill}>+{count}</span>
-    </span>
-  );
-}
-
-/** A calendar-sheet badge: the month on a coloured band above the day. */
-export function DateBadge({
-  date,
-  bandColor,
-  width = 48,
-  height = 56,
-  cornerRadius = 8,
-}: {
-  date: Date;
-  bandColor: number;
-  width?: number;
-  height?: number;
-  cornerRadius?: number;
-}) {
-  return (
-    <span
-      className={styles.dateBadge}
-      style={{ width, height, borderRadius: cornerRadius }}
-      aria-label={longMonthDayText(date)}
-      role="img"
-    >
-      <span className={styles.dateBand} style={{ background: cssColor(bandColor) }}>
-        {monthAbbreviation(date)}
-      </span>
-      <span className={styles.dateDay}>{date.getDate()}</span>
     </span>
   );
 }

@@ -40,25 +40,49 @@ function useHeaderScroll(
   return { controller, ref, offset };
 }
 
+/**
+ * The scroll distance after which a detail page's title shows: past the cover image (or the
+ * reserved cover) less the bar, plus the page's own offset. A configurable cover alone widens the
+ * header but does not move the threshold.
+ */
+export function revealThreshold(options: {
+  screenWidth: number;
+  coverImageUrl?: string | null;
+  reserveCover?: boolean;
+  titleRevealOffset?: number;
+}): number {
+  return detailCollapseThreshold({
+    coverHeight: coverHeightOf(options.screenWidth),
+    coverUrl: options.coverImageUrl,
+    forceHeader: options.reserveCover,
+    collapseOffset: options.titleRevealOffset,
+  });
+}
+
 export interface DetailPageScaffoldProps {
-  children: ReactNode;
   title?: string | null;
-  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The page content under the header. */
+  children: ReactNode;
   actions?: ReactNode;
-  configurableCover?: ConfigurableCover | null;
-  collapseOffset?: number;
+  /** Kept below the body and above the on-screen keyboard. */
   footer?: ReactNode;
-  showWatermark?: boolean;
-  forceHeader?: boolean;
+  coverImageUrl?: string | null;
+  configurableCover?: ConfigurableCover | null;
+  reserveCover?: boolean;
   alwaysShowTitle?: boolean;
-  titleLeftPadding?: number;
-  headerController?: CollapsingHeaderController;
-  coverUrl?: string | null;
+  titleRevealOffset?: number;
+  titleStartInset?: number;
+  forceWatermark?: boolean;
+  /** The scroll view, when the caller scrolls it (to a comment, say); the page's own otherwise. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Receives every scroll offset; the page makes its own otherwise. */
+  scrollOffsets?: CollapsingHeaderController;
 }
 
 /**
- * A detail page: its cover collapses into a pinned bar as the page scrolls, and the title fades
- * in once the cover has gone. A footer stays above the on-screen keyboard.
+ * The page of one post, event, page or person: its cover collapses into a pinned bar as the page
+ * scrolls, and the title fades in once the page is scrolled past the reveal threshold. A footer
+ * stays above the on-screen keyboard; the workspace watermark (or a forced one) lies under it all.
  */
 export function DetailPageScaffold({
   children,
@@ -66,37 +90,43 @@ export function DetailPageScaffold({
   scrollRef,
   actions,
   configurableCover,
-  collapseOffset = 0,
+  titleRevealOffset = 0,
   footer,
-  showWatermark = false,
-  forceHeader = false,
+  forceWatermark = false,
+  reserveCover = false,
   alwaysShowTitle = false,
-  titleLeftPadding = 0,
-  headerController,
-  coverUrl,
+  titleStartInset = 0,
+  scrollOffsets,
+  coverImageUrl,
 }: DetailPageScaffoldProps) {
   const session = useService(WIDGET_SESSION);
-  const [cover] = useState(() => coverHeightOf(screenWidth()));
+  const [screen] = useState(screenWidth);
+  const cover = coverHeightOf(screen);
   const [threshold] = useState(() =>
-    detailCollapseThreshold({ coverHeight: cover, coverUrl, forceHeader, collapseOffset }),
+    revealThreshold({
+      screenWidth: screen,
+      coverImageUrl,
+      reserveCover,
+      titleRevealOffset,
+    }),
   );
-  const { controller, ref, offset } = useHeaderScroll(headerController, scrollRef);
+  const { controller, ref, offset } = useHeaderScroll(scrollOffsets, scrollRef);
   const collapsedStream = useMemo(
     () => controller.watchCollapsed(threshold),
     [controller, threshold],
   );
   const collapsed = useValueStream(collapsedStream).data ?? false;
   const titleView = (
-    <span className={styles.titleSlot} style={{ paddingLeft: titleLeftPadding, paddingRight: 12 }}>
+    <span className={styles.titleSlot} style={{ paddingLeft: titleStartInset, paddingRight: 12 }}>
       <FadingTitle visible={alwaysShowTitle || collapsed}>{title ?? ""}</FadingTitle>
     </span>
   );
   const scrollView = (
     <div ref={ref} className={styles.scrollView} data-scroll-view="detail">
       <CollapsingPageAppBar
-        coverUrl={coverUrl}
+        coverUrl={coverImageUrl}
         title={titleView}
-        showCover={forceHeader}
+        showCover={reserveCover}
         elevated
         coverHeight={cover}
         actions={actions}
@@ -107,7 +137,7 @@ export function DetailPageScaffold({
       <BottomSpacer />
     </div>
   );
-  const body = <WatermarkLayer force={showWatermark}>{scrollView}</WatermarkLayer>;
+  const body = <WatermarkLayer force={forceWatermark}>{scrollView}</WatermarkLayer>;
   return (
     <WorkspaceTheme session={session} fill>
       <div className={styles.scaffold} data-scaffold="detail">

@@ -8,6 +8,7 @@ import { SvgIcon, VectorAsset } from "../icons/svg_icon";
 import { Palette } from "../theme/palette";
 import { useFormController, useFormField } from "./form_controller";
 import styles from "./forms.module.css";
+import { LabelText } from "./labeled_field";
 import { requiredFieldValidator, type Validator } from "./validators";
 
 export type AutovalidateMode = "onUserInteraction" | "always" | "disabled";
@@ -108,12 +109,7 @@ export function AppTextFormField({
       >
         {showsLabel ? (
           <Label className={styles.fieldLabel}>
-            {label}
-            {required ? (
-              <span className={styles.requiredMark} aria-hidden="true">
-                {" *"}
-              </span>
-            ) : null}
+            <LabelText label={label} required={required} />
           </Label>
         ) : null}
         <span className={styles.inputBox} data-locked={locked || undefined}>

@@ -3,6 +3,20 @@ import { type ReactNode, useId } from "react";
 import { TapScale } from "../tap/tap_scale";
 import styles from "./forms.module.css";
 
+/** A field's label text, with a red " *" when the field is required. */
+export function LabelText({ label, required }: { label: ReactNode; required: boolean }) {
+  return (
+    <>
+      {label}
+      {required ? (
+        <span className={styles.requiredMark} aria-hidden="true">
+          {" *"}
+        </span>
+      ) : null}
+    </>
+  );
+}
+
 /** The label line of a field, with a red " *" when the field is required. */
 export function FieldLabel({
   label,
@@ -17,12 +31,7 @@ export function FieldLabel({
 }) {
   return (
     <label className={styles.fieldLabel} id={id} htmlFor={htmlFor}>
-      {label}
-      {required ? (
-        <span className={styles.requiredMark} aria-hidden="true">
-          {" *"}
-        </span>
-      ) : null}
+      <LabelText label={label} required={required} />
     </label>
   );
 }

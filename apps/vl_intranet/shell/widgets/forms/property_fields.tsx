@@ -22,7 +22,7 @@ import { CheckMarkBox } from "./check_mark_box";
 import { showDatePicker } from "./date_dialog";
 import { useFormController, useFormField } from "./form_controller";
 import styles from "./forms.module.css";
-import { FieldBox, LabeledField } from "./labeled_field";
+import { FieldBox, LabeledField, LabelText } from "./labeled_field";
 import { requiredValueValidator, ValidationBuilder, type Validator } from "./validators";
 
 export const datePattern = "MM/dd/yyyy";
@@ -164,12 +164,7 @@ export function DropdownPropertyField({
         }}
       >
         <Label className={styles.fieldLabel}>
-          {label}
-          {required ? (
-            <span className={styles.requiredMark} aria-hidden="true">
-              {" *"}
-            </span>
-          ) : null}
+          <LabelText label={label} required={required} />
         </Label>
         <Button className={styles.selectButton}>
           <SelectValue className={styles.selectValue} />

@@ -13,8 +13,8 @@ import { useServices } from "@shell/navigation/route_context";
 import { PathRoute } from "@shell/routing/route_request";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
+import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { popCurrentRoute } from "@shell/widgets/chrome/route_helpers";
-import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import {

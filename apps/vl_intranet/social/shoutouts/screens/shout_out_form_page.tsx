@@ -1,4 +1,3 @@
-import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { shoutOutEditorConfig } from "@rich_content/editor/model/editor_config";
@@ -10,14 +9,12 @@ import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useRouteArguments, useServices } from "@shell/navigation/route_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { CloseAppBar } from "@shell/widgets/chrome/close_app_bar";
-import {
-  showErrorSnackBar,
-  showErrorSnackBarWithDetails,
-} from "@shell/widgets/feedback/snack_bar_ops";
+import { showErrorSnackBar } from "@shell/widgets/feedback/snack_bar_ops";
+import { useErrorSnackBars } from "@shell/widgets/feedback/use_error_snack_bars";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { merge } from "rxjs";
 import {
   CompanyValuesPicker,
@@ -80,15 +77,7 @@ function ShoutOutForm() {
   );
   const [, rerender] = useState(0);
   const snapshot = useValueStream(controller ? controller.stateStream : merge());
-  useEffect(() => {
-    if (!controller) return;
-    const subscription = controller.stateStream.subscribe((event) => {
-      if (isStreamError(event) && context.mounted()) {
-        showErrorSnackBarWithDetails(context, event.error, { stackTrace: event.stackTrace });
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [controller, context]);
+  useErrorSnackBars(controller?.stateStream ?? null, context);
   const state = snapshot.hasError ? null : snapshot.data;
   const title = context.strings.createShoutout;
   if (!controller || !state || state.isLoading) {

@@ -11,9 +11,9 @@ import { useServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
+import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
-import { DetailPageScaffold } from "@shell/widgets/detail_page/detail_page_scaffold";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import {

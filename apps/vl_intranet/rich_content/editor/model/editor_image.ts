@@ -2,7 +2,7 @@ import { type FileUploadState, remoteFile } from "@rich_content/files/file_uploa
 import { ChangeNotifier } from "./change_notifier";
 
 /** One image of an image block or gallery; the picture's upload state. */
-export class PickedImageController extends ChangeNotifier {
+export class EditorImage extends ChangeNotifier {
   private current: FileUploadState;
   private disposed = false;
 
@@ -11,8 +11,8 @@ export class PickedImageController extends ChangeNotifier {
     this.current = state;
   }
 
-  static remote(url: string): PickedImageController {
-    return new PickedImageController(remoteFile(url));
+  static remote(url: string): EditorImage {
+    return new EditorImage(remoteFile(url));
   }
 
   get state(): FileUploadState {

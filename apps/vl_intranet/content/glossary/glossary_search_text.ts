@@ -1,7 +1,7 @@
 import type { ListenableText } from "@core/disposables/text_changes";
 
 /** The text of a search field, which the field and its controller share. */
-export class TextFieldController implements ListenableText {
+export class GlossarySearchText implements ListenableText {
   private current: string;
   private readonly listeners = new Set<() => void>();
 
