@@ -89,13 +89,16 @@ function EndSentinel({ onShown }: { onShown: () => void }) {
 
 /**
  * A long list held whole in memory, drawn a slice at a time: the first `step` items, `step` more
- * each time the end of those nears the visible area. `more` goes after the list's rows.
+ * each time the end of those nears the visible area. `more` goes after the list's rows. Without
+ * an observer to tell when the end is near (an old engine, a test document) all are drawn.
  */
 export function useDrawnSlice<T>(
   items: readonly T[],
   step: number,
 ): { drawn: readonly T[]; more: ReactNode } {
-  const [count, setCount] = useState(step);
+  const [count, setCount] = useState(() =>
+    typeof IntersectionObserver === "undefined" ? Number.POSITIVE_INFINITY : step,
+  );
   return {
     drawn: items.length > count ? items.slice(0, count) : items,
     more: count < items.length ? <EndSentinel onShown={() => setCount((n) => n + step)} /> : null,
