@@ -142,7 +142,12 @@ const signedInScreens: readonly Screen[] = [
     name: "name-game-leaders",
     open: async (page) => {
       await openAddress(page, "/");
-      await shown(page, '[data-stat="Company"]').click();
+      const company = shown(page, '[data-stat="Company"]');
+      // The tile opens the leaders once they are loaded, when it shows the best score.
+      await expect
+        .poll(() => company.textContent(), { message: "the company's best score" })
+        .toMatch(/^[1-9]/);
+      await company.click();
     },
     ready: "[data-name-game-leaders] [data-score-pill]",
   },
