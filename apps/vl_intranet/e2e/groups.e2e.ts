@@ -8,7 +8,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot, scrollTo } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 import { listedRows } from "./support/virtual_rows";
@@ -94,6 +94,24 @@ async function pullToRefresh(page: Page): Promise<void> {
 const joinButton = (page: Page) => page.locator("[data-join-button]:visible");
 
 describe("the Groups screen", () => {
+  it("draws a thousand of the viewer's groups 40 at a time, the next ones as the end comes near", async () => {
+    // The sample's second person is in every group.
+    const viewer = data().workers[1]?.userId ?? "";
+    const total = data().memberships.filter((m) => m.userId === viewer).length;
+    expect(total).toBeGreaterThan(1000);
+    const page = await signIn(viewer);
+    await page.goto(`${service.urlOf("acme")}/groups/`);
+    const rows = page.locator('[data-page="groups"]:visible [data-group-list] > li');
+    await rows.nth(39).waitFor();
+    expect(await rows.count()).toBe(40);
+    const scroller = page.locator('[data-page="groups"]:visible [data-scroll-view]');
+    for (let drawn = 40; drawn < 120; drawn += 40) {
+      await scrollTo(scroller, await scroller.evaluate((el) => el.scrollHeight));
+      await rows.nth(drawn).waitFor();
+    }
+    expect(await rows.count()).toBeLessThan(total);
+  });
+
   it("lists the viewer's groups, all groups by 20 after the type sheet, and refreshes on pull", async () => {
     const page = await signIn(groupViewers.viewer);
     await page.goto(`${service.urlOf("acme")}/groups/`);

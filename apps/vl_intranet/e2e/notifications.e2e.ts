@@ -301,7 +301,7 @@ function openPushClick(page: Page, id: string): Promise<void> {
 }
 
 describe("what the tab logs", () => {
-  it("logs a kind it has no sentence or badge for once, however often the rows are drawn", async () => {
+  it("logs a kind it has no sentence or badge for once, however often the rows are drawn, and each row says something", async () => {
     const page = await signIn();
     const unknownKindLines = async () =>
       (await appLogs(page))
@@ -321,6 +321,12 @@ describe("what the tab logs", () => {
     const lines = await unknownKindLines();
     expect(lines).toContain("No message found for IN_APP_NOTIFICATION_TYPE_UNSPECIFIED");
     expect(lines).toEqual([...new Set(lines)]);
+    // Every row says something: an alert without its message, a kind without a sentence.
+    const silent = await list(page)
+      .locator("[data-notification-row]")
+      .locator("[data-sentence]")
+      .evaluateAll((sentences) => sentences.filter((s) => !s.textContent?.trim()).length);
+    expect(silent, "rows without a sentence").toBe(0);
   });
 });
 

@@ -59,7 +59,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     strip && !(commentsDisabled && flags.reactionsDisabled),
   );
   return (
-    <TapScale onTap={open} block label={row.title || undefined}>
+    <TapScale onTap={open} block role="link" label={row.title || undefined}>
       <article className={frame.card} data-post-card={row.id} data-compact={compact || undefined}>
         <div className={frame.header}>
           <TitleBlock authorId={row.authorId} groupId={row.groupId} />

@@ -6,7 +6,7 @@ import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
-import { PagedList } from "@shell/widgets/lists/paged_list";
+import { PagedList, useDrawnSlice } from "@shell/widgets/lists/paged_list";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
@@ -48,21 +48,31 @@ function TypeBar({ bloc }: { bloc: GroupsListBloc }) {
   );
 }
 
+/**
+ * The viewer's groups come whole from the cache, a thousand for some; rows are drawn this many at
+ * a time, more as the list's end nears the screen, so the tab opens at once.
+ */
+const myGroupsRowsPerStep = 40;
+
 function MyGroups({ bloc }: { bloc: GroupsListBloc }) {
   const snapshot = useValueStream(bloc.myGroupsLoader.holder.subject);
-  if (snapshot.hasError) return <ErrorFill error={snapshot.error} />;
   const items = snapshot.data?.data ?? [];
+  const { drawn, more } = useDrawnSlice(items, myGroupsRowsPerStep);
+  if (snapshot.hasError) return <ErrorFill error={snapshot.error} />;
   if (items.length === 0) {
     return snapshot.data === undefined || snapshot.data.isLoading ? <LoadingFill /> : null;
   }
   return (
-    <ul className={styles.rows} data-group-list="my-groups">
-      {items.map(({ group }) => (
-        <li key={group.id}>
-          <GroupListRow group={group} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <ul className={styles.rows} data-group-list="my-groups">
+        {drawn.map(({ group }) => (
+          <li key={group.id}>
+            <GroupListRow group={group} />
+          </li>
+        ))}
+      </ul>
+      {more}
+    </>
   );
 }
 

@@ -209,9 +209,14 @@ describe("the sentence of each kind", () => {
     },
   );
 
-  it("an unknown kind number is an empty sentence and logs nothing", () => {
-    expect(sentenceSpans(n(99), context)).toEqual([]);
-    expect(logs.entries).toEqual([]);
+  it("a kind newer than the app says it is not supported, logged once by its number", () => {
+    const once = new LoggedOnce();
+    for (let i = 0; i < 3; i++) {
+      expect(sentenceSpans(n(99), context, once)).toEqual(
+        spans("This notification type is not yet supported on mobile"),
+      );
+    }
+    expect(logs.at(LogLevel.SEVERE)).toEqual(["No message found for 99"]);
   });
 });
 
@@ -237,8 +242,10 @@ describe("the odd cases", () => {
     expect(sentenceSpans(n(T.CREATE_EVENT, { objectType: type }), context)[1]?.text).toBe(text);
   });
 
-  it("an alert without a message is one empty red span", () => {
-    expect(sentenceSpans(n(T.CREATE_ALERT, { objectMessage: null }), context)).toEqual(spans("!!"));
+  it.each([null, "", "  "])("an alert whose message is %j still says it is an alert", (message) => {
+    expect(sentenceSpans(n(T.CREATE_ALERT, { objectMessage: message }), context)).toEqual(
+      spans("!Alert!"),
+    );
   });
 
   it.each([

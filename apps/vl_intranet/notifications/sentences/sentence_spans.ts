@@ -24,19 +24,13 @@ export interface SentenceContext {
 
 export const unsupportedKindText = "This notification type is not yet supported on mobile";
 export const noMessageFoundText = "No message found for ";
+/** What an alert says when the service sent it without its message. */
+export const alertWithoutMessageText = "Alert";
 
 const T = pb.InAppNotificationType;
 
 const plain = (text: string): SentenceSpan => ({ text, style: "plain" });
 const bold = (text: string): SentenceSpan => ({ text, style: "bold" });
-
-const unsupported: ReadonlySet<number> = new Set([
-  T.UNSPECIFIED,
-  T.CREATE_TEAM,
-  T.TEAM_ADMIN_ASSIGNED,
-  T.POST_REMINDER,
-  T.EVENT_REMINDER,
-]);
 
 /** "(Feb 29)"; none while the month or the day is unknown. */
 function birthdayText(n: NotificationEntity): string | null {
@@ -70,7 +64,7 @@ function anniversarySpans(n: NotificationEntity, context: SentenceContext): Sent
   ];
 }
 
-/** The sentence of a notification as styled spans, in order; unknown kinds give none. */
+/** The sentence of a notification as styled spans, in order; never none. */
 export function sentenceSpans(
   n: NotificationEntity,
   context: SentenceContext,
@@ -154,15 +148,16 @@ export function sentenceSpans(
       ];
     case T.REQUEST_TO_JOIN_TEAM_DECLINED:
       return [plain("Your request to join "), bold(target), plain(" was denied.")];
-    case T.CREATE_ALERT:
-      return [{ text: n.objectMessage ?? "", style: "alert" }];
-    default:
-      if (unsupported.has(n.action)) {
-        const message =
-          noMessageFoundText + enumMemberName(pb.InAppNotificationTypeSchema, n.action);
-        once.run(message, () => logSevere(message, { stackTrace: undefined }));
-        return [plain(unsupportedKindText)];
-      }
-      return [];
+    case T.CREATE_ALERT: {
+      // A row always says something, the red alert itself when its message is missing.
+      const message = n.objectMessage?.trim() ? n.objectMessage : alertWithoutMessageText;
+      return [{ text: message, style: "alert" }];
+    }
+    default: {
+      // Listed kinds and kinds newer than this app alike: a row says it cannot show them.
+      const message = noMessageFoundText + enumMemberName(pb.InAppNotificationTypeSchema, n.action);
+      once.run(message, () => logSevere(message, { stackTrace: undefined }));
+      return [plain(unsupportedKindText)];
+    }
   }
 }

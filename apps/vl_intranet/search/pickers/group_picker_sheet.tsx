@@ -13,7 +13,7 @@ import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
-import { PagedList } from "@shell/widgets/lists/paged_list";
+import { PagedList, useDrawnSlice } from "@shell/widgets/lists/paged_list";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
@@ -198,14 +198,16 @@ function MemberGroups({
 }) {
   const strings = useAppStrings();
   const snapshot = useValueStream(bloc.myGroupsLoader.holder.subject);
-  if (snapshot.hasError) return <ErrorView error={snapshot.error} showHomeButton={false} />;
   const items = snapshot.data?.data ?? [];
+  // Some people are in a thousand groups: drawn a slice at a time, so the sheet opens at once.
+  const { drawn, more } = useDrawnSlice(items, 40);
+  if (snapshot.hasError) return <ErrorView error={snapshot.error} showHomeButton={false} />;
   if (items.length === 0) {
     return snapshot.data === undefined || snapshot.data.isLoading ? <Loading /> : null;
   }
   return (
     <div data-picker-list="my-groups">
-      {items.map(({ group, membership }) => (
+      {drawn.map(({ group, membership }) => (
         <GroupPickerRow
           key={group.id}
           group={group}
@@ -214,6 +216,7 @@ function MemberGroups({
           onChoose={onChoose}
         />
       ))}
+      {more}
     </div>
   );
 }

@@ -95,7 +95,9 @@ function PageBreadcrumbs({ bloc }: { bloc: ResourcePageBloc }) {
   if (path.length === 0) return null;
   return (
     <BreadcrumbScroller fadeColors={["#ffffff", "rgba(255, 255, 255, 0)"]}>
-      <div className={styles.crumbScroll}>
+      {/* Focusable, so that a long path scrolls from the keyboard too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing else to focus */}
+      <div className={styles.crumbScroll} tabIndex={0}>
         <nav className={styles.crumbs} aria-label={AppStrings.current.pagePath} data-breadcrumbs="">
           {path.map((segment, index) => (
             <span key={`${segment.kind}-${segment.id}`} style={{ display: "contents" }}>

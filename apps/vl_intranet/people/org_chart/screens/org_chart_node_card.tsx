@@ -59,23 +59,7 @@ export function OrgChartNodeCard({
                 {userType}
               </span>
             ) : null}
-            {focused ? (
-              // The button's own tap must not reach the card's, which would close the branch.
-              // biome-ignore lint/a11y/noStaticElementInteractions: only stops the click's way up
-              <span
-                className={styles.viewProfile}
-                onClick={(event) => event.stopPropagation()}
-                onKeyDown={(event) => event.stopPropagation()}
-              >
-                <AppButton
-                  label={context.strings.viewProfile}
-                  accentColors={accent}
-                  height={36}
-                  className={styles.viewProfileButton}
-                  onPressed={() => void openWorkerProfile(navigator, worker.userId)}
-                />
-              </span>
-            ) : null}
+            {focused ? <span className={styles.viewProfileRoom} aria-hidden="true" /> : null}
           </div>
           {node.totalReportCount > 0 ? (
             <span className={styles.count} data-report-count="">
@@ -84,6 +68,18 @@ export function OrgChartNodeCard({
           ) : null}
         </div>
       </TapScale>
+      {focused ? (
+        // Beside the card's own button rather than in it, drawn over the room kept for it.
+        <span className={styles.viewProfile}>
+          <AppButton
+            label={context.strings.viewProfile}
+            accentColors={accent}
+            height={36}
+            className={styles.viewProfileButton}
+            onPressed={() => void openWorkerProfile(navigator, worker.userId)}
+          />
+        </span>
+      ) : null}
     </div>
   );
 }

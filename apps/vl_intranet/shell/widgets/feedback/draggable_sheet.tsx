@@ -21,6 +21,8 @@ const dragStartDistance = 6;
 export interface DraggableSheetOptions {
   showHandle?: boolean;
   title?: string;
+  /** Without a title: the id of the content's element that names the sheet. */
+  labelId?: string;
   isDismissible?: boolean;
   initialSize?: number;
   minSize?: number;
@@ -74,7 +76,7 @@ function DraggableSheet({
   const drag = useRef<DragState | null>(null);
   const dragged = useRef(false);
   const detach = useRef<(() => void) | null>(null);
-  useOverlayFocus(ref, options.title ? titleId : undefined);
+  useOverlayFocus(ref, options.title ? titleId : options.labelId);
   useEffect(() => {
     const onResize = () => setScreen(viewportHeight());
     window.addEventListener("resize", onResize);

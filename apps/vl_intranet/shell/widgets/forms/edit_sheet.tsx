@@ -2,7 +2,7 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
-import { type PointerEvent, type ReactNode, useEffect, useId } from "react";
+import { type PointerEvent, type ReactNode, useEffect } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AccentSpinner } from "../cards/buttons";
 import { showDraggableSheet } from "../feedback/draggable_sheet";
@@ -107,11 +107,15 @@ export function showFullHeightSheet<T>(
 ): Promise<T | undefined> {
   const screen = typeof window === "undefined" ? 0 : window.innerHeight;
   const size = fullHeightSheetSize(screen, topSafeInset());
+  // Made here, so that the sheet is named by the title its body draws.
+  fullHeightTitles += 1;
+  const titleId = `full-height-sheet-title-${fullHeightTitles}`;
   return showDraggableSheet<T>(
     context,
     (_scroll, close) => (
       <FullHeightBody
         title={title}
+        titleId={titleId}
         options={options}
         closeLabel={context.strings.cancel}
         onClose={() => close()}
@@ -119,24 +123,33 @@ export function showFullHeightSheet<T>(
         {content(close)}
       </FullHeightBody>
     ),
-    { showHandle: false, initialSize: size, minSize: size, maxSize: size },
+    {
+      showHandle: false,
+      initialSize: size,
+      minSize: size,
+      maxSize: size,
+      labelId: title === null ? undefined : titleId,
+    },
   );
 }
 
+let fullHeightTitles = 0;
+
 function FullHeightBody({
   title,
+  titleId,
   options,
   closeLabel,
   onClose,
   children,
 }: {
   title: string | null;
+  titleId: string;
   options: FullHeightSheetOptions;
   closeLabel: string;
   onClose: () => void;
   children: ReactNode;
 }) {
-  const titleId = useId();
   // A fixed size: no drag of the sheet starts from inside it, so the content scrolls freely.
   const keepDragsInside = (event: PointerEvent) => event.stopPropagation();
   const body = (

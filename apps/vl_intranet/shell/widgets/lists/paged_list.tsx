@@ -1,7 +1,7 @@
 import type { PagingController } from "@core/loaders/paging_controller";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
 import { AppLoader } from "../views/app_loader";
 import styles from "./lists.module.css";
@@ -86,6 +86,24 @@ function EndSentinel({ onShown }: { onShown: () => void }) {
     return () => observer.disconnect();
   });
   return <div ref={ref} className={styles.sentinel} aria-hidden="true" />;
+}
+
+/**
+ * A long list held whole in memory, drawn a slice at a time: the first `step` items, `step` more
+ * each time the end of those nears the visible area. `more` goes after the list's rows. Without
+ * an observer to tell when the end is near (an old engine, a test document) all are drawn.
+ */
+export function useDrawnSlice<T>(
+  items: readonly T[],
+  step: number,
+): { drawn: readonly T[]; more: ReactNode } {
+  const [count, setCount] = useState(() =>
+    typeof IntersectionObserver === "undefined" ? Number.POSITIVE_INFINITY : step,
+  );
+  return {
+    drawn: items.length > count ? items.slice(0, count) : items,
+    more: count < items.length ? <EndSentinel onShown={() => setCount((n) => n + step)} /> : null,
+  };
 }
 
 export interface PagedListProps<T> {

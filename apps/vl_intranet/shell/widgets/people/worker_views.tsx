@@ -80,7 +80,8 @@ export function WorkerAvatarLink({
       </span>
     </span>
   );
-  if (!tappable) return row;
+  // Until the name arrives there is nothing to call the link by, so it is not one yet.
+  if (!tappable || name.trim() === "") return row;
   return <TapScale onTap={() => void openWorkerProfile(navigator, workerId)}>{row}</TapScale>;
 }
 

@@ -26,6 +26,11 @@ export interface TapScaleProps {
   style?: CSSProperties;
   /** Stretches to the width of its parent (rows); otherwise sized by its content. */
   block?: boolean;
+  /**
+   * "link" for a card that opens a page and holds buttons of its own: a button's content is one
+   * flat name, so it may hold no controls, while a link may.
+   */
+  role?: "button" | "link";
 }
 
 /**
@@ -42,6 +47,7 @@ export function TapScale({
   className,
   style,
   block = false,
+  role = "button",
 }: TapScaleProps) {
   const [pressed, setPressed] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -97,17 +103,23 @@ export function TapScale({
     // Press feedback only: nothing runs, so there is nothing for the keyboard to reach.
     return <div {...shared}>{children}</div>;
   }
+  const control = {
+    "aria-label": label,
+    "aria-labelledby": labelledBy,
+    onKeyDown,
+    onClick,
+  };
+  if (role === "link") {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: an anchor would need an address the card has not
+      <div {...shared} role="link" tabIndex={0} {...control}>
+        {children}
+      </div>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: it wraps whole cards and rows, which a button may not hold
-    <div
-      {...shared}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-labelledby={labelledBy}
-      onKeyDown={onKeyDown}
-      onClick={onClick}
-    >
+    <div {...shared} role="button" tabIndex={0} {...control}>
       {children}
     </div>
   );
