@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { Dialog } from "react-aria-components";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import type { WidgetContext } from "../widget_context";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 import { SheetHandle, SheetHeader } from "./sheets";
 
 export const defaultSheetFractions = { initial: 0.4, min: 0.4, max: 0.85 } as const;
@@ -74,7 +74,6 @@ function DraggableSheet({
   const drag = useRef<DragState | null>(null);
   const dragged = useRef(false);
   const detach = useRef<(() => void) | null>(null);
-  useOverlayFocus(ref, options.title ? titleId : undefined);
   useEffect(() => {
     const onResize = () => setScreen(viewportHeight());
     window.addEventListener("resize", onResize);
@@ -143,9 +142,9 @@ function DraggableSheet({
   };
   const height = Math.max(fraction, 0) * screen;
   return (
-    <div
+    <Dialog
       ref={ref}
-      tabIndex={-1}
+      aria-labelledby={options.title ? titleId : undefined}
       className={styles.draggableSheet}
       style={{ height }}
       data-sheet="draggable"
@@ -163,7 +162,7 @@ function DraggableSheet({
       >
         {builder(scrollRef)}
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -1,12 +1,12 @@
 import { logSevere, stackOf } from "@core/logging/log";
 import { type PointerEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { Dialog } from "react-aria-components";
 import { AppButton } from "../cards/buttons";
 import { destructiveAccentColors } from "../theme/accent_colors";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import { BottomSpacer } from "../views/error_view";
 import type { WidgetContext } from "../widget_context";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 import { showErrorSnackBarWithDetails } from "./snack_bar_ops";
 
 export const confirmFailedMessage = "Failed to delete post!";
@@ -68,7 +68,6 @@ function ModalSheet({
   const titleId = useId();
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ y: number; id: number } | null>(null);
-  useOverlayFocus(ref, title ? titleId : undefined);
   const onPointerDown = (event: PointerEvent) => {
     if (!enableDrag || event.button !== 0) return;
     drag.current = { y: event.clientY, id: event.pointerId };
@@ -88,9 +87,9 @@ function ModalSheet({
     else setOffset(0);
   };
   return (
-    <div
+    <Dialog
       ref={ref}
-      tabIndex={-1}
+      aria-labelledby={title ? titleId : undefined}
       className={`${styles.modalSheet} ${scrollControlled ? styles.scrollControlled : ""}`}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
       onPointerDown={onPointerDown}
@@ -103,7 +102,7 @@ function ModalSheet({
       {title ? <SheetHeader title={title} showDivider={showDivider} titleId={titleId} /> : null}
       <div className={styles.sheetChild}>{children}</div>
       <BottomSpacer />
-    </div>
+    </Dialog>
   );
 }
 
