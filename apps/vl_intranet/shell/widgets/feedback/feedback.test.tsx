@@ -78,6 +78,23 @@ describe("stacked overlays", () => {
   });
 });
 
+describe("the modal's hiding of the page", () => {
+  it("leaves a snack bar shown over an open sheet within reach", async () => {
+    const mounted = await mountWidget(() => null);
+    act(() => {
+      void showAppBottomSheet(mounted.context(), () => <button type="button">Share</button>, {
+        title: "Share",
+      });
+    });
+    await mounted.settle();
+    act(() => showErrorSnackBarWithDetails(mounted.context(), new AppError({ message: "x" })));
+    await mounted.settle();
+    const snack = screen.getByRole("status");
+    expect(snack.closest("[inert]")).toBeNull();
+    expect(screen.getByRole("button", { name: "Details" }).closest("[inert]")).toBeNull();
+  });
+});
+
 describe("error feedback", () => {
   it("a missing error gets the unknown text and no action; a present one gets Details", async () => {
     const mounted = await mountWidget(() => null);

@@ -34,6 +34,8 @@ function SnackBarView({ message, snackBars }: { message: SnackBarMessage; snackB
       className={styles.snackBar}
       role="status"
       data-snack-bar=""
+      // Kept in reach while a dialog or sheet hides the rest of the page: its action may be needed there.
+      data-react-aria-top-layer=""
       data-kind={message.kind}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
       onPointerDown={onPointerDown}
