@@ -43,6 +43,26 @@ interface EntryHostProps {
  */
 const keptByStack = { "data-react-aria-top-layer": "" };
 
+/**
+ * A control that lets focus go (blurred to close the keyboard, or removed while focused) leaves
+ * it on the dialog itself: the modal keeps focus inside and would else put it back on a field,
+ * opening the keyboard or a search again.
+ */
+function handFocusToDialog(surface: HTMLElement | null): (() => void) | undefined {
+  if (!surface) return undefined;
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget !== null) return;
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      const dialog = surface.querySelector<HTMLElement>('[role="dialog"]') ?? surface;
+      if (dialog.isConnected) dialog.focus({ preventScroll: true });
+    });
+  };
+  surface.addEventListener("focusout", onFocusOut);
+  return () => surface.removeEventListener("focusout", onFocusOut);
+}
+
 function OverlayHost({
   entry,
   navigator,
@@ -53,9 +73,11 @@ function OverlayHost({
   children,
 }: Omit<EntryHostProps, "covered" | "animate"> & { enter: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current) ref.current.inert = beneathTop;
   }, [beneathTop]);
+  useEffect(() => handFocusToDialog(surface.current), []);
   if (!overlayLayer) return null;
   const dismiss = () => {
     if (isTop) void navigator.maybePop();
@@ -81,7 +103,11 @@ function OverlayHost({
         data-barrier=""
         onClick={dismiss}
       />
-      <Modal className={`${styles.surface} ${enter}`} data-transition={entry.transition}>
+      <Modal
+        ref={surface}
+        className={`${styles.surface} ${enter}`}
+        data-transition={entry.transition}
+      >
         {children}
       </Modal>
     </ModalOverlay>
