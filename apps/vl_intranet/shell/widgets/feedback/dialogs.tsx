@@ -76,19 +76,16 @@ function DialogCard({
   children,
   labelId,
   rounded = 4,
-  busy = false,
 }: {
   children: ReactNode;
   labelId?: string;
   rounded?: number;
-  busy?: boolean;
 }) {
   return (
     <Dialog
       className={styles.dialogCard}
       style={{ borderRadius: rounded }}
       aria-labelledby={labelId}
-      aria-busy={busy || undefined}
     >
       {children}
     </Dialog>
@@ -119,8 +116,13 @@ export function showAppDialog<T>(
     build: (close) => (
       <KeyHolder dialogKey={options.key} navigator={navigator}>
         <WorkspaceTheme session={context.session}>
-          <DialogCard labelId={options.labelId} busy={!dismissible && options.key !== undefined}>
-            <div className={styles.dialogScroll}>{child(close as (result?: T) => void)}</div>
+          <DialogCard labelId={options.labelId}>
+            <div
+              className={styles.dialogScroll}
+              aria-busy={(!dismissible && options.key !== undefined) || undefined}
+            >
+              {child(close as (result?: T) => void)}
+            </div>
           </DialogCard>
         </WorkspaceTheme>
       </KeyHolder>

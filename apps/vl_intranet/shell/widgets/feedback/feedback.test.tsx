@@ -38,6 +38,8 @@ describe("the loading dialog's key", () => {
     });
     await mounted.settle();
     expect(key.mounted).toBe(true);
+    const dialog = screen.getByRole("dialog", { name: "Please Wait..." });
+    expect(dialog.querySelector('[aria-busy="true"]')).not.toBeNull();
     act(() => {
       void mounted.shell.navigator.showOverlay({ kind: "page", build: () => <p>Details</p> });
     });
