@@ -74,10 +74,11 @@ function OverlayHost({
 }: Omit<EntryHostProps, "covered" | "animate"> & { enter: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
+  // Both wait for the stack's box: an overlay already on the stack draws on the second pass.
   useLayoutEffect(() => {
-    if (ref.current) ref.current.inert = beneathTop;
-  }, [beneathTop]);
-  useEffect(() => handFocusToDialog(surface.current), []);
+    if (ref.current && overlayLayer) ref.current.inert = beneathTop;
+  }, [beneathTop, overlayLayer]);
+  useEffect(() => (overlayLayer ? handFocusToDialog(surface.current) : undefined), [overlayLayer]);
   if (!overlayLayer) return null;
   const dismiss = () => {
     if (isTop) void navigator.maybePop();
