@@ -79,6 +79,18 @@ function OverlayHost({
     if (ref.current && overlayLayer) ref.current.inert = beneathTop;
   }, [beneathTop, overlayLayer]);
   useEffect(() => (overlayLayer ? handFocusToDialog(surface.current) : undefined), [overlayLayer]);
+  // Focus is back on the opener as soon as the overlay has gone, not a frame later: a text
+  // editor puts its caret back only while it holds focus.
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : document.activeElement,
+  );
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
   if (!overlayLayer) return null;
   const dismiss = () => {
     if (isTop) void navigator.maybePop();
