@@ -181,6 +181,34 @@ describe("dialogs and sheets", () => {
     await context.close();
   });
 
+  it.each([
+    ["a confirm dialog", "Confirm dialog", "delete this comment"],
+    ["a bottom sheet", "Bottom sheet", "Share"],
+    ["the draggable sheet", "Draggable sheet", "Pages"],
+  ])(
+    "%s takes focus and keeps Tab inside, the page beneath inert; Escape gives focus back to its opener",
+    async (_name, demo, name) => {
+      const { context, page } = await openCatalogue(browser, service);
+      const opener = topSection(page).getByRole("button", { name: demo, exact: true });
+      await opener.click();
+      const dialog = page.getByRole("dialog", { name: new RegExp(name) });
+      await dialog.waitFor();
+      const holdsFocus = () => dialog.evaluate((el) => el.contains(document.activeElement));
+      await expect.poll(holdsFocus).toBe(true);
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press(i % 2 === 0 ? "Tab" : "Shift+Tab");
+        await page.keyboard.press("Tab");
+        expect(await holdsFocus()).toBe(true);
+      }
+      expect(await topSection(page).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+      await page.keyboard.press("Escape");
+      await dialog.waitFor({ state: "detached" });
+      await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(await topSection(page).evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+      await context.close();
+    },
+  );
+
   it("runs an options-menu entry 300 ms after it is chosen, once the menu has closed", async () => {
     const { context, page } = await openCatalogue(browser, service, { clock: true });
     await page.getByRole("button", { name: "Show menu" }).click();

@@ -2,7 +2,16 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { BusyView } from "@shell/widgets/views/busy_view";
-import { Component, type ReactNode, useEffect, useMemo, useRef } from "react";
+import {
+  Component,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Modal, ModalOverlay } from "react-aria-components";
 import type { Navigator, RouteEntry } from "./navigator";
 import { NavigatorContext, RouteEntryContext } from "./route_context";
 import styles from "./stack_view.module.css";
@@ -33,9 +42,102 @@ interface EntryHostProps {
   beneathTop: boolean;
   isTop: boolean;
   animate: boolean;
+  /** Where overlays are drawn: the stack's own box, so they keep their place among the pages. */
+  overlayLayer: HTMLElement | null;
 }
 
-function EntryHost({ entry, navigator, covered, beneathTop, isTop, animate }: EntryHostProps) {
+/**
+ * The stack makes its entries beneath the top one inert itself (a page may lie above a dialog),
+ * so the modal's hiding of everything outside it leaves the stack's entries to the stack.
+ */
+const keptByStack = { "data-react-aria-top-layer": "" };
+
+/**
+ * A control that lets focus go (blurred to close the keyboard, or removed while focused) leaves
+ * it on the dialog itself: the modal keeps focus inside and would else put it back on a field,
+ * opening the keyboard or a search again.
+ */
+function handFocusToDialog(surface: HTMLElement | null): (() => void) | undefined {
+  if (!surface) return undefined;
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget !== null) return;
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      const dialog = surface.querySelector<HTMLElement>('[role="dialog"]') ?? surface;
+      if (dialog.isConnected) dialog.focus({ preventScroll: true });
+    });
+  };
+  surface.addEventListener("focusout", onFocusOut);
+  return () => surface.removeEventListener("focusout", onFocusOut);
+}
+
+function OverlayHost({
+  entry,
+  navigator,
+  beneathTop,
+  isTop,
+  enter,
+  overlayLayer,
+  children,
+}: Omit<EntryHostProps, "covered" | "animate"> & { enter: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+  // Both wait for the stack's box: an overlay already on the stack draws on the second pass.
+  useLayoutEffect(() => {
+    if (ref.current && overlayLayer) ref.current.inert = beneathTop;
+  }, [beneathTop, overlayLayer]);
+  useEffect(() => (overlayLayer ? handFocusToDialog(surface.current) : undefined), [overlayLayer]);
+  // Focus is back on the opener as soon as the overlay has gone, not a frame later: a text
+  // editor puts its caret back only while it holds focus.
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : document.activeElement,
+  );
+  useEffect(
+    () => () => {
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+  if (!overlayLayer) return null;
+  const dismiss = () => {
+    if (isTop) void navigator.maybePop();
+  };
+  return (
+    <ModalOverlay
+      ref={ref}
+      isOpen
+      isKeyboardDismissDisabled={!isTop}
+      onOpenChange={(open) => {
+        if (!open) dismiss();
+      }}
+      UNSTABLE_portalContainer={overlayLayer}
+      className={styles.overlay}
+      data-kind={entry.kind}
+      {...keptByStack}
+    >
+      <button
+        type="button"
+        tabIndex={-1}
+        aria-hidden="true"
+        className={styles.barrier}
+        data-barrier=""
+        onClick={dismiss}
+      />
+      <Modal
+        ref={surface}
+        className={`${styles.surface} ${enter}`}
+        data-transition={entry.transition}
+      >
+        {children}
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+function EntryHost(props: EntryHostProps) {
+  const { entry, navigator, covered, beneathTop, animate } = props;
   const enter = animate ? styles[`enter-${entry.transition}`] : "";
   // Made once per entry: a page pushed or popped above does not render the pages below again.
   const content = useMemo(
@@ -61,32 +163,16 @@ function EntryHost({ entry, navigator, covered, beneathTop, isTop, animate }: En
         hidden={covered}
         inert={beneathTop}
         aria-hidden={covered || undefined}
+        {...keptByStack}
       >
         {body}
       </section>
     );
   }
   return (
-    <div className={styles.overlay} data-kind={entry.kind} inert={beneathTop}>
-      <button
-        type="button"
-        tabIndex={-1}
-        aria-hidden="true"
-        className={styles.barrier}
-        data-barrier=""
-        onClick={() => {
-          if (isTop) void navigator.maybePop();
-        }}
-      />
-      <div
-        className={`${styles.surface} ${enter}`}
-        role="dialog"
-        aria-modal="true"
-        data-transition={entry.transition}
-      >
-        {body}
-      </div>
-    </div>
+    <OverlayHost {...props} enter={enter}>
+      {body}
+    </OverlayHost>
   );
 }
 
@@ -98,11 +184,13 @@ function EntryHost({ entry, navigator, covered, beneathTop, isTop, animate }: En
 export function StackView({ navigator }: { navigator: Navigator }) {
   const stack = useValueStream(navigator.stack$).data ?? [];
   const firstKeys = useRef<ReadonlySet<string> | null>(null);
+  const [overlayLayer, setOverlayLayer] = useState<HTMLDivElement | null>(null);
   if (firstKeys.current === null && stack.length > 0) {
     firstKeys.current = new Set(stack.map((e) => e.key));
   }
   useEffect(() => {
-    // Escape is the keyboard's way out of a dialog or sheet, as a tap outside is.
+    // Escape is the keyboard's way out of a dialog or sheet, as a tap outside is; the modal
+    // takes it while focus is inside, this catches it where focus was lost to the page.
     const onKey = (event: KeyboardEvent) => {
       const top = navigator.stack.at(-1);
       if (event.key === "Escape" && top && top.kind !== "page") void navigator.maybePop();
@@ -116,7 +204,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div className={styles.stack} ref={setOverlayLayer}>
         {stack.length === 0 ? <BusyView /> : null}
         {stack.map((entry, index) => (
           <EntryHost
@@ -127,6 +215,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
             beneathTop={index < stack.length - 1}
             isTop={index === stack.length - 1}
             animate={!firstKeys.current?.has(entry.key)}
+            overlayLayer={overlayLayer}
           />
         ))}
       </div>

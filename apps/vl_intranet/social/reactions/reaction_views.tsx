@@ -17,6 +17,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import type { EmojiListBloc } from "../emoji/emoji_list_bloc";
 import { EmojiView, emojiSheetSize, showEmojiPicker } from "../emoji/emoji_views";
 import type { EntityReactionsBloc } from "./entity_reactions_bloc";
@@ -269,33 +270,41 @@ function ReactionsSheet({
   const selected = groups[Math.min(index, groups.length - 1)];
   const width = `calc(100vw / ${Math.max(1, Math.min(groups.length, 6))})`;
   return (
-    <div className={styles.sheet} data-reactions-sheet="">
-      <div className={styles.tabBar} role="tablist">
-        {groups.map((group, i) => (
-          <button
-            key={group.emoji.text}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`${styles.tab} ${i === index ? styles.tabSelected : ""}`}
+    <Tabs
+      className={styles.sheet}
+      data-reactions-sheet=""
+      selectedKey={selected?.emoji.text ?? null}
+      onSelectionChange={(key) => {
+        const picked = groups.findIndex((group) => group.emoji.text === key);
+        if (picked >= 0) setIndex(picked);
+      }}
+    >
+      <TabList className={styles.tabBar} items={groups} dependencies={[index, width]}>
+        {(group) => (
+          <Tab
+            id={group.emoji.text}
+            className={({ isSelected }) => `${styles.tab} ${isSelected ? styles.tabSelected : ""}`}
             style={{ width, minWidth: width }}
-            onClick={() => setIndex(i)}
             data-reactions-tab={group.emoji.text}
           >
             <EmojiView emoji={group.emoji} size={22} />
             <span>{` ${groupTotal(group)}`}</span>
-          </button>
-        ))}
-      </div>
-      <div className={styles.page} data-key={`Emoji_custom_scroll_view_${index}`}>
-        {selected ? (
+          </Tab>
+        )}
+      </TabList>
+      {selected ? (
+        <TabPanel
+          id={selected.emoji.text}
+          className={styles.page}
+          data-key={`Emoji_custom_scroll_view_${index}`}
+        >
           <ReactorsTab
             key={selected.emoji.text}
             userIds={[...selected.counts.keys()]}
             reactors={services.reactors}
           />
-        ) : null}
-      </div>
+        </TabPanel>
+      ) : null}
       {selected && hasReacted(selected, services.userId) ? (
         <div
           className={styles.footer}
@@ -313,7 +322,7 @@ function ReactionsSheet({
           </TapScale>
         </div>
       ) : null}
-    </div>
+    </Tabs>
   );
 }
 

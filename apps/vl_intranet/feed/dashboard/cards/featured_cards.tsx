@@ -14,10 +14,11 @@ import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon"
 import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_image";
 import { useOnScreen } from "@shell/widgets/layout/on_screen";
 import { TabController } from "@shell/widgets/search/tab_controller";
+import { usePointerDrag } from "@shell/widgets/tap/pointer_drag";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import type { PostEntity } from "../../posts_models";
 import { FeaturedPostItem, featuredPostCoverUrl } from "../screens/featured_post_item";
@@ -49,7 +50,7 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   const selection = useMemo(() => new TabController(count), [count, posts]);
   const [page, setPage] = useState(0);
   const [animate, setAnimate] = useState(true);
-  const touched = useRef<{ x: number } | null>(null);
+  const touched = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const seen = useOnScreen(box);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection starts at page 0
@@ -61,7 +62,7 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   useEffect(() => {
     if (!seen) return;
     const timer = setInterval(() => {
-      if (touched.current !== null) return;
+      if (touched.current) return;
       setAnimate(true);
       setPage((current) => Math.min(current + 1, count));
     }, carouselAdvanceMs);
@@ -82,29 +83,21 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
     setAnimate(true);
     setPage(((next % count) + count) % count);
   };
-  const onPointerDown = (event: PointerEvent) => {
-    touched.current = { x: event.clientX };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = touched.current;
-    touched.current = null;
-    if (start === null) return;
-    const moved = event.clientX - start.x;
-    if (moved <= -swipeDistance) moveTo(realIndex + 1);
-    else if (moved >= swipeDistance) moveTo(realIndex - 1);
-  };
+  const swipeProps = usePointerDrag({
+    start: () => {
+      touched.current = true;
+      return true;
+    },
+    end: ({ dx }, cancelled) => {
+      touched.current = false;
+      if (cancelled) return;
+      if (dx <= -swipeDistance) moveTo(realIndex + 1);
+      else if (dx >= swipeDistance) moveTo(realIndex - 1);
+    },
+  });
   const pages = [...posts, posts[0] as PostEntity];
   return (
-    <div
-      ref={box}
-      className={styles.carousel}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        touched.current = null;
-      }}
-      data-carousel-page={realIndex}
-    >
+    <div ref={box} className={styles.carousel} {...swipeProps} data-carousel-page={realIndex}>
       <div
         className={styles.track}
         style={{

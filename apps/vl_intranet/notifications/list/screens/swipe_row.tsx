@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { usePointerDrag } from "@shell/widgets/tap/pointer_drag";
+import { type ReactNode, useRef, useState } from "react";
 import { NotificationGlyph } from "../../sentences/notification_glyph";
 import styles from "./swipe_row.module.css";
 
@@ -25,60 +26,58 @@ export interface SwipeRowProps {
  */
 export function SwipeRow({ children, onSwipedToEnd, onSwipedToStart }: SwipeRowProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const engaged = useRef(false);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>("idle");
   const [height, setHeight] = useState<number | null>(null);
 
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0 || phase === "leaving") return;
-    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    engaged.current = false;
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const origin = start.current;
-    if (!origin || origin.id !== event.pointerId) return;
-    const dx = event.clientX - origin.x;
-    const dy = event.clientY - origin.y;
-    if (!engaged.current) {
-      if (Math.abs(dx) < engageSlop || Math.abs(dx) < Math.abs(dy)) return;
-      engaged.current = true;
-      frame.current?.setPointerCapture?.(event.pointerId);
-      setPhase("dragging");
-    }
-    setOffset(dx);
-  };
   const settleBack = () => {
     setPhase("settling");
     setOffset(0);
     setTimeout(() => setPhase("idle"), swipeMoveMs);
   };
-  const onPointerUp = (event: PointerEvent) => {
-    const origin = start.current;
-    start.current = null;
-    if (!origin || origin.id !== event.pointerId || !engaged.current) return;
-    const width = frame.current?.offsetWidth ?? 1;
-    const dx = event.clientX - origin.x;
-    if (Math.abs(dx) < width * dismissThreshold) {
-      settleBack();
-    } else if (dx > 0) {
-      // Marking read keeps the row: it is never dismissed this way.
-      settleBack();
-      onSwipedToEnd();
-    } else {
-      setPhase("settling");
-      setOffset(-width);
-      setTimeout(() => {
-        setHeight(frame.current?.offsetHeight ?? 0);
-        requestAnimationFrame(() => {
-          setPhase("leaving");
-          setHeight(0);
-        });
-        setTimeout(onSwipedToStart, swipeResizeMs);
-      }, swipeMoveMs);
-    }
-  };
+  const dragProps = usePointerDrag({
+    start: () => {
+      if (phase === "leaving") return false;
+      engaged.current = false;
+      return true;
+    },
+    move: ({ dx, dy, event }) => {
+      if (!engaged.current) {
+        if (Math.abs(dx) < engageSlop || Math.abs(dx) < Math.abs(dy)) return;
+        engaged.current = true;
+        frame.current?.setPointerCapture?.(event.pointerId);
+        setPhase("dragging");
+      }
+      setOffset(dx);
+    },
+    end: ({ dx }, cancelled) => {
+      if (cancelled) {
+        settleBack();
+        return;
+      }
+      if (!engaged.current) return;
+      const width = frame.current?.offsetWidth ?? 1;
+      if (Math.abs(dx) < width * dismissThreshold) {
+        settleBack();
+      } else if (dx > 0) {
+        // Marking read keeps the row: it is never dismissed this way.
+        settleBack();
+        onSwipedToEnd();
+      } else {
+        setPhase("settling");
+        setOffset(-width);
+        setTimeout(() => {
+          setHeight(frame.current?.offsetHeight ?? 0);
+          requestAnimationFrame(() => {
+            setPhase("leaving");
+            setHeight(0);
+          });
+          setTimeout(onSwipedToStart, swipeResizeMs);
+        }, swipeMoveMs);
+      }
+    },
+  });
   const onClickCapture = (event: React.MouseEvent) => {
     // The click that ends a swipe is no tap on the row.
     if (engaged.current) {
@@ -94,10 +93,7 @@ export function SwipeRow({ children, onSwipedToEnd, onSwipedToStart }: SwipeRowP
       className={`${styles.frame} ${phase === "leaving" ? styles.leaving : ""}`}
       style={height === null ? undefined : { height }}
       data-swipe={phase}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={settleBack}
+      {...dragProps}
       onClickCapture={onClickCapture}
     >
       {direction ? (

@@ -15,6 +15,7 @@ import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/d
 import { shareText } from "@shell/widgets/detail_page/share_text";
 import { MenuOption, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
+import { usePointerDragOn } from "@shell/widgets/tap/pointer_drag";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -177,33 +178,10 @@ function usePullPastTop(
   state: ProfilePageState,
   scrollRef: React.RefObject<HTMLDivElement | null>,
 ) {
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let start: number | null = null;
-    const down = (event: PointerEvent) => {
-      if (element.scrollTop <= 0 && event.button === 0) start = event.clientY;
-    };
-    const move = (event: PointerEvent) => {
-      if (start === null) return;
-      const pull = Math.max(0, event.clientY - start);
-      state.headerController.add(-pull);
-    };
-    const up = () => {
-      if (start === null) return;
-      start = null;
-      state.headerController.add(element.scrollTop);
-    };
-    element.addEventListener("pointerdown", down);
-    window.addEventListener("pointermove", move);
-    window.addEventListener("pointerup", up);
-    window.addEventListener("pointercancel", up);
-    return () => {
-      element.removeEventListener("pointerdown", down);
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", up);
-      window.removeEventListener("pointercancel", up);
-    };
+  usePointerDragOn(scrollRef, {
+    start: () => (scrollRef.current?.scrollTop ?? 0) <= 0,
+    move: ({ dy }) => state.headerController.add(-Math.max(0, dy)),
+    end: () => state.headerController.add(scrollRef.current?.scrollTop ?? 0),
   });
 }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { usePointerDragOn } from "../tap/pointer_drag";
 import { AppLoader } from "../views/app_loader";
 import styles from "./scaffolds.module.css";
 
@@ -21,56 +22,44 @@ export function PullToRefresh({
 }): ReactNode {
   const [pull, setPull] = useState(0);
   const [mode, setMode] = useState<RefreshMode>("inactive");
-  const start = useRef<number | null>(null);
+  const distance = useRef(0);
+  const running = useRef(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    let distance = 0;
-    let running = false;
-    const down = (event: PointerEvent) => {
-      if (running || element.scrollTop > 0 || event.button !== 0) return;
-      start.current = event.clientY;
-    };
-    const move = (event: PointerEvent) => {
-      if (start.current === null) return;
-      distance = Math.max(0, event.clientY - start.current);
-      setPull(Math.min(distance, refreshTriggerDistance * 1.5));
-      setMode(distance >= refreshTriggerDistance ? "armed" : distance > 0 ? "drag" : "inactive");
-    };
-    const up = () => {
-      if (start.current === null) return;
-      start.current = null;
-      if (distance >= refreshTriggerDistance) {
-        running = true;
-        setMode("refreshing");
-        setPull(refreshIndicatorExtent);
-        refresh
-          .current()
-          .catch(() => undefined)
-          .finally(() => {
-            running = false;
-            setMode("done");
-            setPull(0);
-          });
-      } else {
+  usePointerDragOn(scrollRef, {
+    start: () => !running.current && (scrollRef.current?.scrollTop ?? 0) <= 0,
+    move: ({ dy }) => {
+      distance.current = Math.max(0, dy);
+      setPull(Math.min(distance.current, refreshTriggerDistance * 1.5));
+      setMode(
+        distance.current >= refreshTriggerDistance
+          ? "armed"
+          : distance.current > 0
+            ? "drag"
+            : "inactive",
+      );
+    },
+    end: () => {
+      const pulled = distance.current;
+      distance.current = 0;
+      if (pulled < refreshTriggerDistance) {
         setMode("inactive");
         setPull(0);
+        return;
       }
-      distance = 0;
-    };
-    element.addEventListener("pointerdown", down);
-    window.addEventListener("pointermove", move);
-    window.addEventListener("pointerup", up);
-    window.addEventListener("pointercancel", up);
-    return () => {
-      element.removeEventListener("pointerdown", down);
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", up);
-      window.removeEventListener("pointercancel", up);
-    };
-  }, [scrollRef]);
+      running.current = true;
+      setMode("refreshing");
+      setPull(refreshIndicatorExtent);
+      refresh
+        .current()
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+          setMode("done");
+          setPull(0);
+        });
+    },
+  });
   const visible = mode === "armed" || mode === "refreshing";
   return (
     <div

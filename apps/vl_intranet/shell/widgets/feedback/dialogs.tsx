@@ -2,13 +2,13 @@ import { errorMessageOf } from "@core/errors/error_texts";
 import { AppStrings } from "@l10n/localized_strings";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useRouteEntry } from "@shell/navigation/route_context";
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useId } from "react";
+import { Dialog } from "react-aria-components";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import { AppLoader } from "../views/app_loader";
 import type { WidgetContext } from "../widget_context";
 import { unknownErrorMessage } from "./error_details";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 
 /**
  * Names one dialog so its opener can close exactly it. The key knows whether its dialog is
@@ -76,25 +76,19 @@ function DialogCard({
   children,
   labelId,
   rounded = 4,
-  busy = false,
 }: {
   children: ReactNode;
   labelId?: string;
   rounded?: number;
-  busy?: boolean;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useOverlayFocus(ref, labelId);
   return (
-    <div
-      ref={ref}
-      tabIndex={-1}
+    <Dialog
       className={styles.dialogCard}
       style={{ borderRadius: rounded }}
-      aria-busy={busy || undefined}
+      aria-labelledby={labelId}
     >
       {children}
-    </div>
+    </Dialog>
   );
 }
 
@@ -122,8 +116,13 @@ export function showAppDialog<T>(
     build: (close) => (
       <KeyHolder dialogKey={options.key} navigator={navigator}>
         <WorkspaceTheme session={context.session}>
-          <DialogCard labelId={options.labelId} busy={!dismissible && options.key !== undefined}>
-            <div className={styles.dialogScroll}>{child(close as (result?: T) => void)}</div>
+          <DialogCard labelId={options.labelId}>
+            <div
+              className={styles.dialogScroll}
+              aria-busy={(!dismissible && options.key !== undefined) || undefined}
+            >
+              {child(close as (result?: T) => void)}
+            </div>
           </DialogCard>
         </WorkspaceTheme>
       </KeyHolder>
@@ -180,10 +179,12 @@ function ActionDialog({
 }) {
   const titleId = useId();
   const contentId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useOverlayFocus(ref, title ? titleId : contentId);
   return (
-    <div ref={ref} tabIndex={-1} className={styles.dialogCard} style={{ borderRadius: 10 }}>
+    <Dialog
+      className={styles.dialogCard}
+      style={{ borderRadius: 10 }}
+      aria-labelledby={title ? titleId : contentId}
+    >
       {title ? (
         <h2 id={titleId} className={styles.dialogTitle}>
           {title}
@@ -206,7 +207,7 @@ function ActionDialog({
           </button>
         ))}
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,5 @@
 import {
   type MouseEvent,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -8,10 +7,11 @@ import {
   useRef,
   useState,
 } from "react";
+import { Dialog } from "react-aria-components";
+import { usePointerDrag } from "../tap/pointer_drag";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import type { WidgetContext } from "../widget_context";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 import { SheetHandle, SheetHeader } from "./sheets";
 
 export const defaultSheetFractions = { initial: 0.4, min: 0.4, max: 0.85 } as const;
@@ -45,8 +45,6 @@ function viewportHeight(): number {
 }
 
 interface DragState {
-  y: number;
-  id: number;
   startFraction: number;
   dragging: boolean;
   /** The pointer went down in the content while it was scrolled and the sheet at its top. */
@@ -75,8 +73,6 @@ function DraggableSheet({
   };
   const drag = useRef<DragState | null>(null);
   const dragged = useRef(false);
-  const detach = useRef<(() => void) | null>(null);
-  useOverlayFocus(ref, options.title ? titleId : options.labelId);
   useEffect(() => {
     const onResize = () => setScreen(viewportHeight());
     window.addEventListener("resize", onResize);
@@ -85,58 +81,44 @@ function DraggableSheet({
   const atMax = fraction >= options.maxSize - 0.0001;
   const atMaxNow = () => fractionNow.current >= options.maxSize - 0.0001;
 
-  const onPointerMove = (event: globalThis.PointerEvent) => {
-    const state = drag.current;
-    if (!state || state.id !== event.pointerId || state.scrolling) return;
-    const dy = event.clientY - state.y;
-    if (!state.dragging) {
-      if (Math.abs(dy) < dragStartDistance) return;
-      // At the top size, a drag upward in the content scrolls the content instead.
-      const inContent = scrollRef.current?.contains(event.target as Node) ?? false;
-      if (inContent && atMaxNow() && dy < 0) {
-        state.scrolling = true;
-        return;
+  const inContent = (event: PointerEvent) =>
+    scrollRef.current?.contains(event.target as Node) ?? false;
+  const dragProps = usePointerDrag({
+    start: (event) => {
+      const scrolled = (scrollRef.current?.scrollTop ?? 0) > 0;
+      drag.current = {
+        startFraction: fractionNow.current,
+        dragging: false,
+        scrolling: inContent(event) && atMaxNow() && scrolled,
+      };
+      dragged.current = false;
+      return true;
+    },
+    move: ({ dy, event }) => {
+      const state = drag.current;
+      if (!state || state.scrolling) return;
+      if (!state.dragging) {
+        if (Math.abs(dy) < dragStartDistance) return;
+        // At the top size, a drag upward in the content scrolls the content instead.
+        if (inContent(event) && atMaxNow() && dy < 0) {
+          state.scrolling = true;
+          return;
+        }
+        state.dragging = true;
+        dragged.current = true;
       }
-      state.dragging = true;
-      dragged.current = true;
-    }
-    event.preventDefault();
-    setFraction(draggedFraction(state.startFraction, dy, screen, options.maxSize));
-  };
-  const onPointerUp = (event: globalThis.PointerEvent) => {
-    const state = drag.current;
-    if (!state || state.id !== event.pointerId) return;
-    drag.current = null;
-    detach.current?.();
-    if (!state.dragging) return;
-    // Dragged down to its minimum, the sheet closes; between the sizes it stays where it is.
-    const current = fractionNow.current;
-    if (current <= options.minSize && current < state.startFraction) onClose();
-  };
-  // The drag follows the pointer over the whole window, also where it leaves the sheet.
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0 || drag.current) return;
-    const inContent = scrollRef.current?.contains(event.target as Node) ?? false;
-    const scrolled = (scrollRef.current?.scrollTop ?? 0) > 0;
-    drag.current = {
-      y: event.clientY,
-      id: event.pointerId,
-      startFraction: fractionNow.current,
-      dragging: false,
-      scrolling: inContent && atMaxNow() && scrolled,
-    };
-    dragged.current = false;
-    window.addEventListener("pointermove", onPointerMove, { passive: false });
-    window.addEventListener("pointerup", onPointerUp);
-    window.addEventListener("pointercancel", onPointerUp);
-    detach.current = () => {
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerUp);
-      detach.current = null;
-    };
-  };
-  useEffect(() => () => detach.current?.(), []);
+      event.preventDefault();
+      setFraction(draggedFraction(state.startFraction, dy, screen, options.maxSize));
+    },
+    end: () => {
+      const state = drag.current;
+      drag.current = null;
+      if (!state?.dragging) return;
+      // Dragged down to its minimum, the sheet closes; between the sizes it stays where it is.
+      const current = fractionNow.current;
+      if (current <= options.minSize && current < state.startFraction) onClose();
+    },
+  });
   const swallowClickAfterDrag = (event: MouseEvent) => {
     if (!dragged.current) return;
     dragged.current = false;
@@ -145,14 +127,14 @@ function DraggableSheet({
   };
   const height = Math.max(fraction, 0) * screen;
   return (
-    <div
+    <Dialog
       ref={ref}
-      tabIndex={-1}
+      aria-labelledby={options.title ? titleId : options.labelId}
       className={styles.draggableSheet}
       style={{ height }}
       data-sheet="draggable"
       data-fraction={fraction.toFixed(3)}
-      onPointerDown={onPointerDown}
+      {...dragProps}
       onClickCapture={swallowClickAfterDrag}
     >
       {options.showHandle === false ? <div className={styles.gap10} /> : <SheetHandle />}
@@ -165,7 +147,7 @@ function DraggableSheet({
       >
         {builder(scrollRef)}
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -1,8 +1,15 @@
 import { AppError } from "@core/errors/app_error";
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { mountWidget } from "../testing/widget_harness";
-import { DialogKey, popRootRoute, showErrorAlert, showLoadingDialog } from "./dialogs";
+import {
+  DialogKey,
+  popRootRoute,
+  showConfirmDialog,
+  showErrorAlert,
+  showLoadingDialog,
+} from "./dialogs";
+import { showAppBottomSheet } from "./sheets";
 import { showErrorSnackBarWithDetails } from "./snack_bar_ops";
 
 afterEach(cleanup);
@@ -31,6 +38,8 @@ describe("the loading dialog's key", () => {
     });
     await mounted.settle();
     expect(key.mounted).toBe(true);
+    const dialog = screen.getByRole("dialog", { name: "Please Wait..." });
+    expect(dialog.querySelector('[aria-busy="true"]')).not.toBeNull();
     act(() => {
       void mounted.shell.navigator.showOverlay({ kind: "page", build: () => <p>Details</p> });
     });
@@ -42,6 +51,49 @@ describe("the loading dialog's key", () => {
     act(() => popRootRoute(key));
     await mounted.settle();
     expect(locations(mounted)).toHaveLength(3);
+  });
+});
+
+describe("stacked overlays", () => {
+  it("Escape closes the top one only, and the one beneath takes the keyboard again", async () => {
+    const mounted = await mountWidget(() => null);
+    act(() => {
+      void showAppBottomSheet(mounted.context(), () => <button type="button">Share</button>, {
+        title: "Share",
+      });
+    });
+    await mounted.settle();
+    act(() => {
+      void showConfirmDialog(mounted.context(), <p>Delete it?</p>, () => {});
+    });
+    await mounted.settle();
+    const [sheet, dialog] = screen.getAllByRole("dialog", { hidden: true });
+    expect(sheet.closest("[inert]")).not.toBeNull();
+    expect(dialog.closest("[inert]")).toBeNull();
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    await mounted.settle();
+    expect(locations(mounted)).toEqual(["page:/login/", "page:/widget-test", "sheet:/widget-test"]);
+    expect(screen.getByRole("dialog", { name: "Share" }).closest("[inert]")).toBeNull();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await mounted.settle();
+    expect(locations(mounted)).toEqual(["page:/login/", "page:/widget-test"]);
+  });
+});
+
+describe("the modal's hiding of the page", () => {
+  it("leaves a snack bar shown over an open sheet within reach", async () => {
+    const mounted = await mountWidget(() => null);
+    act(() => {
+      void showAppBottomSheet(mounted.context(), () => <button type="button">Share</button>, {
+        title: "Share",
+      });
+    });
+    await mounted.settle();
+    act(() => showErrorSnackBarWithDetails(mounted.context(), new AppError({ message: "x" })));
+    await mounted.settle();
+    const snack = screen.getByRole("status");
+    expect(snack.closest("[inert]")).toBeNull();
+    expect(screen.getByRole("button", { name: "Details" }).closest("[inert]")).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
+import { Dialog } from "react-aria-components";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import type { WidgetContext } from "../widget_context";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 import { showAppBottomSheet } from "./sheets";
 
 export interface TextInputField {
@@ -25,50 +25,48 @@ function TextInputDialog({
   close: (result?: string[]) => void;
 }) {
   const titleId = useId();
-  const ref = useRef<HTMLFormElement>(null);
-  useOverlayFocus(ref, titleId);
   const [texts, setTexts] = useState(() => options.fields.map((f) => f.initialText ?? ""));
   return (
-    <form
-      ref={ref}
-      tabIndex={-1}
-      className={styles.dialogCard}
-      style={{ borderRadius: 10 }}
-      onSubmit={(event) => {
-        event.preventDefault();
-        close(texts);
-      }}
-      data-text-input-dialog=""
-    >
-      <h2 id={titleId} className={styles.dialogTitle}>
-        {options.title}
-      </h2>
-      <div className={styles.dialogContent}>
-        {options.fields.map((field, i) => (
-          <input
-            // biome-ignore lint/suspicious/noArrayIndexKey: the fields never reorder
-            key={i}
-            className={styles.dialogInput}
-            type="text"
-            aria-label={field.hint}
-            placeholder={field.hint}
-            value={texts[i]}
-            onChange={(event) => {
-              const value = event.target.value;
-              setTexts((all) => all.map((t, j) => (j === i ? value : t)));
-            }}
-          />
-        ))}
-      </div>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.textAction} onClick={() => close(undefined)}>
-          {options.cancelLabel}
-        </button>
-        <button type="submit" className={styles.textAction}>
-          {options.saveLabel}
-        </button>
-      </div>
-    </form>
+    <Dialog className={styles.dialogCard} style={{ borderRadius: 10 }} aria-labelledby={titleId}>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          close(texts);
+        }}
+        data-text-input-dialog=""
+      >
+        <h2 id={titleId} className={styles.dialogTitle}>
+          {options.title}
+        </h2>
+        <div className={styles.dialogContent}>
+          {options.fields.map((field, i) => (
+            <input
+              // biome-ignore lint/suspicious/noArrayIndexKey: the fields never reorder
+              key={i}
+              // Typing goes to the first field as soon as the dialog shows.
+              autoFocus={i === 0}
+              className={styles.dialogInput}
+              type="text"
+              aria-label={field.hint}
+              placeholder={field.hint}
+              value={texts[i]}
+              onChange={(event) => {
+                const value = event.target.value;
+                setTexts((all) => all.map((t, j) => (j === i ? value : t)));
+              }}
+            />
+          ))}
+        </div>
+        <div className={styles.dialogActions}>
+          <button type="button" className={styles.textAction} onClick={() => close(undefined)}>
+            {options.cancelLabel}
+          </button>
+          <button type="submit" className={styles.textAction}>
+            {options.saveLabel}
+          </button>
+        </div>
+      </form>
+    </Dialog>
   );
 }
 

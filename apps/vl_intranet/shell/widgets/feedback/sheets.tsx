@@ -1,12 +1,13 @@
 import { logSevere, stackOf } from "@core/logging/log";
-import { type PointerEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { Dialog } from "react-aria-components";
 import { AppButton } from "../cards/buttons";
+import { usePointerDrag } from "../tap/pointer_drag";
 import { destructiveAccentColors } from "../theme/accent_colors";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import { BottomSpacer } from "../views/error_view";
 import type { WidgetContext } from "../widget_context";
 import styles from "./feedback_views.module.css";
-import { useOverlayFocus } from "./overlay_focus";
 import { showErrorSnackBarWithDetails } from "./snack_bar_ops";
 
 export const confirmFailedMessage = "Failed to delete post!";
@@ -67,43 +68,36 @@ function ModalSheet({
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ y: number; id: number } | null>(null);
-  useOverlayFocus(ref, title ? titleId : undefined);
-  const onPointerDown = (event: PointerEvent) => {
-    if (!enableDrag || event.button !== 0) return;
-    drag.current = { y: event.clientY, id: event.pointerId };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = drag.current;
-    if (!start || start.id !== event.pointerId) return;
-    const moved = Math.max(0, event.clientY - start.y);
-    if (moved > 4) ref.current?.setPointerCapture?.(event.pointerId);
-    setOffset(moved);
-  };
-  const onPointerUp = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    const height = ref.current?.offsetHeight ?? 1;
-    if (offset > height * closeShare) onClose();
-    else setOffset(0);
-  };
+  const offsetNow = useRef(0);
+  const dragProps = usePointerDrag({
+    start: () => enableDrag,
+    move: ({ dy, event }) => {
+      offsetNow.current = Math.max(0, dy);
+      // Held by the sheet, the release clicks no button the drag began on.
+      if (offsetNow.current > 4) ref.current?.setPointerCapture?.(event.pointerId);
+      setOffset(offsetNow.current);
+    },
+    end: () => {
+      const height = ref.current?.offsetHeight ?? 1;
+      if (offsetNow.current > height * closeShare) onClose();
+      else setOffset(0);
+      offsetNow.current = 0;
+    },
+  });
   return (
-    <div
+    <Dialog
       ref={ref}
-      tabIndex={-1}
+      aria-labelledby={title ? titleId : undefined}
       className={`${styles.modalSheet} ${scrollControlled ? styles.scrollControlled : ""}`}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...dragProps}
       data-sheet="modal"
     >
       <SheetHandle />
       {title ? <SheetHeader title={title} showDivider={showDivider} titleId={titleId} /> : null}
       <div className={styles.sheetChild}>{children}</div>
       <BottomSpacer />
-    </div>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import "@shell/widgets/theme/fonts";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { usePointerDrag } from "../tap/pointer_drag";
 import styles from "./feedback.module.css";
 import { type SnackBarMessage, type SnackBars, snackBarDurationMs } from "./snack_bars";
 
@@ -9,37 +10,34 @@ const swipeDismissDistance = 40;
 
 function SnackBarView({ message, snackBars }: { message: SnackBarMessage; snackBars: SnackBars }) {
   const [offset, setOffset] = useState(0);
-  const dragStart = useRef<number | null>(null);
+  const offsetNow = useRef(0);
   useEffect(() => {
     const timer = setTimeout(() => snackBars.dismiss(message.id), snackBarDurationMs);
     return () => clearTimeout(timer);
   }, [message, snackBars]);
-  const onPointerDown = (event: PointerEvent) => {
-    if ((event.target as HTMLElement).closest("button")) return;
-    dragStart.current = event.clientY;
-    (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (dragStart.current !== null) setOffset(Math.max(0, event.clientY - dragStart.current));
-  };
-  const onPointerUp = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (offset >= swipeDismissDistance) snackBars.dismiss(message.id);
-    else setOffset(0);
-  };
+  const dragProps = usePointerDrag({
+    start: (event) => !(event.target as HTMLElement).closest("button"),
+    move: ({ dy }) => {
+      offsetNow.current = Math.max(0, dy);
+      setOffset(offsetNow.current);
+    },
+    end: () => {
+      if (offsetNow.current >= swipeDismissDistance) snackBars.dismiss(message.id);
+      else setOffset(0);
+      offsetNow.current = 0;
+    },
+  });
   const { action } = message;
   return (
     <div
       className={styles.snackBar}
       role="status"
       data-snack-bar=""
+      // Kept in reach while a dialog or sheet hides the rest of the page: its action may be needed there.
+      data-react-aria-top-layer=""
       data-kind={message.kind}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...dragProps}
     >
       <span className={styles.snackText}>{message.text}</span>
       {action ? (

@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useRef, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { type PointerDragHandlers, usePointerDrag, usePointerDragOn } from "./pointer_drag";
+
+afterEach(cleanup);
+
+type Log = string[];
+
+function handlersOf(log: Log, allow = true): PointerDragHandlers {
+  return {
+    start: () => allow,
+    move: ({ dx, dy }) => log.push(`move ${dx},${dy}`),
+    end: ({ dy }, cancelled) => log.push(`${cancelled ? "cancel" : "end"} ${dy}`),
+  };
+}
+
+function Spread({ log, allow }: { log: Log; allow?: boolean }) {
+  const [renders, setRenders] = useState(0);
+  const props = usePointerDrag({
+    ...handlersOf(log, allow),
+    // Every move draws again with new handlers, as a dragged view does.
+    move: (drag) => {
+      handlersOf(log).move?.(drag);
+      setRenders((n) => n + 1);
+    },
+  });
+  return (
+    <div data-testid="target" data-renders={renders} {...props}>
+      <span data-testid="inner" />
+    </div>
+  );
+}
+
+function OnRef({ log }: { log: Log }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePointerDragOn(ref, handlersOf(log));
+  return <div data-testid="target" ref={ref} />;
+}
+
+const down = (el: Element, init: PointerEventInit = {}) =>
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 10, clientY: 100, ...init });
+const moveTo = (clientY: number, pointerId = 1) =>
+  fireEvent.pointerMove(window, { pointerId, clientX: 10, clientY });
+
+describe.each([
+  ["spread on the element", Spread],
+  ["on another component's element", OnRef],
+])("a pointer drag %s", (_name, View) => {
+  it("follows the pressed pointer over the window to its release, ignoring other pointers", () => {
+    const log: Log = [];
+    render(<View log={log} />);
+    act(() => {
+      down(screen.getByTestId("target"));
+      moveTo(130);
+      down(screen.getByTestId("target"), { pointerId: 2, clientY: 400 });
+      moveTo(900, 2);
+      moveTo(160);
+      fireEvent.pointerUp(window, { pointerId: 2, clientY: 900 });
+      fireEvent.pointerUp(window, { pointerId: 1, clientX: 10, clientY: 170 });
+      moveTo(300);
+    });
+    expect(log).toEqual(["move 0,30", "move 0,60", "end 70"]);
+  });
+
+  it("ends as cancelled when the browser takes the pointer, and a new press starts afresh", () => {
+    const log: Log = [];
+    render(<View log={log} />);
+    act(() => {
+      down(screen.getByTestId("target"));
+      fireEvent.pointerCancel(window, { pointerId: 1, clientX: 10, clientY: 120 });
+      down(screen.getByTestId("target"), { clientY: 50 });
+      moveTo(40);
+    });
+    expect(log).toEqual(["cancel 20", "move 0,-10"]);
+  });
+
+  it("starts from no other button than the primary one", () => {
+    const log: Log = [];
+    render(<View log={log} />);
+    act(() => {
+      down(screen.getByTestId("target"), { button: 2 });
+      moveTo(200);
+    });
+    expect(log).toEqual([]);
+  });
+});
+
+describe("a pointer drag's start", () => {
+  it("a refused press is no drag", () => {
+    const log: Log = [];
+    render(<Spread log={log} allow={false} />);
+    act(() => {
+      down(screen.getByTestId("inner"));
+      moveTo(200);
+      fireEvent.pointerUp(window, { pointerId: 1, clientY: 200 });
+    });
+    expect(log).toEqual([]);
+  });
+
+  it("a drag goes on through the renders its moves cause", () => {
+    const log: Log = [];
+    render(<Spread log={log} />);
+    act(() => down(screen.getByTestId("inner")));
+    act(() => moveTo(110));
+    act(() => moveTo(120));
+    act(() => {
+      fireEvent.pointerUp(window, { pointerId: 1, clientY: 125 });
+    });
+    expect(screen.getByTestId("target").dataset.renders).toBe("2");
+    expect(log).toEqual(["move 0,10", "move 0,20", "end 25"]);
+  });
+});
