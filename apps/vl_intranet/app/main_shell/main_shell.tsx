@@ -9,6 +9,7 @@ import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
+import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
@@ -31,6 +32,7 @@ export interface MainShellSlots {
 }
 
 const opaqueBlack = 0xff000000;
+const white = 0xffffffff;
 
 /**
  * A tab's icon; the Notifications tab's carries the unread dot. The dot is switched on its own
@@ -58,7 +60,8 @@ export function TabIcon({
   const icon = (
     <SvgIcon
       path={tab.iconAsset}
-      color={selected ? accent.primary : opaqueBlack}
+      // A pale accent is darkened until the icon reads on the white bar.
+      color={selected ? readableAccentOnWhite(accent.primary, white, largeTextRatio) : opaqueBlack}
       width={30}
       height={30}
       className={styles.icon}
