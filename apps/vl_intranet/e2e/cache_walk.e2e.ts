@@ -174,9 +174,6 @@ async function walk(seed: number, steps: number): Promise<WalkOutcome> {
       if (kind === "back" && behind === 0) kind = "link";
       if (kind === "forward" && ahead === 0) kind = "reload";
       const stepStarted = performance.now();
-      console.log(
-        `walk ${seed} step ${step} ${kind} at ${page.url()} t=${Math.round(stepStarted / 1000)}`,
-      );
       switch (kind) {
         case "reload":
           await page.reload({ waitUntil: "commit" });
