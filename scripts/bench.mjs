@@ -25,15 +25,25 @@ const failed = [];
 for (const file of chosen) {
   console.log(`\n=== ${file}`);
   const started = Date.now();
-  const result = spawnSync(localBin("tsx"), ["--tsconfig", "tsconfig.json", join(benchDir, file)], {
-    stdio: "inherit",
-    // React's production build, as the app ships it, even where a benchmark imports it first.
-    env: {
-      ...process.env,
-      NODE_ENV: "production",
-      ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
+  const result = spawnSync(
+    localBin("tsx"),
+    [
+      "--tsconfig",
+      "tsconfig.json",
+      "--import",
+      `./${benchDir}/register_view_assets.mjs`,
+      join(benchDir, file),
+    ],
+    {
+      stdio: "inherit",
+      // React's production build, as the app ships it, even where a benchmark imports it first.
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
+      },
     },
-  });
+  );
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status === 0) console.log(`=== ${file} done in ${seconds}s`);
   else {
