@@ -123,6 +123,8 @@ describe("the main screens in each language", { retry: 0 }, () => {
   // The walks only read, each in a browser context of its own: they run side by side.
   it.concurrent.for(languages)(
     "show no untranslated English in $browserLocale",
+    // Six walks of eleven screens share one worker's machine time.
+    { timeout: 240_000 },
     async (language, { expect, onTestFinished }) => {
       const page = await signedIn(language.browserLocale, onTestFinished);
       const forbidden = new Set(untranslatedEnglish(language));

@@ -117,9 +117,13 @@ describe("opening a post", () => {
     service.reset();
     const c = cases();
     const { page, context } = await signInAs(c.plainMemberId);
+    // The post page's code comes once the feed has drawn; offline before it, the page could not
+    // open at all, and only its data is meant to be missing here.
+    const pageCode = page.waitForResponse((r) => /\/post_page-[^/]+\.js$/.test(r.url()));
     await page.goto(`${service.urlOf("acme")}/posts/`);
     const card = page.locator(`[data-post-card="${c.postId}"]`);
     await card.waitFor();
+    await pageCode;
     await context.setOffline(true);
     await card.click();
     // The cached row first, then the failed refresh's message.

@@ -325,6 +325,8 @@ describe("push", () => {
     // Only once: the next start stays home.
     await next.goto(`${service.urlOf("dev")}/`);
     await next.locator('main[data-page="home"]').waitFor();
+    // Sent once this start has reached the relay, as a message sent before would wait for it.
+    await expect.poll(() => relay().isConnected(renewed)).toBe(true);
     const later = relay().send(renewed, { "notification id": launchId });
     await expect
       .poll(() => logs(next, "INFO"))
