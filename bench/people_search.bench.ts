@@ -1,10 +1,9 @@
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleRow } from "@cache_db/testing/sample_rows";
-import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
 import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
-import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+import { openSeededSearchPage } from "./seeded_search_page";
 
 // The people directory's search in Chromium over 50,000 cached people: each keystroke of a word,
 // from its second letter, until the page shows that prefix's first person, against the bare
@@ -118,53 +117,21 @@ const service = await serveEdition("prod", ["acme"]);
 const browser = await launchChromium();
 try {
   const { page } = await phonePage(browser);
-  const url = service.urlOf("acme");
-  await page.goto(`${url}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) =>
-    samlLogin(popup, sampleAccountEmail("acme", "registered")),
+  const seconds = await openSeededSearchPage(
+    page,
+    service,
+    [
+      "api/v1/search/universal",
+      "api/v1/search/prefix",
+      "api/v1/search/entity_field",
+      "api/v1/feed/random_value_fetch",
+      "api/v1/dashboard_card/list",
+      "api/v1/announcement/list",
+      "api/v1/event/list",
+    ],
+    await peopleRows(),
   );
-  await page.locator('main[data-page="home"]').waitFor();
-  // The server finds nothing: the cache stays as seeded.
-  const empty = { status: 200, body: new Uint8Array(), contentType: "application/x-protobuf" };
-  for (const path of [
-    "api/v1/search/universal",
-    "api/v1/search/prefix",
-    "api/v1/search/entity_field",
-    "api/v1/feed/random_value_fetch",
-    "api/v1/dashboard_card/list",
-    "api/v1/announcement/list",
-    "api/v1/event/list",
-  ]) {
-    service.failures.add({ path, ...empty });
-  }
-
-  await page.goto(`${url}/test_search`);
-  await page.waitForFunction(
-    () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
-  );
-  const started = Date.now();
-  for (const [n, chunk] of (await peopleRows()).entries()) {
-    await page.evaluate(
-      ([rows, first]) => {
-        const search = (
-          globalThis as unknown as {
-            __vlTest: {
-              search: {
-                replaceRows(r: unknown): Promise<void>;
-                addRows(r: unknown): Promise<void>;
-              };
-            };
-          }
-        ).__vlTest.search;
-        return first ? search.replaceRows(rows) : search.addRows(rows);
-      },
-      [chunk, n === 0] as const,
-    );
-  }
-  console.log(`seeded ${people} people in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`seeded ${people} people in ${seconds.toFixed(1)} s`);
 
   const prefixes = words.flatMap((w) =>
     Array.from({ length: w.length - 1 }, (_, n) => w.slice(0, n + 2)),
@@ -192,7 +159,7 @@ try {
     }
   }
 
-  await page.goto(`${url}/people/`);
+  await page.goto(`${service.urlOf("acme")}/people/`);
   await page.locator('[data-page="people"] input[type="search"]').waitFor();
   const keystrokes: number[] = [];
   for (let round = 0; round < 2; round++) {

@@ -1,10 +1,9 @@
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleRow } from "@cache_db/testing/sample_rows";
-import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
 import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
-import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+import { openSeededSearchPage } from "./seeded_search_page";
 
 // The search screen in Chromium: a 3-letter query typed into the field until its first results
 // are on the page (all kinds, 3 rows each), against the seven bare full-text selects of the same
@@ -128,55 +127,23 @@ const service = await serveEdition("prod", ["acme"]);
 const browser = await launchChromium();
 try {
   const { page } = await phonePage(browser);
-  const url = service.urlOf("acme");
-  await page.goto(`${url}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) =>
-    samlLogin(popup, sampleAccountEmail("acme", "registered")),
+  const seconds = await openSeededSearchPage(
+    page,
+    service,
+    [
+      "api/v1/search/universal",
+      "api/v1/search/prefix",
+      "api/v1/search/random",
+      "api/v1/feed/random_value_fetch",
+      "api/v1/dashboard_card/list",
+      "api/v1/announcement/list",
+      "api/v1/event/list",
+      "api/v1/search/entity_field",
+      "api/v1/knowledge/list",
+    ],
+    await cacheRows(),
   );
-  await page.locator('main[data-page="home"]').waitFor();
-  // The server finds nothing and suggests nothing: the cache stays as seeded.
-  const empty = { status: 200, body: new Uint8Array(), contentType: "application/x-protobuf" };
-  for (const path of [
-    "api/v1/search/universal",
-    "api/v1/search/prefix",
-    "api/v1/search/random",
-    "api/v1/feed/random_value_fetch",
-    "api/v1/dashboard_card/list",
-    "api/v1/announcement/list",
-    "api/v1/event/list",
-    "api/v1/search/entity_field",
-    "api/v1/knowledge/list",
-  ]) {
-    service.failures.add({ path, ...empty });
-  }
-
-  await page.goto(`${url}/test_search`);
-  await page.waitForFunction(
-    () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
-  );
-  const started = Date.now();
-  for (const [n, chunk] of (await cacheRows()).entries()) {
-    await page.evaluate(
-      ([rows, first]) => {
-        const search = (
-          globalThis as unknown as {
-            __vlTest: {
-              search: {
-                replaceRows(r: unknown): Promise<void>;
-                addRows(r: unknown): Promise<void>;
-              };
-            };
-          }
-        ).__vlTest.search;
-        return first ? search.replaceRows(rows) : search.addRows(rows);
-      },
-      [chunk, n === 0] as const,
-    );
-  }
-  console.log(`seeded the cache in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`seeded the cache in ${seconds.toFixed(1)} s`);
 
   // The bare selects and a plain list of what they found, timed inside the page.
   const baseline: number[] = [];
@@ -206,7 +173,7 @@ try {
   }
 
   // The screen: a query set in its field, until its first result row is on the page.
-  await page.goto(`${url}/search/`);
+  await page.goto(`${service.urlOf("acme")}/search/`);
   await page.locator('[data-page="search"] input[type="search"]').waitFor();
   const screen: number[] = [];
   for (let round = 0; round < warmup + rounds; round++) {
