@@ -5,6 +5,7 @@ import {
   useNavConfigVariant,
 } from "@local_workspace/sample_nav_config";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
+import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
@@ -72,7 +73,10 @@ describe("the main shell", () => {
     const page = await signIn();
     await page.locator('[data-page="dashboard"]').waitFor();
     await page.locator('[data-page="dashboard"] [data-dashboard-state="cards"]').waitFor();
-    const accent = rgbOf(service.data("acme").siteTheme.mainColor ?? "");
+    // The workspace's colour, darkened as far as the icon needs to read on the white bar.
+    const main = Number.parseInt((service.data("acme").siteTheme.mainColor ?? "").slice(1), 16);
+    const shade = readableAccentOnWhite((0xff000000 | main) >>> 0, 0xffffffff, largeTextRatio);
+    const accent = rgbOf(`#${(shade & 0xffffff).toString(16).padStart(6, "0")}`);
     const black = "rgb(0, 0, 0)";
     // Until the shell has settled, the page can hold other tabs and uncoloured icons.
     await expect.poll(() => iconColors(page)).toEqual([accent, black, black, black, black]);
