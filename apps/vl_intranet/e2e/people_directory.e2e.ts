@@ -3,7 +3,7 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { directoryDepartments } from "@local_workspace/sample_directory_people";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
@@ -22,6 +22,15 @@ const contexts = editionForFile("prod", ["acme"], (started, served) => {
 });
 
 const entityFieldPath = "api/v1/search/entity_field";
+
+/** A row's words without its avatar, whose initials show only until the picture arrives. */
+function textBesideAvatar(row: Locator): Promise<string> {
+  return row.evaluate((el) => {
+    const copy = el.cloneNode(true) as Element;
+    for (const avatar of copy.querySelectorAll('[role="img"]')) avatar.remove();
+    return copy.textContent ?? "";
+  });
+}
 
 async function signedIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
@@ -311,12 +320,12 @@ describe("the people picker", () => {
     expect(Math.round(rowBox?.height ?? 0)).toBe(44);
     await saveScreenshot(page, "people-picker-suggestions");
 
-    const firstName = (await suggestions.first().textContent()) ?? "";
+    const firstName = await textBesideAvatar(suggestions.first());
     await suggestions.first().click();
     const chips = picker.locator("[data-chip]");
     await expect.poll(() => chips.count()).toBe(1);
     expect(await input.inputValue()).toBe("");
-    expect(await chips.first().textContent()).toBe(firstName);
+    expect(await textBesideAvatar(chips.first())).toBe(firstName);
     const chipAvatar = await chips.first().locator('[role="img"]').boundingBox();
     expect(Math.round(chipAvatar?.width ?? 0)).toBe(24);
     expect(await input.getAttribute("placeholder")).toBeNull();
