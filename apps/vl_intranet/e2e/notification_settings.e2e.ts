@@ -300,7 +300,8 @@ describe("notification settings", () => {
         .filter({ hasNotText: new RegExp(skip.join("|") || "^$") })
         .first();
       await suggestion.waitFor();
-      const name = (await suggestion.textContent()) ?? "";
+      // The name beside the avatar, whose initials show only until the picture arrives.
+      const name = (await suggestion.locator('[role="img"] + span').textContent()) ?? "";
       const saved = await savedAfter(() => suggestion.click());
       return {
         name,
