@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { runSteps } from "./run_steps.mjs";
+import { runTogether } from "./run_steps.mjs";
 import { localBin } from "./setup.mjs";
 
 // One build per edition, plus one whose application id matches none, all recording logs.
@@ -30,7 +30,8 @@ const hasHarnessPages = readdirSync(dirname(harnessConfig), { withFileTypes: tru
     entry.isDirectory() && existsSync(join(dirname(harnessConfig), entry.name, "index.html")),
 );
 
-runSteps([
+// Each build writes its own folder, so they run side by side.
+await runTogether([
   ...Object.entries(testEditions).map(([name, appId]) => [
     `build ${name}`,
     localBin("vite"),

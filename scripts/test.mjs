@@ -1,7 +1,7 @@
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { chromiumMissingMessage, findChromium } from "./find_chromium.mjs";
-import { runSteps } from "./run_steps.mjs";
+import { startQuiet } from "./run_steps.mjs";
 import { ensureDebianPackages, ensureNodeModules, localBin } from "./setup.mjs";
 import { testSummary } from "./test_summary.mjs";
 
@@ -23,12 +23,17 @@ const vitestReport = (name) => [
   "--reporter=./scripts/outcomes_reporter.mjs",
 ];
 
-runSteps([
-  ["type check", localBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
-  ["lint and format", localBin("biome"), ["check", "."]],
-  ["one-way layers", "node", ["scripts/check_layers.mjs"]],
-  ["unused files, exports and dependencies", localBin("knip"), []],
-]);
+// The checks and the app builds go on beside the unit tests (the type check is one long
+// single-threaded step); the browser tests wait for both.
+const checks = Promise.all(
+  [
+    ["type check", localBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
+    ["lint and format", localBin("biome"), ["check", "."]],
+    ["one-way layers", "node", ["scripts/check_layers.mjs"]],
+    ["unused files, exports and dependencies", localBin("knip"), []],
+  ].map(startQuiet),
+);
+const builds = startQuiet(["app builds for browser tests", "node", ["scripts/build_editions.mjs"]]);
 
 // Both suites run even when the first fails, so the summary names every failed test.
 const suites = [
@@ -42,24 +47,36 @@ const suites = [
 ];
 const runs = [];
 const problems = [];
-function timed(title, command, args, env) {
+async function timed(title, command, args, env) {
   console.log(`\n=== ${title}: ${command} ${args.join(" ")}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const status = await new Promise((resolve) => {
+    child.on("error", () => resolve(1));
+    child.on("close", (code, signal) => resolve(code ?? signal));
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`=== ${title} ${result.status === 0 ? "passed" : "failed"} in ${seconds}s`);
-  return result.status ?? result.signal;
+  console.log(`=== ${title} ${status === 0 ? "passed" : "failed"} in ${seconds}s`);
+  return status;
 }
 for (const [name, title, args, env] of suites) {
   if (name === "e2e") {
-    const built = timed("app builds for browser tests", "node", ["scripts/build_editions.mjs"]);
+    const failedChecks = (await checks).filter((status) => status !== 0).length;
+    if (failedChecks > 0) {
+      problems.push(`  ${failedChecks} of the checks failed: the browser tests did not run`);
+      break;
+    }
+    const built = await builds;
     if (built !== 0) {
       problems.push(`  the app builds failed (exit ${built}): the browser tests did not run`);
       break;
     }
   }
   const outcomesFile = `${resultsDir}/${name}.outcomes.json`;
-  const status = timed(title, localBin("vitest"), args, { ...env, VL_TEST_OUTCOMES: outcomesFile });
+  const status = await timed(title, localBin("vitest"), args, {
+    ...env,
+    VL_TEST_OUTCOMES: outcomesFile,
+  });
   if (!existsSync(outcomesFile)) {
     problems.push(`  ${title} stopped before reporting (exit ${status})`);
     continue;
