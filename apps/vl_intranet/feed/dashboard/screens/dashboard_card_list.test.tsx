@@ -25,7 +25,7 @@ const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
 let stack: DashboardStack;
-const controllers: DashboardBloc[] = [];
+const madeBlocs: DashboardBloc[] = [];
 
 beforeEach(async () => {
   local.service.reset();
@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
-  for (const controller of controllers.splice(0)) controller.dispose();
+  for (const dashboard of madeBlocs.splice(0)) dashboard.dispose();
   await stack.db.watchesSettled();
   stack.db.close();
 });
@@ -61,13 +61,13 @@ async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<vo
 async function show(
   options: { ownerGroupId?: string; overrides?: Map<pb.DashboardCardType, () => void> } = {},
 ) {
-  const controller = new DashboardBloc(stack.services, {
+  const dashboard = new DashboardBloc(stack.services, {
     ownerGroupId: options.ownerGroupId,
     seeAllOverrides: options.overrides,
   });
-  controllers.push(controller);
-  const mounted = await mountWidget(() => <DashboardCardList controller={controller} />);
-  return { controller, mounted };
+  madeBlocs.push(dashboard);
+  const mounted = await mountWidget(() => <DashboardCardList dashboard={dashboard} />);
+  return { dashboard, mounted };
 }
 
 function onlyCards(...cards: ReturnType<typeof sampleCard>[]) {
@@ -102,11 +102,11 @@ describe("the card list", () => {
 
   it("without a cache a failed fetch shows the error without a way home; a pull brings the cards", async () => {
     local.service.failures.add({ path: listDashboardCardsPath, status: 500, times: 1 });
-    const { controller, mounted } = await show();
+    const { dashboard, mounted } = await show();
     await waitFor(() => state() === "error", mounted);
     expect(screen.queryByText("Return to home")).toBeNull();
     await act(async () => {
-      await controller.refresh();
+      await dashboard.refresh();
     });
     await waitFor(() => state() === "cards", mounted);
   });
