@@ -5,7 +5,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
 import { localServiceOfFile } from "@session/api/testing/local_service";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
 import {
   DashboardBloc,
@@ -16,23 +16,12 @@ import {
 import { listDashboardCardsPath } from "./dashboard_cards_api";
 import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
 import type { DashboardCardEntity } from "./dashboard_cards_models";
-import { type DashboardStack, openDashboardStack } from "./testing/dashboard_test_kit";
+import { dashboardStackPerTest } from "./testing/dashboard_test_kit";
 
 const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
-let stack: DashboardStack;
-const madeBlocs: DashboardBloc[] = [];
-
-beforeEach(async () => {
-  local.service.reset();
-  stack = await openDashboardStack(local.service);
-});
-afterEach(async () => {
-  for (const dashboard of madeBlocs.splice(0)) dashboard.dispose();
-  await stack.db.watchesSettled();
-  stack.db.close();
-});
+const { stack, dashboardOf: blocOf } = dashboardStackPerTest(local);
 
 const groupId = () => local.service.data("acme").teams[1].teamId;
 const workspaceCards = () => sampleDashboardsOf(local.service.data("acme")).cards;
@@ -40,11 +29,7 @@ const count = (path: string) => local.service.requests.forPath(path).length;
 const row = (id: string, type: pb.DashboardCardType) =>
   dashboardCardFromMessage(sampleCard({ id, type, rank: 1 }));
 
-function dashboardOf(ownerGroupId?: string) {
-  const dashboard = new DashboardBloc(stack.services, { ownerGroupId });
-  madeBlocs.push(dashboard);
-  return dashboard;
-}
+const dashboardOf = (ownerGroupId?: string) => blocOf({ ownerGroupId });
 
 /** The loader's data once a fetch of its own has been stored and watched back. */
 async function loaded<T>(loader: {
@@ -52,7 +37,7 @@ async function loaded<T>(loader: {
   holder: { current: { data: unknown } };
 }): Promise<T> {
   await loader.refresh();
-  await stack.db.watchesSettled();
+  await stack().db.watchesSettled();
   await new Promise((resolve) => setImmediate(resolve));
   return loader.holder.current.data as T;
 }
@@ -91,8 +76,7 @@ describe("a dashboard bloc made to start later", () => {
     await loaded(dashboardOf().cardsLoader);
     const seen = local.service.requests.entries.length;
     const listed = count(listDashboardCardsPath);
-    const dashboard = new DashboardBloc(stack.services, { startLater: true });
-    madeBlocs.push(dashboard);
+    const dashboard = blocOf({ startLater: true });
     const list = dashboard.cardsLoader;
     const before = dashboard.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
     // A fetch begun before start would show as a second request in the counts below.
@@ -115,7 +99,7 @@ describe("a dashboard bloc made to start later", () => {
   });
 
   it("disposed unstarted, it never asks", async () => {
-    const dashboard = new DashboardBloc(stack.services, { startLater: true });
+    const dashboard = new DashboardBloc(stack().services, { startLater: true });
     const fetch = vi.spyOn(dashboard.cardsLoader, "fetch");
     dashboard.dispose();
     dashboard.start();
@@ -147,7 +131,7 @@ describe("the card loaders", () => {
     );
     dashboard.cardLoaderFor(recent);
     await dashboard.refresh();
-    await stack.db.watchesSettled();
+    await stack().db.watchesSettled();
     expect(dashboard.cardLoaderCount).toBe(0);
   });
 
@@ -157,7 +141,7 @@ describe("the card loaders", () => {
     const b = dashboard.cardLoaderFor<unknown[]>(row("b", T.POSTS_RECENT));
     expect(a).not.toBe(b);
     const [rowsA, rowsB] = await Promise.all([loaded<unknown[]>(a), loaded<unknown[]>(b)]);
-    await stack.db.watchesSettled();
+    await stack().db.watchesSettled();
     expect(a.holder.current.data).toEqual(b.holder.current.data);
     expect(rowsA.length + rowsB.length).toBeGreaterThan(0);
   });
@@ -177,9 +161,9 @@ describe("the card loaders", () => {
     const events = cards.find((c) => c.type === T.EVENTS_UPCOMING) as DashboardCardEntity;
     await loaded(dashboard.cardLoaderFor(events));
     const before = { cards: count(listDashboardCardsPath), events: count(listEventsPath) };
-    stack.tracker.events.length = 0;
+    stack().tracker.events.length = 0;
     await dashboard.refresh();
-    expect(stack.tracker.events.map((e) => e.name)).toEqual([refreshDashboardEvent]);
+    expect(stack().tracker.events.map((e) => e.name)).toEqual([refreshDashboardEvent]);
     expect(count(listDashboardCardsPath)).toBe(before.cards + 1);
     expect(count(listEventsPath)).toBe(before.events + 1);
     expect(count(listAnnouncementsPath)).toBe(0);
@@ -199,7 +183,7 @@ describe("the card loaders", () => {
       group.cardLoaderFor(row("r", T.POSTS_RECENT)),
     );
     expect(recent.every((p) => p.groupId === groupId())).toBe(true);
-    const listed = await stack.db.get(stack.db.tables.recentPosts.select());
+    const listed = await stack().db.get(stack().db.tables.recentPosts.select());
     expect(new Set(listed.map((r) => r.groupId))).toEqual(new Set([groupId()]));
   });
 
@@ -239,7 +223,7 @@ describe("the card loaders", () => {
     await expect
       .poll(() => (loader.holder.current.data as { userId: string } | null)?.userId)
       .toBe(card.metaDataFieldPersonId);
-    await stack.db.watchesSettled();
+    await stack().db.watchesSettled();
     expect(count("api/v1/workers/get")).toBe(1);
   });
 
