@@ -46,7 +46,7 @@ const { DashboardBloc } = await import("../apps/vl_intranet/feed/dashboard/dashb
 const { DashboardCardList } = await import(
   "../apps/vl_intranet/feed/dashboard/screens/dashboard_card_list"
 );
-type Controller = InstanceType<typeof DashboardBloc>;
+
 type RouteEntry = import("@shell/navigation/navigator").RouteEntry;
 
 configureLogSinks({ console: new RecordingDeveloperConsole() });
@@ -115,17 +115,17 @@ function dataOf<T>(holder: { subject: import("rxjs").Observable<unknown> }): Pro
 }
 
 async function appFirstFrame(): Promise<string> {
-  const controller: Controller = new DashboardBloc(services);
-  const cards = await dataOf<{ id: string }[]>(controller.cardsLoader.holder);
-  await Promise.all(cards.map((card) => dataOf(controller.cardLoaderFor(card as never).holder)));
+  const dashboard = new DashboardBloc(services);
+  const cards = await dataOf<{ id: string }[]>(dashboard.cardsLoader.holder);
+  await Promise.all(cards.map((card) => dataOf(dashboard.cardLoaderFor(card as never).holder)));
   const html = renderToStaticMarkup(
     createElement(
       RouteEntryContext.Provider,
       { value: entry },
-      createElement(DashboardCardList, { controller }),
+      createElement(DashboardCardList, { dashboard }),
     ),
   );
-  controller.dispose();
+  dashboard.dispose();
   return html;
 }
 
@@ -238,26 +238,26 @@ bench
   .add("baseline: raw queries + the same row views", rawRowsInTheirViews)
   .add("card list first frame: watches, loader states, render", appFirstFrame)
   .add("raw queries + plain markup", rawFirstFrame);
-const loadedController: Controller = new DashboardBloc(services);
+const loadedDashboard = new DashboardBloc(services);
 {
-  const cards = await dataOf<{ id: string }[]>(loadedController.cardsLoader.holder);
+  const cards = await dataOf<{ id: string }[]>(loadedDashboard.cardsLoader.holder);
   await Promise.all(
-    cards.map((card) => dataOf(loadedController.cardLoaderFor(card as never).holder)),
+    cards.map((card) => dataOf(loadedDashboard.cardLoaderFor(card as never).holder)),
   );
 }
 bench
   .add("the loader states alone", async () => {
-    const controller: Controller = new DashboardBloc(services);
-    const cards = await dataOf<{ id: string }[]>(controller.cardsLoader.holder);
-    await Promise.all(cards.map((card) => dataOf(controller.cardLoaderFor(card as never).holder)));
-    controller.dispose();
+    const dashboard = new DashboardBloc(services);
+    const cards = await dataOf<{ id: string }[]>(dashboard.cardsLoader.holder);
+    await Promise.all(cards.map((card) => dataOf(dashboard.cardLoaderFor(card as never).holder)));
+    dashboard.dispose();
   })
   .add("the render alone", () => {
     renderToStaticMarkup(
       createElement(
         RouteEntryContext.Provider,
         { value: entry },
-        createElement(DashboardCardList, { controller: loadedController }),
+        createElement(DashboardCardList, { dashboard: loadedDashboard }),
       ),
     );
   })
@@ -266,7 +266,7 @@ bench
     await Promise.all(cards.map((card) => raw(rawQueries[typeNumber(card.type)])));
   });
 await bench.run();
-loadedController.dispose();
+loadedDashboard.dispose();
 console.log(`\n20 cached cards, ${rows} list rows rendered`);
 printRatios("dashboard", bench, "baseline: raw queries + the same row views");
 await stack.db.close();

@@ -14,6 +14,7 @@ import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
@@ -106,15 +107,15 @@ function TabPageHost({
     return keepTabScroll(ref.current, name, storage, restore);
   }, [name, restore]);
   return (
-    <div
+    <TabPanel
+      id={name}
       ref={ref}
+      shouldForceMount
       className={styles.page}
       data-hidden={shown ? undefined : ""}
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
     >
       {children}
-    </div>
+    </TabPanel>
   );
 }
 
@@ -232,11 +233,39 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
         );
     }
   };
-  const onTap = (index: number) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+  const onTap = (index: number, keepFocus = false) => {
+    if (!keepFocus) (document.activeElement as HTMLElement | null)?.blur?.();
     const height = shellRef.current?.ownerDocument.defaultView?.innerHeight ?? 0;
     tabs.onTabTapped(index, height);
   };
+  // A tap counts on release, as a button's would, and again on the tab already shown (back to
+  // its top); the tab list's own change of selection stands for the keys.
+  const pointerTap = useRef(false);
+  const indexOfKey = (key: unknown) => tabs.tabs.findIndex((tab) => tab.pageType.name === key);
+  const barRef = useRef<HTMLDivElement>(null);
+  const tapOf = useRef(onTap);
+  tapOf.current = onTap;
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const keyOf = (event: Event) =>
+      (event.target as HTMLElement).closest<HTMLElement>("[data-tab-key]")?.dataset.tabKey;
+    const down = () => {
+      pointerTap.current = true;
+    };
+    const click = (event: Event) => {
+      pointerTap.current = false;
+      const index = tabs.tabs.findIndex((tab) => tab.pageType.name === keyOf(event));
+      if (index >= 0) tapOf.current(index);
+    };
+    // Before the tab's own press handling, which keeps these from bubbling further.
+    bar.addEventListener("pointerdown", down, true);
+    bar.addEventListener("click", click, true);
+    return () => {
+      bar.removeEventListener("pointerdown", down, true);
+      bar.removeEventListener("click", click, true);
+    };
+  }, [tabs]);
   const homeSelected = tabs.tabs[selected]?.pageType === AppPageType.home;
   return (
     <WorkspaceTheme session={services.session} fill>
@@ -246,41 +275,61 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
         data-page="home"
         data-tab={tabs.tabs[selected]?.pageType.name}
       >
-        <div className={styles.pages}>
-          <WatermarkLayer>
-            {tabs.tabs.map((tab, index) =>
-              visited.has(index) ? (
-                <TabPageHost
+        <div
+          className={styles.tabs}
+          onKeyDownCapture={(event) => {
+            pointerTap.current = false;
+            const key = (event.target as HTMLElement).dataset.tabKey;
+            if ((event.key === "Enter" || event.key === " ") && indexOfKey(key) === selected) {
+              onTap(selected, true);
+            }
+          }}
+        >
+          <Tabs
+            className={styles.tabs}
+            selectedKey={tabs.tabs[selected]?.pageType.name ?? null}
+            onSelectionChange={(key) => {
+              if (!pointerTap.current && indexOfKey(key) >= 0) onTap(indexOfKey(key), true);
+            }}
+          >
+            {/* Before the panels, which take their names from it; the bar shows below them. */}
+            <TabList ref={barRef} className={styles.bar}>
+              {tabs.tabs.map((tab, index) => (
+                <Tab
                   key={tab.pageType.name}
-                  name={tab.pageType.name}
-                  shown={index === selected}
-                  restoreScroll={reopened && index === firstTab}
+                  id={tab.pageType.name}
+                  aria-label={tab.label}
+                  className={styles.tab}
+                  data-tab-key={tab.pageType.name}
                 >
-                  <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
-                </TabPageHost>
-              ) : null,
-            )}
-          </WatermarkLayer>
-          {createButton ? <div className={styles.fab}>{createButton(!homeSelected)}</div> : null}
-        </div>
-        <div className={styles.bar} role="tablist">
-          {tabs.tabs.map((tab, index) => (
-            <button
-              key={tab.pageType.name}
-              type="button"
-              role="tab"
-              aria-selected={index === selected}
-              aria-label={tab.label}
-              className={styles.tab}
-              onClick={() => onTap(index)}
-            >
-              <TabIcon
-                tab={tab}
-                selected={index === selected}
-                badge={tab.pageType === AppPageType.notifications ? services.badge : undefined}
-              />
-            </button>
-          ))}
+                  <TabIcon
+                    tab={tab}
+                    selected={index === selected}
+                    badge={tab.pageType === AppPageType.notifications ? services.badge : undefined}
+                  />
+                </Tab>
+              ))}
+            </TabList>
+            <div className={styles.pages}>
+              <WatermarkLayer>
+                {tabs.tabs.map((tab, index) =>
+                  visited.has(index) ? (
+                    <TabPageHost
+                      key={tab.pageType.name}
+                      name={tab.pageType.name}
+                      shown={index === selected}
+                      restoreScroll={reopened && index === firstTab}
+                    >
+                      <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
+                    </TabPageHost>
+                  ) : null,
+                )}
+              </WatermarkLayer>
+              {createButton ? (
+                <div className={styles.fab}>{createButton(!homeSelected)}</div>
+              ) : null}
+            </div>
+          </Tabs>
         </div>
       </main>
     </WorkspaceTheme>

@@ -7,8 +7,7 @@ import { ChildPagesSection } from "@content/pages/screens/page_tree";
 import type { Lookup } from "@core/container/binds";
 import { ActivityFeedView } from "@feed/activity/activity_feed_view";
 import type { ActivityFilterType } from "@feed/activity/activity_filter";
-import { DashboardBloc } from "@feed/dashboard/dashboard_bloc";
-import { DASHBOARD_SERVICES } from "@feed/dashboard/dashboard_services";
+import { MAKE_DASHBOARD_BLOC } from "@feed/dashboard/dashboard_services";
 import { DashboardCardList } from "@feed/dashboard/screens/dashboard_card_list";
 import { ACTIVITY_FEED_BLOCS } from "@feed/feed_services";
 import type { GroupContentSources, GroupTabPart } from "@groups/detail/group_content_sources";
@@ -89,13 +88,13 @@ export function groupPageViews(lookup: Lookup): GroupPageViews {
       };
     },
     dashboard: (groupId, seeAll) => {
-      const controller = new DashboardBloc(lookup.get(DASHBOARD_SERVICES), {
+      const dashboard = lookup.get(MAKE_DASHBOARD_BLOC)({
         ownerGroupId: groupId,
         seeAllOverrides: seeAll,
       });
       return {
-        dispose: () => controller.dispose(),
-        view: (key) => <DashboardCardList key={key} controller={controller} />,
+        dispose: () => dashboard.dispose(),
+        view: (key) => <DashboardCardList key={key} dashboard={dashboard} />,
       };
     },
     resources: (groupId, sectionKey) => (

@@ -7,7 +7,11 @@ import { stripHtml } from "@core/text/strip_html";
 import { isBlank } from "@core/text/text_checks";
 import { liteWorkerFromProto } from "@people/worker_mapping";
 import type { LiteWorkerInit } from "@people/worker_models";
-import { ResourceEntity, type ResourceTypeMember } from "./resource_rows";
+import {
+  ResourceEntity,
+  type ResourceEntityFields,
+  type ResourceTypeMember,
+} from "./resource_rows";
 
 // Knowledge messages become page rows on a decode worker; rows cross the thread boundary as
 // plain records (enum members and icons do not survive a structured clone) and are rebuilt.
@@ -52,31 +56,10 @@ export function unmappedTypeText(note: UnmappedKnowledgeType): string {
   return `Unhandled proto knowledge type ${note.typeName} of page ${note.id}; shown as unspecified`;
 }
 
-/** A page row as plain values. */
-export interface PageRecord {
-  readonly id: string;
-  readonly parentId: string | null;
-  readonly ownerId: string;
-  readonly name: string;
+/** A page row as plain values: the kind by its index, the icon by its text. */
+export interface PageRecord extends Omit<ResourceEntityFields, "type" | "emoji"> {
   readonly typeIndex: number;
-  readonly status: pb.Status;
-  readonly ownerEntityType: pb.EntityType;
-  readonly imageUrl: string | null;
   readonly emojiText: string | null;
-  readonly verifierId: string | null;
-  readonly childPageCount: number | null;
-  readonly cachedAt: Date;
-  readonly configurableCover: pb.ConfigurableCover | null;
-  readonly createdAt: Date;
-  readonly lastUpdated: Date;
-  readonly lastVerified: Date;
-  readonly lastEdited: Date;
-  readonly creatorId: string | null;
-  readonly body: string | null;
-  readonly strippedBody: string | null;
-  readonly orderRank: number;
-  readonly featuredOrderRank: number;
-  readonly disableComments: boolean;
 }
 
 export function resourceEntityOfRecord(record: PageRecord): ResourceEntity {

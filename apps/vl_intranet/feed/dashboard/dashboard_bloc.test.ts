@@ -5,7 +5,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
 import { localServiceOfFile } from "@session/api/testing/local_service";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
 import {
   DashboardBloc,
@@ -16,23 +16,12 @@ import {
 import { listDashboardCardsPath } from "./dashboard_cards_api";
 import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
 import type { DashboardCardEntity } from "./dashboard_cards_models";
-import { type DashboardStack, openDashboardStack } from "./testing/dashboard_test_kit";
+import { dashboardStackPerTest } from "./testing/dashboard_test_kit";
 
 const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
-let stack: DashboardStack;
-const controllers: DashboardBloc[] = [];
-
-beforeEach(async () => {
-  local.service.reset();
-  stack = await openDashboardStack(local.service);
-});
-afterEach(async () => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-  await stack.db.watchesSettled();
-  stack.db.close();
-});
+const { stack, dashboardOf: blocOf } = dashboardStackPerTest(local);
 
 const groupId = () => local.service.data("acme").teams[1].teamId;
 const workspaceCards = () => sampleDashboardsOf(local.service.data("acme")).cards;
@@ -40,11 +29,7 @@ const count = (path: string) => local.service.requests.forPath(path).length;
 const row = (id: string, type: pb.DashboardCardType) =>
   dashboardCardFromMessage(sampleCard({ id, type, rank: 1 }));
 
-function controllerOf(ownerGroupId?: string) {
-  const controller = new DashboardBloc(stack.services, { ownerGroupId });
-  controllers.push(controller);
-  return controller;
-}
+const dashboardOf = (ownerGroupId?: string) => blocOf({ ownerGroupId });
 
 /** The loader's data once a fetch of its own has been stored and watched back. */
 async function loaded<T>(loader: {
@@ -52,27 +37,27 @@ async function loaded<T>(loader: {
   holder: { current: { data: unknown } };
 }): Promise<T> {
   await loader.refresh();
-  await stack.db.watchesSettled();
+  await stack().db.watchesSettled();
   await new Promise((resolve) => setImmediate(resolve));
   return loader.holder.current.data as T;
 }
 
 describe("the card list loader", () => {
   it("shows the cards by rank and makes no card loader until a card is built", async () => {
-    const controller = controllerOf();
-    const cards = await loaded<DashboardCardEntity[]>(controller.cardsLoader);
+    const dashboard = dashboardOf();
+    const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     expect(cards[0].id).toBe("card-featured-posts");
-    expect(controller.cardLoaderCount).toBe(0);
+    expect(dashboard.cardLoaderCount).toBe(0);
     expect(count(listAnnouncementsPath)).toBe(0);
     expect(count(listDashboardCardsPath)).toBe(2);
   });
 
   it("a failed fetch logs and reports the error; the cached cards come back on the next state", async () => {
-    const controller = controllerOf();
-    await loaded(controller.cardsLoader);
-    controller.dispose();
+    const dashboard = dashboardOf();
+    await loaded(dashboard.cardsLoader);
+    dashboard.dispose();
     local.service.failures.add({ path: listDashboardCardsPath, status: 500, times: 1 });
-    const again = controllerOf();
+    const again = dashboardOf();
     const errors: unknown[] = [];
     again.cardsLoader.holder.subject.subscribe((e) => {
       if (isStreamError(e)) errors.push(e.error);
@@ -85,16 +70,15 @@ describe("the card list loader", () => {
   });
 });
 
-describe("a controller made to start later", () => {
+describe("a dashboard bloc made to start later", () => {
   it("fetches nothing until started, then the list and the card loaders made so far once each", async () => {
     // The listed cards are cached first, so the list's watch keeps the card loaders made below.
-    await loaded(controllerOf().cardsLoader);
+    await loaded(dashboardOf().cardsLoader);
     const seen = local.service.requests.entries.length;
     const listed = count(listDashboardCardsPath);
-    const controller = new DashboardBloc(stack.services, { startLater: true });
-    controllers.push(controller);
-    const list = controller.cardsLoader;
-    const before = controller.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
+    const dashboard = blocOf({ startLater: true });
+    const list = dashboard.cardsLoader;
+    const before = dashboard.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
     // A fetch begun before start would show as a second request in the counts below.
     expect(local.service.requests.entries).toHaveLength(seen);
     expect(list.holder.current.isLoading).toBe(true);
@@ -102,9 +86,9 @@ describe("a controller made to start later", () => {
     const asked = [listDashboardCardsPath, listEventsPath, listAnnouncementsPath].map((path) =>
       local.service.requests.next(path),
     );
-    controller.start();
-    controller.start();
-    const after = controller.cardLoaderFor(row("card-recent-posts", T.POSTS_RECENT));
+    dashboard.start();
+    dashboard.start();
+    const after = dashboard.cardLoaderFor(row("card-recent-posts", T.POSTS_RECENT));
     await Promise.all(asked);
     await expect
       .poll(() => [list, before, after].map((loader) => loader.holder.current.isLoading))
@@ -115,10 +99,10 @@ describe("a controller made to start later", () => {
   });
 
   it("disposed unstarted, it never asks", async () => {
-    const controller = new DashboardBloc(stack.services, { startLater: true });
-    const fetch = vi.spyOn(controller.cardsLoader, "fetch");
-    controller.dispose();
-    controller.start();
+    const dashboard = new DashboardBloc(stack().services, { startLater: true });
+    const fetch = vi.spyOn(dashboard.cardsLoader, "fetch");
+    dashboard.dispose();
+    dashboard.start();
     // Start hands the waiting loaders their fetch at once, so a call would be here already.
     expect(fetch).not.toHaveBeenCalled();
     expect(count(listDashboardCardsPath)).toBe(0);
@@ -127,17 +111,17 @@ describe("a controller made to start later", () => {
 
 describe("the card loaders", () => {
   it("a card keeps its loader; a card that leaves the list loses it; a new type gets a new one", async () => {
-    const controller = controllerOf();
-    const cards = await loaded<DashboardCardEntity[]>(controller.cardsLoader);
+    const dashboard = dashboardOf();
+    const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     const recent = cards.find((c) => c.type === T.POSTS_RECENT) as DashboardCardEntity;
-    const first = controller.cardLoaderFor(recent);
-    expect(controller.cardLoaderFor(recent)).toBe(first);
-    controller.pruneCardLoaders(cards);
-    expect(controller.cardLoaderCount).toBe(1);
+    const first = dashboard.cardLoaderFor(recent);
+    expect(dashboard.cardLoaderFor(recent)).toBe(first);
+    dashboard.pruneCardLoaders(cards);
+    expect(dashboard.cardLoaderCount).toBe(1);
     const retyped = recent.copyWith({ type: T.EVENTS_UPCOMING });
-    expect(controller.cardLoaderFor(retyped)).not.toBe(first);
-    controller.pruneCardLoaders([retyped]);
-    expect(controller.cardLoaderCount).toBe(1);
+    expect(dashboard.cardLoaderFor(retyped)).not.toBe(first);
+    dashboard.pruneCardLoaders([retyped]);
+    expect(dashboard.cardLoaderCount).toBe(1);
 
     // The server drops the card: the next emission of the list disposes its loader.
     const list = workspaceCards().get("") ?? [];
@@ -145,19 +129,19 @@ describe("the card loaders", () => {
       "",
       list.filter((c) => c.cardId !== recent.id),
     );
-    controller.cardLoaderFor(recent);
-    await controller.refresh();
-    await stack.db.watchesSettled();
-    expect(controller.cardLoaderCount).toBe(0);
+    dashboard.cardLoaderFor(recent);
+    await dashboard.refresh();
+    await stack().db.watchesSettled();
+    expect(dashboard.cardLoaderCount).toBe(0);
   });
 
   it("two recent-posts cards get two loaders over the same rows", async () => {
-    const controller = controllerOf();
-    const a = controller.cardLoaderFor<unknown[]>(row("a", T.POSTS_RECENT));
-    const b = controller.cardLoaderFor<unknown[]>(row("b", T.POSTS_RECENT));
+    const dashboard = dashboardOf();
+    const a = dashboard.cardLoaderFor<unknown[]>(row("a", T.POSTS_RECENT));
+    const b = dashboard.cardLoaderFor<unknown[]>(row("b", T.POSTS_RECENT));
     expect(a).not.toBe(b);
     const [rowsA, rowsB] = await Promise.all([loaded<unknown[]>(a), loaded<unknown[]>(b)]);
-    await stack.db.watchesSettled();
+    await stack().db.watchesSettled();
     expect(a.holder.current.data).toEqual(b.holder.current.data);
     expect(rowsA.length + rowsB.length).toBeGreaterThan(0);
   });
@@ -165,29 +149,29 @@ describe("the card loaders", () => {
   it.each([T.SHOUT_OUT, T.UNSPECIFIED, T.GROUP_FEATURED, T.PEOPLE_NAME_GAME])(
     "type %s has no loader of its own",
     (type) => {
-      expect(() => controllerOf().createCardLoader(row("x", type))).toThrow(
+      expect(() => dashboardOf().createCardLoader(row("x", type))).toThrow(
         noDashboardLoaderText(type),
       );
     },
   );
 
   it("refresh logs the event and fetches the list and only the loaders that exist", async () => {
-    const controller = controllerOf();
-    const cards = await loaded<DashboardCardEntity[]>(controller.cardsLoader);
+    const dashboard = dashboardOf();
+    const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     const events = cards.find((c) => c.type === T.EVENTS_UPCOMING) as DashboardCardEntity;
-    await loaded(controller.cardLoaderFor(events));
+    await loaded(dashboard.cardLoaderFor(events));
     const before = { cards: count(listDashboardCardsPath), events: count(listEventsPath) };
-    stack.tracker.events.length = 0;
-    await controller.refresh();
-    expect(stack.tracker.events.map((e) => e.name)).toEqual([refreshDashboardEvent]);
+    stack().tracker.events.length = 0;
+    await dashboard.refresh();
+    expect(stack().tracker.events.map((e) => e.name)).toEqual([refreshDashboardEvent]);
     expect(count(listDashboardCardsPath)).toBe(before.cards + 1);
     expect(count(listEventsPath)).toBe(before.events + 1);
     expect(count(listAnnouncementsPath)).toBe(0);
   });
 
   it("a group's recent posts ask and list under the group; its featured posts are the workspace's", async () => {
-    const workspace = controllerOf();
-    const group = controllerOf(groupId());
+    const workspace = dashboardOf();
+    const group = dashboardOf(groupId());
     const featuredHere = await loaded<{ id: string }[]>(
       workspace.cardLoaderFor(row("f1", T.POSTS_FEATURED)),
     );
@@ -199,14 +183,14 @@ describe("the card loaders", () => {
       group.cardLoaderFor(row("r", T.POSTS_RECENT)),
     );
     expect(recent.every((p) => p.groupId === groupId())).toBe(true);
-    const listed = await stack.db.get(stack.db.tables.recentPosts.select());
+    const listed = await stack().db.get(stack().db.tables.recentPosts.select());
     expect(new Set(listed.map((r) => r.groupId))).toEqual(new Set([groupId()]));
   });
 
   it("each people card sorts its list: birthdays by the next one", async () => {
-    const controller = controllerOf();
+    const dashboard = dashboardOf();
     const people = await loaded<{ birthMonth: number | null; birthDayOfMonth: number | null }[]>(
-      controller.cardLoaderFor(row("b", T.PEOPLE_BIRTHDAYS)),
+      dashboard.cardLoaderFor(row("b", T.PEOPLE_BIRTHDAYS)),
     );
     expect(people.length).toBeGreaterThan(0);
     expect(people.every((p) => p.birthMonth !== null && p.birthDayOfMonth !== null)).toBe(true);
@@ -214,40 +198,40 @@ describe("the card loaders", () => {
 
   it("the pages and links cards read the workspace's featured sets, or the group's own rows", async () => {
     const workspacePages = await loaded<{ id: string }[]>(
-      controllerOf().cardLoaderFor(row("p", T.RESOURCES_FEATURED_PAGES)),
+      dashboardOf().cardLoaderFor(row("p", T.RESOURCES_FEATURED_PAGES)),
     );
     expect(workspacePages.length).toBeGreaterThan(0);
     expect(workspacePages.length).toBeLessThanOrEqual(8);
-    const group = controllerOf(groupId());
+    const group = dashboardOf(groupId());
     const links = await loaded<{ groupId: string | null }[]>(
       group.cardLoaderFor(row("l", T.RESOURCES_FEATURED_LINKS)),
     );
     expect(links).toHaveLength(8);
     expect(links.every((link) => link.groupId === groupId())).toBe(true);
     const featuredLinks = await loaded<unknown[]>(
-      controllerOf().cardLoaderFor(row("fl", T.RESOURCES_FEATURED_LINKS)),
+      dashboardOf().cardLoaderFor(row("fl", T.RESOURCES_FEATURED_LINKS)),
     );
     expect(featuredLinks).toHaveLength(8);
   });
 
   it("a featured person not cached yet is asked for once: the card's fetch, not its watch too", async () => {
-    const controller = controllerOf();
-    const cards = await loaded<DashboardCardEntity[]>(controller.cardsLoader);
+    const dashboard = dashboardOf();
+    const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     const card = cards.find((c) => c.type === T.PERSON_FEATURED) as DashboardCardEntity;
-    // A started controller's card loader fetches as it is made.
-    const loader = controller.cardLoaderFor(card);
+    // A started bloc's card loader fetches as it is made.
+    const loader = dashboard.cardLoaderFor(card);
     await expect
       .poll(() => (loader.holder.current.data as { userId: string } | null)?.userId)
       .toBe(card.metaDataFieldPersonId);
-    await stack.db.watchesSettled();
+    await stack().db.watchesSettled();
     expect(count("api/v1/workers/get")).toBe(1);
   });
 
   it("dispose ends every loader", async () => {
-    const controller = controllerOf();
-    controller.cardLoaderFor(row("r", T.POSTS_RECENT));
-    controller.dispose();
-    expect(controller.cardLoaderCount).toBe(0);
+    const dashboard = dashboardOf();
+    dashboard.cardLoaderFor(row("r", T.POSTS_RECENT));
+    dashboard.dispose();
+    expect(dashboard.cardLoaderCount).toBe(0);
   });
 });
 
@@ -264,16 +248,16 @@ describe("a featured group card's bloc", () => {
   const teamGets = () => count("api/v1/teams/get");
 
   it("is kept per card, loads its group, is left alone by a pull and goes with its card", async () => {
-    const controller = controllerOf();
+    const dashboard = dashboardOf();
     const card = groupCard("g1");
-    const bloc = controller.groupBlocFor(card);
-    expect(controller.groupBlocFor(card)).toBe(bloc);
+    const bloc = dashboard.groupBlocFor(card);
+    expect(dashboard.groupBlocFor(card)).toBe(bloc);
     const detail = await loaded<{ group: { id: string } }>(bloc.detailLoader);
     expect(detail.group.id).toBe(groupId());
     const before = teamGets();
-    await controller.refresh();
+    await dashboard.refresh();
     expect(teamGets()).toBe(before);
-    controller.pruneCardLoaders([]);
-    expect(controller.groupBlocFor(card)).not.toBe(bloc);
+    dashboard.pruneCardLoaders([]);
+    expect(dashboard.groupBlocFor(card)).not.toBe(bloc);
   });
 });

@@ -1,6 +1,7 @@
 import { errorMessageOf } from "@core/errors/error_texts";
 import { isStreamError } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
+import { useOwnedObject } from "@shell/lifecycle/owned_object";
 import { useService, useServices } from "@shell/navigation/route_context";
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
@@ -9,9 +10,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { CustomCropShape } from "./crop_geometry";
 import { MEDIA_TEST_PICKER } from "./denying_image_picker";
 import { type MediaDeps, pickCropAndUploadImage, pickImagePath } from "./image_picking";
-import { mediaDepsOf } from "./media_services";
+import { MAKE_MEDIA_TEST_RECORDER, mediaDepsOf } from "./media_services";
 import { WelcomeAudioButton } from "./welcome_audio_button";
-import { type RecorderState, WelcomeAudioRecorderBloc } from "./welcome_audio_recorder_bloc";
+import type { RecorderState, WelcomeAudioRecorderBloc } from "./welcome_audio_recorder_bloc";
 
 const buttonStyle = { font: "inherit", padding: "8px 12px", minHeight: 40 } as const;
 const rowStyle = { display: "flex", flexWrap: "wrap", gap: 8 } as const;
@@ -115,10 +116,14 @@ const stateTexts: Record<RecorderState["kind"], string> = {
   RecorderUploaded: "Uploaded",
 };
 
-function RecorderSection({ deps }: { deps: MediaDeps }) {
+function RecorderSection() {
+  const makeRecorder = useService(MAKE_MEDIA_TEST_RECORDER);
+  const bloc = useOwnedObject(makeRecorder, (made) => made.dispose());
+  return bloc === null ? null : <RecorderView bloc={bloc} />;
+}
+
+function RecorderView({ bloc }: { bloc: WelcomeAudioRecorderBloc }) {
   const context = useWidgetContext();
-  const [bloc] = useState(() => new WelcomeAudioRecorderBloc(deps.uploads, deps.platform));
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const [error, setError] = useState<unknown>(null);
   useEffect(() => {
     const subscription = bloc.stateStream.subscribe((event) => {
@@ -197,7 +202,7 @@ export default function MediaTestPage() {
         </Section>
         <PickSection deps={deps} />
         <CropSection deps={deps} />
-        <RecorderSection deps={deps} />
+        <RecorderSection />
       </main>
     </WorkspaceTheme>
   );

@@ -1,7 +1,8 @@
 import type { Lookup } from "@core/container/binds";
+import { InstanceScope } from "@core/container/instance_scope";
 import type { RouteArguments } from "@core/container/route_arguments";
 import type { ServiceKey } from "@core/container/service_key";
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from "react";
 import type { CloseGuard, Navigator, RouteEntry } from "./navigator";
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -31,7 +32,8 @@ export function useRouteArguments(): RouteArguments {
 
 /**
  * Resolves a service once, when the view is first made, from the container of the module that
- * owns the page's route. A factory-built bloc belongs to the page and is released with it.
+ * owns the page's route: for singletons and makers. A bloc bound with `factory` is read with
+ * `useScreenService`, since this one builds it during a render that React may throw away.
  */
 export function useService<T>(key: ServiceKey<T>): T {
   const entry = useRouteEntry();
@@ -39,11 +41,34 @@ export function useService<T>(key: ServiceKey<T>): T {
   return service;
 }
 
-/** Resolves several services (or builds objects from them) once, in the order the resolver asks. */
+/** Resolves several services once, in the order the resolver asks; blocs go through `useScreenServices`. */
 export function useServices<T>(resolve: (lookup: Lookup) => T): T {
   const entry = useRouteEntry();
   const [services] = useState(() => resolve(entry.scope.lookup));
   return services;
+}
+
+/**
+ * What the view owns (factory-bound blocs, or objects made from services), built once the view is
+ * on screen and released when it goes: a render React throws away (a suspended sibling, a
+ * development double render) builds nothing and so sends no request. Null until then; the layout
+ * effect fills it before the first paint.
+ */
+export function useScreenServices<T>(resolve: (lookup: Lookup) => T): T | null {
+  const entry = useRouteEntry();
+  const [made, setMade] = useState<{ value: T } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once for the view's life
+  useLayoutEffect(() => {
+    const owner = new InstanceScope(entry.scope.container, entry.scope.routeArguments);
+    setMade({ value: resolve(owner.lookup) });
+    return () => owner.release();
+  }, []);
+  return made === null ? null : made.value;
+}
+
+/** One factory-bound bloc of the view, as `useScreenServices` builds it. */
+export function useScreenService<T>(key: ServiceKey<T>): T | null {
+  return useScreenServices((lookup) => lookup.get(key));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useStreamErrors } from "@shell/lifecycle/screen_hooks";
 import { goToLogin } from "@shell/navigation/navigation_ops";
-import { useRouteEntry, useService } from "@shell/navigation/route_context";
+import { useRouteEntry, useScreenService } from "@shell/navigation/route_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
@@ -73,7 +73,11 @@ function MagicLinkForm({
 
 /** Password-less sign-in: the address form, the sent note, or the exchange of a link's token. */
 export function EmailSignInPage() {
-  const bloc = useService(EMAIL_LOGIN_BLOC);
+  const bloc = useScreenService(EMAIL_LOGIN_BLOC);
+  return bloc === null ? null : <EmailSignInView bloc={bloc} />;
+}
+
+function EmailSignInView({ bloc }: { bloc: EmailLogin }) {
   const entry = useRouteEntry();
   const context = useWidgetContext();
   const strings = context.strings;

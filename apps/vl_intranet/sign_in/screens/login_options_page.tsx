@@ -1,7 +1,7 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { SESSION_STORE } from "@session/session_services";
 import { useStreamErrors } from "@shell/lifecycle/screen_hooks";
-import { useRouteEntry, useService } from "@shell/navigation/route_context";
+import { useRouteEntry, useScreenService, useService } from "@shell/navigation/route_context";
 import { ENVIRONMENT_TYPE } from "@shell/shell_services";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
@@ -10,7 +10,7 @@ import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_ima
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { LOGIN_OPTIONS_BLOC } from "../sign_in_keys";
-import type { LoginOptionsState } from "../sign_in_types";
+import type { LoginOptions, LoginOptionsState } from "../sign_in_types";
 import { useDemoTap } from "./demo_mode_switch";
 import { ProviderButton } from "./provider_button";
 import { useOpenHelpPage } from "./screen_helpers";
@@ -21,8 +21,12 @@ const idle: LoginOptionsState = { kind: "idle" };
 
 /** The workspace's ways of signing in, under its login image. */
 export function LoginOptionsPage() {
+  const bloc = useScreenService(LOGIN_OPTIONS_BLOC);
+  return bloc === null ? null : <LoginOptionsView bloc={bloc} />;
+}
+
+function LoginOptionsView({ bloc }: { bloc: LoginOptions }) {
   const edition = useService(ENVIRONMENT_TYPE);
-  const bloc = useService(LOGIN_OPTIONS_BLOC);
   const session = useService(SESSION_STORE);
   const entry = useRouteEntry();
   const context = useWidgetContext();

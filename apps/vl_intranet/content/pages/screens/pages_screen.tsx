@@ -4,7 +4,12 @@ import type { WorkspaceConfig } from "@api_schema/workspace_config";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { nullIfEmpty } from "@core/text/text_checks";
 import { AppStrings } from "@l10n/localized_strings";
-import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
+import {
+  useNavigatorOrNull,
+  useRouteEntry,
+  useScreenService,
+  useService,
+} from "@shell/navigation/route_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
@@ -84,14 +89,21 @@ function TabBody({ bloc, tab }: { bloc: PagesBloc; tab: ResourceListPageTypeMemb
  * The Pages screen: featured pages, the viewer's group pages, their private pages and all pages
  * by group, one tab at a time. As a home tab it lives as long as the shell.
  */
-export function PagesScreen({
-  pageType = null,
-  scrollRef,
-}: {
+export function PagesScreen(props: PagesScreenProps) {
+  const bloc = useScreenService(PAGES_BLOC);
+  return bloc === null ? null : <PagesScreenView bloc={bloc} {...props} />;
+}
+
+interface PagesScreenProps {
   pageType?: HomePageType | null;
   scrollRef?: RefObject<HTMLDivElement | null>;
-}) {
-  const bloc = useService(PAGES_BLOC);
+}
+
+function PagesScreenView({
+  bloc,
+  pageType = null,
+  scrollRef,
+}: PagesScreenProps & { bloc: PagesBloc }) {
   const session = useService(WIDGET_SESSION);
   const tracker = useService(EVENT_TRACKER);
   const context = useWidgetContext();

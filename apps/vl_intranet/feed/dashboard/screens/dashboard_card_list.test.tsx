@@ -7,11 +7,11 @@ import { localServiceOfFile } from "@session/api/testing/local_service";
 import { PLATFORM } from "@shell/shell_services";
 import { type MountedWidget, mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../../posts_api";
-import { DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
+import { noDashboardLoaderText } from "../dashboard_bloc";
 import { listDashboardCardsPath } from "../dashboard_cards_api";
-import { type DashboardStack, openDashboardStack } from "../testing/dashboard_test_kit";
+import { dashboardStackPerTest } from "../testing/dashboard_test_kit";
 import { DashboardCardList } from "./dashboard_card_list";
 
 // The rich-content renderer has its own tests and needs the image services; here it only stands
@@ -24,19 +24,7 @@ vi.mock("@rich_content/views/html_content_view", () => ({
 const T = pb.DashboardCardType;
 const logs = captureLogs();
 const local = localServiceOfFile();
-let stack: DashboardStack;
-const controllers: DashboardBloc[] = [];
-
-beforeEach(async () => {
-  local.service.reset();
-  stack = await openDashboardStack(local.service);
-});
-afterEach(async () => {
-  cleanup();
-  for (const controller of controllers.splice(0)) controller.dispose();
-  await stack.db.watchesSettled();
-  stack.db.close();
-});
+const { stack, dashboardOf } = dashboardStackPerTest(local, cleanup);
 
 const dashboards = () => sampleDashboardsOf(local.service.data("acme")).cards;
 const state = () =>
@@ -49,7 +37,7 @@ const slots = () =>
 async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<void> {
   await vi.waitFor(
     async () => {
-      await act(() => stack.db.watchesSettled());
+      await act(() => stack().db.watchesSettled());
       expect(check()).toBe(true);
     },
     { timeout: 5_000, interval: 10 },
@@ -61,13 +49,12 @@ async function waitFor(check: () => boolean, mounted: MountedWidget): Promise<vo
 async function show(
   options: { ownerGroupId?: string; overrides?: Map<pb.DashboardCardType, () => void> } = {},
 ) {
-  const controller = new DashboardBloc(stack.services, {
+  const dashboard = dashboardOf({
     ownerGroupId: options.ownerGroupId,
     seeAllOverrides: options.overrides,
   });
-  controllers.push(controller);
-  const mounted = await mountWidget(() => <DashboardCardList controller={controller} />);
-  return { controller, mounted };
+  const mounted = await mountWidget(() => <DashboardCardList dashboard={dashboard} />);
+  return { dashboard, mounted };
 }
 
 function onlyCards(...cards: ReturnType<typeof sampleCard>[]) {
@@ -76,7 +63,7 @@ function onlyCards(...cards: ReturnType<typeof sampleCard>[]) {
 
 describe("the card list", () => {
   it("shows cached cards by rank, the featured posts full width, and warns for a kind it cannot show", async () => {
-    await stack.cards.refreshCards(null);
+    await stack().cards.refreshCards(null);
     const { mounted } = await show();
     await waitFor(() => state() === "cards", mounted);
     expect(slots().slice(0, 3)).toEqual([
@@ -102,11 +89,11 @@ describe("the card list", () => {
 
   it("without a cache a failed fetch shows the error without a way home; a pull brings the cards", async () => {
     local.service.failures.add({ path: listDashboardCardsPath, status: 500, times: 1 });
-    const { controller, mounted } = await show();
+    const { dashboard, mounted } = await show();
     await waitFor(() => state() === "error", mounted);
     expect(screen.queryByText("Return to home")).toBeNull();
     await act(async () => {
-      await controller.refresh();
+      await dashboard.refresh();
     });
     await waitFor(() => state() === "cards", mounted);
   });

@@ -47,25 +47,18 @@ const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
 ]);
 
 /** The view of one card; a kind the app does not show logs each time it is built. */
-export function buildDashboardCard(
-  controller: DashboardBloc,
-  card: DashboardCardEntity,
-): ReactNode {
-  const override = controller.seeAllOverrides.get(card.type);
+export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCardEntity): ReactNode {
+  const override = dashboard.seeAllOverrides.get(card.type);
   const key = `Dashboard_card_${card.id}`;
   switch (card.type) {
     case T.POSTS_RECENT:
       return (
-        <RecentPostsCard
-          loader={controller.cardLoaderFor(card)}
-          onSeeAll={override}
-          cardKey={key}
-        />
+        <RecentPostsCard loader={dashboard.cardLoaderFor(card)} onSeeAll={override} cardKey={key} />
       );
     case T.EVENTS_UPCOMING:
       return (
         <UpcomingEventsCard
-          loader={controller.cardLoaderFor(card)}
+          loader={dashboard.cardLoaderFor(card)}
           onSeeAll={override}
           cardKey={key}
         />
@@ -73,10 +66,10 @@ export function buildDashboardCard(
     case T.RESOURCES_FEATURED_PAGES:
       return (
         <FeaturedPagesCard
-          loader={controller.cardLoaderFor(card)}
+          loader={dashboard.cardLoaderFor(card)}
           onSeeAll={override}
           cardKey={key}
-          ownerGroupId={controller.ownerGroupId}
+          ownerGroupId={dashboard.ownerGroupId}
         />
       );
     case T.PEOPLE_ANNIVERSARIES:
@@ -91,20 +84,20 @@ export function buildDashboardCard(
       return (
         <FeaturedWorkersCard
           type={type}
-          loader={controller.cardLoaderFor(card)}
+          loader={dashboard.cardLoaderFor(card)}
           onSeeAll={override}
           cardKey={key}
         />
       );
     }
     case T.POSTS_FEATURED:
-      return <FeaturedPostsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+      return <FeaturedPostsCard loader={dashboard.cardLoaderFor(card)} cardKey={key} />;
     case T.EVENTS_FEATURED:
-      return <FeaturedEventsCard loader={controller.cardLoaderFor(card)} cardKey={key} />;
+      return <FeaturedEventsCard loader={dashboard.cardLoaderFor(card)} cardKey={key} />;
     case T.EVENTS_CALENDAR:
       return (
         <EventCalendarCard
-          loader={controller.cardLoaderFor(card)}
+          loader={dashboard.cardLoaderFor(card)}
           cardKey={key}
           onSeeAll={override}
         />
@@ -112,24 +105,24 @@ export function buildDashboardCard(
     case T.RESOURCES_FEATURED_LINKS:
       return (
         <FeaturedLinksCard
-          loader={controller.cardLoaderFor(card)}
+          loader={dashboard.cardLoaderFor(card)}
           cardKey={key}
-          ownerGroupId={controller.ownerGroupId}
+          ownerGroupId={dashboard.ownerGroupId}
           onSeeAll={override}
         />
       );
     case T.PERSON_FEATURED:
       return (card.metaDataFieldPersonId ?? "") !== "" ? (
-        <FeaturedPersonCard loader={controller.cardLoaderFor(card)} cardKey={key} />
+        <FeaturedPersonCard loader={dashboard.cardLoaderFor(card)} cardKey={key} />
       ) : null;
     case T.GROUP_FEATURED:
       return (card.metaDataFieldGroupId ?? "") !== "" ? (
-        <FeaturedGroupCard bloc={controller.groupBlocFor(card)} cardKey={key} />
+        <FeaturedGroupCard bloc={dashboard.groupBlocFor(card)} cardKey={key} />
       ) : null;
     case T.PEOPLE_NAME_GAME:
       return (
         <NameGameCardOfDashboard
-          bloc={controller.nameGameFor(card)}
+          bloc={dashboard.nameGameFor(card)}
           cardKey={key}
           onSeeAll={override}
         />
@@ -156,7 +149,7 @@ export function buildDashboardCard(
         <DashboardPollCard
           key={pollId}
           pollId={pollId}
-          makeBloc={(id) => controller.makePollBloc(id)}
+          makeBloc={(id) => dashboard.makePollBloc(id)}
         />
       ) : null;
     }
@@ -199,7 +192,7 @@ function LazyCard({ build }: { build: () => ReactNode }) {
   return visible ? build() : <div ref={ref} style={{ minHeight: 160 }} data-card-pending="" />;
 }
 
-function CardItem({ controller, card }: { controller: DashboardBloc; card: DashboardCardEntity }) {
+function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: DashboardCardEntity }) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   return (
     <div
@@ -208,18 +201,18 @@ function CardItem({ controller, card }: { controller: DashboardBloc; card: Dashb
       data-card-type={card.type}
     >
       {listCardTypes.has(card.type) ? (
-        <LazyCard build={() => buildDashboardCard(controller, card)} />
+        <LazyCard build={() => buildDashboardCard(dashboard, card)} />
       ) : (
-        buildDashboardCard(controller, card)
+        buildDashboardCard(dashboard, card)
       )}
     </div>
   );
 }
 
 /** The dashboard's cards in rank order, or what stands for them. */
-export function DashboardCardList({ controller }: { controller: DashboardBloc }) {
+export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
-  const snapshot = useValueStream(controller.cardsLoader.holder.subject);
+  const snapshot = useValueStream(dashboard.cardsLoader.holder.subject);
   const shown =
     !snapshot.hasError &&
     snapshot.hasData &&
@@ -245,7 +238,7 @@ export function DashboardCardList({ controller }: { controller: DashboardBloc })
         data-loading={state?.isLoading === true ? "true" : "false"}
       >
         {cards.map((card) => (
-          <CardItem key={`${card.id}-${card.type}`} controller={controller} card={card} />
+          <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
         ))}
       </div>
     );

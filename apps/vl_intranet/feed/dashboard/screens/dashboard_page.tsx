@@ -15,13 +15,13 @@ export interface DashboardPageProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** How long a controller made by a render may wait for that render to reach the screen. */
-const unseenControllerMs = 10_000;
+/** How long a bloc made by a render may wait for that render to reach the screen. */
+const unseenBlocMs = 10_000;
 
 /**
- * The screen's controller, there on the first render so the cached cards show on the first
+ * The screen's bloc, there on the first render so the cached cards show on the first
  * frame. It fetches only once the screen is on the page: React may throw a render away (a tab's
- * badge changing while the page loads), and that render's controller then goes unseen and is
+ * badge changing while the page loads), and that render's bloc then goes unseen and is
  * disposed. Disposed with the screen, and made again should a development remount dispose it.
  */
 function useDashboardBloc(
@@ -33,10 +33,10 @@ function useDashboardBloc(
     const made = makeBloc({ startLater: true });
     setTimeout(() => {
       if (!made.isStarted) made.dispose();
-    }, unseenControllerMs);
+    }, unseenBlocMs);
     ref.current = made;
   }
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the screen's life
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one bloc for the screen's life
   useEffect(() => {
     if (ref.current?.isDisposed) {
       ref.current = makeBloc();
@@ -55,7 +55,7 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const strings = useAppStrings();
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
-  const controller = useDashboardBloc(makeBloc);
+  const dashboard = useDashboardBloc(makeBloc);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>
@@ -63,10 +63,10 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
         pageType={placement}
         leading={pushed ? <AppBackButton /> : undefined}
         title={<h1 className={styles.title}>{strings.dashboard}</h1>}
-        onRefresh={() => controller.refresh()}
+        onRefresh={() => dashboard.refresh()}
         scrollRef={scrollRef}
       >
-        <DashboardCardList controller={controller} />
+        <DashboardCardList dashboard={dashboard} />
         <div className={styles.bottomSpacer} data-dashboard-spacer="" />
       </ListPageScaffold>
     </div>

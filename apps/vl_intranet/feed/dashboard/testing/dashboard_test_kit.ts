@@ -28,12 +28,17 @@ import { RecordingEventTracker } from "@shell/widgets/feedback/event_tracker";
 import { NameGameApi } from "@social/name_game/name_game_api";
 import { NameGameController } from "@social/name_game/name_game_controller";
 import { NameGameDao } from "@social/name_game/name_game_dao";
+import { afterEach, beforeEach } from "vitest";
 import { PollApi } from "../../polls/poll_api";
 import { PollBloc } from "../../polls/poll_bloc";
 import { PollDao } from "../../polls/poll_dao";
 import { PollRepository } from "../../polls/poll_repository";
 import { PostsApi } from "../../posts_api";
-import type { DashboardServices } from "../dashboard_bloc";
+import {
+  DashboardBloc,
+  type DashboardBlocOptions,
+  type DashboardServices,
+} from "../dashboard_bloc";
 import { DashboardCardsApi } from "../dashboard_cards_api";
 import { DashboardCardsDao } from "../dashboard_cards_dao";
 import { DashboardCardsRepository } from "../dashboard_cards_repository";
@@ -60,6 +65,42 @@ export interface DashboardStack {
   clock: { now: Date; timeZone: string | null };
   tracker: RecordingEventTracker;
   services: DashboardServices;
+}
+
+/**
+ * For each test of a file: a new stack over the reset service, and the dashboard blocs the test
+ * made disposed after it (after `beforeClose`, such as unmounting what shows them).
+ */
+export function dashboardStackPerTest(
+  local: { readonly service: WorkspaceService },
+  beforeClose: () => void = () => undefined,
+) {
+  const made: DashboardBloc[] = [];
+  let current: DashboardStack | null = null;
+  const stack = (): DashboardStack => {
+    if (current === null) throw new Error("The dashboard stack is open only inside a test");
+    return current;
+  };
+  beforeEach(async () => {
+    local.service.reset();
+    current = await openDashboardStack(local.service);
+  });
+  afterEach(async () => {
+    beforeClose();
+    for (const dashboard of made.splice(0)) dashboard.dispose();
+    await stack().db.watchesSettled();
+    stack().db.close();
+    current = null;
+  });
+  return {
+    stack,
+    /** A bloc over the test's stack, disposed after the test. */
+    dashboardOf(options?: DashboardBlocOptions): DashboardBloc {
+      const dashboard = new DashboardBloc(stack().services, options);
+      made.push(dashboard);
+      return dashboard;
+    },
+  };
 }
 
 /** The dashboard's data layers over an in-memory cache and the local service, as the viewer. */

@@ -1,6 +1,6 @@
 import { isStreamError, isStreamValue } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
-import { useService } from "@shell/navigation/route_context";
+import { useScreenService } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { AppLoader } from "@shell/widgets/views/app_loader";
@@ -68,7 +68,11 @@ function CategoryList({ bloc }: { bloc: NotificationSettingsBloc }) {
  * which. Every change is saved at once; the cards always show what the cache holds.
  */
 export function NotificationSettingsPage() {
-  const bloc = useService(NOTIFICATION_SETTINGS_BLOC);
+  const bloc = useScreenService(NOTIFICATION_SETTINGS_BLOC);
+  return bloc === null ? null : <NotificationSettingsView bloc={bloc} />;
+}
+
+function NotificationSettingsView({ bloc }: { bloc: NotificationSettingsBloc }) {
   const strings = useAppStrings();
   const title = useValueStream(bloc.title).data ?? strings.notificationSettings;
   return (

@@ -1,4 +1,3 @@
-import * as pb from "@api_schema/pb";
 import { Batch } from "@cache_db/query/batch";
 import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import { logWarning } from "@core/logging/log";
@@ -17,25 +16,14 @@ import type { DebouncedQueryBloc } from "../../query_bloc";
 import { useQueryView } from "../../query_view";
 import type { HighlightPart } from "../../search_highlight";
 import type { QueryResults } from "../../search_results";
-import { LOCAL_SEARCH_REPOSITORY, SEARCH_API_REPOSITORY } from "../../search_services";
-import { GroupPickerBloc } from "../group_picker_bloc";
-import { MemberPickerSearch } from "../member_picker_search";
-import { type PickerWorker, TagSearchResult } from "../picker_results";
+import { SEARCH_API_REPOSITORY } from "../../search_services";
+import { TagSearchResult } from "../picker_results";
 import { hasManagePermissionFor } from "../picker_selects";
-import {
-  MANAGEMENT_GROUP_SEARCH,
-  PICKER_CACHE_QUERIES,
-  PROPERTY_VALUE_NAMES,
-  TAG_PREFIX_SOURCE,
-} from "../picker_services";
-import { PropertyValuesLoader } from "../property_values_loader";
-import { TagListLoader } from "../tag_list_loader";
 import styles from "./pickers_test_page.module.css";
+import { MAKE_PICKERS_TEST_BLOCS, pickersTestValueProp } from "./pickers_test_services";
 
 // The four lookup pickers side by side for development and test builds, until their sheets and
 // popups exist: type in each, tap a row to choose it.
-
-const valueProp = pb.PersonProp.SKILL_INTEREST;
 
 /** Made when the page starts, disposed when it goes; a development remount gets a new one. */
 function useBloc<T extends { disposeAll(): void }>(create: () => T): T | null {
@@ -177,9 +165,7 @@ function GroupPicker({
   services: PageServices;
   onChoose: (name: string) => void;
 }) {
-  const bloc = useBloc(
-    () => new GroupPickerBloc(kind, services.pickerQueries, services.managementSearch),
-  );
+  const bloc = useBloc(() => services.makeBlocs.group(kind));
   if (!hasManagePermissionFor(services.session, kind)) {
     return (
       <p className={styles.note} data-picker-note="group">
@@ -206,9 +192,7 @@ function GroupPicker({
 
 function PeopleSection({ services }: { services: PageServices }) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const bloc = useBloc(
-    () => new MemberPickerSearch<PickerWorker>(services.pickerQueries, services.prefixSearch),
-  );
+  const bloc = useBloc(() => services.makeBlocs.people());
   return (
     <section className={styles.section} aria-labelledby="picker-people">
       <h2 id="picker-people" className={styles.heading}>
@@ -239,7 +223,7 @@ function PeopleSection({ services }: { services: PageServices }) {
 function ValuesSection({ services }: { services: PageServices }) {
   const [selected] = useState(() => new BehaviorSubject<readonly string[]>([]));
   const chosen = useValueStream(selected);
-  const bloc = useBloc(() => new PropertyValuesLoader(valueProp, services.valueNames, selected));
+  const bloc = useBloc(() => services.makeBlocs.values(selected));
   const names = chosen.data ?? [];
   return (
     <section className={styles.section} aria-labelledby="picker-values">
@@ -272,7 +256,7 @@ function ValuesSection({ services }: { services: PageServices }) {
 
 function TagsSection({ services }: { services: PageServices }) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const bloc = useBloc(() => new TagListLoader(services.tags));
+  const bloc = useBloc(() => services.makeBlocs.tags());
   return (
     <section className={styles.section} aria-labelledby="picker-tags">
       <h2 id="picker-tags" className={styles.heading}>
@@ -306,11 +290,7 @@ function usePageServices() {
     session: lookup.get(SESSION_STORE),
     db: lookup.get(APP_DATABASE),
     searchApi: lookup.get(SEARCH_API_REPOSITORY),
-    prefixSearch: lookup.get(LOCAL_SEARCH_REPOSITORY),
-    pickerQueries: lookup.get(PICKER_CACHE_QUERIES),
-    managementSearch: lookup.get(MANAGEMENT_GROUP_SEARCH),
-    valueNames: lookup.get(PROPERTY_VALUE_NAMES),
-    tags: lookup.get(TAG_PREFIX_SOURCE),
+    makeBlocs: lookup.get(MAKE_PICKERS_TEST_BLOCS),
   }));
 }
 
@@ -321,11 +301,15 @@ type PageServices = ReturnType<typeof usePageServices>;
  * profile editor's own refresh of them takes this place once it exists.
  */
 async function primeSkillValues(services: PageServices): Promise<void> {
-  const values = await services.searchApi.topValuesOfProp(null, { personProp: valueProp });
+  const values = await services.searchApi.topValuesOfProp(null, {
+    personProp: pickersTestValueProp,
+  });
   const { personProps } = services.db.tables;
   const batch = new Batch();
   for (const { value } of values) {
-    batch.add(personProps.insert(personProps.row({ name: value, type: valueProp }), "replace"));
+    batch.add(
+      personProps.insert(personProps.row({ name: value, type: pickersTestValueProp }), "replace"),
+    );
   }
   await services.db.write(batch);
 }

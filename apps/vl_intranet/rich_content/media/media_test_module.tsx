@@ -15,6 +15,8 @@ import { FileUploadService } from "../files/file_upload_service";
 import { FILE_UPLOAD_SERVICE, IMAGE_CACHE } from "../rich_content_services";
 import { SamplePageSession } from "../sample_page/sample_page_session";
 import { DenyingImagePicker, MEDIA_TEST_PICKER } from "./denying_image_picker";
+import { MAKE_MEDIA_TEST_RECORDER, mediaDepsOf } from "./media_services";
+import { WelcomeAudioRecorderBloc } from "./welcome_audio_recorder_bloc";
 
 /** The development-and-test page of the media flows. */
 export const mediaTestRoot = "/test_media/";
@@ -36,6 +38,10 @@ export function mediaTestRoutes(): RouteDeclaration[] {
         MEDIA_TEST_PICKER,
         (c) => new DenyingImagePicker(c.get(PLATFORM).media.imagePicker),
       ),
+      lazySingleton(MAKE_MEDIA_TEST_RECORDER, (c) => {
+        const deps = mediaDepsOf(c);
+        return () => new WelcomeAudioRecorderBloc(deps.uploads, deps.platform);
+      }),
     ],
     routes: [
       page("/", () => (
