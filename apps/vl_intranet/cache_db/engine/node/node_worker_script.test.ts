@@ -21,7 +21,7 @@ function freshFolder(): string {
 }
 
 const manifestOf = (folder: string): Manifest =>
-  JSON.parse(readFileSync(join(folder, "worker.json"), "utf8")) as Manifest;
+  JSON.parse(readFileSync(join(folder, "built.json"), "utf8")) as Manifest;
 
 describe("the database worker built into plain JavaScript", () => {
   it("bundles the worker's sources and leaves the engine to be loaded by name", async () => {
@@ -44,9 +44,9 @@ describe("the database worker built into plain JavaScript", () => {
   it("keeps a built file while its sources are unchanged", async () => {
     const folder = freshFolder();
     const file = await workerScriptIn(folder);
-    const builtAt = statSync(join(folder, "worker.json")).mtimeMs;
+    const builtAt = statSync(join(folder, "built.json")).mtimeMs;
     expect(await workerScriptIn(folder)).toBe(file);
-    expect(statSync(join(folder, "worker.json")).mtimeMs).toBe(builtAt);
+    expect(statSync(join(folder, "built.json")).mtimeMs).toBe(builtAt);
   }, 60_000);
 
   const stale: [string, (folder: string, manifest: Manifest) => void][] = [
@@ -54,11 +54,11 @@ describe("the database worker built into plain JavaScript", () => {
       "a source changed since",
       (folder, manifest) => {
         manifest.inputs[0].sha256 = "0".repeat(64);
-        writeFileSync(join(folder, "worker.json"), JSON.stringify(manifest));
+        writeFileSync(join(folder, "built.json"), JSON.stringify(manifest));
       },
     ],
     ["the built file is gone", (_folder, manifest) => rmSync(manifest.file)],
-    ["the manifest is not JSON", (folder) => writeFileSync(join(folder, "worker.json"), "{")],
+    ["the manifest is not JSON", (folder) => writeFileSync(join(folder, "built.json"), "{")],
   ];
   it.each(stale)(
     "builds it again when %s",

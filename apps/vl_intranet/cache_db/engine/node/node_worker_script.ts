@@ -10,6 +10,8 @@ import { fileURLToPath } from "node:url";
 // since a worker that starts on an ES module first starts the module loader.
 
 const entry = fileURLToPath(new URL("./node_worker_main.ts", import.meta.url));
+// How it is built is an input too.
+const thisFile = fileURLToPath(import.meta.url);
 const engineName = "better-sqlite3-multiple-ciphers";
 
 interface BuiltScript {
@@ -74,16 +76,17 @@ async function build(folder: string, manifestPath: string): Promise<string> {
   const file = join(folder, `worker-${hashOf(code).slice(0, 16)}.cjs`);
   if (!existsSync(file)) writeWhole(file, code);
   // The bundler's own helpers ("\0rolldown/runtime.js") are no files of ours.
-  const inputs = moduleIds
-    .filter((id) => isAbsolute(id))
-    .map((path) => ({ path, sha256: hashOf(readFileSync(path)) }));
+  const inputs = [thisFile, ...moduleIds.filter((id) => isAbsolute(id))].map((path) => ({
+    path,
+    sha256: hashOf(readFileSync(path)),
+  }));
   writeWhole(manifestPath, JSON.stringify({ file, inputs } satisfies BuiltScript));
   return file;
 }
 
 /** The built worker kept in the folder, rebuilt there when it is missing or a source changed. */
 export async function workerScriptIn(folder: string): Promise<string> {
-  const manifestPath = join(folder, "worker.json");
+  const manifestPath = join(folder, "built.json");
   return upToDate(manifestPath) ?? (await build(folder, manifestPath));
 }
 
