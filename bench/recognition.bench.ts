@@ -166,12 +166,15 @@ printRatios("a page of 10 badges with 20 recipients each", badgePages, baseline)
 printRatios("a page of 10 badges (target: within x1.30)", badgePages, inWorker);
 
 const rawBaseline = "baseline: one raw transaction";
+const rawTransactionInWorker = "baseline: one transaction in a worker";
 const replacing = new Bench({ time: 1500, warmupIterations: 5 });
 replacing
   .add(rawBaseline, () => rawWrite(bookmarkStatements))
+  .add(rawTransactionInWorker, () => rawWorker.write(bookmarkStatements))
   .add("app: saveAll replacing the table", () => bookmarksDao.saveAll(bookmarks, true));
 await replacing.run();
 printRatios("500 bookmarks replacing the table", replacing, rawBaseline);
+printRatios("500 bookmarks (target: within x1.30)", replacing, rawTransactionInWorker);
 
 await pool.dispose();
 await rawWorker.close();
