@@ -18,7 +18,8 @@ import { printRatios } from "./report";
 
 // The cache through its worker (messages, the executor, row mapping) against the raw engine
 // doing the same work on the calling thread, both on encrypted files with the real key
-// derivation. The Node worker also loads tsx at start, which weighs on the open figures.
+// derivation. Opening also starts the worker thread; the raw engine in a new worker thread, loaded
+// the same way, shows what that start costs at the least.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x5c;
 const key = boxKey(fill);
@@ -79,6 +80,7 @@ newFile
 await newFile.run();
 printRatios("opening a new file", newFile, "baseline: raw engine creates a new file");
 
+const rawInNewWorker = "raw engine opens it in a new worker thread";
 const existingFile = new Bench({ time: 0, iterations: 5, warmup: false });
 existingFile
   .add("baseline: raw engine opens an existing file", () => {
@@ -86,7 +88,7 @@ existingFile
     raw.prepare("Select id from posts LIMIT 0").all();
     raw.close();
   })
-  .add("raw engine opens it in a new worker thread", async () => {
+  .add(rawInNewWorker, async () => {
     const worker = startRawWorker(existingRaw, keyText);
     await worker.all("Select id from posts LIMIT 0", []);
     await worker.close();
@@ -96,10 +98,11 @@ existingFile
   });
 await existingFile.run();
 printRatios(
-  "opening an existing file",
+  "opening an existing file (target: within x1.20)",
   existingFile,
   "baseline: raw engine opens an existing file",
 );
+printRatios("opening an existing file, against a new worker", existingFile, rawInNewWorker);
 
 // ---- a batch of 1,000 groups with their memberships ---------------------------------------
 

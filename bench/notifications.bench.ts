@@ -86,9 +86,16 @@ async function appPage(): Promise<void> {
   await dao.upsertAll(page.rows.map(notificationEntity));
 }
 
+async function rawWorkerPage(): Promise<void> {
+  const response = fromBinary(pb.ListInAppNotificationResponseSchema, nextPage());
+  const rows = response.inAppNotifications.map((m) => notificationEntity(notificationFromProto(m)));
+  await rawWorker.write(rows.map((row) => table.upsert(row)));
+}
+
 const bench = new Bench({ time: 1000, warmupIterations: 5 });
 const rawInWorker = "baseline: raw transaction in a worker, one round trip";
 const baselineName = "baseline: raw decode + one raw transaction";
+const rawPageInWorker = "baseline: raw decode + one transaction in a worker";
 const decodedRows = notificationPageRows(nextPage());
 bench
   .add(baselineName, rawPage)
@@ -96,10 +103,16 @@ bench
   .add("part: pool decode alone", () => pool.run(decodeNotificationPage, nextPage()))
   .add("part: upsertAll alone", () => dao.upsertAll(decodedRows))
   .add("part: raw transaction alone", () => rawWrite(decodedRows.map((row) => table.upsert(row))))
-  .add(rawInWorker, () => rawWorker.write(decodedRows.map((row) => table.upsert(row))));
+  .add(rawInWorker, () => rawWorker.write(decodedRows.map((row) => table.upsert(row))))
+  .add(rawPageInWorker, rawWorkerPage);
 await bench.run();
 printRatios("a page of 20 notifications stored", bench, baselineName);
 printRatios("a page of 20 notifications stored (target: within x1.30)", bench, rawInWorker);
+printRatios(
+  "the whole page against the raw decode and worker (target: within x1.30)",
+  bench,
+  rawPageInWorker,
+);
 
 // 200 cached rows, each watched as its list row does; one mark all read.
 const watched = 200;

@@ -20,12 +20,14 @@ import {
 import { SearchQuery } from "@search/search_query";
 import { firstValueFrom } from "rxjs";
 import { Bench } from "tinybench";
+import { startRawWorker } from "./raw_worker";
 import { printRatios } from "./report";
 
 // One keystroke of the "Select People" sheet over 50,000 cached people: the picker's watched
 // LIKE select through the cache's worker on an encrypted file, each row read as a lite person
 // and the list turned into the picker's state. The baseline runs the same SQL with the same
-// bound values on the raw engine on the calling thread.
+// bound values on the raw engine on the calling thread, and on the raw engine in a worker thread
+// over the same file, one message there and back: the least the cache's worker can cost.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x4d;
 const peopleCount = 50_000;
@@ -81,6 +83,7 @@ raw.transaction(() => {
   }
 })();
 const rawSelect = raw.prepare(workersByNameSql);
+const rawWorker = startRawWorker(join(folder.path, "raw.sqlite"), standardKey(fill));
 
 const session = {
   grantedSystemPermissionIds: () => [],
@@ -101,6 +104,7 @@ function shareOf(text: string): string {
   return `${((100 * count) / peopleCount).toFixed(2)} %`;
 }
 
+const inWorker = "raw LIKE select in a worker, one round trip";
 // The texts of one name typed letter by letter, from a common pair to a rare part of a name,
 // and a text nobody's name holds (the whole table scanned).
 for (const text of ["ka", "kar", "karo", "karon", "zzq"]) {
@@ -114,16 +118,18 @@ for (const text of ["ka", "kar", "karo", "karon", "zzq"]) {
   };
   const bench = new Bench({ time: 2000, warmupIterations: 20 });
   bench.add("raw LIKE select (baseline)", rawKeystroke);
+  bench.add(inWorker, () =>
+    rawWorker.all(workersByNameSql, [freshnessBound(now), `%${text}%`, 25]),
+  );
   bench.add("people picker select (worker, rows, state)", appKeystroke);
   await bench.run();
-  printRatios(
-    `People picker, "${text}" (${shareOf(text)} of ${peopleCount} cached people)`,
-    bench,
-    "raw LIKE select (baseline)",
-  );
+  const title = `People picker, "${text}" (${shareOf(text)} of ${peopleCount} cached people)`;
+  printRatios(title, bench, "raw LIKE select (baseline)");
+  printRatios(`${title} (target: within x1.30)`, bench, inWorker);
 }
 
 picker.disposeAll();
+await rawWorker.close();
 raw.close();
 await db.close();
 folder.remove();

@@ -52,7 +52,12 @@ export function startRawWorker(path: string, keyText: string | null): RawWorker 
   const setup = keyText === null ? [] : [...cipherSetupStatements, keyPragma(keyText)];
   mkdirSync(dirname(path), { recursive: true });
   const engine = createRequire(import.meta.url).resolve("better-sqlite3-multiple-ciphers");
-  const worker = new Worker(source, { eval: true, workerData: { path, setup, engine } });
+  // Without the calling process's loader flags, as the cache's own worker starts.
+  const worker = new Worker(source, {
+    eval: true,
+    workerData: { path, setup, engine },
+    execArgv: [],
+  });
   const waiting = new Map<number, { resolve(rows: unknown): void; reject(e: Error): void }>();
   let nextId = 1;
   let engineTotal = 0;

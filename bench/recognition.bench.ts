@@ -21,10 +21,11 @@ import { printRatios } from "./report";
 // (1) A page of 10 shout-outs naming 40 people and (2) a page of 10 badges with 20 recipients
 // each, decoded on the worker pool and written in one batch, against the raw decode and one raw
 // transaction of the same statements; (3) 500 bookmarks replacing the table, against one raw
-// transaction of the same statements. Encrypted files on both sides.
+// transaction of the same statements, and against the raw decode and the raw engine writing them
+// in a worker thread, one message there and back. Encrypted files on every side.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x4d;
-const { folder, db, raw, rawWrite } = await openBenchDatabases(fill);
+const { folder, db, raw, rawWrite, rawWorker } = await openBenchDatabases(fill);
 
 const pool = new WorkerPool(
   () =>
@@ -75,6 +76,10 @@ function rawShoutOuts(): void {
   fromBinary(pb.ListShoutoutsResponseSchema, shoutOutBytes);
   rawWrite(shoutOutBatch.statements);
 }
+async function rawWorkerShoutOuts(): Promise<void> {
+  fromBinary(pb.ListShoutoutsResponseSchema, shoutOutBytes);
+  await rawWorker.write(shoutOutBatch.statements);
+}
 
 // ---- (2) badges ----------------------------------------------------------------------------------
 
@@ -108,6 +113,10 @@ function rawBadges(): void {
   fromBinary(pb.ListBadgesResponseSchema, badgeBytes);
   rawWrite(badgeBatch.statements);
 }
+async function rawWorkerBadges(): Promise<void> {
+  fromBinary(pb.ListBadgesResponseSchema, badgeBytes);
+  await rawWorker.write(badgeBatch.statements);
+}
 
 // ---- (3) bookmarks -------------------------------------------------------------------------------
 
@@ -128,32 +137,47 @@ const bookmarkStatements = [
 
 await appShoutOuts();
 rawShoutOuts();
+await rawWorkerShoutOuts();
 await appBadges();
 rawBadges();
+await rawWorkerBadges();
 await bookmarksDao.saveAll(bookmarks, true);
 rawWrite(bookmarkStatements);
 if ((await bookmarksDao.selectAll()).length !== 500) throw new Error("Expected 500 bookmarks");
 
 const baseline = "baseline: raw decode + one raw transaction";
+const inWorker = "baseline: raw decode + one transaction in a worker";
 const pages = new Bench({ time: 1500, warmupIterations: 5 });
-pages.add(baseline, () => rawShoutOuts()).add("app: pool decode, one batch", () => appShoutOuts());
+pages
+  .add(baseline, () => rawShoutOuts())
+  .add(inWorker, () => rawWorkerShoutOuts())
+  .add("app: pool decode, one batch", () => appShoutOuts());
 await pages.run();
 printRatios("a page of 10 shout-outs with 40 people", pages, baseline);
+printRatios("a page of 10 shout-outs (target: within x1.30)", pages, inWorker);
 
 const badgePages = new Bench({ time: 1500, warmupIterations: 5 });
-badgePages.add(baseline, () => rawBadges()).add("app: pool decode, one batch", () => appBadges());
+badgePages
+  .add(baseline, () => rawBadges())
+  .add(inWorker, () => rawWorkerBadges())
+  .add("app: pool decode, one batch", () => appBadges());
 await badgePages.run();
 printRatios("a page of 10 badges with 20 recipients each", badgePages, baseline);
+printRatios("a page of 10 badges (target: within x1.30)", badgePages, inWorker);
 
 const rawBaseline = "baseline: one raw transaction";
+const rawTransactionInWorker = "baseline: one transaction in a worker";
 const replacing = new Bench({ time: 1500, warmupIterations: 5 });
 replacing
   .add(rawBaseline, () => rawWrite(bookmarkStatements))
+  .add(rawTransactionInWorker, () => rawWorker.write(bookmarkStatements))
   .add("app: saveAll replacing the table", () => bookmarksDao.saveAll(bookmarks, true));
 await replacing.run();
 printRatios("500 bookmarks replacing the table", replacing, rawBaseline);
+printRatios("500 bookmarks (target: within x1.30)", replacing, rawTransactionInWorker);
 
 await pool.dispose();
+await rawWorker.close();
 await db.close();
 raw.close();
 folder.remove();

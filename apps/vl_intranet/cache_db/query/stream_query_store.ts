@@ -7,6 +7,8 @@ type RunQuery = (query: Query<unknown>, signal: AbortSignal) => Promise<readonly
 
 class Watcher<T> {
   private running: Promise<void> | null = null;
+  /** The rows of the run under way have not come yet. */
+  private awaitingRows = false;
   private rerun = false;
   private stopped = false;
   /** Aborts the run under way when the watch ends, so its query is dropped or never sent. */
@@ -25,14 +27,19 @@ class Watcher<T> {
       this.rerun = true;
       return;
     }
+    this.awaitingRows = true;
     this.running = this.runQuery(this.query, this.abort.signal)
       // Rows of a watch that ended meanwhile are never mapped.
-      .then((rows) => (this.stopped ? (undefined as T) : this.query.map(rows)))
+      .then((rows) => {
+        this.awaitingRows = false;
+        return this.stopped ? (undefined as T) : this.query.map(rows);
+      })
       .then(
         (value) => this.emit(value),
         (error: unknown) => this.emit(new StreamError(error)),
       )
       .finally(() => {
+        this.awaitingRows = false;
         this.running = null;
         if (this.rerun) {
           this.rerun = false;
@@ -48,7 +55,8 @@ class Watcher<T> {
 
   stop(): void {
     this.stopped = true;
-    this.abort.abort();
+    // Aborting makes an exception object; a watch ended by its own first value has nothing left to drop.
+    if (this.awaitingRows) this.abort.abort();
   }
 
   complete(): void {

@@ -52,28 +52,35 @@ function readFailure(table: string, column: AnyColumn, reason: string, source?: 
   return new RowReadError(`Failed to read ${table}.${column.name}: ${reason}`, source);
 }
 
+const found = (stored: SqlValue) => `found ${typeof stored} ${String(stored)}`;
+
+// Runs for every value of every row read: no closure made per call.
 function plainValueOf(table: string, column: AnyColumn, stored: SqlValue): unknown {
-  const found = () => `found ${typeof stored} ${String(stored)}`;
   switch (column.sqlType) {
     case "bool":
-      if (stored !== 0 && stored !== 1) throw readFailure(table, column, `not 0 or 1, ${found()}`);
+      if (stored !== 0 && stored !== 1) {
+        throw readFailure(table, column, `not 0 or 1, ${found(stored)}`);
+      }
       return stored === 1;
     case "dateTime": {
       const seconds = typeof stored === "bigint" ? Number(stored) : stored;
-      if (typeof seconds !== "number") throw readFailure(table, column, `no time, ${found()}`);
+      if (typeof seconds !== "number")
+        throw readFailure(table, column, `no time, ${found(stored)}`);
       return new Date(seconds * 1000);
     }
     case "integer":
     case "real":
       if (typeof stored !== "number" && typeof stored !== "bigint") {
-        throw readFailure(table, column, `no number, ${found()}`);
+        throw readFailure(table, column, `no number, ${found(stored)}`);
       }
       return stored;
     case "text":
-      if (typeof stored !== "string") throw readFailure(table, column, `no text, ${found()}`);
+      if (typeof stored !== "string") throw readFailure(table, column, `no text, ${found(stored)}`);
       return stored;
     case "blob":
-      if (!(stored instanceof Uint8Array)) throw readFailure(table, column, `no blob, ${found()}`);
+      if (!(stored instanceof Uint8Array)) {
+        throw readFailure(table, column, `no blob, ${found(stored)}`);
+      }
       return stored;
   }
 }

@@ -4,12 +4,11 @@ import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../d
 import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
 import { errorFromWire } from "../wire_errors";
 
-const workerEntry = new URL("./node_worker_main.ts", import.meta.url);
+import { nodeWorkerScript } from "./node_worker_script";
 
-// The entry is TypeScript in development and tests: tsx loads it (and resolves path aliases).
-function startWorker(start: DatabaseWorkerStartRequest): Worker {
-  const bootstrap = `import("tsx/esm/api").then((tsx) => { tsx.register(); return import(${JSON.stringify(workerEntry.href)}); });`;
-  return new Worker(bootstrap, { eval: true, workerData: start });
+// Plain JavaScript needs none of the calling process's loader flags (tsx's, under the benches).
+async function startWorker(start: DatabaseWorkerStartRequest): Promise<Worker> {
+  return new Worker(await nodeWorkerScript(), { workerData: start, execArgv: [] });
 }
 
 /** A database in a folder of this machine, served by a `worker_threads` worker. */
@@ -22,10 +21,10 @@ export function nodeWorkerHost(options: { directory: string; fileName?: string }
   };
 }
 
-export function spawnNodeDatabaseWorker(
+export async function spawnNodeDatabaseWorker(
   start: DatabaseWorkerStartRequest,
 ): Promise<DatabaseEndpoint> {
-  const worker = startWorker(start);
+  const worker = await startWorker(start);
   return new Promise((resolve, reject) => {
     const failed = (error: Error) => {
       void worker.terminate();
