@@ -36,9 +36,10 @@ const startPages = [
 ];
 
 /**
- * The modules the start pages import that the entry does not: they go into one chunk of their
- * own. Left to the automatic splitting they land in dozens of small chunks shared with other
- * pages, each a request of its own that compresses apart from the rest.
+ * What the start pages import beyond the entry's own code, with everything that needs, goes
+ * into one chunk. Left to the automatic splitting it lands in dozens of small chunks shared
+ * with other pages, each a request of its own that compresses apart from the rest. The pages
+ * themselves stay chunks of their own, so they load, and fail, as pages do.
  */
 function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>();
@@ -60,11 +61,17 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
     buildEnd() {
       members.clear();
       const ids = [...this.getModuleIds()];
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      // The pages' own entries: a dynamically imported module counts as an entry too.
+      const entries = ids.filter((id) => {
+        const info = this.getModuleInfo(id);
+        return info?.isEntry === true && info.dynamicImporters.length === 0;
+      });
       const pages = ids.filter((id) => startPages.some((page) => id.endsWith(`/${page}`)));
       if (pages.length !== startPages.length) return;
       const fromEntries = reach(this, entries);
-      for (const id of reach(this, pages)) if (!fromEntries.has(id)) members.add(id);
+      for (const id of reach(this, pages)) {
+        if (!fromEntries.has(id) && !pages.includes(id)) members.add(id);
+      }
     },
   };
   return { plugin, test: (id) => members.has(id) };
@@ -101,7 +108,7 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: "libraries",
-              test: /node_modules[\\/](axios|oauth4webapi|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
+              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
             },
             { name: "start", test: startChunk.test },
           ],
