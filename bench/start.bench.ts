@@ -37,18 +37,29 @@ const probe = `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
 
-// Taps the post's card and counts the frames until its page shows the post.
-const tapToContent = `async (id) => {
+// Taps a card and counts the frames drawn until its page shows the item; with no card, a tap on
+// a bare button whose handler only adds a node: the floor of the same count.
+const tapToContent = `async ({ card, shown }) => {
   const frames = { n: 0 };
   const count = () => {
     frames.n += 1;
     requestAnimationFrame(count);
   };
-  requestAnimationFrame(count);
+  let target = card === null ? null : document.querySelector(card);
+  if (target === null) {
+    target = document.createElement("button");
+    target.addEventListener("click", () => {
+      const node = document.createElement("div");
+      node.dataset.benchFloor = "";
+      document.body.appendChild(node);
+    });
+    document.body.appendChild(target);
+  }
   const start = performance.now();
-  document.querySelector('[data-post-card="' + id + '"]').click();
+  requestAnimationFrame(count);
+  target.click();
   await new Promise((resolve) => {
-    const done = () => document.querySelector('[data-post-page="' + id + '"]') !== null;
+    const done = () => document.querySelector(shown) !== null;
     if (done()) return resolve();
     const observer = new MutationObserver(() => {
       if (!done()) return;
@@ -57,7 +68,14 @@ const tapToContent = `async (id) => {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  return { ms: performance.now() - start, frames: frames.n };
+  // The frame that shows it.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const ms = performance.now() - start;
+  if (card === null) {
+    target.remove();
+    document.querySelector(shown)?.remove();
+  }
+  return { ms, frames: frames.n };
 }`;
 
 type BenchState = {
@@ -120,6 +138,32 @@ function sentTwice(requests: readonly LoggedRequest[]): string[] {
     .map(([key, n]) => `${key.split(" ").slice(0, 2).join(" ")} x${n}`);
 }
 
+/** The median of five replays of a request from the page, with the page's cookies. */
+function replayCall(page: Page, request: LoggedRequest): Promise<number> {
+  return page.evaluate(
+    async ({ path, body, type }) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        const answer = await fetch(`/${path}`, {
+          method: "POST",
+          body: new Uint8Array(body),
+          credentials: "include",
+          headers: { "content-type": type },
+        });
+        await answer.arrayBuffer();
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[2] ?? 0;
+    },
+    {
+      path: request.path,
+      body: [...request.body],
+      type: String(request.headers["content-type"] ?? "application/x-protobuf"),
+    },
+  );
+}
+
 async function setCpuRate(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -178,48 +222,45 @@ try {
   }
   await setCpuRate(page, 1);
 
-  // A post from the feed: cached after the list, so its page shows the cached item.
-  await page.goto(`${url}/posts/`);
-  const firstPost = page.locator("[data-post-card]").first();
-  await firstPost.waitFor();
-  const postId = await firstPost.getAttribute("data-post-card");
-  // A reader taps once the feed has settled: the page's first idle moment.
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
-  service.requests.clear();
-  const tap = (await page.evaluate(`(${tapToContent})(${JSON.stringify(postId)})`)) as {
-    ms: number;
-    frames: number;
-  };
-  const getPath = "api/v1/announcement/get";
-  const get = service.requests.forPath(getPath).at(-1) ?? (await service.requests.next(getPath));
-  const replay = get
-    ? await page.evaluate(
-        async ({ path, body, type }) => {
-          const times: number[] = [];
-          for (let i = 0; i < 5; i++) {
-            const start = performance.now();
-            const answer = await fetch(`/${path}`, {
-              method: "POST",
-              body: new Uint8Array(body),
-              credentials: "include",
-              headers: { "content-type": type },
-            });
-            await answer.arrayBuffer();
-            times.push(performance.now() - start);
-          }
-          return times.sort((a, b) => a - b)[2] ?? 0;
-        },
-        {
-          path: get.path,
-          body: [...get.body],
-          type: String(get.headers["content-type"] ?? "application/x-protobuf"),
-        },
-      )
-    : Number.NaN;
-  results.push(
-    // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
-    `post page from the feed, cached: tap to content ${ms(tap.ms)} in ${tap.frames} frames drawn, ${(tap.ms / frameMs).toFixed(1)} frame times; its API call alone ${ms(replay)}`,
-  );
+  // A post and an event from the feed: cached after the list, so their pages show the cached
+  // item. Each against a tap that only adds a node, in the same page at the same moment.
+  const details = [
+    {
+      name: "post",
+      list: "/posts/",
+      card: "data-post-card",
+      page: "data-post-page",
+      get: "api/v1/announcement/get",
+    },
+    {
+      name: "event",
+      list: "/events/",
+      card: "data-event-card",
+      page: "data-event-page",
+      get: "api/v1/event/get",
+    },
+  ];
+  for (const detail of details) {
+    await page.goto(`${url}${detail.list}`);
+    const firstCard = page.locator(`[${detail.card}]`).first();
+    await firstCard.waitFor();
+    const id = await firstCard.getAttribute(detail.card);
+    // A reader taps once the list has settled: the page's first idle moment.
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+    const floor = (await page.evaluate(
+      `(${tapToContent})(${JSON.stringify({ card: null, shown: "[data-bench-floor]" })})`,
+    )) as { ms: number; frames: number };
+    const tap = (await page.evaluate(
+      `(${tapToContent})(${JSON.stringify({ card: `[${detail.card}="${id}"]`, shown: `[${detail.page}="${id}"]` })})`,
+    )) as { ms: number; frames: number };
+    // The page's own fetch, when it made one; else any earlier one of the same call.
+    const get = service.requests.forPath(detail.get).at(-1);
+    const replay = get ? await replayCall(page, get) : Number.NaN;
+    results.push(
+      // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
+      `${detail.name} page from the feed, cached: tap to content ${ms(tap.ms)}, ${(tap.ms / frameMs).toFixed(1)} frame times (${tap.frames} drawn); a bare tap ${ms(floor.ms)}, ${(floor.ms / frameMs).toFixed(1)} frame times: +${((tap.ms - floor.ms) / frameMs).toFixed(1)} frames; its API call alone ${ms(replay)}`,
+    );
+  }
 
   // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
   const data = service.data("acme");

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 
 const splashElement = '<div id="native-splash"';
@@ -29,10 +29,60 @@ function loaderBeforeStyles(): Plugin {
   };
 }
 
+// The pages a signed-in start always opens: the shell and the default Home tab.
+const startPages = [
+  "app/main_shell/main_shell_page.tsx",
+  "feed/dashboard/screens/dashboard_page.tsx",
+];
+
+/**
+ * What the start pages import beyond the entry's own code, with everything that needs, goes
+ * into one chunk. Left to the automatic splitting it lands in dozens of small chunks shared
+ * with other pages, each a request of its own that compresses apart from the rest. The pages
+ * themselves stay chunks of their own, so they load, and fail, as pages do.
+ */
+function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>();
+  const reach = (context: Rollup.PluginContext, from: readonly string[]): Set<string> => {
+    const seen = new Set(from);
+    const queue = [...from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      for (const next of context.getModuleInfo(id)?.importedIds ?? []) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+    return seen;
+  };
+  const plugin: Plugin = {
+    name: "start-pages-chunk",
+    apply: "build",
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      // The pages' own entries: a dynamically imported module counts as an entry too.
+      const entries = ids.filter((id) => {
+        const info = this.getModuleInfo(id);
+        return info?.isEntry === true && info.dynamicImporters.length === 0;
+      });
+      const pages = ids.filter((id) => startPages.some((page) => id.endsWith(`/${page}`)));
+      if (pages.length !== startPages.length) return;
+      const fromEntries = reach(this, entries);
+      for (const id of reach(this, pages)) {
+        if (!fromEntries.has(id) && !pages.includes(id)) members.add(id);
+      }
+    },
+  };
+  return { plugin, test: (id) => members.has(id) };
+}
+
+const startChunk = startPagesChunk();
+
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react(), loaderBeforeStyles()],
+  plugins: [react(), loaderBeforeStyles(), startChunk.plugin],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
@@ -58,8 +108,9 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: "libraries",
-              test: /node_modules[\\/](axios|oauth4webapi|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
+              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
             },
+            { name: "start", test: startChunk.test },
           ],
         },
       },

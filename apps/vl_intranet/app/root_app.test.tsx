@@ -20,7 +20,7 @@ import {
   type StandInSessionSeamSeed,
 } from "@shell/session_seam/stand_in_session_seam";
 import { SESSION } from "@shell/shell_services";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppShellOptions, createAppShell } from "./modules/app_shell";
 import { authorizedRouteGuard } from "./modules/home_module";
@@ -157,8 +157,10 @@ describe("the root app", () => {
     const first = AppStrings.current;
     expect([currentLocaleName(), document.documentElement.lang]).toEqual(["en_US", "en"]);
     await act(async () => configStream.next({ translationsFeatureEnabled: true }));
-    // French is matched and loaded, and its table serves the texts.
-    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["fr", "fr"]);
+    // French is matched and its table fetched; then it serves the texts.
+    await waitFor(() =>
+      expect([currentLocaleName(), document.documentElement.lang]).toEqual(["fr", "fr"]),
+    );
     expect(AppStrings.current).not.toBe(first);
     expect(shell.registry.root.get(SESSION)).toBe(session);
     expect(shell.navigator.stack).toBe(stack);
@@ -181,7 +183,9 @@ describe("the root app", () => {
     expect(currentLocaleName()).toBe("en");
     languages.mockReturnValue(["es-MX", "en-US"]);
     await act(async () => window.dispatchEvent(new Event("languagechange")));
-    expect([currentLocaleName(), document.documentElement.lang]).toEqual(["es", "es"]);
+    await waitFor(() =>
+      expect([currentLocaleName(), document.documentElement.lang]).toEqual(["es", "es"]),
+    );
     await act(async () => configStream.next({ translationsFeatureEnabled: false }));
     expect(currentLocaleName()).toBe("en_US");
     languages.mockRestore();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { englishData, findMessagesForLocale, hasMessagesForLocale } from "./locale_messages";
+import {
+  englishData,
+  fetchMessagesForLocale,
+  findMessagesForLocale,
+  hasMessagesForLocale,
+} from "./locale_messages";
 
 describe("findMessagesForLocale", () => {
   it.each([
@@ -33,5 +38,21 @@ describe("findMessagesForLocale", () => {
     expect(table.entry("percentFresh")?.([87])).toBe("87% Fresh");
     expect(table.entry("nMembers")?.([250])).toBe("250 Members");
     expect(table.entry("noSuchKey")).toBeUndefined();
+  });
+});
+
+describe("the tables of other languages", () => {
+  it("are known at once and served once their data is fetched, one fetch for many asks", async () => {
+    expect(hasMessagesForLocale("fr")).toBe(true);
+    expect(findMessagesForLocale("fr")).toBeUndefined();
+    const asks = [fetchMessagesForLocale("fr"), fetchMessagesForLocale("fr")];
+    await Promise.all(asks);
+    const table = findMessagesForLocale("fr");
+    expect(table?.entry("about")?.([])).toBe("À propos");
+    expect(table?.keys).toHaveLength(Object.keys(englishData).length);
+  });
+
+  it.each(["en", "zh_TW", "nope"])("fetch nothing for %s", async (name) => {
+    await expect(fetchMessagesForLocale(name)).resolves.toBeUndefined();
   });
 });

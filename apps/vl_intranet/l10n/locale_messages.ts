@@ -1,11 +1,6 @@
 import { CountedText, digitsOf, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
 import english from "./tables/en.json";
-import spanish from "./tables/es.json";
-import french from "./tables/fr.json";
-import russian from "./tables/ru.json";
-import tagalog from "./tables/tl.json";
-import simplifiedChinese from "./tables/zh_CN.json";
 
 /** An argument piece of a joined message: the position of the getter's argument. */
 export type JoinedPiece = string | number;
@@ -27,15 +22,46 @@ export type TableName = (typeof tableNames)[number];
 
 export const englishData: MessageTableData = english;
 
-// The tables the app carries so far; each is read when its locale is first asked for.
-const tableData: Partial<Record<TableName, () => MessageTableData>> = {
-  en: () => englishData,
-  es: () => spanish,
-  fr: () => french,
-  ru: () => russian,
-  tl: () => tagalog,
-  zh_CN: () => simplifiedChinese,
+type TableModule = { default: MessageTableData };
+
+// English ships with the app's code; every other table is fetched when its locale is loaded,
+// so a start in English carries none of them.
+const tableFetches: Record<Exclude<TableName, "en">, () => Promise<TableModule>> = {
+  es: () => import("./tables/es.json"),
+  fr: () => import("./tables/fr.json"),
+  ru: () => import("./tables/ru.json"),
+  tl: () => import("./tables/tl.json"),
+  zh_CN: () => import("./tables/zh_CN.json"),
 };
+
+const tableData = new Map<TableName, MessageTableData>([["en", englishData]]);
+const fetching = new Map<TableName, Promise<void>>();
+
+/**
+ * Fetches the data of a table name so that `findMessagesForLocale` serves it; nothing for a
+ * name no table has. A failed fetch rejects and is asked again by the next load.
+ */
+export function fetchMessagesForLocale(name: string): Promise<void> {
+  const tableName = tableNames.find((candidate) => candidate === name);
+  if (tableName === undefined || tableName === "en" || tableData.has(tableName)) {
+    return Promise.resolve();
+  }
+  let fetch = fetching.get(tableName);
+  if (fetch === undefined) {
+    fetch = tableFetches[tableName]().then(
+      (module) => {
+        tableData.set(tableName, module.default);
+        fetching.delete(tableName);
+      },
+      (error: unknown) => {
+        fetching.delete(tableName);
+        throw error;
+      },
+    );
+    fetching.set(tableName, fetch);
+  }
+  return fetch;
+}
 
 export function textOfArgument(value: MessageArgument | undefined): string {
   if (value === undefined) return "";
@@ -92,13 +118,16 @@ export class LocaleMessages {
 }
 
 const built = new Map<TableName, LocaleMessages>();
-/** The table of exactly one of the table names (case-sensitive), built once; otherwise none. */
+/**
+ * The table of exactly one of the table names (case-sensitive), built once; otherwise none, and
+ * none until `fetchMessagesForLocale` has brought its data.
+ */
 export function findMessagesForLocale(name: string): LocaleMessages | undefined {
   const tableName = tableNames.find((candidate) => candidate === name);
   if (tableName === undefined) return undefined;
   let table = built.get(tableName);
   if (table === undefined) {
-    const data = tableData[tableName]?.();
+    const data = tableData.get(tableName);
     if (data === undefined) return undefined;
     table = new LocaleMessages(tableName, data);
     built.set(tableName, table);
@@ -106,11 +135,7 @@ export function findMessagesForLocale(name: string): LocaleMessages | undefined 
   return table;
 }
 
-/** Whether a table serves exactly this name; never fails. */
+/** Whether a table serves exactly this name, fetched or not; never fails. */
 export function hasMessagesForLocale(name: string): boolean {
-  try {
-    return findMessagesForLocale(name) !== undefined;
-  } catch {
-    return false;
-  }
+  return typeof name === "string" && (tableNames as readonly string[]).includes(name);
 }

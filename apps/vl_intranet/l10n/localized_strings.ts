@@ -7,7 +7,7 @@ import {
   localeNameOf,
   preferredLanguageCode,
 } from "./locale_names";
-import { currentTableName, initializeMessagesNow } from "./message_lookup";
+import { currentTableName, initializeMessages } from "./message_lookup";
 
 /**
  * The texts of the current locale, one getter per message key. An instance holds nothing: its
@@ -22,14 +22,17 @@ export class AppStrings extends AppStringGetters {
     return AppStrings.latest;
   }
 
-  /** Registers the locale's table if one serves it; every load makes a new current instance. */
-  static load(locale: Locale): Promise<AppStrings> {
+  /**
+   * Makes the locale current and a new current instance at once; completes when the locale's
+   * table, if one serves it, has been fetched and registered. Until then its texts read English.
+   */
+  static async load(locale: Locale): Promise<AppStrings> {
     const localeName = canonicalLocaleName(localeNameOf(locale));
-    initializeMessagesNow(localeName);
     setCurrentLocaleName(localeName);
     const strings = new AppStrings();
     AppStrings.latest = strings;
-    return Promise.resolve(strings);
+    await initializeMessages(localeName);
+    return strings;
   }
 }
 

@@ -1,5 +1,6 @@
 import { currentLocaleName } from "./current_locale";
 import {
+  fetchMessagesForLocale,
   findMessagesForLocale,
   hasMessagesForLocale,
   type LocaleMessages,
@@ -98,29 +99,38 @@ export function lookupPlural(
   return lookupMessage(undefined, key, args) ?? selectPluralForm(count, forms);
 }
 
+/** The table name whose data serves a table name of the list. */
+function servingTableName(tableName: string): string | undefined {
+  return resolveLocaleName(canonicalLocaleName(tableName), hasMessagesForLocale, () => undefined);
+}
+
 function registerTable(tableName: string): void {
   registry ??= new MessageRegistry();
   if (registry.has(tableName)) return;
-  const canonical = canonicalLocaleName(tableName);
-  const found = resolveLocaleName(canonical, hasMessagesForLocale, () => undefined);
+  const found = servingTableName(tableName);
   const table = found === undefined ? undefined : findMessagesForLocale(found);
   if (table === undefined) return;
   registry.register(tableName, table);
-  registry.register(canonical, table);
+  registry.register(canonicalLocaleName(tableName), table);
 }
 
-/** Registers the table that serves the locale name; false when none does. */
-export function initializeMessagesNow(localeName: string): boolean {
-  const tableName = resolveLocaleName(
+function tableNameOf(localeName: string): string | undefined {
+  return resolveLocaleName(
     localeName,
     (name) => (tableNames as readonly string[]).includes(name) && hasMessagesForLocale(name),
     () => undefined,
   );
-  if (tableName === undefined) return false;
-  registerTable(tableName);
-  return true;
 }
 
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesNow(localeName));
+/**
+ * Fetches and registers the table that serves the locale name; false when none does. Rejects
+ * when the table's data cannot be fetched.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const tableName = tableNameOf(localeName);
+  if (tableName === undefined) return false;
+  const found = servingTableName(tableName);
+  if (found !== undefined) await fetchMessagesForLocale(found);
+  registerTable(tableName);
+  return true;
 }

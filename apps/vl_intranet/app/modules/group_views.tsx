@@ -1,11 +1,8 @@
 import * as pb from "@api_schema/pb";
 import { AllLinksPager } from "@content/links/link_loaders";
 import { LINK_LIST_REPOSITORY } from "@content/links/links_services";
-import { LinkListView } from "@content/links/screens/link_lists";
 import { PAGES_REPOSITORY } from "@content/pages/pages_services";
-import { ChildPagesSection } from "@content/pages/screens/page_tree";
 import type { Lookup } from "@core/container/binds";
-import { ActivityFeedView } from "@feed/activity/activity_feed_view";
 import type { ActivityFilterType } from "@feed/activity/activity_filter";
 import { MAKE_DASHBOARD_BLOC } from "@feed/dashboard/dashboard_services";
 import { DashboardCardList } from "@feed/dashboard/screens/dashboard_card_list";
@@ -18,12 +15,29 @@ import { AvatarStack } from "@people/widgets/avatar_stack";
 import { describeDateFromNow } from "@people/widgets/date_phrases";
 import { WorkerListItem } from "@people/widgets/worker_list_item";
 import { SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { CreateContentButton } from "@workspace/create/create_content_button";
 import { CreateMenuController } from "@workspace/permissions/create_menu_controller";
 import { useState } from "react";
-import { showSelectPeopleSheet } from "./select_people_sheet";
 
 // The views and content of other features that the group page shows, through its ports.
+
+// The group page's tabs come with their own code, fetched ahead once the Home has shown.
+const ActivityFeedView = lazyComponent(
+  () => import("@feed/activity/activity_feed_view").then((m) => m.ActivityFeedView),
+  null,
+  { preloadSignedIn: true },
+);
+const LinkListView = lazyComponent(
+  () => import("@content/links/screens/link_lists").then((m) => m.LinkListView),
+  null,
+  { preloadSignedIn: true },
+);
+const ChildPagesSection = lazyComponent(
+  () => import("@content/pages/screens/page_tree").then((m) => m.ChildPagesSection),
+  null,
+  { preloadSignedIn: true },
+);
 
 function ResourcesTab({
   lookup,
@@ -107,6 +121,8 @@ export function groupPageViews(lookup: Lookup): GroupPageViews {
       <AvatarStack workers={people} hiddenCount={hiddenCount} />
     ),
     describeDate: (date, strings) => describeDateFromNow(date, strings),
-    pickPersonToAdd: (context, scope) => showSelectPeopleSheet(context, scope),
+    // The sheet's code comes when a manager first adds someone.
+    pickPersonToAdd: async (context, scope) =>
+      (await import("./select_people_sheet")).showSelectPeopleSheet(context, scope),
   };
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  contentTypeOfFileName,
-  extensionOfContentType,
-  formatBytes,
-  UnknownFileTypeError,
-  uploadProgressText,
-  uploadTotalText,
-} from "./file_formats";
+import { formatBytes, uploadProgressText, uploadTotalText } from "./file_formats";
+import { contentTypeOfFileName, extensionOfContentType, UnknownFileTypeError } from "./file_types";
 
 describe("content types from file names", () => {
   it.each([

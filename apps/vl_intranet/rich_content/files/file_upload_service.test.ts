@@ -12,7 +12,7 @@ import { StandInApiSession } from "@session/api/testing/stand_in_api_session";
 import { TokenAuthHandler } from "@session/api/testing/token_auth_handler";
 import { FileCache, MemoryFileStore } from "@shell/widgets/files/file_cache";
 import { describe, expect, it } from "vitest";
-import { UnknownFileTypeError } from "./file_formats";
+import { UnknownFileTypeError } from "./file_types";
 import {
   FileUploadService,
   fileAccessFailedMessage,

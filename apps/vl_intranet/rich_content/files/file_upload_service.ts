@@ -12,7 +12,6 @@ import type { HttpTransport } from "@session/api/http_transport";
 import type { FileCache } from "@shell/widgets/files/file_cache";
 import axios, { type AxiosInstance } from "axios";
 import type { FileAccess } from "./file_access";
-import { contentTypeOfFileName } from "./file_formats";
 
 export const fileAccessFailedMessage = "Failed to fetch file access url!";
 
@@ -97,6 +96,8 @@ export class FileUploadService implements FileAccess {
 
   /** Sends the file and returns its access address; the file is then in the image cache. */
   async upload(file: File, options: UploadOptions = {}): Promise<string> {
+    // The MIME table is fetched with the first upload, not with the app's start.
+    const { contentTypeOfFileName } = await import("./file_types");
     const contentType = contentTypeOfFileName(file.name);
     const fileName = fileNameOfPath(file.name);
     // The bytes under the type they are sent with: a client may take the body's type for the

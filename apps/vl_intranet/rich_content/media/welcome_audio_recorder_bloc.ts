@@ -6,7 +6,6 @@ import { parseWebUrl } from "@core/text/web_url";
 import { speechAudioSession } from "@platform/audio_session";
 import type { MediaPlatform } from "@platform/media_platform";
 import type { RecordingSettings, SoundRecorder } from "@platform/sound_recorder";
-import { contentTypeOfFileName, extensionOfContentType } from "../files/file_formats";
 import { type FileUploadService, UploadAddressError } from "../files/file_upload_service";
 
 export const recorderInitFailedMessage = "Failed to initialize sound recorder";
@@ -112,6 +111,7 @@ export class WelcomeAudioRecorderBloc extends DisposableOwner {
   private async upload(file: File): Promise<void> {
     try {
       this.state.next({ kind: "RecorderUploading", sent: 0, total: 100 });
+      const { contentTypeOfFileName, extensionOfContentType } = await import("../files/file_types");
       const contentType = contentTypeOfFileName(file.name);
       const extension = extensionOfContentType(contentType);
       const fileName = `welcome_${this.now()}.${extension}`;

@@ -18,6 +18,12 @@ describe("text colours of stored rich text", () => {
     ["hsla(240 100% 50% / 0)", 0x000000ff],
     ["rebeccapurple", 0xff663399],
     ["RED", 0xffff0000],
+    // The newer CSS spaces read as a browser reads them.
+    ["hwb(240 0% 0%)", 0xff0000ff],
+    ["lab(100% 0 0)", 0xffffffff],
+    ["oklch(0 0 0 / 0.5)", 0x80000000],
+    ["color(srgb 1 0 0)", 0xffff0000],
+    ["color(display-p3 0 0 0)", 0xff000000],
   ])("%s", (value, argb) => {
     expect(parseTextColor(value)).toBe(argb);
     expect(logs.at(LogLevel.SEVERE)).toEqual([]);

@@ -1,5 +1,8 @@
 import { logSevere } from "@core/logging/log";
-import { converter, parse } from "culori";
+// Only the colour spaces CSS names are registered: the library's whole set of spaces would ride
+// along with every page that reads rich text.
+import "culori/css";
+import { converter, parse } from "culori/fn";
 
 const toRgb = converter("rgb");
 

@@ -9,7 +9,6 @@ import type { GroupEntity } from "@groups/groups_models";
 import type { AppStrings } from "@l10n/localized_strings";
 import type { Session } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
@@ -21,8 +20,6 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
-import { useWidgetContext } from "@shell/widgets/widget_context";
-import { useCallback } from "react";
 import { useQueryView } from "../query_view";
 import type { HighlightPart } from "../search_highlight";
 import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
@@ -65,21 +62,6 @@ export async function showGroupPicker(
   } finally {
     bloc.disposeAll();
   }
-}
-
-/**
- * The picker of the calling view: kind in, chosen group (or none) out. Its services are looked
- * up when it opens, so a view that never asks needs none of them.
- */
-export function useGroupPicker(): (
-  kind: ExtendedEntityTypeMember,
-) => Promise<GroupEntity | undefined> {
-  const context = useWidgetContext();
-  const entry = useRouteEntry();
-  return useCallback(
-    (kind) => showGroupPicker(context, kind, groupPickerServicesOf(entry.scope.lookup)),
-    [context, entry],
-  );
 }
 
 function SectionTitle({ text }: { text: string }) {

@@ -6,8 +6,9 @@ import type { AuthHttpClient } from "./auth_http_client";
 import { DeviceIdHashSource } from "./device_id_hash";
 import { EmailAuthHandler } from "./email_auth_handler";
 import type { AuthHandlerServices } from "./handler_services";
+import { lazyOidcClient } from "./lazy_oidc_client";
 import { GoogleAuthHandler, OktaAuthHandler } from "./oidc_auth_handler";
-import { OAuthOidcClient, type OidcClient } from "./oidc_client";
+import type { OidcClient } from "./oidc_client";
 import { PopupAuthBrowser, webCallbackUrl } from "./popup_auth_browser";
 import { SamlAuthHandler } from "./saml_auth_handler";
 
@@ -85,7 +86,7 @@ export function webAuthHandlers(): AuthHandlerFactory {
     const popup = webAuthBrowser();
     let deviceIds: DeviceIdHashSource | null = null;
     webFactory = createAuthHandlerFactory({
-      oidcClient: new OAuthOidcClient({ browser: popup }),
+      oidcClient: lazyOidcClient({ browser: popup }),
       browser: popup,
       address: serviceAddressOfBuild(),
       authHttp: () => boundAppServices().authHttpClient(),

@@ -1,7 +1,10 @@
 import type { WorkspaceConfig } from "@api_schema/pb";
+import { logWarning } from "@core/logging/log";
 import { AppStrings, AppStringsDelegate, shownLanguage } from "@l10n/localized_strings";
 import { chooseAppLocale } from "@l10n/web_locale";
 import { useEffect, useMemo, useState } from "react";
+
+export const localeTableFailedMessage = "Failed to load the texts of the locale";
 
 /** The part of the workspace configuration the root app reads. */
 export type RootWorkspaceConfig = Pick<WorkspaceConfig, "translationsFeatureEnabled">;
@@ -44,11 +47,17 @@ export function useAppLocaleStrings(
   const [strings, setStrings] = useState(() => AppStrings.current);
   useEffect(() => {
     let live = true;
-    void AppStringsDelegate.load(locale).then((loaded) => {
-      if (!live) return;
-      document.documentElement.lang = shownLanguage();
-      setStrings(loaded);
-    });
+    AppStringsDelegate.load(locale).then(
+      (loaded) => {
+        if (!live) return;
+        document.documentElement.lang = shownLanguage();
+        setStrings(loaded);
+      },
+      // The table's code did not come: the texts stay English until the next start.
+      (error: unknown) => {
+        if (live) logWarning(localeTableFailedMessage, error);
+      },
+    );
     return () => {
       live = false;
     };

@@ -2,7 +2,7 @@ import type { WorkspaceConfig } from "@api_schema/workspace_config";
 import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
-import { useGroupPicker } from "@search/pickers/group_picker_sheet";
+import { useGroupPicker } from "@search/pickers/use_group_picker";
 import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
