@@ -4,6 +4,7 @@ import { EventCard } from "@content/events/cards/event_card";
 import { logSevere } from "@core/logging/log";
 import { AppStrings } from "@l10n/localized_strings";
 import { PagedList } from "@shell/widgets/lists/paged_list";
+import { memo } from "react";
 import { PostCard, postCardKey } from "../cards/post_card";
 import type { FeedItem } from "../feed_item";
 import styles from "./activity.module.css";
@@ -32,6 +33,18 @@ function FeedItemView({ item, compact }: { item: FeedItem; compact: boolean }) {
   return null;
 }
 
+/**
+ * One card of the list. The list draws again at every scroll step; a card whose item is the same
+ * is not drawn again with it.
+ */
+const FeedRow = memo(function FeedRow({ item, compact }: { item: FeedItem; compact: boolean }) {
+  return (
+    <div className={styles.item} data-feed-item={itemKey(item)}>
+      <FeedItemView item={item} compact={compact} />
+    </div>
+  );
+});
+
 // Cards are few and tall: a whole page of them stays drawn around the screen.
 const cardRows = { estimate: 420, overscan: 10 };
 const compactCardRows = { estimate: 140, overscan: 10 };
@@ -46,11 +59,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
       virtualRows={compact ? compactCardRows : cardRows}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}
-      itemBuilder={(item) => (
-        <div className={styles.item} data-feed-item={itemKey(item)}>
-          <FeedItemView item={item} compact={compact} />
-        </div>
-      )}
+      itemBuilder={(item) => <FeedRow item={item} compact={compact} />}
     />
   );
 }
