@@ -45,9 +45,10 @@ const FeedRow = memo(function FeedRow({ item, compact }: { item: FeedItem; compa
   );
 });
 
-// Cards are few and tall: a whole page of them stays drawn around the screen.
-const cardRows = { estimate: 420, overscan: 10 };
-const compactCardRows = { estimate: 140, overscan: 10 };
+// Cards are tall and costly to draw: a few beyond each edge cover a flick, and a page that
+// arrives draws only those near the screen, not all ten at once.
+const cardRows = { estimate: 420, overscan: 2 };
+const compactCardRows = { estimate: 140, overscan: 4 };
 
 /** The feed: one card per item, 16 points apart and 16 from the sides. */
 export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; compact: boolean }) {
