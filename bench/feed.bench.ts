@@ -237,6 +237,26 @@ reading
 await reading.run();
 printRatios("the cached feed's first 30 rows rendered", reading, readBaseline);
 
+// The cards' own cost apart from the read: both sides read the same rows through the cache.
+function plainRender(rows: readonly { id: string; title: string; body: string | null }[]): string {
+  return renderToStaticMarkup(
+    createElement(
+      "ul",
+      null,
+      rows.map((row) =>
+        createElement("li", { key: row.id }, createElement("h3", null, row.title), row.body),
+      ),
+    ),
+  );
+}
+const drawing = new Bench({ time: 1500, warmupIterations: 5 });
+const drawBaseline = "baseline: cached rows read + plain render";
+drawing
+  .add(drawBaseline, async () => plainRender(await postsDao.getPostsByIds(firstIds)))
+  .add("app: cached rows, feed items and cards", appFirstRows);
+await drawing.run();
+printRatios("the same 30 cached rows, read through the cache", drawing, drawBaseline);
+
 pool.dispose();
 raw.close();
 await db.close();

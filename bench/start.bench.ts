@@ -78,6 +78,16 @@ const tapToContent = `async ({ card, shown }) => {
   return { ms, frames: frames.n };
 }`;
 
+// The feed draws only the rows near the screen: the rows reached are the furthest one drawn, read
+// after the next frame.
+const furthestFeedRow = `new Promise((resolve) => requestAnimationFrame(() => {
+  let furthest = 0;
+  for (const row of document.querySelectorAll("[data-index]:has([data-feed-item])")) {
+    furthest = Math.max(furthest, Number(row.getAttribute("data-index")) + 1);
+  }
+  resolve(furthest);
+}))`;
+
 type BenchState = {
   firstCard: number | null;
   scripts: { name: string; bytes: number; end: number }[] | null;
@@ -284,8 +294,7 @@ try {
   for (let step = 0; step < 400 && items < 200; step++) {
     await page.mouse.move(206, 450);
     await page.mouse.wheel(0, 700);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    items = await page.locator("[data-feed-item]").count();
+    items = Number(await page.evaluate(furthestFeedRow));
   }
   const tasks = (await benchState(page)).longTasks;
   await setCpuRate(page, 1);

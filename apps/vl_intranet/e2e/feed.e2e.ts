@@ -58,20 +58,73 @@ function viewerPostIds(): string[] {
     .map((a) => a.announcementId);
 }
 
-/** The keys of the drawn cards from the list's `from`-th (from 1) on, in the list's order. */
-const cardKeys = (page: Page, from = 1) =>
-  page.locator("[data-virtual-rows]:visible > li").evaluateAll(
-    (rows, first) =>
-      rows
-        .map((row) => ({
-          at: Number(row.getAttribute("aria-posinset")),
-          key: row.querySelector("[data-feed-item]")?.getAttribute("data-feed-item") ?? null,
-        }))
-        .filter((row) => row.at >= first)
-        .sort((a, b) => a.at - b.at)
-        .map((row) => row.key),
-    from,
+/**
+ * The keys of the list's cards from its `from`-th (from 1) on, `count` of them or up to the end
+ * of what it holds, in the list's order. The list draws only the cards near the screen, so the
+ * scroller goes from the top down, a frame at a time, until it has seen them; then it goes back
+ * to where it was.
+ */
+const cardKeys = (page: Page, from = 1, count = 10) =>
+  page.locator('[data-page="activity"]:visible').evaluate(
+    (activity, { from, count }) =>
+      new Promise<(string | null)[]>((resolve) => {
+        const view = activity.closest('[data-scroll-view="list"]') as HTMLElement;
+        const list = activity.querySelector("[data-virtual-rows]") as HTMLElement;
+        const held = Number(list.getAttribute("data-virtual-rows"));
+        const last = Math.min(from + count - 1, held);
+        const seen = new Map<number, string | null>();
+        const back = view.scrollTop;
+        view.scrollTop = 0;
+        const step = () => {
+          for (const row of list.children) {
+            const at = Number(row.getAttribute("aria-posinset"));
+            const key = row.querySelector("[data-feed-item]")?.getAttribute("data-feed-item");
+            if (at >= from && at <= last) seen.set(at, key ?? null);
+          }
+          const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+          if (seen.size > last - from || atEnd) {
+            view.scrollTop = back;
+            resolve([...seen].sort(([a], [b]) => a - b).map(([, key]) => key));
+            return;
+          }
+          view.scrollTop += view.clientHeight / 2;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { from, count },
   );
+
+/**
+ * Scrolls the list from the top down, a frame at a time, until the card is drawn, then brings it
+ * into view: the list draws only the cards near the screen.
+ */
+async function drawCard(page: Page, selector: string): Promise<void> {
+  const found = await page.locator('[data-page="activity"]:visible').evaluate(
+    (activity, selector) =>
+      new Promise<boolean>((resolve) => {
+        const view = activity.closest('[data-scroll-view="list"]') as HTMLElement;
+        view.scrollTop = 0;
+        const step = () => {
+          const card = activity.querySelector(selector);
+          if (card) {
+            card.scrollIntoView({ block: "center" });
+            resolve(true);
+            return;
+          }
+          if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) {
+            resolve(false);
+            return;
+          }
+          view.scrollTop += view.clientHeight / 2;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    selector,
+  );
+  expect(found, `the list draws ${selector} somewhere`).toBe(true);
+}
 
 function analytics(page: Page) {
   return page.evaluate(() => {
@@ -104,29 +157,27 @@ describe("the posts list", () => {
     service.reset();
     const page = await signIn();
     await open(page, "/posts/");
-    await page.locator("[data-post-card]").nth(9).waitFor();
+    await page.locator("[data-post-card]").first().waitFor();
     const expected = viewerPostIds();
     expect(await cardKeys(page)).toEqual(expected.slice(0, 10).map((id) => `post_${id}`));
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
     await saveScreenshot(page, "feed-posts-first");
 
     const secure = page.locator(`[data-post-card="${expected[specialPosts.secure]}"]`);
-    await secure.scrollIntoViewIfNeeded();
+    await drawCard(page, `[data-post-card="${expected[specialPosts.secure]}"]`);
     await secure.getByText("Secure Post", { exact: true }).waitFor();
     expect(await secure.locator("h3, [data-post-preview], [data-card-cover]").count()).toBe(0);
     await saveScreenshot(page, "feed-posts-secure");
 
     const covered = page.locator(`[data-post-card="${expected[specialPosts.configurableCover]}"]`);
-    await covered.scrollIntoViewIfNeeded();
+    await drawCard(page, `[data-post-card="${expected[specialPosts.configurableCover]}"]`);
     await covered.locator("[data-entity-icon]").waitFor();
     await saveScreenshot(page, "feed-posts-cover");
 
     await scrollToEnd(page);
     await page.locator('[data-virtual-rows]:visible > li[aria-posinset="11"]').waitFor();
     expect(listStarts()).toEqual([0n, 10n]);
-    expect((await cardKeys(page, 11)).slice(0, 10)).toEqual(
-      expected.slice(10, 20).map((id) => `post_${id}`),
-    );
+    expect(await cardKeys(page, 11)).toEqual(expected.slice(10, 20).map((id) => `post_${id}`));
   });
 
   it("fades a preview of 250 points and not one of 249", async () => {
@@ -189,13 +240,13 @@ describe("a post card's comment strip", () => {
     service.reset();
     const page = await signIn();
     await open(page, "/posts/");
-    await page.locator("[data-post-card]").nth(9).waitFor();
+    await page.locator("[data-post-card]").first().waitFor();
     const ids = viewerPostIds().slice(0, 10);
     const secureId = ids[specialPosts.secure];
     const id = ids.find((i) => i !== secureId && generatedCommentCount(i) >= 2) ?? "";
     const count = generatedCommentCount(id);
     const card = page.locator(`[data-post-card="${id}"]`);
-    await card.scrollIntoViewIfNeeded();
+    await drawCard(page, `[data-post-card="${id}"]`);
     const strip = card.locator("[data-comment-preview]");
     await strip.getByText(`View all ${count} comments`, { exact: true }).waitFor();
     expect(await strip.evaluate((e) => getComputedStyle(e).height)).toBe("28px");
@@ -206,6 +257,7 @@ describe("a post card's comment strip", () => {
       ),
     ).toBe(true);
     await saveScreenshot(page, "feed-posts-comment-strip");
+    await drawCard(page, `[data-post-card="${secureId}"]`);
     expect(
       await page.locator(`[data-post-card="${secureId}"] [data-comment-preview]`).count(),
     ).toBe(0);
@@ -274,10 +326,7 @@ describe("the mixed activity list", () => {
     const page = await signIn();
     await open(page, "/activity/");
     await saveScreenshot(page, "feed-activity-start");
-    await page.locator("[data-feed-item]").nth(5).waitFor();
-    const keys = await cardKeys(page);
-    expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
-    expect(keys.some((k) => k?.startsWith("event_"))).toBe(true);
+    await page.locator("[data-feed-item]").first().waitFor();
     const warnings = (await appLogs(page))
       .filter((l) => l.level === "WARNING")
       .map((l) => l.message);
@@ -285,6 +334,9 @@ describe("the mixed activity list", () => {
       "Unhandled feed type ENTITY_TYPE_SHOUTOUT",
     ]);
     expect(service.requests.forPath(feedPath)).toHaveLength(1);
+    const keys = await cardKeys(page);
+    expect(keys.some((k) => k?.startsWith("post_"))).toBe(true);
+    expect(keys.some((k) => k?.startsWith("event_"))).toBe(true);
     await saveScreenshot(page, "feed-activity");
 
     await page.getByRole("button", { name: "Activity" }).click();

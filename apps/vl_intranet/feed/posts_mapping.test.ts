@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import {
+  contentOfBody,
   coverOf,
   postEntityFromAnnouncement,
   postEntityWithAcknowledgement,
@@ -112,5 +113,26 @@ describe("the row's forms", () => {
     const fields = postEntityFromAnnouncement(lite(), now);
     const row = postEntityOf({ ...fields, createdAt: new Date(1999.999) });
     expect(row.toJson().createdAt).toBe(1999);
+  });
+});
+
+describe("contentOfBody", () => {
+  it("parses a body once and hands the same blocks to the next reader, a changed body anew", () => {
+    const body = "<p>Hello <b>big</b></p><p>world</p>";
+    const first = contentOfBody(body);
+    expect(first.children).toHaveLength(2);
+    expect(contentOfBody(body)).toBe(first);
+    const edited = contentOfBody("<p>Hello</p>");
+    expect(edited).not.toBe(first);
+    expect(edited.children).toHaveLength(1);
+  });
+
+  it("keeps the last bodies only: one read long ago is parsed again, equal to before", () => {
+    const body = "<p>first of many</p>";
+    const first = contentOfBody(body);
+    for (let n = 0; n < 500; n += 1) contentOfBody(`<p>body ${n}</p>`);
+    const again = contentOfBody(body);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
   });
 });

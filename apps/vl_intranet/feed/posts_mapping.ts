@@ -80,15 +80,32 @@ export function postEntityWithAcknowledgement(
   };
 }
 
+// The blocks of the bodies read last: a page read again, or a card drawn again, parses nothing.
+const parsedBodies = new Map<string, ContentDocument>();
+const keptParsedBodies = 200;
+
 /** The body as content blocks for a preview; a body that cannot be read previews as nothing. */
 export function contentOfBody(body: string | null): ContentDocument {
   if (body === null || body === "") return emptyDocument;
+  const parsed = parsedBodies.get(body);
+  if (parsed !== undefined) {
+    // Read again: it moves to the newest end.
+    parsedBodies.delete(body);
+    parsedBodies.set(body, parsed);
+    return parsed;
+  }
+  let content: ContentDocument;
   try {
-    return wrapHtmlBody(body);
+    content = wrapHtmlBody(body);
   } catch (error) {
     logSevere(bodyParseFailedMessage, { error, stackTrace: stackOf(error) });
     return emptyDocument;
   }
+  if (parsedBodies.size >= keptParsedBodies) {
+    parsedBodies.delete(parsedBodies.keys().next().value as string);
+  }
+  parsedBodies.set(body, content);
+  return content;
 }
 
 /** The group row of a short group message; none for a message without a group id. */

@@ -54,13 +54,23 @@ export function writesEnglish(localeName: string = currentLocaleName()): boolean
   return languageOfLocaleName(table) === "en";
 }
 
+// Resolving a tag asks Intl which locales it has: once per locale name, as each date asks again.
+const dateLocaleTags = new Map<string, string>();
+
 /**
  * The language tag the date formatters of a locale name use: English when the texts are English
  * (so a date never shows in a language the sentence around it is not in) or Intl has no data.
  */
 export function dateLocaleTag(localeName: string = currentLocaleName()): string {
-  if (writesEnglish(localeName) && languageOfLocaleName(localeName) !== "en") return "en";
-  return resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
+  let tag = dateLocaleTags.get(localeName);
+  if (tag === undefined) {
+    tag =
+      writesEnglish(localeName) && languageOfLocaleName(localeName) !== "en"
+        ? "en"
+        : resolveLocaleName(localeName, hasDateData, () => "en").replaceAll("_", "-");
+    dateLocaleTags.set(localeName, tag);
+  }
+  return tag;
 }
 
 function formattersFor(localeName: string): MonthFormatters {
@@ -76,12 +86,20 @@ function formattersFor(localeName: string): MonthFormatters {
   return found;
 }
 
+// Twelve names per locale name, found once each.
+const monthNames = new Map<string, string>();
+
 /** The abbreviated month name of the locale, in its format context. */
 function monthName(date: Date, localeName: string): string {
-  const { withDay, alone } = formattersFor(localeName);
-  const month = withDay.formatToParts(date).find((p) => p.type === "month")?.value;
-  if (month === undefined || /^\d+$/.test(month)) return alone.format(date);
-  return month;
+  const key = `${localeName}|${date.getMonth()}`;
+  let name = monthNames.get(key);
+  if (name === undefined) {
+    const { withDay, alone } = formattersFor(localeName);
+    const month = withDay.formatToParts(date).find((p) => p.type === "month")?.value;
+    name = month === undefined || /^\d+$/.test(month) ? alone.format(date) : month;
+    monthNames.set(key, name);
+  }
+  return name;
 }
 
 /** The abbreviated month name alone ("Mar", "мар."), of the current locale. */

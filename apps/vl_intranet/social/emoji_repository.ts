@@ -54,8 +54,12 @@ export class ReactionsItemSource implements ItemSource<ReactionEntity[]> {
     private readonly tracker: FetchTimeTracker,
   ) {}
 
-  getCached(ownerId: string): Promise<ReactionEntity[] | null> {
-    return this.dao.getReactions(ownerId);
+  /**
+   * Nothing ahead of the watch: the watch, shared by every card shown, brings the cached rows in
+   * its first answer, and a read of each card's own would cost a query per card.
+   */
+  async getCached(_ownerId: string): Promise<ReactionEntity[] | null> {
+    return null;
   }
 
   watch(ownerId: string): EventStream<ReactionEntity[]> {

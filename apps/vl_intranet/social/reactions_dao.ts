@@ -1,10 +1,18 @@
 import type { AppDatabase, WriteOptions } from "@cache_db/database/app_database";
 import { placeholders, type Query } from "@cache_db/query/statements";
-import type { EventStream } from "@core/streams/stream_error";
+import { SharedIdsWatch } from "@core/streams/shared_ids_watch";
+import { type EventStream, isStreamError } from "@core/streams/stream_error";
+import { map } from "rxjs";
 import type { CommentCountEntity, ReactionEntity, ReactionsFetchResult } from "./reactions_rows";
 
 /** The cache tables `reactions` and `commentCounts`. */
 export class ReactionsDao {
+  // The cards of a list watch their reactions through one query over every owner shown.
+  private readonly shownReactions = new SharedIdsWatch<ReactionEntity[]>(
+    (ids) => this.watchReactionsOfOwners(ids),
+    [],
+  );
+
   constructor(private readonly db: AppDatabase) {}
 
   get sessionGeneration(): number {
@@ -20,8 +28,31 @@ export class ReactionsDao {
     return this.db.get(this.reactionsOf(ownerId));
   }
 
+  /** The owner's reactions now and after each change, read with those of the other owners shown. */
   watchReactions(ownerId: string): EventStream<ReactionEntity[]> {
-    return this.db.watch(this.reactionsOf(ownerId));
+    return this.shownReactions.watch(ownerId);
+  }
+
+  /** The reactions of the owners, by owner; an owner without any is absent. */
+  private watchReactionsOfOwners(
+    ownerIds: readonly string[],
+  ): EventStream<ReadonlyMap<string, ReactionEntity[]>> {
+    const query = this.db.tables.reactions.select(
+      `"owner_entity_id" IN ${placeholders(ownerIds.length)}`,
+      ownerIds,
+    );
+    return this.db.watch(query).pipe(
+      map((event) => {
+        if (isStreamError(event)) return event;
+        const byOwner = new Map<string, ReactionEntity[]>();
+        for (const row of event) {
+          const rows = byOwner.get(row.ownerEntityId);
+          if (rows) rows.push(row);
+          else byOwner.set(row.ownerEntityId, [row]);
+        }
+        return byOwner;
+      }),
+    );
   }
 
   getCommentCount(ownerId: string): Promise<CommentCountEntity | null> {

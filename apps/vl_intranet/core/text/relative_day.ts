@@ -55,12 +55,23 @@ function localDayNumber(date: Date): number {
   return Math.round(utc.getTime() / dayMs);
 }
 
+// Made once per locale and style: a list of cards asks for one phrase per card.
+const phraseFormats = new Map<string, Intl.RelativeTimeFormat>();
+
+function phraseFormat(localeCode: string, numeric: "auto" | "always"): Intl.RelativeTimeFormat {
+  const key = `${localeCode}|${numeric}`;
+  let found = phraseFormats.get(key);
+  if (found === undefined) {
+    found = new Intl.RelativeTimeFormat(localeCode, { numeric });
+    phraseFormats.set(key, found);
+  }
+  return found;
+}
+
 function relativePhrase(deltaMs: number, localeCode: string): string {
   const size = Math.abs(deltaMs);
-  if (size < minuteMs) {
-    return new Intl.RelativeTimeFormat(localeCode, { numeric: "auto" }).format(0, "second");
-  }
-  const phrase = new Intl.RelativeTimeFormat(localeCode, { numeric: "always" });
+  if (size < minuteMs) return phraseFormat(localeCode, "auto").format(0, "second");
+  const phrase = phraseFormat(localeCode, "always");
   if (size < hourMs) return phrase.format(Math.round(deltaMs / minuteMs), "minute");
   if (size < dayMs) return phrase.format(Math.round(deltaMs / hourMs), "hour");
   return phrase.format(Math.round(deltaMs / dayMs), "day");

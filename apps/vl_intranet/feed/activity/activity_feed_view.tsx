@@ -4,6 +4,7 @@ import { EventCard } from "@content/events/cards/event_card";
 import { logSevere } from "@core/logging/log";
 import { AppStrings } from "@l10n/localized_strings";
 import { PagedList } from "@shell/widgets/lists/paged_list";
+import { memo } from "react";
 import { PostCard, postCardKey } from "../cards/post_card";
 import type { FeedItem } from "../feed_item";
 import styles from "./activity.module.css";
@@ -32,9 +33,22 @@ function FeedItemView({ item, compact }: { item: FeedItem; compact: boolean }) {
   return null;
 }
 
-// Cards are few and tall: a whole page of them stays drawn around the screen.
-const cardRows = { estimate: 420, overscan: 10 };
-const compactCardRows = { estimate: 140, overscan: 10 };
+/**
+ * One card of the list. The list draws again at every scroll step; a card whose item is the same
+ * is not drawn again with it.
+ */
+const FeedRow = memo(function FeedRow({ item, compact }: { item: FeedItem; compact: boolean }) {
+  return (
+    <div className={styles.item} data-feed-item={itemKey(item)}>
+      <FeedItemView item={item} compact={compact} />
+    </div>
+  );
+});
+
+// Cards are tall and costly to draw: a few beyond each edge cover a flick, and a page that
+// arrives draws only those near the screen, not all ten at once.
+const cardRows = { estimate: 420, overscan: 2 };
+const compactCardRows = { estimate: 140, overscan: 4 };
 
 /** The feed: one card per item, 16 points apart and 16 from the sides. */
 export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; compact: boolean }) {
@@ -46,11 +60,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
       virtualRows={compact ? compactCardRows : cardRows}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}
-      itemBuilder={(item) => (
-        <div className={styles.item} data-feed-item={itemKey(item)}>
-          <FeedItemView item={item} compact={compact} />
-        </div>
-      )}
+      itemBuilder={(item) => <FeedRow item={item} compact={compact} />}
     />
   );
 }

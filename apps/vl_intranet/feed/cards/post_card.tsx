@@ -82,7 +82,9 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
                 </FadedPreviewBox>
               </div>
             ) : null}
-            {strip && !flags.reactionsDisabled ? <CardReactionBar bloc={reactions} /> : null}
+            {strip && !flags.reactionsDisabled && reactions !== null ? (
+              <CardReactionBar bloc={reactions} />
+            ) : null}
           </div>
         )}
         {strip ? <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} /> : null}

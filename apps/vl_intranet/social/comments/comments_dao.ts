@@ -2,6 +2,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import type { Batch } from "@cache_db/query/batch";
 import {
   customWrite,
+  placeholders,
   type Query,
   singleOrNull,
   type WriteStatement,
@@ -10,7 +11,9 @@ import { makeRow } from "@cache_db/rows/cache_row";
 import type { SqlValue } from "@cache_db/schema/sql_value";
 import { commentCountsTable } from "@cache_db/schema/tables/social_tables";
 import { AppError } from "@core/errors/app_error";
-import type { EventStream } from "@core/streams/stream_error";
+import { SharedIdsWatch } from "@core/streams/shared_ids_watch";
+import { type EventStream, isStreamError } from "@core/streams/stream_error";
+import { map } from "rxjs";
 import type { CommentAuthorWrites } from "./comment_authors";
 import { replyInsertIndex } from "./comment_thread_order";
 import type { CommentListResult } from "./comments_api";
@@ -28,6 +31,12 @@ export interface ThreadSnapshot {
 
 /** The cache tables `comments` and `commentCounts`; a thread's rows keep thread order. */
 export class CommentsDao {
+  // The cards of a list watch their counts through one query over every owner shown.
+  private readonly shownCounts = new SharedIdsWatch<number | null>(
+    (ids) => this.watchCommentCountsOf(ids),
+    null,
+  );
+
   constructor(
     private readonly db: AppDatabase,
     private readonly authors: CommentAuthorWrites,
@@ -59,8 +68,28 @@ export class CommentsDao {
     return this.db.get(this.commentCountQuery(ownerId));
   }
 
+  /** The owner's count now and after each change, read with those of the other owners shown. */
   watchCommentCount(ownerId: string): EventStream<number | null> {
-    return this.db.watch(this.commentCountQuery(ownerId));
+    return this.shownCounts.watch(ownerId);
+  }
+
+  /** The cached counts of the owners, by owner; an owner without one is absent. */
+  private watchCommentCountsOf(
+    ownerIds: readonly string[],
+  ): EventStream<ReadonlyMap<string, number | null>> {
+    const query = this.db.tables.commentCounts.select(
+      `"owner_entity_id" IN ${placeholders(ownerIds.length)}`,
+      ownerIds,
+    );
+    return this.db
+      .watch(query)
+      .pipe(
+        map((event) =>
+          isStreamError(event)
+            ? event
+            : new Map(event.map((row) => [row.ownerEntityId, row.numComments] as const)),
+        ),
+      );
   }
 
   /**

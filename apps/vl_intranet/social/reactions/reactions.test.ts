@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
+import { customWrite } from "@cache_db/query/statements";
 import { makeRow } from "@cache_db/rows/cache_row";
 import { EmojiIcon } from "@cache_db/schema/icon_values";
 import { reactionsTable } from "@cache_db/schema/tables/social_tables";
@@ -178,5 +179,86 @@ describe("the user's clicks", () => {
     expect(errors).toHaveLength(1);
     expect(await stack.reactionsDao.selectMine(stack.userId, "post-refused")).toHaveLength(1);
     reactions.dispose();
+  });
+});
+
+/** The watches the stack's database opens from now on, as the tables their queries read. */
+function recordWatches(stack: SocialStack): string[] {
+  const opened: string[] = [];
+  const watch = stack.db.watch.bind(stack.db);
+  stack.db.watch = ((query) => {
+    opened.push(/FROM "?(\w+)"?/i.exec(query.sql)?.[1] ?? query.sql);
+    return watch(query);
+  }) as typeof stack.db.watch;
+  return opened;
+}
+
+describe("the cards of a list", () => {
+  it("read the reactions and comment counts of thirty cards with one query each, each its own", async () => {
+    const stack = await openSocialStack(local.service);
+    const ids = Array.from({ length: 30 }, (_, n) => `post-list-${n}`);
+    await stack.emoji.fetchReactions(ids, null);
+    await stack.reactionsDao.upsert(row(stack.userId, "🎉", 2, "post-list-3"));
+    const opened = recordWatches(stack);
+    const cards = ids.map(
+      (ownerId) =>
+        new EntityReactionsBloc({
+          ownerId,
+          ownerType: pb.EntityType.ANNOUNCEMENT,
+          reactions: stack.emoji,
+          comments: stack.comments,
+          refresh: false,
+        }),
+    );
+    const groups = await Promise.all(
+      cards.map((card) => firstValueFrom(card.groups.pipe(filter((e) => Array.isArray(e))))),
+    );
+    await Promise.all(cards.map((card) => firstValueFrom(card.commentCount)));
+    expect(opened.sort()).toEqual(["commentCounts", "reactions"]);
+    const own = await Promise.all(
+      ids.map(async (id) => groupReactionRows(await stack.reactionsDao.getReactions(id))),
+    );
+    const texts = (list: typeof groups) => list.map((g) => g.map((group) => group.emoji.text));
+    expect(texts(groups)).toEqual(texts(own));
+    expect(texts(groups)[3]).toContain("🎉");
+
+    // A click on one card tells that card alone.
+    const told = cards.map(() => 0);
+    cards.forEach((card, n) => {
+      card.groups.subscribe(() => {
+        told[n] += 1;
+      });
+    });
+    const before = [...told];
+    await cards[5]?.addEmoji(new EmojiIcon("👍"));
+    await expect.poll(() => told[5]).toBe((before[5] ?? 0) + 1);
+    await stack.db.watchesSettled();
+    expect(told.filter((count, n) => count !== before[n])).toHaveLength(1);
+    for (const card of cards) card.dispose();
+  });
+
+  it("carries a refused query to every card as an error", async () => {
+    const stack = await openSocialStack(local.service);
+    const ids = ["post-gone-1", "post-gone-2"];
+    await stack.emoji.fetchReactions(ids, null);
+    const cards = ids.map(
+      (ownerId) =>
+        new EntityReactionsBloc({
+          ownerId,
+          ownerType: pb.EntityType.ANNOUNCEMENT,
+          reactions: stack.emoji,
+          comments: stack.comments,
+          refresh: false,
+        }),
+    );
+    await Promise.all(cards.map((card) => firstValueFrom(card.groups)));
+    const errors = cards.map((card) =>
+      firstValueFrom(card.groups.pipe(filter((e) => !Array.isArray(e)))),
+    );
+    await stack.db.write(
+      customWrite("DROP TABLE reactions", [], [{ table: "reactions", kind: "delete" }]),
+    );
+    expect(await Promise.all(errors)).toHaveLength(2);
+    for (const card of cards) card.dispose();
   });
 });

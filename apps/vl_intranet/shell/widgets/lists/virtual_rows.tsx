@@ -159,12 +159,21 @@ export function VirtualRows({
       setMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
     };
     measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    for (const child of scroller.children) observer?.observe(child);
-    scroller.addEventListener("scroll", measure, { passive: true });
+    if (typeof ResizeObserver === "undefined") return;
+    // Only content that grows, shrinks or arrives moves the list: a scroll leaves its place as it
+    // is, so nothing reads the layout while the list scrolls.
+    const resized = new ResizeObserver(measure);
+    for (const child of scroller.children) resized.observe(child);
+    const added = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof Element) resized.observe(node);
+      }
+      measure();
+    });
+    added.observe(scroller, { childList: true });
     return () => {
-      observer?.disconnect();
-      scroller.removeEventListener("scroll", measure);
+      resized.disconnect();
+      added.disconnect();
     };
   }, []);
 

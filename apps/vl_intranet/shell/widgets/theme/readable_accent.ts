@@ -6,6 +6,10 @@ const textRatio = 4.5;
 /** The WCAG ratio of large text (18 points, or 14 bold), icons and control borders. */
 export const largeTextRatio = 3;
 
+/** Shades already worked out, by colour, background and ratio; a theme has only a few. */
+const readableShades = new Map<string, number>();
+const keptShades = 256;
+
 /** The colour darkened by the share, towards black, keeping its alpha. */
 function darkened(color: number, share: number): number {
   const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * (1 - share));
@@ -23,6 +27,18 @@ export function readableAccentOnWhite(
   background: number = white,
   ratio: number = textRatio,
 ): number {
+  // Every avatar and chip of a list asks for the same few shades.
+  const key = `${color}|${background}|${ratio}`;
+  let shade = readableShades.get(key);
+  if (shade === undefined) {
+    shade = leastDarkerReadableShade(color, background, ratio);
+    if (readableShades.size >= keptShades) readableShades.clear();
+    readableShades.set(key, shade);
+  }
+  return shade;
+}
+
+function leastDarkerReadableShade(color: number, background: number, ratio: number): number {
   for (let step = 0; step <= 20; step += 1) {
     const shade = darkened(color, step / 20);
     if (contrastRatio(shade, background) >= ratio) return shade;
