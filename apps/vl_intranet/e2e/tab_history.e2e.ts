@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The bottom tabs in the address: Back returns through the tab a page was opened from, a reload
 // shows the same tab (the Search tab with its text), and a typed tab address opens that tab.
@@ -29,12 +29,8 @@ const waitForTab = (page: Page, name: string) =>
 async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await samlSignInOnClock(
-    page,
-    `${service.urlOf("acme")}/`,
-    "acme",
-    sampleAccountEmail("acme", "registered"),
-  );
+  await page.goto(`${service.urlOf("acme")}/`);
+  await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
   return page;
 }
 
