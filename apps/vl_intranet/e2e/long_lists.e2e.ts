@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { atRest, phonePage, phoneViewport, saveScreenshot, scrollTo } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // Long lists scrolled to their end by one signed-in colleague: a directory of thousands and a
 // thread of a thousand comments draw only the rows near the screen, and the list keeps its place
@@ -31,12 +31,8 @@ beforeAll(async () => {
   fillThread(data, sampleCommentOwners(data).long, threadSize);
   // One context for the whole file, so the sign-in runs once.
   ({ page } = await phonePage(browser));
-  await samlSignInOnClock(
-    page,
-    `${service.urlOf("acme")}/`,
-    "acme",
-    (data.workers[1] as pb.Worker).companyEmail,
-  );
+  await page.goto(`${service.urlOf("acme")}/`);
+  await samlSignInFromEntry(page, "acme", (data.workers[1] as pb.Worker).companyEmail);
 });
 
 interface EndOfList {
