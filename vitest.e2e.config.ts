@@ -4,15 +4,21 @@ import { BaseSequencer, type TestSpecification } from "vitest/node";
 import { roomAliases } from "./aliases.config.ts";
 
 // The files that take longest start first, so none of them is left running alone at the end. A
-// fresh clone has no timings of earlier runs, and would start the largest files first.
+// fresh clone has no timings of earlier runs, and would start the largest files first. What
+// counts is a file's own running time: the language walks run side by side, so that file takes
+// far less than the sum of its tests.
 const longestFirst = [
-  "cache_walk.e2e.ts",
-  "legibility.e2e.ts",
   "comments.e2e.ts",
   "post_page.e2e.ts",
-  "languages.e2e.ts",
   "event_page.e2e.ts",
   "groups.e2e.ts",
+  "cache_walk.e2e.ts",
+  "legibility.e2e.ts",
+  "pages.e2e.ts",
+  "sign_in.e2e.ts",
+  "feed.e2e.ts",
+  "profile.e2e.ts",
+  "languages.e2e.ts",
 ];
 class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The badges page and the bookmarks page as a colleague sees them at phone size.
 
@@ -22,13 +22,8 @@ beforeEach(() => service.reset());
 async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const viewer = service.data("acme").workers[1] as pb.Worker;
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, viewer.companyEmail));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", viewer.companyEmail);
   return page;
 }
 

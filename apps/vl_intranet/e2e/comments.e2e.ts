@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 import { listedRows } from "./support/virtual_rows";
 
 // Comments, replies, edits and deletes under a post, and its emoji reactions with the picker
@@ -49,12 +49,11 @@ function onPage(pageId: string): pb.Comment[] {
 /** A colleague without management rights. */
 const viewer = () => service.data("acme").workers[1] as pb.Worker;
 
-async function signIn(options: { clock?: boolean } = {}): Promise<Page> {
+/** Signed in on the page's fake clock, which runs in real time until a test takes it over. */
+async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  if (options.clock) await page.clock.install();
-  await page.goto(`${service.urlOf("acme")}/`);
-  await samlSignInFromEntry(page, "acme", viewer().companyEmail);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", viewer().companyEmail);
   return page;
 }
 
@@ -153,7 +152,7 @@ async function ownNewComment(page: Page, text: string): Promise<string> {
 
 describe("writing, replying, editing and deleting", () => {
   it("lands a new comment at the end, lit for 250 ms + 3 s + 250 ms", async () => {
-    const page = await signIn({ clock: true });
+    const page = await signIn();
     const { mixed } = owners();
     await openPost(page, mixed);
     await rows(page).first().waitFor();

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The home page as a reader sees it: the workspace's cards from the cache at once, refreshed in
 // the background and on pull, with the recent posts, events, pages and people cards.
@@ -26,9 +26,8 @@ const postsPath = "api/v1/announcement/list";
 async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
   const email = sampleAccountEmail("acme", "registered");
-  await samlSignInFromEntry(page, "acme", email);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

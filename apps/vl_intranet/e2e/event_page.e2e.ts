@@ -14,7 +14,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs, waitShown } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { editionDir } from "./support/editions";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // An event's page as its viewer sees it: the RSVP button in each state, the information card,
 // the meeting and place sheets, the menu, and attending through the registration form. The
@@ -62,13 +62,8 @@ async function signIn(timezoneId = "UTC", email?: string): Promise<Page> {
   const { context, page } = await phonePage(browser, { timezoneId });
   contexts.push(context);
   await context.clock.install({ time: sampleDate });
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const who = email ?? viewerEmail();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, who));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", who, "installed");
   return page;
 }
 

@@ -10,7 +10,12 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
+import {
+  openSettingsFromMenu,
+  probe,
+  samlSignInFromEntry,
+  samlSignInOnClock,
+} from "./support/sign_in_steps";
 
 // The activity feed as a reader sees it: the posts, events and mixed lists, their cards, the
 // filter, the compact switch, and what the list does while its follow-ups are slow or fail.
@@ -35,8 +40,8 @@ async function signInFromEntry(page: Page): Promise<void> {
 async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await signInFromEntry(page);
+  const email = sampleAccountEmail("acme", "registered");
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

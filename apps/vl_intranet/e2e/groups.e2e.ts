@@ -10,7 +10,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot, scrollTo } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 import { listedRows } from "./support/virtual_rows";
 
 // Groups as their members and outsiders see them at phone size: the Groups screen, a group's
@@ -45,12 +45,7 @@ async function signIn(userId: string): Promise<Page> {
   contexts.push(opened.context);
   const { page } = opened;
   const email = data().workers.find((w) => w.userId === userId)?.companyEmail ?? "";
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The page the workspace's menu makes the Home tab, and the list pages opened on their own.
 
@@ -20,8 +20,12 @@ beforeEach(() => service.reset());
 async function signIn(workspace: string): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf(workspace)}/`);
-  await samlSignInFromEntry(page, workspace, sampleAccountEmail(workspace, "registered"));
+  await samlSignInOnClock(
+    page,
+    `${service.urlOf(workspace)}/`,
+    workspace,
+    sampleAccountEmail(workspace, "registered"),
+  );
   return page;
 }
 

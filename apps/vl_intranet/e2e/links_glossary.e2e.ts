@@ -14,7 +14,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // Links and the glossary as a person uses them: the three link tabs, opening and copying a
 // link, the glossary's letters, its search and its start from an address.
@@ -35,9 +35,8 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: service.urlOf("acme"),
   });
-  await page.goto(`${service.urlOf("acme")}/`);
   const email = sampleAccountEmail("acme", "registered");
-  await samlSignInFromEntry(page, "acme", email);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return { page, context };
 }
 

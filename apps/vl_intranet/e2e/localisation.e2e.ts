@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
+import { openSettingsFromMenu, probe, samlSignInOnClock } from "./support/sign_in_steps";
 
 // The locale the workspace allows: English while translations are off whatever the browser
 // says, the browser's language while they are on, switched at a refresh without a restart.
@@ -24,9 +24,8 @@ async function frenchPage(): Promise<Page> {
 }
 
 async function signIn(page: Page, workspace: string): Promise<void> {
-  await page.goto(`${service.urlOf(workspace)}/`);
   const email = sampleAccountEmail(workspace, "registered");
-  await samlSignInFromEntry(page, workspace, email);
+  await samlSignInOnClock(page, `${service.urlOf(workspace)}/`, workspace, email);
 }
 
 const localeName = (page: Page) =>

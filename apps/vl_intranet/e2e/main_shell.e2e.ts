@@ -11,7 +11,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The signed-in person's home: the five tabs, the Menu tab and the create button, against the
 // local service's sample menu and its variants.
@@ -29,9 +29,8 @@ const registeredId = () => service.data("acme").workers.at(-1)?.userId ?? "";
 async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
   const email = sampleAccountEmail("acme", "registered");
-  await samlSignInFromEntry(page, "acme", email);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

@@ -12,7 +12,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { openSettingsFromMenu, samlSignInFromEntry } from "./support/sign_in_steps";
+import { openSettingsFromMenu, samlSignInOnClock } from "./support/sign_in_steps";
 
 // A signed-in user chooses how each kind of notification reaches them, for themselves and for
 // a group: every change shows at once, reaches the service with the whole scope, and is put
@@ -48,8 +48,7 @@ async function signIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   const email = data().workers.find((w) => w.userId === viewer)?.companyEmail ?? "";
-  await page.goto(`${service.urlOf("acme")}/`);
-  await samlSignInFromEntry(page, "acme", email);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The org chart at phone size: the two top-level people, a branch opened to the right, the
 // siblings' toggle, the focused card's profile button, the zoom limits, and the chart kept as
@@ -30,9 +30,8 @@ async function signIn(): Promise<Page> {
   const opened = await phonePage(browser);
   contexts.push(opened.context);
   const { page } = opened;
-  await page.goto(`${service.urlOf("acme")}/`);
   const email = people().find((w) => w.userId === viewer)?.companyEmail ?? "";
-  await samlSignInFromEntry(page, "acme", email);
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The four lookup pickers on their test page, as a person types in each and chooses: groups by
 // part of their name (the search field only with the kind's manage permission), people who
@@ -29,8 +29,7 @@ function emailOf(userId: string): string {
 async function pickersPage(userId: string): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await samlSignInFromEntry(page, "acme", emailOf(userId));
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", emailOf(userId));
   await page.goto(`${service.urlOf("acme")}/test_pickers`);
   await page.locator('main[data-page="pickers-test"]').waitFor();
   return page;

@@ -11,7 +11,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot, scrollTo } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
+import { probe, samlSignInOnClock } from "./support/sign_in_steps";
 
 // A post's page as its readers and managers see it: the cached post at once, the must-read
 // block, the menu by person, deleting, sharing the link and the insights sheet.
@@ -44,8 +44,7 @@ function emailOf(userId: string): string {
 async function signInAs(userId: string): Promise<{ page: Page; context: BrowserContext }> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await samlSignInFromEntry(page, "acme", emailOf(userId));
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", emailOf(userId));
   return { page, context };
 }
 

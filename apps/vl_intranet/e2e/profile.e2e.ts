@@ -10,7 +10,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // A colleague's profile as a viewer sees it at phone size: the person's lines and contact
 // buttons, the avatar shrinking into the bar, the cards, sharing the link, and the refresh.
@@ -35,14 +35,8 @@ async function signIn(userId: string): Promise<{ context: BrowserContext; page: 
   const opened = await phonePage(browser);
   contexts.push(opened.context);
   const { page } = opened;
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) =>
-    samlLogin(popup, workerOf(userId).companyEmail),
-  );
-  await page.locator('main[data-page="home"]').waitFor();
+  const email = workerOf(userId).companyEmail;
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return opened;
 }
 

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appLogs } from "./support/app_logs";
 import { phoneViewport, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // Editing a profile at phone size: the sheets, the place search, the welcome recording, the
 // values picker, photo and cover, and saving a colleague to the contacts book. Chromium's fake
@@ -66,14 +66,8 @@ async function signIn(userId: string): Promise<Page> {
   });
   contexts.push(context);
   const page = await context.newPage();
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
-  await signInPopup(page, "Continue with SAML", (popup) =>
-    samlLogin(popup, workerOf(userId).companyEmail),
-  );
-  await page.locator('main[data-page="home"]').waitFor();
+  const email = workerOf(userId).companyEmail;
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

@@ -10,7 +10,7 @@ import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { graveViolations } from "./support/contrast";
 import { editionForFile } from "./support/edition_of_file";
-import { samlLogin, signInPopup } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The search screen as a person uses it: the suggestions before typing, results by kind, one
 // kind at a time, nothing found, and rows that open what they show.
@@ -31,13 +31,8 @@ const universalPath = "api/v1/search/universal";
 async function signedIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
-  await page.goto(`${service.urlOf("acme")}/`);
-  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-  await page.getByRole("button", { name: "Complete" }).click();
-  await page.locator('main[data-page="login-options"]').waitFor();
   const email = sampleAccountEmail("acme", "registered");
-  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
-  await page.locator('main[data-page="home"]').waitFor();
+  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;
 }
 

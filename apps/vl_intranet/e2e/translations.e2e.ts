@@ -10,7 +10,7 @@ import tagalogTable from "../l10n/tables/tl.json";
 import chineseTable from "../l10n/tables/zh_CN.json";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { samlSignInOnClock } from "./support/sign_in_steps";
 
 // The app in each language a browser may speak while the workspace turns translations on: the
 // tabs, a short date, a count, a group's and the user's notification settings, the search
@@ -154,8 +154,12 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 async function signedIn(locale: string): Promise<Page> {
   const { context, page } = await phonePage(browser, { locale });
   contexts.push(context);
-  await page.goto(`${service.urlOf("globalco")}/`);
-  await samlSignInFromEntry(page, "globalco", sampleAccountEmail("globalco", "registered"));
+  await samlSignInOnClock(
+    page,
+    `${service.urlOf("globalco")}/`,
+    "globalco",
+    sampleAccountEmail("globalco", "registered"),
+  );
   return page;
 }
 

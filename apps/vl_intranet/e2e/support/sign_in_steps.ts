@@ -1,3 +1,5 @@
+import { authConfigPath } from "@sign_in/login_data_api";
+import { lookupMinimumMs } from "@sign_in/workspace_lookup_bloc";
 import type { Page } from "playwright-core";
 
 // Steps of the sign-in browser tests: the provider's and the SAML page's forms in the popup,
@@ -33,6 +35,37 @@ export async function signInPopup(
 export async function samlSignInFromEntry(page: Page, workspace: string, email: string) {
   await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
   await page.getByRole("button", { name: "Complete" }).click();
+  await page.locator('main[data-page="login-options"]').waitFor();
+  await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+  await page.locator('main[data-page="home"]').waitFor();
+}
+
+/**
+ * The same way in for a test whose subject comes after sign-in, with the lookup's least showing
+ * time jumped over on the page's fake clock instead of waited out: the lookup's timer is set by
+ * the time its configuration request goes out. Installs the clock before the app loads, unless
+ * the test installed its own (`clock: "installed"`); the clock then runs on in real time.
+ */
+export async function samlSignInOnClock(
+  page: Page,
+  address: string,
+  workspace: string,
+  email: string,
+  clock: "install" | "installed" = "install",
+): Promise<void> {
+  if (clock === "install") await page.clock.install();
+  await page.goto(address);
+  await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
+  const asked = page
+    .waitForRequest((request) => request.url().endsWith(authConfigPath))
+    .catch((error: unknown) => {
+      throw new Error(`the lookup of ${workspace} never asked for its sign-in configuration`, {
+        cause: error,
+      });
+    });
+  await page.getByRole("button", { name: "Complete" }).click();
+  await asked;
+  await page.clock.fastForward(lookupMinimumMs);
   await page.locator('main[data-page="login-options"]').waitFor();
   await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
   await page.locator('main[data-page="home"]').waitFor();
