@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 import { listedRows } from "./support/virtual_rows";
 
 // The people directory as a person uses it: paging through everyone, the date-sorted lists,
@@ -35,8 +35,9 @@ function textBesideAvatar(row: Locator): Promise<string> {
 async function signedIn(): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
+  await page.goto(`${service.urlOf("acme")}/`);
   const email = sampleAccountEmail("acme", "registered");
-  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
+  await samlSignInFromEntry(page, "acme", email);
   return page;
 }
 
