@@ -10,7 +10,7 @@ import tagalogTable from "../l10n/tables/tl.json";
 import chineseTable from "../l10n/tables/zh_CN.json";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The main screens in each of the six languages, on the workspace that turns translations on:
 // no text of the English catalogue may show, or be read out, in another language, except the
@@ -112,12 +112,8 @@ function shownTexts(page: Page): Promise<Found[]> {
 async function signedIn(locale: string, whenDone: (close: () => Promise<void>) => void) {
   const { context, page } = await phonePage(browser, { locale, timezoneId: "UTC" });
   whenDone(() => context.close());
-  await samlSignInOnClock(
-    page,
-    `${service.urlOf("globalco")}/`,
-    "globalco",
-    sampleAccountEmail("globalco", "registered"),
-  );
+  await page.goto(`${service.urlOf("globalco")}/`);
+  await samlSignInFromEntry(page, "globalco", sampleAccountEmail("globalco", "registered"));
   return page;
 }
 
