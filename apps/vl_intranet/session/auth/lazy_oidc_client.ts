@@ -8,9 +8,9 @@ import type { OAuthOidcClientOptions, OidcClient } from "./oidc_client";
 export function lazyOidcClient(options: OAuthOidcClientOptions): OidcClient {
   let client: Promise<OidcClient> | null = null;
   const load = (): Promise<OidcClient> => {
-    const loading = (client ??= import("./oidc_client").then(
-      (m) => new m.OAuthOidcClient(options),
-    ));
+    if (client !== null) return client;
+    const loading = import("./oidc_client").then((m) => new m.OAuthOidcClient(options));
+    client = loading;
     loading.catch(() => {
       if (client === loading) client = null;
     });
