@@ -320,8 +320,11 @@ describe("the people picker", () => {
     expect(Math.round(rowBox?.height ?? 0)).toBe(44);
     await saveScreenshot(page, "people-picker-suggestions");
 
-    const firstName = await textBesideAvatar(suggestions.first());
-    await suggestions.first().click();
+    // The row is picked by its person: the server's answer may reorder the list meanwhile.
+    const firstKey = (await suggestions.first().getAttribute("data-key")) ?? "";
+    const firstRow = card.locator(`[data-key="${firstKey}"]`);
+    const firstName = await textBesideAvatar(firstRow);
+    await firstRow.click();
     const chips = picker.locator("[data-chip]");
     await expect.poll(() => chips.count()).toBe(1);
     expect(await input.inputValue()).toBe("");
