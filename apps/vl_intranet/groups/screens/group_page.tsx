@@ -22,6 +22,7 @@ import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useMemo, useState } from "react";
+import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { coverFailedText, type GroupDetailBloc } from "../detail/group_detail_bloc";
 import {
   type GroupDetailData,
@@ -199,44 +200,28 @@ function GroupOptionsButton({ state, data }: { state: GroupPageState; data: Grou
   );
 }
 
-function GroupTabBar({
-  tabs,
-  selected,
-  onSelect,
-}: {
-  tabs: readonly GroupTabType[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
+/** The group's tabs as chips; the chip of the shown tab takes the workspace colour. */
+function GroupTabBar({ tabs }: { tabs: readonly GroupTabType[] }) {
   const strings = useAppStrings();
   const accent = useAccentColors();
+  const activeStyle = {
+    background: cssColor(accent.primary),
+    borderColor: cssColor(accent.primary),
+    color: cssColor(accent.onPrimary),
+  };
   return (
-    <div className={styles.tabBar} role="tablist" data-group-tabs="">
-      {tabs.map((tab, index) => {
-        const active = index === selected;
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            className={styles.tab}
-            style={
-              active
-                ? {
-                    background: cssColor(accent.primary),
-                    borderColor: cssColor(accent.primary),
-                    color: cssColor(accent.onPrimary),
-                  }
-                : undefined
-            }
-            onClick={() => onSelect(index)}
-          >
-            {groupTabLabel(tab, strings)}
-          </button>
-        );
-      })}
-    </div>
+    <TabList className={styles.tabBar} data-group-tabs="">
+      {tabs.map((tab) => (
+        <Tab
+          key={tab}
+          id={tab}
+          className={styles.tab}
+          style={({ isSelected }) => (isSelected ? activeStyle : undefined)}
+        >
+          {groupTabLabel(tab, strings)}
+        </Tab>
+      ))}
+    </TabList>
   );
 }
 
@@ -323,44 +308,64 @@ function GroupTabManager({ state, data }: { state: GroupPageState; data: GroupDe
   const cover = groupCoverOf(group, state.session);
   return (
     <div className={styles.stack} data-group-page={group.id} data-group-cover={cover ?? ""}>
-      <TabbedPageScaffold
-        title={group.name}
-        coverUrl={cover}
-        headerController={state.headerController}
-        collapseOffset={hasAvatar ? avatarHeaderExtra : 0}
-        titleLeftPadding={hasAvatar ? avatarHeaderExtra : 0}
-        actions={<GroupOptionsButton state={state} data={data} />}
-        floatingButton={createButton.view(`group_create_${group.id}`)}
-        header={
-          <GroupHeaderInfo
-            bloc={bloc}
-            data={data}
-            views={views}
-            spacer={
-              hasAvatar ? (
-                <HeaderSpacer state={state} coverHeight={coverHeight} />
-              ) : (
-                <div style={{ height: 24 }} />
-              )
-            }
-          />
-        }
-        pinned={<GroupTabBar tabs={tabs} selected={selected} onSelect={setSelected} />}
-        body={
-          closed ? (
-            <ClosedGroupView />
-          ) : tab !== undefined ? (
-            <div className={styles.tabBody} key={tab} data-key={`GroupTab_${group.id}_${tab}`}>
-              <TabContent
-                tab={tab}
-                state={state}
-                data={data}
-                dashboard={dashboard?.view(`group_dashboard_${group.id}`)}
-              />
-            </div>
-          ) : null
-        }
-      />
+      <Tabs
+        className={styles.tabs}
+        selectedKey={tab ?? null}
+        onSelectionChange={(key) => {
+          const index = tabs.indexOf(key as GroupTabType);
+          if (index >= 0) setSelected(index);
+        }}
+      >
+        <TabbedPageScaffold
+          title={group.name}
+          coverUrl={cover}
+          headerController={state.headerController}
+          collapseOffset={hasAvatar ? avatarHeaderExtra : 0}
+          titleLeftPadding={hasAvatar ? avatarHeaderExtra : 0}
+          actions={<GroupOptionsButton state={state} data={data} />}
+          floatingButton={createButton.view(`group_create_${group.id}`)}
+          header={
+            <GroupHeaderInfo
+              bloc={bloc}
+              data={data}
+              views={views}
+              spacer={
+                hasAvatar ? (
+                  <HeaderSpacer state={state} coverHeight={coverHeight} />
+                ) : (
+                  <div style={{ height: 24 }} />
+                )
+              }
+            />
+          }
+          pinned={<GroupTabBar tabs={tabs} />}
+          body={
+            tab === undefined ? (
+              closed ? (
+                <ClosedGroupView />
+              ) : null
+            ) : closed ? (
+              <TabPanel id={tab}>
+                <ClosedGroupView />
+              </TabPanel>
+            ) : (
+              <TabPanel
+                id={tab}
+                className={styles.tabBody}
+                key={tab}
+                data-key={`GroupTab_${group.id}_${tab}`}
+              >
+                <TabContent
+                  tab={tab}
+                  state={state}
+                  data={data}
+                  dashboard={dashboard?.view(`group_dashboard_${group.id}`)}
+                />
+              </TabPanel>
+            )
+          }
+        />
+      </Tabs>
       {hasAvatar ? <FloatingAvatar group={group} state={state} coverHeight={coverHeight} /> : null}
     </div>
   );

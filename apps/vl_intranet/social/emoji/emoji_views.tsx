@@ -12,6 +12,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorFill } from "@shell/widgets/views/error_view";
 import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useMemo, useState } from "react";
+import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { NEVER } from "rxjs";
 import { type EmojiCategory, emojiCategories, type PickedEmoji } from "./emoji_catalogue";
 import type { EmojiListBloc } from "./emoji_list_bloc";
@@ -234,17 +235,20 @@ export function EmojiPickerSheet({ bloc, strings, faviconUrl, onPick }: EmojiPic
           onPick={onPick}
         />
       ) : (
-        <>
-          <div className={styles.tabs} role="tablist" data-emoji-tabs="">
+        <Tabs
+          className={styles.tabsRoot}
+          selectedKey={category}
+          onSelectionChange={(key) => setCategory(key as typeof category)}
+        >
+          <TabList className={styles.tabs} data-emoji-tabs="">
             {emojiCategories.map((member) => (
-              <button
+              <Tab
                 key={member}
-                type="button"
-                role="tab"
-                aria-selected={member === category}
+                id={member}
                 aria-label={member}
-                className={`${styles.tab} ${member === category ? styles.tabSelected : ""}`}
-                onClick={() => setCategory(member)}
+                className={({ isSelected }) =>
+                  `${styles.tab} ${isSelected ? styles.tabSelected : ""}`
+                }
                 data-emoji-tab={member}
               >
                 {member === "custom" ? (
@@ -256,11 +260,13 @@ export function EmojiPickerSheet({ bloc, strings, faviconUrl, onPick }: EmojiPic
                 ) : (
                   <SvgIcon path={tabIcons[member]} width={32} height={24} color={0xff263238} />
                 )}
-              </button>
+              </Tab>
             ))}
-          </div>
-          <CategoryArea bloc={bloc} category={category} recents={recents} onPick={onPick} />
-        </>
+          </TabList>
+          <TabPanel id={category} className={styles.tabsRoot}>
+            <CategoryArea bloc={bloc} category={category} recents={recents} onPick={onPick} />
+          </TabPanel>
+        </Tabs>
       )}
       <div style={{ height: 24, flex: "none" }} />
     </div>
