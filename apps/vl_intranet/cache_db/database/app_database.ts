@@ -225,15 +225,22 @@ export class AppDatabase {
 
   private async rowsOf(query: Query<unknown>, signal?: AbortSignal): Promise<readonly SqlRow[]> {
     this.refuseMoved();
-    return this.onSoundFile((executor) => executor.select(query.sql, query.params, signal));
+    return this.onSoundFile((executor) => executor.select(query.sql, query.params, signal), {
+      readNow: true,
+    });
   }
 
   /**
    * Runs on the current file; when the engine finds that file broken, it is replaced by a fresh
    * one (the cache is a copy of the server's data) and the statement runs once more there.
    */
-  private async onSoundFile<T>(run: (executor: RemoteExecutor) => Promise<T>): Promise<T> {
-    const executor = await this.currentExecutor();
+  private async onSoundFile<T>(
+    run: (executor: RemoteExecutor) => Promise<T>,
+    { readNow = false } = {},
+  ): Promise<T> {
+    // A read may go out in this very turn; a write waits one, so that a wipe called right after
+    // it still finds it unsent and refuses it as stale.
+    const executor = readNow && !this.replacement ? this.executor : await this.currentExecutor();
     try {
       return await run(executor);
     } catch (error) {

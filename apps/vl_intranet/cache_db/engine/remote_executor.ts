@@ -35,6 +35,7 @@ export class RemoteExecutor {
   private readonly pending = new Map<number, Request>();
   private readonly waiting: Request[] = [];
   private opening: Promise<void> | null = null;
+  private opened = false;
   private stopped: Error | null = null;
   private closing: Error | null = null;
   private closed: Promise<void> | null = null;
@@ -48,7 +49,9 @@ export class RemoteExecutor {
   }
 
   ensureOpen(): Promise<void> {
-    this.opening ??= this.send({ op: "open", plan: this.plan }).then(() => undefined);
+    this.opening ??= this.send({ op: "open", plan: this.plan }).then(() => {
+      this.opened = true;
+    });
     return this.opening;
   }
 
@@ -58,14 +61,15 @@ export class RemoteExecutor {
     params: readonly SqlValue[],
     signal?: AbortSignal,
   ): Promise<readonly SqlRow[]> {
-    await this.ensureOpen();
+    // Once open, a read goes straight to the worker: no extra turn per statement.
+    if (!this.opened) await this.ensureOpen();
     const reply = await this.send({ op: "select", sql, params }, signal);
     return reply.rows ? rowsOf(reply.rows) : [];
   }
 
   /** Runs the statements in order; as a transaction, all of them or none. */
   async write(statements: readonly WireStatement[], transaction: boolean): Promise<void> {
-    await this.ensureOpen();
+    if (!this.opened) await this.ensureOpen();
     await this.send({ op: "write", statements, transaction });
   }
 
