@@ -106,6 +106,12 @@ function TabPageHost({
     if (!ref.current || !storage) return;
     return keepTabScroll(ref.current, name, storage, restore);
   }, [name, restore]);
+  // The panel is inert while hidden; it is also out of the reading order, which the tab panel
+  // has no property for.
+  useLayoutEffect(() => {
+    if (shown) ref.current?.removeAttribute("aria-hidden");
+    else ref.current?.setAttribute("aria-hidden", "true");
+  }, [shown]);
   return (
     <TabPanel
       id={name}
