@@ -58,7 +58,8 @@ function rgbOf(hex: string): string {
 
 /** Each tab's icon colour; the unread dot after the Notifications icon is no icon. */
 async function iconColors(page: Page): Promise<string[]> {
-  return page.locator('[role="tab"]').evaluateAll((tabs) =>
+  // The bottom bar's tabs only: a page behind it may hold tabs of its own.
+  return page.locator("[data-tab-key]").evaluateAll((tabs) =>
     tabs.map((tab) => {
       const icon = tab.querySelector('span[aria-hidden="true"]');
       return icon ? getComputedStyle(icon).backgroundColor : "";

@@ -99,9 +99,14 @@ describe("the Pages screen", () => {
       await expect.poll(() => service.requests.forPath(listPath).length).toBeGreaterThan(0);
       const loader = page.locator('[data-page="resources"] [role="progressbar"]');
       await loader.waitFor();
+      // Measured once the page has slid into place.
+      await expect
+        .poll(async () => (await loader.boundingBox())?.y ?? 915, {
+          message: "the loader settles in the upper half of the screen",
+        })
+        .toBeLessThan(915 / 2);
       const box = await loader.boundingBox();
       expect(box?.width ?? 0).toBeGreaterThan(16);
-      expect(box?.y ?? 0).toBeLessThan(915 / 2);
       expect(await page.locator("[data-featured-page]").count()).toBe(0);
       await saveScreenshot(page, "pages-loading");
     } finally {

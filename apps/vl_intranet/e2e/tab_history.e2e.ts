@@ -34,8 +34,12 @@ async function signIn(): Promise<Page> {
   return page;
 }
 
+// Going Back from a page still loading cancels its requests, which the profile logs; on a slow
+// machine that is where Back lands, so a cancelled request is no failure here.
 const severe = async (page: Page) =>
-  (await appLogs(page)).filter((l) => l.level === "SEVERE").map((l) => l.message);
+  (await appLogs(page))
+    .filter((l) => l.level === "SEVERE" && !/ was canceled/.test(String(l.error ?? "")))
+    .map((l) => l.message);
 
 describe("the tabs in the history", () => {
   it("Back from a profile opened through the Menu tab returns to the event, the list, Menu, then Home", async () => {
