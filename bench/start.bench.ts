@@ -260,15 +260,19 @@ try {
     const floor = (await page.evaluate(
       `(${tapToContent})(${JSON.stringify({ card: null, shown: "[data-bench-floor]" })})`,
     )) as { ms: number; frames: number };
+    const pageFetch = service.requests.next(detail.get);
     const tap = (await page.evaluate(
       `(${tapToContent})(${JSON.stringify({ card: `[${detail.card}="${id}"]`, shown: `[${detail.page}="${id}"]` })})`,
     )) as { ms: number; frames: number };
-    // The page's own fetch, when it made one; else any earlier one of the same call.
-    const get = service.requests.forPath(detail.get).at(-1);
-    const replay = get ? await replayCall(page, get) : Number.NaN;
+    // The page's own fetch, which may go out after the cached item shows; else any earlier one.
+    const get = await Promise.race([
+      pageFetch,
+      page.waitForTimeout(5_000).then(() => service.requests.forPath(detail.get).at(-1)),
+    ]);
+    const replay = get ? await replayCall(page, get) : null;
     results.push(
       // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
-      `${detail.name} page from the feed, cached: tap to content ${ms(tap.ms)}, ${(tap.ms / frameMs).toFixed(1)} frame times (${tap.frames} drawn); a bare tap ${ms(floor.ms)}, ${(floor.ms / frameMs).toFixed(1)} frame times: +${((tap.ms - floor.ms) / frameMs).toFixed(1)} frames; its API call alone ${ms(replay)}`,
+      `${detail.name} page from the feed, cached: tap to content ${ms(tap.ms)}, ${(tap.ms / frameMs).toFixed(1)} frame times (${tap.frames} drawn); a bare tap ${ms(floor.ms)}, ${(floor.ms / frameMs).toFixed(1)} frame times: +${((tap.ms - floor.ms) / frameMs).toFixed(1)} frames; ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
     );
   }
 
