@@ -33,13 +33,8 @@ export function startQuiet([title, command, args, env]) {
   });
   child.stdout.on("data", (chunk) => chunks.push(chunk));
   child.stderr.on("data", (chunk) => chunks.push(chunk));
-  return new Promise((resolve) => {
-    child.on("error", (error) => {
-      chunks.push(Buffer.from(`${error.message}\n`));
-      resolve(finish(1));
-    });
-    child.on("close", (code, signal) => resolve(finish(code ?? signal)));
-  });
+  child.on("error", (error) => chunks.push(Buffer.from(`${error.message}\n`)));
+  return exitOf(child).then(finish);
 
   function finish(status) {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -48,6 +43,14 @@ export function startQuiet([title, command, args, env]) {
     console.log(`=== ${title} ${status === 0 ? "passed" : "failed"} in ${seconds}s`);
     return status;
   }
+}
+
+/** The child's exit status (or signal name); 1 when it could not start. */
+export function exitOf(child) {
+  return new Promise((resolve) => {
+    child.on("error", () => resolve(1));
+    child.on("close", (code, signal) => resolve(code ?? signal));
+  });
 }
 
 /** Runs commands side by side; exits with the first failure's status once all have ended. */

@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { chromiumMissingMessage, findChromium } from "./find_chromium.mjs";
-import { startQuiet } from "./run_steps.mjs";
+import { exitOf, startQuiet } from "./run_steps.mjs";
 import { ensureDebianPackages, ensureNodeModules, localBin } from "./setup.mjs";
 import { testSummary } from "./test_summary.mjs";
 
@@ -51,10 +51,7 @@ async function timed(title, command, args, env) {
   console.log(`\n=== ${title}: ${command} ${args.join(" ")}`);
   const started = Date.now();
   const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  const status = await new Promise((resolve) => {
-    child.on("error", () => resolve(1));
-    child.on("close", (code, signal) => resolve(code ?? signal));
-  });
+  const status = await exitOf(child);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${title} ${status === 0 ? "passed" : "failed"} in ${seconds}s`);
   return status;
