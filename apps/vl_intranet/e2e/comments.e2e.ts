@@ -507,7 +507,10 @@ describe("a list card's reaction bar", () => {
   it("picks on a post card: the pick is recent, the picker closes, the list stays", async () => {
     const page = await signIn();
     await page.goto(`${service.urlOf("acme")}/posts/`);
-    const card = page.locator("[data-post-card]:has([data-card-reactions])").first();
+    // A card with a chip drawn has its reactions in: the count read next is the one a pick adds to.
+    const card = page
+      .locator("[data-post-card]:has([data-card-reactions] [data-reaction-chip])")
+      .first();
     await card.waitFor();
     const id = (await card.getAttribute("data-post-card")) as string;
     const before = await chipCount(page, id, "🎉");

@@ -92,9 +92,12 @@ async function pickTab(page: Page, shown: string, wanted: string): Promise<void>
 
 describe("the Pages screen", () => {
   it("shows the loader while the first featured pages load", async () => {
-    const page = await signIn();
-    const release = service.failures.hold({ path: listPath });
+    // Held from the sign-in on: the Home below may ask for pages too, and nothing may be cached.
+    service.reset();
+    const release = service.failures.hold({ path: listPath, times: Number.POSITIVE_INFINITY });
+    let page: Page | null = null;
     try {
+      page = (await signInKeepingData()).page;
       await openPath(page, "/resources/");
       await expect.poll(() => service.requests.forPath(listPath).length).toBeGreaterThan(0);
       const loader = page.locator('[data-page="resources"] [role="progressbar"]');
@@ -112,7 +115,7 @@ describe("the Pages screen", () => {
     } finally {
       release();
     }
-    await page.locator("[data-featured-page]").first().waitFor();
+    await page?.locator("[data-featured-page]").first().waitFor();
   });
 
   it("shows featured cards, unfolds trees and pages through all groups", async () => {
