@@ -37,7 +37,11 @@ function watch(context: BrowserContext, port: number): Traffic {
     if (["http:", "https:"].includes(url.protocol) && !own(url)) traffic.foreign.push(url.href);
   });
   context.on("requestfailed", (request) => {
-    if (request.resourceType() === "image") traffic.failedImages.push(request.url());
+    // A picture whose element left the screen before it arrived is cancelled by the browser
+    // (a slow machine leaves more of them); that is not a picture that failed.
+    const reason = request.failure()?.errorText ?? "";
+    if (reason === "net::ERR_ABORTED") return;
+    if (request.resourceType() === "image") traffic.failedImages.push(`${request.url()} ${reason}`);
   });
   context.on("response", (response) => {
     const status = response.status();
