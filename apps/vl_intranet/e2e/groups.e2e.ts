@@ -253,9 +253,12 @@ describe("a group's page", () => {
     const sheet = page.getByRole("dialog");
     await sheet.getByText("Select People").waitFor();
     const member = data().workers[101];
+    // The typed name is asked of the server too; its answer comes before the count starts.
+    const searched = page.waitForResponse((r) => r.url().endsWith("api/v1/search/prefix"));
     await sheet.getByRole("searchbox", { name: "Search" }).fill(member.name.slice(0, 5));
     const row = sheet.locator(`[data-key="select_people_${member.userId}"]`);
     await row.waitFor();
+    await searched;
     await saveScreenshot(page, "group-select-people");
     service.requests.clear();
     const roleAnswered = page.waitForResponse((r) => r.url().endsWith(rolePath));
