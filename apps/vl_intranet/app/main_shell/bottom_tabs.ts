@@ -22,35 +22,49 @@ export const tabIconAssets = {
   menu: "assets/vectors/icn_menu.svg",
 } as const;
 
+/**
+ * The five tabs. Their labels are read when shown, so a locale whose texts arrive after the shell
+ * was made still names them.
+ */
 export function bottomTabsOf(strings: AppStrings): BottomTab[] {
   return [
     {
       pageType: AppPageType.home,
-      label: strings.home,
+      get label() {
+        return strings.home;
+      },
       iconAsset: tabIconAssets.home,
       scrollController: new ElementScrollController(),
     },
     {
       pageType: AppPageType.groups,
-      label: strings.groups,
+      get label() {
+        return strings.groups;
+      },
       iconAsset: tabIconAssets.groups,
       scrollController: null,
     },
     {
       pageType: AppPageType.search,
-      label: strings.search,
+      get label() {
+        return strings.search;
+      },
       iconAsset: tabIconAssets.search,
       scrollController: null,
     },
     {
       pageType: AppPageType.notifications,
-      label: strings.notifications,
+      get label() {
+        return strings.notifications;
+      },
       iconAsset: tabIconAssets.notifications,
       scrollController: new ElementScrollController(),
     },
     {
       pageType: AppPageType.menu,
-      label: strings.menu,
+      get label() {
+        return strings.menu;
+      },
       iconAsset: tabIconAssets.menu,
       scrollController: null,
     },

@@ -154,3 +154,20 @@ describe("the Home tab's home type", () => {
     expect(seen).toEqual([{ homeType: T.DASHBOARD }, { error: failure }, { homeType: T.PEOPLE }]);
   });
 });
+
+describe("the bottom tabs' names", () => {
+  afterEach(() => AppStrings.load({ languageCode: "en", countryCode: "US" }));
+
+  it("follow a locale whose texts arrive after the tabs were made", async () => {
+    const tabs = bottomTabsOf(AppStrings.current);
+    expect(tabs.map((tab) => tab.label)).toEqual([
+      "Home",
+      "Groups",
+      "Search",
+      "Notifications",
+      "Menu",
+    ]);
+    await AppStrings.load({ languageCode: "es", countryCode: "MX" });
+    expect(tabs[0].label).toBe("Inicio");
+  });
+});

@@ -4,6 +4,7 @@ import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_pro
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
 import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigation/route_context";
 import { NotFoundPage } from "@shell/pages/not_found_page";
+import { useAppStrings } from "@shell/root/app_strings_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { DotBadge } from "@shell/widgets/cards/rows";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
@@ -180,7 +181,8 @@ function TabShown({ selected, children }: { selected: boolean; children: ReactNo
 }
 
 function TabbedShell({ menuPage, createButton }: MainShellSlots) {
-  const strings = AppStrings.current;
+  // The root's strings: a locale loaded later draws the tab names again.
+  const strings = useAppStrings();
   const services = useServices((c) => {
     // Resolving the controller starts the session's work; the shell does not keep it.
     c.get(SHELL_CONTROLLER);
