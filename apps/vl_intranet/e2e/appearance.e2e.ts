@@ -9,7 +9,7 @@ import {
   serveHarness,
   topPage,
 } from "./harness/navigation/harness_driver";
-import { launchChromium, saveScreenshot } from "./support/browser";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { graveViolations } from "./support/contrast";
 import { type EditionBuild, serveEdition } from "./support/editions";
 import { oktaLogin, openSettingsFromMenu, signInPopup } from "./support/sign_in_steps";
@@ -40,14 +40,8 @@ async function openApp(
   workspace: string,
   scale = 2,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: scale,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, page } = await phonePage(browser, { deviceScaleFactor: scale });
   contexts.push(context);
-  const page = await context.newPage();
   await page.goto(`${services.get(edition)!.urlOf(workspace)}/`);
   return { context, page };
 }

@@ -1,9 +1,9 @@
 import { greyJpeg, uploadFileNames } from "@local_workspace/sample_files";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { afterFrames, saveScreenshot } from "./support/browser";
+import { afterFrames, launchChromium, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
 import { openCatalogue, screenshot, settled, severeMessages, topSection } from "./widgets_driver";
 
@@ -13,19 +13,10 @@ let service: WorkspaceService;
 const contexts: { close(): Promise<void> }[] = [];
 
 beforeAll(async () => {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
-  });
+  browser = await launchChromium([
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+  ]);
   service = await serveEdition("dev", ["acme"]);
 });
 afterAll(async () => {

@@ -4,10 +4,10 @@ import { greyJpeg } from "@local_workspace/sample_files";
 import { placeAutocompletePath } from "@local_workspace/sample_places";
 import { profileCases } from "@local_workspace/sample_profile_people";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phoneViewport, saveScreenshot } from "./support/browser";
+import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { serveEdition } from "./support/editions";
 import { samlSignInOnClock } from "./support/sign_in_steps";
 
@@ -20,19 +20,10 @@ let service: WorkspaceService;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error("CHROMIUM_PATH is not set");
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
-  });
+  browser = await launchChromium([
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+  ]);
   service = await serveEdition("prod", ["acme"]);
 });
 afterAll(async () => {
@@ -57,15 +48,8 @@ const savePaths = () =>
   );
 
 async function signIn(userId: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    acceptDownloads: true,
-  });
+  const { context, page } = await phonePage(browser, { acceptDownloads: true });
   contexts.push(context);
-  const page = await context.newPage();
   const email = workerOf(userId).companyEmail;
   await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
   return page;

@@ -1,4 +1,5 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { resolve } from "node:path";
 import {
   type Browser,
@@ -21,34 +22,67 @@ const quietFlags = [
   "--disable-sync",
 ];
 
-export async function launchChromium(): Promise<Browser> {
+function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error(
       "CHROMIUM_PATH is not set: run the browser tests through `npm test`, which finds Chromium.",
     );
   }
-  return chromium.launch({ executablePath, headless: true, args: quietFlags });
+  return executablePath;
 }
 
-/** A phone-sized page; `locale` sets the browser's language, `timezoneId` its time zone. */
+// The flags each file's browser was launched with, which the browsers of its pages take too.
+const flagsOf = new WeakMap<Browser, readonly string[]>();
+
+/** The file's browser; `extraFlags` (a fake microphone, say) go to every page's browser too. */
+export async function launchChromium(extraFlags: readonly string[] = []): Promise<Browser> {
+  const args = [...quietFlags, ...extraFlags];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  flagsOf.set(browser, args);
+  return browser;
+}
+
+/**
+ * A phone-sized page in a browser of its own, over a new on-disk profile that goes with it: the
+ * cache's file then lives on disk as on a phone. A private context would keep it in memory and
+ * send every page of the file through the browser process, which costs the whole suite about a
+ * third of its time and is not what a person's browser does. `locale` sets the browser's
+ * language, `timezoneId` its time zone.
+ */
 export async function phonePage(
   browser: Browser,
-  options: Pick<BrowserContextOptions, "locale" | "timezoneId"> = {},
+  options: Pick<
+    BrowserContextOptions,
+    "locale" | "timezoneId" | "deviceScaleFactor" | "acceptDownloads"
+  > = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    ...options,
+  const profile = mkdtempSync(resolve(tmpdir(), "vl-e2e-profile-"));
+  // A profile's languages come from the command line; the locale alone leaves them English.
+  const language = options.locale
+    ? [`--lang=${options.locale}`, `--accept-lang=${options.locale}`]
+    : [];
+  const context = await browser.browserType().launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...(flagsOf.get(browser) ?? quietFlags), ...language],
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
+  context.once("close", () => rmSync(profile, { recursive: true, force: true }));
   // The page's own frame callback, kept before a test's fake clock can take it over.
   await context.addInitScript(() => {
     (globalThis as { __e2eFrame?: typeof requestAnimationFrame }).__e2eFrame =
       requestAnimationFrame.bind(globalThis);
   });
+  // The blank page the browser starts with may have come before the context's settings (its
+  // language among them) were in place: a new one surely has them.
+  const started = context.pages();
   const page = await context.newPage();
+  for (const blank of started) await blank.close();
   return { context, page };
 }
 
