@@ -368,10 +368,14 @@ describe("when the profile cannot be refreshed", () => {
       .toBe(badgeCalls + 1);
     await page.getByRole("button", { name: "Back" }).locator("visible=true").first().click();
     await profile(page, profileCases.full).waitFor();
+    // A cancel is no failure: it is logged at FINE, and no error line follows it.
     await expect
-      .poll(async () => (await severe(page)).filter((m) => m === "Profile data fetch error"))
-      .toHaveLength(1);
-    const line = (await appLogs(page)).find((l) => l.message === "Profile data fetch error");
-    expect(line?.error ?? "").toMatch(/cancel/i);
+      .poll(async () =>
+        (await appLogs(page))
+          .filter((l) => l.message === "Profile data fetch was canceled")
+          .map((l) => l.level),
+      )
+      .toEqual(["FINE"]);
+    expect((await severe(page)).filter((m) => m === "Profile data fetch error")).toEqual([]);
   });
 });

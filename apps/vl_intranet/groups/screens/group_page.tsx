@@ -8,7 +8,7 @@ import { mediaDepsOf } from "@rich_content/media/media_services";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import type { Session } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { CollapsingHeaderController } from "@shell/widgets/chrome/collapsing_header";
@@ -373,7 +373,11 @@ function GroupTabManager({ state, data }: { state: GroupPageState; data: GroupDe
 
 /** The page of one group at "/groups/:id". */
 export function GroupPage() {
-  const state = useServices(pageStateOf);
+  const state = useScreenServices(pageStateOf);
+  return state === null ? buildLoadingPage() : <GroupPageView state={state} />;
+}
+
+function GroupPageView({ state }: { state: GroupPageState }) {
   const context = useWidgetContext();
   useEffect(() => {
     const subscription = state.bloc.errors.subscribe((event) => {

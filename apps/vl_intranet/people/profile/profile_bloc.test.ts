@@ -1,4 +1,5 @@
 import { NotFoundError, RequestCanceledError } from "@core/errors/api_errors";
+import { LogLevel } from "@core/logging/log_level";
 import { StreamError } from "@core/streams/stream_error";
 import type { ValueSubject } from "@core/streams/value_subject";
 import { captureLogs } from "@core/testing/log_capture";
@@ -9,7 +10,12 @@ import { WorkerEntity } from "@people/worker_models";
 import { startLocalService } from "@session/api/testing/local_service";
 import { filter, firstValueFrom } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type ProfileBloc, profileFetchErrorText, profileGroupsPreview } from "./profile_bloc";
+import {
+  type ProfileBloc,
+  profileFetchCanceledText,
+  profileFetchErrorText,
+  profileGroupsPreview,
+} from "./profile_bloc";
 import { openProfileStack, type ProfileStack } from "./testing/profile_test_kit";
 
 const logs = captureLogs();
@@ -145,16 +151,37 @@ describe("ProfileBloc against the local service", () => {
     expect(severeLines()).toHaveLength(1);
   });
 
-  it("cancels the chain and badge requests when it is closed mid-refresh", async () => {
-    service.failures.add({ path: "api/v1/orgchart/get_manager_node_chain", hang: true });
-    service.failures.add({ path: "api/v1/badges/list_for_user", hang: true });
-    const bloc = open(profileCases.full);
-    await expect.poll(() => service.requests.forPath("api/v1/badges/list_for_user").length).toBe(1);
-    bloc.dispose();
-    await bloc.refreshed;
-    const lines = severeLines();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.error).toBeInstanceOf(RequestCanceledError);
+  describe("closed mid-refresh, it cancels the chain and badge requests", () => {
+    const hangingRefresh = () => {
+      service.failures.add({ path: "api/v1/orgchart/get_manager_node_chain", hang: true });
+      service.failures.add({ path: "api/v1/badges/list_for_user", hang: true });
+    };
+    const closeMidRefresh = async () => {
+      const bloc = open(profileCases.full);
+      await expect
+        .poll(() => service.requests.forPath("api/v1/badges/list_for_user").length)
+        .toBe(1);
+      bloc.dispose();
+      await bloc.refreshed;
+    };
+
+    it("and logs the cancel at FINE, as no failure", async () => {
+      hangingRefresh();
+      await closeMidRefresh();
+      expect(severeLines()).toEqual([]);
+      expect(logs.at(LogLevel.FINE)).toContain(profileFetchCanceledText);
+    });
+
+    it("and still logs a real failure beside the cancels as the one SEVERE line", async () => {
+      hangingRefresh();
+      // The groups sync takes no cancel token, so its failure lands whenever it comes.
+      service.failures.add({ path: "api/v1/teams/list_with_role_for_user", status: 500 });
+      await closeMidRefresh();
+      const lines = severeLines();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]?.error).not.toBeInstanceOf(RequestCanceledError);
+      expect(logs.at(LogLevel.FINE)).not.toContain(profileFetchCanceledText);
+    });
   });
 
   it("reports a person the service no longer knows, deleting the cached row", async () => {

@@ -1,6 +1,7 @@
+import { isRequestCanceled } from "@core/cancel/cancel_token";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
-import { logSevere, stackOf } from "@core/logging/log";
+import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { pipeIntoSubject } from "@core/streams/pipe_into_subject";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
@@ -14,6 +15,7 @@ import type { BadgeRepository } from "@social/badges/badges_repository";
 import { combineLatest } from "rxjs";
 
 export const profileFetchErrorText = "Profile data fetch error";
+export const profileFetchCanceledText = "Profile data fetch was canceled";
 export const groupsPreviewSize = 5;
 
 /** The part of a list that is shown, and whether items were held back. */
@@ -94,12 +96,16 @@ export class ProfileBloc extends DisposableOwner {
       this.deps.groupsHourlySync.sync({ force: true }),
       this.deps.badgeRepository.refreshUserBadges(token, this.userId),
     ]);
-    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
+    const rejected = outcomes.filter((o): o is PromiseRejectedResult => o.status === "rejected");
+    // A page closed mid-refresh cancels its requests: that is no failure.
+    const failed = rejected.find((o) => !isRequestCanceled(o.reason));
     if (failed) {
       logSevere(profileFetchErrorText, {
         error: failed.reason,
         stackTrace: stackOf(failed.reason),
       });
+    } else if (rejected.length > 0) {
+      logFine(profileFetchCanceledText);
     }
   }
 

@@ -1,6 +1,7 @@
 import { logSevere, stackOf } from "@core/logging/log";
+import { type PointerPoint, usePointerSet } from "@shell/widgets/tap/pointer_drag";
 import { AppLoader } from "@shell/widgets/views/app_loader";
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import {
   baseScale,
   type ClipShape,
@@ -82,7 +83,7 @@ interface Pinch {
   angle: number;
 }
 
-function pinchOf(points: { x: number; y: number }[]): Pinch | null {
+function pinchOf(points: readonly PointerPoint[]): Pinch | null {
   const [a, b] = points;
   if (!a || !b) return null;
   return { distance: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
@@ -98,7 +99,6 @@ export function CropView({ image, marks, aspectRatio, cropSize, shape, overlay }
   const area = useAreaSize(areaRef);
   const [transform, setTransform] = useState(TransformDelta.identity);
   const gestures = useMemo(() => new CropGestures(setTransform), []);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinchStart = useRef<Pinch | null>(null);
 
   // Save reads the latest values through the mark, without joining again on every change.
@@ -137,34 +137,28 @@ export function CropView({ image, marks, aspectRatio, cropSize, shape, overlay }
 
   const hole = clipPath(shape, cropSize, cropSize / aspectRatio, area.width, area.height);
 
-  const restartGesture = () => {
+  const restartGesture = (points: readonly PointerPoint[]) => {
     gestures.clearScaleStart();
-    pinchStart.current = pinchOf([...pointers.current.values()]);
+    pinchStart.current = pinchOf(points);
   };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!decoded) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    restartGesture();
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    const point = { x: event.clientX, y: event.clientY };
-    pointers.current.set(event.pointerId, point);
-    if (pointers.current.size === 1) {
-      gestures.onPanUpdate(point.x - last.x, point.y - last.y);
-      return;
-    }
-    const now = pinchOf([...pointers.current.values()]);
-    const start = pinchStart.current;
-    if (!now || !start || start.distance === 0) return;
-    gestures.onScaleUpdate(now.distance / start.distance, now.angle - start.angle);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(event.pointerId)) return;
-    restartGesture();
-  };
+  const pointerProps = usePointerSet({
+    join: () => decoded !== null,
+    down: ({ points, event }) => {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      restartGesture(points);
+    },
+    move: ({ point, previous, points }) => {
+      if (points.length === 1) {
+        gestures.onPanUpdate(point.x - previous.x, point.y - previous.y);
+        return;
+      }
+      const now = pinchOf(points);
+      const start = pinchStart.current;
+      if (!now || !start || start.distance === 0) return;
+      gestures.onScaleUpdate(now.distance / start.distance, now.angle - start.angle);
+    },
+    up: (points) => restartGesture(points),
+  });
 
   if (!decoded) {
     return (
@@ -183,10 +177,7 @@ export function CropView({ image, marks, aspectRatio, cropSize, shape, overlay }
       ref={areaRef}
       data-crop-view="ready"
       data-transform={`${transform.dx},${transform.dy},${transform.rotation},${transform.scale}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...pointerProps}
     >
       <img
         className={styles.cropImage}

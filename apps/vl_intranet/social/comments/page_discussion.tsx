@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import type { Lookup } from "@core/container/binds";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
 import { useServices } from "@shell/navigation/route_context";
@@ -26,30 +27,39 @@ export interface PageDiscussion {
   readonly userId: string | null;
 }
 
-/** Looks the page's blocs up once; the page's module binds them for its route. */
-export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
-  return useServices((c) => {
-    const session = c.get(SESSION_STORE);
-    const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
-    const userId = session.userIdOrNull();
-    const services: CommentViewServices = {
-      viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
-      reactionsOf: (comment: CommentEntity) =>
-        makeReactions({ ownerId: comment.id, ownerType: pb.EntityType.COMMENT }),
-      reactionBar: {
-        emojiList: () => c.get(EMOJI_LIST_BLOC),
-        reactors: c.get(REACTOR_DIRECTORY),
-        userId,
-        faviconUrl: workspaceConfigOf(session).siteTheme?.favicon || null,
-      },
-    };
-    return {
-      thread: c.get(COMMENT_THREAD_BLOC),
-      reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
-      services,
+/**
+ * The page's discussion blocs, from the lookup the page makes its own services with
+ * (`useScreenServices`); the page's module binds them for its route.
+ */
+export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): PageDiscussion {
+  const session = c.get(SESSION_STORE);
+  const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
+  const userId = session.userIdOrNull();
+  const services: CommentViewServices = {
+    viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
+    reactionsOf: (comment: CommentEntity) =>
+      makeReactions({ ownerId: comment.id, ownerType: pb.EntityType.COMMENT }),
+    reactionBar: {
+      emojiList: () => c.get(EMOJI_LIST_BLOC),
+      reactors: c.get(REACTOR_DIRECTORY),
       userId,
-    };
-  });
+      faviconUrl: workspaceConfigOf(session).siteTheme?.favicon || null,
+    },
+  };
+  return {
+    thread: c.get(COMMENT_THREAD_BLOC),
+    reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
+    services,
+    userId,
+  };
+}
+
+/**
+ * Looks the page's blocs up once, during the first render; pages that make their blocs once on
+ * screen take `pageDiscussionOf` into their `useScreenServices` instead.
+ */
+export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
+  return useServices((c) => pageDiscussionOf(c, options));
 }
 
 /**

@@ -3,6 +3,7 @@ import * as pb from "@api_schema/pb";
 import { isWatermarkEnabled } from "@api_schema/workspace_config";
 import { create } from "@bufbuild/protobuf";
 import type { EmojiIcon } from "@cache_db/schema/icon_values";
+import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { parseWebUrl } from "@core/text/web_url";
@@ -13,7 +14,7 @@ import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission } from "@session/session";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import type { Navigator } from "@shell/navigation/navigator";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { BreadcrumbScroller } from "@shell/widgets/cards/cards";
@@ -273,8 +274,8 @@ async function openPageTree(context: WidgetContext, bloc: ResourcePageBloc): Pro
 }
 
 /** The services the page takes from the resources module, once per opened page. */
-function useResourcePageState() {
-  const state = useServices((c) => ({
+function resourcePageStateOf(c: Lookup) {
+  return {
     bloc: c.get(RESOURCE_PAGE_BLOC),
     bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
     session: c.get(SESSION_STORE),
@@ -282,18 +283,11 @@ function useResourcePageState() {
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
     showInsights: c.get(PAGE_INSIGHTS_OPENER),
-  }));
-  // The view is recorded once per opened page; nobody waits for it.
-  useEffect(() => {
-    void collectAuditEventView(
-      state.api,
-      create(pb.EntitySchema, { entityType: pb.EntityType.KNOWLEDGE, entityId: state.bloc.id }),
-    );
-  }, [state]);
-  return state;
+    thread: discussion.pageDiscussionOf(c, { reactions: false }),
+  };
 }
 
-type ResourcePageState = ReturnType<typeof useResourcePageState>;
+type ResourcePageState = ReturnType<typeof resourcePageStateOf>;
 
 function PageOptionsButton({ id, state }: { id: string; state: ResourcePageState }) {
   const context = useWidgetContext();
@@ -315,13 +309,23 @@ function PageOptionsButton({ id, state }: { id: string; state: ResourcePageState
 
 /** One page at "/resources/:id": path, banner, title, freshness and body. */
 export function ResourcePage() {
-  const state = useResourcePageState();
-  const { bloc, session } = state;
+  const state = useScreenServices(resourcePageStateOf);
+  return state === null ? buildLoadingPage() : <ResourcePageView state={state} />;
+}
+
+function ResourcePageView({ state }: { state: ResourcePageState }) {
+  const { bloc, session, thread } = state;
+  // The view is recorded once per opened page; nobody waits for it.
+  useEffect(() => {
+    void collectAuditEventView(
+      state.api,
+      create(pb.EntitySchema, { entityType: pb.EntityType.KNOWLEDGE, entityId: state.bloc.id }),
+    );
+  }, [state]);
   const context = useWidgetContext();
   const snapshot = useValueStream(bloc.pageStream);
   const page = snapshot.data ?? null;
   const width = useMemo(screenWidth, []);
-  const thread = discussion.usePageDiscussion({ reactions: false });
   if (snapshot.hasError) return buildMessagePage(snapshot.error);
   if (page === null) return buildLoadingPage();
   const banner = hasBannerOf(page);

@@ -1,3 +1,4 @@
+import { type PointerPoint, usePointerSet } from "@shell/widgets/tap/pointer_drag";
 import { tapSlop } from "@shell/widgets/tap/tap_scale";
 import {
   type FocusEvent,
@@ -12,10 +13,7 @@ import type { TransformationController, ViewTransform } from "./transformation_c
 /** How much one wheel notch (100 of deltaY) zooms: about 16 %. */
 const wheelZoomRate = 0.0015;
 
-interface Point {
-  x: number;
-  y: number;
-}
+type Point = PointerPoint;
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
@@ -40,7 +38,6 @@ export function PanZoomViewer({
 }) {
   const viewport = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, Point>());
   const pointerInput = useRef(false);
   const drag = useRef<{ origin: Point; panning: boolean }>({
     origin: { x: 0, y: 0 },
@@ -77,45 +74,38 @@ export function PanZoomViewer({
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
   };
 
-  const onPointerDown = (event: ReactPointerEvent) => {
-    pointerInput.current = true;
-    if (event.pointerType === "mouse") {
-      if (event.button !== 0) return;
-      // There is one mouse: a press released outside the canvas left nothing to follow.
-      pointers.current.clear();
-    }
-    const at = localOf(event);
-    pointers.current.set(event.pointerId, at);
-    drag.current = { origin: at, panning: pointers.current.size > 1 };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const previous = pointers.current.get(event.pointerId);
-    if (!previous) return;
-    const next = localOf(event);
-    const others = [...pointers.current.entries()].filter(([id]) => id !== event.pointerId);
-    pointers.current.set(event.pointerId, next);
-    const other = others[0]?.[1];
-    if (other) {
-      // Two fingers: the gap between them scales, their midpoint moves the canvas.
-      const before = middle(previous, other);
-      const after = middle(next, other);
-      const gap = distance(previous, other);
-      if (gap > 0) controller.zoomAt(before.x, before.y, distance(next, other) / gap);
-      controller.panBy(after.x - before.x, after.y - before.y);
-      return;
-    }
-    const state = drag.current;
-    if (!state.panning) {
-      // Still a tap until the finger leaves the slop; then the canvas catches up with it.
-      if (distance(state.origin, next) <= tapSlop) return;
-      state.panning = true;
-      viewport.current?.setPointerCapture?.(event.pointerId);
-      controller.panBy(next.x - state.origin.x, next.y - state.origin.y);
-      return;
-    }
-    controller.panBy(next.x - previous.x, next.y - previous.y);
-  };
+  const pointerProps = usePointerSet({
+    pointOf: localOf,
+    join: (event) => {
+      pointerInput.current = true;
+      return event.pointerType !== "mouse" || event.button === 0;
+    },
+    down: ({ point, points }) => {
+      drag.current = { origin: point, panning: points.length > 1 };
+    },
+    move: ({ point: next, previous, others, event }) => {
+      const other = others[0];
+      if (other) {
+        // Two fingers: the gap between them scales, their midpoint moves the canvas.
+        const before = middle(previous, other);
+        const after = middle(next, other);
+        const gap = distance(previous, other);
+        if (gap > 0) controller.zoomAt(before.x, before.y, distance(next, other) / gap);
+        controller.panBy(after.x - before.x, after.y - before.y);
+        return;
+      }
+      const state = drag.current;
+      if (!state.panning) {
+        // Still a tap until the finger leaves the slop; then the canvas catches up with it.
+        if (distance(state.origin, next) <= tapSlop) return;
+        state.panning = true;
+        viewport.current?.setPointerCapture?.(event.pointerId);
+        controller.panBy(next.x - state.origin.x, next.y - state.origin.y);
+        return;
+      }
+      controller.panBy(next.x - previous.x, next.y - previous.y);
+    },
+  });
 
   // A card reached with the keyboard is brought into the box, as a scroll view would.
   const onFocus = (event: FocusEvent) => {
@@ -136,20 +126,13 @@ export function PanZoomViewer({
     );
   };
 
-  const onPointerEnd = (event: ReactPointerEvent) => {
-    pointers.current.delete(event.pointerId);
-  };
-
   return (
     <section
       ref={viewport}
       className={styles.viewport}
       aria-label={label}
       data-pan-zoom=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...pointerProps}
       onFocus={onFocus}
       onKeyDownCapture={() => {
         pointerInput.current = false;

@@ -7,7 +7,7 @@ import { runSaveContact } from "@people/profile_edit/screens/save_contact_action
 import { birthdayLabel, describeDateFromNow } from "@people/widgets/date_phrases";
 import type { WorkerEntity } from "@people/worker_models";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { coverHeight as coverHeightOf } from "@shell/widgets/chrome/route_helpers";
@@ -229,19 +229,23 @@ function LoadedProfile({ worker, state }: { worker: WorkerEntity; state: Profile
  * error shows only while no person was ever shown.
  */
 export function ProfilePage() {
-  const state = useServices(profilePageStateOf);
+  const state = useScreenServices(profilePageStateOf);
+  return (
+    <div className="vl-fill" data-page="person" style={{ height: "100%" }}>
+      {state === null ? buildLoadingPage() : <ProfileView state={state} />}
+    </div>
+  );
+}
+
+function ProfileView({ state }: { state: ProfilePageState }) {
   useEffect(() => () => state.headerController.dispose(), [state]);
   const snapshot = useValueStream(state.bloc.worker);
   const worker = snapshot.data ?? null;
-  return (
-    <div className="vl-fill" data-page="person" style={{ height: "100%" }}>
-      {worker !== null ? (
-        <LoadedProfile worker={worker} state={state} />
-      ) : snapshot.hasError ? (
-        buildMessagePage(snapshot.error)
-      ) : (
-        buildLoadingPage()
-      )}
-    </div>
+  return worker !== null ? (
+    <LoadedProfile worker={worker} state={state} />
+  ) : snapshot.hasError ? (
+    buildMessagePage(snapshot.error)
+  ) : (
+    buildLoadingPage()
   );
 }

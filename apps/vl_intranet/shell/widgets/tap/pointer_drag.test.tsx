@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type PointerDragHandlers, usePointerDrag, usePointerDragOn } from "./pointer_drag";
+import {
+  type PointerDragHandlers,
+  type PointerPoint,
+  usePointerDrag,
+  usePointerDragOn,
+  usePointerSet,
+} from "./pointer_drag";
 
 afterEach(cleanup);
 
@@ -109,5 +115,83 @@ describe("a pointer drag's start", () => {
     });
     expect(screen.getByTestId("target").dataset.renders).toBe("2");
     expect(log).toEqual(["move 0,10", "move 0,20", "end 25"]);
+  });
+});
+
+const at = ({ x, y }: PointerPoint) => `${x},${y}`;
+const all = (points: readonly PointerPoint[]) => points.map(at).join(" ");
+
+function PointerSetView({
+  log,
+  join,
+}: {
+  log: Log;
+  join?: (event: { button: number }) => boolean;
+}) {
+  const props = usePointerSet({
+    join,
+    down: ({ point, points }) => log.push(`down ${at(point)} [${all(points)}]`),
+    move: ({ previous, point, others, points }) =>
+      log.push(`move ${at(previous)}>${at(point)} others [${all(others)}] [${all(points)}]`),
+    up: (points) => log.push(`up [${all(points)}]`),
+  });
+  return <div data-testid="set" {...props} />;
+}
+
+const press = (pointerId: number, clientX: number, clientY: number, init: PointerEventInit = {}) =>
+  fireEvent.pointerDown(screen.getByTestId("set"), { pointerId, clientX, clientY, ...init });
+const drag = (pointerId: number, clientX: number, clientY: number) =>
+  fireEvent.pointerMove(screen.getByTestId("set"), { pointerId, clientX, clientY });
+const lift = (pointerId: number) => fireEvent.pointerUp(screen.getByTestId("set"), { pointerId });
+
+describe("a pointer set", () => {
+  it("follows each pointer down, oldest first, and tells a move from where the others are", () => {
+    const log: Log = [];
+    render(<PointerSetView log={log} />);
+    act(() => {
+      drag(1, 5, 5);
+      press(1, 10, 10, { pointerType: "touch" });
+      press(2, 50, 10, { pointerType: "touch" });
+      drag(1, 0, 10);
+      lift(1);
+      drag(2, 60, 20);
+      lift(2);
+      lift(2);
+    });
+    expect(log).toEqual([
+      "down 10,10 [10,10]",
+      "down 50,10 [10,10 50,10]",
+      "move 10,10>0,10 others [50,10] [0,10 50,10]",
+      "up [50,10]",
+      "move 50,10>60,20 others [] [60,20]",
+      "up []",
+    ]);
+  });
+
+  it("leaves a press it refuses alone, and its moves and release", () => {
+    const log: Log = [];
+    render(<PointerSetView log={log} join={(event) => event.button === 0} />);
+    act(() => {
+      press(1, 10, 10, { button: 2 });
+      drag(1, 20, 20);
+      lift(1);
+    });
+    expect(log).toEqual([]);
+  });
+
+  it("forgets every other pointer at a mouse press, as one released outside left none to follow", () => {
+    const log: Log = [];
+    render(<PointerSetView log={log} />);
+    act(() => {
+      press(1, 10, 10, { pointerType: "touch" });
+      press(2, 30, 30, { pointerType: "mouse" });
+      drag(1, 20, 20);
+      drag(2, 40, 30);
+    });
+    expect(log).toEqual([
+      "down 10,10 [10,10]",
+      "down 30,30 [30,30]",
+      "move 30,30>40,30 others [] [40,30]",
+    ]);
   });
 });

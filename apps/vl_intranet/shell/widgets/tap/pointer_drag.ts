@@ -87,3 +87,84 @@ export function usePointerDragOn(
     return () => element.removeEventListener("pointerdown", press);
   }, [target, press]);
 }
+
+/** Where one pointer is, in the space the gesture measures in. */
+export interface PointerPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One pointer of the set went down or moved. */
+export interface PointerSetChange {
+  /** Where the pointer is now (where it went down, for a press). */
+  readonly point: PointerPoint;
+  /** Every pointer down, this one included, oldest first. */
+  readonly points: readonly PointerPoint[];
+  readonly event: ReactPointerEvent;
+}
+
+export interface PointerSetMove extends PointerSetChange {
+  /** Where the pointer was before this move. */
+  readonly previous: PointerPoint;
+  /** The other pointers down, oldest first. */
+  readonly others: readonly PointerPoint[];
+}
+
+export interface PointerSetHandlers {
+  /** Whether a pointer pressed on the element joins the set; every one does when absent. */
+  readonly join?: (event: ReactPointerEvent) => boolean;
+  /** The pointer's point; the window's client point when absent. */
+  readonly pointOf?: (event: ReactPointerEvent) => PointerPoint;
+  readonly down?: (change: PointerSetChange) => void;
+  readonly move?: (move: PointerSetMove) => void;
+  /** A pointer of the set went up or was taken over; `points` are the ones still down. */
+  readonly up?: (points: readonly PointerPoint[], event: ReactPointerEvent) => void;
+}
+
+const clientPointOf = (event: ReactPointerEvent): PointerPoint => ({
+  x: event.clientX,
+  y: event.clientY,
+});
+
+/**
+ * Every pointer down on the element the props are spread on (pan with one, pinch with two): the
+ * handlers see each press, move and release with the points of all of them. There is one mouse,
+ * so a mouse press forgets the pointers of a press released outside the element.
+ */
+export function usePointerSet(handlers: PointerSetHandlers): {
+  onPointerDown: (event: ReactPointerEvent) => void;
+  onPointerMove: (event: ReactPointerEvent) => void;
+  onPointerUp: (event: ReactPointerEvent) => void;
+  onPointerCancel: (event: ReactPointerEvent) => void;
+} {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const pointers = useRef(new Map<number, PointerPoint>());
+  const pointOf = (event: ReactPointerEvent) => (latest.current.pointOf ?? clientPointOf)(event);
+  const onEnd = (event: ReactPointerEvent) => {
+    if (!pointers.current.delete(event.pointerId)) return;
+    latest.current.up?.([...pointers.current.values()], event);
+  };
+  return {
+    onPointerDown: (event) => {
+      if (latest.current.join && !latest.current.join(event)) return;
+      if (event.pointerType === "mouse") pointers.current.clear();
+      const point = pointOf(event);
+      pointers.current.set(event.pointerId, point);
+      latest.current.down?.({ point, points: [...pointers.current.values()], event });
+    },
+    onPointerMove: (event) => {
+      const previous = pointers.current.get(event.pointerId);
+      if (!previous) return;
+      const point = pointOf(event);
+      const others = [...pointers.current.entries()]
+        .filter(([id]) => id !== event.pointerId)
+        .map(([, at]) => at);
+      pointers.current.set(event.pointerId, point);
+      const points = [...pointers.current.values()];
+      latest.current.move?.({ point, previous, others, points, event });
+    },
+    onPointerUp: onEnd,
+    onPointerCancel: onEnd,
+  };
+}

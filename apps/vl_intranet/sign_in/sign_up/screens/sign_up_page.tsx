@@ -15,7 +15,7 @@ import {
   NameField,
 } from "@people/profile_edit/screens/basic_info_fields";
 import { PersonPropValuesField } from "@people/profile_edit/screens/property_values";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { AppButton } from "@shell/widgets/cards/buttons";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { AppForm, FormController } from "@shell/widgets/forms/form_controller";
@@ -203,11 +203,15 @@ function BackgroundStep({
 
 /** The sign-up page: a welcome, the profile basics, then background and expertise. */
 export function SignUpPage() {
-  const context = useWidgetContext();
-  const { bloc, tools } = useServices((c) => ({
+  const services = useScreenServices((c) => ({
     bloc: c.get(SIGN_UP_BLOC),
     tools: profileEditToolsOf(c),
   }));
+  return services === null ? null : <SignUpView {...services} />;
+}
+
+function SignUpView({ bloc, tools }: { bloc: SignUpBloc; tools: ProfileEditTools }) {
+  const context = useWidgetContext();
   const [forms] = useState(() => ({
     profile: new FormController(),
     background: new FormController(),

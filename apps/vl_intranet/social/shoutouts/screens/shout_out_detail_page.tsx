@@ -1,6 +1,7 @@
 import { collectAuditEventView } from "@analytics/audit_event";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { AppStrings } from "@l10n/localized_strings";
@@ -9,7 +10,7 @@ import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission, type Session } from "@session/session";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
 import { navigateTo } from "@shell/navigation/navigation_ops";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { PathRoute } from "@shell/routing/route_request";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { CompanyValueChips } from "@shell/widgets/cards/chips";
@@ -41,29 +42,19 @@ export function canManageShoutOut(session: Session, senderId: string): boolean {
   return session.userIdOrNull() === senderId || hasSystemPermission(session, manageShoutOuts);
 }
 
-function usePageState() {
-  const state = useServices((c) => ({
+function pageStateOf(c: Lookup) {
+  return {
     session: c.get(SESSION_STORE),
     bloc: c.get(SHOUT_OUT_DETAIL_BLOC),
     client: c.get(API_CLIENT),
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
+    thread: discussion.pageDiscussionOf(c, { reactions: true }),
     sent: { audit: false },
-  }));
-  useEffect(() => {
-    // One view per opening of the page.
-    if (state.sent.audit) return;
-    state.sent.audit = true;
-    const entity = create(pb.EntitySchema, {
-      entityId: state.bloc.id,
-      entityType: pb.EntityType.SHOUTOUT,
-    });
-    void collectAuditEventView(state.client, entity);
-  }, [state]);
-  return state;
+  };
 }
 
-type PageState = ReturnType<typeof usePageState>;
+type PageState = ReturnType<typeof pageStateOf>;
 
 function OptionsButton({ details, state }: { details: ShoutOutDetails; state: PageState }) {
   const context = useWidgetContext();
@@ -129,9 +120,23 @@ async function confirmDelete(
 
 /** "/shoutouts/:id": the shout-out, its reactions and its comments. */
 export function ShoutOutDetailPage() {
-  const state = usePageState();
+  const state = useScreenServices(pageStateOf);
+  return state === null ? buildLoadingPage() : <ShoutOutDetailView state={state} />;
+}
+
+function ShoutOutDetailView({ state }: { state: PageState }) {
   const context = useWidgetContext();
-  const thread = discussion.usePageDiscussion({ reactions: true });
+  const thread = state.thread;
+  useEffect(() => {
+    // One view per opening of the page.
+    if (state.sent.audit) return;
+    state.sent.audit = true;
+    const entity = create(pb.EntitySchema, {
+      entityId: state.bloc.id,
+      entityType: pb.EntityType.SHOUTOUT,
+    });
+    void collectAuditEventView(state.client, entity);
+  }, [state]);
   const snapshot = useValueStream(state.bloc.loader.holder.subject);
   const details = snapshot.hasError ? null : (snapshot.data?.data ?? null);
   if (details === null && snapshot.hasError) return buildMessagePage(snapshot.error);
