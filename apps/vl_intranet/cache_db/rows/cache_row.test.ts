@@ -229,6 +229,34 @@ describe("companions", () => {
     ).toBe(true);
   });
 
+  it("write their columns in the table's order, however the fields were given", () => {
+    const bookmarks = db.tables.bookmarks;
+    class Given {
+      get name() {
+        return "Picnic";
+      }
+      entityId = "e1";
+    }
+    const cases: [string, object][] = [
+      ["a literal in another order", { name: "Picnic", other: 1, entityId: "e1", rowid: 7 }],
+      [
+        "a literal with undefined fields",
+        { entityType: undefined, name: "Picnic", entityId: "e1" },
+      ],
+      ["an object of a class, its getter too", new Given()],
+    ];
+    for (const [label, given] of cases) {
+      const columns = [
+        ...bookmarks
+          .companion(given as never)
+          .toColumns()
+          .keys(),
+      ];
+      const expected = "rowid" in given ? ["entity_id", "name", "rowid"] : ["entity_id", "name"];
+      expect(columns, label).toEqual(expected);
+    }
+  });
+
   it("list every field in their text form, the rowid last", () => {
     const text = String(
       db.tables.bookmarks.companion({

@@ -13,6 +13,7 @@ import type { RowFields, TableDefinition } from "../schema/table_definition";
 import { type CacheRow, makeRow } from "./cache_row";
 import { appValueOf, type ColumnMap, type Insertable } from "./column_values";
 import { type CompanionValues, TableCompanion } from "./companion";
+import { layoutOf } from "./table_layout";
 
 /** A column of a table under the table's aliased name, for the SQL of joins and merges. */
 export interface ColumnRef {
@@ -30,6 +31,7 @@ export type InsertMode = "plain" | "replace";
 export class CacheTable<D extends TableDefinition = TableDefinition> {
   // A page of rows writes the same columns again and again: their SQL is built once.
   private readonly sqlByColumns = new Map<string, string>();
+  private readonly writeLists = new Map<string, readonly TableWrite[]>();
 
   constructor(
     readonly definition: D,
@@ -126,6 +128,7 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
    * required column that is missing, named by its row field. Fails with every finding at once.
    */
   validateIntegrity(columns: ColumnMap, inserting: boolean): void {
+    if (this.passesIntegrity(columns, inserting)) return;
     const failures: Record<string, string> = {};
     const fullText = this.definition.kind === "fullText";
     for (const column of this.definition.columns) {
@@ -137,11 +140,22 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
         failures[column.field] = "missing";
       }
     }
-    const found = Object.entries(failures);
-    if (found.length > 0) {
-      const list = found.map(([field, why]) => `${field}: ${why}`).join(", ");
-      throw new InvalidDataError(`Invalid data for ${this.definition.name}: ${list}`, failures);
+    const list = Object.entries(failures)
+      .map(([field, why]) => `${field}: ${why}`)
+      .join(", ");
+    throw new InvalidDataError(`Invalid data for ${this.definition.name}: ${list}`, failures);
+  }
+
+  // Every write of every row passes here: checked without building the report.
+  private passesIntegrity(columns: ColumnMap, inserting: boolean): boolean {
+    const { refusingNull, requiredOnInsert } = layoutOf(this.definition);
+    for (const [name, value] of columns) {
+      if (value === null && refusingNull.has(name)) return false;
     }
+    if (inserting) {
+      for (const column of requiredOnInsert) if (!columns.has(column.name)) return false;
+    }
+    return true;
   }
 
   insert(row: Insertable, mode: InsertMode = "plain"): WriteStatement {
@@ -244,7 +258,15 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     return sql;
   }
 
-  private writes(...kinds: TableWrite["kind"][]): TableWrite[] {
-    return kinds.map((kind) => ({ table: this.definition.name, kind }));
+  private writes(...kinds: TableWrite["kind"][]): readonly TableWrite[] {
+    const key = kinds.join(" ");
+    let list = this.writeLists.get(key);
+    if (list === undefined) {
+      list = Object.freeze(
+        kinds.map((kind) => Object.freeze({ table: this.definition.name, kind })),
+      );
+      this.writeLists.set(key, list);
+    }
+    return list;
   }
 }
