@@ -24,13 +24,20 @@ export interface ColumnRef {
 
 export type InsertMode = "plain" | "replace";
 
+/** The statement text of one kind of write, one level per column name in order. */
+interface SqlNode {
+  sql: string | undefined;
+  readonly next: Map<string, SqlNode>;
+}
+
 /**
  * The descriptor of one table: its columns and key, the integrity check, row reading, and the
  * statements that the data-access objects write with. Values always travel as parameters.
  */
 export class CacheTable<D extends TableDefinition = TableDefinition> {
   // A page of rows writes the same columns again and again: their SQL is built once.
-  private readonly sqlByColumns = new Map<string, string>();
+  private readonly sqlByColumns = new Map<string, SqlNode>();
+  private cachedSqlCount = 0;
   private readonly writeLists = new Map<string, readonly TableWrite[]>();
 
   constructor(
@@ -246,20 +253,36 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     return `${verb} ${quoteIdentifier(this.definition.name)} (${names}) VALUES (${marks})`;
   }
 
+  // Walked name by name: no signature text built for every row written.
   private cachedSql(kind: string, columns: ColumnMap, build: () => string): string {
-    let signature = kind;
-    for (const name of columns.keys()) signature += `\u0000${name}`;
-    let sql = this.sqlByColumns.get(signature);
-    if (sql === undefined) {
-      sql = build();
-      if (this.sqlByColumns.size >= 256) this.sqlByColumns.clear();
-      this.sqlByColumns.set(signature, sql);
+    let node: SqlNode | undefined = this.sqlByColumns.get(kind);
+    if (node === undefined) {
+      node = { sql: undefined, next: new Map() };
+      this.sqlByColumns.set(kind, node);
     }
-    return sql;
+    for (const name of columns.keys()) {
+      let next: SqlNode | undefined = node.next.get(name);
+      if (next === undefined) {
+        next = { sql: undefined, next: new Map() };
+        node.next.set(name, next);
+      }
+      node = next;
+    }
+    if (node.sql === undefined) {
+      // Rows leave out their null fields, so the shapes seen may keep growing: start over then.
+      if (this.cachedSqlCount >= 256) {
+        this.sqlByColumns.clear();
+        this.cachedSqlCount = 0;
+        return this.cachedSql(kind, columns, build);
+      }
+      node.sql = build();
+      this.cachedSqlCount += 1;
+    }
+    return node.sql;
   }
 
   private writes(...kinds: TableWrite["kind"][]): readonly TableWrite[] {
-    const key = kinds.join(" ");
+    const key = kinds.length === 1 ? kinds[0]! : kinds.join(" ");
     let list = this.writeLists.get(key);
     if (list === undefined) {
       list = Object.freeze(
