@@ -16,12 +16,14 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { firstValueFrom } from "rxjs";
 import { Bench } from "tinybench";
+import { startRawWorker } from "./raw_worker";
 import { printRatios } from "./report";
 
 // One keystroke of the glossary search over 5,000 cached terms: the full-text query with its
 // snippet, through the cache's worker on an encrypted file, mapped to glossary rows, and the 25
 // result rows rendered. The baseline runs the same SQL with the same bound values on the raw
-// engine on the calling thread and renders the same rows from the raw result.
+// engine on the calling thread and renders the same rows from the raw result; the raw engine in a
+// worker thread, one message there and back, is what the cache costs at the least.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x5a;
 const termCount = 5000;
@@ -62,6 +64,9 @@ raw.transaction(() => {
 const searchSql =
   "SELECT glossaries.id, glossaries.name, glossaries.summary, snippet(glossary_search_idx, 1, '', '', '...', 6) AS strippedSummarySnippet, glossaries.tags FROM glossaries INNER JOIN glossary_search_idx ON glossaries.\"rowid\" = glossary_search_idx.\"rowid\" WHERE glossary_search_idx MATCH ?1 AND glossaries.cached_at >= ?2 ORDER BY rank LIMIT ?3";
 const rawSearch = raw.prepare(searchSql);
+const rawWorker = startRawWorker(join(folder.path, "raw-worker.sqlite"), standardKey(fill));
+await rawWorker.exec(`BEGIN; ${plan.create.join(";\n")}; COMMIT;`);
+await rawWorker.write(insert);
 const cachedAfter = Math.trunc((now.getTime() - 5 * 86_400_000) / 1000);
 
 interface ShownRow {
@@ -108,8 +113,19 @@ function rawKeystroke(): void {
   renderRows(found);
 }
 
+async function rawWorkerKeystroke(): Promise<void> {
+  // Numbered parameters bind by number, as the cache's worker binds them.
+  const found = (await rawWorker.all(searchSql, [
+    { 1: matchExpressionOf(nextTerm()), 2: cachedAfter, 3: 25 },
+  ])) as ShownRow[];
+  if (found.length !== 25) throw new Error(`Expected 25 rows, got ${found.length}`);
+  renderRows(found);
+}
+
+const inWorker = "raw query in a worker, one round trip + plain render";
 const bench = new Bench({ time: 3000, warmupIterations: 20 });
 bench.add("raw query + plain render (baseline)", rawKeystroke);
+bench.add(inWorker, rawWorkerKeystroke);
 bench.add("watchSearch (worker, mapping) + render of 25", appKeystroke);
 await bench.run();
 printRatios(
@@ -117,7 +133,9 @@ printRatios(
   bench,
   "raw query + plain render (baseline)",
 );
+printRatios("Glossary keystroke (target: within x1.30)", bench, inWorker);
 
 raw.close();
+await rawWorker.close();
 await db.close();
 folder.remove();

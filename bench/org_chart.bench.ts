@@ -31,7 +31,7 @@ const rootCount = 20;
 const firstRootReports = 300;
 const otherRootReports = 10;
 
-const { folder, db, raw, rawStatement, rawWrite } = await openBenchDatabases(fill);
+const { folder, db, raw, rawStatement, rawWrite, rawWorker } = await openBenchDatabases(fill);
 const dao = new OrgChartDao(db);
 const nodes = db.tables.orgChartNodes;
 
@@ -161,16 +161,20 @@ printRatios(
 
 await refillApp();
 refillRaw();
+await rawWorker.write(wholeChart);
+const mapRoots = (rows: Record<string, unknown>[]) =>
+  rows.map((row) => ({
+    worker: liteWorkerFromJoinedRow(row as never, "w"),
+    node: nodes.readRow(row as never, "orgChartNodes"),
+  }));
 const reads = new Bench({ time: 1000, warmupIterations: 5 });
 const readBaseline = "baseline: raw query + row mapping";
+const readInWorker = "baseline: raw query in a worker + row mapping";
 reads
-  .add(readBaseline, () => {
-    const rows = rawStatement(rootsSql).all() as Record<string, unknown>[];
-    return rows.map((row) => ({
-      worker: liteWorkerFromJoinedRow(row as never, "w"),
-      node: nodes.readRow(row as never, "orgChartNodes"),
-    }));
-  })
+  .add(readBaseline, () => mapRoots(rawStatement(rootsSql).all() as Record<string, unknown>[]))
+  .add(readInWorker, async () =>
+    mapRoots((await rawWorker.all(rootsSql, [])) as Record<string, unknown>[]),
+  )
   .add("cache: first roots of watchRootNodes", () =>
     firstValueFrom(dao.watchRootNodes().pipe(filter((e) => isStreamValue(e)))),
   );
@@ -180,7 +184,9 @@ printRatios(
   reads,
   readBaseline,
 );
+printRatios("the first roots (target: within x1.30)", reads, readInWorker);
 
 raw.close();
+await rawWorker.close();
 await db.close();
 folder.remove();

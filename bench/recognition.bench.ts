@@ -22,7 +22,8 @@ import { printRatios } from "./report";
 // each, decoded on the worker pool and written in one batch, against the raw decode and one raw
 // transaction of the same statements; (3) 500 bookmarks replacing the table, against one raw
 // transaction of the same statements, and against the raw decode and the raw engine writing them
-// in a worker thread, one message there and back. Encrypted files on every side.
+// in a worker thread, one message there and back. Encrypted files on every side. The pages' own
+// batches alone show the cache's write path against the same statements in the raw worker.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x4d;
 const { folder, db, raw, rawWrite, rawWorker } = await openBenchDatabases(fill);
@@ -147,26 +148,42 @@ if ((await bookmarksDao.selectAll()).length !== 500) throw new Error("Expected 5
 
 const baseline = "baseline: raw decode + one raw transaction";
 const inWorker = "baseline: raw decode + one transaction in a worker";
+// The page's statements alone: what the cache adds to the raw engine in its worker.
+const batchInWorker = "baseline: one transaction in a worker";
 const pages = new Bench({ time: 1500, warmupIterations: 5 });
 pages
   .add(baseline, () => rawShoutOuts())
   .add(inWorker, () => rawWorkerShoutOuts())
-  .add("app: pool decode, one batch", () => appShoutOuts());
+  .add("app: pool decode, one batch", () => appShoutOuts())
+  .add(batchInWorker, () => rawWorker.write(shoutOutBatch.statements))
+  .add("app: the page's batch alone", () => db.write(shoutOutBatch));
 await pages.run();
 printRatios("a page of 10 shout-outs with 40 people", pages, baseline);
-printRatios("a page of 10 shout-outs (target: within x1.30)", pages, inWorker);
+printRatios(
+  "the whole page against the raw decode and worker (target: within x1.30)",
+  pages,
+  inWorker,
+);
+printRatios("a page of 10 shout-outs stored (target: within x1.30)", pages, batchInWorker);
 
 const badgePages = new Bench({ time: 1500, warmupIterations: 5 });
 badgePages
   .add(baseline, () => rawBadges())
   .add(inWorker, () => rawWorkerBadges())
-  .add("app: pool decode, one batch", () => appBadges());
+  .add("app: pool decode, one batch", () => appBadges())
+  .add(batchInWorker, () => rawWorker.write(badgeBatch.statements))
+  .add("app: the page's batch alone", () => db.write(badgeBatch));
 await badgePages.run();
 printRatios("a page of 10 badges with 20 recipients each", badgePages, baseline);
-printRatios("a page of 10 badges (target: within x1.30)", badgePages, inWorker);
+printRatios(
+  "the whole page against the raw decode and worker (target: within x1.30)",
+  badgePages,
+  inWorker,
+);
+printRatios("a page of 10 badges stored (target: within x1.30)", badgePages, batchInWorker);
 
 const rawBaseline = "baseline: one raw transaction";
-const rawTransactionInWorker = "baseline: one transaction in a worker";
+const rawTransactionInWorker = batchInWorker;
 const replacing = new Bench({ time: 1500, warmupIterations: 5 });
 replacing
   .add(rawBaseline, () => rawWrite(bookmarkStatements))

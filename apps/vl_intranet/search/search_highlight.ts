@@ -18,12 +18,16 @@ export interface MatchedField {
 
 const part = (text: string, matched: boolean): HighlightPart => Object.freeze({ text, matched });
 
+const asciiOnly = /^[\t\n\r -~]*$/;
+
 /**
  * Lower case that keeps every position: a character whose lower case has another length
  * ("İ" gives two code units) folds to the first character of it when that has the original
  * length, else stays as it is. Matches found in the folded text are positions of the original.
  */
 function foldCase(text: string): string {
+  // Most texts are plain ASCII, whose lower case keeps every position.
+  if (asciiOnly.test(text)) return text.toLowerCase();
   let folded = "";
   for (const character of text) {
     const lower = character.toLowerCase();
@@ -42,8 +46,16 @@ interface TermMatch {
   readonly length: number;
 }
 
+// A query highlights every field of every result: its terms are folded once.
+const foldedTerms = new WeakMap<SearchQuery, readonly string[]>();
+
 function termsOf(query: SearchQuery): readonly string[] {
-  return query.words.length < 2 ? [query.text] : query.highlightTerms;
+  let terms = foldedTerms.get(query);
+  if (terms === undefined) {
+    terms = (query.words.length < 2 ? [query.text] : query.highlightTerms).map(foldCase);
+    foldedTerms.set(query, terms);
+  }
+  return terms;
 }
 
 /** The earliest term found at or after `start`; on equal positions the earlier term wins. */
@@ -65,8 +77,10 @@ export function highlight(text: string | null | undefined, query: SearchQuery): 
   if (text == null || text === "") return [];
   if (query.text.trim() === "") return [part(text, false)];
   if (query.text === text) return [part(text, true)];
-  const folded = foldCase(text);
-  const terms = termsOf(query).map(foldCase);
+  return partsOf(text, foldCase(text), termsOf(query));
+}
+
+function partsOf(text: string, folded: string, terms: readonly string[]): HighlightPart[] {
   const parts: HighlightPart[] = [];
   let position = 0;
   while (position < text.length) {
@@ -82,8 +96,13 @@ export function highlight(text: string | null | undefined, query: SearchQuery): 
 
 /** The parts of the text when at least one matches, else null. */
 export function matchedParts(text: string, query: SearchQuery): HighlightPart[] | null {
-  const parts = highlight(text, query);
-  return parts.some((p) => p.matched) ? parts : null;
+  if (text === "" || query.text.trim() === "") return null;
+  if (query.text === text) return [part(text, true)];
+  // Most fields of a result hold no term: they are ruled out before any part is made.
+  const folded = foldCase(text);
+  const terms = termsOf(query);
+  if (!terms.some((term) => term !== "" && folded.includes(term))) return null;
+  return partsOf(text, folded, terms);
 }
 
 /** The field of a text value that contains a query term, or null. */

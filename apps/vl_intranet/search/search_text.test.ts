@@ -5,7 +5,7 @@ import { AppStrings } from "@l10n/localized_strings";
 import { describe, expect, it } from "vitest";
 import { ExtendedEntityType } from "./entity_kinds";
 import { PersonPropLabelService, personPropLabel } from "./person_prop_labels";
-import { highlight, matchedFieldOf, matchedListFieldOf } from "./search_highlight";
+import { highlight, matchedFieldOf, matchedListFieldOf, matchedParts } from "./search_highlight";
 import { SearchQuery } from "./search_query";
 import { configSource } from "./testing/search_fixture";
 
@@ -29,10 +29,15 @@ describe("highlight", () => {
     ["Ann Lee", "ann  lee", "[Ann]| |[Lee]"],
     ["José", "jose", "José"],
     ["a-b", "-", "a|[-]|b"],
+    ["ΟΔΟΣ", "δοσ", "Ο|[ΔΟΣ]"],
+    ["Tab\there", "here", "Tab\t|[here]"],
   ])("%j for %j gives %j", (text, query, expected) => {
     const parts = highlight(text, new SearchQuery(query));
     expect(shown(parts)).toBe(expected);
     expect(parts.map((p) => p.text).join("")).toBe(text);
+    // The matched parts are the same parts, or none when nothing matched.
+    const matched = matchedParts(text, new SearchQuery(query));
+    expect(matched && shown(matched)).toBe(expected.includes("[") ? expected : null);
   });
 
   it("joins a list's matching values with a plain separator and leaves the others out", () => {

@@ -66,6 +66,25 @@ describe("writing rows", () => {
     await expect(db.write(bookmarks.insert(bookmarks.companion(full)))).rejects.toThrow();
   });
 
+  it("rows of many shapes each get the SQL of their own columns", () => {
+    const workers = db.tables.workers;
+    const nullable = workers.columns.filter((c) => c.isNullable).slice(0, 9);
+    expect(nullable).toHaveLength(9);
+    // 512 shapes: more than the statement texts a table keeps.
+    for (let mask = 0; mask < 512; mask++) {
+      const dropped = nullable.filter((_, i) => mask & (1 << i));
+      const fields = Object.fromEntries(dropped.map((c) => [c.field, null]));
+      const statement = workers.upsert(sampleRow(workers, "1", fields));
+      const named = statement.sql.slice(0, statement.sql.indexOf(")"));
+      for (const [i, column] of nullable.entries()) {
+        expect(named.includes(`"${column.name}"`), `${mask} ${column.name}`).toBe(
+          !(mask & (1 << i)),
+        );
+      }
+      expect(statement.sql.split("?").length - 1).toBe(statement.params.length);
+    }
+  });
+
   it("an upsert of a stored key fires the after-update trigger, not the after-insert one", async () => {
     await db.write(customWrite("CREATE TEMP TABLE fired (kind TEXT)", [], []));
     await db.write(
@@ -227,6 +246,34 @@ describe("companions", () => {
         .copyWith({ entityId: "e" })
         .equals(bookmarks.companion({ entityId: "e", name: "a" })),
     ).toBe(true);
+  });
+
+  it("write their columns in the table's order, however the fields were given", () => {
+    const bookmarks = db.tables.bookmarks;
+    class Given {
+      get name() {
+        return "Picnic";
+      }
+      entityId = "e1";
+    }
+    const cases: [string, object][] = [
+      ["a literal in another order", { name: "Picnic", other: 1, entityId: "e1", rowid: 7 }],
+      [
+        "a literal with undefined fields",
+        { entityType: undefined, name: "Picnic", entityId: "e1" },
+      ],
+      ["an object of a class, its getter too", new Given()],
+    ];
+    for (const [label, given] of cases) {
+      const columns = [
+        ...bookmarks
+          .companion(given as never)
+          .toColumns()
+          .keys(),
+      ];
+      const expected = "rowid" in given ? ["entity_id", "name", "rowid"] : ["entity_id", "name"];
+      expect(columns, label).toEqual(expected);
+    }
   });
 
   it("list every field in their text form, the rowid last", () => {

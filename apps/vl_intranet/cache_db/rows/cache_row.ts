@@ -79,6 +79,10 @@ export type CacheRow<D extends TableDefinition> = RowFields<D> & CacheRowMethods
 interface RowShape {
   readonly definition: TableDefinition;
   readonly equalities: readonly FieldEquality[];
+  /** The table's own row class, whose prototype names the table. */
+  readonly rowClass: new (
+    fields: Readonly<Record<string, unknown>>,
+  ) => GeneratedRow;
 }
 
 const shapes = new WeakMap<TableDefinition, RowShape>();
@@ -86,7 +90,9 @@ const shapes = new WeakMap<TableDefinition, RowShape>();
 function shapeOf(definition: TableDefinition): RowShape {
   let shape = shapes.get(definition);
   if (!shape) {
-    shape = { definition, equalities: definition.columns.map(equalityOf) };
+    const rowClass = class extends GeneratedRow {};
+    Object.defineProperty(rowClass.prototype, "rowTable", { value: definition });
+    shape = { definition, equalities: definition.columns.map(equalityOf), rowClass };
     shapes.set(definition, shape);
   }
   return shape;
@@ -95,9 +101,9 @@ function shapeOf(definition: TableDefinition): RowShape {
 class GeneratedRow {
   declare readonly rowTable: TableDefinition;
 
-  constructor(definition: TableDefinition, fields: Readonly<Record<string, unknown>>) {
-    Object.defineProperty(this, "rowTable", { value: definition, enumerable: false });
-    for (const column of definition.columns) {
+  // Made through the table's row class, whose prototype holds `rowTable`.
+  constructor(fields: Readonly<Record<string, unknown>>) {
+    for (const column of this.rowTable.columns) {
       const value = fields[column.field];
       (this as Record<string, unknown>)[column.field] = value === undefined ? null : value;
     }
@@ -152,7 +158,7 @@ class GeneratedRow {
     for (const column of this.rowTable.columns) {
       fields[column.field] = column.field in changes ? changes[column.field] : this.valueOf(column);
     }
-    return new GeneratedRow(this.rowTable, fields);
+    return new (shapeOf(this.rowTable).rowClass)(fields);
   }
 }
 
@@ -161,7 +167,8 @@ export function makeRow<D extends TableDefinition>(
   definition: D,
   fields: Partial<RowFields<D>>,
 ): CacheRow<D> {
-  return new GeneratedRow(definition, fields as Record<string, unknown>) as unknown as CacheRow<D>;
+  const { rowClass } = shapeOf(definition);
+  return new rowClass(fields as Record<string, unknown>) as unknown as CacheRow<D>;
 }
 
 /** @public for the feature screens still to come */

@@ -13,6 +13,7 @@ import type { RowFields, TableDefinition } from "../schema/table_definition";
 import { type CacheRow, makeRow } from "./cache_row";
 import { appValueOf, type ColumnMap, type Insertable } from "./column_values";
 import { type CompanionValues, TableCompanion } from "./companion";
+import { layoutOf } from "./table_layout";
 
 /** A column of a table under the table's aliased name, for the SQL of joins and merges. */
 export interface ColumnRef {
@@ -23,13 +24,21 @@ export interface ColumnRef {
 
 export type InsertMode = "plain" | "replace";
 
+/** The statement text of one kind of write, one level per column name in order. */
+interface SqlNode {
+  sql: string | undefined;
+  readonly next: Map<string, SqlNode>;
+}
+
 /**
  * The descriptor of one table: its columns and key, the integrity check, row reading, and the
  * statements that the data-access objects write with. Values always travel as parameters.
  */
 export class CacheTable<D extends TableDefinition = TableDefinition> {
   // A page of rows writes the same columns again and again: their SQL is built once.
-  private readonly sqlByColumns = new Map<string, string>();
+  private readonly sqlByColumns = new Map<string, SqlNode>();
+  private cachedSqlCount = 0;
+  private readonly writeLists = new Map<string, readonly TableWrite[]>();
 
   constructor(
     readonly definition: D,
@@ -126,6 +135,7 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
    * required column that is missing, named by its row field. Fails with every finding at once.
    */
   validateIntegrity(columns: ColumnMap, inserting: boolean): void {
+    if (this.passesIntegrity(columns, inserting)) return;
     const failures: Record<string, string> = {};
     const fullText = this.definition.kind === "fullText";
     for (const column of this.definition.columns) {
@@ -137,11 +147,22 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
         failures[column.field] = "missing";
       }
     }
-    const found = Object.entries(failures);
-    if (found.length > 0) {
-      const list = found.map(([field, why]) => `${field}: ${why}`).join(", ");
-      throw new InvalidDataError(`Invalid data for ${this.definition.name}: ${list}`, failures);
+    const list = Object.entries(failures)
+      .map(([field, why]) => `${field}: ${why}`)
+      .join(", ");
+    throw new InvalidDataError(`Invalid data for ${this.definition.name}: ${list}`, failures);
+  }
+
+  // Every write of every row passes here: checked without building the report.
+  private passesIntegrity(columns: ColumnMap, inserting: boolean): boolean {
+    const { refusingNull, requiredOnInsert } = layoutOf(this.definition);
+    for (const [name, value] of columns) {
+      if (value === null && refusingNull.has(name)) return false;
     }
+    if (inserting) {
+      for (const column of requiredOnInsert) if (!columns.has(column.name)) return false;
+    }
+    return true;
   }
 
   insert(row: Insertable, mode: InsertMode = "plain"): WriteStatement {
@@ -232,19 +253,43 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     return `${verb} ${quoteIdentifier(this.definition.name)} (${names}) VALUES (${marks})`;
   }
 
+  // Walked name by name: no signature text built for every row written.
   private cachedSql(kind: string, columns: ColumnMap, build: () => string): string {
-    let signature = kind;
-    for (const name of columns.keys()) signature += `\u0000${name}`;
-    let sql = this.sqlByColumns.get(signature);
-    if (sql === undefined) {
-      sql = build();
-      if (this.sqlByColumns.size >= 256) this.sqlByColumns.clear();
-      this.sqlByColumns.set(signature, sql);
+    let node: SqlNode | undefined = this.sqlByColumns.get(kind);
+    if (node === undefined) {
+      node = { sql: undefined, next: new Map() };
+      this.sqlByColumns.set(kind, node);
     }
-    return sql;
+    for (const name of columns.keys()) {
+      let next: SqlNode | undefined = node.next.get(name);
+      if (next === undefined) {
+        next = { sql: undefined, next: new Map() };
+        node.next.set(name, next);
+      }
+      node = next;
+    }
+    if (node.sql === undefined) {
+      // Rows leave out their null fields, so the shapes seen may keep growing: start over then.
+      if (this.cachedSqlCount >= 256) {
+        this.sqlByColumns.clear();
+        this.cachedSqlCount = 0;
+        return this.cachedSql(kind, columns, build);
+      }
+      node.sql = build();
+      this.cachedSqlCount += 1;
+    }
+    return node.sql;
   }
 
-  private writes(...kinds: TableWrite["kind"][]): TableWrite[] {
-    return kinds.map((kind) => ({ table: this.definition.name, kind }));
+  private writes(...kinds: TableWrite["kind"][]): readonly TableWrite[] {
+    const key = kinds.length === 1 ? kinds[0]! : kinds.join(" ");
+    let list = this.writeLists.get(key);
+    if (list === undefined) {
+      list = Object.freeze(
+        kinds.map((kind) => Object.freeze({ table: this.definition.name, kind })),
+      );
+      this.writeLists.set(key, list);
+    }
+    return list;
   }
 }

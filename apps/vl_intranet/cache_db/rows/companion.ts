@@ -3,6 +3,7 @@ import { deepHash } from "@core/equality/deep_hash";
 import type { RowFields, TableDefinition } from "../schema/table_definition";
 import { fieldText } from "./cache_row";
 import { type ColumnMap, storedValueOf } from "./column_values";
+import { layoutOf } from "./table_layout";
 
 /** The present values of a companion; a field that is not given is absent (null is present). */
 export type CompanionValues<D extends TableDefinition> = Partial<RowFields<D>> & {
@@ -20,12 +21,11 @@ export class TableCompanion<D extends TableDefinition> {
     readonly table: D,
     values: CompanionValues<D>,
   ) {
-    const present = new Map<string, unknown>();
     const given = values as Readonly<Record<string, unknown>>;
-    for (const column of table.columns) {
-      if (column.field in given && given[column.field] !== undefined) {
-        present.set(column.field, given[column.field]);
-      }
+    const present = new Map<string, unknown>();
+    for (const index of presentIndexes(table, given)) {
+      const { field } = table.columns[index]!;
+      present.set(field, given[field]);
     }
     if (values.rowid !== undefined) present.set("rowid", values.rowid);
     this.present = present;
@@ -43,13 +43,11 @@ export class TableCompanion<D extends TableDefinition> {
 
   toColumns(): ColumnMap {
     const map = new Map<string, ReturnType<typeof storedValueOf>>();
-    for (const column of this.table.columns) {
-      if (this.present.has(column.field)) {
-        map.set(
-          column.name,
-          storedValueOf(this.table.name, column, this.present.get(column.field)),
-        );
-      }
+    const { columnByField } = layoutOf(this.table);
+    // The present fields are kept in column order, rowid last.
+    for (const [field, value] of this.present) {
+      const column = columnByField.get(field);
+      if (column) map.set(column.name, storedValueOf(this.table.name, column, value));
     }
     if (this.present.has("rowid")) map.set("rowid", this.present.get("rowid") as number);
     return map;
@@ -86,4 +84,28 @@ export class TableCompanion<D extends TableDefinition> {
     );
     return `${this.table.companionName}(${fields.join(", ")})`;
   }
+}
+
+/**
+ * The indexes of the columns whose fields are given (undefined counts as not given), in column
+ * order. A plain object is read by its own keys, which a companion of a wide table names few of.
+ */
+function presentIndexes(
+  table: TableDefinition,
+  given: Readonly<Record<string, unknown>>,
+): number[] {
+  const found: number[] = [];
+  const prototype = Object.getPrototypeOf(given);
+  if (prototype === Object.prototype || prototype === null) {
+    const { indexByField } = layoutOf(table);
+    for (const key of Object.keys(given)) {
+      const index = indexByField.get(key);
+      if (index !== undefined && given[key] !== undefined) found.push(index);
+    }
+    return found.sort((a, b) => a - b);
+  }
+  table.columns.forEach((column, index) => {
+    if (column.field in given && given[column.field] !== undefined) found.push(index);
+  });
+  return found;
 }

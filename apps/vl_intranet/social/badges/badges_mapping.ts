@@ -85,14 +85,13 @@ export function decodeBadgeListResponse(bytes: Uint8Array): BadgePageRecords {
   const people = new Map(
     response.recipients.filter((p) => p.userId !== "").map((p) => [p.userId, p]),
   );
+  // A person is named by many badges of a page: their face is worked out once.
+  const faces = new Map([...people].map(([id, p]) => [id, recognitionPersonOf(p)]));
   return {
     badges: response.badges.map((summary) => ({
       fields: badgeFieldsOf(summary.badge),
       valueIds: unique(summary.companyValueIds).filter((id) => values.has(id)),
-      recipients: unique(summary.recipientIds).flatMap((id) => {
-        const person = people.get(id);
-        return person ? [recognitionPersonOf(person)] : [];
-      }),
+      recipients: unique(summary.recipientIds).flatMap((id) => faces.get(id) ?? []),
     })),
     values: [...values].map(([id, title]) => ({ id, title })),
     people: [...people.values()].map((p) => toBinary(pb.WorkerLiteSchema, p)),
