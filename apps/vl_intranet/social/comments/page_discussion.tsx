@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import type { Lookup } from "@core/container/binds";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
 import { useServices } from "@shell/navigation/route_context";
@@ -28,28 +29,31 @@ export interface PageDiscussion {
 
 /** Looks the page's blocs up once; the page's module binds them for its route. */
 export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
-  return useServices((c) => {
-    const session = c.get(SESSION_STORE);
-    const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
-    const userId = session.userIdOrNull();
-    const services: CommentViewServices = {
-      viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
-      reactionsOf: (comment: CommentEntity) =>
-        makeReactions({ ownerId: comment.id, ownerType: pb.EntityType.COMMENT }),
-      reactionBar: {
-        emojiList: () => c.get(EMOJI_LIST_BLOC),
-        reactors: c.get(REACTOR_DIRECTORY),
-        userId,
-        faviconUrl: workspaceConfigOf(session).siteTheme?.favicon || null,
-      },
-    };
-    return {
-      thread: c.get(COMMENT_THREAD_BLOC),
-      reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
-      services,
+  return useServices((c) => pageDiscussionOf(c, options));
+}
+
+/** The page's discussion from its lookup, for a page that builds its services once shown. */
+export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): PageDiscussion {
+  const session = c.get(SESSION_STORE);
+  const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
+  const userId = session.userIdOrNull();
+  const services: CommentViewServices = {
+    viewer: { userId, hasPermission: (p) => hasSystemPermission(session, p) },
+    reactionsOf: (comment: CommentEntity) =>
+      makeReactions({ ownerId: comment.id, ownerType: pb.EntityType.COMMENT }),
+    reactionBar: {
+      emojiList: () => c.get(EMOJI_LIST_BLOC),
+      reactors: c.get(REACTOR_DIRECTORY),
       userId,
-    };
-  });
+      faviconUrl: workspaceConfigOf(session).siteTheme?.favicon || null,
+    },
+  };
+  return {
+    thread: c.get(COMMENT_THREAD_BLOC),
+    reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
+    services,
+    userId,
+  };
 }
 
 /**
