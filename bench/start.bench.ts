@@ -313,9 +313,10 @@ try {
     const tap = median(taps.map((t) => t.ms));
     const floor = median(floors.map((t) => t.ms));
     const drawn = median(taps.map((t) => t.frames));
+    const slowest = Math.max(...taps.map((t) => t.ms));
     results.push(
       // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
-      `${detail.name} page from the feed, cached (median of ${rounds}): tap to content ${ms(tap)}, ${(tap / frameMs).toFixed(1)} frame times (${drawn} drawn); a bare tap ${ms(floor)}, ${(floor / frameMs).toFixed(1)} frame times: +${((tap - floor) / frameMs).toFixed(1)} frames; ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
+      `${detail.name} page from the feed, cached (median of ${rounds}): tap to content ${ms(tap)}, ${(tap / frameMs).toFixed(1)} frame times (${drawn} drawn); a bare tap ${ms(floor)}, ${(floor / frameMs).toFixed(1)} frame times: +${((tap - floor) / frameMs).toFixed(1)} frames (the slowest tap ${ms(slowest)}); ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
     );
   }
 
