@@ -4,7 +4,7 @@ import * as pb from "@api_schema/pb";
 import { clone as cloneMessage, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import type { LoggedRequest } from "@local_workspace/request_log";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
@@ -182,8 +182,15 @@ function replayCall(page: Page, request: LoggedRequest): Promise<number> {
   );
 }
 
+// One session per page: a rate set through a second session does not undo the first one's.
+const cpuSessions = new WeakMap<Page, CDPSession>();
+
 async function setCpuRate(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = cpuSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cpuSessions.set(page, cdp);
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
