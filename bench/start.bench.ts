@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
+import { writeFile } from "node:fs/promises";
 import * as pb from "@api_schema/pb";
 import { clone as cloneMessage, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import type { LoggedRequest } from "@local_workspace/request_log";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
@@ -16,6 +17,10 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
+// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in);
+// START_BENCH_TRACE=dir also writes a Chromium trace of each tap there.
+const only = process.env.START_BENCH_ONLY;
+const traceDir = process.env.START_BENCH_TRACE;
 
 // Runs in every document before its own scripts: when the first Home card is in the page, and
 // the long tasks since the document began. Text, as tsx's helpers would not reach the page.
@@ -87,6 +92,9 @@ const furthestFeedRow = `new Promise((resolve) => requestAnimationFrame(() => {
   }
   resolve(furthest);
 }))`;
+
+/** A tap's time to its content and the frames drawn meanwhile. */
+type Tap = { ms: number; frames: number };
 
 type BenchState = {
   firstCard: number | null;
@@ -174,9 +182,35 @@ function replayCall(page: Page, request: LoggedRequest): Promise<number> {
   );
 }
 
+// One session per page: a rate set through a second session does not undo the first one's.
+const cpuSessions = new WeakMap<Page, CDPSession>();
+
 async function setCpuRate(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let cdp = cpuSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    cpuSessions.set(page, cdp);
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** Starts a Chromium trace; the function it returns ends it and writes it to a file. */
+async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
+  await cdp.send("Tracing.start", {
+    categories:
+      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading",
+    transferMode: "ReportEvents",
+  });
+  return async (file) => {
+    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await done;
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
 }
 
 const service = await serveEdition("prod", ["acme"]);
@@ -202,7 +236,7 @@ try {
   const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
 
   const results: string[] = [];
-  for (const rate of [1, 4]) {
+  for (const rate of only === "detail" ? [] : [1, 4]) {
     await setCpuRate(page, rate);
     const warm: number[] = [];
     const raw: number[] = [];
@@ -251,61 +285,80 @@ try {
     },
   ];
   for (const detail of details) {
-    await page.goto(`${url}${detail.list}`);
-    const firstCard = page.locator(`[${detail.card}]`).first();
-    await firstCard.waitFor();
-    const id = await firstCard.getAttribute(detail.card);
-    // A reader taps once the list has settled: the page's first idle moment.
-    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
-    const floor = (await page.evaluate(
-      `(${tapToContent})(${JSON.stringify({ card: null, shown: "[data-bench-floor]" })})`,
-    )) as { ms: number; frames: number };
-    const pageFetch = service.requests.next(detail.get);
-    const tap = (await page.evaluate(
-      `(${tapToContent})(${JSON.stringify({ card: `[${detail.card}="${id}"]`, shown: `[${detail.page}="${id}"]` })})`,
-    )) as { ms: number; frames: number };
-    // The page's own fetch, which may go out after the cached item shows; else any earlier one.
-    const get = await Promise.race([
-      pageFetch,
-      page.waitForTimeout(5_000).then(() => service.requests.forPath(detail.get).at(-1)),
-    ]);
+    const taps: Tap[] = [];
+    const floors: Tap[] = [];
+    let get: LoggedRequest | undefined;
+    for (let round = 0; round < rounds; round++) {
+      await page.goto(`${url}${detail.list}`);
+      const firstCard = page.locator(`[${detail.card}]`).first();
+      await firstCard.waitFor();
+      const id = await firstCard.getAttribute(detail.card);
+      // A reader taps once the list has settled: the page's first idle moment.
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      floors.push(
+        (await page.evaluate(
+          `(${tapToContent})(${JSON.stringify({ card: null, shown: "[data-bench-floor]" })})`,
+        )) as Tap,
+      );
+      const pageFetch = service.requests.next(detail.get);
+      const trace = traceDir && round === rounds - 1 ? await startTrace(page) : null;
+      // The profiler's own start is a long task of its own: let it pass before the tap.
+      if (trace) await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      taps.push(
+        (await page.evaluate(
+          `(${tapToContent})(${JSON.stringify({ card: `[${detail.card}="${id}"]`, shown: `[${detail.page}="${id}"]` })})`,
+        )) as Tap,
+      );
+      if (trace && traceDir) await trace(`${traceDir}/${detail.name}_tap.json`);
+      // The page's own fetch, which may go out after the cached item shows; else any earlier one.
+      get ??= await Promise.race([
+        pageFetch,
+        page.waitForTimeout(5_000).then(() => service.requests.forPath(detail.get).at(-1)),
+      ]);
+    }
     const replay = get ? await replayCall(page, get) : null;
+    const tap = median(taps.map((t) => t.ms));
+    const floor = median(floors.map((t) => t.ms));
+    const drawn = median(taps.map((t) => t.frames));
+    const slowest = Math.max(...taps.map((t) => t.ms));
     results.push(
       // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
-      `${detail.name} page from the feed, cached: tap to content ${ms(tap.ms)}, ${(tap.ms / frameMs).toFixed(1)} frame times (${tap.frames} drawn); a bare tap ${ms(floor.ms)}, ${(floor.ms / frameMs).toFixed(1)} frame times: +${((tap.ms - floor.ms) / frameMs).toFixed(1)} frames; ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
+      `${detail.name} page from the feed, cached (median of ${rounds}): tap to content ${ms(tap)}, ${(tap / frameMs).toFixed(1)} frame times (${drawn} drawn); a bare tap ${ms(floor)}, ${(floor / frameMs).toFixed(1)} frame times: +${((tap - floor) / frameMs).toFixed(1)} frames (the slowest tap ${ms(slowest)}); ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
     );
   }
 
-  // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
-  const data = service.data("acme");
-  const originals = [...data.announcements];
-  for (let copy = 1; copy < 10; copy++) {
-    for (const [n, post] of originals.entries()) {
-      data.announcements.push(
-        clone(pb.AnnouncementSchema, post, {
-          announcementId: `post-copy${copy}-${n}`,
-        }),
-      );
+  if (only !== "detail") {
+    // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
+    const data = service.data("acme");
+    const originals = [...data.announcements];
+    for (let copy = 1; copy < 10; copy++) {
+      for (const [n, post] of originals.entries()) {
+        data.announcements.push(
+          clone(pb.AnnouncementSchema, post, {
+            announcementId: `post-copy${copy}-${n}`,
+          }),
+        );
+      }
     }
+    await setCpuRate(page, 4);
+    await page.goto(`${url}/posts/`);
+    await page.locator("[data-feed-item]").first().waitFor();
+    await page.evaluate(() => {
+      (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
+    });
+    let items = 0;
+    for (let step = 0; step < 400 && items < 200; step++) {
+      await page.mouse.move(206, 450);
+      await page.mouse.wheel(0, 700);
+      items = Number(await page.evaluate(furthestFeedRow));
+    }
+    const tasks = (await benchState(page)).longTasks;
+    await setCpuRate(page, 1);
+    const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
+    results.push(
+      `feed scroll at 4x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
+    );
   }
-  await setCpuRate(page, 4);
-  await page.goto(`${url}/posts/`);
-  await page.locator("[data-feed-item]").first().waitFor();
-  await page.evaluate(() => {
-    (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
-  });
-  let items = 0;
-  for (let step = 0; step < 400 && items < 200; step++) {
-    await page.mouse.move(206, 450);
-    await page.mouse.wheel(0, 700);
-    items = Number(await page.evaluate(furthestFeedRow));
-  }
-  const tasks = (await benchState(page)).longTasks;
-  await setCpuRate(page, 1);
-  const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
-  results.push(
-    `feed scroll at 4x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
-  );
 
   console.log(
     `cold sign-in to the first card: ${ms(coldMs)} (the sign-in steps included), ${coldRequests} API requests; sent twice: ${coldTwice.length === 0 ? "none" : coldTwice.join(", ")}`,

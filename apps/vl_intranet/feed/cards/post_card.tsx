@@ -15,6 +15,7 @@ import { useWidgetContext } from "@shell/widgets/widget_context";
 import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import { postPageFlags } from "../post_page/post_page_flags";
+import { postSeedArgument } from "../post_page/post_page_services";
 import type { PostEntity, PostFeedItem } from "../posts_models";
 import styles from "./post_cards.module.css";
 import { SecurePostCard } from "./secure_post_card";
@@ -45,7 +46,9 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(postCardClickEvent, {});
-    if (navigator) void navigateTo(navigator, new PathRoute(`/posts/${row.id}`, {}));
+    if (navigator) {
+      void navigateTo(navigator, new PathRoute(`/posts/${row.id}`, { [postSeedArgument]: row }));
+    }
   };
   const secure = row.mustRead && row.enableWatermark;
   const context = useWidgetContext();

@@ -47,7 +47,10 @@ afterEach(async () => {
 });
 
 /** The page's bloc; `session` is what the acknowledgement reads the user id from. */
-function openBloc(session: { requireUserId(): string } = { requireUserId: () => userId }) {
+function openBloc(
+  session: { requireUserId(): string } = { requireUserId: () => userId },
+  seed: PostEntity | null = null,
+) {
   const api = new PostsApi(nodeClientFor(service, { userId }).client, inlineDecodeRunner);
   const followUps = new RecordingFollowUps();
   const repository = new PostRepository({
@@ -57,8 +60,12 @@ function openBloc(session: { requireUserId(): string } = { requireUserId: () => 
     bookmarks: followUps,
     session: { requireUserId: () => userId },
   });
-  const bloc = new PostDetailBloc(postId, repository, (post) =>
-    acknowledgePost({ dao, api, session }, post),
+  const bloc = new PostDetailBloc(
+    postId,
+    repository,
+    (post) => acknowledgePost({ dao, api, session }, post),
+    Date.now,
+    seed,
   );
   blocs.push(bloc);
   return bloc;
@@ -110,6 +117,18 @@ describe("PostDetailBloc", () => {
     expect(cached.row?.hasAcknowledged).toBeNull();
     const fetched = await viewWhere(bloc, (v) => v.row?.hasAcknowledged === false);
     expect(fetched.error).toBeNull();
+    expect(service.requests.forPath(getAnnouncementPath)).toHaveLength(1);
+  });
+
+  it("shows the card's row before any read, and still fetches the post and follows it", async () => {
+    await cacheFromList();
+    const card = await dao.getPost(postId);
+    if (!card) throw new Error("no cached row");
+    service.failures.add({ path: getAnnouncementPath, delayMs: 200 });
+    const bloc = openBloc(undefined, card);
+    expect(bloc.view.value).toEqual({ row: card, error: null });
+    const fetched = await viewWhere(bloc, (v) => v.row?.hasAcknowledged === false);
+    expect(fetched.row?.id).toBe(postId);
     expect(service.requests.forPath(getAnnouncementPath)).toHaveLength(1);
   });
 

@@ -7,7 +7,7 @@ import { type DetailView, DetailViewSubject } from "@core/streams/detail_view";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import type { PostEntity } from "@feed/posts_models";
 import type { PostRepository } from "@feed/posts_repository";
-import { map } from "rxjs";
+import { map, startWith } from "rxjs";
 
 export const acknowledgeFailedMessage = "Failed to acknowledge post";
 
@@ -26,9 +26,9 @@ export class PostNotLoadedError extends AppError {
 }
 
 /**
- * One opened post: its cached row at once, then the page's own fetch (always asked), and the
- * must-read acknowledgement, whose data follows the row and whose loading and errors come from
- * the acknowledge action.
+ * One opened post: its cached row at once (the row of the card it was opened from, when there
+ * was one), then the page's own fetch (always asked), and the must-read acknowledgement, whose
+ * data follows the row and whose loading and errors come from the acknowledge action.
  */
 export class PostDetailBloc extends DisposableOwner {
   readonly post: EventStream<PostEntity>;
@@ -40,9 +40,11 @@ export class PostDetailBloc extends DisposableOwner {
     repository: Pick<PostRepository, "loaderFor">,
     private readonly acknowledgePost: (post: PostEntity) => Promise<void>,
     now: () => number = Date.now,
+    seed: PostEntity | null = null,
   ) {
     super();
-    this.post = repository.loaderFor(postId).watch(true);
+    const watched = repository.loaderFor(postId).watch(true);
+    this.post = seed === null ? watched : watched.pipe(startWith(seed));
     const view = new DetailViewSubject<PostEntity>(now);
     this.view = view;
     registerSubscription(

@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { POST_REPOSITORY } from "@feed/feed_services";
@@ -11,7 +12,7 @@ import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_con
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
@@ -28,9 +29,9 @@ import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import {
   PageDiscussionView,
   pageComposerOf,
-  usePageDiscussion,
+  pageDiscussionOf,
 } from "@social/comments/page_discussion";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { canManagePost } from "./can_manage";
 import { PostAcknowledgement } from "./post_acknowledgement";
 import type { PostDetailBloc } from "./post_detail_bloc";
@@ -42,9 +43,9 @@ import { POST_DETAIL_BLOC } from "./post_page_services";
 /** How far past the cover the title waits, so it shows once the page's own title has gone. */
 const titleRevealOffset = 38;
 
-/** The services the post page takes from the posts module, once per opened page. */
-function usePostPageState() {
-  const state = useServices((c) => ({
+/** The services and blocs the post page takes from the posts module, once per opened page. */
+function postPageStateOf(c: Lookup) {
+  return {
     session: c.get(SESSION_STORE),
     bloc: c.get(POST_DETAIL_BLOC),
     bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
@@ -55,20 +56,12 @@ function usePostPageState() {
     posts: c.get(POST_REPOSITORY),
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
+    discussion: pageDiscussionOf(c, { reactions: true }),
     audit: { sent: false },
-  }));
-  // The view is recorded once per opened page; nobody waits for it.
-  useEffect(() => {
-    if (state.audit.sent) return;
-    state.audit.sent = true;
-    void state.insightsApi.collectAuditEventView(
-      entityRef(state.bloc.postId, pb.EntityType.ANNOUNCEMENT),
-    );
-  }, [state]);
-  return state;
+  };
 }
 
-type PostPageState = ReturnType<typeof usePostPageState>;
+type PostPageState = ReturnType<typeof postPageStateOf>;
 
 function PostHeader({ row, state }: { row: PostEntity; state: PostPageState }) {
   return (
@@ -139,7 +132,7 @@ function PostBody({
   state: PostPageState;
 }) {
   const flags = postPageFlags(row, workspaceConfigOf(state.session));
-  const discussion = usePageDiscussion({ reactions: true });
+  const discussion = state.discussion;
   return (
     <DetailPageScaffold
       title={row.title}
@@ -178,8 +171,20 @@ function PostBody({
 
 /** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
 export function PostPage() {
-  const state = usePostPageState();
-  const [bloc] = useState(() => state.bloc);
+  const state = useScreenServices(postPageStateOf);
+  return state === null ? null : <PostPageView state={state} />;
+}
+
+function PostPageView({ state }: { state: PostPageState }) {
+  const bloc = state.bloc;
+  // The view is recorded once per opened page; nobody waits for it.
+  useEffect(() => {
+    if (state.audit.sent) return;
+    state.audit.sent = true;
+    void state.insightsApi.collectAuditEventView(
+      entityRef(bloc.postId, pb.EntityType.ANNOUNCEMENT),
+    );
+  }, [state, bloc]);
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();

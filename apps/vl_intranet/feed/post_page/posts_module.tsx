@@ -1,10 +1,12 @@
 import * as pb from "@api_schema/pb";
+import { postsTable } from "@cache_db/schema/tables/content_item_tables";
 import { factory } from "@core/container/binds";
 import { POST_REPOSITORY, POSTS_API, POSTS_DAO } from "@feed/feed_services";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { SESSION_STORE } from "@session/session_services";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
+import { routeSeedRow } from "@shell/navigation/route_seed";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
@@ -15,7 +17,7 @@ import { POST_GROUP_SOURCE } from "../post_editor/post_editor_services";
 import { postGroupSourceOf } from "../post_editor/post_group_binding";
 import { acknowledgePost } from "./acknowledge_post";
 import { PostDetailBloc } from "./post_detail_bloc";
-import { POST_DETAIL_BLOC } from "./post_page_services";
+import { POST_DETAIL_BLOC, postSeedArgument } from "./post_page_services";
 
 const PostEditorPage = lazyComponent(() =>
   import("../post_editor/post_editor_page").then((m) => m.PostEditorPage),
@@ -44,10 +46,13 @@ export function createPostsModule(scope: SignedInScope): ModuleDefinition {
             api: c.get(POSTS_API),
             session: c.get(SESSION_STORE),
           };
+          const id = c.routeArguments().requireParam("id");
           return new PostDetailBloc(
-            c.routeArguments().requireParam("id"),
+            id,
             c.get(POST_REPOSITORY),
             (post) => acknowledgePost(deps, post),
+            Date.now,
+            routeSeedRow(c.routeArguments(), postSeedArgument, postsTable, id),
           );
         },
         { release: (bloc) => bloc.dispose() },

@@ -2,7 +2,6 @@ import * as pb from "@api_schema/pb";
 import type { Lookup } from "@core/container/binds";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { useServices } from "@shell/navigation/route_context";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { ReactionBar } from "../reactions/reaction_views";
@@ -54,13 +53,6 @@ export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): Pa
   };
 }
 
-/**
- * Looks the page's blocs up once, during the first render; pages that make their blocs once on
- * screen take `pageDiscussionOf` into their `useScreenServices` instead.
- */
-export function usePageDiscussion(options: { reactions: boolean }): PageDiscussion {
-  return useServices((c) => pageDiscussionOf(c, options));
-}
 
 /**
  * Under an entity page's body: its reaction bar, then, unless comments are off, the divider and

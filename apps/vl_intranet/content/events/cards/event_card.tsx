@@ -105,7 +105,7 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(eventCardClickEvent, {});
-    if (navigator) void openEvent(navigator, row.id);
+    if (navigator) void openEvent(navigator, row.id, row);
   };
   return (
     <TapScale onTap={open} block label={row.name || undefined}>

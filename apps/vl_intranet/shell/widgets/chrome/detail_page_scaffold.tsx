@@ -3,6 +3,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { BodyFooterLayout, KeyboardAttachedFooter } from "../keyboard/keyboard_layout";
+import { viewportWidth } from "../layout/viewport_width";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import { BottomSpacer } from "../views/error_view";
 import { WIDGET_SESSION } from "../widget_services";
@@ -11,10 +12,6 @@ import { CollapsingHeaderController, detailCollapseThreshold } from "./collapsin
 import { coverHeight as coverHeightOf } from "./route_helpers";
 import styles from "./scaffolds.module.css";
 import { WatermarkLayer } from "./watermark_layer";
-
-function screenWidth(): number {
-  return typeof window === "undefined" ? 412 : window.innerWidth;
-}
 
 /** The scroll controller and header controller of a scaffold, owned when not given. */
 function useHeaderScroll(
@@ -100,7 +97,7 @@ export function DetailPageScaffold({
   coverImageUrl,
 }: DetailPageScaffoldProps) {
   const session = useService(WIDGET_SESSION);
-  const [screen] = useState(screenWidth);
+  const [screen] = useState(viewportWidth);
   const cover = coverHeightOf(screen);
   const [threshold] = useState(() =>
     revealThreshold({

@@ -50,6 +50,8 @@ export function KeyboardAttachedFooter({
     setOpened(visible === true);
   }, [visible]);
   useLayoutEffect(() => {
+    // With no keyboard there is nothing to cover, and measuring would force a layout per render.
+    if (inset <= 0) return;
     const footerBottom = measured.current?.getBoundingClientRect().bottom ?? 0;
     const next = measureFooterSpacer(inset, window.innerHeight, footerBottom, spacer);
     const changed =

@@ -1,13 +1,14 @@
 import { collectAuditEventView } from "@analytics/audit_event";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
+import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
 import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_content_view";
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission, type Session } from "@session/session";
 import { API_CLIENT, SESSION_STORE } from "@session/session_services";
-import { useServices } from "@shell/navigation/route_context";
+import { useScreenServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { urlOpenerDeps } from "@shell/url_opening/url_opener";
@@ -26,13 +27,16 @@ import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import * as discussion from "@social/comments/page_discussion";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../../event_switches";
 import type { EventEntity } from "../../events_models";
-import { MAKE_EVENT_REGISTRATION_BLOC } from "../../events_services";
 import { attendButtonStateOf } from "../../registrations/attend_button_state";
 import { chooseCalendarAndAdd } from "../add_to_calendar";
-import { EVENT_DETAIL_BLOC, EVENT_INSIGHTS_SHEET } from "../event_page_services";
+import {
+  EVENT_DETAIL_BLOC,
+  EVENT_INSIGHTS_SHEET,
+  EVENT_PAGE_REGISTRATIONS,
+} from "../event_page_services";
 import { EventListItem } from "./event_info_card";
 import styles from "./event_page.module.css";
 
@@ -46,39 +50,24 @@ export function canManageEvents(session: Session): boolean {
   return hasSystemPermission(session, eventsManagement);
 }
 
-/** The services the event page takes once per opened page; its registrations bloc is its own. */
-function useEventPageState() {
-  const state = useServices((c) => {
-    const session = c.get(SESSION_STORE);
-    const bloc = c.get(EVENT_DETAIL_BLOC);
-    return {
-      session,
-      bloc,
-      bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
-      client: c.get(API_CLIENT),
-      insights: c.get(EVENT_INSIGHTS_SHEET),
-      shareSheet: c.get(SHARE_SHEET),
-      address: c.get(SERVICE_ADDRESS),
-      urls: urlOpenerDeps(c),
-      registrations: c.get(MAKE_EVENT_REGISTRATION_BLOC)(bloc.eventId),
-      sent: { audit: false },
-    };
-  });
-  useEffect(() => {
-    if (!state.sent.audit) {
-      state.sent.audit = true;
-      const entity = create(pb.EntitySchema, {
-        entityId: state.bloc.eventId,
-        entityType: pb.EntityType.EVENT,
-      });
-      void collectAuditEventView(state.client, entity);
-    }
-    return () => state.registrations.dispose();
-  }, [state]);
-  return state;
+/** The services and blocs the event page takes once per opened page. */
+function eventPageStateOf(c: Lookup) {
+  return {
+    session: c.get(SESSION_STORE),
+    bloc: c.get(EVENT_DETAIL_BLOC),
+    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+    client: c.get(API_CLIENT),
+    insights: c.get(EVENT_INSIGHTS_SHEET),
+    shareSheet: c.get(SHARE_SHEET),
+    address: c.get(SERVICE_ADDRESS),
+    urls: urlOpenerDeps(c),
+    registrations: c.get(EVENT_PAGE_REGISTRATIONS),
+    thread: discussion.pageDiscussionOf(c, { reactions: true }),
+    sent: { audit: false },
+  };
 }
 
-type EventPageState = ReturnType<typeof useEventPageState>;
+type EventPageState = ReturnType<typeof eventPageStateOf>;
 
 function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
   const context = useWidgetContext();
@@ -148,9 +137,22 @@ function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }
 
 /** The page of one event at "/events/:id": the cached row at once, refreshed on every opening. */
 export function EventPage() {
-  const state = useEventPageState();
-  const [bloc] = useState(() => state.bloc);
-  const thread = discussion.usePageDiscussion({ reactions: true });
+  const state = useScreenServices(eventPageStateOf);
+  return state === null ? null : <EventPageView state={state} />;
+}
+
+function EventPageView({ state }: { state: EventPageState }) {
+  const { bloc, thread } = state;
+  // The view is recorded once per opened page; nobody waits for it.
+  useEffect(() => {
+    if (state.sent.audit) return;
+    state.sent.audit = true;
+    const entity = create(pb.EntitySchema, {
+      entityId: bloc.eventId,
+      entityType: pb.EntityType.EVENT,
+    });
+    void collectAuditEventView(state.client, entity);
+  }, [state, bloc]);
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();
