@@ -3,6 +3,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { longThreadSize, sampleCommentOwners, threadOf } from "@local_workspace/sample_comments";
 import { liteOf } from "@local_workspace/sample_data";
 import { samplePageIds } from "@local_workspace/sample_pages";
+import { ownerHasReactions } from "@local_workspace/social_handlers";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -507,19 +508,24 @@ describe("a list card's reaction bar", () => {
   it("picks on a post card: the pick is recent, the picker closes, the list stays", async () => {
     const page = await signIn();
     await page.goto(`${service.urlOf("acme")}/posts/`);
-    const card = page.locator("[data-post-card]:has([data-card-reactions])").first();
-    await card.waitFor();
-    const id = (await card.getAttribute("data-post-card")) as string;
-    const before = await chipCount(page, id, "🎉");
+    const cards = page.locator("[data-post-card]:has([data-card-reactions])");
+    await cards.first().waitFor();
+    // A post the service gives no reactions: a count read before the card's own fetch lands
+    // would otherwise miss the others' and count them as the pick's.
+    const shown = await cards.evaluateAll((all) =>
+      all.map((card) => card.getAttribute("data-post-card") ?? ""),
+    );
+    const id = shown.find((owner) => !ownerHasReactions(owner));
+    if (id === undefined) throw new Error(`Every card shown has reactions: ${shown.join(", ")}`);
     await pick(page, id, "activity", "🎉");
-    await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 1);
+    await expect.poll(() => chipCount(page, id, "🎉")).toBe(1);
     await expect.poll(() => chip(page, id, "🎉").getAttribute("data-selected")).toBe("true");
     // The card's own taps open the post; the bar's do not.
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
     await chip(page, id, "🎉").click();
-    await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 2);
+    await expect.poll(() => chipCount(page, id, "🎉")).toBe(2);
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
-    await card.scrollIntoViewIfNeeded();
+    await page.locator(`[data-post-card="${id}"]`).scrollIntoViewIfNeeded();
     await saveScreenshot(page, "feed-card-reactions");
     await openPicker(page, id);
     await page.locator('[data-emoji-grid="recent"] [data-emoji="🎉"]').waitFor();
