@@ -522,7 +522,7 @@ describe("a list card's reaction bar", () => {
     await chip(page, id, "🎉").click();
     await expect.poll(() => chipCount(page, id, "🎉")).toBe(before + 2);
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/`);
-    await card.scrollIntoViewIfNeeded();
+    await page.locator(`[data-post-card="${id}"]`).scrollIntoViewIfNeeded();
     await saveScreenshot(page, "feed-card-reactions");
     await openPicker(page, id);
     await page.locator('[data-emoji-grid="recent"] [data-emoji="🎉"]').waitFor();

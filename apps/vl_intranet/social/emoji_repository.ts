@@ -29,8 +29,8 @@ export const reactionsItemType = "List<ReactionEntity>";
 export const reactionsMaxAgeMs = 300_000;
 
 /**
- * Fetch, store, then mark each id, in that order: a failure anywhere marks nothing, and the
- * marks come only after the rows are there. A store refused because the session ended meanwhile
+ * Fetch, store, then mark the ids in one write, in that order: a failure anywhere marks nothing,
+ * and the marks come only after the rows are there. A store refused because the session ended meanwhile
  * fails the same way.
  */
 async function fetchStoreAndMark(
@@ -43,7 +43,7 @@ async function fetchStoreAndMark(
 ): Promise<void> {
   const result = await api.fetchReactionSummaries(ownerIds, cancelToken);
   await dao.storeReactions(result, { generation });
-  for (const id of ownerIds) await tracker.markFetched(reactionsFetchKey(id));
+  await tracker.markAllFetched(ownerIds.map(reactionsFetchKey));
 }
 
 /** The cached reactions of one entity, fetched when none were fetched in the last 5 minutes. */

@@ -24,6 +24,11 @@ export class MemoryBox<T> implements KeyValueBox<T> {
     this.entries.set(key, value);
   }
 
+  async putAll(entries: Iterable<readonly [string, T]>): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
+    for (const [key, value] of entries) this.entries.set(key, value);
+  }
+
   async delete(key: string): Promise<void> {
     this.entries.delete(key);
   }

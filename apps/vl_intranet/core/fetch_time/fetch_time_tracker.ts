@@ -43,6 +43,12 @@ export class FetchTimeTracker {
     return this.box.put(key, this.now());
   }
 
+  /** Records the same time for every key, in one write. */
+  markAllFetched(keys: readonly string[]): Promise<void> {
+    const now = this.now();
+    return this.box.putAll(keys.map((key) => [key, now] as const));
+  }
+
   /** Runs the action when the key is stale and records the time only after it succeeded. */
   async runIfStale(key: string, maxAgeMs: number, action: () => Promise<unknown>): Promise<void> {
     if (this.isFresh(key, maxAgeMs)) return;

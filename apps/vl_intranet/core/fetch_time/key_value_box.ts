@@ -10,6 +10,8 @@ export interface KeyValueBox<T> {
   containsKey(key: string): boolean;
   keys(): string[];
   put(key: string, value: T): Promise<void>;
+  /** Stores every entry in one write. */
+  putAll(entries: Iterable<readonly [string, T]>): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
 }

@@ -10,8 +10,8 @@ import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import frame from "@shell/widgets/cards/feed_card.module.css";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
-import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
-import { useWidgetContext } from "@shell/widgets/widget_context";
+import { noWidgetSession, workspaceConfigOf } from "@shell/widgets/theme/widget_session";
+import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
 import { postPageFlags } from "../post_page/post_page_flags";
@@ -22,6 +22,8 @@ import { SecurePostCard } from "./secure_post_card";
 
 export const postCardClickEvent = "POST_ITEM_CARD_CLICK";
 const previewConfig = { imagesOpenViewer: false } as const;
+// Read by every card while no configuration is stored: made once.
+const emptyConfig = workspaceConfigOf(null);
 
 export function postCardKey(id: string): string {
   return `post_${id}`;
@@ -51,8 +53,8 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     }
   };
   const secure = row.mustRead && row.enableWatermark;
-  const context = useWidgetContext();
-  const flags = postPageFlags(row, workspaceConfigOf(context.session));
+  const session = useService(WIDGET_SESSION) ?? noWidgetSession;
+  const flags = postPageFlags(row, session.workspaceConfig ?? emptyConfig);
   const { commentsDisabled } = flags;
   // A secure post shows nothing below its placeholder; a compact card shows no bar or strip.
   const strip = !compact && !secure;
@@ -64,9 +66,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   return (
     <TapScale onTap={open} block role="link" label={row.title || undefined}>
       <article className={frame.card} data-post-card={row.id} data-compact={compact || undefined}>
-        <div className={frame.header}>
-          <TitleBlock authorId={row.authorId} groupId={row.groupId} />
-        </div>
+        <TitleBlock authorId={row.authorId} groupId={row.groupId} className={styles.header} />
         {secure ? (
           <div className={styles.secureBox}>
             <SecurePostCard />

@@ -7,6 +7,7 @@ import { AppStrings } from "@l10n/localized_strings";
 import { commentEditorConfig } from "@rich_content/editor/model/editor_config";
 import { HtmlContentView } from "@rich_content/views/html_content_view";
 import { useNavigatorOrNull, useService } from "@shell/navigation/route_context";
+import { useAppStrings } from "@shell/root/app_strings_context";
 import { showConfirmDialog } from "@shell/widgets/feedback/dialogs";
 import { DialogMessage } from "@shell/widgets/feedback/navigator_dialogs";
 import {
@@ -357,17 +358,17 @@ export function CommentsSection({
 
 /** The count's text; the count of no bloc (yet) is absent. */
 function CommentPreviewText({ bloc }: { bloc: EntityReactionsBloc }) {
-  const context = useWidgetContext();
+  const strings = useAppStrings();
   const snapshot = useValueStream(bloc.commentCount);
-  return <>{commentPreviewText(context.strings, snapshot.data)}</>;
+  return <>{commentPreviewText(strings, snapshot.data)}</>;
 }
 
 /** The comment strip under a card: "Be the first to comment" or "View all # comments". */
 export function CommentPreview({ bloc }: { bloc: EntityReactionsBloc | null }) {
-  const context = useWidgetContext();
+  const strings = useAppStrings();
   return (
     <div className={styles.preview} data-comment-preview="">
-      {bloc ? <CommentPreviewText bloc={bloc} /> : commentPreviewText(context.strings, null)}
+      {bloc ? <CommentPreviewText bloc={bloc} /> : commentPreviewText(strings, null)}
     </div>
   );
 }

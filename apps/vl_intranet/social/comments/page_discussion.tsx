@@ -53,7 +53,6 @@ export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): Pa
   };
 }
 
-
 /**
  * Under an entity page's body: its reaction bar, then, unless comments are off, the divider and
  * the thread.

@@ -1,6 +1,5 @@
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { type CSSProperties, type ReactNode, useState } from "react";
-import { SizeReporter } from "../layout/size_reporter";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
 import { TapScale } from "../tap/tap_scale";
 import { cssColor, Palette } from "../theme/palette";
 import styles from "./card_views.module.css";
@@ -134,6 +133,30 @@ export function RoundedBox({
 /** A preview cut at this height, fading out over its last 50 points when the content is longer. */
 export const previewMaxHeight = 250;
 
+/** Called with whether a watched preview box is cut, when its height changed. */
+const previewWatchers = new WeakMap<Element, (overflows: boolean) => void>();
+let previewObserver: ResizeObserver | null = null;
+
+/**
+ * One observer for every preview box on the screen. The box is capped at the preview height, so
+ * it is cut exactly when it stands at that height.
+ */
+function watchPreviewBox(box: Element, onChange: (overflows: boolean) => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  previewObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      previewWatchers.get(entry.target)?.(Math.round(height) >= previewMaxHeight);
+    }
+  });
+  previewWatchers.set(box, onChange);
+  previewObserver.observe(box);
+  return () => {
+    previewObserver?.unobserve(box);
+    previewWatchers.delete(box);
+  };
+}
+
 /** At most 250 points of the child; when the child is at least that tall, its end fades out. */
 export function FadedPreviewBox({
   children,
@@ -144,25 +167,32 @@ export function FadedPreviewBox({
 }) {
   // Faded until the first measurement says the child fits.
   const [overflows, setOverflows] = useState(true);
+  const report = useRef(onOverflowChange);
+  report.current = onOverflowChange;
+  const watch = useCallback(
+    (box: HTMLDivElement | null) =>
+      box === null
+        ? undefined
+        : watchPreviewBox(box, (next) => {
+            setOverflows(next);
+            report.current?.(next);
+          }),
+    [],
+  );
   return (
     <div
+      ref={watch}
       className={styles.fadedPreview}
-      style={{ maxHeight: previewMaxHeight }}
+      style={previewBoxStyle}
       data-overflows={overflows || undefined}
     >
-      <SizeReporter
-        onChange={(size) => {
-          const next = size.height >= previewMaxHeight;
-          setOverflows(next);
-          onOverflowChange?.(next);
-        }}
-      >
-        {children}
-      </SizeReporter>
+      {children}
       {overflows ? <span className={styles.fadeBand} aria-hidden="true" data-fade-band="" /> : null}
     </div>
   );
 }
+
+const previewBoxStyle = { maxHeight: previewMaxHeight } as const;
 
 /**
  * The child with a 16-point fading strip over each side edge.

@@ -52,7 +52,6 @@ export function SvgIcon({
 }: SvgIconProps) {
   const source = isAsset ? assetUrl(path) : (parseWebUrl(path)?.href ?? null);
   if (source === null) return null;
-  const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true as const };
   if (color !== undefined) {
     const style = {
       width,
@@ -60,7 +59,12 @@ export function SvgIcon({
       "--vl-icon": `url("${source}")`,
       backgroundColor: cssColor(color),
     } as CSSProperties;
-    return <span {...a11y} className={`${styles.tinted} ${className ?? ""}`} style={style} />;
+    const classes = `${styles.tinted} ${className ?? ""}`;
+    return label ? (
+      <span role="img" aria-label={label} className={classes} style={style} />
+    ) : (
+      <span aria-hidden={true} className={classes} style={style} />
+    );
   }
   return (
     <img

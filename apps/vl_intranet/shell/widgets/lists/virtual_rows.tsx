@@ -11,6 +11,7 @@ import {
   type FocusEvent,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -145,6 +146,9 @@ export function VirtualRows({
     rangeExtractor,
     observeElementRect: observeRectOrWindow,
     measureElement: measureRow,
+    // Rows that come into view are drawn in a render that yields to input, not inside the
+    // scroll event.
+    useFlushSync: false,
   });
 
   // Content above the list (headers, cards that load) moves it inside the scroller.
@@ -195,7 +199,9 @@ export function VirtualRows({
     if (!next || !event.currentTarget.contains(next)) setFocused(null);
   };
 
-  const rows = virtualizer.getVirtualItems();
+  // New rows are drawn in a background render that yields every few milliseconds, so a long
+  // scroll never blocks the page; the overscan covers the rows while they arrive.
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
   const Row = element === "ul" ? "li" : "div";
   const List = element;
   return (

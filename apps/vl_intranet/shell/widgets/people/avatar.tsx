@@ -21,6 +21,29 @@ export function initialOf(name: string): string {
   return Array.from(name.trim())[0] ?? "";
 }
 
+/** The two shades an avatar of an accent draws with, worked out once per accent. */
+interface AvatarShades {
+  readonly primary: number;
+  readonly light: string;
+  readonly initial: string;
+  readonly lightValue: number;
+}
+const accentShades = new WeakMap<AccentColors, AvatarShades>();
+
+function shadesOf(accent: AccentColors): AvatarShades {
+  let shades = accentShades.get(accent);
+  if (!shades || shades.primary !== accent.primary || shades.lightValue !== accent.light) {
+    shades = {
+      primary: accent.primary,
+      lightValue: accent.light,
+      light: cssColor(accent.light),
+      initial: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+    };
+    accentShades.set(accent, shades);
+  }
+  return shades;
+}
+
 /**
  * A circle in the accent's light tint holding the person's image, the emoji kept as image, or
  * the first character of the name in the accent colour.
@@ -34,47 +57,54 @@ export function WorkerAvatar({
 }) {
   const themed = useAccentColors();
   const accent = accentColors ? asAccentColors(accentColors) : themed;
+  const shades = shadesOf(accent);
   const { size, name } = avatar;
   const border = avatar.borderWidth ?? 0;
   const image = avatar.imageUrl?.trim() ?? "";
+  const initialStyle = { fontSize: size / 2, color: shades.initial };
+  const borderCss =
+    border > 0 ? `${border}px solid ${cssColor(avatar.borderColor ?? Palette.black)}` : undefined;
+  // Initials alone are one element: the circle draws the letter itself.
+  if (image === "") {
+    return (
+      <span
+        className={`${styles.avatar} ${styles.initial}`}
+        role="img"
+        aria-label={name || undefined}
+        aria-hidden={name ? undefined : true}
+        style={{
+          width: size,
+          height: size,
+          background: shades.light,
+          border: borderCss,
+          fontSize: size / 2,
+          color: shades.initial,
+        }}
+      >
+        {initialOf(name)}
+      </span>
+    );
+  }
   const initials = (
-    <span
-      className={styles.initial}
-      style={{
-        fontSize: size / 2,
-        color: cssColor(readableAccentOnWhite(accent.primary, accent.light)),
-      }}
-    >
+    <span className={styles.initial} style={initialStyle}>
       {initialOf(name)}
     </span>
   );
-  const content =
-    image === "" ? (
-      initials
-    ) : !isPictureFileId(image) || image.startsWith("http") ? (
-      <AdaptiveNetworkImage
-        source={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
-      />
-    ) : (
-      <EmojiView icon={image} size={size / 2} />
-    );
   return (
     <span
       className={styles.avatar}
       role="img"
       aria-label={name || undefined}
       aria-hidden={name ? undefined : true}
-      style={{
-        width: size,
-        height: size,
-        background: cssColor(accent.light),
-        border:
-          border > 0
-            ? `${border}px solid ${cssColor(avatar.borderColor ?? Palette.black)}`
-            : undefined,
-      }}
+      style={{ width: size, height: size, background: shades.light, border: borderCss }}
     >
-      {content}
+      {!isPictureFileId(image) || image.startsWith("http") ? (
+        <AdaptiveNetworkImage
+          source={{ url: image, fit: "cover", fadeMs: 0, placeholder: () => initials }}
+        />
+      ) : (
+        <EmojiView icon={image} size={size / 2} />
+      )}
     </span>
   );
 }

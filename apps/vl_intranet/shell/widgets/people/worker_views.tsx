@@ -113,45 +113,55 @@ export function WorkerNameView({
 }
 
 /** A group's avatar and name, watched from the cache. */
-export function GroupLabel({ groupId }: { groupId: string }) {
+export function GroupLabel({ groupId, className }: { groupId: string; className?: string }) {
   const source = useService(GROUP_SOURCE);
   const stream = useMemo(() => source.watchGroup(groupId), [source, groupId]);
   const group = (useValueStream(stream).data as CachedGroup | null | undefined) ?? null;
   const name = group?.name ?? "";
   return (
-    <span className={styles.avatarLink} data-group={groupId}>
+    <span className={`${styles.avatarLink} ${className ?? ""}`} data-group={groupId}>
       <WorkerAvatar avatar={{ name, imageUrl: group?.imageUrl, size: 24 }} />
-      <span className={styles.avatarLinkName} style={{ fontSize: 12, color: "#263238" }}>
+      <span className={styles.avatarLinkName} style={groupNameStyle}>
         {name}
       </span>
     </span>
   );
 }
 
-/** Where a post or event comes from: author, an arrow, and the group it was posted in. */
-export function TitleBlock({ authorId, groupId }: { authorId: string; groupId: string }) {
+const groupNameStyle = { fontSize: 12, color: "#263238" } as const;
+const authorNameStyle = { fontSize: 12, color: "#263238" } as const;
+
+/**
+ * Where a post or event comes from: author, an arrow, and the group it was posted in. The
+ * spacing is the arrow's margin and the block's padding, not elements of their own.
+ */
+export function TitleBlock({
+  authorId,
+  groupId,
+  className,
+}: {
+  authorId: string;
+  groupId: string;
+  /** Classes of the row that holds it, so a card header needs no element of its own. */
+  className?: string;
+}) {
   const showAuthor = !isNullOrBlank(authorId);
   const showGroup = !isNullOrBlank(groupId);
   return (
-    <div className={styles.titleBlock} data-title-block="">
+    <div className={`${styles.titleBlock} ${className ?? ""}`} data-title-block="">
       {showAuthor ? (
         <>
-          <WorkerNameView
-            workerId={authorId}
-            labelSize="M"
-            textStyle={{ fontSize: 12, color: "#263238" }}
+          <WorkerNameView workerId={authorId} labelSize="M" textStyle={authorNameStyle} />
+          <SvgIcon
+            path={VectorAsset.rightArrow}
+            color={Palette.hintIcon}
+            width={4}
+            height={7}
+            className={styles.titleBlockArrow}
           />
-          <span className={styles.gap6} />
-          <SvgIcon path={VectorAsset.rightArrow} color={Palette.hintIcon} width={4} height={7} />
-          <span className={styles.gap6} />
         </>
       ) : null}
-      {showGroup ? (
-        <span className={styles.titleBlockGroup}>
-          <GroupLabel groupId={groupId} />
-        </span>
-      ) : null}
-      <span className={styles.gap4} />
+      {showGroup ? <GroupLabel groupId={groupId} className={styles.titleBlockGroup} /> : null}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type SyntheticEvent,
   useRef,
   useState,
 } from "react";
@@ -50,77 +51,154 @@ export function TapScale({
   role = "button",
 }: TapScaleProps) {
   const [pressed, setPressed] = useState(false);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const cancelled = useRef(false);
+  const state = useRef<PressState | null>(null);
+  // Made once per view, with one handler for all its events: a list of cards makes no handlers
+  // for each card when it draws again, and one when it mounts.
+  state.current ??= newPress(setPressed);
+  const press = state.current;
+  press.tap = onTap;
+  const handle = press.handle;
   if (!enabled) return <>{children}</>;
 
-  const cancel = () => {
-    start.current = null;
-    cancelled.current = true;
-    setPressed(false);
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    cancelled.current = false;
-    setPressed(true);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const origin = start.current;
-    if (!origin || origin.id !== event.pointerId) return;
-    if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > tapSlop) cancel();
-  };
-  const onPointerUp = () => {
-    start.current = null;
-    setPressed(false);
-  };
-  const onClick = () => {
-    // A click that ends a drag is no tap.
-    if (cancelled.current) {
-      cancelled.current = false;
-      return;
-    }
-    if (onTap) onTap();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!onTap || (event.key !== "Enter" && event.key !== " ")) return;
-    event.preventDefault();
-    onTap();
-  };
-  const shared = {
-    className: `${styles.tapScale} ${block ? styles.block : ""} ${className ?? ""}`,
-    "data-pressed": pressed || undefined,
-    style: { ...style, transform: pressed ? `scale(${pressedScale})` : undefined },
-    onPointerDown,
-    onPointerMove,
-    onPointerUp,
-    onPointerCancel: cancel,
-    onPointerLeave: () => {
-      if (start.current) cancel();
-    },
-  };
+  // Props written out, not spread: a list of cards draws many of these.
+  const classes = `${styles.tapScale} ${block ? styles.block : ""} ${className ?? ""}`;
+  const shownStyle =
+    pressed || style
+      ? { ...style, transform: pressed ? `scale(${pressedScale})` : undefined }
+      : undefined;
   if (!onTap) {
     // Press feedback only: nothing runs, so there is nothing for the keyboard to reach.
-    return <div {...shared}>{children}</div>;
+    return (
+      <div
+        className={classes}
+        data-pressed={pressed || undefined}
+        style={shownStyle}
+        onPointerDown={handle}
+        onPointerMove={handle}
+        onPointerUp={handle}
+        onPointerCancel={handle}
+        onPointerLeave={handle}
+      >
+        {children}
+      </div>
+    );
   }
-  const control = {
-    "aria-label": label,
-    "aria-labelledby": labelledBy,
-    onKeyDown,
-    onClick,
-  };
   if (role === "link") {
     return (
       // biome-ignore lint/a11y/useSemanticElements: an anchor would need an address the card has not
-      <div {...shared} role="link" tabIndex={0} {...control}>
+      <div
+        className={classes}
+        data-pressed={pressed || undefined}
+        style={shownStyle}
+        onPointerDown={handle}
+        onPointerMove={handle}
+        onPointerUp={handle}
+        onPointerCancel={handle}
+        onPointerLeave={handle}
+        role="link"
+        tabIndex={0}
+        aria-label={label}
+        aria-labelledby={labelledBy}
+        onKeyDown={handle}
+        onClick={handle}
+      >
         {children}
       </div>
     );
   }
   return (
     // biome-ignore lint/a11y/useSemanticElements: it wraps whole cards and rows, which a button may not hold
-    <div {...shared} role="button" tabIndex={0} {...control}>
+    <div
+      className={classes}
+      data-pressed={pressed || undefined}
+      style={shownStyle}
+      onPointerDown={handle}
+      onPointerMove={handle}
+      onPointerUp={handle}
+      onPointerCancel={handle}
+      onPointerLeave={handle}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      onKeyDown={handle}
+      onClick={handle}
+    >
       {children}
     </div>
   );
+}
+
+/** What the handler of one view keeps: its pressed state, its current tap, the press so far. */
+interface PressState {
+  readonly setPressed: (pressed: boolean) => void;
+  tap: (() => void) | null | undefined;
+  start: { x: number; y: number; id: number } | null;
+  cancelled: boolean;
+  handle: (event: SyntheticEvent) => void;
+}
+
+function newPress(setPressed: (pressed: boolean) => void): PressState {
+  const press: PressState = {
+    setPressed,
+    tap: null,
+    start: null,
+    cancelled: false,
+    handle: () => undefined,
+  };
+  press.handle = handlePress.bind(null, press);
+  return press;
+}
+
+function cancelPress(press: PressState): void {
+  press.start = null;
+  press.cancelled = true;
+  press.setPressed(false);
+}
+
+function handlePress(press: PressState, event: SyntheticEvent): void {
+  switch (event.type) {
+    case "pointerdown": {
+      const down = event as PointerEvent;
+      if (down.button !== 0) return;
+      press.start = { x: down.clientX, y: down.clientY, id: down.pointerId };
+      press.cancelled = false;
+      press.setPressed(true);
+      return;
+    }
+    case "pointermove": {
+      const move = event as PointerEvent;
+      const origin = press.start;
+      if (!origin || origin.id !== move.pointerId) return;
+      if (Math.hypot(move.clientX - origin.x, move.clientY - origin.y) > tapSlop) {
+        cancelPress(press);
+      }
+      return;
+    }
+    case "pointerup":
+      press.start = null;
+      press.setPressed(false);
+      return;
+    case "pointercancel":
+      cancelPress(press);
+      return;
+    case "pointerleave":
+      if (press.start) cancelPress(press);
+      return;
+    case "click":
+      // A click that ends a drag is no tap.
+      if (press.cancelled) {
+        press.cancelled = false;
+        return;
+      }
+      press.tap?.();
+      return;
+    case "keydown": {
+      const key = (event as KeyboardEvent).key;
+      if (!press.tap || (key !== "Enter" && key !== " ")) return;
+      event.preventDefault();
+      press.tap();
+      return;
+    }
+  }
 }

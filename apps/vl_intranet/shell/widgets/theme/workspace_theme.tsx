@@ -84,9 +84,15 @@ export function WorkspaceTheme({ session, children, fill = false }: WorkspaceThe
   );
 }
 
+let defaultThemeColors: ThemeColors | undefined;
+
 /** The colours of the surrounding theme; the default sets outside any theme. */
 export function useThemeColors(): ThemeColors {
-  return useContext(ThemeContext) ?? themeColorsOf(null);
+  const colors = useContext(ThemeContext);
+  if (colors) return colors;
+  // The same for every view outside a theme: made once.
+  defaultThemeColors ??= themeColorsOf(null);
+  return defaultThemeColors;
 }
 
 export function useAccentColors(): AccentColors {
