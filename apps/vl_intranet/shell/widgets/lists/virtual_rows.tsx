@@ -11,7 +11,6 @@ import {
   type FocusEvent,
   type ReactNode,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -199,9 +198,9 @@ export function VirtualRows({
     if (!next || !event.currentTarget.contains(next)) setFocused(null);
   };
 
-  // New rows are drawn in a background render that yields every few milliseconds, so a long
-  // scroll never blocks the page; the overscan covers the rows while they arrive.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  // Drawn in the render that follows the scroll, not held back: a row that comes into view is
+  // there by the next frame, and a reload's scroll position finds its rows.
+  const rows = virtualizer.getVirtualItems();
   const Row = element === "ul" ? "li" : "div";
   const List = element;
   return (
