@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { resolve } from "node:path";
 import {
@@ -43,6 +44,13 @@ export async function launchChromium(extraFlags: readonly string[] = []): Promis
   return browser;
 }
 
+const removals = new Set<Promise<void>>();
+
+/** Resolves once the profiles of the closed pages are gone (or given up on). */
+export async function profilesRemoved(): Promise<void> {
+  await Promise.all([...removals]);
+}
+
 /**
  * A phone-sized page in a browser of its own, over a new on-disk profile that goes with it: the
  * cache's file then lives on disk as on a phone. A private context would keep it in memory and
@@ -72,7 +80,14 @@ export async function phonePage(
     hasTouch: true,
     ...options,
   });
-  context.once("close", () => rmSync(profile, { recursive: true, force: true }));
+  // The browser's helpers may still write into the profile as it closes: the folder goes once
+  // they stop, and one that never empties is left to the system's temporary files.
+  context.once("close", () => {
+    const removed = rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+      .catch(() => undefined)
+      .finally(() => removals.delete(removed));
+    removals.add(removed);
+  });
   // The page's own frame callback, kept before a test's fake clock can take it over.
   await context.addInitScript(() => {
     (globalThis as { __e2eFrame?: typeof requestAnimationFrame }).__e2eFrame =

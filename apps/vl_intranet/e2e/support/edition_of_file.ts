@@ -2,7 +2,7 @@ import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { launchChromium } from "./browser";
+import { launchChromium, profilesRemoved } from "./browser";
 import { type EditionBuild, serveEdition } from "./editions";
 
 /**
@@ -26,6 +26,7 @@ export function editionForFile(
   afterAll(async () => {
     await browser?.close();
     await service?.close();
+    await profilesRemoved();
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
