@@ -1,9 +1,17 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressFolder } from "./precompressed_files";
 import { preferredEncoding } from "./static_files";
 import { startWorkspaceService, type WorkspaceService } from "./workspace_service";
 
@@ -11,6 +19,8 @@ let service: WorkspaceService;
 // Repetitive enough that any real compression shrinks it well.
 const script = "export const greeting = 'hello';\n".repeat(400);
 const image = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+// What the copies written beside a file hold, told apart from the file itself.
+const builtCopy = "export const greeting = 'as built';\n";
 
 beforeAll(async () => {
   const appDir = join(mkdtempSync(join(tmpdir(), "static-")), "app");
@@ -19,6 +29,15 @@ beforeAll(async () => {
   writeFileSync(join(appDir, "assets", "main-B7lXsdAN.js"), script);
   writeFileSync(join(appDir, "assets", "plain.js"), script);
   writeFileSync(join(appDir, "assets", "logo-Ab12Cd34.png"), image);
+  // Copies a build wrote beside a file: one as new as its file, one older than it.
+  const built = join(appDir, "assets", "built-Zx12Cv34.js");
+  writeFileSync(built, script);
+  writeFileSync(`${built}.br`, brotliCompressSync(builtCopy));
+  writeFileSync(`${built}.gz`, gzipSync(builtCopy));
+  const stale = join(appDir, "assets", "stale-Qw12Er34.js");
+  writeFileSync(stale, script);
+  writeFileSync(`${stale}.br`, brotliCompressSync(builtCopy));
+  utimesSync(`${stale}.br`, new Date(2020, 0, 1), new Date(2020, 0, 1));
   service = await startWorkspaceService({ appDir, workspaces: ["acme"] });
 });
 
@@ -93,6 +112,41 @@ describe("the built app's files", () => {
   it("answers HEAD with the headers of the compressed file and no body", async () => {
     const answer = await get("/assets/main-B7lXsdAN.js", "br", "HEAD");
     expect([answer.headers["content-encoding"], answer.body.length]).toEqual(["br", 0]);
+  });
+});
+
+describe("the copies a build compressed", () => {
+  it.each([
+    { path: "/assets/built-Zx12Cv34.js", accept: "br", text: builtCopy },
+    { path: "/assets/built-Zx12Cv34.js", accept: "gzip", text: builtCopy },
+    // Written before the file changed: compressed again from the file.
+    { path: "/assets/stale-Qw12Er34.js", accept: "br", text: script },
+  ])("$path as $accept sends what it holds", async ({ path, accept, text }) => {
+    expect(decoded(await get(path, accept))).toBe(text);
+  });
+
+  it("are written for every compressible file but the source maps", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "built-"));
+    mkdirSync(join(dir, "assets"));
+    for (const name of ["index.html", "assets/a.js", "assets/a.js.map", "assets/p.png"]) {
+      writeFileSync(join(dir, name), script);
+    }
+    await precompressFolder(dir);
+    expect(readdirSync(dir, { recursive: true }).sort()).toEqual(
+      [
+        "assets",
+        "assets/a.js",
+        "assets/a.js.br",
+        "assets/a.js.gz",
+        "assets/a.js.map",
+        "assets/p.png",
+        "index.html",
+        "index.html.br",
+        "index.html.gz",
+      ].sort(),
+    );
+    expect(brotliDecompressSync(readFileSync(join(dir, "assets/a.js.br"))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(join(dir, "index.html.gz"))).toString()).toBe(script);
   });
 });
 

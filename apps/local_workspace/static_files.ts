@@ -1,7 +1,6 @@
 import { readFile, stat } from "node:fs/promises";
 import { basename, extname, normalize, resolve, sep } from "node:path";
-import { promisify } from "node:util";
-import { brotliCompress, gzip, constants as zlibConstants } from "node:zlib";
+import { compress, compressible, type Encoding, precompressedCopy } from "./precompressed_files";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -16,9 +15,6 @@ const contentTypes: Record<string, string> = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
 };
-
-/** Already-compressed formats gain nothing from another pass. */
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".svg", ".wasm"]);
 
 /** The build's content-hashed names ("main-B7lXsdAN.js"): their bytes never change. */
 const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -67,8 +63,6 @@ export interface StaticResponse {
   body: Buffer;
 }
 
-type Encoding = "br" | "gzip";
-
 /** The answer for a file: compressed when the browser takes it, cached for good when hashed. */
 export async function staticResponse(
   file: StaticFile,
@@ -100,25 +94,17 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
   return null;
 }
 
-const brotliAsync = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
-
-// Best compression once per file version and process: every service in a test run shares it.
+// Compressed once per file version and process: every service in a test run shares it. A copy
+// the build wrote beside the file is taken as it is.
 const compressedCopies = new Map<string, Promise<Buffer>>();
 
 function compressedCopy(file: StaticFile, encoding: Encoding): Promise<Buffer> {
   const key = `${encoding}\0${file.path}\0${file.modified}\0${file.body.length}`;
   let copy = compressedCopies.get(key);
   if (copy === undefined) {
-    copy =
-      encoding === "br"
-        ? brotliAsync(file.body, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
-            },
-          })
-        : gzipAsync(file.body, { level: 9 });
+    copy = precompressedCopy(file.path, file.modified, encoding).then(
+      (written) => written ?? compress(file.body, encoding),
+    );
     // A failed pass is not kept: the next request tries again.
     copy.catch(() => compressedCopies.delete(key));
     compressedCopies.set(key, copy);

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
+import { precompressFolder } from "../local_workspace/precompressed_files.ts";
 
 const splashElement = '<div id="native-splash"';
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
@@ -79,10 +80,21 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const startChunk = startPagesChunk();
 
+/** The built files' compressed copies, written once here rather than by each serving process. */
+function precompressed(): Plugin {
+  return {
+    name: "precompressed",
+    apply: "build",
+    async writeBundle(options) {
+      if (options.dir) await precompressFolder(options.dir);
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react(), loaderBeforeStyles(), startChunk.plugin],
+  plugins: [react(), loaderBeforeStyles(), startChunk.plugin, precompressed()],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
