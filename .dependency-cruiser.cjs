@@ -25,9 +25,10 @@ module.exports = {
     ...roomRules,
     {
       name: "no-local-workspace-in-the-app",
-      comment: "the local workspace service is for development and tests; it never ships",
+      comment:
+        "the local workspace service is for development and tests; it never ships (the build's own config runs beside it, in Node)",
       severity: "error",
-      from: { path: app, pathNot: testCode },
+      from: { path: app, pathNot: `${testCode}|^apps/vl_intranet/vite\\.config\\.ts$` },
       to: { path: "^apps/local_workspace/" },
     },
     {
