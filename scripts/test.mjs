@@ -23,8 +23,9 @@ const vitestReport = (name) => [
   "--reporter=./scripts/outcomes_reporter.mjs",
 ];
 
-// The checks and the app builds go on beside the unit tests (the type check is one long
-// single-threaded step); the browser tests wait for both.
+// The checks and the app builds go on beside the unit tests. The browser tests wait only for the
+// builds: the type check is one long single-threaded step that would hold them back, and a
+// failed check is reported at the end like a failed test.
 const checks = Promise.all(
   [
     ["type check", localBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
@@ -58,11 +59,6 @@ async function timed(title, command, args, env) {
 }
 for (const [name, title, args, env] of suites) {
   if (name === "e2e") {
-    const failedChecks = (await checks).filter((status) => status !== 0).length;
-    if (failedChecks > 0) {
-      problems.push(`  ${failedChecks} of the checks failed: the browser tests did not run`);
-      break;
-    }
     const built = await builds;
     if (built !== 0) {
       problems.push(`  the app builds failed (exit ${built}): the browser tests did not run`);
@@ -83,6 +79,10 @@ for (const [name, title, args, env] of suites) {
   const named = outcomes.tests.some((t) => t.state === "failed") || outcomes.moduleErrors.length;
   if (status !== 0 && !named) problems.push(`  ${title} exited ${status}`);
 }
+
+const failedChecks = (await checks).filter((status) => status !== 0).length;
+if (failedChecks > 0)
+  problems.push(`  ${failedChecks} of the checks failed (see their output above)`);
 
 const { lines, ok } = testSummary(runs);
 console.log(`\n${[...lines, ...problems].join("\n")}`);
