@@ -1,6 +1,5 @@
 import type { MigrationPlan } from "../schema/ddl";
-import { cipherSetupStatements, derivedKeyPragma, keyPragma } from "./cipher_pragmas";
-import { type DerivedKey, keyFitsFile, sqlCipherKdf } from "./derived_key";
+import { cipherSetupStatements, keyPragma } from "./cipher_pragmas";
 import type { DatabaseReply, DatabaseRequest, WireStatement } from "./protocol";
 import type { DatabaseFile, SqlConnection } from "./sql_connection";
 
@@ -15,7 +14,6 @@ export class DatabaseServer {
   constructor(
     private readonly file: DatabaseFile,
     private readonly keyText: string | null,
-    private derivedKey: DerivedKey | null = null,
   ) {}
 
   handle(request: DatabaseRequest): DatabaseReply {
@@ -35,7 +33,6 @@ export class DatabaseServer {
           return { id: request.id, ok: true };
         case "deleteFile":
           this.close();
-          this.derivedKey = null;
           this.file.delete();
           return { id: request.id, ok: true };
         case "exportFile":
@@ -43,7 +40,6 @@ export class DatabaseServer {
           return { id: request.id, ok: true, bytes: this.file.exportBytes() };
         case "importFile":
           this.refuseWhileOpen("import");
-          this.derivedKey = null;
           this.file.importBytes(request.bytes);
           return { id: request.id, ok: true };
         case "close":
@@ -62,7 +58,7 @@ export class DatabaseServer {
     try {
       if (this.keyText !== null) {
         for (const pragma of cipherSetupStatements) connection.exec(pragma);
-        connection.exec(this.keyStatement(this.keyText));
+        connection.exec(keyPragma(this.keyText));
       }
       migrate(connection, plan);
       for (const statement of plan.beforeOpen) connection.exec(statement);
@@ -71,18 +67,6 @@ export class DatabaseServer {
       throw error;
     }
     this.connection = connection;
-  }
-
-  /**
-   * The derived key serves the first opening only, and only while the file is the one it was
-   * derived for; any other file gets the passphrase, which the engine derives from itself.
-   */
-  private keyStatement(keyText: string): string {
-    const derived = this.derivedKey;
-    this.derivedKey = null;
-    const head = this.file.head?.(sqlCipherKdf.saltBytes);
-    if (derived && head && keyFitsFile(derived, head)) return derivedKeyPragma(derived);
-    return keyPragma(keyText);
   }
 
   private write(statements: readonly WireStatement[], transaction: boolean): void {

@@ -1,6 +1,5 @@
 import type { MigrationPlan } from "../schema/ddl";
 import type { SqlValue } from "../schema/sql_value";
-import type { DerivedKey } from "./derived_key";
 
 // The messages between the main thread and the database worker. Every request is answered once,
 // in the order sent; a batch travels as one request and runs as one transaction.
@@ -67,15 +66,6 @@ export type DatabaseReply =
       readonly bytes?: Uint8Array;
     }
   | { readonly id: number; readonly ok: false; readonly error: WireError };
-
-/**
- * A Node database worker's first message from the main thread: the page key derived while the
- * worker started, or null for the passphrase.
- */
-export interface DerivedKeyMessage {
-  readonly op: "derivedKey";
-  readonly key: DerivedKey | null;
-}
 
 /** The worker's first message: ready to serve, or why it could not start. */
 export type WorkerStartReply =

@@ -21,8 +21,6 @@ export interface DatabaseFile {
   importBytes(bytes: Uint8Array): void;
   /** Lets go of the storage before the worker ends, so that the next worker finds it free. */
   release(): void;
-  /** Up to `count` bytes from the file's start; none when there is no file (where readable). */
-  readonly head?: (count: number) => Uint8Array;
   /** The engine's error in the form that crosses to the main thread. */
   describeError(error: unknown): WireError;
 }

@@ -5,7 +5,6 @@ import { usesNumberedParameters } from "../bind_parameters";
 import type { RowSet, WireError } from "../protocol";
 import { emptyRowSet } from "../row_set";
 import type { DatabaseFile, SqlConnection } from "../sql_connection";
-import { readFileHead } from "./file_head";
 
 type Statement = Database.Statement<unknown[], unknown[]>;
 
@@ -120,7 +119,6 @@ export function betterSqliteFile(path: string): DatabaseFile {
     exportBytes: () => new Uint8Array(readFileSync(path)),
     importBytes: (bytes) => writeFileSync(path, bytes),
     release: () => undefined,
-    head: (count) => (inMemory ? new Uint8Array() : readFileHead(path, count)),
     describeError: describeSqliteError,
   };
 }

@@ -1,14 +1,8 @@
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../database_host";
-import type {
-  DatabaseReply,
-  DatabaseWorkerStartRequest,
-  DerivedKeyMessage,
-  WorkerStartReply,
-} from "../protocol";
+import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
 import { errorFromWire } from "../wire_errors";
-import { deriveFileKey } from "./derive_file_key";
 
 import { nodeWorkerScript } from "./node_worker_script";
 
@@ -30,15 +24,7 @@ export function nodeWorkerHost(options: { directory: string; fileName?: string }
 export async function spawnNodeDatabaseWorker(
   start: DatabaseWorkerStartRequest,
 ): Promise<DatabaseEndpoint> {
-  // The key derivation is most of an opening: it runs on the thread pool while the worker starts.
-  const derived =
-    start.keyText === null
-      ? Promise.resolve(null)
-      : deriveFileKey(start.path, start.keyText).catch(() => null);
   const worker = await startWorker(start);
-  void derived.then((key) =>
-    worker.postMessage({ op: "derivedKey", key } satisfies DerivedKeyMessage),
-  );
   return new Promise((resolve, reject) => {
     const failed = (error: Error) => {
       void worker.terminate();
