@@ -13,6 +13,7 @@ import { configureLogSinks } from "@core/logging/log_sinks";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
 import type Database from "better-sqlite3-multiple-ciphers";
 import { Bench } from "tinybench";
+import { runInterleaved } from "./interleaved";
 import { startRawWorker } from "./raw_worker";
 import { printRatios } from "./report";
 
@@ -67,36 +68,58 @@ await (await openCache(existing)).close();
 const existingRaw = join(freshFolder(), "raw.sqlite");
 rawCreate(existingRaw).close();
 
-const newFile = new Bench({ time: 0, iterations: 5, warmup: false });
-newFile
-  .add("baseline: raw engine creates a new file", () => {
-    const raw = rawCreate(join(freshFolder(), "raw.sqlite"));
-    raw.prepare("Select id from posts LIMIT 0").all();
-    raw.close();
-  })
-  .add("cache: opens a new file", async () => {
-    await (await openCache(freshFolder())).close();
-  });
-await newFile.run();
+// In turns, one opening of each side per round: load that comes and goes on a shared machine
+// falls on every side alike.
+const openings = { rounds: 5, iterations: 1 };
+const newFile = await runInterleaved(
+  [
+    [
+      "baseline: raw engine creates a new file",
+      () => {
+        const raw = rawCreate(join(freshFolder(), "raw.sqlite"));
+        raw.prepare("Select id from posts LIMIT 0").all();
+        raw.close();
+      },
+    ],
+    [
+      "cache: opens a new file",
+      async () => {
+        await (await openCache(freshFolder())).close();
+      },
+    ],
+  ],
+  openings,
+);
 printRatios("opening a new file", newFile, "baseline: raw engine creates a new file");
 
 const rawInNewWorker = "raw engine opens it in a new worker thread";
-const existingFile = new Bench({ time: 0, iterations: 5, warmup: false });
-existingFile
-  .add("baseline: raw engine opens an existing file", () => {
-    const raw = openRaw(existingRaw, keyText);
-    raw.prepare("Select id from posts LIMIT 0").all();
-    raw.close();
-  })
-  .add(rawInNewWorker, async () => {
-    const worker = startRawWorker(existingRaw, keyText);
-    await worker.all("Select id from posts LIMIT 0", []);
-    await worker.close();
-  })
-  .add("cache: opens an existing file", async () => {
-    await (await openCache(existing)).close();
-  });
-await existingFile.run();
+const existingFile = await runInterleaved(
+  [
+    [
+      "baseline: raw engine opens an existing file",
+      () => {
+        const raw = openRaw(existingRaw, keyText);
+        raw.prepare("Select id from posts LIMIT 0").all();
+        raw.close();
+      },
+    ],
+    [
+      rawInNewWorker,
+      async () => {
+        const worker = startRawWorker(existingRaw, keyText);
+        await worker.all("Select id from posts LIMIT 0", []);
+        await worker.close();
+      },
+    ],
+    [
+      "cache: opens an existing file",
+      async () => {
+        await (await openCache(existing)).close();
+      },
+    ],
+  ],
+  openings,
+);
 printRatios(
   "opening an existing file (target: within x1.20)",
   existingFile,
@@ -131,12 +154,14 @@ await rawWorker.exec(
 );
 const inWorker = "baseline: raw engine in a worker, one round trip";
 
-const batches = new Bench({ time: 0, iterations: 10, warmupIterations: 2 });
-batches
-  .add("baseline: raw engine, one transaction", () => rawWrite(raw, groupBatch()))
-  .add(inWorker, () => rawWorker.write(groupBatch()))
-  .add("cache: one batch through the worker", () => db.write(groupBatch()));
-await batches.run();
+const batches = await runInterleaved(
+  [
+    ["baseline: raw engine, one transaction", () => rawWrite(raw, groupBatch())],
+    [inWorker, () => rawWorker.write(groupBatch())],
+    ["cache: one batch through the worker", () => db.write(groupBatch())],
+  ],
+  { rounds: 5, iterations: 2, warmupIterations: 2 },
+);
 printRatios("1,000 groups and 1,000 memberships", batches, "baseline: raw engine, one transaction");
 printRatios("1,000 groups and 1,000 memberships (target: within x1.30)", batches, inWorker);
 
@@ -168,19 +193,30 @@ const match = matchExpressionOf("mark");
 const rawMatch = raw.prepare(matchSql);
 const search = customSelect(matchSql, [match], ["workers", "worker_search_idx"], (r) => r.id);
 
-const matching = new Bench({ time: 500, warmupIterations: 5 });
-matching
-  .add("baseline: raw engine, prepared statement", () => {
-    rawMatch.all(match);
-  })
-  .add(inWorker, async () => {
-    await rawWorker.all(matchSql, [match]);
-  })
-  .add("cache: query through the worker", async () => {
-    await db.get(search);
-  });
 rawWorker.resetEngineTimes();
-await matching.run();
+const matching = await runInterleaved(
+  [
+    [
+      "baseline: raw engine, prepared statement",
+      () => {
+        rawMatch.all(match);
+      },
+    ],
+    [
+      inWorker,
+      async () => {
+        await rawWorker.all(matchSql, [match]);
+      },
+    ],
+    [
+      "cache: query through the worker",
+      async () => {
+        await db.get(search);
+      },
+    ],
+  ],
+  { rounds: 5, time: 100, warmupIterations: 5 },
+);
 printRatios(
   "prefix MATCH over 10,000 workers, by rank, 25 rows",
   matching,
@@ -196,18 +232,29 @@ console.log(
 const oneRowSql = "SELECT id, first_name, last_name FROM workers WHERE id = ?";
 const oneRow = customSelect(oneRowSql, ["mw42"], ["workers"], (r) => r.id);
 const rawOneRow = raw.prepare(oneRowSql);
-const cheap = new Bench({ time: 500, warmupIterations: 20 });
-cheap
-  .add("baseline: raw engine, prepared statement", () => {
-    rawOneRow.all("mw42");
-  })
-  .add(inWorker, async () => {
-    await rawWorker.all(oneRowSql, ["mw42"]);
-  })
-  .add("cache: query through the worker", async () => {
-    await db.get(oneRow);
-  });
-await cheap.run();
+const cheap = await runInterleaved(
+  [
+    [
+      "baseline: raw engine, prepared statement",
+      () => {
+        rawOneRow.all("mw42");
+      },
+    ],
+    [
+      inWorker,
+      async () => {
+        await rawWorker.all(oneRowSql, ["mw42"]);
+      },
+    ],
+    [
+      "cache: query through the worker",
+      async () => {
+        await db.get(oneRow);
+      },
+    ],
+  ],
+  { rounds: 5, time: 100, warmupIterations: 20 },
+);
 printRatios("one row by its key (target: within x1.30)", cheap, inWorker);
 
 // ---- the sign-out wipe of a filled cache ----------------------------------------------------

@@ -8,8 +8,8 @@ import { decodeNotificationPage } from "@notifications/notifications_decode_jobs
 import { notificationFromProto } from "@notifications/notifications_mapping";
 import { notificationEntity } from "@notifications/notifications_models";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
-import { Bench } from "tinybench";
 import { openBenchDatabases } from "./bench_databases";
+import { runInterleaved } from "./interleaved";
 import { printRatios } from "./report";
 
 // A page of 20 notifications as the list stores it: decoded on the pool, mapped to rows and
@@ -92,20 +92,23 @@ async function rawWorkerPage(): Promise<void> {
   await rawWorker.write(rows.map((row) => table.upsert(row)));
 }
 
-const bench = new Bench({ time: 1000, warmupIterations: 5 });
 const rawInWorker = "baseline: raw transaction in a worker, one round trip";
 const baselineName = "baseline: raw decode + one raw transaction";
 const rawPageInWorker = "baseline: raw decode + one transaction in a worker";
 const decodedRows = notificationPageRows(nextPage());
-bench
-  .add(baselineName, rawPage)
-  .add("app: pool decode, map, upsertAll", appPage)
-  .add("part: pool decode alone", () => pool.run(decodeNotificationPage, nextPage()))
-  .add("part: upsertAll alone", () => dao.upsertAll(decodedRows))
-  .add("part: raw transaction alone", () => rawWrite(decodedRows.map((row) => table.upsert(row))))
-  .add(rawInWorker, () => rawWorker.write(decodedRows.map((row) => table.upsert(row))))
-  .add(rawPageInWorker, rawWorkerPage);
-await bench.run();
+// In turns, so that load coming and going on a shared machine falls on every side alike.
+const bench = await runInterleaved(
+  [
+    [baselineName, rawPage],
+    ["app: pool decode, map, upsertAll", appPage],
+    ["part: pool decode alone", () => pool.run(decodeNotificationPage, nextPage())],
+    ["part: upsertAll alone", () => dao.upsertAll(decodedRows)],
+    ["part: raw transaction alone", () => rawWrite(decodedRows.map((row) => table.upsert(row)))],
+    [rawInWorker, () => rawWorker.write(decodedRows.map((row) => table.upsert(row)))],
+    [rawPageInWorker, rawWorkerPage],
+  ],
+  { rounds: 5, time: 200, warmupIterations: 5 },
+);
 printRatios("a page of 20 notifications stored", bench, baselineName);
 printRatios("a page of 20 notifications stored (target: within x1.30)", bench, rawInWorker);
 printRatios(

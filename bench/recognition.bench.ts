@@ -14,8 +14,8 @@ import { BookmarksDao } from "@social/bookmarks_dao";
 import { ShoutOutsDao } from "@social/shoutouts/shout_outs_dao";
 import { decodeShoutOutList } from "@social/shoutouts/shout_outs_decode_jobs";
 import { shoutOutAnswerOf } from "@social/shoutouts/shout_outs_mapping";
-import { Bench } from "tinybench";
 import { openBenchDatabases } from "./bench_databases";
+import { runInterleaved } from "./interleaved";
 import { printRatios } from "./report";
 
 // (1) A page of 10 shout-outs naming 40 people and (2) a page of 10 badges with 20 recipients
@@ -150,14 +150,18 @@ const baseline = "baseline: raw decode + one raw transaction";
 const inWorker = "baseline: raw decode + one transaction in a worker";
 // The page's statements alone: what the cache adds to the raw engine in its worker.
 const batchInWorker = "baseline: one transaction in a worker";
-const pages = new Bench({ time: 1500, warmupIterations: 5 });
-pages
-  .add(baseline, () => rawShoutOuts())
-  .add(inWorker, () => rawWorkerShoutOuts())
-  .add("app: pool decode, one batch", () => appShoutOuts())
-  .add(batchInWorker, () => rawWorker.write(shoutOutBatch.statements))
-  .add("app: the page's batch alone", () => db.write(shoutOutBatch));
-await pages.run();
+// In turns, so that load coming and going on a shared machine falls on every side alike.
+const rounds = { rounds: 5, time: 300, warmupIterations: 5 };
+const pages = await runInterleaved(
+  [
+    [baseline, () => rawShoutOuts()],
+    [inWorker, () => rawWorkerShoutOuts()],
+    ["app: pool decode, one batch", () => appShoutOuts()],
+    [batchInWorker, () => rawWorker.write(shoutOutBatch.statements)],
+    ["app: the page's batch alone", () => db.write(shoutOutBatch)],
+  ],
+  rounds,
+);
 printRatios("a page of 10 shout-outs with 40 people", pages, baseline);
 printRatios(
   "the whole page against the raw decode and worker (target: within x1.30)",
@@ -166,14 +170,16 @@ printRatios(
 );
 printRatios("a page of 10 shout-outs stored (target: within x1.30)", pages, batchInWorker);
 
-const badgePages = new Bench({ time: 1500, warmupIterations: 5 });
-badgePages
-  .add(baseline, () => rawBadges())
-  .add(inWorker, () => rawWorkerBadges())
-  .add("app: pool decode, one batch", () => appBadges())
-  .add(batchInWorker, () => rawWorker.write(badgeBatch.statements))
-  .add("app: the page's batch alone", () => db.write(badgeBatch));
-await badgePages.run();
+const badgePages = await runInterleaved(
+  [
+    [baseline, () => rawBadges()],
+    [inWorker, () => rawWorkerBadges()],
+    ["app: pool decode, one batch", () => appBadges()],
+    [batchInWorker, () => rawWorker.write(badgeBatch.statements)],
+    ["app: the page's batch alone", () => db.write(badgeBatch)],
+  ],
+  rounds,
+);
 printRatios("a page of 10 badges with 20 recipients each", badgePages, baseline);
 printRatios(
   "the whole page against the raw decode and worker (target: within x1.30)",
@@ -184,12 +190,14 @@ printRatios("a page of 10 badges stored (target: within x1.30)", badgePages, bat
 
 const rawBaseline = "baseline: one raw transaction";
 const rawTransactionInWorker = batchInWorker;
-const replacing = new Bench({ time: 1500, warmupIterations: 5 });
-replacing
-  .add(rawBaseline, () => rawWrite(bookmarkStatements))
-  .add(rawTransactionInWorker, () => rawWorker.write(bookmarkStatements))
-  .add("app: saveAll replacing the table", () => bookmarksDao.saveAll(bookmarks, true));
-await replacing.run();
+const replacing = await runInterleaved(
+  [
+    [rawBaseline, () => rawWrite(bookmarkStatements)],
+    [rawTransactionInWorker, () => rawWorker.write(bookmarkStatements)],
+    ["app: saveAll replacing the table", () => bookmarksDao.saveAll(bookmarks, true)],
+  ],
+  rounds,
+);
 printRatios("500 bookmarks replacing the table", replacing, rawBaseline);
 printRatios("500 bookmarks (target: within x1.30)", replacing, rawTransactionInWorker);
 

@@ -1,9 +1,15 @@
-import type { Bench } from "tinybench";
+/** A measured task as a bench reports it: its mean time in milliseconds, or its error. */
+export interface MeasuredTask {
+  readonly name: string;
+  readonly result?: {
+    readonly state?: string;
+    readonly latency?: { readonly mean: number };
+    readonly error?: Error;
+  };
+}
 
-function meanOf(result: Bench["tasks"][number]["result"]): number | null {
-  return result && "latency" in result && Number.isFinite(result.latency.mean)
-    ? result.latency.mean
-    : null;
+function meanOf(result: MeasuredTask["result"]): number | null {
+  return result?.latency && Number.isFinite(result.latency.mean) ? result.latency.mean : null;
 }
 
 /**
@@ -11,7 +17,11 @@ function meanOf(result: Bench["tasks"][number]["result"]): number | null {
  * threw or measured nothing is printed as failed with its error, and the process exits non-zero,
  * so the bench command names it instead of printing NaN.
  */
-export function printRatios(title: string, bench: Bench, baselineName: string): void {
+export function printRatios(
+  title: string,
+  bench: { readonly tasks: readonly MeasuredTask[] },
+  baselineName: string,
+): void {
   const baseline = bench.tasks.find((t) => t.name === baselineName);
   const baselineMean = baseline ? meanOf(baseline.result) : null;
   console.log(`\n${title}`);
@@ -19,12 +29,11 @@ export function printRatios(title: string, bench: Bench, baselineName: string): 
     const mean = meanOf(task.result);
     if (mean === null || baselineMean === null) {
       const result = task.result;
-      const why =
-        result && "error" in result && result.error
-          ? result.error.message
-          : mean === null
-            ? `no time measured (${result?.state ?? "not run"})`
-            : `the baseline ${baselineName} failed`;
+      const why = result?.error
+        ? result.error.message
+        : mean === null
+          ? `no time measured (${result?.state ?? "not run"})`
+          : `the baseline ${baselineName} failed`;
       console.log(`  ${task.name.padEnd(48)} FAILED: ${why}`);
       process.exitCode = 1;
       continue;
