@@ -17,8 +17,9 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
-// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in);
-// START_BENCH_TRACE=dir also writes a Chromium trace of each tap there.
+// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =scroll
+// the feed scroll alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of
+// the scroll there.
 const only = process.env.START_BENCH_ONLY;
 const traceDir = process.env.START_BENCH_TRACE;
 
@@ -236,7 +237,7 @@ try {
   const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
 
   const results: string[] = [];
-  for (const rate of only === "detail" ? [] : [1, 4]) {
+  for (const rate of only === "detail" || only === "scroll" ? [] : [1, 4]) {
     await setCpuRate(page, rate);
     const warm: number[] = [];
     const raw: number[] = [];
@@ -284,7 +285,7 @@ try {
       get: "api/v1/event/get",
     },
   ];
-  for (const detail of details) {
+  for (const detail of only === "scroll" ? [] : details) {
     const taps: Tap[] = [];
     const floors: Tap[] = [];
     let get: LoggedRequest | undefined;
@@ -343,6 +344,8 @@ try {
     await setCpuRate(page, 4);
     await page.goto(`${url}/posts/`);
     await page.locator("[data-feed-item]").first().waitFor();
+    // The tracer's own start is a long task: begun before the count is cleared.
+    const trace = traceDir ? await startTrace(page) : null;
     await page.evaluate(() => {
       (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
     });
@@ -353,6 +356,7 @@ try {
       items = Number(await page.evaluate(furthestFeedRow));
     }
     const tasks = (await benchState(page)).longTasks;
+    if (trace && traceDir) await trace(`${traceDir}/feed_scroll.json`);
     await setCpuRate(page, 1);
     const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
     results.push(

@@ -46,8 +46,9 @@ const FeedRow = memo(function FeedRow({ item, compact }: { item: FeedItem; compa
 });
 
 // Cards are tall and costly to draw: a few beyond each edge cover a flick, and a page that
-// arrives draws only those near the screen, not all ten at once.
-const cardRows = { estimate: 420, overscan: 2 };
+// arrives draws only those near the screen, not all ten at once. The estimate is near a drawn
+// card with its preview, bar and strip, so measuring one moves the rows below it little.
+const cardRows = { estimate: 460, overscan: 2 };
 const compactCardRows = { estimate: 140, overscan: 4 };
 
 /** The feed: one card per item, 16 points apart and 16 from the sides. */

@@ -53,6 +53,15 @@ describe("picture addresses in the image views", () => {
     expect(document.querySelector("img")?.getAttribute("src")).toBe("https://acme.example/a.svg");
   });
 
+  it.each([
+    ["🎉", null],
+    ["  HTTPS://acme.example/a.svg ", "https://acme.example/a.svg"],
+    ["smile https://acme.example/a.svg", null],
+  ])("an emoji view given %j draws the image %j", (icon, src) => {
+    render(<EmojiView icon={icon} size={20} />);
+    expect(document.querySelector("img")?.getAttribute("src") ?? null).toBe(src);
+  });
+
   it.each(hostile)("a badge's image refuses %s", (url) => {
     expect(badgeImageUrl(badge(url))).toBeNull();
   });

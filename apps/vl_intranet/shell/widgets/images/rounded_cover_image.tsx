@@ -20,7 +20,10 @@ function backgroundOf(text: string, fallback: number): number {
 
 /** Whether an icon text is a web address rather than an emoji; any other text is drawn as text. */
 function isAddress(icon: string): boolean {
-  return parseWebUrl(icon.trim()) !== null;
+  const text = icon.trim();
+  // An emoji is no address: it is told apart without the parser's thrown error, which a list of
+  // covers would pay once per card.
+  return /^https?:/i.test(text) && parseWebUrl(text) !== null;
 }
 
 /** An emoji character, or an emoji image given by its web address; a refused address, nothing. */
