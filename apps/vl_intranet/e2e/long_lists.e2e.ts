@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { atRest, phonePage, phoneViewport, saveScreenshot, scrollTo } from "./support/browser";
 import { editionForFile } from "./support/edition_of_file";
 import { samlSignInFromEntry } from "./support/sign_in_steps";
+import { revealRow } from "./support/virtual_rows";
 
 // Long lists scrolled to their end by one signed-in colleague: a directory of thousands and a
 // thread of a thousand comments draw only the rows near the screen, and the list keeps its place
@@ -99,6 +100,8 @@ describe("long lists draw only what is near the screen", () => {
     await saveScreenshot(page, "long-lists-directory-end");
 
     // A person in the middle opened, then Back: the same rows at the same place.
+    // A jump to half the list's height, then a walk to the row: where that half falls depends on
+    // how many rows have been measured yet.
     const middle = Math.floor(people / 2);
     await scroller.evaluate(
       (el, top) => {
@@ -106,9 +109,7 @@ describe("long lists draw only what is near the screen", () => {
       },
       (await scroller.evaluate((el) => el.scrollHeight)) / 2,
     );
-    const row = directory.locator(`${list} > li[aria-posinset="${middle}"]`);
-    await row.waitFor();
-    await row.scrollIntoViewIfNeeded();
+    const row = await revealRow(directory.locator("[data-paged-list]"), middle);
     // Mid-screen, clear of the page's header, where a finger taps it.
     await scrollTo(scroller, (await scroller.evaluate((el) => el.scrollTop)) - 400);
     // The rows just drawn are measured and the list settles around them.
