@@ -5,7 +5,7 @@ import { LogLevel } from "@core/logging/log_level";
 import { StreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { editingValue } from "@rich_content/editor/model/editing_value";
-import { of } from "rxjs";
+import { type Observable, of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalSearchBloc } from "./local_search_bloc";
 import type { LocalSearchRepository } from "./local_search_repository";
@@ -19,11 +19,11 @@ const logs = captureLogs();
 type Fetch = (token: unknown, key: string) => Promise<void>;
 
 /** The bloc's repository: no rows of any kind, and server searches the test decides. */
-function repositoryWith(fetch: Fetch) {
+function repositoryWith(fetch: Fetch, workers: () => Observable<never[]> = () => of([])) {
   const none = () => of([]);
   const calls: string[] = [];
   const repository = {
-    watchWorkerResults: none,
+    watchWorkerResults: workers,
     watchGroupResults: none,
     watchResourceResults: none,
     watchPostResults: none,
@@ -41,8 +41,8 @@ function repositoryWith(fetch: Fetch) {
 
 let bloc: LocalSearchBloc | null = null;
 
-function blocWith(fetch: Fetch = async () => {}) {
-  const { repository, calls } = repositoryWith(fetch);
+function blocWith(fetch: Fetch = async () => {}, workers?: () => Observable<never[]>) {
+  const { repository, calls } = repositoryWith(fetch, workers);
   bloc = new LocalSearchBloc({ nameOnly: false, repository, loadsNullState: false });
   const loading: boolean[] = [];
   bloc.loadingStream.subscribe((value) => loading.push(value));
@@ -117,6 +117,29 @@ describe("the local search bloc", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(calls).toEqual(["anna", "anna"]);
     expect(loading).toEqual([false, true, false, true, false]);
+  });
+
+  it("keeps a failed search on show when the cache finds nothing after it, until the next query", async () => {
+    // The people watch answers whenever the test says, as a slow read of the cache does.
+    const people = new Subject<never[]>();
+    const { bloc, type } = blocWith(
+      async () => {
+        throw new Error("down");
+      },
+      () => people,
+    );
+    const shown: string[] = [];
+    bloc.stateSubject.subscribe((event) =>
+      shown.push(event instanceof StreamError ? "error" : event.isLoading ? "loading" : "data"),
+    );
+    type("zq");
+    await vi.advanceTimersByTimeAsync(300);
+    people.next([]);
+    people.next([]);
+    expect(shown.at(-1)).toBe("error");
+    type("zqx");
+    people.next([]);
+    expect(shown.at(-1)).not.toBe("error");
   });
 
   it("logs a cancelled fetch at FINE and leaves loading to the newer query", async () => {

@@ -77,6 +77,8 @@ export abstract class QueryBloc extends DisposableOwner {
 export abstract class DebouncedQueryBloc<R extends QueryResults> extends QueryBloc {
   readonly state = new DataStateHolder<R>();
   requestToken: Token | null = null;
+  /** Whether the current query's fetch failed: until the next query, only found rows replace it. */
+  private fetchFailed = false;
 
   constructor(
     readonly fetchPolicy: SearchFetchPolicy,
@@ -119,13 +121,16 @@ export abstract class DebouncedQueryBloc<R extends QueryResults> extends QueryBl
       )
       .subscribe((event) => {
         if (isStreamError(event)) this.state.addError(event.error, event.stackTrace);
-        else this.state.setData(event);
+        // The cache may answer after the server failed (a slow read, another write): rows it
+        // found may show, but "no results" would hide that the search failed.
+        else if (!this.fetchFailed || event.hasResults) this.state.setData(event);
       });
     this.add(new DisposableCallback(() => results.unsubscribe()));
   }
 
   private onQuery(query: SearchQuery | null): void {
     this.requestToken?.cancel();
+    this.fetchFailed = false;
     this.state.setLoading(query !== null && this.fetchPolicy.needsFetch(query));
   }
 
@@ -143,6 +148,7 @@ export abstract class DebouncedQueryBloc<R extends QueryResults> extends QueryBl
         return;
       }
       logSevere(searchFailedMessage, { error, stackTrace: stackOf(error) });
+      if (this.requestToken === token) this.fetchFailed = true;
       this.state.reportError(error, stackOf(error));
     }
   }
