@@ -35,10 +35,12 @@ export async function refreshEventDetails(
   dao: EventsDao,
   eventId: string,
   cancelToken: CancelToken | null,
+  fetched?: (event: EventEntity) => void,
 ): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
     const details = await fetchEventDetails(api, cancelToken, eventId);
+    fetched?.(details.event);
     await dao.saveEventDetails(details, { generation });
     return details;
   } catch (error) {
@@ -70,8 +72,12 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     return isEventStale(cached, this.now());
   }
 
-  async fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
-    await refreshEventDetails(this.api, this.dao, eventId, cancelToken);
+  async fetch(
+    eventId: string,
+    cancelToken: CancelToken,
+    fetched?: (event: EventEntity) => void,
+  ): Promise<void> {
+    await refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched);
   }
 }
 
