@@ -35,12 +35,10 @@ export async function refreshEventDetails(
   dao: EventsDao,
   eventId: string,
   cancelToken: CancelToken | null,
-  fetched?: (event: EventEntity) => void,
 ): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
     const details = await fetchEventDetails(api, cancelToken, eventId);
-    fetched?.(details.event);
     await dao.saveEventDetails(details, { generation });
     return details;
   } catch (error) {
@@ -72,12 +70,10 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     return isEventStale(cached, this.now());
   }
 
-  async fetch(
-    eventId: string,
-    cancelToken: CancelToken,
-    fetched?: (event: EventEntity) => void,
-  ): Promise<void> {
-    await refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched);
+  // No early hand-over: the page's attend button and menu read the registrations written in the
+  // same batch, and would show the wrong state until they land.
+  async fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
+    await refreshEventDetails(this.api, this.dao, eventId, cancelToken);
   }
 }
 
