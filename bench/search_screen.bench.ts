@@ -1,6 +1,8 @@
+import { writeFile } from "node:fs/promises";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleRow } from "@cache_db/testing/sample_rows";
 import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
+import type { Page } from "playwright-core";
 import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { openSeededSearchPage } from "./seeded_search_page";
@@ -21,6 +23,8 @@ const counts = {
 } as const;
 const rounds = 30;
 const warmup = 5;
+// SEARCH_BENCH_TRACE=file writes a Chromium trace of the screen's last five queries there.
+const traceFile = process.env.SEARCH_BENCH_TRACE;
 
 // A fixed seed, so every run searches the same words over the same rows.
 let seed = 20_261_227;
@@ -121,6 +125,25 @@ const typedQuery = `async (query) => {
   return performance.now() - start;
 }`;
 
+/** Starts a Chromium trace with the CPU profile; the function it returns writes it. */
+async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
+  await cdp.send("Tracing.start", {
+    categories:
+      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  return async (file) => {
+    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await done;
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
+}
+
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 const service = await serveEdition("prod", ["acme"]);
@@ -176,11 +199,14 @@ try {
   await page.goto(`${service.urlOf("acme")}/search/`);
   await page.locator('[data-page="search"] input[type="search"]').waitFor();
   const screen: number[] = [];
+  let endTrace: ((file: string) => Promise<void>) | null = null;
   for (let round = 0; round < warmup + rounds; round++) {
+    if (traceFile && round === warmup + rounds - 5) endTrace = await startTrace(page);
     const text = queries[round % queries.length];
     const ms = (await page.evaluate(`(${typedQuery})(${JSON.stringify(text)})`)) as number;
     if (round >= warmup) screen.push(ms);
   }
+  if (endTrace && traceFile) await endTrace(traceFile);
 
   const base = mean(baseline);
   console.log("\nsearch screen, 3-letter query to first rendered results (Chromium)");

@@ -12,9 +12,9 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // The app's start in Chromium over the production test edition, each figure against a baseline
 // of the same run: a warm reload to the first cached Home card against the cache file opened
 // with its key plus the Home's card query on the same worker (raw_open.html); a post opened
-// from the feed against its own API call; the feed scrolled with the CPU slowed 4x; the
-// JavaScript sent before the first card and the requests sent twice. Needs the built editions
-// (node scripts/build_editions.mjs).
+// from the feed, and one in no cache opened from a mention, against its own API call; the feed
+// scrolled with the CPU slowed 4x; the JavaScript sent before the first card and the requests
+// sent twice. Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =scroll
@@ -82,6 +82,26 @@ const tapToContent = `async ({ card, shown }) => {
     document.querySelector(shown)?.remove();
   }
   return { ms, frames: frames.n };
+}`;
+
+// Opens an address inside the running app, as a link typed into the address bar of the open tab
+// does, and waits for the frame that shows the page's item.
+const addressToContent = `async ({ path, shown }) => {
+  const start = performance.now();
+  history.pushState(null, "", path);
+  dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  await new Promise((resolve) => {
+    const done = () => document.querySelector(shown) !== null;
+    if (done()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return performance.now() - start;
 }`;
 
 // The feed draws only the rows near the screen: the rows reached are the furthest one drawn, read
@@ -202,7 +222,7 @@ async function startTrace(page: Page): Promise<(file: string) => Promise<void>> 
   cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
   await cdp.send("Tracing.start", {
     categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading",
+      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading",
     transferMode: "ReportEvents",
   });
   return async (file) => {
@@ -269,6 +289,22 @@ try {
 
   // A post and an event from the feed: cached after the list, so their pages show the cached
   // item. Each against a tap that only adds a node, in the same page at the same moment.
+  const data = service.data("acme");
+  // An item no list shows (the oldest post, the latest event), under a new id: never cached.
+  const addUncachedPost = (id: string, body?: string) => {
+    const post = data.announcements[0] as pb.Announcement;
+    data.announcements.push(
+      clone(pb.AnnouncementSchema, post, {
+        announcementId: id,
+        created: 1n,
+        lastPublished: 1n,
+        featured: false,
+        mustRead: false,
+        enableWatermark: false,
+        ...(body === undefined ? {} : { body }),
+      }),
+    );
+  };
   const details = [
     {
       name: "post",
@@ -276,6 +312,8 @@ try {
       card: "data-post-card",
       page: "data-post-page",
       get: "api/v1/announcement/get",
+      apiType: "announcement",
+      uncached: (id: string) => addUncachedPost(id),
     },
     {
       name: "event",
@@ -283,6 +321,14 @@ try {
       card: "data-event-card",
       page: "data-event-page",
       get: "api/v1/event/get",
+      apiType: "event",
+      uncached: (id: string) => {
+        const event = data.events.find((e) => e.active) as pb.Event;
+        const start = BigInt(Date.UTC(2090, 0, 1) / 1000);
+        data.events.push(
+          clone(pb.EventSchema, event, { eventId: id, startTime: start, endTime: start + 3600n }),
+        );
+      },
     },
   ];
   for (const detail of only === "scroll" ? [] : details) {
@@ -328,9 +374,58 @@ try {
     );
   }
 
+  // The same pages with their item in no cache, opened from a mention in another post's body,
+  // itself opened by its address inside the running app: each against its own API call
+  // replayed from the page.
+  for (const detail of details) {
+    const taps: number[] = [];
+    const addresses: number[] = [];
+    let get: LoggedRequest | undefined;
+    for (let round = 0; round < rounds; round++) {
+      const id = `bench-uncached-${detail.name}-${round}`;
+      const host = `bench-host-${detail.name}-${round}`;
+      detail.uncached(id);
+      addUncachedPost(
+        host,
+        `<p><a class="editor-mention" href="${detail.list}${id}" data-title="Item" data-id="${id}" data-type="${detail.apiType}">@Item</a></p>`,
+      );
+      await page.goto(`${url}${detail.list}`);
+      await page.locator(`[${detail.card}]`).first().waitFor();
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      const mention = `[data-post-page="${host}"] [data-mention]`;
+      addresses.push(
+        (await page.evaluate(
+          `(${addressToContent})(${JSON.stringify({ path: `/posts/${host}`, shown: mention })})`,
+        )) as number,
+      );
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      const pageFetch = service.requests.next(detail.get);
+      const trace = traceDir && round === rounds - 1 ? await startTrace(page) : null;
+      if (trace) await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      taps.push(
+        (
+          (await page.evaluate(
+            `(${tapToContent})(${JSON.stringify({ card: mention, shown: `[${detail.page}="${id}"]` })})`,
+          )) as Tap
+        ).ms,
+      );
+      if (trace && traceDir) await trace(`${traceDir}/${detail.name}_uncached.json`);
+      get = await pageFetch;
+    }
+    const replay = get ? await replayCall(page, get) : Number.NaN;
+    const tap = median(taps);
+    results.push(
+      `${detail.name} page, not cached, from a mention (median of ${rounds}): tap to content ${ms(tap)}, its API call alone ${ms(replay)}: x${(tap / replay).toFixed(2)} (the slowest ${ms(Math.max(...taps))})`,
+    );
+    if (detail.name === "post") {
+      results.push(
+        `  the post with the mention, not cached, by its address: to content ${ms(median(addresses))}: x${(median(addresses) / replay).toFixed(2)} of the post's API call`,
+      );
+    }
+  }
+
   if (only !== "detail") {
     // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
-    const data = service.data("acme");
     const originals = [...data.announcements];
     for (let copy = 1; copy < 10; copy++) {
       for (const [n, post] of originals.entries()) {

@@ -63,11 +63,16 @@ export class PostItemSource implements ItemSource<PostEntity> {
   }
 
   /** The post with the viewer's acknowledgement; one the service no longer has leaves the cache. */
-  async fetch(id: string, cancelToken: CancelToken): Promise<void> {
+  async fetch(
+    id: string,
+    cancelToken: CancelToken,
+    fetched?: (post: PostEntity) => void,
+  ): Promise<void> {
     const generation = this.dao.sessionGeneration;
     try {
       const userId = this.session.requireUserId();
       const details = await this.api.getPostWithAcknowledgement(id, userId, cancelToken);
+      fetched?.(details.post);
       await this.dao.storePostDetails(details, generation);
     } catch (error) {
       if (error instanceof NotFoundError) {

@@ -70,6 +70,8 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     return isEventStale(cached, this.now());
   }
 
+  // No early hand-over: the page's attend button and menu read the registrations written in the
+  // same batch, and would show the wrong state until they land.
   async fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
     await refreshEventDetails(this.api, this.dao, eventId, cancelToken);
   }

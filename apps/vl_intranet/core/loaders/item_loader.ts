@@ -37,6 +37,9 @@ export class ItemLoader<T> {
   private watchSubscription: Subscription | undefined;
   private listeners = 0;
   private released = false;
+  /** The first read of the cache found nothing: a fetched item may show before it is stored. */
+  private cacheEmpty = false;
+  private shown = false;
 
   constructor(init: ItemLoaderInit<T>) {
     this.id = init.id;
@@ -65,7 +68,7 @@ export class ItemLoader<T> {
     const token = new CancelToken();
     this.cancelToken = token;
     try {
-      await this.source.fetch(this.id, token);
+      await this.source.fetch(this.id, token, (item) => this.showFetched(item));
     } catch (error) {
       if (isRequestCanceled(error)) {
         logFine(`${this.label} fetch was canceled`);
@@ -76,6 +79,13 @@ export class ItemLoader<T> {
     } finally {
       this.fetching = false;
     }
+  }
+
+  // An item not in the cache shows as soon as it is decoded, not after its write and the
+  // watch's next read; the watch's equal row then changes nothing.
+  private showFetched(item: T): void {
+    if (this.released || !this.cacheEmpty || this.shown) return;
+    this.controller?.next(item);
   }
 
   /** Cancels the fetch and the cache watch, then leaves the registry. */
@@ -98,8 +108,14 @@ export class ItemLoader<T> {
       this.listeners++;
       if (this.connection === undefined) {
         this.connection = controller.pipe(distinctDeep<T>()).subscribe({
-          next: (event) =>
-            event instanceof StreamError ? latest.addError(event) : latest.next(event),
+          next: (event) => {
+            if (event instanceof StreamError) {
+              latest.addError(event);
+              return;
+            }
+            this.shown = true;
+            latest.next(event);
+          },
         });
         void this.start();
       }
@@ -121,6 +137,7 @@ export class ItemLoader<T> {
     try {
       cached = await this.source.getCached(this.id);
       if (cached !== null) controller.next(cached);
+      else this.cacheEmpty = true;
     } catch (error) {
       controller.next(new StreamError(error));
     }

@@ -24,6 +24,8 @@ class FakePeopleSource implements ItemSource<Person> {
   readonly fetches: {
     id: string;
     token: CancelToken;
+    /** Hands the fetched person to the loader, as a source does before its write. */
+    handOver(name: string): void;
     finish(name?: string): void;
     fail(e: unknown): void;
   }[] = [];
@@ -49,12 +51,13 @@ class FakePeopleSource implements ItemSource<Person> {
     return cached === null || this.fetchWhenCached;
   }
 
-  fetch(id: string, token: CancelToken): Promise<void> {
+  fetch(id: string, token: CancelToken, fetched?: (person: Person) => void): Promise<void> {
     return new Promise((resolve, reject) => {
       token.signal.addEventListener("abort", () => reject(new RequestCanceledError({ url: id })));
       this.fetches.push({
         id,
         token,
+        handOver: (name) => fetched?.({ id, name }),
         finish: (name = `fetched ${id}`) => {
           this.store({ id, name });
           resolve();
@@ -104,6 +107,26 @@ describe("ItemLoaderRegistry", () => {
       "Creating Loader<Person> for id: u1",
     ]);
     expect(registry.size).toBe(1);
+  });
+
+  it.each([
+    ["not cached: shows it before its write, and the equal stored row adds nothing", null, 1],
+    ["cached: keeps the cached row until the write", ann, 0],
+  ])("a fetched person %s", async (_name, cached, early) => {
+    const source = new FakePeopleSource();
+    if (cached) source.store(cached);
+    source.fetchWhenCached = true;
+    const registry = new ItemLoaderRegistry("Person", source);
+    const view = listen(registry.watch("u1"));
+    await settle();
+    const before = view.events.length;
+    source.fetches[0].handOver("Ann Lee");
+    await settle();
+    expect(view.events.length - before).toBe(early);
+    source.fetches[0].finish("Ann Lee");
+    await settle();
+    expect(view.events.at(-1)).toEqual({ id: "u1", name: "Ann Lee" });
+    expect(view.events).toHaveLength(before + 1);
   });
 
   it("the last unsubscribe cancels the fetch and the cache watch and drops the loader", async () => {

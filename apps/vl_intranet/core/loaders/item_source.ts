@@ -7,8 +7,12 @@ export interface ItemSource<T> {
   getCached(id: string): Promise<T | null>;
   /** The cached row and its later changes, without nulls. */
   watch(id: string): EventStream<T>;
-  /** Fetches the item and writes it into the cache; the new value arrives through `watch`. */
-  fetch(id: string, cancelToken: CancelToken): Promise<void>;
+  /**
+   * Fetches the item and writes it into the cache; the new value arrives through `watch`. A
+   * source may hand the fetched item to `fetched` before writing it, for a view that has nothing
+   * to show until then.
+   */
+  fetch(id: string, cancelToken: CancelToken, fetched?: (item: T) => void): Promise<void>;
   /** Whether the cached value is missing or stale enough to fetch. */
   shouldFetch(id: string, cached: T | null): Promise<boolean>;
 }

@@ -6,6 +6,8 @@ import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { PathRoute } from "@shell/routing/route_request";
 import { ConditionalMenuOption, MenuOption } from "@shell/widgets/feedback/options_menu";
 import type { Observable } from "rxjs";
+import type { PostEntity } from "../posts_models";
+import { postSeedArgument } from "./post_page_services";
 
 export const postCreatePath = "/posts/create";
 const existingPostIdArgument = "ARG_EXISTING_POST_ID";
@@ -58,8 +60,18 @@ export function openPostEditor(navigator: Navigator, postId: string, groupId: st
   );
 }
 
-/** Opens the page of a post: "/posts/" + its id, with no arguments. */
-export function openPostDetail(navigator: Navigator, postId: string): Promise<unknown> {
+/**
+ * Opens the page of a post: "/posts/" + its id. A list passes the post's row it shows, which the
+ * page draws at once.
+ */
+export function openPostDetail(
+  navigator: Navigator,
+  postId: string,
+  row?: PostEntity,
+): Promise<unknown> {
   const path = entityPath(entityRef(postId, pb.EntityType.ANNOUNCEMENT));
-  return navigateTo(navigator, new PathRoute(path, {}));
+  return navigateTo(
+    navigator,
+    new PathRoute(path, row === undefined ? {} : { [postSeedArgument]: row }),
+  );
 }

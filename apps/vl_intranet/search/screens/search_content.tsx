@@ -10,7 +10,7 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { ErrorFill } from "@shell/widgets/views/error_view";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import type { ReactNode } from "react";
+import { Fragment, memo, type ReactNode } from "react";
 import { ExtendedEntityType } from "../entity_kinds";
 import type { LocalSearchBloc } from "../local_search_bloc";
 import type { SearchNullState } from "../null_state";
@@ -136,7 +136,7 @@ function SuggestedSection({
       showSeeMore={false}
       tiles={items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the suggestions never reorder
-        <div key={index}>{searchResultRow(item)}</div>
+        <Fragment key={index}>{searchResultRow(item)}</Fragment>
       ))}
     />
   );
@@ -187,8 +187,11 @@ export function SearchSuggestionsView({
   );
 }
 
-/** What shows under the field: suggestions, an error, results, loading, or nothing found. */
-export function SearchContent({
+/**
+ * What shows under the field: suggestions, an error, results, loading, or nothing found. It
+ * follows the bloc's streams alone: the page's busy mark leaves it as it is.
+ */
+export const SearchContent = memo(function SearchContent({
   bloc,
   field,
 }: {
@@ -202,4 +205,4 @@ export function SearchContent({
     onLoading: () => <LoadingFill />,
     onEmpty: () => <NoResultsView />,
   });
-}
+});

@@ -22,7 +22,7 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { ExtendedEntityType } from "../entity_kinds";
 import type { MatchedField } from "../search_highlight";
@@ -335,7 +335,7 @@ export function SearchResultsList({
             tiles={items
               .slice(0, rowsPerSection)
               .map((item, index) => (
-                <div key={resultKey(item, index)}>{searchResultRow(item)}</div>
+                <Fragment key={resultKey(item, index)}>{searchResultRow(item)}</Fragment>
               ))}
           />
         ))}

@@ -34,7 +34,7 @@ export function EventRowSmall({ row }: { row: EventEntity }) {
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(eventSmallRowClickEvent, {});
-    if (navigator) void openEvent(navigator, row.id);
+    if (navigator) void openEvent(navigator, row.id, row);
   };
   return (
     <TapScale onTap={open} block label={row.name || undefined}>

@@ -173,7 +173,7 @@ function FeaturedEventItem({ event, selection }: { event: EventEntity; selection
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(featuredEventClickEvent);
-    if (navigator) void openEvent(navigator, event.id);
+    if (navigator) void openEvent(navigator, event.id, event);
   };
   return (
     <div className={styles.eventCard} data-featured-event={event.id}>

@@ -35,7 +35,7 @@ export function FeaturedPostItem({
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(featuredPostClickEvent);
-    if (navigator) void openPostDetail(navigator, post.id);
+    if (navigator) void openPostDetail(navigator, post.id, post);
   };
   return (
     <div className={styles.featuredPostFrame}>

@@ -20,7 +20,7 @@ export function SmallPostRow({ post }: { post: PostEntity }) {
   const navigator = useNavigatorOrNull();
   const open = () => {
     tracker.track(postRowSmallClickEvent);
-    if (navigator) void openPostDetail(navigator, post.id);
+    if (navigator) void openPostDetail(navigator, post.id, post);
   };
   return (
     <TapScale onTap={open} block label={post.title || undefined}>
