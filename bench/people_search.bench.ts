@@ -1,7 +1,7 @@
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleRow } from "@cache_db/testing/sample_rows";
 import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
-import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
+import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { openSeededSearchPage } from "./seeded_search_page";
 
@@ -188,6 +188,7 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  await browser.close();
+  // The page runs in a browser of its own, which would outlive the file's and keep this alive.
+  await closeBrowser(browser);
   await service.close();
 }

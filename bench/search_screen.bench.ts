@@ -3,7 +3,7 @@ import { openMemoryDatabase } from "@cache_db/testing/memory_database";
 import { sampleRow } from "@cache_db/testing/sample_rows";
 import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
 import type { Page } from "playwright-core";
-import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
+import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { openSeededSearchPage } from "./seeded_search_page";
 
@@ -217,6 +217,7 @@ try {
     `  ${"search screen".padEnd(48)} ${mean(screen).toFixed(2).padStart(8)} ms   x${(mean(screen) / base).toFixed(2)} of the bare selects + plain render (target 1.5)`,
   );
 } finally {
-  await browser.close();
+  // The page runs in a browser of its own, which would outlive the file's and keep this alive.
+  await closeBrowser(browser);
   await service.close();
 }

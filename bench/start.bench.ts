@@ -5,7 +5,7 @@ import { clone as cloneMessage, type DescMessage, type MessageShape } from "@buf
 import type { LoggedRequest } from "@local_workspace/request_log";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { CDPSession, Page } from "playwright-core";
-import { launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
+import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
 
@@ -464,6 +464,7 @@ try {
   );
   for (const line of results) console.log(line);
 } finally {
-  await browser.close();
+  // The page runs in a browser of its own, which would outlive the file's and keep this alive.
+  await closeBrowser(browser);
   await service.close();
 }

@@ -44,6 +44,16 @@ export async function launchChromium(extraFlags: readonly string[] = []): Promis
   return browser;
 }
 
+// The page browsers each file browser started, which live on after it unless closed with it.
+const pagesOf = new WeakMap<Browser, Set<BrowserContext>>();
+
+/** Closes the file's browser and every page browser it started that is still open. */
+export async function closeBrowser(browser: Browser): Promise<void> {
+  const pages = pagesOf.get(browser) ?? new Set();
+  await Promise.all([...pages].map((context) => context.close().catch(() => undefined)));
+  await browser.close();
+}
+
 const removals = new Set<Promise<void>>();
 
 /** Resolves once the profiles of the closed pages are gone (or given up on). */
@@ -82,7 +92,11 @@ export async function phonePage(
   });
   // The browser's helpers may still write into the profile as it closes: the folder goes once
   // they stop, and one that never empties is left to the system's temporary files.
+  const pages = pagesOf.get(browser) ?? new Set();
+  pagesOf.set(browser, pages);
+  pages.add(context);
   context.once("close", () => {
+    pages.delete(context);
     const removed = rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
       .catch(() => undefined)
       .finally(() => removals.delete(removed));

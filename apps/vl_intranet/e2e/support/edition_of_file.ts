@@ -2,7 +2,7 @@ import { sampleWorkspaceNames } from "@local_workspace/sample_auth_config";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { launchChromium, profilesRemoved } from "./browser";
+import { closeBrowser, launchChromium, profilesRemoved } from "./browser";
 import { type EditionBuild, serveEdition } from "./editions";
 
 /**
@@ -24,7 +24,7 @@ export function editionForFile(
     started(browser, service);
   });
   afterAll(async () => {
-    await browser?.close();
+    if (browser) await closeBrowser(browser);
     await service?.close();
     await profilesRemoved();
   });
