@@ -305,8 +305,10 @@ describe("the cache in Chromium", () => {
     const { page: owner, context } = await harnessPage();
     await call(owner, "writeSample", key, ["mine"]);
     await call(owner, "openAndHold", key);
-    const { page: b } = await harnessPage(context);
-    const { page: c } = await harnessPage(context);
+    // The race's outcome is the subject, not the time-out (tested above): on a loaded machine
+    // the hand-over along the chain of tabs may take longer than a person's ten seconds.
+    const { page: b } = await harnessPage(context, "?timeout=60000");
+    const { page: c } = await harnessPage(context, "?timeout=60000");
     await Promise.allSettled([call(b, "openAndHold", key), call(c, "openAndHold", key)]);
     const states = async () =>
       Promise.all([owner, b, c].map((p) => call(p, "handOverState"))).then((s) => s.sort());
