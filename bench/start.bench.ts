@@ -377,7 +377,7 @@ try {
   // The same pages with their item in no cache, opened from a mention in another post's body,
   // itself opened by its address inside the running app: each against its own API call
   // replayed from the page.
-  for (const detail of details) {
+  for (const detail of only === "scroll" ? [] : details) {
     const taps: number[] = [];
     const addresses: number[] = [];
     let get: LoggedRequest | undefined;
