@@ -1,5 +1,6 @@
 import { orEmpty } from "@api_schema/message_helpers";
 import * as pb from "@api_schema/pb";
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import { logSevere, logWarning } from "@core/logging/log";
 import { dateTimeFromEpochSecondsOrNull } from "@core/text/dates";
 import { firstNamesOf, lastNameOf } from "@core/text/names";
@@ -68,7 +69,7 @@ function hasUsableId(userId: string): boolean {
 
 /** A person of a list, or null for a blank user id. */
 export function liteWorkerFromProto(
-  worker: pb.WorkerLite,
+  worker: WorkerLiteFields,
   options: WorkerMappingOptions = {},
 ): LiteWorker | null {
   if (!hasUsableId(worker.userId)) return null;

@@ -1,4 +1,4 @@
-import type * as pb from "@api_schema/pb";
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { joinFullName } from "@core/text/names";
@@ -18,7 +18,7 @@ import { createElement } from "react";
 /** A thread's authors as people rows, without touching the profile columns of full records. */
 export function peopleAuthorWrites(db: AppDatabase): CommentAuthorWrites {
   return {
-    authorWrites: (authors: readonly pb.WorkerLite[]) =>
+    authorWrites: (authors: readonly WorkerLiteFields[]) =>
       authors
         .map((author) => liteWorkerFromProto(author))
         .filter((worker): worker is LiteWorker => worker !== null)

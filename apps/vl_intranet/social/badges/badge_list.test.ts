@@ -62,10 +62,7 @@ describe("decoding a page of badges", () => {
     expect(batch.badgeRecipients.map((r) => r.workerId)).toEqual(shownRecipients);
     expect(batch.badgeValues.map((r) => r.valueId)).toEqual(shownValues);
     // The blank id of the answer's people is no person.
-    expect(batch.people.map((b) => fromBinary(pb.WorkerLiteSchema, b).userId)).toEqual([
-      "u1",
-      "u2",
-    ]);
+    expect(batch.people.map((p) => p.userId)).toEqual(["u1", "u2"]);
   });
 });
 

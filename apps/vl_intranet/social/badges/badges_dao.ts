@@ -1,5 +1,3 @@
-import * as pb from "@api_schema/pb";
-import { fromBinary } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import type { Batch } from "@cache_db/query/batch";
 import { customSelect, placeholders, singleOrNull } from "@cache_db/query/statements";
@@ -33,14 +31,13 @@ export class BadgesDao {
   addPageWrites(write: Batch, batch: BadgeCacheBatch): void {
     const { badges, companyValues, badgeValues, badgeRecipients } = this.db.tables;
     const ids = batch.badges.map((b) => b.id);
-    const people = batch.people.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes));
     write.upsertAll(badges, batch.badges);
     for (const value of batch.companyValues) {
       write.add(
         companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
       );
     }
-    for (const statement of this.people?.authorWrites(people) ?? []) write.add(statement);
+    for (const statement of this.people?.authorWrites(batch.people) ?? []) write.add(statement);
     if (ids.length === 0) return;
     const inIds = `"badge_id" IN ${placeholders(ids.length)}`;
     write.add(badgeValues.deleteWhere(inIds, ids));

@@ -1,6 +1,6 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
-import { toBinary } from "@bufbuild/protobuf";
+import { packWorkerLites } from "@api_schema/worker_lite_fields";
 import { makeRow } from "@cache_db/rows/cache_row";
 import { IconValue } from "@cache_db/schema/icon_values";
 import {
@@ -10,7 +10,8 @@ import {
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
 import { pictureSource } from "@core/text/picture_address";
-import { recognitionPersonOf } from "../recognition_person";
+import { packRecords, unpackRecords } from "@core/workers/packed_records";
+import { type RecognitionPerson, recognitionPersonOf } from "../recognition_person";
 import type {
   BadgeCacheBatch,
   BadgeDetail,
@@ -74,6 +75,11 @@ export function badgeImageUrl(badge: Pick<BadgeEntity, "icon">): string | null {
 }
 
 const unique = (ids: readonly string[]) => [...new Set(ids)];
+const faceKeys = [
+  "userId",
+  "name",
+  "imageUrl",
+] as const satisfies readonly (keyof RecognitionPerson)[];
 
 /**
  * A page of the badges list, plain: per badge its values and recipients that the answer
@@ -91,10 +97,11 @@ export function decodeBadgeListResponse(bytes: Uint8Array): BadgePageRecords {
     badges: response.badges.map((summary) => ({
       fields: badgeFieldsOf(summary.badge),
       valueIds: unique(summary.companyValueIds).filter((id) => values.has(id)),
-      recipients: unique(summary.recipientIds).flatMap((id) => faces.get(id) ?? []),
+      recipientIds: unique(summary.recipientIds).filter((id) => faces.has(id)),
     })),
     values: [...values].map(([id, title]) => ({ id, title })),
-    people: [...people.values()].map((p) => toBinary(pb.WorkerLiteSchema, p)),
+    faces: packRecords([...faces.values()], faceKeys),
+    people: packWorkerLites([...people.values()]),
   };
 }
 
@@ -107,6 +114,8 @@ export function badgeCacheBatchOf(records: BadgePageRecords): BadgeCacheBatch {
     ]),
   );
   const badges = records.badges.map((b) => badgeEntityOf(b.fields));
+  const faces = new Map(unpackRecords(records.faces).map((face) => [face.userId, face]));
+  const recipientsOf = (ids: readonly string[]) => ids.flatMap((id) => faces.get(id) ?? []);
   return {
     badges,
     companyValues: [...values.values()],
@@ -114,15 +123,15 @@ export function badgeCacheBatchOf(records: BadgePageRecords): BadgeCacheBatch {
       b.valueIds.map((valueId) => makeRow(badgeValuesTable, { badgeId: b.fields.id, valueId })),
     ),
     badgeRecipients: records.badges.flatMap((b) =>
-      b.recipients.map((r) =>
-        makeRow(badgeRecipientsTable, { badgeId: b.fields.id, workerId: r.userId }),
+      b.recipientIds.map((workerId) =>
+        makeRow(badgeRecipientsTable, { badgeId: b.fields.id, workerId }),
       ),
     ),
-    people: records.people,
+    people: unpackRecords(records.people),
     items: records.badges.map((b, i) => ({
       badge: badges[i] as BadgeEntity,
       values: b.valueIds.flatMap((id) => values.get(id) ?? []),
-      recipients: b.recipients,
+      recipients: recipientsOf(b.recipientIds),
     })),
   };
 }

@@ -1,3 +1,4 @@
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import type { CacheRow } from "@cache_db/rows/cache_row";
 import type {
   badgeRecipientsTable,
@@ -5,6 +6,7 @@ import type {
   badgeValuesTable,
   companyValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
+import type { PackedRecords } from "@core/workers/packed_records";
 import type { RecognitionPerson } from "../recognition_person";
 
 /** A badge row: name, icon (an emoji or an image address), description and creation time. */
@@ -26,11 +28,14 @@ export interface BadgePageRecords {
     readonly fields: BadgeFields;
     /** Each once, and only those the answer describes. */
     readonly valueIds: readonly string[];
-    readonly recipients: readonly RecognitionPerson[];
+    /** Each once, and only those the answer describes. */
+    readonly recipientIds: readonly string[];
   }[];
   readonly values: readonly { readonly id: string; readonly title: string }[];
-  /** The recipients encoded, for the people rows. */
-  readonly people: readonly Uint8Array[];
+  /** The face of each recipient the answer describes. */
+  readonly faces: PackedRecords<RecognitionPerson>;
+  /** The recipients, for the people rows. */
+  readonly people: PackedRecords<WorkerLiteFields>;
 }
 
 /** A page of the badges list as rows and items. */
@@ -39,7 +44,7 @@ export interface BadgeCacheBatch {
   readonly companyValues: readonly CompanyValueEntity[];
   readonly badgeValues: readonly BadgeValueEntity[];
   readonly badgeRecipients: readonly BadgeRecipientEntity[];
-  readonly people: readonly Uint8Array[];
+  readonly people: readonly WorkerLiteFields[];
   readonly items: readonly BadgeSummaryItem[];
 }
 

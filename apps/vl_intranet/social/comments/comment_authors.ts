@@ -1,4 +1,4 @@
-import type * as pb from "@api_schema/pb";
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import type { WriteStatement } from "@cache_db/query/statements";
 
 /**
@@ -6,5 +6,5 @@ import type { WriteStatement } from "@cache_db/query/statements";
  * and its mapping, so the app binds this; a thread fetch adds the writes to its own batch.
  */
 export interface CommentAuthorWrites {
-  authorWrites(authors: readonly pb.WorkerLite[]): WriteStatement[];
+  authorWrites(authors: readonly WorkerLiteFields[]): WriteStatement[];
 }

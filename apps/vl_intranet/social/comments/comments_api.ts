@@ -1,9 +1,11 @@
 import * as pb from "@api_schema/pb";
 import { buildPagination } from "@api_schema/request_builders";
-import { create, fromBinary } from "@bufbuild/protobuf";
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
+import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import { isBlank } from "@core/text/text_checks";
+import { unpackRecords } from "@core/workers/packed_records";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import {
@@ -22,7 +24,7 @@ export const commentPageSize = 250;
 /** What one thread fetch brings: rows in thread order, their authors, and the paging. */
 export interface CommentListResult {
   readonly comments: readonly CommentEntity[];
-  readonly authors: readonly pb.WorkerLite[];
+  readonly authors: readonly WorkerLiteFields[];
   readonly unordered: readonly CommentEntity[];
   readonly nextStart: number | null;
 }
@@ -33,7 +35,7 @@ export function commentListResultOf(records: CommentListRecords): CommentListRes
   const rowOf = (record: CommentRecord) => rows.get(record) ?? commentEntityOf(record);
   return {
     comments: records.ordered.map(rowOf),
-    authors: records.authors.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes)),
+    authors: unpackRecords(records.authors),
     unordered: records.unordered.map(rowOf),
     nextStart: records.nextStart,
   };

@@ -1,8 +1,9 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
-import { toBinary } from "@bufbuild/protobuf";
+import { packWorkerLites, type WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import { isBlank } from "@core/text/text_checks";
 import { defineDecodeJob } from "@core/workers/decode_job";
+import type { PackedRecords } from "@core/workers/packed_records";
 import { orderThread } from "./comment_thread_order";
 import type { CommentRecord } from "./comments_rows";
 
@@ -11,10 +12,10 @@ export interface CommentListRecords {
   readonly ordered: readonly CommentRecord[];
   readonly unordered: readonly CommentRecord[];
   /**
-   * One creator per user id (the last comment of an author wins), blank ids left out; encoded,
-   * since a message's defaults do not survive the copy between threads.
+   * One creator per user id (the last comment of an author wins), blank ids left out; packed
+   * fields, since a message's defaults do not survive the copy between threads.
    */
-  readonly authors: readonly Uint8Array[];
+  readonly authors: PackedRecords<WorkerLiteFields>;
   /** Set when the server holds more than this answer brought. */
   readonly nextStart: number | null;
 }
@@ -46,7 +47,7 @@ export function commentListOf(response: pb.ListCommentsResponse): CommentListRec
   return {
     ordered: orderThread(unordered),
     unordered,
-    authors: [...authors.values()].map((author) => toBinary(pb.WorkerLiteSchema, author)),
+    authors: packWorkerLites([...authors.values()]),
     nextStart: next > 0n ? Number(next) : null,
   };
 }

@@ -1,5 +1,3 @@
-import * as pb from "@api_schema/pb";
-import { fromBinary } from "@bufbuild/protobuf";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import type { Batch } from "@cache_db/query/batch";
 import { customSelect, placeholders, singleOrNull } from "@cache_db/query/statements";
@@ -24,7 +22,6 @@ export class ShoutOutsDao {
   addWrites(batch: Batch, answer: ShoutOutAnswer): void {
     const { shoutOuts, companyValues, shoutOutValues, shoutOutRecipients } = this.db.tables;
     const ids = answer.entities.map((e) => e.id);
-    const people = answer.people.map((bytes) => fromBinary(pb.WorkerLiteSchema, bytes));
     batch.upsertAll(shoutOuts, answer.entities);
     for (const value of answer.companyValues) {
       // The list answers carry no description: a stored one stays.
@@ -32,7 +29,7 @@ export class ShoutOutsDao {
         companyValues.upsert(companyValues.companion({ id: value.id, title: value.title })),
       );
     }
-    for (const write of this.people.authorWrites(people)) batch.add(write);
+    for (const write of this.people.authorWrites(answer.people)) batch.add(write);
     if (ids.length === 0) return;
     const inIds = `"shout_out_id" IN ${placeholders(ids.length)}`;
     batch.add(shoutOutValues.deleteWhere(inIds, ids));

@@ -1,6 +1,6 @@
 import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
-import { toBinary } from "@bufbuild/protobuf";
+import { packWorkerLites } from "@api_schema/worker_lite_fields";
 import { makeRow } from "@cache_db/rows/cache_row";
 import {
   companyValuesTable,
@@ -10,6 +10,7 @@ import {
 } from "@cache_db/schema/tables/recognition_tables";
 import { dateTimeFromEpochSeconds } from "@core/text/dates";
 import { stripHtml } from "@core/text/strip_html";
+import { packRecords, unpackRecords } from "@core/workers/packed_records";
 import type { CompanyValueEntity } from "../badges/badges_models";
 import { recognitionPersonOf } from "../recognition_person";
 import type {
@@ -17,6 +18,7 @@ import type {
   ShoutOutAnswerRecords,
   ShoutOutDetails,
   ShoutOutEntity,
+  ShoutOutPerson,
   ShoutOutRecipientEntity,
   ShoutOutRecord,
   ShoutOutValueEntity,
@@ -28,11 +30,28 @@ export function companyValueOf(value: { id: string; title: string }): CompanyVal
 
 const unique = (ids: readonly string[]) => [...new Set(ids)];
 
+const recordKeys = [
+  "id",
+  "createdAt",
+  "senderId",
+  "body",
+  "strippedBody",
+  "recipientIds",
+  "valueIds",
+  "knownRecipientIds",
+  "knownValueIds",
+] as const satisfies readonly (keyof ShoutOutRecord)[];
+const faceKeys = [
+  "userId",
+  "name",
+  "imageUrl",
+] as const satisfies readonly (keyof ShoutOutPerson)[];
+
 /**
- * The shout-outs of an answer with one people map and one value map for all. A recipient or
- * value named twice is kept once; ids the answer does not describe keep their rows but stay out
- * of the details. A shout-out whose sender the answer lacks is left out when `skipMissingSender`
- * (a list page keeps the rest), else it fails the answer.
+ * The shout-outs of an answer with one face per person and one value map for all. A recipient
+ * or value named twice is kept once; ids the answer does not describe keep their rows but stay
+ * out of the details. A shout-out whose sender the answer lacks is left out when
+ * `skipMissingSender` (a list page keeps the rest), else it fails the answer.
  */
 export function shoutOutRecordsOf(
   shoutOuts: readonly pb.Shoutout[],
@@ -41,12 +60,11 @@ export function shoutOutRecordsOf(
   skipMissingSender: boolean,
 ): ShoutOutAnswerRecords {
   const valueIds = new Set(values.map((v) => v.companyValueId));
-  const peopleMap = new Map(people.map((p) => [p.userId, recognitionPersonOf(p)]));
+  const faces = new Map(people.map((p) => [p.userId, recognitionPersonOf(p)]));
   const records: ShoutOutRecord[] = [];
   const skippedIds: string[] = [];
   for (const shoutOut of shoutOuts) {
-    const sender = peopleMap.get(shoutOut.senderId);
-    if (!sender) {
+    if (!faces.has(shoutOut.senderId)) {
       if (!skipMissingSender) throw new Error(`No sender for shoutOut ${shoutOut.shoutoutId}`);
       skippedIds.push(shoutOut.shoutoutId);
       continue;
@@ -61,15 +79,15 @@ export function shoutOutRecordsOf(
       strippedBody: stripHtml(shoutOut.body),
       recipientIds,
       valueIds: ownValueIds,
-      sender,
-      recipients: recipientIds.flatMap((id) => peopleMap.get(id) ?? []),
+      knownRecipientIds: recipientIds.filter((id) => faces.has(id)),
       knownValueIds: ownValueIds.filter((id) => valueIds.has(id)),
     });
   }
   const companyValues = new Map(values.map((v) => [v.companyValueId, v.title]));
   return {
-    shoutOuts: records,
-    people: people.map((p) => toBinary(pb.WorkerLiteSchema, p)),
+    shoutOuts: packRecords(records, recordKeys),
+    faces: packRecords([...faces.values()], faceKeys),
+    people: packWorkerLites(people),
     companyValues: [...companyValues].map(([id, title]) => ({ id, title })),
     skippedIds,
     answerCount: shoutOuts.length,
@@ -79,11 +97,15 @@ export function shoutOutRecordsOf(
 /** The rows and details of a decoded answer. */
 export function shoutOutAnswerOf(records: ShoutOutAnswerRecords): ShoutOutAnswer {
   const values = new Map(records.companyValues.map((v) => [v.id, companyValueOf(v)]));
+  const faces = new Map(unpackRecords(records.faces).map((face) => [face.userId, face]));
   const entities: ShoutOutEntity[] = [];
   const recipients: ShoutOutRecipientEntity[] = [];
   const valueRows: ShoutOutValueEntity[] = [];
   const details: ShoutOutDetails[] = [];
-  for (const record of records.shoutOuts) {
+  for (const record of unpackRecords(records.shoutOuts)) {
+    // Every record's sender has a face: a shout-out without one never became a record.
+    const sender = faces.get(record.senderId);
+    if (sender === undefined) continue;
     const entity = makeRow(shoutOutsTable, {
       id: record.id,
       createdAt: record.createdAt,
@@ -100,8 +122,8 @@ export function shoutOutAnswerOf(records: ShoutOutAnswerRecords): ShoutOutAnswer
     }
     details.push({
       entity,
-      sender: record.sender,
-      recipients: record.recipients,
+      sender,
+      recipients: record.knownRecipientIds.flatMap((id) => faces.get(id) ?? []),
       companyValues: record.knownValueIds.flatMap((id) => values.get(id) ?? []),
     });
   }
@@ -109,7 +131,7 @@ export function shoutOutAnswerOf(records: ShoutOutAnswerRecords): ShoutOutAnswer
     entities,
     recipients,
     values: valueRows,
-    people: records.people,
+    people: unpackRecords(records.people),
     companyValues: [...values.values()],
     details,
     skippedIds: records.skippedIds,

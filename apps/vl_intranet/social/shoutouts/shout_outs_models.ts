@@ -1,9 +1,11 @@
+import type { WorkerLiteFields } from "@api_schema/worker_lite_fields";
 import type { CacheRow } from "@cache_db/rows/cache_row";
 import type {
   shoutOutRecipientsTable,
   shoutOutsTable,
   shoutOutValuesTable,
 } from "@cache_db/schema/tables/recognition_tables";
+import type { PackedRecords } from "@core/workers/packed_records";
 import type { CompanyValueEntity } from "../badges/badges_models";
 import type { RecognitionPerson } from "../recognition_person";
 
@@ -32,16 +34,17 @@ export interface ShoutOutRecord {
   /** Each named once, in answer order. */
   readonly recipientIds: readonly string[];
   readonly valueIds: readonly string[];
-  readonly sender: ShoutOutPerson;
   /** Only those the answer describes. */
-  readonly recipients: readonly ShoutOutPerson[];
+  readonly knownRecipientIds: readonly string[];
   readonly knownValueIds: readonly string[];
 }
 
-/** A decoded answer before it becomes rows. */
+/** A decoded answer before it becomes rows, packed for the trip from the decode thread. */
 export interface ShoutOutAnswerRecords {
-  readonly shoutOuts: readonly ShoutOutRecord[];
-  readonly people: readonly Uint8Array[];
+  readonly shoutOuts: PackedRecords<ShoutOutRecord>;
+  /** The face of each person the answer describes; every kept shout-out's sender is one. */
+  readonly faces: PackedRecords<ShoutOutPerson>;
+  readonly people: PackedRecords<WorkerLiteFields>;
   readonly companyValues: readonly { readonly id: string; readonly title: string }[];
   readonly skippedIds: readonly string[];
   readonly answerCount: number;
@@ -49,13 +52,13 @@ export interface ShoutOutAnswerRecords {
 
 /**
  * A decoded answer as rows: the shout-outs with their rows and details, the people
- * encoded for the people rows, and the shout-outs left out because the answer lacks their sender.
+ * for the people rows, and the shout-outs left out because the answer lacks their sender.
  */
 export interface ShoutOutAnswer {
   readonly entities: readonly ShoutOutEntity[];
   readonly recipients: readonly ShoutOutRecipientEntity[];
   readonly values: readonly ShoutOutValueEntity[];
-  readonly people: readonly Uint8Array[];
+  readonly people: readonly WorkerLiteFields[];
   readonly companyValues: readonly CompanyValueEntity[];
   readonly details: readonly ShoutOutDetails[];
   readonly skippedIds: readonly string[];
