@@ -11,7 +11,7 @@ import { entityPath, entityRef } from "@shell/routing/entity_path";
 import { AppRoute, PathRoute } from "@shell/routing/route_request";
 import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { SectionTitle } from "@shell/widgets/cards/cards";
-import { SvgIcon } from "@shell/widgets/icons/svg_icon";
+import { assetUrl, SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { VirtualRows } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
@@ -38,7 +38,7 @@ import {
   WorkerSearchResult,
 } from "../search_results";
 import { entityTypeLabel } from "./entity_type_label";
-import { buildHighlightedSpans, HighlightedText } from "./highlighted_text";
+import { buildMatchSpans, HighlightedText, matchColorsStyle } from "./highlighted_text";
 import styles from "./search_views.module.css";
 
 export const downRightArrowAsset = "assets/vectors/icn_down_right_arrow.svg";
@@ -68,33 +68,32 @@ export interface SearchKindSelection {
   selectEntityType(type: ExtendedEntityType): void;
 }
 
-interface HighlightStyles {
-  readonly title: CSSProperties;
-  readonly titleMatch: CSSProperties;
-  readonly snippet: CSSProperties;
-  readonly snippetMatch: CSSProperties;
-}
-
-function useHighlightStyles(): HighlightStyles {
+/**
+ * What the rows of a list draw with, set once on the element that holds them: the colours of
+ * the matching parts and the matched fields' arrow.
+ */
+function useRowsLook(): CSSProperties {
   const accent = useAccentColors();
   // The accent as it reads on its own tint: a light main colour darkened until it does.
   const color = readableAccentOnWhite(accent.primary, accent.light);
-  const match = { color: cssColor(color), background: cssColor(accent.light) };
-  return { title: {}, titleMatch: match, snippet: {}, snippetMatch: match };
+  return {
+    ...matchColorsStyle(cssColor(color), cssColor(accent.light)),
+    "--vl-field-arrow": `url("${assetUrl(downRightArrowAsset)}")`,
+    "--vl-field-arrow-color": cssColor(Palette.hintIcon),
+  } as CSSProperties;
 }
 
 /** A field of the result that matched: "Department:" and its highlighted value. */
 export function MatchedFieldRow({ field }: { field: MatchedField }) {
   const strings = useAppStrings();
-  const look = useHighlightStyles();
   return (
     <span className={styles.fieldRow} data-matched-field="">
-      <SvgIcon path={downRightArrowAsset} height={8} width={8} color={Palette.hintIcon} />
+      <span aria-hidden={true} className={styles.fieldArrow} />
       <span className={styles.fieldLabel}>{`${field.label(strings)}:`}</span>
       <HighlightedText
         maxLines={1}
         className={styles.fieldValue}
-        spans={buildHighlightedSpans(field.parts, look.snippetMatch, look.snippet)}
+        spans={buildMatchSpans(field.parts)}
       />
     </span>
   );
@@ -112,7 +111,6 @@ export function SearchResultTile({
   onTap?: () => void;
   rowKey?: string;
 }) {
-  const look = useHighlightStyles();
   const fields = result.matchedFields ?? [];
   const snippet = result.snippetParts ?? [];
   return (
@@ -123,13 +121,13 @@ export function SearchResultTile({
           <HighlightedText
             maxLines={fields.length > 0 ? 1 : 2}
             className={styles.title}
-            spans={buildHighlightedSpans(result.titleParts, look.titleMatch, look.title)}
+            spans={buildMatchSpans(result.titleParts)}
           />
           {snippet.length > 0 ? (
             <HighlightedText
               maxLines={1}
               className={styles.snippet}
-              spans={buildHighlightedSpans(snippet, look.snippetMatch, look.snippet)}
+              spans={buildMatchSpans(snippet)}
             />
           ) : null}
           {fields.length > 0 ? (
@@ -294,8 +292,9 @@ export function SearchResultSection({
   tiles: ReactNode[];
 }) {
   const { strings, session } = useWidgetContext();
+  const look = useRowsLook();
   return (
-    <section className={styles.section} data-search-section={type.name}>
+    <section className={styles.section} data-search-section={type.name} style={look}>
       <SectionTitle text={entityTypeLabel(type, strings, workspaceConfigOf(session))} divider />
       <div className={styles.rows}>{tiles}</div>
       {showSeeMore ? (
@@ -323,6 +322,7 @@ export function SearchResultsList({
   bloc: SearchKindSelection;
 }) {
   const selected = useValueStream(bloc.entityType).data ?? bloc.entityType.value;
+  const look = useRowsLook();
   if (selected === ExtendedEntityType.all) {
     return (
       <div data-search-results="all">
@@ -345,7 +345,7 @@ export function SearchResultsList({
   const items = results.results.get(selected) ?? [];
   if (items.length === 0) return null;
   return (
-    <div className={styles.plainRows} data-search-results={selected.name}>
+    <div className={styles.plainRows} data-search-results={selected.name} style={look}>
       <VirtualRows
         element="div"
         count={items.length}
