@@ -1,3 +1,4 @@
+import { peopleMapCode } from "@people/map/people_map_module";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
@@ -124,8 +125,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "global_map",
     tabPage(() =>
-      import("@people/map/screens/people_map_page").then(
-        ({ PeopleMapPage }) =>
+      Promise.all([import("@people/map/screens/people_map_page"), peopleMapCode.load()]).then(
+        ([{ PeopleMapPage }]) =>
           ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
       ),
     ),
