@@ -1,4 +1,5 @@
 import { peopleMapCode } from "@people/map/people_map_module";
+import { orgChartCode } from "@people/org_chart/org_chart_binds";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
@@ -53,8 +54,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "org_chart",
     tabPage(() =>
-      import("@people/org_chart/screens/org_chart_page").then(
-        ({ OrgChartPage }) =>
+      Promise.all([import("@people/org_chart/screens/org_chart_page"), orgChartCode.load()]).then(
+        ([{ OrgChartPage }]) =>
           ({ placement }: FeatureTabPageProps) => <OrgChartPage embedded={placement !== null} />,
       ),
     ),
