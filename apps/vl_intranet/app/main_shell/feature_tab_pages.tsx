@@ -3,6 +3,7 @@ import { orgChartCode } from "@people/org_chart/org_chart_binds";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
+import { badgesCode } from "@social/badges/badges_binds";
 import type { ComponentType, RefObject } from "react";
 
 /** What a feature's screen takes when a tab of the main shell shows it. */
@@ -107,8 +108,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "badges",
     tabPage(() =>
-      import("@social/badges/screens/badges_page").then(
-        ({ BadgesPage }) =>
+      Promise.all([import("@social/badges/screens/badges_page"), badgesCode.load()]).then(
+        ([{ BadgesPage }]) =>
           ({ placement, scrollRef }: FeatureTabPageProps) => (
             <BadgesPage placement={placement} scrollRef={scrollRef} />
           ),
