@@ -18,9 +18,10 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =scroll
-// the feed scroll alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of
+// the feed scroll alone, =start the warm reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of
 // the scroll there.
 const only = process.env.START_BENCH_ONLY;
+const measures = (part: "start" | "detail" | "scroll") => only === undefined || only === part;
 const traceDir = process.env.START_BENCH_TRACE;
 
 // Runs in every document before its own scripts: when the first Home card is in the page, and
@@ -268,7 +269,7 @@ try {
   const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
 
   const results: string[] = [];
-  for (const rate of only === "detail" || only === "scroll" ? [] : [1, 4]) {
+  for (const rate of measures("start") ? [1, 4] : []) {
     await setCpuRate(page, rate);
     const warm: number[] = [];
     const raw: number[] = [];
@@ -342,7 +343,7 @@ try {
       },
     },
   ];
-  for (const detail of only === "scroll" ? [] : details) {
+  for (const detail of measures("detail") ? details : []) {
     const taps: Tap[] = [];
     const floors: Tap[] = [];
     let get: LoggedRequest | undefined;
@@ -388,7 +389,7 @@ try {
   // The same pages with their item in no cache, opened from a mention in another post's body,
   // itself opened by its address inside the running app: each against its own API call
   // replayed from the page.
-  for (const detail of only === "scroll" ? [] : details) {
+  for (const detail of measures("detail") ? details : []) {
     const taps: number[] = [];
     const addresses: number[] = [];
     let get: LoggedRequest | undefined;
@@ -435,7 +436,7 @@ try {
     }
   }
 
-  if (only !== "detail") {
+  if (measures("scroll")) {
     // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
     const originals = [...data.announcements];
     for (let copy = 1; copy < 10; copy++) {

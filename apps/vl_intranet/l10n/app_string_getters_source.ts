@@ -10,8 +10,9 @@ function argumentName(declaration: string): string {
 }
 
 /**
- * The source of the getters' base class: one getter per key of the English table, named by the
- * key, each documented with its English text.
+ * The source of the getters' type: one member per key of the English table, named by the key,
+ * each documented with its English text. The members themselves are made from the table when
+ * the app starts (`stringGettersClass`), so the type costs the app's code nothing.
  */
 export function appStringGettersSource(
   english: MessageTableData,
@@ -21,7 +22,7 @@ export function appStringGettersSource(
   for (const [key, value] of Object.entries(english)) {
     if (typeof value === "string") {
       body += comment(JSON.stringify(value));
-      body += `  get ${key}(): string {\n    return fixedText(${JSON.stringify(key)});\n  }\n`;
+      body += `  readonly ${key}: string;\n`;
     } else if (Array.isArray(value)) {
       const declared = joinedArguments[key] ?? [];
       const names = declared.map(argumentName);
@@ -29,22 +30,19 @@ export function appStringGettersSource(
         .map((piece) => (typeof piece === "string" ? JSON.stringify(piece) : names[piece]))
         .join(" + ");
       body += comment(sentence);
-      body += `  ${key}(${declared.join(", ")}): string {\n`;
-      body += `    return joinedText(${JSON.stringify(key)}, [${names.join(", ")}]);\n  }\n`;
+      body += `  ${key}(${declared.join(", ")}): string;\n`;
     } else {
       const forms = value as PluralForms;
       const listed = Object.entries(forms)
         .map(([form, text]) => `${form} ${JSON.stringify(text)}`)
         .join(", ");
       body += comment(listed);
-      body += `  ${key}(count: number): string {\n`;
-      body += `    return pluralText(${JSON.stringify(key)}, count);\n  }\n`;
+      body += `  ${key}(count: number): string;\n`;
     }
   }
   return (
     "// Generated from tables/en.json by write_app_string_getters.ts: edit the table and run it.\n" +
-    'import { fixedText, joinedText, pluralText } from "../getter_lookup";\n\n' +
-    "/** One getter per message key, each with its English text as the default. */\n" +
-    `export class AppStringGetters {\n${body}}\n`
+    "\n/** One getter per message key, each with its English text as the default. */\n" +
+    `export interface AppStringGetters {\n${body}}\n`
   );
 }

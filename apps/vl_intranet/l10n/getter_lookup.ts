@@ -1,4 +1,10 @@
-import { englishData, joinPieces, type MessageArgument } from "./locale_messages";
+import {
+  englishData,
+  joinPieces,
+  kindOf,
+  type MessageArgument,
+  type MessageTableData,
+} from "./locale_messages";
 import { currentEntry } from "./message_lookup";
 import { CountedText, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
@@ -33,4 +39,33 @@ export function pluralText(key: string, count: number): string {
   if (entry !== undefined) return entry([count]);
   const english = englishPlural.get(key);
   return english === undefined ? key : selectCountedText(count, english);
+}
+
+/**
+ * The base class of the app's strings, made from a table: a getter per fixed text, a method per
+ * joined message (its arguments in order) and per plural one (the count). Made at start rather
+ * than written out, as the getters would be hundreds of lines of code the start must load.
+ */
+export function stringGettersClass(table: MessageTableData): new () => object {
+  class StringGetters {}
+  for (const [key, value] of Object.entries(table)) {
+    const kind = kindOf(value);
+    if (kind === "fixed") {
+      Object.defineProperty(StringGetters.prototype, key, {
+        get: () => fixedText(key),
+        configurable: true,
+      });
+    } else if (kind !== undefined) {
+      const text =
+        kind === "plural"
+          ? (count: number) => pluralText(key, count)
+          : (...args: MessageArgument[]) => joinedText(key, args);
+      Object.defineProperty(StringGetters.prototype, key, {
+        value: text,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return StringGetters;
 }

@@ -1,5 +1,7 @@
 import { currentLocaleName, setCurrentLocaleName } from "./current_locale";
-import { AppStringGetters } from "./gen/app_string_getters";
+import type { AppStringGetters } from "./gen/app_string_getters";
+import { stringGettersClass } from "./getter_lookup";
+import { englishData } from "./locale_messages";
 import {
   canonicalLocaleName,
   type Locale,
@@ -9,11 +11,13 @@ import {
 } from "./locale_names";
 import { currentTableName, initializeMessages } from "./message_lookup";
 
+const StringGetters = stringGettersClass(englishData) as new () => AppStringGetters;
+
 /**
  * The texts of the current locale, one getter per message key. An instance holds nothing: its
  * getters read the locale of the latest load, so earlier instances stay usable.
  */
-export class AppStrings extends AppStringGetters {
+export class AppStrings extends StringGetters {
   private static latest: AppStrings | undefined;
 
   /** The instance of the latest load; before any load, one that reads English. */

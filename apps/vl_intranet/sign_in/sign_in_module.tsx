@@ -5,6 +5,7 @@ import { defineModule, type ModuleDefinition, page } from "@shell/navigation/mod
 import { EmailSignInPage } from "./screens/email_sign_in_page";
 import { LoginOptionsPage } from "./screens/login_options_page";
 import { SignInStartPage } from "./screens/sign_in_start_page";
+import { signUpCode } from "./sign_up/sign_up_binds";
 
 // The sign-in pages ship with the entry, not lazily: they are what a signed-out start shows
 // first, and the e-mail page must be listening before a link's token exchange can fail.
@@ -25,7 +26,10 @@ export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
       // Reached by a link only: its step pager and fields come when it opens.
       lazyPage(
         "/signup",
-        () => import("./sign_up/screens/sign_up_page").then((m) => m.SignUpPage),
+        () =>
+          Promise.all([import("./sign_up/screens/sign_up_page"), signUpCode.load()]).then(
+            ([m]) => m.SignUpPage,
+          ),
         { guards, transition: "up" },
       ),
     ],

@@ -11,6 +11,7 @@ import {
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { badgesCode } from "./badges/badges_binds";
 import { BookmarkListBloc } from "./bookmarks/bookmark_list_bloc";
 import { BOOKMARK_LIST_BLOC } from "./bookmarks/bookmark_services";
 import { BookmarksApi } from "./bookmarks_api";
@@ -47,7 +48,9 @@ import {
 } from "./social_services";
 
 const BadgesPage = lazyComponent(() =>
-  import("./badges/screens/badges_page").then((m) => m.BadgesPage),
+  Promise.all([import("./badges/screens/badges_page"), badgesCode.load()]).then(
+    ([m]) => m.BadgesPage,
+  ),
 );
 const BookmarksPage = lazyComponent(() =>
   import("./bookmarks/screens/bookmarks_page").then((m) => m.BookmarksPage),

@@ -1,6 +1,9 @@
+import { peopleMapCode } from "@people/map/people_map_module";
+import { orgChartCode } from "@people/org_chart/org_chart_binds";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { HomePageType } from "@shell/widgets/chrome/list_page_scaffold";
 import { LoadingFill } from "@shell/widgets/views/app_loader";
+import { badgesCode } from "@social/badges/badges_binds";
 import type { ComponentType, RefObject } from "react";
 
 /** What a feature's screen takes when a tab of the main shell shows it. */
@@ -52,8 +55,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "org_chart",
     tabPage(() =>
-      import("@people/org_chart/screens/org_chart_page").then(
-        ({ OrgChartPage }) =>
+      Promise.all([import("@people/org_chart/screens/org_chart_page"), orgChartCode.load()]).then(
+        ([{ OrgChartPage }]) =>
           ({ placement }: FeatureTabPageProps) => <OrgChartPage embedded={placement !== null} />,
       ),
     ),
@@ -105,8 +108,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "badges",
     tabPage(() =>
-      import("@social/badges/screens/badges_page").then(
-        ({ BadgesPage }) =>
+      Promise.all([import("@social/badges/screens/badges_page"), badgesCode.load()]).then(
+        ([{ BadgesPage }]) =>
           ({ placement, scrollRef }: FeatureTabPageProps) => (
             <BadgesPage placement={placement} scrollRef={scrollRef} />
           ),
@@ -124,8 +127,8 @@ export const featureTabPages: ReadonlyMap<string, ComponentType<FeatureTabPagePr
   [
     "global_map",
     tabPage(() =>
-      import("@people/map/screens/people_map_page").then(
-        ({ PeopleMapPage }) =>
+      Promise.all([import("@people/map/screens/people_map_page"), peopleMapCode.load()]).then(
+        ([{ PeopleMapPage }]) =>
           ({ placement }: FeatureTabPageProps) => <PeopleMapPage embedded={placement !== null} />,
       ),
     ),

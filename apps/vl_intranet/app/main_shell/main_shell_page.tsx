@@ -1,11 +1,20 @@
 import { APP_DATABASE } from "@session/session_services";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import { useServices } from "@shell/navigation/route_context";
+import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { CreateContentButton } from "@workspace/create/create_content_button";
 import { useCreateMenuController } from "@workspace/create/use_create_menu_controller";
-import { MenuPage } from "@workspace/menu/screens/menu_page";
 import { useEffect } from "react";
 import { MainShell } from "./main_shell";
 import { scheduleSignedInPreload } from "./signed_in_preload";
+
+// Drawn once its tab is first opened: fetched after the Home's first cards, with the pages a tap
+// of the Home opens.
+const MenuPage = lazyComponent(
+  () => import("@workspace/menu/screens/menu_page").then((m) => m.MenuPage),
+  <LoadingFill />,
+  { preloadSignedIn: true },
+);
 
 /** The signed-in root of the app: the main shell with the workspace's own tab pages. */
 export function MainShellPage() {

@@ -10,7 +10,6 @@ import { logSevere, stackOf } from "@core/logging/log";
 import { feedRoutes } from "@feed/feed_module";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
-import { showInsightsSheet } from "@feed/insights/insights_sheet";
 import { createPostsModule } from "@feed/post_page/posts_module";
 import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
@@ -19,7 +18,7 @@ import { peopleMapRoutes } from "@people/map/people_map_module";
 import { createOrgChartModule } from "@people/org_chart/org_chart_module";
 import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
-import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_page";
+import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_routes";
 import { createProfileModule } from "@people/profile/profile_module";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
@@ -81,6 +80,7 @@ import {
   SIGNED_IN_HOME_PAGE,
   signedInScope,
 } from "./home_module";
+import { openInsightsSheet } from "./insights_sheet_opener";
 import {
   groupNotificationSettingsBinds,
   groupNotificationSettingsRoutes,
@@ -159,7 +159,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ...pushBinds(),
       ...richContentBinds(),
       lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
-      lazySingleton(PAGE_INSIGHTS_OPENER, () => showInsightsSheet),
+      lazySingleton(PAGE_INSIGHTS_OPENER, () => openInsightsSheet),
       ...searchAppBinds(),
       ...notificationAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
@@ -207,7 +207,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
     lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
-    lazySingleton(EVENT_INSIGHTS_SHEET, () => showInsightsSheet),
+    lazySingleton(EVENT_INSIGHTS_SHEET, () => openInsightsSheet),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),

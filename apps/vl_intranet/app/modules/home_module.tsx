@@ -37,7 +37,7 @@ import { pickerHomeBinds } from "./picker_binds";
 import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
 import { searchHomeBinds } from "./search_binds";
-import { shoutOutFieldBinds } from "./shout_out_recipients_field";
+import { shoutOutFieldBinds } from "./shout_out_field_binds";
 import { socialHomeBinds } from "./social_binds";
 
 /**

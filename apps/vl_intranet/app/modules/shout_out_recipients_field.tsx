@@ -1,13 +1,14 @@
-import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { joinFullName } from "@core/text/names";
 import { PeoplePickerField } from "@people/picker/people_picker_field";
-import {
-  type RecipientsFieldProps,
-  SHOUT_OUT_RECIPIENTS_FIELD,
-} from "@social/shoutouts/shout_outs_services";
+import type { RecipientsFieldProps } from "@social/shoutouts/shout_outs_services";
 
 /** The shout-out form's recipients: the people picker, its picks as the cards show people. */
-function ShoutOutRecipientsField({ label, enabled, initial, onChanged }: RecipientsFieldProps) {
+export function ShoutOutRecipientsField({
+  label,
+  enabled,
+  initial,
+  onChanged,
+}: RecipientsFieldProps) {
   return (
     <PeoplePickerField
       label={label}
@@ -31,9 +32,4 @@ function ShoutOutRecipientsField({ label, enabled, initial, onChanged }: Recipie
       }
     />
   );
-}
-
-/** With the signed-in home: the shout-out form's people picker, from the people feature. */
-export function shoutOutFieldBinds(): AnyBind[] {
-  return [lazySingleton(SHOUT_OUT_RECIPIENTS_FIELD, () => ShoutOutRecipientsField)];
 }

@@ -10,7 +10,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
-import { entityCommentBinds } from "@social/comments/comment_binds";
+import { commentThreadCode, entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { KnowledgeApi } from "./knowledge_api";
 import { PagesBloc } from "./pages_bloc";
@@ -76,9 +76,14 @@ export function createResourcesModule(scope: SignedInScope): ModuleDefinition {
       lazyPage("/", () => import("./screens/pages_screen").then((m) => m.PagesRoutePage), {
         guards: [scope.guard],
       }),
-      lazyPage("/:id", () => import("./screens/resource_page").then((m) => m.ResourcePage), {
-        guards: [scope.guard],
-      }),
+      lazyPage(
+        "/:id",
+        () =>
+          Promise.all([import("./screens/resource_page"), commentThreadCode.load()]).then(
+            ([m]) => m.ResourcePage,
+          ),
+        { guards: [scope.guard] },
+      ),
     ],
   });
 }

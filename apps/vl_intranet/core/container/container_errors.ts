@@ -74,3 +74,16 @@ export class NoRouteArgumentsError extends AppError {
     return "NoRouteArgumentsError";
   }
 }
+
+export class CodeNotLoadedError extends AppError {
+  constructor(readonly codeName: string) {
+    super({
+      report: true,
+      message: `${codeName} was asked for before its code was loaded: its page loads it first`,
+    });
+  }
+
+  override get kind(): string {
+    return "CodeNotLoadedError";
+  }
+}

@@ -11,7 +11,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
-import { entityCommentBinds } from "@social/comments/comment_binds";
+import { commentThreadCode, entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { POST_GROUP_SOURCE } from "../post_editor/post_editor_services";
 import { postGroupSourceOf } from "../post_editor/post_group_binding";
@@ -23,9 +23,11 @@ const PostEditorPage = lazyComponent(() =>
   import("../post_editor/post_editor_page").then((m) => m.PostEditorPage),
 );
 // Opened from the Home and the feed: its code is fetched ahead, so the cached item shows at once.
-const PostPage = lazyComponent(() => import("./post_page").then((m) => m.PostPage), undefined, {
-  preloadSignedIn: true,
-});
+const PostPage = lazyComponent(
+  () => Promise.all([import("./post_page"), commentThreadCode.load()]).then(([m]) => m.PostPage),
+  undefined,
+  { preloadSignedIn: true },
+);
 
 /**
  * The post routes under "/posts/": "/create", the post form, and "/:id" with a new post bloc

@@ -1,1982 +1,993 @@
 // Generated from tables/en.json by write_app_string_getters.ts: edit the table and run it.
-import { fixedText, joinedText, pluralText } from "../getter_lookup";
 
 /** One getter per message key, each with its English text as the default. */
-export class AppStringGetters {
+export interface AppStringGetters {
   /** "About" */
-  get about(): string {
-    return fixedText("about");
-  }
+  readonly about: string;
   /** "You do not have access to " + productName + ". Please contact an admin to add you as a member." */
-  accessDeniedMessage(productName: string): string {
-    return joinedText("accessDeniedMessage", [productName]);
-  }
+  accessDeniedMessage(productName: string): string;
   /** "Your account is managed by an external integration with " + provider + ", and cannot be deleted here." */
-  accountManagedBy(provider: string): string {
-    return joinedText("accountManagedBy", [provider]);
-  }
+  accountManagedBy(provider: string): string;
   /** "You account is managed by an external integration, and cannot be deleted here." */
-  get accountManagedExternally(): string {
-    return fixedText("accountManagedExternally");
-  }
+  readonly accountManagedExternally: string;
   /** "Add Additional Info" */
-  get addAdditionalInfo(): string {
-    return fixedText("addAdditionalInfo");
-  }
+  readonly addAdditionalInfo: string;
   /** "Add Comment" */
-  get addComment(): string {
-    return fixedText("addComment");
-  }
+  readonly addComment: string;
   /** "Add content" */
-  get addContent(): string {
-    return fixedText("addContent");
-  }
+  readonly addContent: string;
   /** "Add link" */
-  get addLink(): string {
-    return fixedText("addLink");
-  }
+  readonly addLink: string;
   /** "Add Members" */
-  get addMembers(): string {
-    return fixedText("addMembers");
-  }
+  readonly addMembers: string;
   /** "Add reaction" */
-  get addReaction(): string {
-    return fixedText("addReaction");
-  }
+  readonly addReaction: string;
   /** "Add Recipient" */
-  get addRecipient(): string {
-    return fixedText("addRecipient");
-  }
+  readonly addRecipient: string;
   /** "Add to Calendar" */
-  get addToCalendar(): string {
-    return fixedText("addToCalendar");
-  }
+  readonly addToCalendar: string;
   /** "Additional Information" */
-  get additionalInformation(): string {
-    return fixedText("additionalInformation");
-  }
+  readonly additionalInformation: string;
   /** "Admins" */
-  get admins(): string {
-    return fixedText("admins");
-  }
+  readonly admins: string;
   /** elapsed + " ago on " + date */
-  agoOnDate(elapsed: string, date: string): string {
-    return joinedText("agoOnDate", [elapsed, date]);
-  }
+  agoOnDate(elapsed: string, date: string): string;
   /** "All" */
-  get all(): string {
-    return fixedText("all");
-  }
+  readonly all: string;
   /** "All Events" */
-  get allEvents(): string {
-    return fixedText("allEvents");
-  }
+  readonly allEvents: string;
   /** "All Groups" */
-  get allGroups(): string {
-    return fixedText("allGroups");
-  }
+  readonly allGroups: string;
   /** "All Links" */
-  get allLinks(): string {
-    return fixedText("allLinks");
-  }
+  readonly allLinks: string;
   /** "All Pages" */
-  get allPages(): string {
-    return fixedText("allPages");
-  }
+  readonly allPages: string;
   /** "All People" */
-  get allPeople(): string {
-    return fixedText("allPeople");
-  }
+  readonly allPeople: string;
   /** "All Posts" */
-  get allPosts(): string {
-    return fixedText("allPosts");
-  }
+  readonly allPosts: string;
   /** "All Shoutouts" */
-  get allShoutouts(): string {
-    return fixedText("allShoutouts");
-  }
+  readonly allShoutouts: string;
   /** "Already Marked As Read" */
-  get alreadyMarkedAsRead(): string {
-    return fixedText("alreadyMarkedAsRead");
-  }
+  readonly alreadyMarkedAsRead: string;
   /** "Also include these people:" */
-  get alsoIncludeThesePeople(): string {
-    return fixedText("alsoIncludeThesePeople");
-  }
+  readonly alsoIncludeThesePeople: string;
   /** "Activity" */
-  get alt_activity(): string {
-    return fixedText("alt_activity");
-  }
+  readonly alt_activity: string;
   /** "Anniversaries" */
-  get anniversaries(): string {
-    return fixedText("anniversaries");
-  }
+  readonly anniversaries: string;
   /** "The app moved to another tab" */
-  get appMovedToAnotherTab(): string {
-    return fixedText("appMovedToAnotherTab");
-  }
+  readonly appMovedToAnotherTab: string;
   /** "You opened it in another tab, which is using it now. To go on here, take it back." */
-  get appMovedToAnotherTabMessage(): string {
-    return fixedText("appMovedToAnotherTabMessage");
-  }
+  readonly appMovedToAnotherTabMessage: string;
   /** appName + " Version" */
-  appVersion(appName: string): string {
-    return joinedText("appVersion", [appName]);
-  }
+  appVersion(appName: string): string;
   /** "Apply" */
-  get apply(): string {
-    return fixedText("apply");
-  }
+  readonly apply: string;
   /** "Apt/Unit Number" */
-  get aptunitNumber(): string {
-    return fixedText("aptunitNumber");
-  }
+  readonly aptunitNumber: string;
   /** "Are You Sure?" */
-  get areYouSure(): string {
-    return fixedText("areYouSure");
-  }
+  readonly areYouSure: string;
   /** "Are you sure you want to delete this comment?" */
-  get areYouSureYouWantToDeleteThisComment(): string {
-    return fixedText("areYouSureYouWantToDeleteThisComment");
-  }
+  readonly areYouSureYouWantToDeleteThisComment: string;
   /** "Ask Me About" */
-  get askMeAbout(): string {
-    return fixedText("askMeAbout");
-  }
+  readonly askMeAbout: string;
   /** "Ask Us About" */
-  get askUsAbout(): string {
-    return fixedText("askUsAbout");
-  }
+  readonly askUsAbout: string;
   /** "Asset" */
-  get asset(): string {
-    return fixedText("asset");
-  }
+  readonly asset: string;
   /** "Attend" */
-  get attend(): string {
-    return fixedText("attend");
-  }
+  readonly attend: string;
   /** "Attend " + remaining + " left" */
-  attendLeft(remaining: number): string {
-    return joinedText("attendLeft", [remaining]);
-  }
+  attendLeft(remaining: number): string;
   /** "Attending" */
-  get attending(): string {
-    return fixedText("attending");
-  }
+  readonly attending: string;
   /** "Continue with " + providerName */
-  authProviderButtonText(providerName: string): string {
-    return joinedText("authProviderButtonText", [providerName]);
-  }
+  authProviderButtonText(providerName: string): string;
   /** "Automatically add my direct reports" */
-  get automaticallyAddMyDirectReports(): string {
-    return fixedText("automaticallyAddMyDirectReports");
-  }
+  readonly automaticallyAddMyDirectReports: string;
   /** "Automatically add my managers" */
-  get automaticallyAddMyManagers(): string {
-    return fixedText("automaticallyAddMyManagers");
-  }
+  readonly automaticallyAddMyManagers: string;
   /** "Back" */
-  get back(): string {
-    return fixedText("back");
-  }
+  readonly back: string;
   /** "Background" */
-  get background(): string {
-    return fixedText("background");
-  }
+  readonly background: string;
   /** "Background And Experience" */
-  get backgroundAndExperience(): string {
-    return fixedText("backgroundAndExperience");
-  }
+  readonly backgroundAndExperience: string;
   /** "Background & Expertise" */
-  get backgroundAndExpertise(): string {
-    return fixedText("backgroundAndExpertise");
-  }
+  readonly backgroundAndExpertise: string;
   /** "Share some background information to improve the collective network. Let your coworkers know who you are." */
-  get backgroundAndExpertiseMessage(): string {
-    return fixedText("backgroundAndExpertiseMessage");
-  }
+  readonly backgroundAndExpertiseMessage: string;
   /** zero "Badges", one "Badge", other "Badges" */
-  badge(count: number): string {
-    return pluralText("badge", count);
-  }
+  badge(count: number): string;
   /** "Badges" */
-  get badges(): string {
-    return fixedText("badges");
-  }
+  readonly badges: string;
   /** "Be the first to comment" */
-  get beTheFirstToComment(): string {
-    return fixedText("beTheFirstToComment");
-  }
+  readonly beTheFirstToComment: string;
   /** "Behance" */
-  get behance(): string {
-    return fixedText("behance");
-  }
+  readonly behance: string;
   /** zero "No Birthday", one "Birthday", other "Birthdays" */
-  birthday(count: number): string {
-    return pluralText("birthday", count);
-  }
+  birthday(count: number): string;
   /** "Birthdays" */
-  get birthdays(): string {
-    return fixedText("birthdays");
-  }
+  readonly birthdays: string;
   /** "Body" */
-  get body(): string {
-    return fixedText("body");
-  }
+  readonly body: string;
   /** "Bold" */
-  get bold(): string {
-    return fixedText("bold");
-  }
+  readonly bold: string;
   /** "Bookmarked" */
-  get bookmarked(): string {
-    return fixedText("bookmarked");
-  }
+  readonly bookmarked: string;
   /** "Bookmarks" */
-  get bookmarks(): string {
-    return fixedText("bookmarks");
-  }
+  readonly bookmarks: string;
   /** "Calendar Event" */
-  get calendarEvent(): string {
-    return fixedText("calendarEvent");
-  }
+  readonly calendarEvent: string;
   /** "To take a photo, allow access to the camera from your device settings." */
-  get cameraAccessMessage(): string {
-    return fixedText("cameraAccessMessage");
-  }
+  readonly cameraAccessMessage: string;
   /** "Camera permission denied" */
-  get cameraPermissionDenied(): string {
-    return fixedText("cameraPermissionDenied");
-  }
+  readonly cameraPermissionDenied: string;
   /** "Cancel" */
-  get cancel(): string {
-    return fixedText("cancel");
-  }
+  readonly cancel: string;
   /** "Canceled" */
-  get canceled(): string {
-    return fixedText("canceled");
-  }
+  readonly canceled: string;
   /** "Celebrations" */
-  get celebrations(): string {
-    return fixedText("celebrations");
-  }
+  readonly celebrations: string;
   /** "Change photo" */
-  get changePhoto(): string {
-    return fixedText("changePhoto");
-  }
+  readonly changePhoto: string;
   /** "Check your email" */
-  get checkYourEmail(): string {
-    return fixedText("checkYourEmail");
-  }
+  readonly checkYourEmail: string;
   /** "Choose emoji" */
-  get chooseEmoji(): string {
-    return fixedText("chooseEmoji");
-  }
+  readonly chooseEmoji: string;
   /** "City" */
-  get city(): string {
-    return fixedText("city");
-  }
+  readonly city: string;
   /** "Clear" */
-  get clear(): string {
-    return fixedText("clear");
-  }
+  readonly clear: string;
   /** "Clear all" */
-  get clearAll(): string {
-    return fixedText("clearAll");
-  }
+  readonly clearAll: string;
   /** "Clear my Emoji Reaction" */
-  get clearMyEmojiReaction(): string {
-    return fixedText("clearMyEmojiReaction");
-  }
+  readonly clearMyEmojiReaction: string;
   /** "Close" */
-  get close(): string {
-    return fixedText("close");
-  }
+  readonly close: string;
   /** "Closed" */
-  get closed(): string {
-    return fixedText("closed");
-  }
+  readonly closed: string;
   /** "Closed Group" */
-  get closedGroup(): string {
-    return fixedText("closedGroup");
-  }
+  readonly closedGroup: string;
   /** "Collection" */
-  get collection(): string {
-    return fixedText("collection");
-  }
+  readonly collection: string;
   /** zero "No Comments", one "View 1 comment", other "View all # comments" */
-  commentCount(count: number): string {
-    return pluralText("commentCount", count);
-  }
+  commentCount(count: number): string;
   /** "Comment options" */
-  get commentOptions(): string {
-    return fixedText("commentOptions");
-  }
+  readonly commentOptions: string;
   /** "Comment is required." */
-  get commentRequired(): string {
-    return fixedText("commentRequired");
-  }
+  readonly commentRequired: string;
   /** "Comments" */
-  get comments(): string {
-    return fixedText("comments");
-  }
+  readonly comments: string;
   /** "Compact" */
-  get compact(): string {
-    return fixedText("compact");
-  }
+  readonly compact: string;
   /** "Company" */
-  get company(): string {
-    return fixedText("company");
-  }
+  readonly company: string;
   /** name + " News" */
-  companyNews(name: string): string {
-    return joinedText("companyNews", [name]);
-  }
+  companyNews(name: string): string;
   /** "Complete" */
-  get complete(): string {
-    return fixedText("complete");
-  }
+  readonly complete: string;
   /** "Confirm" */
-  get confirm(): string {
-    return fixedText("confirm");
-  }
+  readonly confirm: string;
   /** "Confirmed" */
-  get confirmed(): string {
-    return fixedText("confirmed");
-  }
+  readonly confirmed: string;
   /** "Contact added" */
-  get contactAdded(): string {
-    return fixedText("contactAdded");
-  }
+  readonly contactAdded: string;
   /** "Contact updated" */
-  get contactUpdated(): string {
-    return fixedText("contactUpdated");
-  }
+  readonly contactUpdated: string;
   /** "To use contacts, allow access to contacts from your device settings." */
-  get contactsAccessMessage(): string {
-    return fixedText("contactsAccessMessage");
-  }
+  readonly contactsAccessMessage: string;
   /** "Contacts permission denied" */
-  get contactsPermissionDenied(): string {
-    return fixedText("contactsPermissionDenied");
-  }
+  readonly contactsPermissionDenied: string;
   /** "Continue" */
-  get continue_txt(): string {
-    return fixedText("continue_txt");
-  }
+  readonly continue_txt: string;
   /** "Copied to clipboard" */
-  get copiedToClipboard(): string {
-    return fixedText("copiedToClipboard");
-  }
+  readonly copiedToClipboard: string;
   /** "Copy Link" */
-  get copyLink(): string {
-    return fixedText("copyLink");
-  }
+  readonly copyLink: string;
   /** "Country" */
-  get country(): string {
-    return fixedText("country");
-  }
+  readonly country: string;
   /** "Cover Image" */
-  get coverImage(): string {
-    return fixedText("coverImage");
-  }
+  readonly coverImage: string;
   /** "Create" */
-  get create(): string {
-    return fixedText("create");
-  }
+  readonly create: string;
   /** "Create Account" */
-  get createAccount(): string {
-    return fixedText("createAccount");
-  }
+  readonly createAccount: string;
   /** "Holiday Party, All Hands, etc." */
-  get createEventShortDescription(): string {
-    return fixedText("createEventShortDescription");
-  }
+  readonly createEventShortDescription: string;
   /** "Add shortcuts" */
-  get createLinkShortDescription(): string {
-    return fixedText("createLinkShortDescription");
-  }
+  readonly createLinkShortDescription: string;
   /** "+ Create new tag \"" + tagText + "\"" */
-  createNewTagPlaceholder(tagText: string): string {
-    return joinedText("createNewTagPlaceholder", [tagText]);
-  }
+  createNewTagPlaceholder(tagText: string): string;
   /** "Internal Communication, Newsletter, etc." */
-  get createPostShortDescription(): string {
-    return fixedText("createPostShortDescription");
-  }
+  readonly createPostShortDescription: string;
   /** "Policy, New Page, etc." */
-  get createResourceShortDescription(): string {
-    return fixedText("createResourceShortDescription");
-  }
+  readonly createResourceShortDescription: string;
   /** "Celebrate a coworker" */
-  get createShoutOutDescription(): string {
-    return fixedText("createShoutOutDescription");
-  }
+  readonly createShoutOutDescription: string;
   /** "Create Shoutout" */
-  get createShoutout(): string {
-    return fixedText("createShoutout");
-  }
+  readonly createShoutout: string;
   /** "Created Date" */
-  get createdDate(): string {
-    return fixedText("createdDate");
-  }
+  readonly createdDate: string;
   /** "Created: " + date */
-  createdOn(date: string): string {
-    return joinedText("createdOn", [date]);
-  }
+  createdOn(date: string): string;
   /** "Daily" */
-  get daily(): string {
-    return fixedText("daily");
-  }
+  readonly daily: string;
   /** "Dashboard" */
-  get dashboard(): string {
-    return fixedText("dashboard");
-  }
+  readonly dashboard: string;
   /** "Date" */
-  get date(): string {
-    return fixedText("date");
-  }
+  readonly date: string;
   /** zero "0 days", one "1 day", other "# days" */
-  daysCount(count: number): string {
-    return pluralText("daysCount", count);
-  }
+  daysCount(count: number): string;
   /** zero "Days left", one "Day Left", other "Days Left" */
-  daysLeft(count: number): string {
-    return pluralText("daysLeft", count);
-  }
+  daysLeft(count: number): string;
   /** "Delete" */
-  get delete(): string {
-    return fixedText("delete");
-  }
+  readonly delete: string;
   /** "Delete Account" */
-  get deleteAccount(): string {
-    return fixedText("deleteAccount");
-  }
+  readonly deleteAccount: string;
   /** "Are you sure you want to delete your account?  This action cannot be undone, and you will need to contact your admin to re-provision your account." */
-  get deleteAccountConfirmMessage(): string {
-    return fixedText("deleteAccountConfirmMessage");
-  }
+  readonly deleteAccountConfirmMessage: string;
   /** "Delete Account?" */
-  get deleteAccountQuestion(): string {
-    return fixedText("deleteAccountQuestion");
-  }
+  readonly deleteAccountQuestion: string;
   /** "Deleting this content will add it to author’s content archive where they can restore it if needed." */
-  get deletePostConfirmMessage(): string {
-    return fixedText("deletePostConfirmMessage");
-  }
+  readonly deletePostConfirmMessage: string;
   /** "Delete recording" */
-  get deleteRecording(): string {
-    return fixedText("deleteRecording");
-  }
+  readonly deleteRecording: string;
   /** "Are you sure you want to delete this shoutout?" */
-  get deleteShoutOutMessage(): string {
-    return fixedText("deleteShoutOutMessage");
-  }
+  readonly deleteShoutOutMessage: string;
   /** "Department" */
-  get department(): string {
-    return fixedText("department");
-  }
+  readonly department: string;
   /** "Departments" */
-  get departments(): string {
-    return fixedText("departments");
-  }
+  readonly departments: string;
   /** "Description" */
-  get description(): string {
-    return fixedText("description");
-  }
+  readonly description: string;
   /** "Details" */
-  get details(): string {
-    return fixedText("details");
-  }
+  readonly details: string;
   /** "Direct Reports" */
-  get directReports(): string {
-    return fixedText("directReports");
-  }
+  readonly directReports: string;
   /** "Directory" */
-  get directory(): string {
-    return fixedText("directory");
-  }
+  readonly directory: string;
   /** "Don't know your workspace name?" */
-  get dontKnowYourWorkspaceName(): string {
-    return fixedText("dontKnowYourWorkspaceName");
-  }
+  readonly dontKnowYourWorkspaceName: string;
   /** "Dribbble" */
-  get dribbble(): string {
-    return fixedText("dribbble");
-  }
+  readonly dribbble: string;
   /** "Edit" */
-  get edit(): string {
-    return fixedText("edit");
-  }
+  readonly edit: string;
   /** "Edit Cover" */
-  get editCover(): string {
-    return fixedText("editCover");
-  }
+  readonly editCover: string;
   /** "Edit Link" */
-  get editLink(): string {
-    return fixedText("editLink");
-  }
+  readonly editLink: string;
   /** "Edit Profile" */
-  get editProfile(): string {
-    return fixedText("editProfile");
-  }
+  readonly editProfile: string;
   /** "edited" */
-  get edited(): string {
-    return fixedText("edited");
-  }
+  readonly edited: string;
   /** "Editing " + owner + " comment" */
-  editingComment(owner: string): string {
-    return joinedText("editingComment", [owner]);
-  }
+  editingComment(owner: string): string;
   /** "Editing " + name + "'s comment" */
-  editingCommentOf(name: string): string {
-    return joinedText("editingCommentOf", [name]);
-  }
+  editingCommentOf(name: string): string;
   /** "Type '@' to mention people, pages, and more. Type '#' to add tags." */
-  get editorFieldHintText(): string {
-    return fixedText("editorFieldHintText");
-  }
+  readonly editorFieldHintText: string;
   /** "Education" */
-  get education(): string {
-    return fixedText("education");
-  }
+  readonly education: string;
   /** "Email" */
-  get email(): string {
-    return fixedText("email");
-  }
+  readonly email: string;
   /** "Email Address" */
-  get emailAddress(): string {
-    return fixedText("emailAddress");
-  }
+  readonly emailAddress: string;
   /** "Emoji" */
-  get emoji(): string {
-    return fixedText("emoji");
-  }
+  readonly emoji: string;
   /** "It looks like push notifications for " + name + " are disabled in your device settings. Enabling push notifications will help you keep up with new content and activities within " + name + ". Would you like to go to settings to enable them?" */
-  enableNotificationPrompt(name: string): string {
-    return joinedText("enableNotificationPrompt", [name]);
-  }
+  enableNotificationPrompt(name: string): string;
   /** "Error details" */
-  get errorDetails(): string {
-    return fixedText("errorDetails");
-  }
+  readonly errorDetails: string;
   /** zero "No Events", one "Event", other "Events" */
-  event(count: number): string {
-    return pluralText("event", count);
-  }
+  event(count: number): string;
   /** "Event Ended" */
-  get eventEnded(): string {
-    return fixedText("eventEnded");
-  }
+  readonly eventEnded: string;
   /** "Events" */
-  get events(): string {
-    return fixedText("events");
-  }
+  readonly events: string;
   /** "Featured Links" */
-  get featuredLinks(): string {
-    return fixedText("featuredLinks");
-  }
+  readonly featuredLinks: string;
   /** "Featured Pages" */
-  get featuredPages(): string {
-    return fixedText("featuredPages");
-  }
+  readonly featuredPages: string;
   /** "The field is not a valid email address" */
-  get fieldIsNotAValidEmailAddress(): string {
-    return fixedText("fieldIsNotAValidEmailAddress");
-  }
+  readonly fieldIsNotAValidEmailAddress: string;
   /** "The field is not a valid phone number" */
-  get fieldIsNotAValidPhoneNumber(): string {
-    return fixedText("fieldIsNotAValidPhoneNumber");
-  }
+  readonly fieldIsNotAValidPhoneNumber: string;
   /** "The field is required" */
-  get fieldIsRequired(): string {
-    return fixedText("fieldIsRequired");
-  }
+  readonly fieldIsRequired: string;
   /** "The field must be at least " + length + " characters long" */
-  fieldMinLength(length: number): string {
-    return joinedText("fieldMinLength", [length]);
-  }
+  fieldMinLength(length: number): string;
   /** "Filter" */
-  get filter(): string {
-    return fixedText("filter");
-  }
+  readonly filter: string;
   /** "Filters" */
-  get filters(): string {
-    return fixedText("filters");
-  }
+  readonly filters: string;
   /** "Finding your workspace…" */
-  get findingWorkspace(): string {
-    return fixedText("findingWorkspace");
-  }
+  readonly findingWorkspace: string;
   /** "First Name" */
-  get firstName(): string {
-    return fixedText("firstName");
-  }
+  readonly firstName: string;
   /** "Formatting" */
-  get formatting(): string {
-    return fixedText("formatting");
-  }
+  readonly formatting: string;
   /** "Full Name" */
-  get fullName(): string {
-    return fixedText("fullName");
-  }
+  readonly fullName: string;
   /** "Gallery" */
-  get gallery(): string {
-    return fixedText("gallery");
-  }
+  readonly gallery: string;
   /** current + " of " + count */
-  galleryPosition(current: number, count: number): string {
-    return joinedText("galleryPosition", [current, count]);
-  }
+  galleryPosition(current: number, count: number): string;
   /** "Please try again or contact support." */
-  get genericErrorMessage(): string {
-    return fixedText("genericErrorMessage");
-  }
+  readonly genericErrorMessage: string;
   /** "Unexpected Error" */
-  get genericErrorTitle(): string {
-    return fixedText("genericErrorTitle");
-  }
+  readonly genericErrorTitle: string;
   /** "Get Directions" */
-  get getDirections(): string {
-    return fixedText("getDirections");
-  }
+  readonly getDirections: string;
   /** "GitHub" */
-  get gitHub(): string {
-    return fixedText("gitHub");
-  }
+  readonly gitHub: string;
   /** "Global Map" */
-  get globalMap(): string {
-    return fixedText("globalMap");
-  }
+  readonly globalMap: string;
   /** "Glossary" */
-  get glossary(): string {
-    return fixedText("glossary");
-  }
+  readonly glossary: string;
   /** "Google Calendar" */
-  get googleCalendar(): string {
-    return fixedText("googleCalendar");
-  }
+  readonly googleCalendar: string;
   /** zero "No Groups", one "Group", other "Groups" */
-  group(count: number): string {
-    return pluralText("group", count);
-  }
+  group(count: number): string;
   /** "Group Links" */
-  get groupLinks(): string {
-    return fixedText("groupLinks");
-  }
+  readonly groupLinks: string;
   /** "Group Pages" */
-  get groupPages(): string {
-    return fixedText("groupPages");
-  }
+  readonly groupPages: string;
   /** zero "Group Types", one "Group Type", other "Group Types" */
-  groupType(count: number): string {
-    return pluralText("groupType", count);
-  }
+  groupType(count: number): string;
   /** "Groups" */
-  get groups(): string {
-    return fixedText("groups");
-  }
+  readonly groups: string;
   /** "Guest worker access is not yet supported in the mobile app." */
-  get guestWorkerAccessDeniedMessage(): string {
-    return fixedText("guestWorkerAccessDeniedMessage");
-  }
+  readonly guestWorkerAccessDeniedMessage: string;
   /** "Having trouble logging in?" */
-  get havingTroubleLoggingIn(): string {
-    return fixedText("havingTroubleLoggingIn");
-  }
+  readonly havingTroubleLoggingIn: string;
   /** "He" */
-  get he(): string {
-    return fixedText("he");
-  }
+  readonly he: string;
   /** "Help & Support" */
-  get helpAndSupport(): string {
-    return fixedText("helpAndSupport");
-  }
+  readonly helpAndSupport: string;
   /** "Her" */
-  get her(): string {
-    return fixedText("her");
-  }
+  readonly her: string;
   /** "Hers" */
-  get hers(): string {
-    return fixedText("hers");
-  }
+  readonly hers: string;
   /** "High Score" */
-  get highScore(): string {
-    return fixedText("highScore");
-  }
+  readonly highScore: string;
   /** "Him" */
-  get him(): string {
-    return fixedText("him");
-  }
+  readonly him: string;
   /** "Hint" */
-  get hint(): string {
-    return fixedText("hint");
-  }
+  readonly hint: string;
   /** "His" */
-  get his(): string {
-    return fixedText("his");
-  }
+  readonly his: string;
   /** "Hobbies" */
-  get hobbies(): string {
-    return fixedText("hobbies");
-  }
+  readonly hobbies: string;
   /** "Home" */
-  get home(): string {
-    return fixedText("home");
-  }
+  readonly home: string;
   /** "Image" */
-  get image(): string {
-    return fixedText("image");
-  }
+  readonly image: string;
   /** "Image Gallery" */
-  get imageGallery(): string {
-    return fixedText("imageGallery");
-  }
+  readonly imageGallery: string;
   /** "Image " + position */
-  imageNumber(position: number): string {
-    return joinedText("imageNumber", [position]);
-  }
+  imageNumber(position: number): string;
   /** "Images" */
-  get images(): string {
-    return fixedText("images");
-  }
+  readonly images: string;
   /** "In " + remaining + " on " + date */
-  inFutureOnDate(remaining: string, date: string): string {
-    return joinedText("inFutureOnDate", [remaining, date]);
-  }
+  inFutureOnDate(remaining: string, date: string): string;
   /** "in" */
-  get in_(): string {
-    return fixedText("in_");
-  }
+  readonly in_: string;
   /** "inactive user" */
-  get inactiveUser(): string {
-    return fixedText("inactiveUser");
-  }
+  readonly inactiveUser: string;
   /** "Indent" */
-  get indent(): string {
-    return fixedText("indent");
-  }
+  readonly indent: string;
   /** "Information" */
-  get information(): string {
-    return fixedText("information");
-  }
+  readonly information: string;
   /** "Insights" */
-  get insights(): string {
-    return fixedText("insights");
-  }
+  readonly insights: string;
   /** "Instant" */
-  get instant(): string {
-    return fixedText("instant");
-  }
+  readonly instant: string;
   /** "Italic" */
-  get italic(): string {
-    return fixedText("italic");
-  }
+  readonly italic: string;
   /** zero "0 items", one "1 item", other "# items" */
-  itemCount(count: number): string {
-    return pluralText("itemCount", count);
-  }
+  itemCount(count: number): string;
   /** "Job Title" */
-  get jobTitle(): string {
-    return fixedText("jobTitle");
-  }
+  readonly jobTitle: string;
   /** "Join" */
-  get join(): string {
-    return fixedText("join");
-  }
+  readonly join: string;
   /** "Join Date" */
-  get joinDate(): string {
-    return fixedText("joinDate");
-  }
+  readonly joinDate: string;
   /** "Join Group" */
-  get joinGroup(): string {
-    return fixedText("joinGroup");
-  }
+  readonly joinGroup: string;
   /** "Join Wait list " + position */
-  joinWaitListPosition(position: number): string {
-    return joinedText("joinWaitListPosition", [position]);
-  }
+  joinWaitListPosition(position: number): string;
   /** "Join Waitlist" */
-  get joinWaitlist(): string {
-    return fixedText("joinWaitlist");
-  }
+  readonly joinWaitlist: string;
   /** "Languages" */
-  get languages(): string {
-    return fixedText("languages");
-  }
+  readonly languages: string;
   /** "Last Name" */
-  get lastName(): string {
-    return fixedText("lastName");
-  }
+  readonly lastName: string;
   /** "Leaderboard" */
-  get leaderboard(): string {
-    return fixedText("leaderboard");
-  }
+  readonly leaderboard: string;
   /** "Leave" */
-  get leave(): string {
-    return fixedText("leave");
-  }
+  readonly leave: string;
   /** "Leave Group" */
-  get leaveGroup(): string {
-    return fixedText("leaveGroup");
-  }
+  readonly leaveGroup: string;
   /** "Let's get started!" */
-  get letsGetStarted(): string {
-    return fixedText("letsGetStarted");
-  }
+  readonly letsGetStarted: string;
   /** zero "No Links", one "Link", other "Links" */
-  link(count: number): string {
-    return pluralText("link", count);
-  }
+  link(count: number): string;
   /** "Linked image" */
-  get linkedImage(): string {
-    return fixedText("linkedImage");
-  }
+  readonly linkedImage: string;
   /** "LinkedIn" */
-  get linkedIn(): string {
-    return fixedText("linkedIn");
-  }
+  readonly linkedIn: string;
   /** "Linkedin link must be ‘www.linkedin.com/name‘ format." */
-  get linkedinValidationErrorMessage(): string {
-    return fixedText("linkedinValidationErrorMessage");
-  }
+  readonly linkedinValidationErrorMessage: string;
   /** "Links" */
-  get links(): string {
-    return fixedText("links");
-  }
+  readonly links: string;
   /** "Loading" */
-  get loading(): string {
-    return fixedText("loading");
-  }
+  readonly loading: string;
   /** "Location" */
-  get location(): string {
-    return fixedText("location");
-  }
+  readonly location: string;
   /** "Log Out" */
-  get logOut(): string {
-    return fixedText("logOut");
-  }
+  readonly logOut: string;
   /** "Please use your work email account so we can connect you with your team in Velmora." */
-  get loginInstruction(): string {
-    return fixedText("loginInstruction");
-  }
+  readonly loginInstruction: string;
   /** "Login or Sign Up" */
-  get loginOrSignUp(): string {
-    return fixedText("loginOrSignUp");
-  }
+  readonly loginOrSignUp: string;
   /** "It appears the magic link was not created from this app.  Please request a new link from this app and try again." */
-  get magicLinkNotCreatedFromThisAppError(): string {
-    return fixedText("magicLinkNotCreatedFromThisAppError");
-  }
+  readonly magicLinkNotCreatedFromThisAppError: string;
   /** "We’ve sent a magic link to " + email + ". The link will expire in " + minutes + " minutes." */
-  magicLinkSentMessage(email: string, minutes: string | number): string {
-    return joinedText("magicLinkSentMessage", [email, minutes]);
-  }
+  magicLinkSentMessage(email: string, minutes: string | number): string;
   /** "We will send you an email with a magic link." */
-  get magicLinkSubTitle(): string {
-    return fixedText("magicLinkSubTitle");
-  }
+  readonly magicLinkSubTitle: string;
   /** "Manage notifications" */
-  get manageNotifications(): string {
-    return fixedText("manageNotifications");
-  }
+  readonly manageNotifications: string;
   /** "Managed in Workday" */
-  get managedInWorkday(): string {
-    return fixedText("managedInWorkday");
-  }
+  readonly managedInWorkday: string;
   /** "Managers" */
-  get managers(): string {
-    return fixedText("managers");
-  }
+  readonly managers: string;
   /** "Map" */
-  get map(): string {
-    return fixedText("map");
-  }
+  readonly map: string;
   /** "Map Location" */
-  get mapLocation(): string {
-    return fixedText("mapLocation");
-  }
+  readonly mapLocation: string;
   /** "Map options" */
-  get mapOptions(): string {
-    return fixedText("mapOptions");
-  }
+  readonly mapOptions: string;
   /** "Mark all as read" */
-  get markAllAsRead(): string {
-    return fixedText("markAllAsRead");
-  }
+  readonly markAllAsRead: string;
   /** "Mark this post as Read" */
-  get markThisPostAsRead(): string {
-    return fixedText("markThisPostAsRead");
-  }
+  readonly markThisPostAsRead: string;
   /** "Max Size" */
-  get maxSize(): string {
-    return fixedText("maxSize");
-  }
+  readonly maxSize: string;
   /** "Members" */
-  get members(): string {
-    return fixedText("members");
-  }
+  readonly members: string;
   /** "Mention" */
-  get mention(): string {
-    return fixedText("mention");
-  }
+  readonly mention: string;
   /** "Mentions" */
-  get mentions(): string {
-    return fixedText("mentions");
-  }
+  readonly mentions: string;
   /** "Menu" */
-  get menu(): string {
-    return fixedText("menu");
-  }
+  readonly menu: string;
   /** "Mobile App Notification" */
-  get mobileAppNotification(): string {
-    return fixedText("mobileAppNotification");
-  }
+  readonly mobileAppNotification: string;
   /** zero "0 months", one "1 month", other "# months" */
-  monthsCount(count: number): string {
-    return pluralText("monthsCount", count);
-  }
+  monthsCount(count: number): string;
   /** count + " more" */
-  moreCount(count: number): string {
-    return joinedText("moreCount", [count]);
-  }
+  moreCount(count: number): string;
   /** "My Group Pages" */
-  get myGroupPages(): string {
-    return fixedText("myGroupPages");
-  }
+  readonly myGroupPages: string;
   /** "My Groups" */
-  get myGroups(): string {
-    return fixedText("myGroups");
-  }
+  readonly myGroups: string;
   /** "My History" */
-  get myHistory(): string {
-    return fixedText("myHistory");
-  }
+  readonly myHistory: string;
   /** "My Private Links" */
-  get myPrivateLinks(): string {
-    return fixedText("myPrivateLinks");
-  }
+  readonly myPrivateLinks: string;
   /** "My Profile" */
-  get myProfile(): string {
-    return fixedText("myProfile");
-  }
+  readonly myProfile: string;
   /** zero "No Members", one "1 Member", other "# Members" */
-  nMembers(count: number): string {
-    return pluralText("nMembers", count);
-  }
+  nMembers(count: number): string;
   /** "Name" */
-  get name(): string {
-    return fixedText("name");
-  }
+  readonly name: string;
   /** "Name Game" */
-  get nameGame(): string {
-    return fixedText("nameGame");
-  }
+  readonly nameGame: string;
   /** "New Hires" */
-  get newHires(): string {
-    return fixedText("newHires");
-  }
+  readonly newHires: string;
   /** "New Tag" */
-  get newTag(): string {
-    return fixedText("newTag");
-  }
+  readonly newTag: string;
   /** "Next" */
-  get next(): string {
-    return fixedText("next");
-  }
+  readonly next: string;
   /** "Something went wrong. Tap to try again." */
-  get nextPageError(): string {
-    return fixedText("nextPageError");
-  }
+  readonly nextPageError: string;
   /** "Nickname" */
-  get nickname(): string {
-    return fixedText("nickname");
-  }
+  readonly nickname: string;
   /** "No Anniversaries Yet" */
-  get noAnniversariesYet(): string {
-    return fixedText("noAnniversariesYet");
-  }
+  readonly noAnniversariesYet: string;
   /** "No attendees yet" */
-  get noAttendeesYet(): string {
-    return fixedText("noAttendeesYet");
-  }
+  readonly noAttendeesYet: string;
   /** "No Birthdays Yet" */
-  get noBirthdaysYet(): string {
-    return fixedText("noBirthdaysYet");
-  }
+  readonly noBirthdaysYet: string;
   /** "No Dashboard cards" */
-  get noDashboardCards(): string {
-    return fixedText("noDashboardCards");
-  }
+  readonly noDashboardCards: string;
   /** "No emoji recently-used" */
-  get noEmojiRecentlyUsedText(): string {
-    return fixedText("noEmojiRecentlyUsedText");
-  }
+  readonly noEmojiRecentlyUsedText: string;
   /** "No emoji results found for \\n " + searchText */
-  noEmojiResultsFoundText(searchText: string): string {
-    return joinedText("noEmojiResultsFoundText", [searchText]);
-  }
+  noEmojiResultsFoundText(searchText: string): string;
   /** "No " + category + " emojis" */
-  noEmojisInCategory(category: string): string {
-    return joinedText("noEmojisInCategory", [category]);
-  }
+  noEmojisInCategory(category: string): string;
   /** "No Events Yet" */
-  get noEventsYet(): string {
-    return fixedText("noEventsYet");
-  }
+  readonly noEventsYet: string;
   /** "No Insights Yet" */
-  get noInsightsYet(): string {
-    return fixedText("noInsightsYet");
-  }
+  readonly noInsightsYet: string;
   /** "Please connect your device to the internet and try again." */
-  get noInternetMessage(): string {
-    return fixedText("noInternetMessage");
-  }
+  readonly noInternetMessage: string;
   /** "No Internet Signal" */
-  get noInternetTitle(): string {
-    return fixedText("noInternetTitle");
-  }
+  readonly noInternetTitle: string;
   /** "No items" */
-  get noItems(): string {
-    return fixedText("noItems");
-  }
+  readonly noItems: string;
   /** "No items found" */
-  get noItemsFound(): string {
-    return fixedText("noItemsFound");
-  }
+  readonly noItemsFound: string;
   /** "No Links Terms Found" */
-  get noLinksTermsFound(): string {
-    return fixedText("noLinksTermsFound");
-  }
+  readonly noLinksTermsFound: string;
   /** "No Links yet" */
-  get noLinksYet(): string {
-    return fixedText("noLinksYet");
-  }
+  readonly noLinksYet: string;
   /** "No name game yet" */
-  get noNameGameYet(): string {
-    return fixedText("noNameGameYet");
-  }
+  readonly noNameGameYet: string;
   /** "No New Hires Yet" */
-  get noNewHiresYet(): string {
-    return fixedText("noNewHiresYet");
-  }
+  readonly noNewHiresYet: string;
   /** "No options" */
-  get noOptions(): string {
-    return fixedText("noOptions");
-  }
+  readonly noOptions: string;
   /** "No Outlook application found." */
-  get noOutlookApplicationFound(): string {
-    return fixedText("noOutlookApplicationFound");
-  }
+  readonly noOutlookApplicationFound: string;
   /** "No Posts Yet" */
-  get noPostsYet(): string {
-    return fixedText("noPostsYet");
-  }
+  readonly noPostsYet: string;
   /** "No Pages Yet" */
-  get noResourcesYet(): string {
-    return fixedText("noResourcesYet");
-  }
+  readonly noResourcesYet: string;
   /** "No Results" */
-  get noResults(): string {
-    return fixedText("noResults");
-  }
+  readonly noResults: string;
   /** "No RSVP Needed" */
-  get noRsvpNeeded(): string {
-    return fixedText("noRsvpNeeded");
-  }
+  readonly noRsvpNeeded: string;
   /** "Not Attending" */
-  get notAttending(): string {
-    return fixedText("notAttending");
-  }
+  readonly notAttending: string;
   /** "Get notified when your manager and direct report have a birthday or anniversary." */
-  get notificationSettingCategoryDescriptionCelebration(): string {
-    return fixedText("notificationSettingCategoryDescriptionCelebration");
-  }
+  readonly notificationSettingCategoryDescriptionCelebration: string;
   /** "Get notified when someone invites you to an event in a group you're a member of." */
-  get notificationSettingCategoryDescriptionEvent(): string {
-    return fixedText("notificationSettingCategoryDescriptionEvent");
-  }
+  readonly notificationSettingCategoryDescriptionEvent: string;
   /** "Get notified when someone mentions you in a post, event, page or comment." */
-  get notificationSettingCategoryDescriptionMention(): string {
-    return fixedText("notificationSettingCategoryDescriptionMention");
-  }
+  readonly notificationSettingCategoryDescriptionMention: string;
   /** "Get notified when someone creates a page in a group you're a member of." */
-  get notificationSettingCategoryDescriptionPage(): string {
-    return fixedText("notificationSettingCategoryDescriptionPage");
-  }
+  readonly notificationSettingCategoryDescriptionPage: string;
   /** "Get notified when someone posts in a group you’re a member of." */
-  get notificationSettingCategoryDescriptionPost(): string {
-    return fixedText("notificationSettingCategoryDescriptionPost");
-  }
+  readonly notificationSettingCategoryDescriptionPost: string;
   /** "Get notified when someone gives you a shoutout or awards you a badge" */
-  get notificationSettingCategoryDescriptionRecognition(): string {
-    return fixedText("notificationSettingCategoryDescriptionRecognition");
-  }
+  readonly notificationSettingCategoryDescriptionRecognition: string;
   /** "Notification Settings" */
-  get notificationSettings(): string {
-    return fixedText("notificationSettings");
-  }
+  readonly notificationSettings: string;
   /** "Please note that a post may be marked as urgent by an administrator. In these rare cases, you will still receive notifications despite turning them off below." */
-  get notificationSetttingsUrgentMessage(): string {
-    return fixedText("notificationSetttingsUrgentMessage");
-  }
+  readonly notificationSetttingsUrgentMessage: string;
   /** "Notifications" */
-  get notifications(): string {
-    return fixedText("notifications");
-  }
+  readonly notifications: string;
   /** respondedCount + " Responded" */
-  numberOfResponded(respondedCount: number): string {
-    return joinedText("numberOfResponded", [respondedCount]);
-  }
+  numberOfResponded(respondedCount: number): string;
   /** "Off" */
-  get off(): string {
-    return fixedText("off");
-  }
+  readonly off: string;
   /** "Ok" */
-  get ok(): string {
-    return fixedText("ok");
-  }
+  readonly ok: string;
   /** "Open in another tab" */
-  get openInAnotherTab(): string {
-    return fixedText("openInAnotherTab");
-  }
+  readonly openInAnotherTab: string;
   /** "The app is open in another tab, which did not hand it over. Close it there, or try again." */
-  get openInAnotherTabMessage(): string {
-    return fixedText("openInAnotherTabMessage");
-  }
+  readonly openInAnotherTabMessage: string;
   /** "opens outside the app" */
-  get opensOutsideTheApp(): string {
-    return fixedText("opensOutsideTheApp");
-  }
+  readonly opensOutsideTheApp: string;
   /** "Org Chart" */
-  get orgChart(): string {
-    return fixedText("orgChart");
-  }
+  readonly orgChart: string;
   /** "Other" */
-  get other(): string {
-    return fixedText("other");
-  }
+  readonly other: string;
   /** ", + " + count + " attending" */
-  othersAttending(count: number): string {
-    return joinedText("othersAttending", [count]);
-  }
+  othersAttending(count: number): string;
   /** "Outdent" */
-  get outdent(): string {
-    return fixedText("outdent");
-  }
+  readonly outdent: string;
   /** "Outlook Calendar" */
-  get outlookCalendar(): string {
-    return fixedText("outlookCalendar");
-  }
+  readonly outlookCalendar: string;
   /** "Overview" */
-  get overview(): string {
-    return fixedText("overview");
-  }
+  readonly overview: string;
   /** zero "No Pages", one "Page", other "Pages" */
-  page(count: number): string {
-    return pluralText("page", count);
-  }
+  page(count: number): string;
   /** "Page Not Found" */
-  get pageNotFound(): string {
-    return fixedText("pageNotFound");
-  }
+  readonly pageNotFound: string;
   /** "Go back to your previous page or try using our search to find something specific." */
-  get pageNotFoundMessage(): string {
-    return fixedText("pageNotFoundMessage");
-  }
+  readonly pageNotFoundMessage: string;
   /** "This page is not yet supported on mobile." */
-  get pageNotYetSupported(): string {
-    return fixedText("pageNotYetSupported");
-  }
+  readonly pageNotYetSupported: string;
   /** "Page path" */
-  get pagePath(): string {
-    return fixedText("pagePath");
-  }
+  readonly pagePath: string;
   /** "Page tree" */
-  get pageTree(): string {
-    return fixedText("pageTree");
-  }
+  readonly pageTree: string;
   /** "Pages" */
-  get pages(): string {
-    return fixedText("pages");
-  }
+  readonly pages: string;
   /** "Passcode" */
-  get passcode(): string {
-    return fixedText("passcode");
-  }
+  readonly passcode: string;
   /** "Pending Request" */
-  get pendingRequest(): string {
-    return fixedText("pendingRequest");
-  }
+  readonly pendingRequest: string;
   /** "people" */
-  get people(): string {
-    return fixedText("people");
-  }
+  readonly people: string;
   /** percent + "% Fresh" */
-  percentFresh(percent: number): string {
-    return joinedText("percentFresh", [percent]);
-  }
+  percentFresh(percent: number): string;
   /** zero "No People", one "Person", other "People" */
-  person(count: number): string {
-    return pluralText("person", count);
-  }
+  person(count: number): string;
   /** "Personal Website" */
-  get personalWebsite(): string {
-    return fixedText("personalWebsite");
-  }
+  readonly personalWebsite: string;
   /** "Phone" */
-  get phone(): string {
-    return fixedText("phone");
-  }
+  readonly phone: string;
   /** "Phone Number" */
-  get phoneNumber(): string {
-    return fixedText("phoneNumber");
-  }
+  readonly phoneNumber: string;
   /** "To add an existing photo, allow access to the photo library from your device settings." */
-  get photoAccessMessage(): string {
-    return fixedText("photoAccessMessage");
-  }
+  readonly photoAccessMessage: string;
   /** "Photo Library" */
-  get photoLibrary(): string {
-    return fixedText("photoLibrary");
-  }
+  readonly photoLibrary: string;
   /** "Photos permission denied" */
-  get photosPermissionDenied(): string {
-    return fixedText("photosPermissionDenied");
-  }
+  readonly photosPermissionDenied: string;
   /** "Play welcome message" */
-  get playWelcomeMessage(): string {
-    return fixedText("playWelcomeMessage");
-  }
+  readonly playWelcomeMessage: string;
   /** "Playback" */
-  get playback(): string {
-    return fixedText("playback");
-  }
+  readonly playback: string;
   /** "Please share with your network" */
-  get pleaseShareWithYourNetwork(): string {
-    return fixedText("pleaseShareWithYourNetwork");
-  }
+  readonly pleaseShareWithYourNetwork: string;
   /** "Please Wait..." */
-  get pleaseWait(): string {
-    return fixedText("pleaseWait");
-  }
+  readonly pleaseWait: string;
   /** "Policy" */
-  get policy(): string {
-    return fixedText("policy");
-  }
+  readonly policy: string;
   /** "Poll" */
-  get poll(): string {
-    return fixedText("poll");
-  }
+  readonly poll: string;
   /** "Poll Closed" */
-  get pollClosed(): string {
-    return fixedText("pollClosed");
-  }
+  readonly pollClosed: string;
   /** zero "No Posts", one "Post", other "Posts" */
-  post(count: number): string {
-    return pluralText("post", count);
-  }
+  post(count: number): string;
   /** "Please acknowledge that you have read this announcement." */
-  get postAcknowledgementMessage(): string {
-    return fixedText("postAcknowledgementMessage");
-  }
+  readonly postAcknowledgementMessage: string;
   /** "Post options" */
-  get postOptions(): string {
-    return fixedText("postOptions");
-  }
+  readonly postOptions: string;
   /** "Posts" */
-  get posts(): string {
-    return fixedText("posts");
-  }
+  readonly posts: string;
   /** "Powered by Velmora" */
-  get poweredByVelmora(): string {
-    return fixedText("poweredByVelmora");
-  }
+  readonly poweredByVelmora: string;
   /** "Prefer not to say" */
-  get preferNotToSay(): string {
-    return fixedText("preferNotToSay");
-  }
+  readonly preferNotToSay: string;
   /** "Previous" */
-  get previous(): string {
-    return fixedText("previous");
-  }
+  readonly previous: string;
   /** "Privacy" */
-  get privacy(): string {
-    return fixedText("privacy");
-  }
+  readonly privacy: string;
   /** "Private" */
-  get private(): string {
-    return fixedText("private");
-  }
+  readonly private: string;
   /** "Private Pages" */
-  get privatePages(): string {
-    return fixedText("privatePages");
-  }
+  readonly privatePages: string;
   /** "Profile" */
-  get profile(): string {
-    return fixedText("profile");
-  }
+  readonly profile: string;
   /** "Project" */
-  get project(): string {
-    return fixedText("project");
-  }
+  readonly project: string;
   /** "Pronoun" */
-  get pronoun(): string {
-    return fixedText("pronoun");
-  }
+  readonly pronoun: string;
   /** "Public" */
-  get public(): string {
-    return fixedText("public");
-  }
+  readonly public: string;
   /** "Publish" */
-  get publish(): string {
-    return fixedText("publish");
-  }
+  readonly publish: string;
   /** "Publishing" */
-  get publishing(): string {
-    return fixedText("publishing");
-  }
+  readonly publishing: string;
   /** "Reactions" */
-  get reactions(): string {
-    return fixedText("reactions");
-  }
+  readonly reactions: string;
   /** "Read Secure Post" */
-  get readSecurePost(): string {
-    return fixedText("readSecurePost");
-  }
+  readonly readSecurePost: string;
   /** "Recent Posts" */
-  get recentPosts(): string {
-    return fixedText("recentPosts");
-  }
+  readonly recentPosts: string;
   /** "Recently Joined" */
-  get recentlyJoined(): string {
-    return fixedText("recentlyJoined");
-  }
+  readonly recentlyJoined: string;
   /** "Recents" */
-  get recents(): string {
-    return fixedText("recents");
-  }
+  readonly recents: string;
   /** "At least on recipient is required." */
-  get recipientRequired(): string {
-    return fixedText("recipientRequired");
-  }
+  readonly recipientRequired: string;
   /** "Recipients" */
-  get recipients(): string {
-    return fixedText("recipients");
-  }
+  readonly recipients: string;
   /** "Recognition" */
-  get recognition(): string {
-    return fixedText("recognition");
-  }
+  readonly recognition: string;
   /** "Record" */
-  get record(): string {
-    return fixedText("record");
-  }
+  readonly record: string;
   /** "Record Welcome Message" */
-  get recordWelcomeMessage(): string {
-    return fixedText("recordWelcomeMessage");
-  }
+  readonly recordWelcomeMessage: string;
   /** "Registration Form" */
-  get registrationForm(): string {
-    return fixedText("registrationForm");
-  }
+  readonly registrationForm: string;
   /** "Remove cover" */
-  get removeCover(): string {
-    return fixedText("removeCover");
-  }
+  readonly removeCover: string;
   /** "Remove image" */
-  get removeImage(): string {
-    return fixedText("removeImage");
-  }
+  readonly removeImage: string;
   /** "Remove link" */
-  get removeLink(): string {
-    return fixedText("removeLink");
-  }
+  readonly removeLink: string;
   /** "Remove Member" */
-  get removeMember(): string {
-    return fixedText("removeMember");
-  }
+  readonly removeMember: string;
   /** "Remove " + label */
-  removeNamed(label: string): string {
-    return joinedText("removeNamed", [label]);
-  }
+  removeNamed(label: string): string;
   /** "Remove Photo" */
-  get removePhoto(): string {
-    return fixedText("removePhoto");
-  }
+  readonly removePhoto: string;
   /** "Reply" */
-  get reply(): string {
-    return fixedText("reply");
-  }
+  readonly reply: string;
   /** "Replying to " + name */
-  replyingTo(name: string): string {
-    return joinedText("replyingTo", [name]);
-  }
+  replyingTo(name: string): string;
   /** "Request to Join" */
-  get requestToJoin(): string {
-    return fixedText("requestToJoin");
-  }
+  readonly requestToJoin: string;
   /** "Only members can view content. To be a member, request to join the group and an admin or group owner will review your status." */
-  get requestToJoinMessage(): string {
-    return fixedText("requestToJoinMessage");
-  }
+  readonly requestToJoinMessage: string;
   /** "This field is required" */
-  get requiredField(): string {
-    return fixedText("requiredField");
-  }
+  readonly requiredField: string;
   /** "Resend Link" */
-  get resendLink(): string {
-    return fixedText("resendLink");
-  }
+  readonly resendLink: string;
   /** "Retry" */
-  get retry(): string {
-    return fixedText("retry");
-  }
+  readonly retry: string;
   /** "Return to home" */
-  get returnToHome(): string {
-    return fixedText("returnToHome");
-  }
+  readonly returnToHome: string;
   /** "Review your last guess" */
-  get reviewYourLastGuess(): string {
-    return fixedText("reviewYourLastGuess");
-  }
+  readonly reviewYourLastGuess: string;
   /** "Roles" */
-  get roles(): string {
-    return fixedText("roles");
-  }
+  readonly roles: string;
   /** "RSVP" */
-  get rsvp(): string {
-    return fixedText("rsvp");
-  }
+  readonly rsvp: string;
   /** "RSVP Closed" */
-  get rsvpClosed(): string {
-    return fixedText("rsvpClosed");
-  }
+  readonly rsvpClosed: string;
   /** "error" */
-  get rsvpFailed(): string {
-    return fixedText("rsvpFailed");
-  }
+  readonly rsvpFailed: string;
   /** "RSVP opens " + dateTime */
-  rsvpOpensOn(dateTime: string): string {
-    return joinedText("rsvpOpensOn", [dateTime]);
-  }
+  rsvpOpensOn(dateTime: string): string;
   /** "Save" */
-  get save(): string {
-    return fixedText("save");
-  }
+  readonly save: string;
   /** "Save Contact" */
-  get saveContact(): string {
-    return fixedText("saveContact");
-  }
+  readonly saveContact: string;
   /** "Save cover" */
-  get saveCover(): string {
-    return fixedText("saveCover");
-  }
+  readonly saveCover: string;
   /** "Saved" */
-  get saved(): string {
-    return fixedText("saved");
-  }
+  readonly saved: string;
   /** "Saving" */
-  get saving(): string {
-    return fixedText("saving");
-  }
+  readonly saving: string;
   /** "Search" */
-  get search(): string {
-    return fixedText("search");
-  }
+  readonly search: string;
   /** "Search By Country Name Or Dial Code" */
-  get searchByCountryNameOrDialCode(): string {
-    return fixedText("searchByCountryNameOrDialCode");
-  }
+  readonly searchByCountryNameOrDialCode: string;
   /** "Search Emoji..." */
-  get searchEmoji(): string {
-    return fixedText("searchEmoji");
-  }
+  readonly searchEmoji: string;
   /** "Search links" */
-  get searchLinks(): string {
-    return fixedText("searchLinks");
-  }
+  readonly searchLinks: string;
   /** "Try being less specific, using different keywords, or checking your spelling (we won't judge)." */
-  get searchNoResultsMessage(): string {
-    return fixedText("searchNoResultsMessage");
-  }
+  readonly searchNoResultsMessage: string;
   /** "Search People" */
-  get searchPeople(): string {
-    return fixedText("searchPeople");
-  }
+  readonly searchPeople: string;
   /** "Search Place" */
-  get searchPlace(): string {
-    return fixedText("searchPlace");
-  }
+  readonly searchPlace: string;
   /** "Search Term" */
-  get searchTerm(): string {
-    return fixedText("searchTerm");
-  }
+  readonly searchTerm: string;
   /** "Searching places" */
-  get searchingPlaces(): string {
-    return fixedText("searchingPlaces");
-  }
+  readonly searchingPlaces: string;
   /** "Secure Post" */
-  get securePost(): string {
-    return fixedText("securePost");
-  }
+  readonly securePost: string;
   /** "An important post has been published. Information on Velmora is confidential and internal-only." */
-  get securePostMessage(): string {
-    return fixedText("securePostMessage");
-  }
+  readonly securePostMessage: string;
   /** "See all" */
-  get seeAll(): string {
-    return fixedText("seeAll");
-  }
+  readonly seeAll: string;
   /** "See More" */
-  get seeMore(): string {
-    return fixedText("seeMore");
-  }
+  readonly seeMore: string;
   /** "Select date" */
-  get selectDate(): string {
-    return fixedText("selectDate");
-  }
+  readonly selectDate: string;
   /** "Select Group" */
-  get selectGroup(): string {
-    return fixedText("selectGroup");
-  }
+  readonly selectGroup: string;
   /** "You cannot publish in this group" */
-  get selectGroupNotAllowed(): string {
-    return fixedText("selectGroupNotAllowed");
-  }
+  readonly selectGroupNotAllowed: string;
   /** "Select People" */
-  get selectPeople(): string {
-    return fixedText("selectPeople");
-  }
+  readonly selectPeople: string;
   /** "We can't find that workspace." */
-  get selectWorkspaceNotFoundError(): string {
-    return fixedText("selectWorkspaceNotFoundError");
-  }
+  readonly selectWorkspaceNotFoundError: string;
   /** "Send" */
-  get send(): string {
-    return fixedText("send");
-  }
+  readonly send: string;
   /** "Send Link" */
-  get sendLink(): string {
-    return fixedText("sendLink");
-  }
+  readonly sendLink: string;
   /** "Sending" */
-  get sending(): string {
-    return fixedText("sending");
-  }
+  readonly sending: string;
   /** "Settings" */
-  get settings(): string {
-    return fixedText("settings");
-  }
+  readonly settings: string;
   /** "Shake to report bugs" */
-  get shakeToReportBugs(): string {
-    return fixedText("shakeToReportBugs");
-  }
+  readonly shakeToReportBugs: string;
   /** "Share" */
-  get share(): string {
-    return fixedText("share");
-  }
+  readonly share: string;
   /** "Share Link" */
-  get shareLink(): string {
-    return fixedText("shareLink");
-  }
+  readonly shareLink: string;
   /** "She" */
-  get she(): string {
-    return fixedText("she");
-  }
+  readonly she: string;
   /** "Shipping Notes" */
-  get shippingNotes(): string {
-    return fixedText("shippingNotes");
-  }
+  readonly shippingNotes: string;
   /** zero "No shoutouts", one "Shoutout", other "Shoutouts" */
-  shoutout(count: number): string {
-    return pluralText("shoutout", count);
-  }
+  shoutout(count: number): string;
   /** "Shoutout options" */
-  get shoutoutOptions(): string {
-    return fixedText("shoutoutOptions");
-  }
+  readonly shoutoutOptions: string;
   /** "Shoutout Type" */
-  get shoutoutType(): string {
-    return fixedText("shoutoutType");
-  }
+  readonly shoutoutType: string;
   /** "Shoutouts" */
-  get shoutouts(): string {
-    return fixedText("shoutouts");
-  }
+  readonly shoutouts: string;
   /** "Show Map" */
-  get showMap(): string {
-    return fixedText("showMap");
-  }
+  readonly showMap: string;
   /** "Show menu" */
-  get showMenu(): string {
-    return fixedText("showMenu");
-  }
+  readonly showMenu: string;
   /** "Sign in without Password" */
-  get signInWithoutPassword(): string {
-    return fixedText("signInWithoutPassword");
-  }
+  readonly signInWithoutPassword: string;
   /** "Signed in as" */
-  get signedInAs(): string {
-    return fixedText("signedInAs");
-  }
+  readonly signedInAs: string;
   /** "Signing in…" */
-  get signingIn(): string {
-    return fixedText("signingIn");
-  }
+  readonly signingIn: string;
   /** "Skills" */
-  get skills(): string {
-    return fixedText("skills");
-  }
+  readonly skills: string;
   /** "Something went wrong" */
-  get somethingWentWrong(): string {
-    return fixedText("somethingWentWrong");
-  }
+  readonly somethingWentWrong: string;
   /** "Sort" */
-  get sort(): string {
-    return fixedText("sort");
-  }
+  readonly sort: string;
   /** "Sort by" */
-  get sortBy(): string {
-    return fixedText("sortBy");
-  }
+  readonly sortBy: string;
   /** "Spotify" */
-  get spotify(): string {
-    return fixedText("spotify");
-  }
+  readonly spotify: string;
   /** "Stackoverflow" */
-  get stackOverflow(): string {
-    return fixedText("stackOverflow");
-  }
+  readonly stackOverflow: string;
   /** "State" */
-  get state(): string {
-    return fixedText("state");
-  }
+  readonly state: string;
   /** "Stop Record" */
-  get stopRecord(): string {
-    return fixedText("stopRecord");
-  }
+  readonly stopRecord: string;
   /** "Streak" */
-  get streak(): string {
-    return fixedText("streak");
-  }
+  readonly streak: string;
   /** "Street Address" */
-  get streetAddress(): string {
-    return fixedText("streetAddress");
-  }
+  readonly streetAddress: string;
   /** "Strike-through" */
-  get strikeThrough(): string {
-    return fixedText("strikeThrough");
-  }
+  readonly strikeThrough: string;
   /** "Summary" */
-  get summary(): string {
-    return fixedText("summary");
-  }
+  readonly summary: string;
   /** "Synced from the directory" */
-  get syncedFromTheDirectory(): string {
-    return fixedText("syncedFromTheDirectory");
-  }
+  readonly syncedFromTheDirectory: string;
   /** "System Calendar" */
-  get systemCalendar(): string {
-    return fixedText("systemCalendar");
-  }
+  readonly systemCalendar: string;
   /** "Tag" */
-  get tag(): string {
-    return fixedText("tag");
-  }
+  readonly tag: string;
   /** "Tags" */
-  get tags(): string {
-    return fixedText("tags");
-  }
+  readonly tags: string;
   /** "Take Photo" */
-  get takePhoto(): string {
-    return fixedText("takePhoto");
-  }
+  readonly takePhoto: string;
   /** "Targeted Viewers" */
-  get targetedViewers(): string {
-    return fixedText("targetedViewers");
-  }
+  readonly targetedViewers: string;
   /** "Term" */
-  get term(): string {
-    return fixedText("term");
-  }
+  readonly term: string;
   /** "Text Color" */
-  get textColor(): string {
-    return fixedText("textColor");
-  }
+  readonly textColor: string;
   /** "Text color" */
-  get textColour(): string {
-    return fixedText("textColour");
-  }
+  readonly textColour: string;
   /** "The last person was" */
-  get theLastPersonWas(): string {
-    return fixedText("theLastPersonWas");
-  }
+  readonly theLastPersonWas: string;
   /** "The list is currently empty." */
-  get theListIsCurrentlyEmpty(): string {
-    return fixedText("theListIsCurrentlyEmpty");
-  }
+  readonly theListIsCurrentlyEmpty: string;
   /** "Them" */
-  get them(): string {
-    return fixedText("them");
-  }
+  readonly them: string;
   /** "They" */
-  get they(): string {
-    return fixedText("they");
-  }
+  readonly they: string;
   /** "This is how you will appear to your coworkers on " + productName */
-  thisIsHowYouWillAppearToYourCoworkersOn(productName: string): string {
-    return joinedText("thisIsHowYouWillAppearToYourCoworkersOn", [productName]);
-  }
+  thisIsHowYouWillAppearToYourCoworkersOn(productName: string): string;
   /** "This person's role is " + role */
-  thisPersonIsRoleIs(role: string): string {
-    return joinedText("thisPersonIsRoleIs", [role]);
-  }
+  thisPersonIsRoleIs(role: string): string;
   /** "Title" */
-  get title(): string {
-    return fixedText("title");
-  }
+  readonly title: string;
   /** "Today" */
-  get today(): string {
-    return fixedText("today");
-  }
+  readonly today: string;
   /** "Tomorrow" */
-  get tomorrow(): string {
-    return fixedText("tomorrow");
-  }
+  readonly tomorrow: string;
   /** "Total Views" */
-  get totalViews(): string {
-    return fixedText("totalViews");
-  }
+  readonly totalViews: string;
   /** "Try Again" */
-  get tryAgain(): string {
-    return fixedText("tryAgain");
-  }
+  readonly tryAgain: string;
   /** "Twitter" */
-  get twitter(): string {
-    return fixedText("twitter");
-  }
+  readonly twitter: string;
   /** "Type" */
-  get type(): string {
-    return fixedText("type");
-  }
+  readonly type: string;
   /** "Unauthorized" */
-  get unauthorized(): string {
-    return fixedText("unauthorized");
-  }
+  readonly unauthorized: string;
   /** "You are unable to view this content because the content is private or it has been deleted." */
-  get unavailableContentMessage(): string {
-    return fixedText("unavailableContentMessage");
-  }
+  readonly unavailableContentMessage: string;
   /** "Unavailable Content" */
-  get unavailableContentTitle(): string {
-    return fixedText("unavailableContentTitle");
-  }
+  readonly unavailableContentTitle: string;
   /** "Underline" */
-  get underline(): string {
-    return fixedText("underline");
-  }
+  readonly underline: string;
   /** "Unique Views" */
-  get uniqueViews(): string {
-    return fixedText("uniqueViews");
-  }
+  readonly uniqueViews: string;
   /** "An unknown error has occurred" */
-  get unknownError(): string {
-    return fixedText("unknownError");
-  }
+  readonly unknownError: string;
   /** "The application has encountered an unknown error.\nPlease try again later." */
-  get unknownErrorTryLater(): string {
-    return fixedText("unknownErrorTryLater");
-  }
+  readonly unknownErrorTryLater: string;
   /** "Upcoming " + anniversaries */
-  upcomingAnniversaries(anniversaries: string): string {
-    return joinedText("upcomingAnniversaries", [anniversaries]);
-  }
+  upcomingAnniversaries(anniversaries: string): string;
   /** "Upcoming Birthdays" */
-  get upcomingBirthdays(): string {
-    return fixedText("upcomingBirthdays");
-  }
+  readonly upcomingBirthdays: string;
   /** "Upcoming Events" */
-  get upcomingEvents(): string {
-    return fixedText("upcomingEvents");
-  }
+  readonly upcomingEvents: string;
   /** "Upload" */
-  get upload(): string {
-    return fixedText("upload");
-  }
+  readonly upload: string;
   /** "Upload progress" */
-  get uploadProgress(): string {
-    return fixedText("uploadProgress");
-  }
+  readonly uploadProgress: string;
   /** "Uploaded File" */
-  get uploadedFile(): string {
-    return fixedText("uploadedFile");
-  }
+  readonly uploadedFile: string;
   /** "Uploading" */
-  get uploading(): string {
-    return fixedText("uploading");
-  }
+  readonly uploading: string;
   /** "Use Another Email" */
-  get useAnotherEmail(): string {
-    return fixedText("useAnotherEmail");
-  }
+  readonly useAnotherEmail: string;
   /** "Use here" */
-  get useHere(): string {
-    return fixedText("useHere");
-  }
+  readonly useHere: string;
   /** "Your account " + email + " isn't ready to use on " + productName + " yet.  Please contact your admin for assistance." */
-  userNotActivatedMessage(productName: string, email: string): string {
-    return joinedText("userNotActivatedMessage", [productName, email]);
-  }
+  userNotActivatedMessage(productName: string, email: string): string;
   /** "Must enter @username format." */
-  get userValidationErrorMessage(): string {
-    return fixedText("userValidationErrorMessage");
-  }
+  readonly userValidationErrorMessage: string;
   /** "Values" */
-  get values(): string {
-    return fixedText("values");
-  }
+  readonly values: string;
   /** "Velmora Profile" */
-  get velmoraProfile(): string {
-    return fixedText("velmoraProfile");
-  }
+  readonly velmoraProfile: string;
   /** "View" */
-  get verb_view(): string {
-    return fixedText("verb_view");
-  }
+  readonly verb_view: string;
   /** "Verified" */
-  get verified(): string {
-    return fixedText("verified");
-  }
+  readonly verified: string;
   /** zero "No Views", one "View", other "Views" */
-  view(count: number): string {
-    return pluralText("view", count);
-  }
+  view(count: number): string;
   /** "View Event" */
-  get viewEvent(): string {
-    return fixedText("viewEvent");
-  }
+  readonly viewEvent: string;
   /** "View Group" */
-  get viewGroup(): string {
-    return fixedText("viewGroup");
-  }
+  readonly viewGroup: string;
   /** "View Profile" */
-  get viewProfile(): string {
-    return fixedText("viewProfile");
-  }
+  readonly viewProfile: string;
   /** "Waitlisted" */
-  get waitlisted(): string {
-    return fixedText("waitlisted");
-  }
+  readonly waitlisted: string;
   /** "Waitlisted " + position */
-  waitlistedPosition(position: number): string {
-    return joinedText("waitlistedPosition", [position]);
-  }
+  waitlistedPosition(position: number): string;
   /** "Website addresses must include a valid URL." */
-  get websiteAddressesValidationErrorMessage(): string {
-    return fixedText("websiteAddressesValidationErrorMessage");
-  }
+  readonly websiteAddressesValidationErrorMessage: string;
   /** "Weekly" */
-  get weekly(): string {
-    return fixedText("weekly");
-  }
+  readonly weekly: string;
   /** productName + " encourages you to upload a short audio to introduce yourself. Make sure to clearly state the correct pronunciation of your name, be authentic and have fun!" */
-  welcomeMessagePromptText(productName: string): string {
-    return joinedText("welcomeMessagePromptText", [productName]);
-  }
+  welcomeMessagePromptText(productName: string): string;
   /** "Welcome Message" */
-  get welcomeMessageTitle(): string {
-    return fixedText("welcomeMessageTitle");
-  }
+  readonly welcomeMessageTitle: string;
   /** "Welcome to " + productName */
-  welcomeToProduct(productName: string): string {
-    return joinedText("welcomeToProduct", [productName]);
-  }
+  welcomeToProduct(productName: string): string;
   /** "What Notifications You Receive" */
-  get whatNotificationsYouReceive(): string {
-    return fixedText("whatNotificationsYouReceive");
-  }
+  readonly whatNotificationsYouReceive: string;
   /** "What's your workspace name?" */
-  get whatsYourWorkspaceName(): string {
-    return fixedText("whatsYourWorkspaceName");
-  }
+  readonly whatsYourWorkspaceName: string;
   /** "Who is this?" */
-  get whoIsThis(): string {
-    return fixedText("whoIsThis");
-  }
+  readonly whoIsThis: string;
   /** "Work History" */
-  get workHistory(): string {
-    return fixedText("workHistory");
-  }
+  readonly workHistory: string;
   /** "Work Number" */
-  get workNumber(): string {
-    return fixedText("workNumber");
-  }
+  readonly workNumber: string;
   /** zero "No People", one "1 Person", other "# People" */
-  workerCount(count: number): string {
-    return pluralText("workerCount", count);
-  }
+  workerCount(count: number): string;
   /** "It looks like you have opened a link from a different workspace. Do you want to change workspaces?" */
-  get workspaceDifferentMessage(): string {
-    return fixedText("workspaceDifferentMessage");
-  }
+  readonly workspaceDifferentMessage: string;
   /** "Workspace logo" */
-  get workspaceLogo(): string {
-    return fixedText("workspaceLogo");
-  }
+  readonly workspaceLogo: string;
   /** "Workspace Name" */
-  get workspaceName(): string {
-    return fixedText("workspaceName");
-  }
+  readonly workspaceName: string;
   /** "Write a comment..." */
-  get writeAComment(): string {
-    return fixedText("writeAComment");
-  }
+  readonly writeAComment: string;
   /** years + " and " + months */
-  yearsAndMonths(years: string, months: string): string {
-    return joinedText("yearsAndMonths", [years, months]);
-  }
+  yearsAndMonths(years: string, months: string): string;
   /** zero "0 years", one "1 year", other "# years" */
-  yearsCount(count: number): string {
-    return pluralText("yearsCount", count);
-  }
+  yearsCount(count: number): string;
   /** "yesterday" */
-  get yesterday(): string {
-    return fixedText("yesterday");
-  }
+  readonly yesterday: string;
   /** "You" */
-  get you(): string {
-    return fixedText("you");
-  }
+  readonly you: string;
   /** "You can close this window." */
-  get youCanCloseThisWindow(): string {
-    return fixedText("youCanCloseThisWindow");
-  }
+  readonly youCanCloseThisWindow: string;
   /** "Your" */
-  get your(): string {
-    return fixedText("your");
-  }
+  readonly your: string;
   /** "Your Audio Recording" */
-  get yourAudioRecording(): string {
-    return fixedText("yourAudioRecording");
-  }
+  readonly yourAudioRecording: string;
   /** "Your join date" */
-  get yourJoinDate(): string {
-    return fixedText("yourJoinDate");
-  }
+  readonly yourJoinDate: string;
   /** "Your Profile" */
-  get yourProfile(): string {
-    return fixedText("yourProfile");
-  }
+  readonly yourProfile: string;
   /** "Zip/Postal Code" */
-  get zippostalCode(): string {
-    return fixedText("zippostalCode");
-  }
+  readonly zippostalCode: string;
   /** "Zoom" */
-  get zoom(): string {
-    return fixedText("zoom");
-  }
+  readonly zoom: string;
   /** "Zoom Link" */
-  get zoomLink(): string {
-    return fixedText("zoomLink");
-  }
+  readonly zoomLink: string;
 }

@@ -1,13 +1,11 @@
 import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/container/binds";
+import { codeAhead } from "@core/container/code_ahead";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { type PageRoute, page, type RouteGuard } from "@shell/navigation/module_definition";
-import { NotificationSettingsApi } from "./notification_settings_api";
-import { NotificationSettingsBloc } from "./notification_settings_bloc";
-import { NotificationSettingsDao } from "./notification_settings_dao";
-import { NotificationSettingsRepository } from "./notification_settings_repository";
+import type { NotificationSettingsBloc } from "./notification_settings_bloc";
 import {
   NOTIFICATION_SETTINGS_API,
   NOTIFICATION_SETTINGS_BLOC,
@@ -15,22 +13,46 @@ import {
   NOTIFICATION_SETTINGS_REPOSITORY,
 } from "./notification_settings_services";
 
+// Only the settings page asks for these services: their code comes with the page's.
+const settingsCode = codeAhead("NotificationSettings", async () => {
+  const [api, dao, repository, bloc] = await Promise.all([
+    import("./notification_settings_api"),
+    import("./notification_settings_dao"),
+    import("./notification_settings_repository"),
+    import("./notification_settings_bloc"),
+  ]);
+  return {
+    NotificationSettingsApi: api.NotificationSettingsApi,
+    NotificationSettingsDao: dao.NotificationSettingsDao,
+    NotificationSettingsRepository: repository.NotificationSettingsRepository,
+    NotificationSettingsBloc: bloc.NotificationSettingsBloc,
+  };
+});
+
 const NotificationSettingsPage = lazyComponent(() =>
-  import("./screens/notification_settings_page").then((m) => m.NotificationSettingsPage),
+  Promise.all([import("./screens/notification_settings_page"), settingsCode.load()]).then(
+    ([m]) => m.NotificationSettingsPage,
+  ),
 );
 
-/** The API service, the data-access object and the repository, for the main module. */
+/**
+ * The API service, the data-access object and the repository, for the main module; looked up
+ * by the settings page alone, which loads their code.
+ */
 export function notificationSettingsHomeBinds(): AnyBind[] {
   return [
-    lazySingleton(NOTIFICATION_SETTINGS_API, (c) => new NotificationSettingsApi(c.get(API_CLIENT))),
+    lazySingleton(
+      NOTIFICATION_SETTINGS_API,
+      (c) => new (settingsCode.get().NotificationSettingsApi)(c.get(API_CLIENT)),
+    ),
     lazySingleton(
       NOTIFICATION_SETTINGS_DAO,
-      (c) => new NotificationSettingsDao(c.get(APP_DATABASE)),
+      (c) => new (settingsCode.get().NotificationSettingsDao)(c.get(APP_DATABASE)),
     ),
     lazySingleton(
       NOTIFICATION_SETTINGS_REPOSITORY,
       (c) =>
-        new NotificationSettingsRepository(
+        new (settingsCode.get().NotificationSettingsRepository)(
           c.get(NOTIFICATION_SETTINGS_API),
           c.get(NOTIFICATION_SETTINGS_DAO),
         ),
@@ -39,7 +61,7 @@ export function notificationSettingsHomeBinds(): AnyBind[] {
 }
 
 function blocOf(c: Lookup, groupId: string | null): NotificationSettingsBloc {
-  return new NotificationSettingsBloc({
+  return new (settingsCode.get().NotificationSettingsBloc)({
     repository: c.get(NOTIFICATION_SETTINGS_REPOSITORY),
     groupRepository: c.get(GROUP_REPOSITORY),
     workerRepository: c.get(WORKER_REPOSITORY),

@@ -1,10 +1,7 @@
 import { factory, lazySingleton } from "@core/container/binds";
+import { codeAhead } from "@core/container/code_ahead";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE } from "@session/session_services";
-import { OrgChartApi } from "./org_chart_api";
-import { OrgChartBloc } from "./org_chart_bloc";
-import { OrgChartDao } from "./org_chart_dao";
-import { OrgChartRepository } from "./org_chart_repository";
 import {
   MAKE_ORG_CHART_TREE_BLOC,
   ORG_CHART_API,
@@ -12,16 +9,40 @@ import {
   ORG_CHART_DAO,
   ORG_CHART_REPOSITORY,
 } from "./org_chart_services";
-import { OrgChartTreeBloc } from "./org_chart_tree_bloc";
+
+/**
+ * The chart's services and blocs, asked for by the org chart page and the profile page alone:
+ * each loader of those pages loads them beside the page.
+ */
+export const orgChartCode = codeAhead("OrgChart", async () => {
+  const [api, dao, repository, bloc, tree] = await Promise.all([
+    import("./org_chart_api"),
+    import("./org_chart_dao"),
+    import("./org_chart_repository"),
+    import("./org_chart_bloc"),
+    import("./org_chart_tree_bloc"),
+  ]);
+  return {
+    OrgChartApi: api.OrgChartApi,
+    OrgChartDao: dao.OrgChartDao,
+    OrgChartRepository: repository.OrgChartRepository,
+    OrgChartBloc: bloc.OrgChartBloc,
+    OrgChartTreeBloc: tree.OrgChartTreeBloc,
+  };
+});
 
 /** The org chart services of the app module, shared by profiles and the org chart page. */
 export function orgChartBinds() {
   return [
-    lazySingleton(ORG_CHART_API, (c) => new OrgChartApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
-    lazySingleton(ORG_CHART_DAO, (c) => new OrgChartDao(c.get(APP_DATABASE))),
+    lazySingleton(
+      ORG_CHART_API,
+      (c) => new (orgChartCode.get().OrgChartApi)(c.get(API_CLIENT), c.get(DECODE_RUNNER)),
+    ),
+    lazySingleton(ORG_CHART_DAO, (c) => new (orgChartCode.get().OrgChartDao)(c.get(APP_DATABASE))),
     lazySingleton(
       ORG_CHART_REPOSITORY,
-      (c) => new OrgChartRepository(c.get(ORG_CHART_API), c.get(ORG_CHART_DAO)),
+      (c) =>
+        new (orgChartCode.get().OrgChartRepository)(c.get(ORG_CHART_API), c.get(ORG_CHART_DAO)),
     ),
   ] as const;
 }
@@ -29,11 +50,12 @@ export function orgChartBinds() {
 /** A new bloc for each opening of the org chart page, which disposes it. */
 export const orgChartBlocBind = factory(
   ORG_CHART_BLOC,
-  (c) => new OrgChartBloc(c.get(ORG_CHART_REPOSITORY)),
+  (c) => new (orgChartCode.get().OrgChartBloc)(c.get(ORG_CHART_REPOSITORY)),
 );
 
 /** The blocs of the chart's rows of reports, each disposed by its row. */
 export const orgChartTreeBlocBind = lazySingleton(MAKE_ORG_CHART_TREE_BLOC, (c) => {
   const repository = c.get(ORG_CHART_REPOSITORY);
-  return (focus, rootUserId) => new OrgChartTreeBloc(focus, rootUserId, repository);
+  return (focus, rootUserId) =>
+    new (orgChartCode.get().OrgChartTreeBloc)(focus, rootUserId, repository);
 });

@@ -1,9 +1,12 @@
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
+import { orgChartCode } from "./org_chart_binds";
 
 const OrgChartPage = lazyComponent(() =>
-  import("./screens/org_chart_page").then((m) => m.OrgChartPage),
+  Promise.all([import("./screens/org_chart_page"), orgChartCode.load()]).then(
+    ([m]) => m.OrgChartPage,
+  ),
 );
 
 /** "/org-chart/": the chart opened by its route, with its own title bar. */

@@ -1,15 +1,11 @@
-import { type PageRoute, page } from "@shell/navigation/module_definition";
-import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { TitledAppBar } from "@shell/widgets/chrome/app_bars";
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useState } from "react";
 import { PeoplePickerField, type PickedWorker } from "./people_picker_field";
 
-export const peoplePickerTestPath = "/test_people_picker";
-
 /** The people picker alone in a form, for development and browser tests of it. */
-function PeoplePickerTestPage() {
+export function PeoplePickerTestPage() {
   const { session } = useWidgetContext();
   const [picked, setPicked] = useState<readonly PickedWorker[]>([]);
   return (
@@ -25,14 +21,4 @@ function PeoplePickerTestPage() {
       </main>
     </WorkspaceTheme>
   );
-}
-
-/** Development and test builds only. */
-export function peoplePickerTestRoutes(scope: SignedInScope): PageRoute[] {
-  return [
-    page(peoplePickerTestPath, () => <PeoplePickerTestPage />, {
-      guards: [scope.guard],
-      scope: scope.module,
-    }),
-  ];
 }

@@ -1,9 +1,7 @@
-import type { EmojiIcon } from "@cache_db/schema/icon_values";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { showDraggableSheet } from "@shell/widgets/feedback/draggable_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
-import { EmojiView as IconView } from "@shell/widgets/images/rounded_cover_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
@@ -15,6 +13,7 @@ import { useMemo, useState } from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { NEVER } from "rxjs";
 import { type EmojiCategory, emojiCategories, type PickedEmoji } from "./emoji_catalogue";
+import { EmojiCell, EmojiView } from "./emoji_cell";
 import type { EmojiListBloc } from "./emoji_list_bloc";
 import styles from "./emoji_views.module.css";
 
@@ -32,18 +31,6 @@ const tabIcons: Record<Exclude<EmojiCategory, "custom">, string> = {
   flags: "assets/vectors/icn_flag.svg",
   symbols: "assets/vectors/icn_symbol.svg",
 };
-
-/**
- * An emoji in a square box: a character, or an image only when its code is a web address (any
- * other text that merely holds "http" is drawn as text).
- */
-export function EmojiView({ emoji, size }: { emoji: EmojiIcon; size: number }) {
-  return (
-    <span className={styles.emojiBox} style={{ width: size, height: size }} data-emoji={emoji.text}>
-      <IconView icon={emoji.text} size={size} />
-    </span>
-  );
-}
 
 function EmptyLine({ text }: { text: string }) {
   return (
@@ -77,23 +64,6 @@ function EmojiGrid({
         </TapScale>
       ))}
     </div>
-  );
-}
-
-export function EmojiCell({
-  emoji,
-  onPick,
-}: {
-  emoji: PickedEmoji;
-  onPick: (e: PickedEmoji) => void;
-}) {
-  return (
-    <TapScale onTap={() => onPick(emoji)} block label={emoji.name ?? emoji.icon.text}>
-      <div className={styles.row} data-emoji-cell="">
-        <EmojiView emoji={emoji.icon} size={24} />
-        {emoji.name ? <span className={styles.rowName}>:{emoji.name}:</span> : null}
-      </div>
-    </TapScale>
   );
 }
 

@@ -5,7 +5,7 @@ import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_servic
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import { defineModule, type ModuleDefinition, page } from "@shell/navigation/module_definition";
 import type { SignedInScope } from "@shell/navigation/signed_in_scope";
-import { entityCommentBinds } from "../comments/comment_binds";
+import { commentThreadCode, entityCommentBinds } from "../comments/comment_binds";
 import { COMMENT_AUTHOR_WRITES } from "../comments/comments_services";
 import { ShoutOutDetailBloc, ShoutOutFeedBloc } from "./shout_out_blocs";
 import { ShoutOutsApi } from "./shout_outs_api";
@@ -20,7 +20,9 @@ import {
 } from "./shout_outs_services";
 
 const ShoutOutDetailPage = lazyComponent(() =>
-  import("./screens/shout_out_detail_page").then((m) => m.ShoutOutDetailPage),
+  Promise.all([import("./screens/shout_out_detail_page"), commentThreadCode.load()]).then(
+    ([m]) => m.ShoutOutDetailPage,
+  ),
 );
 const ShoutOutFormPage = lazyComponent(() =>
   import("./screens/shout_out_form_page").then((m) => m.ShoutOutFormPage),

@@ -9,7 +9,7 @@ import type { SignedInScope } from "@shell/navigation/signed_in_scope";
 import { entityRef } from "@shell/routing/entity_path";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import { EntityBookmarkBloc } from "@social/bookmarks/entity_bookmark_bloc";
-import { entityCommentBinds } from "@social/comments/comment_binds";
+import { commentThreadCode, entityCommentBinds } from "@social/comments/comment_binds";
 import { BOOKMARK_REPOSITORY, BOOKMARKS_DAO } from "@social/social_services";
 import { EVENT_REPOSITORY, MAKE_EVENT_REGISTRATION_BLOC } from "../events_services";
 import { EventDetailBloc } from "./event_detail_bloc";
@@ -17,7 +17,10 @@ import { EVENT_DETAIL_BLOC, EVENT_PAGE_REGISTRATIONS } from "./event_page_servic
 
 // Opened from the Home and the feed: its code is fetched ahead, so the cached item shows at once.
 const EventPage = lazyComponent(
-  () => import("./screens/event_page").then((m) => m.EventPage),
+  () =>
+    Promise.all([import("./screens/event_page"), commentThreadCode.load()]).then(
+      ([m]) => m.EventPage,
+    ),
   undefined,
   {
     preloadSignedIn: true,

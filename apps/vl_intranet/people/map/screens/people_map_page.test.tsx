@@ -29,7 +29,7 @@ import { WorkerDao } from "../../worker_dao";
 import { WorkerRepository } from "../../worker_repository";
 import { listMapMarkersPath, listMapWorkersPath, PeopleMapApi } from "../people_map_api";
 import { PeopleMapDao } from "../people_map_dao";
-import { peopleMapBlocBind } from "../people_map_module";
+import { peopleMapBlocBind, peopleMapCode } from "../people_map_module";
 import { PeopleMapRepository } from "../people_map_repository";
 import { PEOPLE_MAP_REPOSITORY } from "../people_map_services";
 import { clearCacheText, PeopleMapPage, peopleMapInitialCamera } from "./people_map_page";
@@ -93,6 +93,8 @@ async function openMapPage(workspace = "acme") {
     workers,
   );
   const recorder = new PinMapRecorder();
+  // The page's loaders bring the bloc's code with the page's.
+  await peopleMapCode.load();
   const mounted = await mountWidget(
     () => (
       <PinMapComponent.Provider value={recorder.component}>

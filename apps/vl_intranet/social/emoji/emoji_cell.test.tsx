@@ -1,7 +1,7 @@
 import { EmojiIcon } from "@cache_db/schema/icon_values";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { EmojiView } from "./emoji_views";
+import { EmojiView } from "./emoji_cell";
 
 afterEach(cleanup);
 
