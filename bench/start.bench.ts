@@ -17,9 +17,10 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // sent twice. Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
-// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =scroll
-// the feed scroll alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of
-// the scroll there.
+// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
+// only those opened with their item in no cache, =scroll the feed scroll alone;
+// START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of the scroll there, the
+// taps between the marks "bench-tap" and "bench-content".
 const only = process.env.START_BENCH_ONLY;
 const traceDir = process.env.START_BENCH_TRACE;
 
@@ -61,6 +62,7 @@ const tapToContent = `async ({ card, shown }) => {
     });
     document.body.appendChild(target);
   }
+  performance.mark("bench-tap");
   const start = performance.now();
   requestAnimationFrame(count);
   target.click();
@@ -77,6 +79,7 @@ const tapToContent = `async ({ card, shown }) => {
   // The frame that shows it.
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const ms = performance.now() - start;
+  performance.mark("bench-content");
   if (card === null) {
     target.remove();
     document.querySelector(shown)?.remove();
@@ -268,7 +271,7 @@ try {
   const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
 
   const results: string[] = [];
-  for (const rate of only === "detail" || only === "scroll" ? [] : [1, 4]) {
+  for (const rate of only === undefined ? [1, 4] : []) {
     await setCpuRate(page, rate);
     const warm: number[] = [];
     const raw: number[] = [];
@@ -342,7 +345,7 @@ try {
       },
     },
   ];
-  for (const detail of only === "scroll" ? [] : details) {
+  for (const detail of only === "scroll" || only === "uncached" ? [] : details) {
     const taps: Tap[] = [];
     const floors: Tap[] = [];
     let get: LoggedRequest | undefined;
@@ -435,7 +438,7 @@ try {
     }
   }
 
-  if (only !== "detail") {
+  if (only === undefined || only === "scroll") {
     // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
     const originals = [...data.announcements];
     for (let copy = 1; copy < 10; copy++) {
