@@ -28,7 +28,7 @@ export function isEventStale(cached: EventEntity | null, now: Date): boolean {
 
 /**
  * Fetches the event with its registrations and stores both in one batch; `fetched` gets the
- * event before the write. An event the service no longer finds leaves the cache before the
+ * event as soon as it is decoded. An event the service no longer finds leaves the cache before the
  * error goes on; any other error keeps the row.
  */
 export async function refreshEventDetails(
@@ -40,8 +40,7 @@ export async function refreshEventDetails(
 ): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
-    const details = await fetchEventDetails(api, cancelToken, eventId);
-    fetched?.(details.event);
+    const details = await fetchEventDetails(api, cancelToken, eventId, fetched);
     await dao.saveEventDetails(details, { generation });
     return details;
   } catch (error) {
