@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { PagedResult } from "@core/loaders/paged_loader";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
-import type { DecodeRunner } from "@core/workers/worker_pool";
+import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { GroupEntity } from "@groups/groups_models";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
@@ -230,7 +230,9 @@ export async function fetchEventDetails(
   const [answer, registrations] = await Promise.all([
     api
       .get(eventId, cancelToken)
-      .then((bytes) => api.decoder.run(decodeEventAnswer, bytes))
+      // One small message the page waits on, decoded where it lands: the pool's reply would wait
+      // behind the page's other tasks.
+      .then((bytes) => inlineDecodeRunner.run(decodeEventAnswer, bytes))
       .then((records) => {
         const event = eventEntityOfRecord(records.event);
         fetched?.(event);
