@@ -28,8 +28,8 @@ export function isEventStale(cached: EventEntity | null, now: Date): boolean {
 
 /**
  * Fetches the event with its registrations and stores both in one batch; `fetched` gets the
- * event as soon as it is decoded. An event the service no longer finds leaves the cache before the
- * error goes on; any other error keeps the row.
+ * event as soon as it is decoded. An event the service no longer finds leaves the cache before
+ * the error goes on; any other error keeps the row.
  */
 export async function refreshEventDetails(
   api: EventsApi,
