@@ -17,11 +17,13 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // sent twice. Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
-// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =scroll
-// the feed scroll alone, =start the warm reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of
-// the scroll there.
+// START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
+// only those opened with their item in no cache, =scroll the feed scroll alone, =start the warm
+// reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of the scroll
+// there, the taps between the marks "bench-tap" and "bench-content".
 const only = process.env.START_BENCH_ONLY;
-const measures = (part: "start" | "detail" | "scroll") => only === undefined || only === part;
+const measures = (...parts: ("start" | "detail" | "uncached" | "scroll")[]) =>
+  only === undefined || parts.some((part) => part === only);
 const traceDir = process.env.START_BENCH_TRACE;
 
 // Runs in every document before its own scripts: when the first Home card is in the page, and
@@ -62,6 +64,7 @@ const tapToContent = `async ({ card, shown }) => {
     });
     document.body.appendChild(target);
   }
+  performance.mark("bench-tap");
   const start = performance.now();
   requestAnimationFrame(count);
   target.click();
@@ -78,6 +81,7 @@ const tapToContent = `async ({ card, shown }) => {
   // The frame that shows it.
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const ms = performance.now() - start;
+  performance.mark("bench-content");
   if (card === null) {
     target.remove();
     document.querySelector(shown)?.remove();
@@ -389,7 +393,7 @@ try {
   // The same pages with their item in no cache, opened from a mention in another post's body,
   // itself opened by its address inside the running app: each against its own API call
   // replayed from the page.
-  for (const detail of measures("detail") ? details : []) {
+  for (const detail of measures("detail", "uncached") ? details : []) {
     const taps: number[] = [];
     const addresses: number[] = [];
     let get: LoggedRequest | undefined;

@@ -3,7 +3,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
-import type { DecodeRunner } from "@core/workers/worker_pool";
+import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
@@ -97,7 +97,9 @@ export class PostsApi {
         { cancelToken },
       ),
     ]);
-    const record = await this.decoder.run(decodePostPayload, {
+    // Two small messages a page waits on, decoded where they land: the pool's reply would wait
+    // behind the page's other tasks.
+    const record = await inlineDecodeRunner.run(decodePostPayload, {
       post_bytes: postBytes,
       acknowledgement_bytes: acknowledgementBytes,
     });

@@ -4,14 +4,14 @@ import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { PagedResult } from "@core/loaders/paged_loader";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
-import type { DecodeRunner } from "@core/workers/worker_pool";
+import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import type { GroupEntity } from "@groups/groups_models";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import type { EventFeedItem } from "./event_feed_item";
 import {
-  decodeEventDetails,
+  decodeEventAnswer,
   decodeEventListPage,
   decodeEventRegistrations,
 } from "./events_decode_jobs";
@@ -217,24 +217,36 @@ export interface EventDetails {
   readonly groups: GroupEntity[];
 }
 
-/** Both calls at once with one token; either failing fails the whole fetch. */
+/**
+ * Both calls at once with one token; either failing fails the whole fetch. Each answer is
+ * decoded as it comes, and `fetched` gets the event without waiting for its registrations.
+ */
 export async function fetchEventDetails(
   api: EventsApi,
   cancelToken: CancelToken | null,
   eventId: string,
+  fetched?: (event: EventEntity) => void,
 ): Promise<EventDetails> {
-  const [eventBytes, registrationBytes] = await Promise.all([
-    api.get(eventId, cancelToken),
-    api.listRegistrations(eventId, cancelToken),
+  const [answer, registrations] = await Promise.all([
+    api
+      .get(eventId, cancelToken)
+      // One small message the page waits on, decoded where it lands: the pool's reply would wait
+      // behind the page's other tasks.
+      .then((bytes) => inlineDecodeRunner.run(decodeEventAnswer, bytes))
+      .then((records) => {
+        const event = eventEntityOfRecord(records.event);
+        fetched?.(event);
+        return { event, records };
+      }),
+    fetchEventRegistrations(api, cancelToken, eventId),
   ]);
-  const records = await api.decoder.run(decodeEventDetails, {
-    event_response: eventBytes,
-    registrations_response: registrationBytes,
-  });
   return {
-    event: eventEntityOfRecord(records.event),
-    registrations: records.registrations.map(registrationEntityOfRecord),
-    workers: records.workers.map((init) => new LiteWorker(init)),
-    groups: records.groups.map(groupEntityOfRecord),
+    event: answer.event,
+    registrations: registrations.registrations,
+    workers: [
+      ...answer.records.workers.map((init) => new LiteWorker(init)),
+      ...registrations.workers,
+    ],
+    groups: answer.records.groups.map(groupEntityOfRecord),
   };
 }

@@ -24,15 +24,9 @@ export interface EventListPageRecords {
   readonly nextStart: number;
 }
 
-/** An event's detail answer and its registrations, as the two keys the worker is handed. */
-export interface EventDetailsInput {
-  readonly event_response: Uint8Array;
-  readonly registrations_response: Uint8Array;
-}
-
-export interface EventDetailsRecords {
+/** An answer of "api/v1/event/get": the event and the people and group it names. */
+export interface EventAnswerRecords {
   readonly event: EventRecord;
-  readonly registrations: readonly EventRegistrationRecord[];
   readonly workers: readonly LiteWorkerInit[];
   readonly groups: readonly GroupRecord[];
 }
@@ -104,15 +98,10 @@ function registrationsOf(
   return rows;
 }
 
-export const decodeEventDetails = defineDecodeJob(
-  "content.event_details",
-  (input: EventDetailsInput): EventDetailsRecords => {
-    const response = decodeMessage(pb.GetEventResponseSchema, input.event_response);
-    const answer = decodeMessage(
-      pb.ListEventRegistrationResponseSchema,
-      input.registrations_response,
-    );
-    const event = response.event;
+export const decodeEventAnswer = defineDecodeJob(
+  "content.event_answer",
+  (bytes: Uint8Array): EventAnswerRecords => {
+    const event = decodeMessage(pb.GetEventResponseSchema, bytes).event;
     if (event === undefined || isBlank(event.eventId)) {
       throw new AppError({ report: true, message: missingEventMessage });
     }
@@ -123,10 +112,8 @@ export const decodeEventDetails = defineDecodeJob(
       workers.add(workerOf(person, now));
     }
     if (event.ownerGroup !== undefined) groups.add(teamLiteToGroupRecord(event.ownerGroup, now));
-    const registrations = registrationsOf(answer, workers, now);
     return {
       event: eventRecordFromProto(event, now),
-      registrations,
       workers: workers.items,
       groups: groups.items,
     };
@@ -152,6 +139,6 @@ export const decodeEventRegistrations = defineDecodeJob(
 /** The jobs a decode worker entry of the app serves for events. */
 export const eventDecodeJobs = [
   decodeEventListPage,
-  decodeEventDetails,
+  decodeEventAnswer,
   decodeEventRegistrations,
 ] as const;

@@ -4,17 +4,26 @@ import { StaleSessionWriteError } from "@cache_db/engine/database_errors";
 import { RegistrationStatus } from "@core/enums/app_enums";
 import { ApiError, NotFoundError } from "@core/errors/api_errors";
 import { followDecision } from "@core/loaders/testing/follow_decision";
+import { LogLevel } from "@core/logging/log_level";
+import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { deletedEventId } from "@local_workspace/sample_events";
 import { localServiceOfFile } from "@session/api/testing/local_service";
+import { filter, firstValueFrom, ReplaySubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { getEventPath, listEvents, startTimeAscending } from "./events_api";
+import {
+  getEventPath,
+  listEventRegistrationsPath,
+  listEvents,
+  startTimeAscending,
+} from "./events_api";
 import { cacheActivityEntities } from "./events_dao";
 import { missingEventMessage } from "./events_decode_jobs";
+import type { EventEntity } from "./events_models";
 import { isEventStale } from "./events_repository";
 import { type EventsStack, openEventsStack } from "./testing/events_test_kit";
 
-captureLogs();
+const logs = captureLogs();
 const local = localServiceOfFile();
 
 const sampleEvent = (id: string) => {
@@ -120,6 +129,34 @@ describe("refreshing one event", () => {
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.not.toBeInstanceOf(NotFoundError);
     expect((await stack.dao.getCachedEvent("event-0004"))?.equals(before)).toBe(true);
+  });
+
+  it.each([
+    ["stores both once they answer", 200],
+    ["then shows their failure, logged once", 500],
+  ])("an event in no cache shows before its registrations answer, and %s", async (_, status) => {
+    const stack = await openEventsStack(local.service);
+    const failing = status === 200 ? {} : { status, body: "{}", contentType: "application/json" };
+    const release = local.service.failures.hold({ path: listEventRegistrationsPath, ...failing });
+    const seen = new ReplaySubject<StreamEvent<EventEntity>>();
+    const watching = stack.repository.watchEvent("event-0004", true).subscribe(seen);
+    const shown = await firstValueFrom(seen);
+    expect(isStreamError(shown) ? shown.error : shown.id).toBe("event-0004");
+    expect(await stack.dao.getCachedEvent("event-0004")).toBeNull();
+    release();
+    if (status === 200) {
+      await firstValueFrom(
+        stack.repository
+          .watchRegistrations("event-0004")
+          .pipe(filter((rows) => !isStreamError(rows) && rows.length > 0)),
+      );
+      expect(await stack.dao.getCachedEvent("event-0004")).not.toBeNull();
+    } else {
+      const failure = await firstValueFrom(seen.pipe(filter(isStreamError)));
+      expect(failure.error).toBeInstanceOf(ApiError);
+      expect(logs.at(LogLevel.SEVERE).filter((m) => m.includes("EventEntity"))).toHaveLength(1);
+    }
+    watching.unsubscribe();
   });
 
   it("fails on an answer without event instead of caching a row without id", async () => {

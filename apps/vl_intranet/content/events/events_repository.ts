@@ -27,18 +27,20 @@ export function isEventStale(cached: EventEntity | null, now: Date): boolean {
 }
 
 /**
- * Fetches the event with its registrations and stores both in one batch. An event the service
- * no longer finds leaves the cache before the error goes on; any other error keeps the row.
+ * Fetches the event with its registrations and stores both in one batch; `fetched` gets the
+ * event as soon as it is decoded. An event the service no longer finds leaves the cache before
+ * the error goes on; any other error keeps the row.
  */
 export async function refreshEventDetails(
   api: EventsApi,
   dao: EventsDao,
   eventId: string,
   cancelToken: CancelToken | null,
+  fetched?: (event: EventEntity) => void,
 ): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
-    const details = await fetchEventDetails(api, cancelToken, eventId);
+    const details = await fetchEventDetails(api, cancelToken, eventId, fetched);
     await dao.saveEventDetails(details, { generation });
     return details;
   } catch (error) {
@@ -70,10 +72,12 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     return isEventStale(cached, this.now());
   }
 
-  // No early hand-over: the page's attend button and menu read the registrations written in the
-  // same batch, and would show the wrong state until they land.
-  async fetch(eventId: string, cancelToken: CancelToken): Promise<void> {
-    await refreshEventDetails(this.api, this.dao, eventId, cancelToken);
+  async fetch(
+    eventId: string,
+    cancelToken: CancelToken,
+    fetched?: (event: EventEntity) => void,
+  ): Promise<void> {
+    await refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched);
   }
 }
 
@@ -108,6 +112,11 @@ export class EventRepository {
 
   watchRegistrations(eventId: string): EventStream<EventRegistrationEntity[]> {
     return this.dao.watchEventRegistrations(eventId);
+  }
+
+  /** One read of the cached registrations, earliest first. */
+  getRegistrations(eventId: string): Promise<EventRegistrationEntity[]> {
+    return this.dao.getRegistrations(eventId);
   }
 
   fetchQuestionnaire(eventId: string, cancelToken: CancelToken | null) {

@@ -29,5 +29,8 @@ export const webTransport: HttpTransport = {
   clientDefaults: () => ({
     adapter: withoutCookieHeader(axios.getAdapter("xhr")),
     withCredentials: true,
+    // The service sets no XSRF cookie; looking for one waits on the browser's cookie store
+    // before every request goes out.
+    withXSRFToken: false,
   }),
 };

@@ -95,6 +95,18 @@ describe("the registrations loader", () => {
     expect(local.service.requests.forPath(listPath).length - before).toBe(requests);
     second.dispose();
   });
+
+  it("leaves loading only with the fetched answer, never the empty cache read before it", async () => {
+    const stack = await openEventsStack(local.service);
+    const bloc = blocOf(stack, rsvpEventIds.fullWithViewer, new FetchTimeTracker(new MemoryBox()));
+    const states = recordStates(bloc);
+    await settled(bloc, (s) => s.ownStatus === RegistrationStatus.confirmed);
+    const shown = states.filter(
+      (s): s is DataState<EventAttendanceSummary> => !isStreamError(s) && !s.isLoading,
+    );
+    expect(shown[0]?.data?.ownStatus).toBe(RegistrationStatus.confirmed);
+    bloc.dispose();
+  });
 });
 
 describe("registrations the service sends oddly", () => {

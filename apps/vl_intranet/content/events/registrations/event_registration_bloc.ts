@@ -12,7 +12,11 @@ import {
 import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { concatMap, from, type Observable, of } from "rxjs";
-import type { EventEntity, RegistrationStatusMember } from "../events_models";
+import type {
+  EventEntity,
+  EventRegistrationEntity,
+  RegistrationStatusMember,
+} from "../events_models";
 import type { EventRepository } from "../events_repository";
 import {
   type CachedLiteWorkers,
@@ -67,7 +71,11 @@ export interface RegistrationUi {
 export interface RegistrationBlocDeps {
   readonly repository: Pick<
     EventRepository,
-    "watchRegistrations" | "refreshRegistrations" | "fetchQuestionnaire" | "saveRegistration"
+    | "watchRegistrations"
+    | "getRegistrations"
+    | "refreshRegistrations"
+    | "fetchQuestionnaire"
+    | "saveRegistration"
   >;
   readonly fetchTimes: Pick<FetchTimeTracker, "isFresh" | "markFetched">;
   readonly viewerId: () => string;
@@ -96,15 +104,15 @@ export class EventRegistrationBloc {
   private makeLoader(): CachedLoader<EventAttendanceSummary> {
     const { deps, eventId } = this;
     const key = registrationsFetchKey(eventId);
+    const summarize = (rows: readonly EventRegistrationEntity[]) =>
+      summarizeEventRegistrations(rows, deps.viewerId(), deps.cachedLiteWorkers);
     const watch = (): Observable<StreamEvent<EventAttendanceSummary>> =>
       deps.repository
         .watchRegistrations(eventId)
         .pipe(
           concatMap(
             (event): Observable<StreamEvent<EventAttendanceSummary>> =>
-              isStreamError(event)
-                ? of(event)
-                : from(summarizeEventRegistrations(event, deps.viewerId(), deps.cachedLiteWorkers)),
+              isStreamError(event) ? of(event) : from(summarize(event)),
           ),
         );
     return new CachedLoader<EventAttendanceSummary>(
@@ -112,6 +120,10 @@ export class EventRegistrationBloc {
       async (token) => {
         await deps.repository.refreshRegistrations(eventId, token);
         await deps.fetchTimes.markFetched(key);
+        // The watch sees the write a read later: the rows written show before the loading mark
+        // clears, or the rows read before the fetch would stand as its answer meanwhile.
+        const summary = await summarize(await deps.repository.getRegistrations(eventId));
+        this.loader?.holder.emitData(summary);
       },
       watch,
       { autoLoad: !deps.fetchTimes.isFresh(key, registrationsMaxAgeMs) },
