@@ -17,6 +17,7 @@ import {
   useState,
 } from "react";
 import styles from "./lists.module.css";
+import { useRowsInTurn } from "./rows_in_turn";
 
 /** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
 const defaultOverscanRows = 6;
@@ -240,9 +241,14 @@ export function VirtualRows({
     [containerRef],
   );
 
-  // Drawn in the render that follows the scroll, not held back: a row that comes into view is
-  // there by the next frame, and a reload's scroll position finds its rows.
-  const rows = virtualizer.getVirtualItems();
+  // Rows that come into view are drawn in the render that follows the scroll, so they are there
+  // by the next frame and a reload's scroll position finds them; rows only near the screen come
+  // one a frame, in renders that yield to input.
+  const top = virtualizer.scrollOffset ?? 0;
+  const rows = useRowsInTurn(virtualizer.getVirtualItems(), {
+    top,
+    bottom: top + (virtualizer.scrollRect?.height ?? 0),
+  });
   const Row = element === "ul" ? "li" : "div";
   const List = element;
   return (

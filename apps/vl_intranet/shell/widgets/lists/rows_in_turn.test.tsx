@@ -1,0 +1,66 @@
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { act, renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useRowsInTurn } from "./rows_in_turn";
+
+/** Rows `from` to `to` of a list whose rows are all 100 tall. */
+function rows(from: number, to: number): VirtualItem[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => {
+    const index = from + i;
+    return { index, key: index, start: index * 100, end: index * 100 + 100, size: 100, lane: 0 };
+  });
+}
+
+const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+
+function drawnRows(items: VirtualItem[], top: number) {
+  return renderHook(({ items, top }) => useRowsInTurn(items, { top, bottom: top + 200 }), {
+    initialProps: { items, top },
+  });
+}
+
+const indices = (drawn: readonly VirtualItem[]) => drawn.map((row) => row.index);
+
+describe("rows drawn in turn", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("draws the rows on screen at once and those beyond it one a frame, nearest first", () => {
+    const view = drawnRows(rows(0, 9), 300);
+    // Rows 3 and 4 show; 2 and 5 touch the screen's edges, 2 first in the list's order.
+    expect(indices(view.result.current)).toEqual([2, 3, 4]);
+    const seen = [indices(view.result.current)];
+    for (let frame = 0; frame < 7; frame++) {
+      nextFrame();
+      seen.push(indices(view.result.current));
+    }
+    expect(seen.map((drawn) => drawn.length)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(seen[1]).toEqual([2, 3, 4, 5]);
+    expect(seen[2]).toEqual([1, 2, 3, 4, 5]);
+    expect(seen.at(-1)).toEqual(indices(rows(0, 9)));
+    // Once all are drawn no frame asks for more.
+    nextFrame();
+    expect(view.result.current).toHaveLength(10);
+  });
+
+  it("keeps drawn rows as the range moves, drops those that leave and adds the new in turn", () => {
+    const view = drawnRows(rows(0, 4), 0);
+    for (let frame = 0; frame < 4; frame++) nextFrame();
+    expect(indices(view.result.current)).toEqual([0, 1, 2, 3, 4]);
+
+    view.rerender({ items: rows(3, 9), top: 500 });
+    // 3 and 4 were drawn; 5 and 6 show; 7 is the nearest of those waiting.
+    expect(indices(view.result.current)).toEqual([3, 4, 5, 6, 7]);
+    nextFrame();
+    expect(indices(view.result.current)).toEqual([3, 4, 5, 6, 7, 8]);
+    nextFrame();
+    expect(indices(view.result.current)).toEqual(indices(rows(3, 9)));
+  });
+
+  it("a jump far down the list draws the whole new screen in its first frame, none of the old", () => {
+    const view = drawnRows(rows(0, 4), 0);
+    view.rerender({ items: rows(50, 56), top: 5200 });
+    // 52 and 53 show; 51 and 54 touch the screen's edges.
+    expect(indices(view.result.current)).toEqual([51, 52, 53]);
+  });
+});

@@ -1,0 +1,40 @@
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { startTransition, useEffect, useRef, useState } from "react";
+
+/** Rows beyond the visible ones that join the drawn rows in one frame. */
+const offScreenRowsPerFrame = 1;
+
+/** How far a row lies outside the visible span; null when any of it shows. */
+function offScreenBy(item: VirtualItem, top: number, bottom: number): number | null {
+  if (item.end <= top) return top - item.end;
+  if (item.start >= bottom) return item.start - bottom;
+  return null;
+}
+
+/**
+ * The rows to draw now: those already drawn and those on screen at once, the rows only near the
+ * screen one a frame, nearest first. A flick that brings several cards into range lays out and
+ * paints one more each frame instead of all of them in one.
+ */
+export function useRowsInTurn(
+  items: readonly VirtualItem[],
+  view: { top: number; bottom: number },
+): readonly VirtualItem[] {
+  const drawn = useRef(new Set<VirtualItem["key"]>());
+  const [, nextTurn] = useState(0);
+  const waiting = items
+    .map((item) => ({ item, by: offScreenBy(item, view.top, view.bottom) }))
+    .filter(({ item, by }) => by !== null && !drawn.current.has(item.key))
+    .sort((a, b) => (a.by ?? 0) - (b.by ?? 0))
+    .map(({ item }) => item);
+  const held = new Set(waiting.slice(offScreenRowsPerFrame).map((item) => item.key));
+  const rows = held.size === 0 ? items : items.filter((item) => !held.has(item.key));
+
+  useEffect(() => {
+    drawn.current = new Set(rows.map((item) => item.key));
+    if (held.size === 0) return;
+    const frame = requestAnimationFrame(() => startTransition(() => nextTurn((n) => n + 1)));
+    return () => cancelAnimationFrame(frame);
+  });
+  return rows;
+}
