@@ -25,18 +25,17 @@ describe("rows drawn in turn", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] }));
   afterEach(() => vi.useRealTimers());
 
-  it("draws the rows on screen at once and those beyond it one a frame, nearest first", () => {
+  it("draws the rows on screen and above it at once, those below one a frame, nearest first", () => {
     const view = drawnRows(rows(0, 9), 300);
-    // Rows 3 and 4 show; 2 and 5 touch the screen's edges, 2 first in the list's order.
-    expect(indices(view.result.current)).toEqual([2, 3, 4]);
+    // Rows 3 and 4 show, 0 to 2 lie above; 5 starts at the screen's bottom edge.
+    expect(indices(view.result.current)).toEqual([0, 1, 2, 3, 4, 5]);
     const seen = [indices(view.result.current)];
     for (let frame = 0; frame < 7; frame++) {
       nextFrame();
       seen.push(indices(view.result.current));
     }
-    expect(seen.map((drawn) => drawn.length)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(seen[1]).toEqual([2, 3, 4, 5]);
-    expect(seen[2]).toEqual([1, 2, 3, 4, 5]);
+    expect(seen.map((drawn) => drawn.length)).toEqual([6, 7, 8, 9, 10, 10, 10, 10]);
+    expect(seen[1]).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(seen.at(-1)).toEqual(indices(rows(0, 9)));
     // Once all are drawn no frame asks for more.
     nextFrame();
@@ -49,7 +48,7 @@ describe("rows drawn in turn", () => {
     expect(indices(view.result.current)).toEqual([0, 1, 2, 3, 4]);
 
     view.rerender({ items: rows(3, 9), top: 500 });
-    // 3 and 4 were drawn; 5 and 6 show; 7 is the nearest of those waiting.
+    // 3 and 4 were drawn; 5 and 6 show; 7 is the nearest of those below.
     expect(indices(view.result.current)).toEqual([3, 4, 5, 6, 7]);
     nextFrame();
     expect(indices(view.result.current)).toEqual([3, 4, 5, 6, 7, 8]);
@@ -60,7 +59,7 @@ describe("rows drawn in turn", () => {
   it("a jump far down the list draws the whole new screen in its first frame, none of the old", () => {
     const view = drawnRows(rows(0, 4), 0);
     view.rerender({ items: rows(50, 56), top: 5200 });
-    // 52 and 53 show; 51 and 54 touch the screen's edges.
-    expect(indices(view.result.current)).toEqual([51, 52, 53]);
+    // 52 and 53 show, 50 and 51 lie above; 54 starts at the screen's bottom edge.
+    expect(indices(view.result.current)).toEqual([50, 51, 52, 53, 54]);
   });
 });

@@ -1,20 +1,20 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { startTransition, useEffect, useRef, useState } from "react";
 
-/** Rows beyond the visible ones that join the drawn rows in one frame. */
+/** Rows below the visible ones that join the drawn rows in one frame. */
 const offScreenRowsPerFrame = 1;
 
-/** How far a row lies outside the visible span; null when any of it shows. */
-function offScreenBy(item: VirtualItem, top: number, bottom: number): number | null {
-  if (item.end <= top) return top - item.end;
-  if (item.start >= bottom) return item.start - bottom;
-  return null;
+/** How far below the visible span a row starts; null when it shows or lies above. */
+function belowViewBy(item: VirtualItem, top: number, bottom: number): number | null {
+  if (item.end <= top || item.start < bottom) return null;
+  return item.start - bottom;
 }
 
 /**
- * The rows to draw now: those already drawn and those on screen at once, the rows only near the
- * screen one a frame, nearest first. A flick that brings several cards into range lays out and
- * paints one more each frame instead of all of them in one.
+ * The rows to draw now: those already drawn, on screen or above it at once (a row above that
+ * measured late would move what the reader sees), the rows below the screen one a frame, nearest
+ * first. A flick that brings several cards into range lays out and paints one more each frame
+ * instead of all of them in one.
  */
 export function useRowsInTurn(
   items: readonly VirtualItem[],
@@ -23,7 +23,7 @@ export function useRowsInTurn(
   const drawn = useRef(new Set<VirtualItem["key"]>());
   const [, nextTurn] = useState(0);
   const waiting = items
-    .map((item) => ({ item, by: offScreenBy(item, view.top, view.bottom) }))
+    .map((item) => ({ item, by: belowViewBy(item, view.top, view.bottom) }))
     .filter(({ item, by }) => by !== null && !drawn.current.has(item.key))
     .sort((a, b) => (a.by ?? 0) - (b.by ?? 0))
     .map(({ item }) => item);

@@ -82,17 +82,14 @@ function knownRowHeight(element: Element, instance: Virtualizer<HTMLElement, Ele
 }
 
 /**
- * A row is measured by the resize observer, after the frame's own layout, never as it mounts:
- * reading its height there would lay the page out in the middle of the commit. A row that is not
- * laid out (its list hidden) measures nothing: it keeps the height it had, or the estimate, so a
- * hidden list neither draws every row nor loses its place.
+ * A row that is not laid out (its list hidden) measures nothing: it keeps the height it had, or
+ * the estimate, so a hidden list neither draws every row nor loses its place.
  */
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (entry === undefined) return knownRowHeight(element, instance);
   const size = measureElement(element, entry, instance);
   if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size;
   return knownRowHeight(element, instance);
