@@ -13,8 +13,9 @@ function rows(from: number, to: number): VirtualItem[] {
 
 const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
 
-function drawnRows(items: VirtualItem[], top: number) {
-  return renderHook(({ items, top }) => useRowsInTurn(items, { top, bottom: top + 200 }), {
+/** The rows drawn of a list on a screen 200 tall, or of one whose screen has no size yet. */
+function drawnRows(items: VirtualItem[], top: number, height = 200) {
+  return renderHook(({ items, top }) => useRowsInTurn(items, { top, bottom: top + height }).rows, {
     initialProps: { items, top },
   });
 }
@@ -54,6 +55,23 @@ describe("rows drawn in turn", () => {
     expect(indices(view.result.current)).toEqual([3, 4, 5, 6, 7, 8]);
     nextFrame();
     expect(indices(view.result.current)).toEqual(indices(rows(3, 9)));
+  });
+
+  it("before the screen has a size, draws the whole range and says nothing waits", () => {
+    const view = renderHook(() => useRowsInTurn(rows(0, 6), { top: 0, bottom: 0 }));
+    expect(indices(view.result.current.rows)).toEqual(indices(rows(0, 6)));
+    expect(view.result.current.waiting).toBe(false);
+  });
+
+  it("says rows wait exactly until the last of them is drawn", () => {
+    const view = renderHook(() => useRowsInTurn(rows(0, 3), { top: 0, bottom: 200 }));
+    const seen = [view.result.current.waiting];
+    for (let frame = 0; frame < 2; frame++) {
+      nextFrame();
+      seen.push(view.result.current.waiting);
+    }
+    // 0 and 1 show, 2 comes with the first render and 3 a frame later.
+    expect(seen).toEqual([true, false, false]);
   });
 
   it("a jump far down the list draws the whole new screen in its first frame, none of the old", () => {

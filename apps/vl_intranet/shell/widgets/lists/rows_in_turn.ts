@@ -10,20 +10,29 @@ function belowViewBy(item: VirtualItem, top: number, bottom: number): number | n
   return item.start - bottom;
 }
 
+/** The rows drawn now, and whether rows of the range still wait their turn. */
+export interface RowsInTurn {
+  readonly rows: readonly VirtualItem[];
+  readonly waiting: boolean;
+}
+
 /**
  * The rows to draw now: those already drawn, on screen or above it at once (a row above that
  * measured late would move what the reader sees), the rows below the screen one a frame, nearest
  * first. A flick that brings several cards into range lays out and paints one more each frame
- * instead of all of them in one.
+ * instead of all of them in one. Before the screen's size is known nothing tells above from
+ * below: the first range, only the rows at the list's start, is drawn whole, so a scroll
+ * position put back right after finds every row above it measured.
  */
 export function useRowsInTurn(
   items: readonly VirtualItem[],
   view: { top: number; bottom: number },
-): readonly VirtualItem[] {
+): RowsInTurn {
   const drawn = useRef(new Set<VirtualItem["key"]>());
   const [, nextTurn] = useState(0);
+  const sized = view.bottom > view.top;
   const waiting = items
-    .map((item) => ({ item, by: belowViewBy(item, view.top, view.bottom) }))
+    .map((item) => ({ item, by: sized ? belowViewBy(item, view.top, view.bottom) : null }))
     .filter(({ item, by }) => by !== null && !drawn.current.has(item.key))
     .sort((a, b) => (a.by ?? 0) - (b.by ?? 0))
     .map(({ item }) => item);
@@ -36,5 +45,5 @@ export function useRowsInTurn(
     const frame = requestAnimationFrame(() => startTransition(() => nextTurn((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
   });
-  return rows;
+  return { rows, waiting: held.size > 0 };
 }

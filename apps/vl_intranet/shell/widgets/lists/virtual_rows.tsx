@@ -22,6 +22,12 @@ import { useRowsInTurn } from "./rows_in_turn";
 /** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
 const defaultOverscanRows = 6;
 
+/**
+ * Set on a list whose rows near the screen are still joining one a frame: until they all have,
+ * rows below the screen are not measured, and a scroll position put back lands on estimates.
+ */
+export const rowsWaitingAttribute = "data-rows-waiting";
+
 /** What a list's owner may ask of its virtual rows. */
 export interface VirtualRowsHandle {
   /** Scrolls until the row is drawn where `align` puts it. */
@@ -242,7 +248,7 @@ export function VirtualRows({
   // by the next frame and a reload's scroll position finds them; rows only near the screen come
   // one a frame, in renders that yield to input.
   const top = virtualizer.scrollOffset ?? 0;
-  const rows = useRowsInTurn(virtualizer.getVirtualItems(), {
+  const { rows, waiting } = useRowsInTurn(virtualizer.getVirtualItems(), {
     top,
     bottom: top + (virtualizer.scrollRect?.height ?? 0),
   });
@@ -257,6 +263,7 @@ export function VirtualRows({
       onFocus={onFocus}
       onBlur={onBlur}
       data-virtual-rows={count}
+      {...{ [rowsWaitingAttribute]: waiting ? "" : undefined }}
     >
       {rows.map((row) => (
         <Row
