@@ -87,11 +87,12 @@ export class SharedIdsWatch<T> {
     }
     // Views that only left keep the watch they had: its query covers every id still shown, and a
     // list scrolling on would otherwise ask again at each row that leaves as well as at each that
-    // comes. The next id that comes drops them from the query.
+    // comes. The next id that comes drops them from the query; so does a value made again after
+    // a sweep, which the watch has not told yet.
     if (
       ids.length > 0 &&
       this.subscription !== null &&
-      ids.every((id) => this.watchedSet.has(id))
+      ids.every((id) => this.watchedSet.has(id) && this.values.get(id)?.hasValue)
     ) {
       return;
     }
