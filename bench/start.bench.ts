@@ -13,8 +13,8 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // of the same run: a warm reload to the first cached Home card against the cache file opened
 // with its key plus the Home's card query on the same worker (raw_open.html); a post opened
 // from the feed, and one in no cache opened from a mention, against its own API call; the feed
-// scrolled with the CPU slowed 4x; the JavaScript sent before the first card and the requests
-// sent twice. Needs the built editions (node scripts/build_editions.mjs).
+// scrolled with the CPU slowed 4x and at full speed; the JavaScript sent before the first card
+// and the requests sent twice. Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
@@ -441,7 +441,7 @@ try {
   }
 
   if (measures("scroll")) {
-    // The feed scrolled at 4x over 200 posts and more: every post copied ten times under new ids.
+    // The feed scrolled over 200 posts and more: every post copied ten times under new ids.
     const originals = [...data.announcements];
     for (let copy = 1; copy < 10; copy++) {
       for (const [n, post] of originals.entries()) {
@@ -452,27 +452,30 @@ try {
         );
       }
     }
-    await setCpuRate(page, 4);
-    await page.goto(`${url}/posts/`);
-    await page.locator("[data-feed-item]").first().waitFor();
-    // The tracer's own start is a long task: begun before the count is cleared.
-    const trace = traceDir ? await startTrace(page) : null;
-    await page.evaluate(() => {
-      (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
-    });
-    let items = 0;
-    for (let step = 0; step < 400 && items < 200; step++) {
-      await page.mouse.move(206, 450);
-      await page.mouse.wheel(0, 700);
-      items = Number(await page.evaluate(furthestFeedRow));
+    // Slowed 4x as a low-end phone, then at full speed, each from a fresh open of the list.
+    for (const rate of [4, 1]) {
+      await setCpuRate(page, rate);
+      await page.goto(`${url}/posts/`);
+      await page.locator("[data-feed-item]").first().waitFor();
+      // The tracer's own start is a long task: begun before the count is cleared.
+      const trace = traceDir ? await startTrace(page) : null;
+      await page.evaluate(() => {
+        (globalThis as unknown as { __startBench: BenchState }).__startBench.longTasks.length = 0;
+      });
+      let items = 0;
+      for (let step = 0; step < 400 && items < 200; step++) {
+        await page.mouse.move(206, 450);
+        await page.mouse.wheel(0, 700);
+        items = Number(await page.evaluate(furthestFeedRow));
+      }
+      const tasks = (await benchState(page)).longTasks;
+      if (trace && traceDir) await trace(`${traceDir}/feed_scroll_${rate}x.json`);
+      await setCpuRate(page, 1);
+      const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
+      results.push(
+        `feed scroll at ${rate}x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
+      );
     }
-    const tasks = (await benchState(page)).longTasks;
-    if (trace && traceDir) await trace(`${traceDir}/feed_scroll.json`);
-    await setCpuRate(page, 1);
-    const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
-    results.push(
-      `feed scroll at 4x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
-    );
   }
 
   console.log(

@@ -73,6 +73,26 @@ describe("a tab's scroll position", () => {
     stop();
   });
 
+  it("waits while the list's rows near the screen are still joining it", async () => {
+    sessionStorage.setItem(
+      tabScrollStorageKey("home"),
+      JSON.stringify({ path: [1, 1], offset: 600 }),
+    );
+    const { root, list, setContentHeight } = tabPage();
+    const rows = document.createElement("ul");
+    rows.setAttribute("data-rows-waiting", "");
+    list.append(rows);
+    setContentHeight(2000);
+    const stop = keepTabScroll(root, "home", sessionStorage, true);
+    await flushMutations();
+    expect(list.scrollTop).toBe(0);
+    // The last waiting row is drawn: only the mark changes.
+    rows.removeAttribute("data-rows-waiting");
+    await flushMutations();
+    expect(list.scrollTop).toBe(600);
+    stop();
+  });
+
   it("a person who touches the tab first keeps their own position", async () => {
     sessionStorage.setItem(
       tabScrollStorageKey("home"),

@@ -1,6 +1,9 @@
 // A tab's scroll position over a reload: the list that scrolled and how far are written to the
 // tab's session storage as the user scrolls, and put back once that list, drawn again from the
-// cache, is long enough. A person who scrolls or taps first keeps their own position.
+// cache, is long enough and its rows near the screen are all drawn and measured. A person who
+// scrolls or taps first keeps their own position.
+
+import { rowsWaitingAttribute } from "@shell/widgets/lists/virtual_rows";
 
 export interface TabScrollRecord {
   /** Child indices from the tab's page down to the element that scrolled. */
@@ -91,11 +94,18 @@ export function keepTabScroll(
     const tryRestore = () => {
       const element = elementAt(root, record.path);
       if (!element || element.scrollHeight - element.clientHeight < record.offset) return;
+      // Rows still to be measured would move the content under the offset once they are.
+      if (element.querySelector(`[${rowsWaitingAttribute}]`)) return;
       element.scrollTop = record.offset;
       stopRestoring();
     };
     observer = new MutationObserver(tryRestore);
-    observer.observe(root, { childList: true, subtree: true });
+    observer.observe(root, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: [rowsWaitingAttribute],
+    });
     for (const name of userInputs) root.addEventListener(name, stopRestoring, true);
     tryRestore();
   }

@@ -87,12 +87,15 @@ describe("one watch for the rows of a list", () => {
     ]);
   });
 
-  it("drops the ids no view watches from the next query, and asks again for one watched anew", async () => {
+  it("keeps its query when views leave, drops them from the next one, and asks again for one watched anew", async () => {
     await dao.saveBatch([person("a", "Ann"), person("b", "Bo")]);
     const a = record("a");
     record("b");
     await settled(a, 1);
     subscriptions.pop()?.unsubscribe();
+    // A view that leaves asks nothing: the query it was in covers the rest.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([["a", "b"]]);
     const c = record("c");
     await settled(c, 1);
     expect(opened).toEqual([

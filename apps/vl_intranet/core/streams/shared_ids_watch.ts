@@ -37,7 +37,7 @@ class WatchedValue<T> extends ValueSubject<T> {
  */
 export class SharedIdsWatch<T> {
   private readonly values = new Map<string, WatchedValue<T>>();
-  private watchedIds: readonly string[] = [];
+  private watchedSet: ReadonlySet<string> = new Set();
   private subscription: Subscription | null = null;
   private scheduled = false;
 
@@ -85,10 +85,18 @@ export class SharedIdsWatch<T> {
         spare -= 1;
       }
     }
-    if (ids.length === this.watchedIds.length && ids.every((id, i) => id === this.watchedIds[i])) {
+    // Views that only left keep the watch they had: its query covers every id still shown, and a
+    // list scrolling on would otherwise ask again at each row that leaves as well as at each that
+    // comes. The next id that comes drops them from the query; so does a value made again after
+    // a sweep, which the watch has not told yet.
+    if (
+      ids.length > 0 &&
+      this.subscription !== null &&
+      ids.every((id) => this.watchedSet.has(id) && this.values.get(id)?.hasValue)
+    ) {
       return;
     }
-    this.watchedIds = ids;
+    this.watchedSet = new Set(ids);
     this.subscription?.unsubscribe();
     this.subscription = null;
     if (ids.length === 0) return;

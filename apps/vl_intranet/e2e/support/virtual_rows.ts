@@ -7,8 +7,9 @@ export async function listedRows(scope: Locator): Promise<number> {
 }
 
 /**
- * The row at `position` (from 1) of the first virtual list inside `scope`, scrolled into view:
- * its scroller moves half a screen a frame towards the row until the row is drawn.
+ * The row at `position` (from 1) of the first virtual list inside `scope`, scrolled to the middle
+ * of the screen: its scroller moves half a screen a frame towards the row until the row is drawn,
+ * wherever inside the screen or near it that happens.
  */
 export async function revealRow(scope: Locator, position: number): Promise<Locator> {
   const list = scope.locator("[data-virtual-rows]").first();
@@ -37,6 +38,6 @@ export async function revealRow(scope: Locator, position: number): Promise<Locat
   );
   if (!drawn) throw new Error(`row ${position} of the list was never drawn`);
   const row = list.locator(`:scope > [aria-posinset="${position}"]`);
-  await row.scrollIntoViewIfNeeded();
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
   return row;
 }

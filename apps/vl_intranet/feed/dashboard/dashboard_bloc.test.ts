@@ -16,6 +16,7 @@ import {
 import { listDashboardCardsPath } from "./dashboard_cards_api";
 import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
 import type { DashboardCardEntity } from "./dashboard_cards_models";
+import { dashboardListKey } from "./dashboard_lists_dao";
 import { dashboardStackPerTest } from "./testing/dashboard_test_kit";
 
 const T = pb.DashboardCardType;
@@ -154,6 +155,20 @@ describe("the card loaders", () => {
       );
     },
   );
+
+  it("a hidden dashboard's card keeps its rows through a write and catches up when shown", async () => {
+    const dashboard = dashboardOf();
+    const recent = dashboard.cardLoaderFor<unknown[]>(row("a", T.POSTS_RECENT));
+    expect((await loaded<unknown[]>(recent)).length).toBeGreaterThan(0);
+    dashboard.setShown(false);
+    const { db } = stack();
+    await db.write(db.tables.recentPosts.deleteWhere('"group_id" = ?', [dashboardListKey(null)]));
+    await db.watchesSettled();
+    expect((recent.holder.current.data as unknown[]).length).toBeGreaterThan(0);
+    dashboard.setShown(true);
+    await db.watchesSettled();
+    expect(recent.holder.current.data).toEqual([]);
+  });
 
   it("refresh logs the event and fetches the list and only the loaders that exist", async () => {
     const dashboard = dashboardOf();

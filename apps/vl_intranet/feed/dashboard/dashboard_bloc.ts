@@ -8,6 +8,7 @@ import type { ResourcesDao } from "@content/pages/resources_dao";
 import type { Disposable } from "@core/disposables/disposable";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { CachedLoader, type CacheFetchAction } from "@core/loaders/cached_loader";
+import { ShownGate } from "@core/streams/shown_gate";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
@@ -107,6 +108,8 @@ export class DashboardBloc {
   private started: boolean;
   /** Loaders made before `start`, which fetch when it comes. */
   private readonly waiting: CachedLoader<unknown>[] = [];
+  /** The loaders' watches pause while the dashboard is hidden. */
+  private readonly gate = new ShownGate();
 
   constructor(
     private readonly services: DashboardServices,
@@ -128,12 +131,22 @@ export class DashboardBloc {
     for (const loader of this.waiting.splice(0)) void loader.fetch();
   }
 
+  /**
+   * Whether the dashboard can be seen. While it cannot (a page covers it, another tab shows),
+   * writes to the cache run none of its queries; shown again, each runs once.
+   */
+  setShown(shown: boolean): void {
+    this.gate.setShown(shown);
+  }
+
   private loaderOf<V>(
     text: string,
     fetch: CacheFetchAction,
     watch: () => EventStream<V>,
   ): CachedLoader<V> {
-    const loader = new CachedLoader<V>(text, fetch, watch, { fetchLater: !this.started });
+    const loader = new CachedLoader<V>(text, fetch, () => this.gate.whileShown(watch()), {
+      fetchLater: !this.started,
+    });
     if (!this.started) this.waiting.push(loader as CachedLoader<unknown>);
     return loader;
   }

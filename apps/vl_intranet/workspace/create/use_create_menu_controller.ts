@@ -1,7 +1,8 @@
 import { GROUPS_DAO } from "@groups/groups_services";
 import { SESSION_STORE, WORKSPACE_DATA_REFRESHER } from "@session/session_services";
 import { useServices } from "@shell/navigation/route_context";
-import { useEffect, useState } from "react";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
+import { useContext, useEffect, useState } from "react";
 import { CreateMenuController } from "../permissions/create_menu_controller";
 
 /** A page's own create menu of the default kinds, made and disposed with it; none when off. */
@@ -26,5 +27,7 @@ export function useCreateMenuController(enabled = true): CreateMenuController | 
       setController(null);
     };
   }, [deps, enabled]);
+  const shown = useContext(PageShownContext);
+  useEffect(() => controller?.setShown(shown), [controller, shown]);
   return controller;
 }

@@ -163,6 +163,18 @@ describe("CreateMenuController", () => {
     expect(after).toEqual([["event"], ["post", "event"], ["post", "event", "resource"], ["event"]]);
   });
 
+  it("hidden, keeps its kinds through a group change and catches up once shown", async () => {
+    await grant();
+    const { controller, lists } = start({ candidates: [post] });
+    await settled();
+    controller.setShown(false);
+    await groupWith("g1", pb.MemberRole.MEMBER_ROLE_UNSPECIFIED, { post: allGroupMembers });
+    expect(lists).toEqual([[]]);
+    controller.setShown(true);
+    await settled();
+    expect(lists).toEqual([[], ["post"]]);
+  });
+
   it("recomputes for a new permission list and not for an equal one", async () => {
     await grant(names.events);
     const { lists } = start({ candidates: [post, event] });

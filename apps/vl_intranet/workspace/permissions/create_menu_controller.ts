@@ -5,6 +5,7 @@ import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/a
 import type { TimedSync } from "@core/fetch_time/timed_sync";
 import { logWarning, stackOf } from "@core/logging/log";
 import { pipeIntoSubject } from "@core/streams/pipe_into_subject";
+import { ShownGate } from "@core/streams/shown_gate";
 import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { switchMapStream } from "@core/streams/switch_map_stream";
 import { ValueSubject } from "@core/streams/value_subject";
@@ -77,6 +78,8 @@ export class CreateMenuController extends DisposableOwner {
   private readonly candidates: readonly ExtendedEntityTypeMember[];
   /** The group whose page hosts the button, if any. */
   readonly groupId: string | null;
+  /** The group permission watches pause while the button's page is hidden. */
+  private readonly gate = new ShownGate();
 
   constructor(
     private readonly deps: CreateMenuDeps,
@@ -90,6 +93,11 @@ export class CreateMenuController extends DisposableOwner {
 
   dispose(): void {
     this.disposeAll();
+  }
+
+  /** Whether the button's page can be seen; hidden, writes to the groups run none of its queries. */
+  setShown(shown: boolean): void {
+    this.gate.setShown(shown);
   }
 
   private allowedKindsStream(): EventStream<ExtendedEntityTypeMember[]> {
@@ -113,7 +121,9 @@ export class CreateMenuController extends DisposableOwner {
       if (permission !== null && grantedNames.includes(permission)) return of(true);
       try {
         const userId = this.deps.session.requireUserId();
-        return this.deps.groupsDao.watchCanPublish(this.groupId, kind, userId);
+        return this.gate.whileShown(
+          this.deps.groupsDao.watchCanPublish(this.groupId, kind, userId),
+        );
       } catch (error) {
         return of(new StreamError(error));
       }

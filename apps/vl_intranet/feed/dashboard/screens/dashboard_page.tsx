@@ -3,7 +3,8 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
+import { type RefObject, useContext, useEffect, useRef, useState } from "react";
 import type { DashboardBloc, DashboardBlocOptions } from "../dashboard_bloc";
 import { MAKE_DASHBOARD_BLOC } from "../dashboard_services";
 import styles from "./dashboard.module.css";
@@ -56,6 +57,8 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const navigator = useNavigatorOrNull();
   const entry = useRouteEntry();
   const dashboard = useDashboardBloc(makeBloc);
+  const shown = useContext(PageShownContext);
+  useEffect(() => dashboard.setShown(shown), [dashboard, shown]);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>

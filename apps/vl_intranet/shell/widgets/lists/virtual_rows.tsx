@@ -17,9 +17,16 @@ import {
   useState,
 } from "react";
 import styles from "./lists.module.css";
+import { useRowsInTurn } from "./rows_in_turn";
 
 /** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
 const defaultOverscanRows = 6;
+
+/**
+ * Set on a list whose rows near the screen are still joining one a frame: until they all have,
+ * rows below the screen are not measured, and a scroll position put back lands on estimates.
+ */
+export const rowsWaitingAttribute = "data-rows-waiting";
 
 /** What a list's owner may ask of its virtual rows. */
 export interface VirtualRowsHandle {
@@ -74,6 +81,12 @@ function observeRectOrWindow(
   });
 }
 
+/** The height a row had when last measured, or the estimate. */
+function knownRowHeight(element: Element, instance: Virtualizer<HTMLElement, Element>): number {
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
 /**
  * A row that is not laid out (its list hidden) measures nothing: it keeps the height it had, or
  * the estimate, so a hidden list neither draws every row nor loses its place.
@@ -85,8 +98,17 @@ function measureRow(
 ): number {
   const size = measureElement(element, entry, instance);
   if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size;
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  return knownRowHeight(element, instance);
+}
+
+/** Whether nodes came or went before the list, in one of its ancestors' children. */
+function changedAbove(change: MutationRecord, list: Element): boolean {
+  const next = change.nextSibling;
+  if (!next) return false;
+  return (
+    next.contains(list) ||
+    Boolean(next.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING)
+  );
 }
 
 /** Where the list's top sits inside the scroller's content. */
@@ -148,6 +170,9 @@ export function VirtualRows({
     // Rows that come into view are drawn in a render that yields to input, not inside the
     // scroll event.
     useFlushSync: false,
+    // A scroll or a measured row moves the drawn rows and the list's height on the elements
+    // themselves; only a change of the drawn range renders the list again.
+    directDomUpdates: true,
   });
 
   // Content above the list (headers, cards that load) moves it inside the scroller.
@@ -163,17 +188,24 @@ export function VirtualRows({
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
-    // Only content that grows, shrinks or arrives moves the list: a scroll leaves its place as it
-    // is, so nothing reads the layout while the list scrolls.
+    // Only content above the list moves it: a scroll leaves its place as it is, and the list's
+    // own growth, set while its rows are measured, is watched by nothing here, which would be a
+    // resize seen too late in the frame.
     const resized = new ResizeObserver(measure);
-    for (const child of scroller.children) resized.observe(child);
     const added = new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof Element) resized.observe(node);
-      }
+      if (!changes.some((change) => changedAbove(change, list))) return;
+      watchAbove();
       measure();
     });
-    added.observe(scroller, { childList: true });
+    const watchAbove = () => {
+      for (let node: Element = list; node !== scroller && node.parentElement; ) {
+        for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+          resized.observe(above);
+        node = node.parentElement;
+        added.observe(node, { childList: true });
+      }
+    };
+    watchAbove();
     return () => {
       resized.disconnect();
       added.disconnect();
@@ -191,30 +223,47 @@ export function VirtualRows({
   const onFocus = (event: FocusEvent) => {
     const row = (event.target as Element).closest("[data-index]");
     const index = row ? Number(row.getAttribute("data-index")) : Number.NaN;
-    if (Number.isInteger(index)) setFocused(index);
+    if (!Number.isInteger(index)) return;
+    // At once: a scroll before the next render already places the rows.
+    focusedRef.current = index;
+    setFocused(index);
   };
   const onBlur = (event: FocusEvent) => {
     const next = event.relatedTarget as Node | null;
-    if (!next || !event.currentTarget.contains(next)) setFocused(null);
+    if (next && event.currentTarget.contains(next)) return;
+    focusedRef.current = null;
+    setFocused(null);
   };
 
-  // Drawn in the render that follows the scroll, not held back: a row that comes into view is
-  // there by the next frame, and a reload's scroll position finds its rows.
-  const rows = virtualizer.getVirtualItems();
+  const { containerRef } = virtualizer;
+  const listRefOf = useCallback(
+    (node: HTMLElement | null) => {
+      listRef.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+
+  // Rows that come into view are drawn in the render that follows the scroll, so they are there
+  // by the next frame and a reload's scroll position finds them; rows only near the screen come
+  // one a frame, in renders that yield to input.
+  const top = virtualizer.scrollOffset ?? 0;
+  const { rows, waiting } = useRowsInTurn(virtualizer.getVirtualItems(), {
+    top,
+    bottom: top + (virtualizer.scrollRect?.height ?? 0),
+  });
   const Row = element === "ul" ? "li" : "div";
   const List = element;
   return (
     <List
-      ref={(node: HTMLElement | null) => {
-        listRef.current = node;
-      }}
+      ref={listRefOf}
       className={`${styles.virtualList} ${className ?? ""}`}
       role={element === "div" ? "list" : undefined}
       aria-label={label}
-      style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
       onBlur={onBlur}
       data-virtual-rows={count}
+      {...{ [rowsWaitingAttribute]: waiting ? "" : undefined }}
     >
       {rows.map((row) => (
         <Row
@@ -225,7 +274,6 @@ export function VirtualRows({
           aria-setsize={count}
           aria-posinset={row.index + 1}
           className={`${styles.virtualRow} ${rowClassName ?? ""}`}
-          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
         >
           {renderRow(row.index)}
         </Row>
