@@ -58,6 +58,8 @@ describe("the bookmarks page", () => {
     await page.goto(`${service.urlOf("acme")}/bookmarks/`);
     await page.getByRole("heading", { name: "Bookmarks" }).waitFor();
     await rows(page).first().waitFor();
+    // Rows near the screen join one a frame: read them once none is waiting.
+    await expect.poll(() => page.locator("[data-rows-waiting]").count()).toBe(0);
     const keys = await rows(page).evaluateAll((items) =>
       items.map((i) => i.getAttribute("data-bookmark-row") ?? ""),
     );

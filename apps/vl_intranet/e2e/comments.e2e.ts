@@ -89,10 +89,10 @@ describe("the thread under a post", () => {
     const page = await signIn();
     const { mixed } = owners();
     await openPost(page, mixed);
-    await rows(page).first().waitFor();
-    expect(await commentIds(page)).toEqual(
-      ["first", "reply", "second", "early-reply", "third"].map((id) => `${mixed}-${id}`),
-    );
+    // Rows near the screen join one a frame, so the thread is whole a few frames after its first.
+    await expect
+      .poll(() => commentIds(page))
+      .toEqual(["first", "reply", "second", "early-reply", "third"].map((id) => `${mixed}-${id}`));
     const insets = await rows(page).evaluateAll((items) =>
       items.map((i) => getComputedStyle(i).paddingLeft),
     );

@@ -3,7 +3,7 @@
 // cache, is long enough and its rows near the screen are all drawn and measured. A person who
 // scrolls or taps first keeps their own position.
 
-import { rowsWaitingAttribute } from "@shell/widgets/lists/virtual_rows";
+import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 
 export interface TabScrollRecord {
   /** Child indices from the tab's page down to the element that scrolled. */

@@ -18,15 +18,10 @@ import {
 } from "react";
 import styles from "./lists.module.css";
 import { useRowsInTurn } from "./rows_in_turn";
+import { rowsWaitingAttribute } from "./rows_waiting";
 
 /** Rows drawn beyond each edge of the visible area, so a quick flick shows no gap. */
 const defaultOverscanRows = 6;
-
-/**
- * Set on a list whose rows near the screen are still joining one a frame: until they all have,
- * rows below the screen are not measured, and a scroll position put back lands on estimates.
- */
-export const rowsWaitingAttribute = "data-rows-waiting";
 
 /** What a list's owner may ask of its virtual rows. */
 export interface VirtualRowsHandle {
