@@ -14,20 +14,10 @@ import {
 } from "./notification_settings_services";
 
 // Only the settings page asks for these services: their code comes with the page's.
-const settingsCode = codeAhead("NotificationSettings", async () => {
-  const [api, dao, repository, bloc] = await Promise.all([
-    import("./notification_settings_api"),
-    import("./notification_settings_dao"),
-    import("./notification_settings_repository"),
-    import("./notification_settings_bloc"),
-  ]);
-  return {
-    NotificationSettingsApi: api.NotificationSettingsApi,
-    NotificationSettingsDao: dao.NotificationSettingsDao,
-    NotificationSettingsRepository: repository.NotificationSettingsRepository,
-    NotificationSettingsBloc: bloc.NotificationSettingsBloc,
-  };
-});
+const settingsCode = codeAhead(
+  "NotificationSettings",
+  () => import("./notification_settings_code"),
+);
 
 const NotificationSettingsPage = lazyComponent(() =>
   Promise.all([import("./screens/notification_settings_page"), settingsCode.load()]).then(

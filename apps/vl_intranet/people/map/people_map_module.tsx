@@ -17,20 +17,7 @@ import {
  * The map's services and bloc, asked for by the map page alone: each loader of the page loads
  * them beside it.
  */
-export const peopleMapCode = codeAhead("PeopleMap", async () => {
-  const [api, dao, repository, bloc] = await Promise.all([
-    import("./people_map_api"),
-    import("./people_map_dao"),
-    import("./people_map_repository"),
-    import("./people_map_bloc"),
-  ]);
-  return {
-    PeopleMapApi: api.PeopleMapApi,
-    PeopleMapDao: dao.PeopleMapDao,
-    PeopleMapRepository: repository.PeopleMapRepository,
-    PeopleMapBloc: bloc.PeopleMapBloc,
-  };
-});
+export const peopleMapCode = codeAhead("PeopleMap", () => import("./people_map_code"));
 
 // The map and its tiles ship in a chunk of their own.
 const peopleMapPage = lazyComponent(() =>

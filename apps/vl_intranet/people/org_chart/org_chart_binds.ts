@@ -14,22 +14,7 @@ import {
  * The chart's services and blocs, asked for by the org chart page and the profile page alone:
  * each loader of those pages loads them beside the page.
  */
-export const orgChartCode = codeAhead("OrgChart", async () => {
-  const [api, dao, repository, bloc, tree] = await Promise.all([
-    import("./org_chart_api"),
-    import("./org_chart_dao"),
-    import("./org_chart_repository"),
-    import("./org_chart_bloc"),
-    import("./org_chart_tree_bloc"),
-  ]);
-  return {
-    OrgChartApi: api.OrgChartApi,
-    OrgChartDao: dao.OrgChartDao,
-    OrgChartRepository: repository.OrgChartRepository,
-    OrgChartBloc: bloc.OrgChartBloc,
-    OrgChartTreeBloc: tree.OrgChartTreeBloc,
-  };
-});
+export const orgChartCode = codeAhead("OrgChart", () => import("./org_chart_code"));
 
 /** The org chart services of the app module, shared by profiles and the org chart page. */
 export function orgChartBinds() {

@@ -12,10 +12,7 @@ import { currentWorkerArgument } from "../sign_in_types";
 import { SIGN_UP_BLOC } from "./sign_up_keys";
 
 /** The sign-up's bloc and API, which its page, reached by a link only, loads beside its own code. */
-export const signUpCode = codeAhead("SignUp", async () => {
-  const [api, bloc] = await Promise.all([import("./sign_up_api"), import("./sign_up_bloc")]);
-  return { SignUpApi: api.SignUpApi, SignUpBloc: bloc.SignUpBloc };
-});
+export const signUpCode = codeAhead("SignUp", () => import("./sign_up_code"));
 
 /** A new sign-up bloc per page, with the worker record the route carries, if any. */
 export function signUpBinds(): AnyBind[] {

@@ -8,20 +8,7 @@ import { BADGE_REPOSITORY, BADGES_API, BADGES_BLOC, BADGES_DAO } from "./badges_
 // The badge services live in the main module, shared by profiles and the badges page.
 
 /** Their code, which the profile and badges pages load beside their own. */
-export const badgesCode = codeAhead("Badges", async () => {
-  const [api, dao, repository, bloc] = await Promise.all([
-    import("./badges_api"),
-    import("./badges_dao"),
-    import("./badges_repository"),
-    import("./badges_bloc"),
-  ]);
-  return {
-    BadgesApi: api.BadgesApi,
-    BadgesDao: dao.BadgesDao,
-    BadgeRepository: repository.BadgeRepository,
-    BadgesBloc: bloc.BadgesBloc,
-  };
-});
+export const badgesCode = codeAhead("Badges", () => import("./badges_code"));
 
 export const badgesBinds = [
   lazySingleton(
