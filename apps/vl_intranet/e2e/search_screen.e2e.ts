@@ -185,8 +185,11 @@ describe("the search screen", () => {
     // Up to 50 of the kind, more than the suggestions cached: the server's rows show.
     const singleRows = () => single.locator("[data-search-tile]").count();
     await expect.poll(singleRows, patience).toBeGreaterThan(5);
-    // The kind's own fetch has ended: no more rows are on their way.
+    // The kind's own fetch has ended: no more rows are on their way. Rows near the screen join
+    // one a frame, so they are counted once none is waiting.
     await fetched(page);
+    const joined = () => single.locator("[data-rows-waiting]").count();
+    await expect.poll(joined, patience).toBe(0);
     const rows = await singleRows();
     expect(rows).toBeLessThanOrEqual(50);
     await saveScreenshot(page, "search-single-kind");
@@ -207,6 +210,7 @@ describe("the search screen", () => {
     ]);
     await sheet.getByText(theme.workersAlias, { exact: true }).click();
     await sheet.waitFor({ state: "detached" });
+    await expect.poll(joined, patience).toBe(0);
     expect(await single.locator("[data-search-tile]").count()).toBe(rows);
     await screen(page).locator("[data-search-type]").getByRole("button").click();
     await page.locator("[data-option-picker]").getByText("All", { exact: true }).click();
