@@ -45,7 +45,7 @@ export class FailureSwitch {
    * A clear releases them too.
    */
   hold(rule: Omit<FailureRule, "until" | "delayMs">): () => void {
-    let release = () => undefined as void;
+    let release: () => void = () => {};
     const until = new Promise<void>((resolve) => {
       release = resolve;
     });

@@ -156,6 +156,7 @@ async function walk(seed: number, steps: number): Promise<WalkOutcome> {
           const shown = (
             await where
               .locator("body")
+              // biome-ignore lint/performance/useDomNodeTextContent: the text a person saw, not the tree's
               .innerText()
               .catch(() => "")
           ).slice(0, 200);

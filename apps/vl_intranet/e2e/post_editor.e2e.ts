@@ -72,7 +72,6 @@ async function openNewPostForm(page: Page): Promise<string> {
   await page.getByRole("dialog").getByText("Internal Communication, Newsletter, etc.").click();
   // A group the news manager may post in that stays put while the sheet's list refreshes.
   const groupId = showcaseGroupIds.owned;
-  const row = page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`);
   const name = service.data("acme").teams.find((t) => t.teamId === groupId)?.name ?? "";
   // A row of that group, wherever the list has moved it since it was read.
   await page.locator(`[data-picker-group="${groupId}"][data-enabled="true"]`).first().click();

@@ -39,13 +39,6 @@ async function toSignUp(kind: "noWorker" | "noUser"): Promise<Page> {
 
 const step = (page: Page, name: string) => page.locator(`[data-sign-up-step="${name}"]:visible`);
 
-async function toBackground(page: Page): Promise<void> {
-  await step(page, "welcome").getByRole("button", { name: "Continue" }).click();
-  await step(page, "profile").waitFor();
-  await step(page, "profile").getByRole("button", { name: "Continue" }).click();
-  await step(page, "background").waitFor();
-}
-
 describe("signing up", () => {
   it("walks the three steps and creates the account with a new worker record", async () => {
     const page = await toSignUp("noWorker");

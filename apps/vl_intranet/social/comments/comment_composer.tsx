@@ -1,5 +1,4 @@
 import { useValueStream } from "@core/streams/use_value_stream";
-import { AppStrings } from "@l10n/localized_strings";
 import { ComposerSendButton } from "@rich_content/composer/composer_send_button";
 import { DocumentEditorWidget } from "@rich_content/editor/views/document_editor";
 import { EditorBody, EditorToolbar } from "@rich_content/editor/views/editor_toolbar";

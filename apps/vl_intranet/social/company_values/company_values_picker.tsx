@@ -107,7 +107,6 @@ export function CompanyValuesPicker({
   return (
     <LabeledField label={label} required={false}>
       <div className={styles.field} data-company-values-picker="">
-        {/* biome-ignore lint/a11y/useSemanticElements: it holds the chips' own buttons */}
         <div
           ref={box}
           role="combobox"
@@ -148,7 +147,6 @@ export function CompanyValuesPicker({
         {place ? (
           <FieldPopupCard place={place}>
             {/* Pressing a row must not blur the field before the tap lands. */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the focus */}
             <div onPointerDown={(event) => event.preventDefault()}>
               <ValuesPopup source={source} onPick={pick} />
             </div>

@@ -42,7 +42,7 @@ describe("the Menu tab's rows", () => {
     const { context } = contextOf();
     const model = MenuModel.fromStructure(defaultMenuStructure());
     const { container } = render(
-      <>{model.sections.map((s) => menuRowFor(context, false, s.item, s.children))}</>,
+      model.sections.map((s) => menuRowFor(context, false, s.item, s.children)),
     );
     expect(labels(container)).toEqual([
       "Activity",
@@ -91,7 +91,7 @@ describe("the Menu tab's rows", () => {
     ],
   ])("%s", (_name, config, item, label) => {
     const { context } = contextOf(config);
-    const { container } = render(<>{menuRowFor(context, false, item)}</>);
+    const { container } = render(menuRowFor(context, false, item));
     expect(labels(container)).toEqual(label === null ? [] : [label]);
   });
 
