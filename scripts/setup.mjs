@@ -90,6 +90,11 @@ const debianPackages = [
     name: "fonts-wqy-microhei",
     present: () => existsSync("/usr/share/fonts/truetype/wqy/wqy-microhei.ttc"),
   },
+  // Emoji for the reaction chips and pickers in the screenshots, as a phone draws them.
+  {
+    name: "fonts-noto-color-emoji",
+    present: () => existsSync("/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf"),
+  },
 ];
 
 export const aptInstallStep = (names) => `apt-get install -y --no-install-recommends ${names}`;
