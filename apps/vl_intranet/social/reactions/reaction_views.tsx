@@ -61,7 +61,6 @@ function ReactionChip({
         data-selected={selected ? "true" : "false"}
       >
         <EmojiView emoji={group.emoji} size={16} />
-        {group.emoji.isUrl ? <span style={{ width: 4 }} /> : null}
         <span className={styles.chipCount}>{groupTotal(group)}</span>
       </span>
     </TapScale>
