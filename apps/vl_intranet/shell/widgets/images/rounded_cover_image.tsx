@@ -26,6 +26,9 @@ function isAddress(icon: string): boolean {
   return /^https?:/i.test(text) && parseWebUrl(text) !== null;
 }
 
+// Colour emoji fonts draw a glyph about 1.2 times its font size; this keeps it inside its box.
+const emojiGlyphScale = 0.82;
+
 /** An emoji character, or an emoji image given by its web address; a refused address, nothing. */
 export function EmojiView({ icon, size }: { icon: string; size: number }) {
   if (isAddress(icon)) {
@@ -43,7 +46,7 @@ export function EmojiView({ icon, size }: { icon: string; size: number }) {
     );
   }
   return (
-    <span className={styles.emoji} style={{ fontSize: size }} aria-hidden="true">
+    <span className={styles.emoji} style={{ fontSize: size * emojiGlyphScale }} aria-hidden="true">
       {icon}
     </span>
   );
