@@ -42,6 +42,7 @@ afterEach(async () => {
 });
 
 const savePath = "api/v1/event_registration/save";
+const registrationsPath = "api/v1/event_registration/list";
 
 function viewerEmail(): string {
   const data = service.data("acme");
@@ -113,6 +114,24 @@ describe("the event page", () => {
     await saveScreenshot(page, "event_page_attending");
     // Fourteen openings of the app, each a full start: longer than one test's usual time.
   }, 240_000);
+
+  it("asks for the registrations once per opening, fresh or five minutes old", async () => {
+    const page = await signIn();
+    const id = rsvpEventIds.twoLeft;
+    const asked = () =>
+      service.requests
+        .forPath(registrationsPath)
+        .filter((r) =>
+          fromBinary(pb.ListEventRegistrationRequestSchema, r.body).eventIds.includes(id),
+        ).length;
+    for (const wait of [0, 6 * 60_000]) {
+      await page.clock.fastForward(wait);
+      const before = asked();
+      await openEvent(page, id);
+      expect(await rsvpLabel(page)).toBe("Attend 2 left");
+      expect(asked() - before, `after ${wait} ms`).toBe(1);
+    }
+  });
 
   it("shows the meeting, the place and the attendees, and attends through the form", async () => {
     const page = await signIn();

@@ -8,8 +8,8 @@ import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
 import type { ApiClient } from "@session/api/api_client";
 import {
+  decodePostAnswer,
   decodePostListPage,
-  decodePostPayload,
   missingAnnouncementMessage,
 } from "./posts_decode_jobs";
 import { postEntityWithAcknowledgement } from "./posts_mapping";
@@ -76,34 +76,46 @@ export class PostsApi {
     return postListPageOf(await this.decoder.run(decodePostListPage, bytes));
   }
 
-  /** The post and whether the viewer acknowledged it, asked at once; either failing fails both. */
+  /**
+   * The post and whether the viewer acknowledged it, asked at once; either failing fails both.
+   * `onPost` gets the post as soon as its own answer is decoded, its acknowledgement not yet known.
+   */
   async getPostWithAcknowledgement(
     id: string,
     userId: string,
     cancelToken: CancelToken | null,
+    onPost?: (post: PostEntity) => void,
   ): Promise<PostWithAcknowledgement> {
-    const [postBytes, acknowledgementBytes] = await Promise.all([
-      this.client.post(
-        getAnnouncementPath,
-        create(pb.GetAnnouncementRequestSchema, { announcementId: id }),
-        { cancelToken },
-      ),
-      this.client.post(
-        acknowledgementStatusPath,
-        create(pb.GetAnnouncementAcknowledgementStatusRequestSchema, {
-          announcementId: id,
-          userId,
+    const [record, hasAcknowledged] = await Promise.all([
+      this.client
+        .post(
+          getAnnouncementPath,
+          create(pb.GetAnnouncementRequestSchema, { announcementId: id }),
+          { cancelToken },
+        )
+        // Small messages a page waits on, decoded where they land: the pool's reply would wait
+        // behind the page's other tasks.
+        .then((bytes) => inlineDecodeRunner.run(decodePostAnswer, bytes))
+        .then((answer) => {
+          onPost?.(postEntityOfRecord(answer.post));
+          return answer;
         }),
-        { cancelToken },
-      ),
+      this.client
+        .post(
+          acknowledgementStatusPath,
+          create(pb.GetAnnouncementAcknowledgementStatusRequestSchema, {
+            announcementId: id,
+            userId,
+          }),
+          { cancelToken },
+        )
+        .then(
+          (bytes) =>
+            decodeMessage(pb.GetAnnouncementAcknowledgementStatusResponseSchema, bytes)
+              .hasAcknowledged,
+        ),
     ]);
-    // Two small messages a page waits on, decoded where they land: the pool's reply would wait
-    // behind the page's other tasks.
-    const record = await inlineDecodeRunner.run(decodePostPayload, {
-      post_bytes: postBytes,
-      acknowledgement_bytes: acknowledgementBytes,
-    });
-    return postWithAcknowledgementOf(record);
+    return postWithAcknowledgementOf({ ...record, post: { ...record.post, hasAcknowledged } });
   }
 
   async createAnnouncement(

@@ -78,42 +78,16 @@ export const decodePostListPage = defineDecodeJob(
   },
 );
 
-export const postBytesKey = "post_bytes";
-export const acknowledgementBytesKey = "acknowledgement_bytes";
-
-/** The two answers of a single-post fetch, under the keys the decode job reads. */
-export interface PostPayload {
-  readonly [postBytesKey]: Uint8Array;
-  readonly [acknowledgementBytesKey]: Uint8Array;
-}
-
-function checkedPayload(input: unknown): PostPayload {
-  const map = input as Partial<Record<string, unknown>> | null;
-  if (
-    !(map?.[postBytesKey] instanceof Uint8Array) ||
-    !(map[acknowledgementBytesKey] instanceof Uint8Array)
-  ) {
-    throw new AppError({
-      report: true,
-      message: `A post payload needs ${postBytesKey} and ${acknowledgementBytesKey} as bytes`,
-    });
-  }
-  return map as unknown as PostPayload;
-}
-
 export const missingAnnouncementMessage = "The post answer holds no announcement";
 
-/** A single-post answer and the viewer's acknowledgement as one post with its people. */
-export const decodePostPayload = defineDecodeJob(
-  "feed.post_payload",
-  (input: PostPayload): PostWithAcknowledgementRecord => {
-    const payload = checkedPayload(input);
-    const answer = decodeMessage(pb.GetAnnouncementResponseSchema, payload[postBytesKey]);
-    const status = decodeMessage(
-      pb.GetAnnouncementAcknowledgementStatusResponseSchema,
-      payload[acknowledgementBytesKey],
-    );
-    const announcement = answer.announcement;
+/**
+ * A single-post answer as one post with its people; whether the viewer acknowledged it comes
+ * in an answer of its own.
+ */
+export const decodePostAnswer = defineDecodeJob(
+  "feed.post_answer",
+  (bytes: Uint8Array): PostWithAcknowledgementRecord => {
+    const announcement = decodeMessage(pb.GetAnnouncementResponseSchema, bytes).announcement;
     if (announcement === undefined) {
       throw new AppError({ report: true, message: missingAnnouncementMessage });
     }
@@ -127,7 +101,7 @@ export const decodePostPayload = defineDecodeJob(
     ]) {
       relations.addWorker(person, now);
     }
-    const fields = postEntityWithAcknowledgement(announcement, status.hasAcknowledged, now);
+    const fields = postEntityWithAcknowledgement(announcement, null, now);
     return {
       post: postRecordOf(fields),
       group: groupRecordOfTeamLite(announcement.ownerGroup, now),
@@ -136,4 +110,4 @@ export const decodePostPayload = defineDecodeJob(
   },
 );
 
-export const postsDecodeJobs = [decodePostListPage, decodePostPayload] as const;
+export const postsDecodeJobs = [decodePostListPage, decodePostAnswer] as const;

@@ -71,8 +71,7 @@ export class PostItemSource implements ItemSource<PostEntity> {
     const generation = this.dao.sessionGeneration;
     try {
       const userId = this.session.requireUserId();
-      const details = await this.api.getPostWithAcknowledgement(id, userId, cancelToken);
-      fetched?.(details.post);
+      const details = await this.api.getPostWithAcknowledgement(id, userId, cancelToken, fetched);
       await this.dao.storePostDetails(details, generation);
     } catch (error) {
       if (error instanceof NotFoundError) {

@@ -1,5 +1,5 @@
 import * as pb from "@api_schema/pb";
-import { create } from "@bufbuild/protobuf";
+import { create, fromBinary } from "@bufbuild/protobuf";
 import { StaleSessionWriteError } from "@cache_db/engine/database_errors";
 import { RegistrationStatus } from "@core/enums/app_enums";
 import { ApiError, NotFoundError } from "@core/errors/api_errors";
@@ -178,6 +178,32 @@ describe("refreshing one event", () => {
     local.service.failures.add({ path: getEventPath, truncate: true });
     await expect(stack.repository.refreshEvent("event-0004", null)).rejects.toThrow();
     expect(await stack.dao.getCachedEvent("event-0004")).toBeNull();
+  });
+});
+
+describe("registrations asked while the event's own fetch runs", () => {
+  const registrationRequests = (id: string) =>
+    local.service.requests
+      .forPath(listEventRegistrationsPath)
+      .filter((r) =>
+        fromBinary(pb.ListEventRegistrationRequestSchema, r.body).eventIds.includes(id),
+      ).length;
+
+  it.each([
+    ["wait for its answer instead of asking again", 200, 1],
+    ["ask anew once it has failed", 500, 2],
+  ])("%s", async (_, status, requests) => {
+    const stack = await openEventsStack(local.service);
+    const failing = status === 200 ? {} : { status, body: "{}", contentType: "application/json" };
+    const release = local.service.failures.hold({ path: listEventRegistrationsPath, ...failing });
+    const before = registrationRequests("event-0006");
+    const event = stack.repository.refreshEvent("event-0006", null);
+    const registrations = stack.repository.refreshRegistrations("event-0006", null);
+    release();
+    await event.catch(() => undefined);
+    await registrations;
+    expect(registrationRequests("event-0006") - before).toBe(requests);
+    expect((await registrationsOf(stack, "event-0006")).length).toBeGreaterThan(0);
   });
 });
 

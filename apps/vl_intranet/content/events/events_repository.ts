@@ -12,6 +12,7 @@ import {
   fetchEventDetails,
   fetchEventQuestionnaire,
   fetchEventRegistrations,
+  listEventRegistrationsPath,
   type RegistrationChange,
 } from "./events_api";
 import type { EventsDao } from "./events_dao";
@@ -52,12 +53,37 @@ export async function refreshEventDetails(
   }
 }
 
+const succeeded = () => true;
+const failed = () => false;
+
+/**
+ * The event fetches under way, by id. Each brings the event's registrations too, so a request
+ * for them alone made meanwhile waits for it instead of asking the service a second time.
+ */
+class RunningEventFetches {
+  private readonly running = new Map<string, Promise<EventDetails>>();
+
+  track(eventId: string, fetch: Promise<EventDetails>): Promise<EventDetails> {
+    this.running.set(eventId, fetch);
+    const forget = () => {
+      if (this.running.get(eventId) === fetch) this.running.delete(eventId);
+    };
+    fetch.then(forget, forget);
+    return fetch;
+  }
+
+  of(eventId: string): Promise<EventDetails> | undefined {
+    return this.running.get(eventId);
+  }
+}
+
 /** How the per-id event loaders read, watch, judge and fetch one event. */
 export class EventLoaderSource implements ItemSource<EventEntity> {
   constructor(
     private readonly api: EventsApi,
     private readonly dao: EventsDao,
     private readonly now: () => Date = () => new Date(),
+    private readonly running = new RunningEventFetches(),
   ) {}
 
   getCached(eventId: string): Promise<EventEntity | null> {
@@ -77,20 +103,25 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     cancelToken: CancelToken,
     fetched?: (event: EventEntity) => void,
   ): Promise<void> {
-    await refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched);
+    await this.running.track(
+      eventId,
+      refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched),
+    );
   }
 }
 
 /** The one service for event data that screens and other features use. */
 export class EventRepository {
   readonly eventLoaders: ItemLoaderRegistry<EventEntity>;
+  private readonly running = new RunningEventFetches();
 
   constructor(
     private readonly api: EventsApi,
     private readonly dao: EventsDao,
     now: () => Date = () => new Date(),
   ) {
-    this.eventLoaders = new ItemLoaderRegistry(eventItemType, new EventLoaderSource(api, dao, now));
+    const source = new EventLoaderSource(api, dao, now, this.running);
+    this.eventLoaders = new ItemLoaderRegistry(eventItemType, source);
   }
 
   /** The event as cached and refreshed; `refresh` fetches even a fresh row. */
@@ -100,11 +131,23 @@ export class EventRepository {
 
   /** Fetches and stores the event with its registrations; the stored records come back. */
   refreshEvent(eventId: string, cancelToken: CancelToken | null): Promise<EventDetails> {
-    return refreshEventDetails(this.api, this.dao, eventId, cancelToken);
+    return this.running.track(
+      eventId,
+      refreshEventDetails(this.api, this.dao, eventId, cancelToken),
+    );
   }
 
-  /** Fetches the event's registrations and replaces the cached ones. */
+  /**
+   * Fetches the event's registrations and replaces the cached ones; while a fetch of the event
+   * itself runs, its answer is the one waited for.
+   */
   async refreshRegistrations(eventId: string, cancelToken: CancelToken | null): Promise<void> {
+    const running = this.running.of(eventId);
+    // The event's own failure is logged where it was asked: then the registrations ask anew.
+    if (running !== undefined && (await running.then(succeeded, failed))) {
+      cancelToken?.throwIfCancelled(listEventRegistrationsPath);
+      return;
+    }
     const generation = this.dao.sessionGeneration;
     const data = await fetchEventRegistrations(this.api, cancelToken, eventId);
     await this.dao.replaceEventRegistrations(eventId, data, { generation });

@@ -1,7 +1,8 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
-import { NoInternetError, NotFoundError } from "@core/errors/api_errors";
+import { ApiError, NoInternetError, NotFoundError } from "@core/errors/api_errors";
 import { MissingUserIdError } from "@core/errors/app_errors";
+import { LogLevel } from "@core/logging/log_level";
 import { isStreamError, StreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
@@ -12,7 +13,12 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom, Subject } from "rxjs";
 import { filter } from "rxjs/operators";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { getAnnouncementPath, PostsApi, saveInteractionPath } from "../posts_api";
+import {
+  acknowledgementStatusPath,
+  getAnnouncementPath,
+  PostsApi,
+  saveInteractionPath,
+} from "../posts_api";
 import { PostsDao } from "../posts_dao";
 import type { PostEntity } from "../posts_models";
 import { PostRepository } from "../posts_repository";
@@ -118,6 +124,27 @@ describe("PostDetailBloc", () => {
     const fetched = await viewWhere(bloc, (v) => v.row?.hasAcknowledged === false);
     expect(fetched.error).toBeNull();
     expect(service.requests.forPath(getAnnouncementPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ["then stores it with its acknowledgement", 200],
+    ["then shows its failure, logged once", 500],
+  ])("shows a post in no cache before its acknowledgement answers, %s", async (_, status) => {
+    const failing = status === 200 ? {} : { status, body: "{}", contentType: "application/json" };
+    const release = service.failures.hold({ path: acknowledgementStatusPath, ...failing });
+    const bloc = openBloc();
+    const shown = await viewWhere(bloc, (v) => v.row !== null);
+    expect(shown.row?.hasAcknowledged).toBeNull();
+    expect(await dao.getPost(postId)).toBeNull();
+    release();
+    if (status === 200) {
+      await viewWhere(bloc, (v) => v.row?.hasAcknowledged === false);
+      expect(await hasAcknowledged()).toBe(false);
+    } else {
+      expect((await viewWhere(bloc, (v) => v.error !== null)).error).toBeInstanceOf(ApiError);
+      expect(logs.at(LogLevel.SEVERE).filter((m) => m.includes("PostEntity"))).toHaveLength(1);
+      expect(await dao.getPost(postId)).toBeNull();
+    }
   });
 
   it("shows the card's row before any read, and still fetches the post and follows it", async () => {
