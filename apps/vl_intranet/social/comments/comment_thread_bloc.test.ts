@@ -13,7 +13,7 @@ import { openSocialStack, type SocialStack } from "../testing/social_test_kit";
 import { commentHtmlOf } from "./comment_composing";
 import { commentPreviewText, commentRightsOf } from "./comment_rights";
 import { CommentThreadBloc, submitCommentFailedText } from "./comment_thread_bloc";
-import { deleteCommentPath, saveCommentPath } from "./comments_api";
+import { deleteCommentPath, listCommentsPath, saveCommentPath } from "./comments_api";
 
 const logs = captureLogs();
 const local = localServiceOfFile();
@@ -195,6 +195,24 @@ describe("the thread on a page", () => {
     await bloc.loader.refresh();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scrolled).toEqual([2]);
+    bloc.dispose();
+  });
+
+  it("keeps a failed first fetch for a view that starts listening after it", async () => {
+    const stack = await openSocialStack(local.service);
+    local.service.failures.add({ path: listCommentsPath, status: 500, times: 1 });
+    const bloc = new CommentThreadBloc({
+      ownerId: owners().mixed,
+      ownerType: pb.EntityType.ANNOUNCEMENT,
+      comments: stack.comments,
+      session: { requireUserId: () => stack.userId },
+    });
+    // The fetch ends before anything but the loader itself has listened.
+    await vi.waitFor(() => expect(bloc.loader.holder.current.isLoading).toBe(false));
+    expect(bloc.loadFailed.value).toBe(true);
+    await bloc.loader.refresh();
+    await vi.waitFor(() => expect(bloc.loadFailed.value).toBe(false));
+    expect(rowsOf(bloc).length).toBeGreaterThan(0);
     bloc.dispose();
   });
 

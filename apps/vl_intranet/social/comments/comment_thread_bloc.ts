@@ -1,10 +1,12 @@
 import { trackEvent } from "@analytics/track_event";
 import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
+import type { DataState } from "@core/data_state/data_state";
+import { DisposableCallback } from "@core/disposables/disposable";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { logSevere, stackOf } from "@core/logging/log";
-import { isStreamError } from "@core/streams/stream_error";
+import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { readEditableHtml } from "@rich_content/editor/model/editable_import";
 import { commentEditorConfig, type EditorConfig } from "@rich_content/editor/model/editor_config";
@@ -65,6 +67,11 @@ export class CommentThreadBloc extends DisposableOwner {
   readonly errors = new ValueSubject<unknown>();
   readonly composing = new ValueSubject<CommentComposingState>(newCommentState);
   readonly submitting = new ValueSubject<boolean>(false);
+  /**
+   * True from a failed fetch until the cached rows change: the cache's first read arriving after
+   * the failure is not a change, so it does not hide the failure.
+   */
+  readonly loadFailed = new ValueSubject<boolean>(false);
   scrolledToTarget = false;
   private readonly comments: CommentsRepository;
   private readonly session: ThreadSession;
@@ -91,6 +98,9 @@ export class CommentThreadBloc extends DisposableOwner {
       );
       this.threadLoader = loader;
       this.add(loader);
+      // Watched from the loader's birth: a fetch that fails before any view listens still shows.
+      const watch = loader.holder.subject.subscribe(fetchFailureWatcher(this.loadFailed));
+      this.add(new DisposableCallback(() => watch.unsubscribe()));
     }
     return this.threadLoader;
   }
@@ -244,4 +254,28 @@ export class CommentThreadBloc extends DisposableOwner {
   dispose(): void {
     this.disposeAll();
   }
+}
+
+/** What a list of rows shows; no rows and none cached look the same. */
+function shownKey(rows: readonly CommentEntity[] | null | undefined): string {
+  return (rows ?? []).map((row) => `${row.id}\u0000${row.body}`).join("\u0001");
+}
+
+function fetchFailureWatcher(
+  failed: ValueSubject<boolean>,
+): (event: StreamEvent<DataState<CommentEntity[]>>) => void {
+  let failedAt: string | null = null;
+  let lastKey = "";
+  return (event) => {
+    if (isStreamError(event)) {
+      failedAt = lastKey;
+      failed.next(true);
+      return;
+    }
+    lastKey = shownKey(event.data);
+    if (failedAt !== null && lastKey !== failedAt) {
+      failedAt = null;
+      failed.next(false);
+    }
+  };
 }

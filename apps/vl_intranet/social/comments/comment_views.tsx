@@ -242,37 +242,6 @@ function CommentTile({
   );
 }
 
-/** What a list of rows shows; no rows and none cached look the same. */
-function shownKey(rows: readonly CommentEntity[] | null | undefined): string {
-  return (rows ?? []).map((row) => `${row.id}\u0000${row.body}`).join("\u0001");
-}
-
-/**
- * True from a failed fetch until the cached rows change: the cache's first read arriving after
- * the failure is not a change, so it does not hide the failure.
- */
-function useFetchFailure(bloc: CommentThreadBloc): boolean {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let failedAt: string | null = null;
-    let lastKey = "";
-    const subscription = bloc.loader.holder.subject.subscribe((event) => {
-      if (isStreamError(event)) {
-        failedAt = lastKey;
-        setFailed(true);
-        return;
-      }
-      lastKey = shownKey(event.data);
-      if (failedAt !== null && lastKey !== failedAt) {
-        failedAt = null;
-        setFailed(false);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-  return failed;
-}
-
 /**
  * The thread under an entity page: "Failed to load comments!" after a failed fetch (until the
  * cached rows change), a loader while the first fetch runs, "Be the first to comment" for none,
@@ -297,7 +266,7 @@ export function CommentsSection({
     return () => subscription.unsubscribe();
   }, [bloc, context]);
   const snapshot = useValueStream(bloc.loader.holder.subject);
-  const failed = useFetchFailure(bloc);
+  const failed = useValueStream(bloc.loadFailed);
   const revealer = useCallback(
     (handle: VirtualRowsHandle | null) =>
       bloc.scrollController.setRevealer(
