@@ -80,6 +80,38 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const startChunk = startPagesChunk();
 
+/**
+ * The start pages' own chunks are fetched beside the entry's: a signed-in start opens them as
+ * soon as its first route shows, and would otherwise wait for their fetch then. They still load,
+ * and fail, as pages do: a preload that fails is only a fetch made in vain.
+ */
+function preloadStartPages(): Plugin {
+  return {
+    name: "preload-start-pages",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk =>
+            file.type === "chunk" &&
+            startPages.some((page) => file.facadeModuleId?.endsWith(`/${page}`) === true),
+        );
+        if (!html.includes(splashElement) || chunks.length === 0) return html;
+        const base = context.server?.config.base ?? "/";
+        return {
+          html,
+          tags: chunks.map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: "head" as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
@@ -94,7 +126,7 @@ function precompressed(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react(), loaderBeforeStyles(), startChunk.plugin, precompressed()],
+  plugins: [react(), loaderBeforeStyles(), startChunk.plugin, preloadStartPages(), precompressed()],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
@@ -117,6 +149,12 @@ export default defineConfig({
         // libraries the entry needs anyway: a group pulls all it holds in wherever one is used.
         codeSplitting: {
           groups: [
+            // The entry's first import, which starts the cache's worker, and what it uses: on their
+            // own, so they run before the other chunks the entry imports.
+            {
+              name: "early_start",
+              test: /vite\/preload-helper|app[\\/]startup[\\/]early_start|browser[\\/]early_worker/,
+            },
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: "libraries",

@@ -1,3 +1,5 @@
+// First: starts the cache's worker before the other modules run.
+import "./startup/early_start";
 import { configureAnalyticsServices } from "@analytics/analytics_services";
 import { createAppShell } from "@app/modules/app_shell";
 import { installNotificationProbe } from "@app/modules/notification_probe";

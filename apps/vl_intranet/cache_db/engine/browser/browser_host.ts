@@ -1,6 +1,7 @@
 import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../database_host";
 import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
 import { errorFromWire } from "../wire_errors";
+import { newDatabaseWorker, takeEarlyWorker } from "./early_worker";
 import { TabHandOver } from "./tab_hand_over";
 
 /** The Web Lock of the tab that holds the cache; also the name of the tabs' hand-over channel. */
@@ -43,11 +44,13 @@ export function browserWorkerHost(options: BrowserWorkerHostOptions = {}): Datab
     handOver,
     spawn: async (start) => {
       await handOver.claim();
-      return spawnBrowserDatabaseWorker(
-        // Vite bundles a worker only from this literal expression.
-        new Worker(new URL("./browser_worker_main.ts", import.meta.url), { type: "module" }),
-        options.engineDerivesKey ? { ...start, engineDerivesKey: true } : start,
-      );
+      if (options.engineDerivesKey) {
+        return spawnBrowserDatabaseWorker(newDatabaseWorker(), {
+          ...start,
+          engineDerivesKey: true,
+        });
+      }
+      return spawnBrowserDatabaseWorker(takeEarlyWorker() ?? newDatabaseWorker(), start);
     },
   };
 }

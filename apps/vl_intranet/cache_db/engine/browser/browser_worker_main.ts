@@ -95,13 +95,17 @@ async function keyForFile(
   return deriveFileKey(request.keyText, () => head, webCryptoPbkdf2);
 }
 
+// The engine loads as soon as the worker runs: a worker started early has it by its open.
+const loading = sqlite3InitModule({
+  locateFile: () => wasmUrl,
+  print: () => undefined,
+  printErr: () => undefined,
+});
+// Its failure is met by the start, which awaits it.
+loading.catch(() => undefined);
+
 async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServer> {
   const deadline = Date.now() + fileLockTimeoutMs;
-  const loading = sqlite3InitModule({
-    locateFile: () => wasmUrl,
-    print: () => undefined,
-    printErr: () => undefined,
-  });
   const early =
     request.keyText === null || request.engineDerivesKey
       ? null
