@@ -4,6 +4,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { Batch } from "@cache_db/query/batch";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { spawnNodeWorker } from "@core/workers/node_worker";
+import { decodeBySize } from "@core/workers/small_answers";
 import { WorkerPool } from "@core/workers/worker_pool";
 import { RecordingDeveloperConsole } from "@platform/developer_console";
 import { BadgesDao } from "@social/badges/badges_dao";
@@ -19,8 +20,9 @@ import { runInterleaved } from "./interleaved";
 import { printRatios } from "./report";
 
 // (1) A page of 10 shout-outs naming 40 people and (2) a page of 10 badges with 20 recipients
-// each, decoded on the worker pool and written in one batch, against the raw decode and one raw
-// transaction of the same statements; (3) 500 bookmarks replacing the table, against one raw
+// each, decoded as the app decodes them (a small answer where it lands, a big one on the worker
+// pool) and written in one batch, against the raw decode and one raw transaction of the same
+// statements; (3) 500 bookmarks replacing the table, against one raw
 // transaction of the same statements, and against the raw decode and the raw engine writing them
 // in a worker thread, one message there and back. Encrypted files on every side. The pages' own
 // batches alone show the cache's write path against the same statements in the raw worker.
@@ -69,7 +71,9 @@ const shoutOutBytes = toBinary(
 );
 const shoutOutsDao = new ShoutOutsDao(db, authorWrites);
 async function appShoutOuts(): Promise<void> {
-  await shoutOutsDao.write(shoutOutAnswerOf(await pool.run(decodeShoutOutList, shoutOutBytes)));
+  await shoutOutsDao.write(
+    shoutOutAnswerOf(await decodeBySize(pool, decodeShoutOutList, shoutOutBytes)),
+  );
 }
 const shoutOutBatch = new Batch();
 shoutOutsDao.addWrites(shoutOutBatch, shoutOutAnswerOf(decodeShoutOutList.decode(shoutOutBytes)));
@@ -106,7 +110,9 @@ const badgeBytes = toBinary(
 );
 const badgesDao = new BadgesDao(db, authorWrites);
 async function appBadges(): Promise<void> {
-  await badgesDao.storeBadgePage(badgeCacheBatchOf(await pool.run(decodeBadgeList, badgeBytes)));
+  await badgesDao.storeBadgePage(
+    badgeCacheBatchOf(await decodeBySize(pool, decodeBadgeList, badgeBytes)),
+  );
 }
 const badgeBatch = new Batch();
 badgesDao.addPageWrites(badgeBatch, badgeCacheBatchOf(decodeBadgeList.decode(badgeBytes)));
@@ -156,7 +162,7 @@ const pages = await runInterleaved(
   [
     [baseline, () => rawShoutOuts()],
     [inWorker, () => rawWorkerShoutOuts()],
-    ["app: pool decode, one batch", () => appShoutOuts()],
+    ["app: decode by size, one batch", () => appShoutOuts()],
     [batchInWorker, () => rawWorker.write(shoutOutBatch.statements)],
     ["app: the page's batch alone", () => db.write(shoutOutBatch)],
   ],
@@ -174,7 +180,7 @@ const badgePages = await runInterleaved(
   [
     [baseline, () => rawBadges()],
     [inWorker, () => rawWorkerBadges()],
-    ["app: pool decode, one batch", () => appBadges()],
+    ["app: decode by size, one batch", () => appBadges()],
     [batchInWorker, () => rawWorker.write(badgeBatch.statements)],
     ["app: the page's batch alone", () => db.write(badgeBatch)],
   ],

@@ -9,7 +9,7 @@ import {
 import type { DatabaseHost } from "../engine/database_host";
 import { RemoteExecutor } from "../engine/remote_executor";
 import { Batch } from "../query/batch";
-import type { Query, WriteStatement } from "../query/statements";
+import type { Query, TableWrite, WriteStatement } from "../query/statements";
 import { StreamQueryStore } from "../query/stream_query_store";
 import { updatedTables } from "../query/table_updates";
 import { CacheTable } from "../rows/cache_table";
@@ -39,6 +39,13 @@ const migrationPlan = migrationPlanOf(schemaEntities, schemaVersion);
 async function connect(host: DatabaseHost, keyText: string | null): Promise<RemoteExecutor> {
   const endpoint = await host.spawn({ path: host.path, keyText });
   return new RemoteExecutor(endpoint, migrationPlan);
+}
+
+/** The tables written, each list once: rows of one kind of write share their list. */
+function writesOf(list: readonly WriteStatement[]): TableWrite[] {
+  const lists = new Set<readonly TableWrite[]>();
+  for (const statement of list) lists.add(statement.writes);
+  return [...lists].flat();
 }
 
 /**
@@ -142,18 +149,12 @@ export class AppDatabase {
     if (list.length === 0) return;
     this.refuseMoved();
     this.refuseStale(options.generation);
-    const wire = list.map(({ sql, params }) => ({ sql, params }));
     await this.onSoundFile((executor) => {
       // Checked again right before the message is queued: a wipe may have started meanwhile.
       this.refuseStale(options.generation);
-      return executor.write(wire, list.length > 1);
+      return executor.write(list, list.length > 1);
     });
-    this.store.markUpdated(
-      updatedTables(
-        list.flatMap((s) => s.writes),
-        this.tableUpdateRules,
-      ),
-    );
+    this.store.markUpdated(updatedTables(writesOf(list), this.tableUpdateRules));
   }
 
   /** Builds a batch and writes it in one transaction. */

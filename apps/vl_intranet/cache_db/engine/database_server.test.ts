@@ -76,7 +76,7 @@ describe.each<[string, Pbkdf2Sha512]>([
       server.handle({
         id: 2,
         op: "write",
-        statements: [{ sql: "INSERT INTO notes VALUES (?)", params: ["from the app"] }],
+        runs: [{ sql: "INSERT INTO notes VALUES (?)", paramSets: [["from the app"]] }],
         transaction: true,
       }),
     );

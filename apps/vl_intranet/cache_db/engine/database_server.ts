@@ -1,7 +1,7 @@
 import type { MigrationPlan } from "../schema/ddl";
 import { cipherSetupStatements, keyPragma } from "./cipher_pragmas";
 import { type DerivedKey, keyFitsFile, saltBytes } from "./derived_key";
-import type { DatabaseReply, DatabaseRequest, WireStatement } from "./protocol";
+import type { DatabaseReply, DatabaseRequest, WireRun } from "./protocol";
 import type { DatabaseFile, SqlConnection } from "./sql_connection";
 
 /**
@@ -36,7 +36,7 @@ export class DatabaseServer {
             rows: this.require().all(request.sql, request.params),
           };
         case "write":
-          this.write(request.statements, request.transaction);
+          this.write(request.runs, request.transaction);
           return { id: request.id, ok: true };
         case "deleteFile":
           this.close();
@@ -85,15 +85,15 @@ export class DatabaseServer {
     return keyPragma(keyText);
   }
 
-  private write(statements: readonly WireStatement[], transaction: boolean): void {
+  private write(runs: readonly WireRun[], transaction: boolean): void {
     const connection = this.require();
     if (!transaction) {
-      for (const { sql, params } of statements) connection.run(sql, params);
+      runAll(connection, runs);
       return;
     }
     connection.exec("BEGIN IMMEDIATE");
     try {
-      for (const { sql, params } of statements) connection.run(sql, params);
+      runAll(connection, runs);
       connection.exec("COMMIT");
     } catch (error) {
       if (connection.inTransaction) connection.exec("ROLLBACK");
@@ -113,6 +113,12 @@ export class DatabaseServer {
   private close(): void {
     this.connection?.close();
     this.connection = null;
+  }
+}
+
+function runAll(connection: SqlConnection, runs: readonly WireRun[]): void {
+  for (const { sql, paramSets } of runs) {
+    for (const params of paramSets) connection.run(sql, params);
   }
 }
 

@@ -25,6 +25,29 @@ export interface WireStatement {
   readonly params: readonly SqlValue[];
 }
 
+/**
+ * Statements of one SQL text in a row, as they cross to the worker: the text once, then the
+ * parameters of each run in order. A page of rows of one shape sends its text once, not per row.
+ */
+export interface WireRun {
+  readonly sql: string;
+  readonly paramSets: readonly (readonly SqlValue[])[];
+}
+
+/** The statements as runs: each one joins the run before it when its text is the same. */
+export function wireRunsOf(statements: readonly WireStatement[]): WireRun[] {
+  const runs: { sql: string; paramSets: (readonly SqlValue[])[] }[] = [];
+  let last: (typeof runs)[number] | undefined;
+  for (const { sql, params } of statements) {
+    if (last !== undefined && last.sql === sql) last.paramSets.push(params);
+    else {
+      last = { sql, paramSets: [params] };
+      runs.push(last);
+    }
+  }
+  return runs;
+}
+
 export type DatabaseRequest =
   | { readonly id: number; readonly op: "open"; readonly plan: MigrationPlan }
   | {
@@ -36,7 +59,7 @@ export type DatabaseRequest =
   | {
       readonly id: number;
       readonly op: "write";
-      readonly statements: readonly WireStatement[];
+      readonly runs: readonly WireRun[];
       readonly transaction: boolean;
     }
   | { readonly id: number; readonly op: "deleteFile" }

@@ -2,7 +2,12 @@ import type { MigrationPlan } from "../schema/ddl";
 import type { SqlRow, SqlValue } from "../schema/sql_value";
 import { DatabaseError, QueryCanceledError } from "./database_errors";
 import type { DatabaseEndpoint } from "./database_host";
-import type { DatabaseReply, DatabaseRequestBody, WireStatement } from "./protocol";
+import {
+  type DatabaseReply,
+  type DatabaseRequestBody,
+  type WireStatement,
+  wireRunsOf,
+} from "./protocol";
 import { rowsOf } from "./row_set";
 import { errorFromWire } from "./wire_errors";
 
@@ -67,7 +72,7 @@ export class RemoteExecutor {
 
   /** Runs the statements in order; as a transaction, all of them or none. */
   async write(statements: readonly WireStatement[], transaction: boolean): Promise<void> {
-    await this.sendOpened({ op: "write", statements, transaction });
+    await this.sendOpened({ op: "write", runs: wireRunsOf(statements), transaction });
   }
 
   async deleteFile(): Promise<void> {

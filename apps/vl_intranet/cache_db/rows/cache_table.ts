@@ -39,6 +39,7 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
   private readonly sqlByColumns = new Map<string, SqlNode>();
   private cachedSqlCount = 0;
   private readonly writeLists = new Map<string, readonly TableWrite[]>();
+  private readonly pairedWrites = new Map<string, Map<string, readonly TableWrite[]>>();
 
   constructor(
     readonly definition: D,
@@ -281,15 +282,27 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     return node.sql;
   }
 
-  private writes(...kinds: TableWrite["kind"][]): readonly TableWrite[] {
-    const key = kinds.length === 1 ? kinds[0]! : kinds.join(" ");
-    let list = this.writeLists.get(key);
+  // Every row written asks for one of these few lists: no arguments array, no key text per call.
+  private writes(first: TableWrite["kind"], second?: TableWrite["kind"]): readonly TableWrite[] {
+    const lists = second === undefined ? this.writeLists : this.pairedWriteLists(first);
+    const key = second ?? first;
+    let list = lists.get(key);
     if (list === undefined) {
+      const kinds = second === undefined ? [first] : [first, second];
       list = Object.freeze(
         kinds.map((kind) => Object.freeze({ table: this.definition.name, kind })),
       );
-      this.writeLists.set(key, list);
+      lists.set(key, list);
     }
     return list;
+  }
+
+  private pairedWriteLists(first: TableWrite["kind"]): Map<string, readonly TableWrite[]> {
+    let lists = this.pairedWrites.get(first);
+    if (lists === undefined) {
+      lists = new Map();
+      this.pairedWrites.set(first, lists);
+    }
+    return lists;
   }
 }

@@ -98,11 +98,15 @@ function presentIndexes(
   const prototype = Object.getPrototypeOf(given);
   if (prototype === Object.prototype || prototype === null) {
     const { indexByField } = layoutOf(table);
+    // Written in column order, as most callers write them, the keys need no sort.
+    let ordered = true;
     for (const key of Object.keys(given)) {
       const index = indexByField.get(key);
-      if (index !== undefined && given[key] !== undefined) found.push(index);
+      if (index === undefined || given[key] === undefined) continue;
+      if (found.length > 0 && index < found[found.length - 1]!) ordered = false;
+      found.push(index);
     }
-    return found.sort((a, b) => a - b);
+    return ordered ? found : found.sort((a, b) => a - b);
   }
   table.columns.forEach((column, index) => {
     if (column.field in given && given[column.field] !== undefined) found.push(index);

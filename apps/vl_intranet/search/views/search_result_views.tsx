@@ -16,7 +16,7 @@ import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { VirtualRows } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
-import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { TapScale, tapTargetClass, useTapHandler } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
@@ -113,36 +113,51 @@ export function SearchResultTile({
 }) {
   const fields = result.matchedFields ?? [];
   const snippet = result.snippetParts ?? [];
+  const handle = useTapHandler(onTap);
+  // The row is its own tap target: one element where a wrapper and a row were.
+  const tapProps = onTap
+    ? { role: "button", tabIndex: 0, onKeyDown: handle, onClick: handle }
+    : undefined;
   return (
-    <TapScale onTap={onTap} block>
-      <span className={styles.tile} data-key={rowKey} data-search-tile="">
-        {leading}
-        <span className={styles.tileText}>
+    <div
+      className={tileClasses}
+      data-key={rowKey}
+      data-search-tile=""
+      onPointerDown={handle}
+      onPointerMove={handle}
+      onPointerUp={handle}
+      onPointerCancel={handle}
+      onPointerLeave={handle}
+      {...tapProps}
+    >
+      {leading}
+      <span className={styles.tileText}>
+        <HighlightedText
+          maxLines={fields.length > 0 ? 1 : 2}
+          className={styles.title}
+          spans={buildMatchSpans(result.titleParts)}
+        />
+        {snippet.length > 0 ? (
           <HighlightedText
-            maxLines={fields.length > 0 ? 1 : 2}
-            className={styles.title}
-            spans={buildMatchSpans(result.titleParts)}
+            maxLines={1}
+            className={styles.snippet}
+            spans={buildMatchSpans(snippet)}
           />
-          {snippet.length > 0 ? (
-            <HighlightedText
-              maxLines={1}
-              className={styles.snippet}
-              spans={buildMatchSpans(snippet)}
-            />
-          ) : null}
-          {fields.length > 0 ? (
-            <span className={styles.fields}>
-              {fields.map((field, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a result's fields never move
-                <MatchedFieldRow key={index} field={field} />
-              ))}
-            </span>
-          ) : null}
-        </span>
+        ) : null}
+        {fields.length > 0 ? (
+          <span className={styles.fields}>
+            {fields.map((field, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a result's fields never move
+              <MatchedFieldRow key={index} field={field} />
+            ))}
+          </span>
+        ) : null}
       </span>
-    </TapScale>
+    </div>
   );
 }
+
+const tileClasses = `${tapTargetClass} ${styles.tile}`;
 
 /** A person found: the 24-point avatar keyed by the id; a tap opens the profile. */
 export function WorkerSearchResultTile({ result }: { result: WorkerSearchResult }) {

@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { decodeBySize } from "@core/workers/small_answers";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import { decodeBadgeDetail, decodeBadgeList } from "./badges_decode_jobs";
@@ -52,6 +53,6 @@ export class BadgesApi {
       recipientLimit: badgeRecipientLimit,
     });
     const bytes = await this.client.post(listBadgesPath, request, { cancelToken });
-    return badgeCacheBatchOf(await this.decoder.run(decodeBadgeList, bytes));
+    return badgeCacheBatchOf(await decodeBySize(this.decoder, decodeBadgeList, bytes));
   }
 }

@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { decodeBySize } from "@core/workers/small_answers";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import { decodeShoutOutList } from "./shout_outs_decode_jobs";
@@ -14,7 +15,7 @@ export const createShoutOutPath = "api/v1/shoutouts/create";
 export const updateShoutOutPath = "api/v1/shoutouts/update";
 export const deleteShoutOutPath = "api/v1/shoutouts/delete";
 
-/** The shout-out calls of the service; list pages are decoded on the worker pool. */
+/** The shout-out calls of the service; big list pages are decoded on the worker pool. */
 export class ShoutOutsApi {
   constructor(
     private readonly client: Pick<ApiClient, "post">,
@@ -57,6 +58,6 @@ export class ShoutOutsApi {
       ...(userId !== null ? { userId } : {}),
     });
     const bytes = await this.client.post(listShoutOutsPath, request, { cancelToken });
-    return shoutOutAnswerOf(await this.decoder.run(decodeShoutOutList, bytes));
+    return shoutOutAnswerOf(await decodeBySize(this.decoder, decodeShoutOutList, bytes));
   }
 }

@@ -75,15 +75,17 @@ class BetterSqliteConnection implements SqlConnection {
   }
 }
 
+const needsBuffer = (value: SqlValue): value is Uint8Array =>
+  value instanceof Uint8Array && !Buffer.isBuffer(value);
+
 function toBindable(value: SqlValue): unknown {
-  return value instanceof Uint8Array && !Buffer.isBuffer(value)
-    ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
-    : value;
+  return needsBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 }
 
-function bindArguments(params: readonly SqlValue[], numbered: boolean): unknown[] {
-  if (params.length === 0) return [];
-  if (!numbered) return params.map(toBindable);
+function bindArguments(params: readonly SqlValue[], numbered: boolean): readonly unknown[] {
+  if (params.length === 0) return params;
+  // Most rows hold no blob: their parameters bind as they came.
+  if (!numbered) return params.some(needsBuffer) ? params.map(toBindable) : params;
   const byNumber: Record<number, unknown> = {};
   params.forEach((value, i) => {
     byNumber[i + 1] = toBindable(value);

@@ -5,7 +5,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
-import { TapScale } from "@shell/widgets/tap/tap_scale";
+import { tapTargetClass, useTapHandler } from "@shell/widgets/tap/tap_scale";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useEffect, useRef, useState } from "react";
 import { ChildPagesPager, type LoadedChildren } from "../child_pages_pager";
@@ -52,6 +52,9 @@ export function VerifiedPageBadge({ size = 24 }: { size?: number }) {
   );
 }
 
+const arrowClasses = styles.arrowGlyph;
+const turnedArrowClasses = `${styles.arrowGlyph} ${styles.arrowTurned}`;
+
 /** The unfold arrow: a chevron that turns a quarter while unfolded. */
 export function ExpandArrow({
   expanded,
@@ -74,7 +77,7 @@ export function ExpandArrow({
       onClick={onToggle ?? undefined}
     >
       <svg
-        className={`${styles.arrowGlyph} ${expanded ? styles.arrowTurned : ""}`}
+        className={expanded ? turnedArrowClasses : arrowClasses}
         width={24}
         height={24}
         viewBox="0 0 24 24"
@@ -206,21 +209,70 @@ export function PageList({ items, ...tree }: TreeProps & { items: readonly Resou
   return (
     <ul className={styles.list}>
       {rows.map(({ item, phase }) => (
-        <li key={item.id} className={styles[phase]} data-phase={phase}>
-          <div className={styles.clip}>
-            <PageTreeItem page={item} {...tree} />
-          </div>
+        <li key={item.id} className={styles[phase]}>
+          <PageTreeItem page={item} {...tree} clipped />
         </li>
       ))}
     </ul>
   );
 }
 
+// Made once: every row of a tree draws these.
+const rowTapClasses = `${tapTargetClass} ${styles.rowTap}`;
+const rowClasses = styles.row;
+const highlightedRowClasses = `${styles.row} ${styles.highlighted}`;
+const childrenClasses = styles.children;
+const openChildrenClasses = `${styles.children} ${styles.childrenOpen}`;
+const unfoldedChildrenClasses = `${styles.childrenInner} ${styles.fadeIn}`;
+
+/** A tree row's emoji, drawn by the row's emoji box itself unless it is a picture. */
+function RowEmoji(icon: EmojiIcon | null) {
+  if (icon?.isUrl) {
+    return (
+      <span className={styles.emoji}>
+        <EmojiView icon={icon.text} size={14} />
+      </span>
+    );
+  }
+  return (
+    <span className={styles.emoji} aria-hidden="true">
+      {icon?.text ?? defaultPageEmoji}
+    </span>
+  );
+}
+
+/** Reads the page's cached children once per tree before it first unfolds, then flips it. */
+async function toggleChildren(
+  page: ResourceListItem,
+  tree: TreeProps,
+  expanded: boolean,
+  flip: () => void,
+): Promise<void> {
+  if (!expanded && !tree.loadedChildren.has(page.id)) {
+    try {
+      const children = await tree.repository.dao.readChildPagesOfParent(page.id);
+      tree.loadedChildren.set(page.id, children);
+    } catch (error) {
+      logSevere(childrenReadFailedText(page.id), { error, stackTrace: stackOf(error) });
+      return;
+    }
+  }
+  flip();
+}
+
 /**
  * One row of a tree. Its arrow unfolds the page's children: the cached ones at once (read once
  * per tree), then fetched. An ancestor of the selected page unfolds by itself and stays so.
  */
-export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceListItem | null }) {
+export function PageTreeItem({
+  page,
+  clipped = false,
+  ...tree
+}: TreeProps & {
+  page: ResourceListItem | null;
+  /** Inside a list row that grows and shrinks: the item clips to it. */
+  clipped?: boolean;
+}) {
   const navigator = useNavigatorOrNull();
   const strings = AppStrings.current;
   const pageId = page?.id ?? null;
@@ -238,69 +290,87 @@ export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceList
     if (inPath) setExpanded(true);
   }, [inPath]);
 
-  const toggle = async () => {
-    if (page === null) return;
-    if (!expanded && !tree.loadedChildren.has(page.id)) {
-      try {
-        const children = await tree.repository.dao.readChildPagesOfParent(page.id);
-        tree.loadedChildren.set(page.id, children);
-      } catch (error) {
-        logSevere(childrenReadFailedText(page.id), { error, stackTrace: stackOf(error) });
-        return;
-      }
-    }
-    if (shown.current) setExpanded((value) => !value);
-  };
-  const tap = () => {
+  const handleTap = useTapHandler(() => {
     if (page === null) return;
     if (tree.onPageTap) tree.onPageTap(page);
     else if (navigator) void openPage(navigator, page.id);
-  };
+  });
 
   const row = (
     <div
-      className={`${styles.row} ${highlighted ? styles.highlighted : ""}`}
+      className={highlighted ? highlightedRowClasses : rowClasses}
       data-key={page ? `resource_list_item_${page.id}` : "resource_list_item_none"}
       data-highlighted={highlighted || undefined}
     >
-      <ExpandArrow
-        expanded={expanded}
-        faded={page === null}
-        onToggle={page === null ? null : () => void toggle()}
-        label={page === null ? "" : `${page.name}: child pages`}
-      />
-      <TapScale className={styles.rowTap} onTap={page === null ? null : tap} block>
-        <span className={styles.rowContent}>
-          {page ? (
-            <span className={styles.emoji}>
-              <PageEmoji icon={page.emoji} size={14} />
-            </span>
-          ) : null}
-          <span className={`${styles.name} ${page === null ? styles.faded : ""}`}>
-            {page ? page.name : strings.page(0)}
-          </span>
-          {page?.isVerified ? <VerifiedPageBadge /> : null}
-        </span>
-      </TapScale>
+      {/* Called, not mounted: a plain view of its props that every row draws. */}
+      {ExpandArrow({
+        expanded,
+        faded: page === null,
+        onToggle:
+          page === null
+            ? null
+            : () =>
+                void toggleChildren(
+                  page,
+                  tree,
+                  expanded,
+                  () => shown.current && setExpanded((value) => !value),
+                ),
+        label: page === null ? "" : `${page.name}: child pages`,
+      })}
+      {page === null ? (
+        // Press feedback only: nothing runs, so there is nothing for the keyboard to reach.
+        <div
+          className={rowTapClasses}
+          onPointerDown={handleTap}
+          onPointerMove={handleTap}
+          onPointerUp={handleTap}
+          onPointerCancel={handleTap}
+          onPointerLeave={handleTap}
+        >
+          <span className={`${styles.name} ${styles.faded}`}>{strings.page(0)}</span>
+        </div>
+      ) : (
+        // biome-ignore lint/a11y/useSemanticElements: the row holds the name and its badge, which a button may not
+        <div
+          className={rowTapClasses}
+          role="button"
+          tabIndex={0}
+          onPointerDown={handleTap}
+          onPointerMove={handleTap}
+          onPointerUp={handleTap}
+          onPointerCancel={handleTap}
+          onPointerLeave={handleTap}
+          onKeyDown={handleTap}
+          onClick={handleTap}
+        >
+          {RowEmoji(page.emoji)}
+          <span className={styles.name}>{page.name}</span>
+          {page.isVerified ? <VerifiedPageBadge /> : null}
+        </div>
+      )}
     </div>
   );
   if (page === null) return row;
   return (
-    <div data-tree-item={page.id} data-expanded={expanded || undefined}>
+    <div
+      className={clipped ? styles.clip : undefined}
+      data-tree-item={page.id}
+      data-expanded={expanded || undefined}
+    >
       {row}
-      <div className={`${styles.children} ${expanded ? styles.childrenOpen : ""}`}>
-        <div className={styles.childrenInner}>
-          {expanded ? (
-            <div className={styles.fadeIn}>
-              <ChildPagesSection
-                sectionKey={`child_resource_list_${page.id}`}
-                parentId={page.id}
-                ownerEntityType={page.ownerEntityType}
-                {...tree}
-              />
-            </div>
-          ) : null}
-        </div>
+      {/* Folded, the children go at once: only the box's height is left to animate. */}
+      <div className={expanded ? openChildrenClasses : childrenClasses}>
+        {expanded ? (
+          <div className={unfoldedChildrenClasses}>
+            <ChildPagesSection
+              sectionKey={`child_resource_list_${page.id}`}
+              parentId={page.id}
+              ownerEntityType={page.ownerEntityType}
+              {...tree}
+            />
+          </div>
+        ) : null}
       </div>
     </div>
   );
