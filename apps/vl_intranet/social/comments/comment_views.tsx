@@ -266,7 +266,7 @@ export function CommentsSection({
     return () => subscription.unsubscribe();
   }, [bloc, context]);
   const snapshot = useValueStream(bloc.loader.holder.subject);
-  const failed = useValueStream(bloc.loadFailed);
+  const failed = useValueStream(bloc.loadFailed).data === true;
   const revealer = useCallback(
     (handle: VirtualRowsHandle | null) =>
       bloc.scrollController.setRevealer(
