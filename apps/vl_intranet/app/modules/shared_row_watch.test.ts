@@ -141,6 +141,18 @@ describe("one watch for the rows of a list", () => {
     expect(new Set(opened.map((ids) => ids.join()))).toEqual(new Set(["a,b"]));
   });
 
+  it("lets views come and go quietly once its database is closed", async () => {
+    await dao.saveBatch([person("a", "Ann")]);
+    const a = record("a");
+    await settled(a, 1);
+    await db.close();
+    const b = record("b");
+    subscriptions.shift()?.unsubscribe();
+    const c = record("c");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([a, b, c]).toEqual([["Ann"], [], []]);
+  });
+
   it("carries a refused query to every watched row as an error", async () => {
     await dao.saveBatch([person("a", "Ann")]);
     const a = record("a");

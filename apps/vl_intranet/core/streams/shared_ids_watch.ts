@@ -110,10 +110,17 @@ export class SharedIdsWatch<T> {
       return;
     }
     if (this.setWatch === null) {
-      // The set's first run reads every id shown.
-      this.setWatch = this.watchMany(() => this.startSetRun()).subscribe((event) =>
-        this.deliver(this.setRunIds, this.setRunNumber, event),
-      );
+      // The set's first run reads every id shown. A watch that ends (its database closed) is
+      // made again at the next change of views.
+      let ended = false;
+      const watch = this.watchMany(() => this.startSetRun()).subscribe({
+        next: (event) => this.deliver(this.setRunIds, this.setRunNumber, event),
+        complete: () => {
+          ended = true;
+          this.setWatch = null;
+        },
+      });
+      if (!ended) this.setWatch = watch;
       return;
     }
     const ids = new Set<string>();
@@ -130,13 +137,21 @@ export class SharedIdsWatch<T> {
 
   private readJoined(ids: readonly string[]): void {
     const number = ++this.reads;
-    const read = this.watchMany(() => ids)
+    // A read that ends at once (its database closed) is never held.
+    let read: Subscription | null = null;
+    const made = this.watchMany(() => ids)
       .pipe(take(1))
       .subscribe({
         next: (event) => this.deliver(ids, number, event),
-        complete: () => this.joinReads.delete(read),
+        complete: () => {
+          if (read !== null) this.joinReads.delete(read);
+          read = null;
+        },
       });
-    if (!read.closed) this.joinReads.add(read);
+    if (!made.closed) {
+      read = made;
+      this.joinReads.add(made);
+    }
   }
 
   private stop(): void {
