@@ -141,12 +141,6 @@ export class EmojiRepository {
       .pipe(map((event) => (isStreamError(event) ? event : groupReactionRows(event))));
   }
 
-  /** The groups of the reactions the shown cards' watch holds now, undefined when it holds none. */
-  currentGroups(ownerId: string): ReactionGroup[] | undefined {
-    const rows = this.dao.currentReactions(ownerId);
-    return rows === undefined ? undefined : groupReactionRows(rows);
-  }
-
   /** The user's count of the emoji becomes `count` in the cache, then the whole set is sent. */
   async saveEmojiClick(
     ownerType: pb.EntityType,

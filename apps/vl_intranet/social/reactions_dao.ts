@@ -33,11 +33,6 @@ export class ReactionsDao {
     return this.shownReactions.watch(ownerId);
   }
 
-  /** The owner's reactions as the shown cards' watch holds them now, if it holds them. */
-  currentReactions(ownerId: string): ReactionEntity[] | undefined {
-    return this.shownReactions.current(ownerId);
-  }
-
   /** The reactions of the owners, by owner; an owner without any is absent. */
   private watchReactionsOfOwners(
     ownerIds: () => readonly string[],

@@ -85,15 +85,8 @@ export const socialBinds = [
   lazySingleton(MAKE_LIST_REACTIONS_BLOC, (c) => {
     const reactions = c.get(EMOJI_REPOSITORY);
     const comments = c.get(COMMENTS_REPOSITORY);
-    return ({ ownerId, ownerType, startLater }) =>
-      new EntityReactionsBloc({
-        ownerId,
-        ownerType,
-        reactions,
-        comments,
-        refresh: false,
-        startLater,
-      });
+    return ({ ownerId, ownerType }) =>
+      new EntityReactionsBloc({ ownerId, ownerType, reactions, comments, refresh: false });
   }),
   lazySingleton(BOOKMARKS_API, (c) => new BookmarksApi(c.get(API_CLIENT))),
   lazySingleton(BOOKMARKS_DAO, (c) => new BookmarksDao(c.get(APP_DATABASE))),

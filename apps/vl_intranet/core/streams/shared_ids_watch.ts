@@ -64,11 +64,6 @@ export class SharedIdsWatch<T> {
     private readonly missing: T,
   ) {}
 
-  /** The value held for the id now, whether a view watches it or it was kept; else undefined. */
-  current(id: string): T | undefined {
-    return this.values.get(id)?.valueOrUndefined;
-  }
-
   watch(id: string): Observable<StreamEvent<T>> {
     let value = this.values.get(id);
     if (!value) {

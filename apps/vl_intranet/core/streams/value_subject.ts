@@ -46,10 +46,6 @@ export class ValueSubject<T> extends Observable<StreamEvent<T>> {
     return this.latest.value;
   }
 
-  get valueOrUndefined(): T | undefined {
-    return this.latest?.value;
-  }
-
   get valueOrNull(): T | null {
     return this.latest === undefined ? null : this.latest.value;
   }

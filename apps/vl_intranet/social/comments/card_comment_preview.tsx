@@ -1,40 +1,19 @@
 import type * as pb from "@api_schema/pb";
 import { logWarning } from "@core/logging/log";
-import type { RouteEntry } from "@shell/navigation/navigator";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { MAKE_LIST_REACTIONS_BLOC } from "../reactions/reactions_services";
 import { commentPreviewText } from "./comment_rights";
 import { CommentPreviewText } from "./comment_views";
 import styles from "./comment_views.module.css";
 
-/** A card's bloc, not watching yet; null where the signed-in services are missing. */
-function makeCardBloc(
-  entry: RouteEntry,
-  ownerId: string,
-  ownerType: pb.EntityType,
-): EntityReactionsBloc | null {
-  try {
-    // A scope that only holds some services (a rendered preview) may hand back nothing.
-    const make = entry.scope.get(MAKE_LIST_REACTIONS_BLOC) as
-      | NonNullable<typeof MAKE_LIST_REACTIONS_BLOC.type>
-      | undefined;
-    return make ? make({ ownerId, ownerType, startLater: true }) : null;
-  } catch (error) {
-    logWarning(`No reactions for the card of ${ownerId}`, error);
-    return null;
-  }
-}
-
 /**
- * A list card's reactions and comment count: made when the card is first drawn, with what the
- * shown cards' watches already hold, so the card lays out once; it watches from its first
- * effect on and is disposed with the card. It fetches only when no fetch of the item was
- * recorded in the last 5 minutes: the list that shows the card records one for each page it
- * loads, so a long list sends no request per card. A place without the signed-in services shows
- * the card without them.
+ * A list card's reactions and comment count: made when the card is first shown, disposed with it.
+ * It fetches only when no fetch of the item was recorded in the last 5 minutes: the list that
+ * shows the card records one for each page it loads, so a long list sends no request per card.
+ * A place without the signed-in services shows the card without them.
  */
 export function useCardReactions(
   ownerId: string,
@@ -42,26 +21,24 @@ export function useCardReactions(
   enabled: boolean,
 ): EntityReactionsBloc | null {
   const entry = useRouteEntry();
-  // Made while rendering, it holds no subscription until the effect starts it: a render that is
-  // thrown away leaves nothing running.
-  const made = useMemo(
-    () => (enabled ? makeCardBloc(entry, ownerId, ownerType) : null),
-    [entry, ownerId, ownerType, enabled],
-  );
-  // A card mounted twice (a strict re-run of the effect) gets a fresh bloc the second time.
-  const [again, setAgain] = useState<{
-    readonly of: EntityReactionsBloc;
-    readonly bloc: EntityReactionsBloc;
-  } | null>(null);
+  const [bloc, setBloc] = useState<EntityReactionsBloc | null>(null);
+  // Made by the effect, so a card mounted twice still holds a live bloc.
   useEffect(() => {
-    if (made === null) return;
-    const bloc = made.isStarted || made.disposed ? makeCardBloc(entry, ownerId, ownerType) : made;
-    if (bloc === null) return;
-    bloc.start();
-    if (bloc !== made) setAgain({ of: made, bloc });
-    return () => bloc.dispose();
-  }, [made, entry, ownerId, ownerType]);
-  return again !== null && again.of === made ? again.bloc : made;
+    if (!enabled) return;
+    let made: EntityReactionsBloc;
+    try {
+      made = entry.scope.get(MAKE_LIST_REACTIONS_BLOC)({ ownerId, ownerType });
+    } catch (error) {
+      logWarning(`No reactions for the card of ${ownerId}`, error);
+      return;
+    }
+    setBloc(made);
+    return () => {
+      made.dispose();
+      setBloc(null);
+    };
+  }, [entry, ownerId, ownerType, enabled]);
+  return bloc;
 }
 
 /** The comment strip at the bottom of a list card; none while comments are off for the entity. */

@@ -73,11 +73,6 @@ export class CommentsDao {
     return this.shownCounts.watch(ownerId);
   }
 
-  /** The owner's count as the shown cards' watch holds it now; undefined when it holds none. */
-  currentCommentCount(ownerId: string): number | null | undefined {
-    return this.shownCounts.current(ownerId);
-  }
-
   /** The cached counts of the owners, by owner; an owner without one is absent. */
   private watchCommentCountsOf(
     ownerIds: () => readonly string[],

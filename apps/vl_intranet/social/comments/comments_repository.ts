@@ -30,11 +30,6 @@ export class CommentsRepository {
     return this.dao.watchThread(ownerId).pipe(distinctDeep<CommentEntity[]>());
   }
 
-  /** The count the shown cards' watch holds now, undefined when it holds none. */
-  currentCommentCount(ownerId: string): number | null | undefined {
-    return this.dao.currentCommentCount(ownerId);
-  }
-
   watchCommentCount(ownerId: string): EventStream<number | null> {
     return this.dao.watchCommentCount(ownerId).pipe(distinctUntilChanged());
   }

@@ -248,42 +248,6 @@ describe("the cards of a list", () => {
     for (const card of cards) card.dispose();
   });
 
-  it("a card drawn again starts with what the shown cards hold, and its watch then repeats nothing", async () => {
-    const stack = await openSocialStack(local.service);
-    const [held, other] = ["post-again-1", "post-again-2"];
-    await stack.emoji.fetchReactions([held, other], null);
-    await stack.reactionsDao.upsert(row(stack.userId, "🎉", 2, held));
-    const card = (ownerId: string) =>
-      new EntityReactionsBloc({
-        ownerId,
-        ownerType: pb.EntityType.ANNOUNCEMENT,
-        reactions: stack.emoji,
-        comments: stack.comments,
-        refresh: false,
-        startLater: true,
-      });
-    const shown = card(held);
-    shown.start();
-    const groups = await firstValueFrom(shown.groups.pipe(filter((e) => Array.isArray(e))));
-    const count = await firstValueFrom(shown.commentCount);
-    await stack.db.watchesSettled();
-
-    const again = card(held);
-    const fresh = card(other);
-    expect([again.groups.valueOrUndefined, again.commentCount.valueOrUndefined]).toEqual([
-      groups,
-      count,
-    ]);
-    expect([fresh.groups.hasValue, fresh.commentCount.hasValue]).toEqual([false, false]);
-    const told: unknown[] = [];
-    again.groups.subscribe((event) => told.push(event));
-    again.start();
-    await stack.db.watchesSettled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(told).toEqual([groups]);
-    for (const bloc of [shown, again, fresh]) bloc.dispose();
-  });
-
   it("carries a refused query to every card as an error", async () => {
     const stack = await openSocialStack(local.service);
     const ids = ["post-gone-1", "post-gone-2"];

@@ -9,11 +9,9 @@ export const ENTITY_REACTIONS_BLOC = serviceKey<EntityReactionsBloc>("EntityReac
  * fetch of the item was recorded in the last 5 minutes.
  */
 export const MAKE_LIST_REACTIONS_BLOC =
-  serviceKey<
-    (
-      owner: Pick<EntityReactionsInit, "ownerId" | "ownerType" | "startLater">,
-    ) => EntityReactionsBloc
-  >("makeListReactionsBloc");
+  serviceKey<(owner: Pick<EntityReactionsInit, "ownerId" | "ownerType">) => EntityReactionsBloc>(
+    "makeListReactionsBloc",
+  );
 export const EMOJI_LIST_BLOC = serviceKey<EmojiListBloc>("EmojiListBloc");
 /** Bound by the app: the people who reacted, by id. */
 export const REACTOR_DIRECTORY = serviceKey<ReactorDirectory>("ReactorDirectory");
