@@ -134,11 +134,12 @@ export class GroupsDao {
     return distinctWatch(this.db.watch(this.groupQuery(groupId)));
   }
 
-  /** The cached rows of the ids (those cached), now and after each change to the table. */
-  watchCachedGroups(groupIds: readonly string[]): EventStream<GroupEntity[]> {
-    return this.db.watch(
-      this.db.tables.teams.select(`"id" IN ${placeholders(groupIds.length)}`, groupIds),
-    );
+  /** The cached rows of the ids as they stand at each run, now and after each change to the table. */
+  watchCachedGroups(groupIds: () => readonly string[]): EventStream<GroupEntity[]> {
+    return this.db.watchEach(() => {
+      const ids = groupIds();
+      return this.db.tables.teams.select(`"id" IN ${placeholders(ids.length)}`, ids);
+    });
   }
 
   /** The groups in which the user holds a role, each with the user's membership row. */

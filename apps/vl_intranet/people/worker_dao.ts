@@ -104,16 +104,17 @@ export class WorkerDao {
     return this.db.watch(this.workerQuery(userId)).pipe(distinctDeep<WorkerEntity | null>());
   }
 
-  /** The cached rows of the ids (those cached), now and after each change to the table. */
-  watchCachedWorkers(userIds: readonly string[]): EventStream<WorkerEntity[]> {
-    return this.db.watch(
-      customSelect(
-        `SELECT * FROM workers WHERE id IN ${placeholders(userIds.length)}`,
-        userIds,
+  /** The cached rows of the ids as they stand at each run, now and after each change to the table. */
+  watchCachedWorkers(userIds: () => readonly string[]): EventStream<WorkerEntity[]> {
+    return this.db.watchEach(() => {
+      const ids = userIds();
+      return customSelect(
+        `SELECT * FROM workers WHERE id IN ${placeholders(ids.length)}`,
+        ids,
         readsWorkers,
         (row) => workerEntityFromRow(row),
-      ),
-    );
+      );
+    });
   }
 
   /** The lite columns of the row, with missing rows skipped and repeats dropped. */

@@ -35,13 +35,16 @@ export class ReactionsDao {
 
   /** The reactions of the owners, by owner; an owner without any is absent. */
   private watchReactionsOfOwners(
-    ownerIds: readonly string[],
+    ownerIds: () => readonly string[],
   ): EventStream<ReadonlyMap<string, ReactionEntity[]>> {
-    const query = this.db.tables.reactions.select(
-      `"owner_entity_id" IN ${placeholders(ownerIds.length)}`,
-      ownerIds,
-    );
-    return this.db.watch(query).pipe(
+    const query = () => {
+      const ids = ownerIds();
+      return this.db.tables.reactions.select(
+        `"owner_entity_id" IN ${placeholders(ids.length)}`,
+        ids,
+      );
+    };
+    return this.db.watchEach(query).pipe(
       map((event) => {
         if (isStreamError(event)) return event;
         const byOwner = new Map<string, ReactionEntity[]>();

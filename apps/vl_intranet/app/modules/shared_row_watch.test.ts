@@ -20,10 +20,12 @@ beforeEach(async () => {
   dao = new WorkerDao(db);
   opened = [];
   shared = new SharedRowWatch<WorkerEntity>(
-    (ids) => {
-      opened.push(ids);
-      return dao.watchCachedWorkers(ids);
-    },
+    (ids) =>
+      dao.watchCachedWorkers(() => {
+        const read = ids();
+        opened.push(read);
+        return read;
+      }),
     (row) => row.userId,
   );
 });
@@ -87,24 +89,68 @@ describe("one watch for the rows of a list", () => {
     ]);
   });
 
-  it("keeps its query when views leave, drops them from the next one, and asks again for one watched anew", async () => {
-    await dao.saveBatch([person("a", "Ann"), person("b", "Bo")]);
+  it("reads a joining id alone, asks nothing when one leaves, and re-reads only those shown after a write", async () => {
+    await dao.saveBatch([person("a", "Ann"), person("b", "Bo"), person("c", "Cy")]);
     const a = record("a");
     record("b");
     await settled(a, 1);
     subscriptions.pop()?.unsubscribe();
-    // A view that leaves asks nothing: the query it was in covers the rest.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(opened).toEqual([["a", "b"]]);
     const c = record("c");
     await settled(c, 1);
-    expect(opened).toEqual([
-      ["a", "b"],
-      ["a", "c"],
-    ]);
-    // A row seen before shows at once to its next view.
-    const again = await firstValueFrom(shared.watch("a"));
-    expect(again).toMatchObject({ firstName: "Ann" });
+    await dao.saveBatch([person("a", "Anna")]);
+    await settled(a, 2);
+    await db.watchesSettled();
+    expect(opened).toEqual([["a", "b"], ["c"], ["a", "c"]]);
+    expect([a, c]).toEqual([["Ann", "Anna"], ["Cy"]]);
+    // A row seen before shows at once to its next view, and is read again.
+    const b = record("b");
+    expect(b).toEqual(["Bo"]);
+    await db.watchesSettled();
+    expect(opened.at(-1)).toEqual(["b"]);
+  });
+
+  // A write can land before the joining id's own read, while it runs, or after it.
+  it.each([
+    ["before its read is sent", async () => {}],
+    ["while its read runs", () => new Promise<void>((resolve) => queueMicrotask(resolve))],
+    ["after its read", () => db.watchesSettled()],
+  ])("keeps a write to a joining id that lands %s", async (_, until) => {
+    await dao.saveBatch([person("a", "Ann"), person("b", "Bo")]);
+    const a = record("a");
+    await settled(a, 1);
+    const b = record("b");
+    await until();
+    await dao.saveBatch([person("b", "Bea"), person("a", "Ann")]);
+    await db.watchesSettled();
+    expect(b.at(-1)).toBe("Bea");
+    expect(a).toEqual(["Ann"]);
+  });
+
+  it("reads the set again once for writes that land while its run is under way", async () => {
+    await dao.saveBatch([person("a", "Ann"), person("b", "Bo")]);
+    const a = record("a");
+    const b = record("b");
+    await settled(a, 1);
+    opened.length = 0;
+    await Promise.all([dao.saveBatch([person("a", "Al")]), dao.saveBatch([person("b", "Ben")])]);
+    await dao.saveBatch([person("b", "Bob")]);
+    await db.watchesSettled();
+    expect([a.at(-1), b.at(-1)]).toEqual(["Al", "Bob"]);
+    expect(opened.length).toBeLessThanOrEqual(3);
+    expect(new Set(opened.map((ids) => ids.join()))).toEqual(new Set(["a,b"]));
+  });
+
+  it("lets views come and go quietly once its database is closed", async () => {
+    await dao.saveBatch([person("a", "Ann")]);
+    const a = record("a");
+    await settled(a, 1);
+    await db.close();
+    const b = record("b");
+    subscriptions.shift()?.unsubscribe();
+    const c = record("c");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([a, b, c]).toEqual([["Ann"], [], []]);
   });
 
   it("carries a refused query to every watched row as an error", async () => {

@@ -8,7 +8,7 @@ import { map, type Observable } from "rxjs";
  */
 export class SharedRowWatch<T> extends SharedIdsWatch<T | null> {
   constructor(
-    watchMany: (ids: readonly string[]) => Observable<StreamEvent<readonly T[]>>,
+    watchMany: (ids: () => readonly string[]) => Observable<StreamEvent<readonly T[]>>,
     idOf: (row: T) => string,
   ) {
     super(

@@ -127,6 +127,11 @@ export class AppDatabase {
     return this.store.watch(query);
   }
 
+  /** A watch whose query is made again for every run, e.g. over a set of ids that changes. */
+  watchEach<T>(makeQuery: () => Query<T>): EventStream<T> {
+    return this.store.watchEach(makeQuery);
+  }
+
   /** Resolves once every watch has emitted the results of the writes made so far. */
   watchesSettled(): Promise<void> {
     return this.store.settled();

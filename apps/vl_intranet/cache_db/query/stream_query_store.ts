@@ -6,6 +6,8 @@ import type { Query } from "./statements";
 type RunQuery = (query: Query<unknown>, signal: AbortSignal) => Promise<readonly SqlRow[]>;
 
 class Watcher<T> {
+  /** The tables the query reads, the same at every run: known once the first run starts. */
+  readsFrom: readonly string[] = [];
   private running: Promise<void> | null = null;
   /** The rows of the run under way have not come yet. */
   private awaitingRows = false;
@@ -15,7 +17,7 @@ class Watcher<T> {
   private readonly abort = new AbortController();
 
   constructor(
-    readonly query: Query<T>,
+    private readonly makeQuery: () => Query<T>,
     private readonly runQuery: RunQuery,
     private readonly subscriber: Subscriber<StreamEvent<T>>,
   ) {}
@@ -28,11 +30,13 @@ class Watcher<T> {
       return;
     }
     this.awaitingRows = true;
-    this.running = this.runQuery(this.query, this.abort.signal)
+    const query = this.makeQuery();
+    this.readsFrom = query.readsFrom;
+    this.running = this.runQuery(query, this.abort.signal)
       // Rows of a watch that ended meanwhile are never mapped.
       .then((rows) => {
         this.awaitingRows = false;
-        return this.stopped ? (undefined as T) : this.query.map(rows);
+        return this.stopped ? (undefined as T) : query.map(rows);
       })
       .then(
         (value) => this.emit(value),
@@ -86,14 +90,24 @@ export class StreamQueryStore {
   constructor(private readonly runQuery: RunQuery) {}
 
   watch<T>(query: Query<T>): EventStream<T> {
+    return this.watchEach(() => query);
+  }
+
+  /**
+   * A watch whose query is made again for every run, over the same tables: a read of a set
+   * that grows and shrinks between writes reads the set as it is when the run starts.
+   */
+  watchEach<T>(makeQuery: () => Query<T>): EventStream<T> {
     return new Observable<StreamEvent<T>>((subscriber) => {
       if (this.closed) {
         subscriber.complete();
         return undefined;
       }
-      const watcher = new Watcher(query, this.runQuery, subscriber) as Watcher<unknown>;
+      const watcher = new Watcher(makeQuery, this.runQuery, subscriber) as Watcher<unknown>;
+      watcher.refresh();
+      const tables = watcher.readsFrom;
       this.all.add(watcher);
-      for (const table of query.readsFrom) {
+      for (const table of tables) {
         let watchers = this.byTable.get(table);
         if (!watchers) {
           watchers = new Set();
@@ -101,11 +115,10 @@ export class StreamQueryStore {
         }
         watchers.add(watcher);
       }
-      watcher.refresh();
       return () => {
         watcher.stop();
         this.all.delete(watcher);
-        for (const table of query.readsFrom) this.byTable.get(table)?.delete(watcher);
+        for (const table of tables) this.byTable.get(table)?.delete(watcher);
       };
     });
   }

@@ -46,6 +46,31 @@ describe("watch streams", () => {
     expect(tags).toEqual([[0], [1], [1]]);
   });
 
+  it("made again for every run read the set as it stands when the run starts", async () => {
+    const tags = db.tables.tags;
+    let ids = ["t1"];
+    const made: string[][] = [];
+    const events: StreamEvent<string[]>[] = [];
+    const query = () => {
+      made.push(ids);
+      return customSelect(
+        `SELECT id FROM tags WHERE id IN (${ids.map(() => "?").join(", ")}) ORDER BY id`,
+        ids,
+        ["tags"],
+        (r) => String(r.id),
+      );
+    };
+    subscriptions.push(db.watchEach(query).subscribe((event) => events.push(event)));
+    await db.watchesSettled();
+    ids = ["t1", "t2"];
+    await db.write(tags.insert(tags.row({ id: "t2", value: "b" })));
+    await db.watchesSettled();
+    await db.write(tags.insert(tags.row({ id: "t1", value: "a" })));
+    await db.watchesSettled();
+    expect(made).toEqual([["t1"], ["t1", "t2"], ["t1", "t2"]]);
+    expect(events).toEqual([[], ["t2"], ["t1", "t2"]]);
+  });
+
   it("re-run a search over an index table after a write to its base table", async () => {
     const search = customSelect(
       "SELECT rowid FROM glossary_search_idx WHERE glossary_search_idx MATCH ?",

@@ -1,5 +1,8 @@
 import { BehaviorSubject, Observable, Subscription } from "rxjs";
 
+/** A stream passed through a gate: paused while its screen is hidden. */
+export type WhileShown = <T>(source: Observable<T>) => Observable<T>;
+
 /**
  * Whether the screen behind some streams can be seen. A stream passed through `whileShown`
  * stops while the screen is hidden (a watched query then runs no more after each write) and is

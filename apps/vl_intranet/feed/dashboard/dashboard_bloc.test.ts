@@ -3,7 +3,9 @@ import { listEventsPath } from "@content/events/events_api";
 import { LogLevel } from "@core/logging/log_level";
 import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
+import { GroupsDao } from "@groups/groups_dao";
 import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
+import { WorkerDao } from "@people/worker_dao";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
@@ -17,7 +19,7 @@ import { listDashboardCardsPath } from "./dashboard_cards_api";
 import { dashboardCardFromMessage } from "./dashboard_cards_mapping";
 import type { DashboardCardEntity } from "./dashboard_cards_models";
 import { dashboardListKey } from "./dashboard_lists_dao";
-import { dashboardStackPerTest } from "./testing/dashboard_test_kit";
+import { dashboardStackPerTest, viewerIdOf } from "./testing/dashboard_test_kit";
 
 const T = pb.DashboardCardType;
 const logs = captureLogs();
@@ -31,6 +33,15 @@ const row = (id: string, type: pb.DashboardCardType) =>
   dashboardCardFromMessage(sampleCard({ id, type, rank: 1 }));
 
 const dashboardOf = (ownerGroupId?: string) => blocOf({ ownerGroupId });
+const featuredGroupCard = (id: string) =>
+  dashboardCardFromMessage(
+    sampleCard({
+      id,
+      type: T.GROUP_FEATURED,
+      rank: 1,
+      fields: { [pb.CardMetaDataField.GROUP_ID]: groupId() },
+    }),
+  );
 
 /** The loader's data once a fetch of its own has been stored and watched back. */
 async function loaded<T>(loader: {
@@ -169,6 +180,65 @@ describe("the card loaders", () => {
     await db.watchesSettled();
     expect(recent.holder.current.data).toEqual([]);
   });
+
+  // The cards that own a bloc pause its watches with the dashboard's other cards.
+  it.each([
+    {
+      card: "featured group",
+      value: async (dashboard: DashboardBloc): Promise<() => unknown> => {
+        const bloc = dashboard.groupBlocFor(featuredGroupCard("g"));
+        void bloc.detailLoader.refresh();
+        return () =>
+          (bloc.detailLoader.holder.current.data as { group?: { name: string } } | null)?.group
+            ?.name;
+      },
+      write: () => {
+        const { teams } = stack().db.tables;
+        return teams.update(teams.companion({ name: "Renamed" }), '"id" = ?', [groupId()]);
+      },
+      stored: async () => (await new GroupsDao(stack().db).getGroup(groupId()))?.name,
+    },
+    {
+      card: "name game",
+      value: async (dashboard: DashboardBloc): Promise<() => unknown> => {
+        // The player's own row, as the profile stores it.
+        await stack().services.workers.refreshWorker(viewerIdOf(local.service));
+        const game = dashboard.nameGameFor(row("n", T.PEOPLE_NAME_GAME));
+        let score: number | null | undefined;
+        game.player.subscribe((event) => {
+          if (!isStreamError(event)) score = event.nameGameScore;
+        });
+        return () => score;
+      },
+      write: () => {
+        const { workers } = stack().db.tables;
+        return workers.update(workers.companion({ nameGameScore: 77 }), '"id" = ?', [
+          viewerIdOf(local.service),
+        ]);
+      },
+      stored: async () =>
+        (await new WorkerDao(stack().db).getCachedWorker(viewerIdOf(local.service)))?.nameGameScore,
+    },
+  ])(
+    "a hidden dashboard's $card card reads no write until it shows",
+    async ({ value, write, stored }) => {
+      const dashboard = dashboardOf();
+      const read = await value(dashboard);
+      const { db } = stack();
+      await expect.poll(read).not.toBeUndefined();
+      await db.watchesSettled();
+      const before = read();
+      dashboard.setShown(false);
+      await db.write(write());
+      await db.watchesSettled();
+      expect(read()).toEqual(before);
+      dashboard.setShown(true);
+      await db.watchesSettled();
+      // The cache as it stands now: a fetch the watch started may have stored the service's row.
+      await expect.poll(async () => read() === (await stored())).toBe(true);
+      expect(read()).not.toBeUndefined();
+    },
+  );
 
   it("refresh logs the event and fetches the list and only the loaders that exist", async () => {
     const dashboard = dashboardOf();

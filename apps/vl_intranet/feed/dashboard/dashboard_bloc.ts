@@ -8,7 +8,7 @@ import type { ResourcesDao } from "@content/pages/resources_dao";
 import type { Disposable } from "@core/disposables/disposable";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { CachedLoader, type CacheFetchAction } from "@core/loaders/cached_loader";
-import { ShownGate } from "@core/streams/shown_gate";
+import { ShownGate, type WhileShown } from "@core/streams/shown_gate";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
@@ -61,10 +61,10 @@ export interface DashboardServices {
   readonly tracker: EventTracker;
   /** A new bloc for a poll card, which disposes it. */
   readonly pollBloc: (pollId: string) => PollBloc;
-  /** The bloc of a featured group card, for the card's group. */
-  readonly groupBloc: (groupId: string) => FeaturedGroupBloc;
+  /** The bloc of a featured group card, for the card's group; its watches pass the gate. */
+  readonly groupBloc: (groupId: string, whileShown: WhileShown) => FeaturedGroupBloc;
   /** A new name game for a card of the dashboard of the group (null: the workspace's). */
-  readonly nameGame: (groupId: string | null) => NameGameBloc;
+  readonly nameGame: (groupId: string | null, whileShown: WhileShown) => NameGameBloc;
 }
 
 /** A name game card's game, disposed with the card. */
@@ -139,12 +139,14 @@ export class DashboardBloc {
     this.gate.setShown(shown);
   }
 
+  private readonly whileShown: WhileShown = (source) => this.gate.whileShown(source);
+
   private loaderOf<V>(
     text: string,
     fetch: CacheFetchAction,
     watch: () => EventStream<V>,
   ): CachedLoader<V> {
-    const loader = new CachedLoader<V>(text, fetch, () => this.gate.whileShown(watch()), {
+    const loader = new CachedLoader<V>(text, fetch, () => this.whileShown(watch()), {
       fetchLater: !this.started,
     });
     if (!this.started) this.waiting.push(loader as CachedLoader<unknown>);
@@ -197,7 +199,7 @@ export class DashboardBloc {
     const key = loaderKeyOf(card);
     let bloc = this.blocs.get(key);
     if (bloc === undefined) {
-      bloc = this.services.groupBloc(card.metaDataFieldGroupId ?? "");
+      bloc = this.services.groupBloc(card.metaDataFieldGroupId ?? "", this.whileShown);
       this.blocs.set(key, bloc);
     }
     return bloc;
@@ -208,7 +210,7 @@ export class DashboardBloc {
     const key = loaderKeyOf(card);
     let game = this.games.get(key);
     if (game === undefined) {
-      game = this.services.nameGame(this.ownerGroupId);
+      game = this.services.nameGame(this.ownerGroupId, this.whileShown);
       this.games.set(key, game);
     }
     return game;

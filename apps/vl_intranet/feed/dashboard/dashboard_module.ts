@@ -2,6 +2,7 @@ import { EVENTS_API } from "@content/events/events_services";
 import { LINK_LIST_REPOSITORY, LINKS_API } from "@content/links/links_services";
 import { PAGES_REPOSITORY, RESOURCES_DAO } from "@content/pages/pages_services";
 import { type AnyBind, factory, lazySingleton } from "@core/container/binds";
+import type { WhileShown } from "@core/streams/shown_gate";
 import { GroupDetailBloc, type GroupDetailDeps } from "@groups/detail/group_detail_bloc";
 import { GROUP_REPOSITORY } from "@groups/groups_services";
 import { WORKER_API, WORKER_REPOSITORY } from "@people/people_services";
@@ -39,8 +40,9 @@ export function featuredGroupBloc(
   groupId: string,
   repository: GroupDetailDeps["repository"],
   session: GroupDetailDeps["session"],
+  whileShown?: WhileShown,
 ): FeaturedGroupBloc {
-  const bloc = new GroupDetailBloc({ groupId, repository, session });
+  const bloc = new GroupDetailBloc({ groupId, repository, session, whileShown });
   return {
     get detailLoader() {
       return bloc.detailLoader;
@@ -86,9 +88,9 @@ export const dashboardBinds: readonly AnyBind[] = [
     workers: c.get(WORKER_REPOSITORY),
     tracker: c.get(EVENT_TRACKER),
     pollBloc: c.get(MAKE_POLL_BLOC),
-    groupBloc: (groupId) =>
-      featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE)),
-    nameGame: (groupId) => createNameGame(c, groupId),
+    groupBloc: (groupId, whileShown) =>
+      featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE), whileShown),
+    nameGame: (groupId, whileShown) => createNameGame(c, groupId, whileShown),
   })),
   factory(MAKE_DASHBOARD_BLOC, (c) => {
     const services = c.get(DASHBOARD_SERVICES);

@@ -12,6 +12,7 @@ import {
 import { PagedLoader, type PagedResult } from "@core/loaders/paged_loader";
 import { logSevere, stackOf } from "@core/logging/log";
 import { distinctDeep } from "@core/streams/distinct_deep";
+import type { WhileShown } from "@core/streams/shown_gate";
 import { type EventStream, isStreamError, type StreamError } from "@core/streams/stream_error";
 import type { Session } from "@session/session";
 import { combineLatest, type Observable, Subject } from "rxjs";
@@ -66,6 +67,8 @@ export interface GroupDetailDeps {
   readonly session: Pick<Session, "userIdOrNull" | "requireUserId" | "grantedSystemPermissionIds">;
   /** The group's feeds and links; a bloc without them (a dashboard card's) has no such tabs. */
   readonly content?: GroupContentSources;
+  /** Pauses the detail's cache watches while the screen that shows it is hidden. */
+  readonly whileShown?: WhileShown;
 }
 
 /** Where the members pager goes on: nowhere when the service names no start further on. */
@@ -84,6 +87,7 @@ export class GroupDetailBloc extends DisposableOwner {
   private readonly repository: GroupDetailRepository;
   private readonly session: GroupDetailDeps["session"];
   private readonly content: GroupContentSources | undefined;
+  private readonly whileShown: WhileShown | undefined;
   private detail: CachedLoader<GroupDetailData> | null = null;
   private members: PagedLoader<GroupPerson> | null = null;
   private readonly parts = new Map<string, GroupTabPart>();
@@ -97,6 +101,7 @@ export class GroupDetailBloc extends DisposableOwner {
     this.repository = deps.repository;
     this.session = deps.session;
     this.content = deps.content;
+    this.whileShown = deps.whileShown;
     this.add({ dispose: () => this.errorEvents.complete() });
   }
 
@@ -109,7 +114,7 @@ export class GroupDetailBloc extends DisposableOwner {
           // A fetch ending during a membership action leaves the page busy until it is done.
           await this.acting;
         },
-        () => this.watchDetail(),
+        () => (this.whileShown ? this.whileShown(this.watchDetail()) : this.watchDetail()),
       );
       this.detail = loader;
       this.add(loader);

@@ -75,14 +75,16 @@ export class CommentsDao {
 
   /** The cached counts of the owners, by owner; an owner without one is absent. */
   private watchCommentCountsOf(
-    ownerIds: readonly string[],
+    ownerIds: () => readonly string[],
   ): EventStream<ReadonlyMap<string, number | null>> {
-    const query = this.db.tables.commentCounts.select(
-      `"owner_entity_id" IN ${placeholders(ownerIds.length)}`,
-      ownerIds,
-    );
     return this.db
-      .watch(query)
+      .watchEach(() => {
+        const ids = ownerIds();
+        return this.db.tables.commentCounts.select(
+          `"owner_entity_id" IN ${placeholders(ids.length)}`,
+          ids,
+        );
+      })
       .pipe(
         map((event) =>
           isStreamError(event)

@@ -1,4 +1,5 @@
 import { type Lookup, lazySingleton } from "@core/container/binds";
+import type { WhileShown } from "@core/streams/shown_gate";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { API_CLIENT, APP_DATABASE, SESSION_STORE } from "@session/session_services";
 import { NameGameApi } from "./name_game_api";
@@ -18,8 +19,13 @@ export function nameGameBinds() {
 }
 
 /** A new game for one card of the dashboard of the group (null: the workspace's). */
-export function createNameGame(c: Lookup, groupId: string | null): NameGameController {
+export function createNameGame(
+  c: Lookup,
+  groupId: string | null,
+  whileShown?: WhileShown,
+): NameGameController {
   return new NameGameController({
+    whileShown,
     api: c.get(NAME_GAME_API),
     dao: c.get(NAME_GAME_DAO),
     people: c.get(NAME_GAME_PEOPLE),

@@ -4,6 +4,7 @@ import { DataStateHolder } from "@core/data_state/data_state_holder";
 import type { Disposable } from "@core/disposables/disposable";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
+import type { WhileShown } from "@core/streams/shown_gate";
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { map, type Observable, of, type Subscription } from "rxjs";
@@ -34,6 +35,8 @@ export interface NameGameControllerDeps {
   readonly random?: () => number;
   readonly now?: () => Date;
   readonly pause?: (ms: number) => Promise<void>;
+  /** Pauses the game's cache watches while the card is hidden. */
+  readonly whileShown?: WhileShown;
 }
 
 const disposedLeaderboard = of(new DataState<readonly NameGamePlayer[]>(null, false));
@@ -64,12 +67,16 @@ export class NameGameController implements Disposable {
     const userId = deps.session.userIdOrNull();
     if (userId !== null) {
       this.subscriptions.push(
-        deps.people.watchNameGameScore(userId).subscribe((event) => {
+        this.gated(deps.people.watchNameGameScore(userId)).subscribe((event) => {
           if (!isStreamError(event)) this.scoreSubject.next(event);
         }),
       );
     }
     void this.start();
+  }
+
+  private gated<T>(source: Observable<T>): Observable<T> {
+    return this.deps.whileShown ? this.deps.whileShown(source) : source;
   }
 
   get round(): Observable<StreamEvent<DataState<NameGameRound | null>>> {
@@ -97,7 +104,7 @@ export class NameGameController implements Disposable {
       this.leaders = new CachedLoader<NameGamePlayer[]>(
         leaderboardFetchFailedText,
         async (token) => this.deps.people.saveLeaders(await this.deps.api.fetchLeaderboard(token)),
-        () => this.deps.dao.watchLeaders(builtAt),
+        () => this.gated(this.deps.dao.watchLeaders(builtAt)),
       );
     }
     return this.leaders;

@@ -185,11 +185,22 @@ describe("the user's clicks", () => {
 /** The watches the stack's database opens from now on, as the tables their queries read. */
 function recordWatches(stack: SocialStack): string[] {
   const opened: string[] = [];
+  const tableOf = (sql: string) => /FROM "?(\w+)"?/i.exec(sql)?.[1] ?? sql;
   const watch = stack.db.watch.bind(stack.db);
   stack.db.watch = ((query) => {
-    opened.push(/FROM "?(\w+)"?/i.exec(query.sql)?.[1] ?? query.sql);
+    opened.push(tableOf(query.sql));
     return watch(query);
   }) as typeof stack.db.watch;
+  const watchEach = stack.db.watchEach.bind(stack.db);
+  stack.db.watchEach = ((makeQuery) => {
+    let told = false;
+    return watchEach(() => {
+      const query = makeQuery();
+      if (!told) opened.push(tableOf(query.sql));
+      told = true;
+      return query;
+    });
+  }) as typeof stack.db.watchEach;
   return opened;
 }
 

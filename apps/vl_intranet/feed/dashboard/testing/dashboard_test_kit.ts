@@ -160,9 +160,11 @@ export async function openDashboardStack(
     links: new LinkListRepository(new LinksApi(client), new LinksDao(db)),
     workers,
     tracker,
-    groupBloc: (groupId) => featuredGroupBloc(groupId, groups, groupSession),
-    nameGame: (groupId) =>
+    groupBloc: (groupId, whileShown) =>
+      featuredGroupBloc(groupId, groups, groupSession, whileShown),
+    nameGame: (groupId, whileShown) =>
       new NameGameController({
+        whileShown,
         api: new NameGameApi(client, inlineDecodeRunner),
         dao: new NameGameDao(db, gamePeople),
         people: gamePeople,

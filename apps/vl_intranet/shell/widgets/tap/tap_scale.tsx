@@ -144,7 +144,8 @@ class PressState {
   readonly handle: (event: SyntheticEvent) => void;
 
   constructor() {
-    this.handle = handlePress.bind(null, this);
+    // A closure, not a bound function: binding names the function, which a list of cards pays for.
+    this.handle = (event) => handlePress(this, event);
   }
 }
 
