@@ -11,7 +11,7 @@ import { FadedPreviewBox } from "@shell/widgets/cards/cards";
 import frame from "@shell/widgets/cards/feed_card.module.css";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
-import { tapTargetClass, useTapHandler } from "@shell/widgets/tap/tap_scale";
+import { tapTargetClass, useTapTarget } from "@shell/widgets/tap/tap_scale";
 import {
   noWidgetSession,
   type WidgetSession,
@@ -75,12 +75,12 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   const entry = useRouteEntry();
   const { tracker, session } = cardServicesOf(entry);
   const navigator = useNavigatorOrNull();
-  const handle = useTapHandler(() => {
+  const tapTarget = useTapTarget(() => {
     tracker.track(postCardClickEvent, {});
     if (navigator) {
       void navigateTo(navigator, new PathRoute(`/posts/${row.id}`, { [postSeedArgument]: row }));
     }
-  });
+  }, "link");
   const secure = row.mustRead && row.enableWatermark;
   const flags = postPageFlags(row, session.workspaceConfig ?? emptyConfig);
   const { commentsDisabled } = flags;
@@ -92,21 +92,13 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     strip && !(commentsDisabled && flags.reactionsDisabled),
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: an anchor would need an address the card has not
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the tap target's props make it a link (an anchor would need an address the card has not)
     <div
       className={cardClasses}
       data-post-card={row.id}
       data-compact={compact || undefined}
-      role="link"
-      tabIndex={0}
+      {...tapTarget}
       aria-label={row.title || undefined}
-      onPointerDown={handle}
-      onPointerMove={handle}
-      onPointerUp={handle}
-      onPointerCancel={handle}
-      onPointerLeave={handle}
-      onKeyDown={handle}
-      onClick={handle}
     >
       <TitleBlock authorId={row.authorId} groupId={row.groupId} className={headerClasses} />
       {secure ? (

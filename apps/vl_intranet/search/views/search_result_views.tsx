@@ -16,7 +16,7 @@ import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { VirtualRows } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
-import { TapScale, tapTargetClass, useTapHandler } from "@shell/widgets/tap/tap_scale";
+import { TapScale, tapTargetClass, useTapTarget } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
@@ -113,23 +113,10 @@ export function SearchResultTile({
 }) {
   const fields = result.matchedFields ?? [];
   const snippet = result.snippetParts ?? [];
-  const handle = useTapHandler(onTap);
   // The row is its own tap target: one element where a wrapper and a row were.
-  const tapProps = onTap
-    ? { role: "button", tabIndex: 0, onKeyDown: handle, onClick: handle }
-    : undefined;
+  const tapTarget = useTapTarget(onTap);
   return (
-    <div
-      className={tileClasses}
-      data-key={rowKey}
-      data-search-tile=""
-      onPointerDown={handle}
-      onPointerMove={handle}
-      onPointerUp={handle}
-      onPointerCancel={handle}
-      onPointerLeave={handle}
-      {...tapProps}
-    >
+    <div className={tileClasses} data-key={rowKey} data-search-tile="" {...tapTarget}>
       {leading}
       <span className={styles.tileText}>
         <HighlightedText

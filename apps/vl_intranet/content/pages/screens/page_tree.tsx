@@ -5,7 +5,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { AppStrings } from "@l10n/localized_strings";
 import { useNavigatorOrNull } from "@shell/navigation/route_context";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
-import { tapTargetClass, useTapHandler } from "@shell/widgets/tap/tap_scale";
+import { tapTargetClass, useTapTarget } from "@shell/widgets/tap/tap_scale";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useEffect, useRef, useState } from "react";
 import { ChildPagesPager, type LoadedChildren } from "../child_pages_pager";
@@ -290,11 +290,15 @@ export function PageTreeItem({
     if (inPath) setExpanded(true);
   }, [inPath]);
 
-  const handleTap = useTapHandler(() => {
-    if (page === null) return;
-    if (tree.onPageTap) tree.onPageTap(page);
-    else if (navigator) void openPage(navigator, page.id);
-  });
+  // A row with no page gives press feedback only: nothing runs, so the keyboard has nothing to reach.
+  const tapTarget = useTapTarget(
+    page === null
+      ? null
+      : () => {
+          if (tree.onPageTap) tree.onPageTap(page);
+          else if (navigator) void openPage(navigator, page.id);
+        },
+  );
 
   const row = (
     <div
@@ -318,37 +322,17 @@ export function PageTreeItem({
                 ),
         label: page === null ? "" : `${page.name}: child pages`,
       })}
-      {page === null ? (
-        // Press feedback only: nothing runs, so there is nothing for the keyboard to reach.
-        <div
-          className={rowTapClasses}
-          onPointerDown={handleTap}
-          onPointerMove={handleTap}
-          onPointerUp={handleTap}
-          onPointerCancel={handleTap}
-          onPointerLeave={handleTap}
-        >
+      <div className={rowTapClasses} {...tapTarget}>
+        {page === null ? (
           <span className={`${styles.name} ${styles.faded}`}>{strings.page(0)}</span>
-        </div>
-      ) : (
-        // biome-ignore lint/a11y/useSemanticElements: the row holds the name and its badge, which a button may not
-        <div
-          className={rowTapClasses}
-          role="button"
-          tabIndex={0}
-          onPointerDown={handleTap}
-          onPointerMove={handleTap}
-          onPointerUp={handleTap}
-          onPointerCancel={handleTap}
-          onPointerLeave={handleTap}
-          onKeyDown={handleTap}
-          onClick={handleTap}
-        >
-          {RowEmoji(page.emoji)}
-          <span className={styles.name}>{page.name}</span>
-          {page.isVerified ? <VerifiedPageBadge /> : null}
-        </div>
-      )}
+        ) : (
+          <>
+            {RowEmoji(page.emoji)}
+            <span className={styles.name}>{page.name}</span>
+            {page.isVerified ? <VerifiedPageBadge /> : null}
+          </>
+        )}
+      </div>
     </div>
   );
   if (page === null) return row;

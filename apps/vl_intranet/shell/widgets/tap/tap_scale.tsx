@@ -34,19 +34,44 @@ export interface TapScaleProps {
 }
 
 /**
- * The one handler of a tappable element for all its pointer, key and click events, made once per
+ * One handler of a tappable element for all its pointer, key and click events, made once per
  * view. The pressed look is written on the element itself, so a press draws nothing again.
  */
-export function useTapHandler(
-  onTap: (() => void) | null | undefined,
-  pressedScale = pressedTapScale,
-): (event: SyntheticEvent) => void {
+function usePressState(onTap: (() => void) | null | undefined, pressedScale: number): PressState {
   const state = useRef<PressState | null>(null);
   state.current ??= new PressState();
   const press = state.current;
   press.tap = onTap;
   press.scale = pressedScale;
-  return press.handle;
+  return press;
+}
+
+/** What an element that takes its own taps spreads on itself; made once per view. */
+export interface TapTargetProps {
+  readonly onPointerDown: (event: SyntheticEvent) => void;
+  readonly onPointerMove: (event: SyntheticEvent) => void;
+  readonly onPointerUp: (event: SyntheticEvent) => void;
+  readonly onPointerCancel: (event: SyntheticEvent) => void;
+  readonly onPointerLeave: (event: SyntheticEvent) => void;
+  readonly role?: "button" | "link";
+  readonly tabIndex?: number;
+  readonly onKeyDown?: (event: SyntheticEvent) => void;
+  readonly onClick?: (event: SyntheticEvent) => void;
+}
+
+/**
+ * The props of an element that is its own tap target (with `tapTargetClass`): press feedback
+ * only while `onTap` is null, so nothing is there for the keyboard to reach; else a button or a
+ * link that Enter, Space and a click run.
+ */
+export function useTapTarget(
+  onTap: (() => void) | null | undefined,
+  role: "button" | "link" = "button",
+  pressedScale = pressedTapScale,
+): TapTargetProps {
+  const press = usePressState(onTap, pressedScale);
+  if (!onTap) return press.feedbackProps;
+  return role === "link" ? press.linkProps : press.buttonProps;
 }
 
 /**
@@ -65,65 +90,17 @@ export function TapScale({
   block = false,
   role = "button",
 }: TapScaleProps) {
-  const handle = useTapHandler(onTap, pressedScale);
+  const target = useTapTarget(onTap, role, pressedScale);
   if (!enabled) return <>{children}</>;
-
-  // Props written out, not spread: a list of cards draws many of these.
   const classes = `${block ? blockClasses : inlineClasses} ${className ?? ""}`;
-  if (!onTap) {
-    // Press feedback only: nothing runs, so there is nothing for the keyboard to reach.
-    return (
-      <div
-        className={classes}
-        style={style}
-        onPointerDown={handle}
-        onPointerMove={handle}
-        onPointerUp={handle}
-        onPointerCancel={handle}
-        onPointerLeave={handle}
-      >
-        {children}
-      </div>
-    );
-  }
-  if (role === "link") {
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: an anchor would need an address the card has not
-      <div
-        className={classes}
-        style={style}
-        onPointerDown={handle}
-        onPointerMove={handle}
-        onPointerUp={handle}
-        onPointerCancel={handle}
-        onPointerLeave={handle}
-        role="link"
-        tabIndex={0}
-        aria-label={label}
-        aria-labelledby={labelledBy}
-        onKeyDown={handle}
-        onClick={handle}
-      >
-        {children}
-      </div>
-    );
-  }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: it wraps whole cards and rows, which a button may not hold
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the tap target's props give it its role (a div: it wraps whole cards and rows, which a button may not hold)
     <div
       className={classes}
       style={style}
-      onPointerDown={handle}
-      onPointerMove={handle}
-      onPointerUp={handle}
-      onPointerCancel={handle}
-      onPointerLeave={handle}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-labelledby={labelledBy}
-      onKeyDown={handle}
-      onClick={handle}
+      {...target}
+      aria-label={onTap ? label : undefined}
+      aria-labelledby={onTap ? labelledBy : undefined}
     >
       {children}
     </div>
@@ -141,11 +118,24 @@ class PressState {
   scale = pressedTapScale;
   start: { x: number; y: number; id: number } | null = null;
   cancelled = false;
-  readonly handle: (event: SyntheticEvent) => void;
+
+  readonly feedbackProps: TapTargetProps;
+  readonly buttonProps: TapTargetProps;
+  readonly linkProps: TapTargetProps;
 
   constructor() {
     // A closure, not a bound function: binding names the function, which a list of cards pays for.
-    this.handle = (event) => handlePress(this, event);
+    const handle = (event: SyntheticEvent) => handlePress(this, event);
+    this.feedbackProps = {
+      onPointerDown: handle,
+      onPointerMove: handle,
+      onPointerUp: handle,
+      onPointerCancel: handle,
+      onPointerLeave: handle,
+    };
+    const tappable = { ...this.feedbackProps, tabIndex: 0, onKeyDown: handle, onClick: handle };
+    this.buttonProps = { ...tappable, role: "button" };
+    this.linkProps = { ...tappable, role: "link" };
   }
 }
 
