@@ -321,20 +321,11 @@ describe("the card loaders", () => {
 });
 
 describe("a featured group card's bloc", () => {
-  const groupCard = (id: string) =>
-    dashboardCardFromMessage(
-      sampleCard({
-        id,
-        type: T.GROUP_FEATURED,
-        rank: 1,
-        fields: { [pb.CardMetaDataField.GROUP_ID]: groupId() },
-      }),
-    );
   const teamGets = () => count("api/v1/teams/get");
 
   it("is kept per card, loads its group, is left alone by a pull and goes with its card", async () => {
     const dashboard = dashboardOf();
-    const card = groupCard("g1");
+    const card = featuredGroupCard("g1");
     const bloc = dashboard.groupBlocFor(card);
     expect(dashboard.groupBlocFor(card)).toBe(bloc);
     const detail = await loaded<{ group: { id: string } }>(bloc.detailLoader);
