@@ -83,6 +83,31 @@ function knownRowHeight(element: Element, instance: Virtualizer<HTMLElement, Ele
 }
 
 /**
+ * The rows one commit mounted, with their heights once the first of them is measured. Placing a
+ * measured row writes the list's height and the rows' places, so reading the next row's height
+ * after it would lay the page out again: all of them are read in the one layout before.
+ */
+interface MountedRows {
+  readonly nodes: readonly Element[];
+  heights: Map<Element, number> | null;
+}
+const mountedRows = new WeakMap<object, MountedRows>();
+
+function mountedHeight(
+  element: Element,
+  instance: Virtualizer<HTMLElement, Element>,
+): number | undefined {
+  const mounted = mountedRows.get(instance);
+  if (!mounted?.nodes.includes(element)) return undefined;
+  if (mounted.heights === null) {
+    const heights = new Map<Element, number>();
+    for (const node of mounted.nodes) heights.set(node, measureElement(node, undefined, instance));
+    mounted.heights = heights;
+  }
+  return mounted.heights.get(element);
+}
+
+/**
  * A row that is not laid out (its list hidden) measures nothing: it keeps the height it had, or
  * the estimate, so a hidden list neither draws every row nor loses its place.
  */
@@ -91,7 +116,9 @@ function measureRow(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  const size = measureElement(element, entry, instance);
+  const size =
+    (entry === undefined ? mountedHeight(element, instance) : undefined) ??
+    measureElement(element, entry, instance);
   if (size > 0 || (instance.scrollElement?.clientHeight ?? 0) > 0) return size;
   return knownRowHeight(element, instance);
 }
@@ -230,6 +257,27 @@ export function VirtualRows({
     setFocused(null);
   };
 
+  // Rows are measured once the commit has mounted them all, still before the frame paints.
+  const mounting = useRef<Element[]>([]);
+  const rowRef = useCallback(
+    (node: Element | null) => {
+      if (node) mounting.current.push(node);
+      else virtualizer.measureElement(null);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const nodes = mounting.current;
+    if (nodes.length === 0) return;
+    mounting.current = [];
+    mountedRows.set(virtualizer, { nodes, heights: null });
+    try {
+      for (const node of nodes) virtualizer.measureElement(node);
+    } finally {
+      mountedRows.delete(virtualizer);
+    }
+  });
+
   const { containerRef } = virtualizer;
   const listRefOf = useCallback(
     (node: HTMLElement | null) => {
@@ -263,7 +311,7 @@ export function VirtualRows({
       {rows.map((row) => (
         <Row
           key={row.key as string | number}
-          ref={virtualizer.measureElement}
+          ref={rowRef}
           data-index={row.index}
           role={element === "div" ? "listitem" : undefined}
           aria-setsize={count}
