@@ -19,8 +19,9 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
 // only those opened with their item in no cache, =scroll the feed scroll alone, =start the warm
-// reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of the scroll
-// there, the taps between the marks "bench-tap" and "bench-content".
+// reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of one more warm reload at
+// each rate, of each tap and of the scroll there, the taps between the marks "bench-tap" and
+// "bench-content".
 const only = process.env.START_BENCH_ONLY;
 const measures = (...parts: ("start" | "detail" | "uncached" | "scroll")[]) =>
   only === undefined || parts.some((part) => part === only);
@@ -38,6 +39,7 @@ const probe = `(() => {
     if (state.firstCard !== null) return;
     if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
     state.firstCard = performance.now();
+    performance.mark("bench-first-card");
     state.scripts = performance
       .getEntriesByType("resource")
       .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
@@ -231,14 +233,16 @@ async function setCpuRate(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
-/** Starts a Chromium trace; the function it returns ends it and writes it to a file. */
-async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+/**
+ * Starts a Chromium trace, with the script's call stacks sampled when asked (that costs time in
+ * the page); the function it returns ends it and writes it to a file.
+ */
+async function startTrace(page: Page, samples = false): Promise<(file: string) => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const events: unknown[] = [];
   cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
   await cdp.send("Tracing.start", {
-    categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading",
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading${samples ? ",disabled-by-default-v8.cpu_profiler" : ""}`,
     transferMode: "ReportEvents",
   });
   return async (file) => {
@@ -287,6 +291,12 @@ try {
       warm.push(state.firstCard ?? Number.NaN);
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
+    }
+    // One more reload, traced, outside the figures: the trace's own cost would skew them.
+    if (traceDir) {
+      const trace = await startTrace(page, true);
+      await firstCardAfterLoad(page, () => page.goto(`${url}/`));
+      await trace(`${traceDir}/warm_reload_${rate}x.json`);
     }
     // Worker scripts (and the WebAssembly they load) run beside the page, not in it.
     const before = (scripts ?? []).filter(
