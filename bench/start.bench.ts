@@ -32,6 +32,8 @@ const traceDir = process.env.START_BENCH_TRACE;
 const probe = `(() => {
   const state = { firstCard: null, scripts: null, longTasks: [] };
   globalThis.__startBench = state;
+  let shown;
+  globalThis.__startBenchShown = new Promise((resolve) => { shown = resolve; });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longTasks.push(e.duration);
   }).observe({ type: "longtask", buffered: true });
@@ -44,6 +46,7 @@ const probe = `(() => {
       .getEntriesByType("resource")
       .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
       .map((r) => ({ name: r.name, bytes: r.encodedBodySize, end: r.responseEnd }));
+    shown();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
@@ -151,21 +154,34 @@ function benchState(page: Page): Promise<BenchState> {
   return page.evaluate(() => (globalThis as unknown as { __startBench: BenchState }).__startBench);
 }
 
+// Both waits are made in the page on what it shows, not by Playwright's polling: that loads
+// Playwright's own script into the page while the app starts, and its time would count against
+// the app (the raw open's page is idle meanwhile). Text, as tsx's helpers would not reach the page.
+const firstCardShown = `Promise.race([
+  globalThis.__startBenchShown,
+  new Promise((_, reject) => setTimeout(() => reject(new Error("No Home card in 60 s")), 60000)),
+])`;
+const rawOpenEnded = `new Promise((resolve, reject) => {
+  const ended = () => document.body.dataset.done ?? document.body.dataset.failed;
+  if (ended()) return resolve();
+  const watch = new MutationObserver(() => {
+    if (!ended()) return;
+    watch.disconnect();
+    resolve();
+  });
+  watch.observe(document.body, { attributes: true });
+  setTimeout(() => reject(new Error("The raw open took over 60 s")), 60000);
+})`;
+
 async function firstCardAfterLoad(page: Page, load: () => Promise<unknown>): Promise<BenchState> {
   await load();
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __startBench?: BenchState }).__startBench?.firstCard != null,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.evaluate(firstCardShown);
   return benchState(page);
 }
 
 async function rawOpen(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/raw_open.html`);
-  await page.waitForFunction(() => document.body.dataset.done ?? document.body.dataset.failed, {
-    timeout: 60_000,
-  });
+  await page.evaluate(rawOpenEnded);
   const failed = await page.evaluate(() => document.body.dataset.failed);
   if (failed) throw new Error(`The raw open failed: ${failed}`);
   return Number(await page.evaluate(() => document.body.dataset.done));
