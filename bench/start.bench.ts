@@ -19,8 +19,9 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
 // only those opened with their item in no cache, =scroll the feed scroll alone, =start the warm
-// reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of each tap and of the scroll
-// there, the taps between the marks "bench-tap" and "bench-content".
+// reloads alone; START_BENCH_TRACE=dir also writes a Chromium trace of one more warm reload at
+// each rate, of each tap and of the scroll there, the taps between the marks "bench-tap" and
+// "bench-content".
 const only = process.env.START_BENCH_ONLY;
 const measures = (...parts: ("start" | "detail" | "uncached" | "scroll")[]) =>
   only === undefined || parts.some((part) => part === only);
@@ -31,6 +32,8 @@ const traceDir = process.env.START_BENCH_TRACE;
 const probe = `(() => {
   const state = { firstCard: null, scripts: null, longTasks: [] };
   globalThis.__startBench = state;
+  let shown;
+  globalThis.__startBenchShown = new Promise((resolve) => { shown = resolve; });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longTasks.push(e.duration);
   }).observe({ type: "longtask", buffered: true });
@@ -38,10 +41,12 @@ const probe = `(() => {
     if (state.firstCard !== null) return;
     if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
     state.firstCard = performance.now();
+    performance.mark("bench-first-card");
     state.scripts = performance
       .getEntriesByType("resource")
       .filter((r) => /\\.m?js(\\?|$)/.test(r.name))
       .map((r) => ({ name: r.name, bytes: r.encodedBodySize, end: r.responseEnd }));
+    shown();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
@@ -149,21 +154,34 @@ function benchState(page: Page): Promise<BenchState> {
   return page.evaluate(() => (globalThis as unknown as { __startBench: BenchState }).__startBench);
 }
 
+// Both waits are made in the page on what it shows, not by Playwright's polling: that loads
+// Playwright's own script into the page while the app starts, and its time would count against
+// the app (the raw open's page is idle meanwhile). Text, as tsx's helpers would not reach the page.
+const firstCardShown = `Promise.race([
+  globalThis.__startBenchShown,
+  new Promise((_, reject) => setTimeout(() => reject(new Error("No Home card in 60 s")), 60000)),
+])`;
+const rawOpenEnded = `new Promise((resolve, reject) => {
+  const ended = () => document.body.dataset.done ?? document.body.dataset.failed;
+  if (ended()) return resolve();
+  const watch = new MutationObserver(() => {
+    if (!ended()) return;
+    watch.disconnect();
+    resolve();
+  });
+  watch.observe(document.body, { attributes: true });
+  setTimeout(() => reject(new Error("The raw open took over 60 s")), 60000);
+})`;
+
 async function firstCardAfterLoad(page: Page, load: () => Promise<unknown>): Promise<BenchState> {
   await load();
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __startBench?: BenchState }).__startBench?.firstCard != null,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.evaluate(firstCardShown);
   return benchState(page);
 }
 
 async function rawOpen(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/raw_open.html`);
-  await page.waitForFunction(() => document.body.dataset.done ?? document.body.dataset.failed, {
-    timeout: 60_000,
-  });
+  await page.evaluate(rawOpenEnded);
   const failed = await page.evaluate(() => document.body.dataset.failed);
   if (failed) throw new Error(`The raw open failed: ${failed}`);
   return Number(await page.evaluate(() => document.body.dataset.done));
@@ -231,14 +249,16 @@ async function setCpuRate(page: Page, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
-/** Starts a Chromium trace; the function it returns ends it and writes it to a file. */
-async function startTrace(page: Page): Promise<(file: string) => Promise<void>> {
+/**
+ * Starts a Chromium trace, with the script's call stacks sampled when asked (that costs time in
+ * the page); the function it returns ends it and writes it to a file.
+ */
+async function startTrace(page: Page, samples = false): Promise<(file: string) => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const events: unknown[] = [];
   cdp.on("Tracing.dataCollected", (data) => events.push(...data.value));
   await cdp.send("Tracing.start", {
-    categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading",
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,loading${samples ? ",disabled-by-default-v8.cpu_profiler" : ""}`,
     transferMode: "ReportEvents",
   });
   return async (file) => {
@@ -287,6 +307,12 @@ try {
       warm.push(state.firstCard ?? Number.NaN);
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
+    }
+    // One more reload, traced, outside the figures: the trace's own cost would skew them.
+    if (traceDir) {
+      const trace = await startTrace(page, true);
+      await firstCardAfterLoad(page, () => page.goto(`${url}/`));
+      await trace(`${traceDir}/warm_reload_${rate}x.json`);
     }
     // Worker scripts (and the WebAssembly they load) run beside the page, not in it.
     const before = (scripts ?? []).filter(

@@ -70,22 +70,32 @@ function useTabStopWhenEmpty(
       return;
     }
     if (!onScreen) return;
+    // Looked at once a frame, just before the frame works out its styles: the visibility test
+    // needs them, and asked after each change it made the page work them out again each time.
+    let frame = 0;
     // Written only when it changes: the panel's own tabindex is among the changes watched.
     const mark = () => {
+      frame = 0;
       const stop = !hasTabbableChild(panel);
       if (stop === panel.hasAttribute("tabindex")) return;
       if (stop) panel.tabIndex = 0;
       else panel.removeAttribute("tabindex");
     };
-    mark();
-    const changes = new MutationObserver(mark);
+    const markSoon = () => {
+      if (frame === 0) frame = requestAnimationFrame(mark);
+    };
+    markSoon();
+    const changes = new MutationObserver(markSoon);
     changes.observe(panel, {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ["tabindex", "disabled", "hidden", "inert"],
     });
-    return () => changes.disconnect();
+    return () => {
+      changes.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [panelRef, selected, onScreen]);
 }
 

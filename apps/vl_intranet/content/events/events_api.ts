@@ -218,7 +218,8 @@ export interface EventDetails {
 }
 
 /**
- * Both calls at once with one token; either failing fails the whole fetch. Each answer is
+ * Both calls at once with one token; either failing fails the whole fetch once both have
+ * ended (the event's failure first). Each answer is
  * decoded as it comes, and `fetched` gets the event without waiting for its registrations.
  */
 export async function fetchEventDetails(
@@ -227,7 +228,8 @@ export async function fetchEventDetails(
   eventId: string,
   fetched?: (event: EventEntity) => void,
 ): Promise<EventDetails> {
-  const [answer, registrations] = await Promise.all([
+  // Both settle before either failure goes on, so none of the two requests outlives the fetch.
+  const [answered, registered] = await Promise.allSettled([
     api
       .get(eventId, cancelToken)
       // One small message the page waits on, decoded where it lands: the pool's reply would wait
@@ -240,6 +242,10 @@ export async function fetchEventDetails(
       }),
     fetchEventRegistrations(api, cancelToken, eventId),
   ]);
+  if (answered.status === "rejected") throw answered.reason;
+  if (registered.status === "rejected") throw registered.reason;
+  const answer = answered.value;
+  const registrations = registered.value;
   return {
     event: answer.event,
     registrations: registrations.registrations,

@@ -131,6 +131,30 @@ describe("refreshing one event", () => {
     expect((await stack.dao.getCachedEvent("event-0004"))?.equals(before)).toBe(true);
   });
 
+  it("fails only once its registrations request has ended too, leaving no request running", async () => {
+    const stack = await openEventsStack(local.service);
+    local.service.failures.add({
+      path: getEventPath,
+      status: 500,
+      body: "{}",
+      contentType: "application/json",
+      times: 1,
+    });
+    const release = local.service.failures.hold({ path: listEventRegistrationsPath });
+    const held = local.service.requests.next(listEventRegistrationsPath);
+    let settled = false;
+    const failure = stack.repository.refreshEvent("event-0004", null).catch((error: unknown) => {
+      settled = true;
+      return error;
+    });
+    await held;
+    // A later call answered: the failed one's answer has reached the client by then.
+    await stack.api.get("event-0001", null);
+    expect(settled).toBe(false);
+    release();
+    expect(await failure).toBeInstanceOf(ApiError);
+  });
+
   it.each([
     ["stores both once they answer", 200],
     ["then shows their failure, logged once", 500],

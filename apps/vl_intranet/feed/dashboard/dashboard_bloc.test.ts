@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { listEventsPath } from "@content/events/events_api";
+import { CachedLoader } from "@core/loaders/cached_loader";
 import { LogLevel } from "@core/logging/log_level";
 import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
@@ -118,6 +119,27 @@ describe("a dashboard bloc made to start later", () => {
     // Start hands the waiting loaders their fetch at once, so a call would be here already.
     expect(fetch).not.toHaveBeenCalled();
     expect(count(listDashboardCardsPath)).toBe(0);
+  });
+});
+
+describe("a card loader made once started", () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["asks in the task after the one that made it, once", () => undefined, 1],
+    ["pruned before then, never asks", (d: DashboardBloc) => d.pruneCardLoaders([]), 0],
+    ["disposed before then, never asks", (d: DashboardBloc) => d.dispose(), 0],
+  ])("%s", async (_, meanwhile, asked) => {
+    const dashboard = dashboardOf();
+    const fetch = vi.spyOn(CachedLoader.prototype, "fetch");
+    dashboard.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
+    dashboard.cardLoaderFor(row("card-recent-posts", T.POSTS_RECENT));
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    meanwhile(dashboard);
+    await nextTask();
+    expect(fetch).toHaveBeenCalledTimes(asked * 2);
+    fetch.mockRestore();
   });
 });
 

@@ -106,8 +106,9 @@ export class DashboardBloc {
   private readonly games = new Map<string, NameGameBloc>();
   private disposed = false;
   private started: boolean;
-  /** Loaders made before `start`, which fetch when it comes. */
+  /** Loaders that have not fetched yet: made before `start`, or just made. */
   private readonly waiting: CachedLoader<unknown>[] = [];
+  private fetchPlanned = false;
   /** The loaders' watches pause while the dashboard is hidden. */
   private readonly gate = new ShownGate();
 
@@ -124,11 +125,28 @@ export class DashboardBloc {
     return this.started;
   }
 
-  /** Lets the loaders fetch: those made so far at once, later ones as they are made. */
+  /** Lets the loaders fetch: those made so far at once, later ones just after they are made. */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.fetchWaiting();
+  }
+
+  private fetchWaiting(): void {
     for (const loader of this.waiting.splice(0)) void loader.fetch();
+  }
+
+  /**
+   * Card loaders are made while their cards render: their requests go in the task after, so
+   * that render reaches the screen without waiting for them to be built and sent.
+   */
+  private fetchWaitingSoon(): void {
+    if (this.fetchPlanned) return;
+    this.fetchPlanned = true;
+    setTimeout(() => {
+      this.fetchPlanned = false;
+      if (!this.disposed) this.fetchWaiting();
+    }, 0);
   }
 
   /**
@@ -147,9 +165,10 @@ export class DashboardBloc {
     watch: () => EventStream<V>,
   ): CachedLoader<V> {
     const loader = new CachedLoader<V>(text, fetch, () => this.whileShown(watch()), {
-      fetchLater: !this.started,
+      fetchLater: true,
     });
-    if (!this.started) this.waiting.push(loader as CachedLoader<unknown>);
+    this.waiting.push(loader as CachedLoader<unknown>);
+    if (this.started) this.fetchWaitingSoon();
     return loader;
   }
 
@@ -323,6 +342,8 @@ export class DashboardBloc {
       if (kept.has(key)) continue;
       loader.dispose();
       this.loaders.delete(key);
+      const waiting = this.waiting.indexOf(loader);
+      if (waiting >= 0) this.waiting.splice(waiting, 1);
     }
     for (const [key, bloc] of this.blocs) {
       if (kept.has(key)) continue;
@@ -339,6 +360,8 @@ export class DashboardBloc {
   /** Pull to refresh: the card list and every loader that exists, all at once. */
   async refresh(): Promise<void> {
     this.services.tracker.track(refreshDashboardEvent);
+    // Every loader fetches here, those still waiting too.
+    if (this.started) this.waiting.length = 0;
     await Promise.all([
       this.cardsLoader.fetch(),
       ...[...this.loaders.values()].map((loader) => loader.refresh()),

@@ -39,9 +39,14 @@ export class MenuBloc extends DisposableOwner {
             distinctUntilChanged<MenuStructure>(deepEqual),
             map((structure) => MenuModel.fromStructure(structure)),
           ),
+        { fetchLater: true },
       );
       this.menuLoader = loader;
       this.add(loader);
+      // Made while the shell's first page renders: the request goes in the task after, so that
+      // render shows the cached menu without waiting for the request to be built and sent.
+      const fetchSoon = setTimeout(() => void loader.fetch(), 0);
+      this.add(new DisposableCallback(() => clearTimeout(fetchSoon)));
       const view = new BehaviorSubject<MenuView>({ state: null, failure: null });
       this.menuView = view;
       const subscription = loader.holder.subject.subscribe((event) => {

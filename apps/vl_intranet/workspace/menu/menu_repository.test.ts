@@ -92,6 +92,22 @@ describe("the menu bloc", () => {
     expect(state.errors).toEqual([]);
   });
 
+  it.each([
+    ["asks in the task after the one that made its loader", false, 1],
+    ["disposed before then, never asks", true, 0],
+  ])("%s", async (_, disposedAtOnce, asked) => {
+    const { repository } = await openMenu();
+    const fetch = vi.spyOn(repository, "fetch");
+    const bloc = new MenuBloc(repository);
+    blocs.push(bloc);
+    expect(bloc.loader.holder.current.isLoading).toBe(true);
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    if (disposedAtOnce) bloc.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).toHaveBeenCalledTimes(asked);
+  });
+
   it("a workspace without navigation gets the default menu", async () => {
     useNavConfigVariant(local.service.data("acme"), "none");
     const { repository } = await openMenu();
