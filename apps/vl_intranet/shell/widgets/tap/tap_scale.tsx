@@ -116,8 +116,7 @@ class PressState {
   scale = pressedTapScale;
   start: { x: number; y: number; id: number } | null = null;
   cancelled = false;
-  // A closure, not a bound function: binding names the function, which a list of cards pays for.
-  private readonly handle = (event: SyntheticEvent) => handlePress(this, event);
+  private readonly handle = pressHandlerOf(this);
   // Each made on first use: a view is nearly always one kind, and a list makes many views.
   private feedback: TapTargetProps | null = null;
   private button: TapTargetProps | null = null;
@@ -135,6 +134,12 @@ class PressState {
     this.link ??= tappablePropsOf(this.handle, role);
     return this.link;
   }
+}
+
+// A closure, not a bound function, and made where it takes no name: naming a function costs a
+// list of cards one property write per view.
+function pressHandlerOf(press: PressState): (event: SyntheticEvent) => void {
+  return (event) => handlePress(press, event);
 }
 
 function feedbackPropsOf(handle: (event: SyntheticEvent) => void): TapTargetProps {
