@@ -27,6 +27,7 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { Bench } from "tinybench";
 import { openBenchDatabases } from "./bench_databases";
+import { runInterleaved } from "./interleaved";
 import { printRatios } from "./report";
 
 // (1) A page of 30 posts with their authors, groups, reactions and comment counts: decoded on the
@@ -155,7 +156,10 @@ const { IMAGE_CACHE, IMAGE_META_DATA_MANAGER, SVG_URL_TRACKER } = await import(
 const { RouteEntryContext } = await import("@shell/navigation/route_context");
 const { EVENT_TRACKER } = await import("@shell/shell_services");
 const { RecordingEventTracker } = await import("@shell/widgets/feedback/event_tracker");
-const { GROUP_SOURCE, WORKER_SOURCE } = await import("@shell/widgets/widget_services");
+const { GROUP_SOURCE, WIDGET_SESSION, WORKER_SOURCE } = await import(
+  "@shell/widgets/widget_services"
+);
+const { noWidgetSession } = await import("@shell/widgets/theme/widget_session");
 const { NETWORK_IMAGE_CACHE, uncachedNetworkImages } = await import(
   "@shell/widgets/images/network_image_cache"
 );
@@ -165,6 +169,7 @@ const { TitleBlock } = await import("@shell/widgets/people/worker_views");
 const firstIds = posts.slice(0, pageSize).map((p) => p.announcementId);
 const services = new Map<unknown, unknown>([
   [EVENT_TRACKER, new RecordingEventTracker()],
+  [WIDGET_SESSION, noWidgetSession],
   [WORKER_SOURCE, cachedWorkerSource(new WorkerDao(db))],
   [GROUP_SOURCE, cachedGroupSource(new GroupsDao(db))],
   [IMAGE_META_DATA_MANAGER, null],
@@ -172,7 +177,15 @@ const services = new Map<unknown, unknown>([
   [NETWORK_IMAGE_CACHE, uncachedNetworkImages],
   [SVG_URL_TRACKER, null],
 ]);
-const entry = { scope: { get: (key: unknown) => services.get(key) } } as unknown as RouteEntry;
+// Like the app's scope, a key bound nowhere throws, so a card that starts to need another service
+// fails here instead of drawing less than it does in the app.
+const scope = {
+  get: (key: unknown) => {
+    if (!services.has(key)) throw new Error(`Not bound in the feed bench: ${String(key)}`);
+    return services.get(key);
+  },
+};
+const entry = { scope } as unknown as RouteEntry;
 const rawSelect = raw.prepare(
   `SELECT * FROM posts WHERE id IN (${firstIds.map(() => "?").join(", ")})`,
 );
@@ -249,12 +262,15 @@ function plainRender(rows: readonly { id: string; title: string; body: string | 
     ),
   );
 }
-const drawing = new Bench({ time: 1500, warmupIterations: 5 });
 const drawBaseline = "baseline: cached rows read + plain render";
-drawing
-  .add(drawBaseline, async () => plainRender(await postsDao.getPostsByIds(firstIds)))
-  .add("app: cached rows, feed items and cards", appFirstRows);
-await drawing.run();
+// In turns, so that load coming and going on a shared machine falls on both sides alike.
+const drawing = await runInterleaved(
+  [
+    [drawBaseline, async () => plainRender(await postsDao.getPostsByIds(firstIds))],
+    ["app: cached rows, feed items and cards", appFirstRows],
+  ],
+  { rounds: 6, time: 250, warmupIterations: 5 },
+);
 printRatios("the same 30 cached rows, read through the cache", drawing, drawBaseline);
 
 pool.dispose();

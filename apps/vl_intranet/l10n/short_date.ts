@@ -44,14 +44,22 @@ function hasDateData(name: string): boolean {
   }
 }
 
+// Worked out once per locale name: every date of a list asks.
+const englishByName = new Map<string, boolean>();
+
 /** Whether the texts of a locale name are English: no other table serves it. */
 export function writesEnglish(localeName: string = currentLocaleName()): boolean {
-  const table = resolveLocaleName(
-    localeName,
-    (name) => (tableNames as readonly string[]).includes(name),
-    () => "en",
-  );
-  return languageOfLocaleName(table) === "en";
+  let english = englishByName.get(localeName);
+  if (english === undefined) {
+    const table = resolveLocaleName(
+      localeName,
+      (name) => (tableNames as readonly string[]).includes(name),
+      () => "en",
+    );
+    english = languageOfLocaleName(table) === "en";
+    englishByName.set(localeName, english);
+  }
+  return english;
 }
 
 // Resolving a tag asks Intl which locales it has: once per locale name, as each date asks again.

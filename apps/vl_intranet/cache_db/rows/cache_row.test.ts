@@ -248,6 +248,21 @@ describe("companions", () => {
     ).toBe(true);
   });
 
+  it("tell a present field, null included, from an absent one", () => {
+    const given = db.tables.bookmarks.companion({ name: null as never, entityId: "e1", rowid: 3 });
+    const cases: [string, boolean, unknown][] = [
+      ["entityId", true, "e1"],
+      ["name", true, null],
+      ["entityType", false, undefined],
+      ["rowid", true, 3],
+    ];
+    for (const [field, present, value] of cases) {
+      expect(given.has(field as never), field).toBe(present);
+      expect(given.get(field as never), field).toBe(value);
+    }
+    expect(db.tables.bookmarks.companion({ name: "a" }).has("rowid")).toBe(false);
+  });
+
   it("write their columns in the table's order, however the fields were given", () => {
     const bookmarks = db.tables.bookmarks;
     class Given {

@@ -15,41 +15,62 @@ export type CompanionValues<D extends TableDefinition> = Partial<RowFields<D>> &
  * holds exactly the present fields, so a write touches only those columns.
  */
 export class TableCompanion<D extends TableDefinition> {
-  private readonly present: ReadonlyMap<string, unknown>;
+  // The present columns' indexes in column order, each value beside its index: every write of
+  // a row reads them once, so they are kept as they are written, not in a map by field.
+  private readonly indexes: readonly number[];
+  private readonly values: readonly unknown[];
+  private readonly rowid: number | undefined;
 
   constructor(
     readonly table: D,
     values: CompanionValues<D>,
   ) {
     const given = values as Readonly<Record<string, unknown>>;
-    const present = new Map<string, unknown>();
-    for (const index of presentIndexes(table, given)) {
-      const { field } = table.columns[index]!;
-      present.set(field, given[field]);
-    }
-    if (values.rowid !== undefined) present.set("rowid", values.rowid);
-    this.present = present;
+    const indexes = presentIndexes(table, given);
+    const { columns } = table;
+    this.indexes = indexes;
+    this.values = indexes.map((index) => given[columns[index]!.field]);
+    this.rowid = values.rowid;
     Object.freeze(this);
   }
 
+  /** The present fields in column order, rowid last. */
+  private get present(): ReadonlyMap<string, unknown> {
+    const present = new Map<string, unknown>();
+    const { columns } = this.table;
+    this.indexes.forEach((index, i) => {
+      present.set(columns[index]!.field, this.values[i]);
+    });
+    if (this.rowid !== undefined) present.set("rowid", this.rowid);
+    return present;
+  }
+
+  private positionOf(field: string): number {
+    const index = layoutOf(this.table).indexByField.get(field);
+    return index === undefined ? -1 : this.indexes.indexOf(index);
+  }
+
   has(field: keyof RowFields<D> | "rowid"): boolean {
-    return this.present.has(field as string);
+    if (field === "rowid") return this.rowid !== undefined;
+    return this.positionOf(field as string) >= 0;
   }
 
   /** The present value of a field, or undefined when it is absent. */
   get<F extends keyof RowFields<D>>(field: F): RowFields<D>[F] | undefined {
-    return this.present.get(field as string) as RowFields<D>[F] | undefined;
+    if ((field as string) === "rowid") return this.rowid as RowFields<D>[F] | undefined;
+    const position = this.positionOf(field as string);
+    return (position < 0 ? undefined : this.values[position]) as RowFields<D>[F] | undefined;
   }
 
   toColumns(): ColumnMap {
     const map = new Map<string, ReturnType<typeof storedValueOf>>();
-    const { columnByField } = layoutOf(this.table);
-    // The present fields are kept in column order, rowid last.
-    for (const [field, value] of this.present) {
-      const column = columnByField.get(field);
-      if (column) map.set(column.name, storedValueOf(this.table.name, column, value));
+    const { columns, name } = this.table;
+    const { indexes, values } = this;
+    for (let i = 0; i < indexes.length; i++) {
+      const column = columns[indexes[i]!]!;
+      map.set(column.name, storedValueOf(name, column, values[i]));
     }
-    if (this.present.has("rowid")) map.set("rowid", this.present.get("rowid") as number);
+    if (this.rowid !== undefined) map.set("rowid", this.rowid);
     return map;
   }
 
@@ -74,14 +95,13 @@ export class TableCompanion<D extends TableDefinition> {
   }
 
   toString(): string {
+    const present = this.present;
     const fields = this.table.columns.map((column) =>
-      this.present.has(column.field)
-        ? `${column.field}: ${fieldText(column, this.present.get(column.field))}`
+      present.has(column.field)
+        ? `${column.field}: ${fieldText(column, present.get(column.field))}`
         : `${column.field}: absent`,
     );
-    fields.push(
-      `rowid: ${this.present.has("rowid") ? String(this.present.get("rowid")) : "absent"}`,
-    );
+    fields.push(`rowid: ${this.rowid !== undefined ? String(this.rowid) : "absent"}`);
     return `${this.table.companionName}(${fields.join(", ")})`;
   }
 }

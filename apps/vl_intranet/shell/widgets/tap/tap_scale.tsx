@@ -69,9 +69,7 @@ export function useTapTarget(
   role: "button" | "link" = "button",
   pressedScale = pressedTapScale,
 ): TapTargetProps {
-  const press = usePressState(onTap, pressedScale);
-  if (!onTap) return press.feedbackProps;
-  return role === "link" ? press.linkProps : press.buttonProps;
+  return usePressState(onTap, pressedScale).propsFor(onTap ? role : null);
 }
 
 /**
@@ -118,25 +116,57 @@ class PressState {
   scale = pressedTapScale;
   start: { x: number; y: number; id: number } | null = null;
   cancelled = false;
+  private readonly handle = pressHandlerOf(this);
+  // Each made on first use: a view is nearly always one kind, and a list makes many views.
+  private feedback: TapTargetProps | null = null;
+  private button: TapTargetProps | null = null;
+  private link: TapTargetProps | null = null;
 
-  readonly feedbackProps: TapTargetProps;
-  readonly buttonProps: TapTargetProps;
-  readonly linkProps: TapTargetProps;
-
-  constructor() {
-    // A closure, not a bound function: binding names the function, which a list of cards pays for.
-    const handle = (event: SyntheticEvent) => handlePress(this, event);
-    this.feedbackProps = {
-      onPointerDown: handle,
-      onPointerMove: handle,
-      onPointerUp: handle,
-      onPointerCancel: handle,
-      onPointerLeave: handle,
-    };
-    const tappable = { ...this.feedbackProps, tabIndex: 0, onKeyDown: handle, onClick: handle };
-    this.buttonProps = { ...tappable, role: "button" };
-    this.linkProps = { ...tappable, role: "link" };
+  propsFor(role: "button" | "link" | null): TapTargetProps {
+    if (role === null) {
+      this.feedback ??= feedbackPropsOf(this.handle);
+      return this.feedback;
+    }
+    if (role === "button") {
+      this.button ??= tappablePropsOf(this.handle, role);
+      return this.button;
+    }
+    this.link ??= tappablePropsOf(this.handle, role);
+    return this.link;
   }
+}
+
+// A closure, not a bound function, and made where it takes no name: naming a function costs a
+// list of cards one property write per view.
+function pressHandlerOf(press: PressState): (event: SyntheticEvent) => void {
+  return (event) => handlePress(press, event);
+}
+
+function feedbackPropsOf(handle: (event: SyntheticEvent) => void): TapTargetProps {
+  return {
+    onPointerDown: handle,
+    onPointerMove: handle,
+    onPointerUp: handle,
+    onPointerCancel: handle,
+    onPointerLeave: handle,
+  };
+}
+
+function tappablePropsOf(
+  handle: (event: SyntheticEvent) => void,
+  role: "button" | "link",
+): TapTargetProps {
+  return {
+    onPointerDown: handle,
+    onPointerMove: handle,
+    onPointerUp: handle,
+    onPointerCancel: handle,
+    onPointerLeave: handle,
+    role,
+    tabIndex: 0,
+    onKeyDown: handle,
+    onClick: handle,
+  };
 }
 
 /** Shrinks the pressed element, or draws it as it is again. */

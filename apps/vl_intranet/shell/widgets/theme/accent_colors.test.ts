@@ -128,4 +128,11 @@ describe("css colours", () => {
   ])("%s as css is %s", (color, css) => {
     expect(cssColor(color)).toBe(css);
   });
+
+  it("stay right past the texts kept, asked again in any order", () => {
+    const hex = (i: number) => `#${i.toString(16).padStart(6, "0")}`;
+    for (const i of [...Array.from({ length: 600 }, (_, n) => n * 7), 4193, 0, 2100, 7]) {
+      expect(cssColor((0xff000000 | i) >>> 0)).toBe(hex(i));
+    }
+  });
 });

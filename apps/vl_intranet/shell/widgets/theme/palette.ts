@@ -19,8 +19,23 @@ export const Palette = {
   schemeError: 0xffb00020,
 } as const;
 
+// A list draws the same few colours on every row.
+const cssColors = new Map<number, string>();
+const keptCssColors = 256;
+
 /** An ARGB colour as a CSS colour text. */
 export function cssColor(color: number): string {
+  let text = cssColors.get(color);
+  if (text === undefined) {
+    // Colours come from content too, so the kept texts are few but not bounded: start over.
+    if (cssColors.size >= keptCssColors) cssColors.clear();
+    text = cssColorText(color);
+    cssColors.set(color, text);
+  }
+  return text;
+}
+
+function cssColorText(color: number): string {
   const value = color >>> 0;
   const alpha = ((value >>> 24) & 0xff) / 255;
   const red = (value >>> 16) & 0xff;
