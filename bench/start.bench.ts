@@ -12,8 +12,8 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // The app's start in Chromium over the production test edition, each figure against a baseline
 // of the same run: a warm reload to the first cached Home card against the cache file opened
 // with its key plus the Home's card query on the same worker (raw_open.html); a post opened
-// from the feed, and one in no cache opened from a mention, against its own API call; the feed
-// scrolled with the CPU slowed 4x and at full speed; the JavaScript sent before the first card
+// from the feed, and one in no cache opened from a mention, against its own API call and the
+// frame after its answer; the feed scrolled with the CPU slowed 4x and at full speed; the JavaScript sent before the first card
 // and the requests sent twice. Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
@@ -204,18 +204,24 @@ function sentTwice(requests: readonly LoggedRequest[]): string[] {
 const browserHeaders =
   /^(host|connection|content-length|cookie|origin|referer|accept-encoding|user-agent|sec-.*)$/i;
 
+/** A replayed call's median time: answered, and answered then drawn by the next frame. */
+type Replay = { alone: number; withFrame: number };
+
 /**
  * The median of five replays of a request from the page, with its cookies and the headers the
- * app sent (its credentials among them: without them the service answers a bare refusal).
+ * app sent (its credentials among them: without them the service answers a bare refusal). Each
+ * is timed to its answer read whole, and on to the frame after it: a page that shows the answer
+ * shows it in that frame at the soonest, as the taps' figures count.
  */
-async function replayCall(page: Page, request: LoggedRequest): Promise<number> {
+async function replayCall(page: Page, request: LoggedRequest): Promise<Replay> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
     if (value !== undefined && !browserHeaders.test(name)) headers[name] = String(value);
   }
-  const { ms, status } = await page.evaluate(
+  const { alone, withFrame, status } = await page.evaluate(
     async ({ path, body, headers }) => {
-      const times: number[] = [];
+      const alone: number[] = [];
+      const withFrame: number[] = [];
       let status = 0;
       for (let i = 0; i < 5; i++) {
         const start = performance.now();
@@ -226,15 +232,20 @@ async function replayCall(page: Page, request: LoggedRequest): Promise<number> {
           headers,
         });
         await answer.arrayBuffer();
-        times.push(performance.now() - start);
+        alone.push(performance.now() - start);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        withFrame.push(performance.now() - start);
         status = answer.status;
       }
-      return { ms: times.sort((a, b) => a - b)[2] ?? 0, status };
+      // Sorted in place: a named helper here would not reach the page (see the probe above).
+      alone.sort((a, b) => a - b);
+      withFrame.sort((a, b) => a - b);
+      return { alone: alone[2] ?? 0, withFrame: withFrame[2] ?? 0, status };
     },
     { path: request.path, body: [...request.body], headers },
   );
   if (status !== 200) throw new Error(`The replay of ${request.path} was answered ${status}`);
-  return ms;
+  return { alone, withFrame };
 }
 
 // One session per page: a rate set through a second session does not undo the first one's.
@@ -412,13 +423,13 @@ try {
     const slowest = Math.max(...taps.map((t) => t.ms));
     results.push(
       // A busy main thread draws no frames: the frames drawn undercount a long task, its time does not.
-      `${detail.name} page from the feed, cached (median of ${rounds}): tap to content ${ms(tap)}, ${(tap / frameMs).toFixed(1)} frame times (${drawn} drawn); a bare tap ${ms(floor)}, ${(floor / frameMs).toFixed(1)} frame times: +${((tap - floor) / frameMs).toFixed(1)} frames (the slowest tap ${ms(slowest)}); ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay)}`}`,
+      `${detail.name} page from the feed, cached (median of ${rounds}): tap to content ${ms(tap)}, ${(tap / frameMs).toFixed(1)} frame times (${drawn} drawn); a bare tap ${ms(floor)}, ${(floor / frameMs).toFixed(1)} frame times: +${((tap - floor) / frameMs).toFixed(1)} frames (the slowest tap ${ms(slowest)}); ${replay === null ? "it sent no API call" : `its API call alone ${ms(replay.alone)}`}`,
     );
   }
 
   // The same pages with their item in no cache, opened from a mention in another post's body,
   // itself opened by its address inside the running app: each against its own API call
-  // replayed from the page.
+  // replayed from the page and the frame after its answer.
   for (const detail of measures("detail", "uncached") ? details : []) {
     const taps: number[] = [];
     const addresses: number[] = [];
@@ -454,14 +465,16 @@ try {
       if (trace && traceDir) await trace(`${traceDir}/${detail.name}_uncached.json`);
       get = await pageFetch;
     }
-    const replay = get ? await replayCall(page, get) : Number.NaN;
+    const replay = get ? await replayCall(page, get) : { alone: Number.NaN, withFrame: Number.NaN };
     const tap = median(taps);
+    // The figure is against the call and the frame that shows its answer; the call alone is
+    // kept beside it, as earlier runs gave it.
     results.push(
-      `${detail.name} page, not cached, from a mention (median of ${rounds}): tap to content ${ms(tap)}, its API call alone ${ms(replay)}: x${(tap / replay).toFixed(2)} (the slowest ${ms(Math.max(...taps))})`,
+      `${detail.name} page, not cached, from a mention (median of ${rounds}): tap to content ${ms(tap)}, its API call and the frame after it ${ms(replay.withFrame)}: x${(tap / replay.withFrame).toFixed(2)} (the slowest ${ms(Math.max(...taps))}); the call alone ${ms(replay.alone)}: x${(tap / replay.alone).toFixed(2)}`,
     );
     if (detail.name === "post") {
       results.push(
-        `  the post with the mention, not cached, by its address: to content ${ms(median(addresses))}: x${(median(addresses) / replay).toFixed(2)} of the post's API call`,
+        `  the post with the mention, not cached, by its address: to content ${ms(median(addresses))}: x${(median(addresses) / replay.withFrame).toFixed(2)} of the post's API call and its frame`,
       );
     }
   }
