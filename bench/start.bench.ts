@@ -429,11 +429,11 @@ try {
 
   // The same pages with their item in no cache, opened from a mention in another post's body,
   // itself opened by its address inside the running app: each against its own API call
-  // replayed from the page and the frame after its answer.
+  // replayed from the page and the frame after its answer, five times in each round.
   for (const detail of measures("detail", "uncached") ? details : []) {
     const taps: number[] = [];
     const addresses: number[] = [];
-    let get: LoggedRequest | undefined;
+    const replays: Replay[] = [];
     for (let round = 0; round < rounds; round++) {
       const id = `bench-uncached-${detail.name}-${round}`;
       const host = `bench-host-${detail.name}-${round}`;
@@ -463,9 +463,16 @@ try {
         ).ms,
       );
       if (trace && traceDir) await trace(`${traceDir}/${detail.name}_uncached.json`);
-      get = await pageFetch;
+      const get = await pageFetch;
+      // Its call replayed in the same round, once the page has settled: a slow spell of the
+      // machine then falls on a tap and its baseline alike.
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null))));
+      replays.push(await replayCall(page, get));
     }
-    const replay = get ? await replayCall(page, get) : { alone: Number.NaN, withFrame: Number.NaN };
+    const replay = {
+      alone: median(replays.map((r) => r.alone)),
+      withFrame: median(replays.map((r) => r.withFrame)),
+    };
     const tap = median(taps);
     // The figure is against the call and the frame that shows its answer; the call alone is
     // kept beside it, as earlier runs gave it.
