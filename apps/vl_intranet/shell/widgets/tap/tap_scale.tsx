@@ -70,8 +70,7 @@ export function useTapTarget(
   pressedScale = pressedTapScale,
 ): TapTargetProps {
   const press = usePressState(onTap, pressedScale);
-  if (!onTap) return press.feedbackProps;
-  return role === "link" ? press.linkProps : press.buttonProps;
+  return press.props(onTap ? role : null);
 }
 
 /**
@@ -119,24 +118,58 @@ class PressState {
   start: { x: number; y: number; id: number } | null = null;
   cancelled = false;
 
-  readonly feedbackProps: TapTargetProps;
-  readonly buttonProps: TapTargetProps;
-  readonly linkProps: TapTargetProps;
+  private readonly handle = pressHandler(this);
+  // Each set is made when first asked for: most views only ever ask for one.
+  private feedback: TapTargetProps | null = null;
+  private button: TapTargetProps | null = null;
+  private link: TapTargetProps | null = null;
 
-  constructor() {
-    // A closure, not a bound function: binding names the function, which a list of cards pays for.
-    const handle = (event: SyntheticEvent) => handlePress(this, event);
-    this.feedbackProps = {
-      onPointerDown: handle,
-      onPointerMove: handle,
-      onPointerUp: handle,
-      onPointerCancel: handle,
-      onPointerLeave: handle,
-    };
-    const tappable = { ...this.feedbackProps, tabIndex: 0, onKeyDown: handle, onClick: handle };
-    this.buttonProps = { ...tappable, role: "button" };
-    this.linkProps = { ...tappable, role: "link" };
+  /** The props for a button or a link, or for press feedback only (null). */
+  props(role: "button" | "link" | null): TapTargetProps {
+    if (role === null) {
+      this.feedback ??= feedbackProps(this.handle);
+      return this.feedback;
+    }
+    if (role === "link") {
+      this.link ??= tappableProps(this.handle, role);
+      return this.link;
+    }
+    this.button ??= tappableProps(this.handle, role);
+    return this.button;
   }
+}
+
+// A closure returned, not a bound function nor a named one: naming a function (binding does, and
+// so does a build that keeps names) costs more than the rest of the props, which lists pay for.
+function pressHandler(press: PressState): (event: SyntheticEvent) => void {
+  return (event) => handlePress(press, event);
+}
+
+function feedbackProps(handle: (event: SyntheticEvent) => void): TapTargetProps {
+  return {
+    onPointerDown: handle,
+    onPointerMove: handle,
+    onPointerUp: handle,
+    onPointerCancel: handle,
+    onPointerLeave: handle,
+  };
+}
+
+function tappableProps(
+  handle: (event: SyntheticEvent) => void,
+  role: "button" | "link",
+): TapTargetProps {
+  return {
+    onPointerDown: handle,
+    onPointerMove: handle,
+    onPointerUp: handle,
+    onPointerCancel: handle,
+    onPointerLeave: handle,
+    role,
+    tabIndex: 0,
+    onKeyDown: handle,
+    onClick: handle,
+  };
 }
 
 /** Shrinks the pressed element, or draws it as it is again. */
