@@ -199,7 +199,7 @@ export function PageList({ items, ...tree }: TreeProps & { items: readonly Resou
   return (
     <ul className={styles.list}>
       {rows.map(({ item, phase }) => (
-        <li key={item.id} className={styles[phase]}>
+        <li key={item.id} className={phase === "settled" ? undefined : styles[phase]}>
           <PageTreeItem page={item} {...tree} />
         </li>
       ))}
@@ -255,17 +255,13 @@ async function toggleChildren(
  */
 export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceListItem | null }) {
   const navigator = useNavigatorOrNull();
-  const strings = AppStrings.current;
   const pageId = page?.id ?? null;
   const inPath = isInSelection(pageId, tree.path);
   const highlighted = isLeadSelection(pageId, tree.path);
-  const [expanded, setExpanded] = useState(inPath);
   // Coming onto the selected path unfolds the row, while it renders; leaving it folds nothing.
-  const [wasInPath, setWasInPath] = useState(inPath);
-  if (inPath !== wasInPath) {
-    setWasInPath(inPath);
-    if (inPath) setExpanded(true);
-  }
+  const [fold, setFold] = useState({ expanded: inPath, inPath });
+  const expanded = fold.expanded || (inPath && !fold.inPath);
+  if (fold.inPath !== inPath) setFold({ expanded, inPath });
 
   // A row with no page gives press feedback only: nothing runs, so the keyboard has nothing to reach.
   const tapTarget = useTapTarget(
@@ -290,12 +286,15 @@ export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceList
         onToggle:
           page === null
             ? null
-            : () => void toggleChildren(page, tree, expanded, () => setExpanded((value) => !value)),
+            : () =>
+                void toggleChildren(page, tree, expanded, () =>
+                  setFold((now) => ({ expanded: !now.expanded, inPath: now.inPath })),
+                ),
         label: page === null ? "" : `${page.name}: child pages`,
       })}
       <div className={rowTapClasses} {...tapTarget}>
         {page === null ? (
-          <span className={`${styles.name} ${styles.faded}`}>{strings.page(0)}</span>
+          <span className={`${styles.name} ${styles.faded}`}>{AppStrings.current.page(0)}</span>
         ) : (
           <>
             {RowEmoji(page.emoji)}
