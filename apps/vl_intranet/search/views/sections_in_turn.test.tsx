@@ -42,10 +42,13 @@ describe("sections drawn in turn", () => {
   it("draws what reaches the screen first and the rest after a frame, once it knows the screen", () => {
     layOut(100);
     const owner = {};
-    // The screen's first query: two sections leave a gap below them, so all are drawn at once.
+    // The screen's first query: two sections leave a gap below them, which the three next fill
+    // before the screen paints (100 + 4 × 200 < 915).
     const view = render(<Sections owner={owner} query={{}} count={7} />);
+    expect([drawn(), waiting()]).toEqual([5, true]);
+    nextFrame();
     expect([drawn(), waiting()]).toEqual([7, false]);
-    // Its next: sections 0 to 4 start above the window's bottom (100 + 4 × 200 < 915).
+    // Its next query draws those five at once, by where the sections sat.
     view.rerender(<Sections owner={owner} query={{}} count={7} />);
     expect([drawn(), waiting()]).toEqual([5, true]);
     nextFrame();

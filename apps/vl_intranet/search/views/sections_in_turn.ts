@@ -24,8 +24,8 @@ export interface SectionsInTurn {
 /**
  * The sections of a query's results to draw now: those that reach the screen at once, the rest
  * after the first frame. Whether the screen is filled is measured before it paints: a gap left
- * at its bottom draws them all at once, and so does a list that is not laid out (hidden), where
- * nothing tells what shows. The list's children are its sections; `owner` keys the screen.
+ * at its bottom draws more at once, and a list that is not laid out (hidden), where nothing
+ * tells what shows, draws them all. The list's children are its sections; `owner` keys the screen.
  */
 export function useSectionsInTurn(
   owner: object,
@@ -63,7 +63,9 @@ export function useSectionsInTurn(
       scrollParentOf(list).getBoundingClientRect().bottom,
     );
     if (end.bottom < bottom) {
-      drawAll();
+      // A gap at the screen's bottom: as many more as the drawn ones say fill it, before paint.
+      const fill = Math.ceil((bottom - start.top) / height);
+      setTurn({ query, first: Math.max(shown + 1, fill) });
       return;
     }
     const frame = requestAnimationFrame(() => startTransition(drawAll));
