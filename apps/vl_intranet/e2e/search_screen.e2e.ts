@@ -140,6 +140,9 @@ describe("the search screen", () => {
         patience,
       )
       .toBe(3);
+    // Sections below the screen join after the first frame: counted once none is waiting.
+    const waiting = screen(page).locator('[data-search-results="all"][data-rows-waiting]');
+    await expect.poll(() => waiting.count(), patience).toBe(0);
     const order = ["worker", "group", "resource", "post", "event", "glossary", "link"];
     const kinds = await sectionKinds(page, '[data-search-results="all"]');
     expect(kinds).toEqual(order.filter((k) => kinds.includes(k)));

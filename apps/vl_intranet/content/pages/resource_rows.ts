@@ -212,27 +212,50 @@ export class ResourceEntity extends ResourceListItem implements ResourceEntityFi
 
 const columnsByName = new Map(resourcesTable.columns.map((c) => [c.name as string, c]));
 
-function read(row: SqlRow, name: string): unknown {
+function columnNamed(name: string) {
   const column = columnsByName.get(name);
   if (column === undefined) throw new Error(`resources has no column ${name}`);
-  return appValueOf(resourcesTable.name, column, row[name]);
+  return column;
 }
 
+function read(row: SqlRow, name: string): unknown {
+  return appValueOf(resourcesTable.name, columnNamed(name), row[name]);
+}
+
+// Looked up once: lists and trees read these of every row.
+const listColumns = listColumnNames.map(columnNamed);
+
 function listFieldsOf(row: SqlRow): ResourceListFields {
+  // In the order of listColumnNames.
+  const [
+    id,
+    parentId,
+    ownerId,
+    name,
+    type,
+    status,
+    ownerEntityType,
+    imageUrl,
+    emoji,
+    verifierId,
+    childPageCount,
+    cachedAt,
+    configurableCover,
+  ] = listColumns.map((column) => appValueOf(resourcesTable.name, column, row[column.name]));
   return {
-    id: read(row, "id") as string,
-    parentId: read(row, "parent_id") as string | null,
-    ownerId: read(row, "owner_id") as string,
-    name: read(row, "name") as string,
-    type: read(row, "type") as ResourceTypeMember,
-    status: read(row, "status") as pb.Status,
-    ownerEntityType: read(row, "owner_entity_type") as pb.EntityType,
-    imageUrl: read(row, "image_url") as string | null,
-    emoji: read(row, "vl_emoji") as EmojiIcon | null,
-    verifierId: read(row, "verifier_id") as string | null,
-    childPageCount: numberOrNull(read(row, "child_page_count")),
-    cachedAt: read(row, "cached_at") as Date,
-    configurableCover: read(row, "configurable_cover") as pb.ConfigurableCover | null,
+    id: id as string,
+    parentId: parentId as string | null,
+    ownerId: ownerId as string,
+    name: name as string,
+    type: type as ResourceTypeMember,
+    status: status as pb.Status,
+    ownerEntityType: ownerEntityType as pb.EntityType,
+    imageUrl: imageUrl as string | null,
+    emoji: emoji as EmojiIcon | null,
+    verifierId: verifierId as string | null,
+    childPageCount: numberOrNull(childPageCount),
+    cachedAt: cachedAt as Date,
+    configurableCover: configurableCover as pb.ConfigurableCover | null,
   };
 }
 

@@ -21,6 +21,7 @@ import {
   SearchResultSection,
   SearchResultsList,
   searchResultRow,
+  useRowsLook,
 } from "../views/search_result_views";
 import styles from "./search_screen.module.css";
 import { WorkerCard } from "./worker_card";
@@ -166,6 +167,7 @@ export function SearchSuggestionsView({
   field: SearchFieldActions;
 }) {
   const snapshot = useValueStream(bloc.nullState.subject);
+  const look = useRowsLook();
   if (snapshot.hasError) return <ErrorFill error={snapshot.error} />;
   const state = snapshot.data;
   const failure = bloc.nullStateFailure;
@@ -175,7 +177,7 @@ export function SearchSuggestionsView({
   if (!state || state.isLoading || state.data === null) return <LoadingFill />;
   const { random, suggestions } = state.data;
   return (
-    <div data-search-suggestions="">
+    <div data-search-suggestions="" style={look}>
       <SuggestionChips texts={suggestions} field={field} />
       <SuggestedSection type={ExtendedEntityType.resource} items={random.pages} bloc={bloc} />
       <SearchListSection state={state.data} />

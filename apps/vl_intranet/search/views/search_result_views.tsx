@@ -13,6 +13,7 @@ import { openUrlFrom } from "@shell/url_opening/url_opener";
 import { SectionTitle } from "@shell/widgets/cards/cards";
 import { assetUrl, SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
+import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 import { VirtualRows } from "@shell/widgets/lists/virtual_rows";
 import { WorkerAvatar } from "@shell/widgets/people/avatar";
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
@@ -22,7 +23,7 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { ExtendedEntityType } from "../entity_kinds";
 import type { MatchedField } from "../search_highlight";
@@ -40,6 +41,7 @@ import {
 import { entityTypeLabel } from "./entity_type_label";
 import { buildMatchSpans, HighlightedText, matchColorsStyle } from "./highlighted_text";
 import styles from "./search_views.module.css";
+import { useSectionsInTurn } from "./sections_in_turn";
 
 export const downRightArrowAsset = "assets/vectors/icn_down_right_arrow.svg";
 export const workerSearchItemKey = "worker_search_item_";
@@ -72,7 +74,7 @@ export interface SearchKindSelection {
  * What the rows of a list draw with, set once on the element that holds them: the colours of
  * the matching parts and the matched fields' arrow.
  */
-function useRowsLook(): CSSProperties {
+export function useRowsLook(): CSSProperties {
   const accent = useAccentColors();
   // The accent as it reads on its own tint: a light main colour darkened until it does.
   const color = readableAccentOnWhite(accent.primary, accent.light);
@@ -88,7 +90,6 @@ export function MatchedFieldRow({ field }: { field: MatchedField }) {
   const strings = useAppStrings();
   return (
     <span className={styles.fieldRow} data-matched-field="">
-      <span aria-hidden={true} className={styles.fieldArrow} />
       <span className={styles.fieldLabel}>{`${field.label(strings)}:`}</span>
       <HighlightedText
         maxLines={1}
@@ -131,14 +132,10 @@ export function SearchResultTile({
             spans={buildMatchSpans(snippet)}
           />
         ) : null}
-        {fields.length > 0 ? (
-          <span className={styles.fields}>
-            {fields.map((field, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a result's fields never move
-              <MatchedFieldRow key={index} field={field} />
-            ))}
-          </span>
-        ) : null}
+        {fields.map((field, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a result's fields never move
+          <MatchedFieldRow key={index} field={field} />
+        ))}
       </span>
     </div>
   );
@@ -294,9 +291,8 @@ export function SearchResultSection({
   tiles: ReactNode[];
 }) {
   const { strings, session } = useWidgetContext();
-  const look = useRowsLook();
   return (
-    <section className={styles.section} data-search-section={type.name} style={look}>
+    <section className={styles.section} data-search-section={type.name}>
       <SectionTitle text={entityTypeLabel(type, strings, workspaceConfigOf(session))} divider />
       <div className={styles.rows}>{tiles}</div>
       {showSeeMore ? (
@@ -315,6 +311,43 @@ function resultKey(result: EntitySearchResult, index: number): string {
   return hit?.id ?? String(index);
 }
 
+/** One section per kind; those below the screen join after the first frame. */
+function AllKindsList({
+  results,
+  bloc,
+  look,
+}: {
+  results: LocalSearchResults;
+  bloc: SearchKindSelection;
+  look: CSSProperties;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const kinds = [...results.results];
+  const { shown, waiting } = useSectionsInTurn(bloc, results.query, kinds.length, listRef);
+  return (
+    <div
+      ref={listRef}
+      data-search-results="all"
+      style={look}
+      {...{ [rowsWaitingAttribute]: waiting ? "" : undefined }}
+    >
+      {kinds.slice(0, shown).map(([type, items]) => (
+        <SearchResultSection
+          key={type.name}
+          type={type}
+          bloc={bloc}
+          showSeeMore={items.length >= rowsPerSection}
+          tiles={items
+            .slice(0, rowsPerSection)
+            .map((item, index) => (
+              <Fragment key={resultKey(item, index)}>{searchResultRow(item)}</Fragment>
+            ))}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The results: one section per kind under "all", else the selected kind's rows alone. */
 export function SearchResultsList({
   results,
@@ -326,23 +359,7 @@ export function SearchResultsList({
   const selected = useValueStream(bloc.entityType).data ?? bloc.entityType.value;
   const look = useRowsLook();
   if (selected === ExtendedEntityType.all) {
-    return (
-      <div data-search-results="all">
-        {[...results.results].map(([type, items]) => (
-          <SearchResultSection
-            key={type.name}
-            type={type}
-            bloc={bloc}
-            showSeeMore={items.length >= rowsPerSection}
-            tiles={items
-              .slice(0, rowsPerSection)
-              .map((item, index) => (
-                <Fragment key={resultKey(item, index)}>{searchResultRow(item)}</Fragment>
-              ))}
-          />
-        ))}
-      </div>
-    );
+    return <AllKindsList results={results} bloc={bloc} look={look} />;
   }
   const items = results.results.get(selected) ?? [];
   if (items.length === 0) return null;

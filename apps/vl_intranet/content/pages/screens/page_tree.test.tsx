@@ -134,6 +134,26 @@ describe("PageTreeItem", () => {
     expect(marked).not.toBeNull();
     expect(arrowOf("Employee Handbook").getAttribute("aria-expanded")).toBe("true");
   });
+
+  it("unfolds when the path arrives after it shows, and a fold by hand stays as the path stays", async () => {
+    const path = [ids.handbook, ids.onboarding].map((id) => pageSegment(id, id, null));
+    const item = handbook();
+    const row = (given: typeof path | null) => (
+      <PageTreeItem
+        page={item}
+        repository={stack.repository}
+        path={given}
+        loadedChildren={new Map()}
+      />
+    );
+    const view = render(row(null));
+    expect(arrowOf("Employee Handbook").getAttribute("aria-expanded")).toBe("false");
+    view.rerender(row(path));
+    expect(arrowOf("Employee Handbook").getAttribute("aria-expanded")).toBe("true");
+    await act(async () => fireEvent.click(arrowOf("Employee Handbook")));
+    view.rerender(row([...path]));
+    expect(arrowOf("Employee Handbook").getAttribute("aria-expanded")).toBe("false");
+  });
 });
 
 describe("pageKindIcon", () => {

@@ -52,10 +52,10 @@ export function VerifiedPageBadge({ size = 24 }: { size?: number }) {
   );
 }
 
-const arrowClasses = styles.arrowGlyph;
-const turnedArrowClasses = `${styles.arrowGlyph} ${styles.arrowTurned}`;
+const arrowClasses = styles.arrow;
+const turnedArrowClasses = `${styles.arrow} ${styles.arrowTurned}`;
 
-/** The unfold arrow: a chevron that turns a quarter while unfolded. */
+/** The unfold arrow: a chevron, drawn by the button's own style, that turns a quarter while unfolded. */
 export function ExpandArrow({
   expanded,
   onToggle,
@@ -70,22 +70,12 @@ export function ExpandArrow({
   return (
     <button
       type="button"
-      className={styles.arrow}
+      className={expanded ? turnedArrowClasses : arrowClasses}
       disabled={onToggle === null || faded}
       aria-expanded={onToggle === null ? undefined : expanded}
       aria-label={label}
       onClick={onToggle ?? undefined}
-    >
-      <svg
-        className={expanded ? turnedArrowClasses : arrowClasses}
-        width={24}
-        height={24}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-      >
-        <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-      </svg>
-    </button>
+    />
   );
 }
 
@@ -209,8 +199,8 @@ export function PageList({ items, ...tree }: TreeProps & { items: readonly Resou
   return (
     <ul className={styles.list}>
       {rows.map(({ item, phase }) => (
-        <li key={item.id} className={styles[phase]}>
-          <PageTreeItem page={item} {...tree} clipped />
+        <li key={item.id} className={phase === "settled" ? undefined : styles[phase]}>
+          <PageTreeItem page={item} {...tree} />
         </li>
       ))}
     </ul>
@@ -222,7 +212,6 @@ const rowTapClasses = `${tapTargetClass} ${styles.rowTap}`;
 const rowClasses = styles.row;
 const highlightedRowClasses = `${styles.row} ${styles.highlighted}`;
 const childrenClasses = styles.children;
-const openChildrenClasses = `${styles.children} ${styles.childrenOpen}`;
 const unfoldedChildrenClasses = `${styles.childrenInner} ${styles.fadeIn}`;
 
 /** A tree row's emoji, drawn by the row's emoji box itself unless it is a picture. */
@@ -264,31 +253,15 @@ async function toggleChildren(
  * One row of a tree. Its arrow unfolds the page's children: the cached ones at once (read once
  * per tree), then fetched. An ancestor of the selected page unfolds by itself and stays so.
  */
-export function PageTreeItem({
-  page,
-  clipped = false,
-  ...tree
-}: TreeProps & {
-  page: ResourceListItem | null;
-  /** Inside a list row that grows and shrinks: the item clips to it. */
-  clipped?: boolean;
-}) {
+export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceListItem | null }) {
   const navigator = useNavigatorOrNull();
-  const strings = AppStrings.current;
   const pageId = page?.id ?? null;
   const inPath = isInSelection(pageId, tree.path);
   const highlighted = isLeadSelection(pageId, tree.path);
-  const [expanded, setExpanded] = useState(inPath);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (inPath) setExpanded(true);
-  }, [inPath]);
+  // Coming onto the selected path unfolds the row, while it renders; leaving it folds nothing.
+  const [fold, setFold] = useState({ expanded: inPath, inPath });
+  const expanded = fold.expanded || (inPath && !fold.inPath);
+  if (fold.inPath !== inPath) setFold({ expanded, inPath });
 
   // A row with no page gives press feedback only: nothing runs, so the keyboard has nothing to reach.
   const tapTarget = useTapTarget(
@@ -314,17 +287,14 @@ export function PageTreeItem({
           page === null
             ? null
             : () =>
-                void toggleChildren(
-                  page,
-                  tree,
-                  expanded,
-                  () => shown.current && setExpanded((value) => !value),
+                void toggleChildren(page, tree, expanded, () =>
+                  setFold((now) => ({ expanded: !now.expanded, inPath: now.inPath })),
                 ),
         label: page === null ? "" : `${page.name}: child pages`,
       })}
       <div className={rowTapClasses} {...tapTarget}>
         {page === null ? (
-          <span className={`${styles.name} ${styles.faded}`}>{strings.page(0)}</span>
+          <span className={`${styles.name} ${styles.faded}`}>{AppStrings.current.page(0)}</span>
         ) : (
           <>
             {RowEmoji(page.emoji)}
@@ -337,15 +307,11 @@ export function PageTreeItem({
   );
   if (page === null) return row;
   return (
-    <div
-      className={clipped ? styles.clip : undefined}
-      data-tree-item={page.id}
-      data-expanded={expanded || undefined}
-    >
+    <div data-tree-item={page.id} data-expanded={expanded || undefined}>
       {row}
-      {/* Folded, the children go at once: only the box's height is left to animate. */}
-      <div className={expanded ? openChildrenClasses : childrenClasses}>
-        {expanded ? (
+      {/* Folded, the children go at once; unfolded, their box grows in as it comes. */}
+      {expanded ? (
+        <div className={childrenClasses}>
           <div className={unfoldedChildrenClasses}>
             <ChildPagesSection
               sectionKey={`child_resource_list_${page.id}`}
@@ -354,8 +320,8 @@ export function PageTreeItem({
               {...tree}
             />
           </div>
-        ) : null}
-      </div>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,76 @@
+import { scrollParentOf } from "@shell/widgets/lists/virtual_rows";
+import { type RefObject, startTransition, useLayoutEffect, useState } from "react";
+
+/** Sections drawn first while a screen has never shown any. */
+const firstGuess = 2;
+
+/** Where the sections of one screen sat when last laid out: the first one's top, their mean height. */
+const lastLayouts = new WeakMap<object, { top: number; height: number }>();
+
+/** How many sections may show on the window, by where the screen's sections sat last time. */
+function sectionsOnScreen(owner: object, count: number): number {
+  const last = lastLayouts.get(owner);
+  if (last === undefined) return Math.min(firstGuess, count);
+  const shown = Math.ceil((window.innerHeight - last.top) / last.height);
+  return Math.max(1, Math.min(count, shown));
+}
+
+/** The sections drawn now, and whether sections below the screen still wait for theirs. */
+export interface SectionsInTurn {
+  readonly shown: number;
+  readonly waiting: boolean;
+}
+
+/**
+ * The sections of a query's results to draw now: those that reach the screen at once, the rest
+ * after the first frame. Whether the screen is filled is measured before it paints: a gap left
+ * at its bottom draws more at once, and a list that is not laid out (hidden), where nothing
+ * tells what shows, draws them all. The list's children are its sections; `owner` keys the screen.
+ */
+export function useSectionsInTurn(
+  owner: object,
+  query: unknown,
+  count: number,
+  listRef: RefObject<HTMLElement | null>,
+): SectionsInTurn {
+  // Once a query's sections are all drawn, its later answers draw them all too: none goes again.
+  const [turn, setTurn] = useState<{ query: unknown; first: number | "all" }>(() => ({
+    query,
+    first: sectionsOnScreen(owner, count),
+  }));
+  let first = turn.first;
+  if (turn.query !== query) {
+    first = sectionsOnScreen(owner, count);
+    setTurn({ query, first });
+  }
+  const shown = first === "all" ? count : Math.min(first, count);
+  const waiting = shown < count;
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!waiting || list === null) return;
+    const drawAll = () => setTurn({ query, first: "all" });
+    const start = list.firstElementChild?.getBoundingClientRect();
+    const end = list.children[shown - 1]?.getBoundingClientRect();
+    const height = start && end ? (end.bottom - start.top) / shown : 0;
+    if (!start || !end || height <= 0) {
+      drawAll();
+      return;
+    }
+    lastLayouts.set(owner, { top: start.top, height });
+    const bottom = Math.min(
+      window.innerHeight,
+      scrollParentOf(list).getBoundingClientRect().bottom,
+    );
+    if (end.bottom < bottom) {
+      // A gap at the screen's bottom: as many more as the drawn ones say fill it, before paint.
+      const fill = Math.ceil((bottom - start.top) / height);
+      setTurn({ query, first: Math.max(shown + 1, fill) });
+      return;
+    }
+    const frame = requestAnimationFrame(() => startTransition(drawAll));
+    return () => cancelAnimationFrame(frame);
+  }, [owner, query, shown, waiting, listRef]);
+
+  return { shown, waiting };
+}
