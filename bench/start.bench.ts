@@ -248,6 +248,17 @@ async function replayCall(page: Page, request: LoggedRequest): Promise<Replay> {
   return { alone, withFrame };
 }
 
+/** Runs a full garbage collection in the page; says the heap's use before and after it. */
+async function collectedHeap(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const before = await cdp.send("Runtime.getHeapUsage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const after = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+  return `${mb(before.usedSize)} in use, ${mb(after.usedSize)} after a full collection`;
+}
+
 // One session per page: a rate set through a second session does not undo the first one's.
 const cpuSessions = new WeakMap<Page, CDPSession>();
 
@@ -503,6 +514,10 @@ try {
       await setCpuRate(page, rate);
       await page.goto(`${url}/posts/`);
       await page.locator("[data-feed-item]").first().waitFor();
+      // The steps before this one reloaded the page many times: their documents' garbage, some
+      // 100 MB, sits in the same heap and would be collected inside the scroll. Collected first,
+      // so the scroll pays only for what the feed itself makes.
+      const heap = await collectedHeap(page);
       // The tracer's own start is a long task: begun before the count is cleared.
       const trace = traceDir ? await startTrace(page) : null;
       await page.evaluate(() => {
@@ -520,6 +535,7 @@ try {
       const blocking = tasks.reduce((a, d) => a + Math.max(0, d - 50), 0);
       results.push(
         `feed scroll at ${rate}x over ${items} items: ${tasks.length} long tasks, longest ${ms(Math.max(0, ...tasks))}, total blocking time ${ms(blocking)}`,
+        `  the heap before it: ${heap}`,
       );
     }
   }
