@@ -204,6 +204,7 @@ function PostPageView({ state }: { state: PostPageState }) {
   // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {
     if (!settled || state.audit.sent) return;
+    bloc.postShown();
     state.audit.sent = true;
     void state.insightsApi.collectAuditEventView(
       entityRef(bloc.postId, pb.EntityType.ANNOUNCEMENT),

@@ -173,6 +173,7 @@ function EventPageView({ state }: { state: EventPageState }) {
   // The view is recorded once per opened page, after the event or its failure; nobody waits for it.
   useEffect(() => {
     if (!settled || state.sent.audit) return;
+    bloc.eventShown();
     state.sent.audit = true;
     const entity = create(pb.EntitySchema, {
       entityId: bloc.eventId,
