@@ -76,6 +76,14 @@ function postPageExtrasOf(c: Lookup, thread: CommentThreadBloc) {
 
 type PostPageExtras = ReturnType<typeof postPageExtrasOf>;
 
+/** The page's services, with its extras at once when the post is at hand already. */
+function postPageOf(c: Lookup) {
+  const state = postPageStateOf(c);
+  const view = state.bloc.view.value;
+  const atHand = view.row !== null && view.error === null;
+  return { state, early: atHand ? postPageExtrasOf(c, state.thread) : null };
+}
+
 function PostHeader({ row, extras }: { row: PostEntity; extras: PostPageExtras | null }) {
   return (
     <div className={headerStyles.header} data-post-header="">
@@ -191,15 +199,15 @@ function PostBody({
 
 /** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
 export function PostPage() {
-  const state = useScreenServices(postPageStateOf);
-  return state === null ? null : <PostPageView state={state} />;
+  const page = useScreenServices(postPageOf);
+  return page === null ? null : <PostPageView state={page.state} early={page.early} />;
 }
 
-function PostPageView({ state }: { state: PostPageState }) {
+function PostPageView({ state, early }: { state: PostPageState; early: PostPageExtras | null }) {
   const bloc = state.bloc;
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
   const shown = view.error === null && view.row !== null;
-  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), shown);
+  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), shown, early);
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {

@@ -82,6 +82,14 @@ function eventPageExtrasOf(c: Lookup, thread: CommentThreadBloc) {
 
 type EventPageExtras = ReturnType<typeof eventPageExtrasOf>;
 
+/** The page's services, with its extras at once when the event is at hand already. */
+function eventPageOf(c: Lookup) {
+  const state = eventPageStateOf(c);
+  const view = state.bloc.view.value;
+  const atHand = view.row !== null && view.error === null;
+  return { state, early: atHand ? eventPageExtrasOf(c, state.thread) : null };
+}
+
 function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
   const context = useWidgetContext();
   // Rebuilt with each registrations state, so "Add to Calendar" follows the summary.
@@ -158,16 +166,17 @@ function EventHeader({
 
 /** The page of one event at "/events/:id": the cached row at once, refreshed on every opening. */
 export function EventPage() {
-  const state = useScreenServices(eventPageStateOf);
-  return state === null ? null : <EventPageView state={state} />;
+  const page = useScreenServices(eventPageOf);
+  return page === null ? null : <EventPageView state={page.state} early={page.early} />;
 }
 
-function EventPageView({ state }: { state: EventPageState }) {
+function EventPageView({ state, early }: { state: EventPageState; early: EventPageExtras | null }) {
   const { bloc } = state;
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
   const extras = usePageExtras(
     (c) => eventPageExtrasOf(c, state.thread),
     view.error === null && view.row !== null,
+    early,
   );
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the event or its failure; nobody waits for it.
