@@ -3,6 +3,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
+import { type FetchHold, rideAlong } from "@core/loaders/fetch_hold";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
@@ -84,38 +85,45 @@ export class PostsApi {
     id: string,
     userId: string,
     cancelToken: CancelToken | null,
-    onPost?: (post: PostEntity) => void,
+    options: { onPost?: (post: PostEntity) => void; hold?: FetchHold } = {},
   ): Promise<PostWithAcknowledgement> {
-    const [record, hasAcknowledged] = await Promise.all([
-      this.client
-        .post(
-          getAnnouncementPath,
-          create(pb.GetAnnouncementRequestSchema, { announcementId: id }),
-          { cancelToken },
-        )
-        // Small messages a page waits on, decoded where they land: the pool's reply would wait
-        // behind the page's other tasks.
-        .then((bytes) => inlineDecodeRunner.run(decodePostAnswer, bytes))
-        .then((answer) => {
-          onPost?.(postEntityOfRecord(answer.post));
-          return answer;
-        }),
-      this.client
-        .post(
-          acknowledgementStatusPath,
-          create(pb.GetAnnouncementAcknowledgementStatusRequestSchema, {
-            announcementId: id,
-            userId,
-          }),
-          { cancelToken },
-        )
-        .then(
-          (bytes) =>
-            decodeMessage(pb.GetAnnouncementAcknowledgementStatusResponseSchema, bytes)
-              .hasAcknowledged,
-        ),
-    ]);
+    const own = this.client
+      .post(getAnnouncementPath, create(pb.GetAnnouncementRequestSchema, { announcementId: id }), {
+        cancelToken,
+      })
+      // Small messages a page waits on, decoded where they land: the pool's reply would wait
+      // behind the page's other tasks.
+      .then((bytes) => inlineDecodeRunner.run(decodePostAnswer, bytes))
+      .then((answer) => {
+        options.onPost?.(postEntityOfRecord(answer.post));
+        return answer;
+      });
+    const status = rideAlong(options.hold, own).then((go) =>
+      go ? this.acknowledgementStatus(id, userId, cancelToken) : false,
+    );
+    const [record, hasAcknowledged] = await Promise.all([own, status]);
     return postWithAcknowledgementOf({ ...record, post: { ...record.post, hasAcknowledged } });
+  }
+
+  private acknowledgementStatus(
+    id: string,
+    userId: string,
+    cancelToken: CancelToken | null,
+  ): Promise<boolean> {
+    return this.client
+      .post(
+        acknowledgementStatusPath,
+        create(pb.GetAnnouncementAcknowledgementStatusRequestSchema, {
+          announcementId: id,
+          userId,
+        }),
+        { cancelToken },
+      )
+      .then(
+        (bytes) =>
+          decodeMessage(pb.GetAnnouncementAcknowledgementStatusResponseSchema, bytes)
+            .hasAcknowledged,
+      );
   }
 
   async createAnnouncement(

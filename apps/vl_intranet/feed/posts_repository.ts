@@ -1,6 +1,7 @@
 import type * as pb from "@api_schema/pb";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
+import type { FetchHold } from "@core/loaders/fetch_hold";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import type { PagedResult } from "@core/loaders/paged_loader";
@@ -67,11 +68,15 @@ export class PostItemSource implements ItemSource<PostEntity> {
     id: string,
     cancelToken: CancelToken,
     fetched?: (post: PostEntity) => void,
+    hold?: FetchHold,
   ): Promise<void> {
     const generation = this.dao.sessionGeneration;
     try {
       const userId = this.session.requireUserId();
-      const details = await this.api.getPostWithAcknowledgement(id, userId, cancelToken, fetched);
+      const details = await this.api.getPostWithAcknowledgement(id, userId, cancelToken, {
+        onPost: fetched,
+        hold,
+      });
       await this.dao.storePostDetails(details, generation);
     } catch (error) {
       if (error instanceof NotFoundError) {

@@ -2,6 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { type FetchHold, rideAlong } from "@core/loaders/fetch_hold";
 import type { PagedResult } from "@core/loaders/paged_loader";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
@@ -218,30 +219,35 @@ export interface EventDetails {
 }
 
 /**
- * Both calls at once with one token; either failing fails the whole fetch once both have
- * ended (the event's failure first). Each answer is
- * decoded as it comes, and `fetched` gets the event without waiting for its registrations.
+ * Both calls with one token, the registrations' once `hold` opens (at once without one);
+ * either failing fails the whole fetch once both have ended (the event's failure first; a
+ * failed event sends no registrations request after it). Each answer is decoded as it comes,
+ * and `fetched` gets the event without waiting for its registrations.
  */
 export async function fetchEventDetails(
   api: EventsApi,
   cancelToken: CancelToken | null,
   eventId: string,
   fetched?: (event: EventEntity) => void,
+  hold?: FetchHold,
 ): Promise<EventDetails> {
+  const own = api
+    .get(eventId, cancelToken)
+    // One small message the page waits on, decoded where it lands: the pool's reply would wait
+    // behind the page's other tasks.
+    .then((bytes) => inlineDecodeRunner.run(decodeEventAnswer, bytes))
+    .then((records) => {
+      const event = eventEntityOfRecord(records.event);
+      fetched?.(event);
+      return { event, records };
+    });
+  // Once the event has failed (go is false), chaining on it sends nothing and keeps its failure.
+  const alongside = rideAlong(hold, own).then((go) => {
+    const registrations = () => fetchEventRegistrations(api, cancelToken, eventId);
+    return go ? registrations() : own.then(registrations);
+  });
   // Both settle before either failure goes on, so none of the two requests outlives the fetch.
-  const [answered, registered] = await Promise.allSettled([
-    api
-      .get(eventId, cancelToken)
-      // One small message the page waits on, decoded where it lands: the pool's reply would wait
-      // behind the page's other tasks.
-      .then((bytes) => inlineDecodeRunner.run(decodeEventAnswer, bytes))
-      .then((records) => {
-        const event = eventEntityOfRecord(records.event);
-        fetched?.(event);
-        return { event, records };
-      }),
-    fetchEventRegistrations(api, cancelToken, eventId),
-  ]);
+  const [answered, registered] = await Promise.allSettled([own, alongside]);
   if (answered.status === "rejected") throw answered.reason;
   if (registered.status === "rejected") throw registered.reason;
   const answer = answered.value;

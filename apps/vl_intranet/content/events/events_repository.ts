@@ -2,6 +2,7 @@ import { makeRow } from "@cache_db/rows/cache_row";
 import { eventRegistrationsTable } from "@cache_db/schema/tables/content_item_tables";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
+import type { FetchHold } from "@core/loaders/fetch_hold";
 import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import { logInfo } from "@core/logging/log";
@@ -38,10 +39,11 @@ export async function refreshEventDetails(
   eventId: string,
   cancelToken: CancelToken | null,
   fetched?: (event: EventEntity) => void,
+  hold?: FetchHold,
 ): Promise<EventDetails> {
   const generation = dao.sessionGeneration;
   try {
-    const details = await fetchEventDetails(api, cancelToken, eventId, fetched);
+    const details = await fetchEventDetails(api, cancelToken, eventId, fetched, hold);
     await dao.saveEventDetails(details, { generation });
     return details;
   } catch (error) {
@@ -102,10 +104,11 @@ export class EventLoaderSource implements ItemSource<EventEntity> {
     eventId: string,
     cancelToken: CancelToken,
     fetched?: (event: EventEntity) => void,
+    hold?: FetchHold,
   ): Promise<void> {
     await this.running.track(
       eventId,
-      refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched),
+      refreshEventDetails(this.api, this.dao, eventId, cancelToken, fetched, hold),
     );
   }
 }
@@ -125,8 +128,8 @@ export class EventRepository {
   }
 
   /** The event as cached and refreshed; `refresh` fetches even a fresh row. */
-  watchEvent(eventId: string, refresh = false): EventStream<EventEntity> {
-    return this.eventLoaders.watch(eventId, refresh);
+  watchEvent(eventId: string, refresh = false, hold?: FetchHold): EventStream<EventEntity> {
+    return this.eventLoaders.watch(eventId, refresh, hold);
   }
 
   /** Fetches and stores the event with its registrations; the stored records come back. */

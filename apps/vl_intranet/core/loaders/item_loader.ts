@@ -4,6 +4,7 @@ import { distinctDeep } from "@core/streams/distinct_deep";
 import { type EventStream, StreamError, type StreamEvent } from "@core/streams/stream_error";
 import { ValueSubject } from "@core/streams/value_subject";
 import { Observable, Subject, type Subscription } from "rxjs";
+import type { FetchHold } from "./fetch_hold";
 import type { ItemSource } from "./item_source";
 
 export interface ItemLoaderInit<T> {
@@ -55,22 +56,25 @@ export class ItemLoader<T> {
     return `Loader<${this.itemType}>`;
   }
 
-  /** The shared value stream; with `refresh` a fetch starts too (none while one runs). */
-  watch(refresh = false): EventStream<T> {
+  /**
+   * The shared value stream; with `refresh` a fetch starts too (none while one runs), whose
+   * requests beside the item's own wait for `hold` where one is given.
+   */
+  watch(refresh = false, hold?: FetchHold): EventStream<T> {
     if (this.valueStream === undefined) this.valueStream = this.buildValueStream();
-    if (refresh) void this.fetch();
+    if (refresh) void this.fetch(hold);
     return this.valueStream;
   }
 
   /** Never fails: a cancellation is logged, any other failure goes to the views. */
-  async fetch(): Promise<void> {
+  async fetch(hold?: FetchHold): Promise<void> {
     if (this.fetching) return;
     this.fetching = true;
     logFine(`${this.label} fetch triggered`);
     const token = new CancelToken();
     this.cancelToken = token;
     try {
-      await this.source.fetch(this.id, token, (item) => this.showFetched(item));
+      await this.source.fetch(this.id, token, (item) => this.showFetched(item), hold);
     } catch (error) {
       if (isRequestCanceled(error)) {
         logFine(`${this.label} fetch was canceled`);

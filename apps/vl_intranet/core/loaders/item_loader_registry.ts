@@ -1,6 +1,7 @@
 import { logFine } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { defer } from "rxjs";
+import type { FetchHold } from "./fetch_hold";
 import { ItemLoader } from "./item_loader";
 import type { ItemSource } from "./item_source";
 
@@ -41,7 +42,7 @@ export class ItemLoaderRegistry<T> {
   }
 
   /** The item's value stream; with `refresh` each subscription also asks for a fetch. */
-  watch(id: string, refresh = false): EventStream<T> {
-    return defer(() => this.loaderFor(id).watch(refresh));
+  watch(id: string, refresh = false, hold?: FetchHold): EventStream<T> {
+    return defer(() => this.loaderFor(id).watch(refresh, hold));
   }
 }

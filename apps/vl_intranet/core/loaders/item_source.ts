@@ -1,5 +1,6 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import type { EventStream } from "@core/streams/stream_error";
+import type { FetchHold } from "./fetch_hold";
 
 /** How one kind of entity is read, watched, judged and fetched by id. */
 export interface ItemSource<T> {
@@ -10,9 +11,14 @@ export interface ItemSource<T> {
   /**
    * Fetches the item and writes it into the cache; the new value arrives through `watch`. A
    * source may hand the fetched item to `fetched` before writing it, for a view that has nothing
-   * to show until then.
+   * to show until then. Requests beside the item's own wait for `hold` where one is given.
    */
-  fetch(id: string, cancelToken: CancelToken, fetched?: (item: T) => void): Promise<void>;
+  fetch(
+    id: string,
+    cancelToken: CancelToken,
+    fetched?: (item: T) => void,
+    hold?: FetchHold,
+  ): Promise<void>;
   /** Whether the cached value is missing or stale enough to fetch. */
   shouldFetch(id: string, cached: T | null): Promise<boolean>;
 }

@@ -1,5 +1,6 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
+import { registerSubscription } from "@core/disposables/register";
 import { ApiError, NoInternetError, NotFoundError } from "@core/errors/api_errors";
 import { MissingUserIdError } from "@core/errors/app_errors";
 import { LogLevel } from "@core/logging/log_level";
@@ -74,6 +75,11 @@ function openBloc(
     seed,
   );
   blocs.push(bloc);
+  // As the page does once it shows the post or its failure.
+  const shown = bloc.view.subscribe((view) => {
+    if (!isStreamError(view) && (view.row !== null || view.error !== null)) bloc.postShown();
+  });
+  registerSubscription(shown, bloc);
   return bloc;
 }
 

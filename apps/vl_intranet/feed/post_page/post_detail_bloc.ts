@@ -2,6 +2,7 @@ import { DataStateHolder } from "@core/data_state/data_state_holder";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { AppError } from "@core/errors/app_error";
+import { FetchHold } from "@core/loaders/fetch_hold";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type DetailView, DetailViewSubject } from "@core/streams/detail_view";
 import { type EventStream, isStreamError } from "@core/streams/stream_error";
@@ -34,6 +35,8 @@ export class PostDetailBloc extends DisposableOwner {
   readonly post: EventStream<PostEntity>;
   readonly view: DetailViewSubject<PostEntity>;
   readonly acknowledgement = new DataStateHolder<boolean>();
+  /** The acknowledgement status is asked once the post has shown (`postShown`). */
+  private readonly hold = new FetchHold();
 
   constructor(
     readonly postId: string,
@@ -43,7 +46,7 @@ export class PostDetailBloc extends DisposableOwner {
     seed: PostEntity | null = null,
   ) {
     super();
-    const watched = repository.loaderFor(postId).watch(true);
+    const watched = repository.loaderFor(postId).watch(true, this.hold);
     this.post = seed === null ? watched : watched.pipe(startWith(seed));
     const view = new DetailViewSubject<PostEntity>(now);
     this.view = view;
@@ -76,7 +79,14 @@ export class PostDetailBloc extends DisposableOwner {
     }
   }
 
+  /** The page shows the post (or its failure): the fetch's other request may go. */
+  postShown(): void {
+    this.hold.open();
+  }
+
   dispose(): void {
+    // A fetch still held ends now (cancelled with its loader, or sent for the next viewer).
+    this.hold.open();
     this.disposeAll();
   }
 }

@@ -19,6 +19,7 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { PendingBookmarkButton, usePageExtras } from "@shell/widgets/detail_page/page_extras";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import { greyOptionsFace, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { showAreYouSureSheet } from "@shell/widgets/feedback/sheets";
@@ -26,6 +27,8 @@ import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import type { CommentThreadBloc } from "@social/comments/comment_thread_bloc";
+import { COMMENT_THREAD_BLOC } from "@social/comments/comments_services";
 import {
   PageDiscussionView,
   pageComposerOf,
@@ -48,29 +51,47 @@ function postPageStateOf(c: Lookup) {
   return {
     session: c.get(SESSION_STORE),
     bloc: c.get(POST_DETAIL_BLOC),
-    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
     insightsApi: c.get(INSIGHTS_API),
-    workers: c.get(WORKER_REPOSITORY),
-    groups: c.get(GROUPS_HOURLY_SYNC),
     groupsDao: c.get(GROUPS_DAO),
     posts: c.get(POST_REPOSITORY),
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
-    discussion: pageDiscussionOf(c, { reactions: true }),
+    // Made with the page, as the composer in its footer shows with the post.
+    thread: c.get(COMMENT_THREAD_BLOC),
     audit: { sent: false },
   };
 }
 
 type PostPageState = ReturnType<typeof postPageStateOf>;
 
-function PostHeader({ row, state }: { row: PostEntity; state: PostPageState }) {
+/** What the page builds once its post has shown: bookmark, reactions and comments. */
+function postPageExtrasOf(c: Lookup, thread: CommentThreadBloc) {
+  return {
+    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+    workers: c.get(WORKER_REPOSITORY),
+    groups: c.get(GROUPS_HOURLY_SYNC),
+    discussion: pageDiscussionOf(c, { reactions: true, thread }),
+  };
+}
+
+type PostPageExtras = ReturnType<typeof postPageExtrasOf>;
+
+/** The page's services, with its extras at once when the post is at hand already. */
+function postPageOf(c: Lookup) {
+  const state = postPageStateOf(c);
+  const view = state.bloc.view.value;
+  const atHand = view.row !== null && view.error === null;
+  return { state, early: atHand ? postPageExtrasOf(c, state.thread) : null };
+}
+
+function PostHeader({ row, extras }: { row: PostEntity; extras: PostPageExtras | null }) {
   return (
     <div className={headerStyles.header} data-post-header="">
       <div className={headerStyles.headerRow}>
         <div className={headerStyles.titleBlock}>
           <TitleBlock authorId={row.authorId} groupId={row.groupId} />
         </div>
-        {watchBookmarkButton(state.bookmarks)}
+        {extras === null ? <PendingBookmarkButton /> : watchBookmarkButton(extras.bookmarks)}
       </div>
       <h1 className={headerStyles.title}>{row.title}</h1>
       <p className={styles.date}>
@@ -126,13 +147,15 @@ function PostBody({
   bloc,
   row,
   state,
+  extras,
 }: {
   bloc: PostDetailBloc;
   row: PostEntity;
   state: PostPageState;
+  extras: PostPageExtras | null;
 }) {
   const flags = postPageFlags(row, workspaceConfigOf(state.session));
-  const discussion = state.discussion;
+  const discussion = extras?.discussion ?? null;
   return (
     <DetailPageScaffold
       title={row.title}
@@ -141,10 +164,13 @@ function PostBody({
       titleRevealOffset={titleRevealOffset}
       forceWatermark={row.enableWatermark}
       actions={<PostOptionsButton row={row} state={state} />}
-      footer={pageComposerOf(discussion, flags.commentsDisabled)}
+      footer={pageComposerOf(
+        { thread: state.thread, userId: state.session.userIdOrNull() },
+        flags.commentsDisabled,
+      )}
     >
       <article data-post-page={row.id}>
-        <PostHeader row={row} state={state} />
+        <PostHeader row={row} extras={extras} />
         <div className={styles.body} key={`post_message_html_${row.id}`} data-post-body={row.id}>
           <HtmlContentView
             html={row.body}
@@ -159,11 +185,13 @@ function PostBody({
           />
         ) : null}
         <div className={styles.spacer16} />
-        <PageDiscussionView
-          discussion={discussion}
-          commentsDisabled={flags.commentsDisabled}
-          reactionsDisabled={flags.reactionsDisabled}
-        />
+        {discussion === null ? null : (
+          <PageDiscussionView
+            discussion={discussion}
+            commentsDisabled={flags.commentsDisabled}
+            reactionsDisabled={flags.reactionsDisabled}
+          />
+        )}
       </article>
     </DetailPageScaffold>
   );
@@ -171,22 +199,26 @@ function PostBody({
 
 /** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
 export function PostPage() {
-  const state = useScreenServices(postPageStateOf);
-  return state === null ? null : <PostPageView state={state} />;
+  const page = useScreenServices(postPageOf);
+  return page === null ? null : <PostPageView state={page.state} early={page.early} />;
 }
 
-function PostPageView({ state }: { state: PostPageState }) {
+function PostPageView({ state, early }: { state: PostPageState; early: PostPageExtras | null }) {
   const bloc = state.bloc;
-  // The view is recorded once per opened page; nobody waits for it.
+  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  const shown = view.error === null && view.row !== null;
+  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), shown, early);
+  const settled = extras !== null || view.error !== null;
+  // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {
-    if (state.audit.sent) return;
+    if (!settled || state.audit.sent) return;
+    bloc.postShown();
     state.audit.sent = true;
     void state.insightsApi.collectAuditEventView(
       entityRef(bloc.postId, pb.EntityType.ANNOUNCEMENT),
     );
-  }, [state, bloc]);
-  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  }, [settled, state, bloc]);
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();
-  return <PostBody bloc={bloc} row={view.row} state={state} />;
+  return <PostBody bloc={bloc} row={view.row} state={state} extras={extras} />;
 }

@@ -52,17 +52,18 @@ export function useServices<T>(resolve: (lookup: Lookup) => T): T {
  * What the view owns (factory-bound blocs, or objects made from services), built once the view is
  * on screen and released when it goes: a render React throws away (a suspended sibling, a
  * development double render) builds nothing and so sends no request. Null until then; the layout
- * effect fills it before the first paint.
+ * effect fills it before the first paint. With `ready` false nothing is built until it turns true.
  */
-export function useScreenServices<T>(resolve: (lookup: Lookup) => T): T | null {
+export function useScreenServices<T>(resolve: (lookup: Lookup) => T, ready = true): T | null {
   const entry = useRouteEntry();
   const [made, setMade] = useState<{ value: T } | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once for the view's life
   useLayoutEffect(() => {
+    if (!ready) return;
     const owner = new InstanceScope(entry.scope.container, entry.scope.routeArguments);
     setMade({ value: resolve(owner.lookup) });
     return () => owner.release();
-  }, []);
+  }, [ready]);
   return made === null ? null : made.value;
 }
 

@@ -28,9 +28,13 @@ export interface PageDiscussion {
 
 /**
  * The page's discussion blocs, from the lookup the page makes its own services with
- * (`useScreenServices`); the page's module binds them for its route.
+ * (`useScreenServices`); the page's module binds them for its route. A page whose composer shows
+ * before the rest passes the thread it made for it.
  */
-export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): PageDiscussion {
+export function pageDiscussionOf(
+  c: Lookup,
+  options: { reactions: boolean; thread?: CommentThreadBloc },
+): PageDiscussion {
   const session = c.get(SESSION_STORE);
   const makeReactions = c.get(MAKE_LIST_REACTIONS_BLOC);
   const userId = session.userIdOrNull();
@@ -46,7 +50,7 @@ export function pageDiscussionOf(c: Lookup, options: { reactions: boolean }): Pa
     },
   };
   return {
-    thread: c.get(COMMENT_THREAD_BLOC),
+    thread: options.thread ?? c.get(COMMENT_THREAD_BLOC),
     reactions: options.reactions ? c.get(ENTITY_REACTIONS_BLOC) : null,
     services,
     userId,
@@ -92,7 +96,10 @@ export function PageDiscussionView({
 }
 
 /** The page's composer, for its keyboard-attached footer; none when comments are off. */
-export function pageComposerOf(discussion: PageDiscussion, commentsDisabled: boolean) {
+export function pageComposerOf(
+  discussion: Pick<PageDiscussion, "thread" | "userId">,
+  commentsDisabled: boolean,
+) {
   return commentsDisabled ? undefined : (
     <CommentComposerBar bloc={discussion.thread} userId={discussion.userId} />
   );

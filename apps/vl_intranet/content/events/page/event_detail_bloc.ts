@@ -1,5 +1,6 @@
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
+import { FetchHold } from "@core/loaders/fetch_hold";
 import { DetailViewSubject } from "@core/streams/detail_view";
 import type { EventEntity } from "../events_models";
 import type { EventRepository } from "../events_repository";
@@ -11,6 +12,8 @@ import type { EventRepository } from "../events_repository";
  */
 export class EventDetailBloc extends DisposableOwner {
   readonly view: DetailViewSubject<EventEntity>;
+  /** The registrations are asked once the event has shown (`eventShown`). */
+  private readonly hold = new FetchHold();
 
   constructor(
     readonly eventId: string,
@@ -23,12 +26,19 @@ export class EventDetailBloc extends DisposableOwner {
     this.view = view;
     if (seed !== null) view.take(seed);
     registerSubscription(
-      repository.watchEvent(eventId, true).subscribe((event) => view.take(event)),
+      repository.watchEvent(eventId, true, this.hold).subscribe((event) => view.take(event)),
       this,
     );
   }
 
+  /** The page shows the event (or its failure): the fetch's other request may go. */
+  eventShown(): void {
+    this.hold.open();
+  }
+
   dispose(): void {
+    // A fetch still held ends now (cancelled with its loader, or sent for the next viewer).
+    this.hold.open();
     this.disposeAll();
   }
 }

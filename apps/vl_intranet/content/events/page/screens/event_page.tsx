@@ -16,6 +16,7 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
+import { PendingBookmarkButton, usePageExtras } from "@shell/widgets/detail_page/page_extras";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import {
   greyOptionsFace,
@@ -26,6 +27,8 @@ import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
+import type { CommentThreadBloc } from "@social/comments/comment_thread_bloc";
+import { COMMENT_THREAD_BLOC } from "@social/comments/comments_services";
 import * as discussion from "@social/comments/page_discussion";
 import { useEffect } from "react";
 import { eventCommentsDisabled, eventReactionsDisabled } from "../../event_switches";
@@ -55,19 +58,37 @@ function eventPageStateOf(c: Lookup) {
   return {
     session: c.get(SESSION_STORE),
     bloc: c.get(EVENT_DETAIL_BLOC),
-    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
     client: c.get(API_CLIENT),
     insights: c.get(EVENT_INSIGHTS_SHEET),
     shareSheet: c.get(SHARE_SHEET),
     address: c.get(SERVICE_ADDRESS),
     urls: urlOpenerDeps(c),
     registrations: c.get(EVENT_PAGE_REGISTRATIONS),
-    thread: discussion.pageDiscussionOf(c, { reactions: true }),
+    // Made with the page, as the composer in its footer shows with the event.
+    thread: c.get(COMMENT_THREAD_BLOC),
     sent: { audit: false },
   };
 }
 
 type EventPageState = ReturnType<typeof eventPageStateOf>;
+
+/** What the page builds once its event has shown: bookmark, reactions and comments. */
+function eventPageExtrasOf(c: Lookup, thread: CommentThreadBloc) {
+  return {
+    bookmarks: c.get(ENTITY_BOOKMARK_BLOC),
+    discussion: discussion.pageDiscussionOf(c, { reactions: true, thread }),
+  };
+}
+
+type EventPageExtras = ReturnType<typeof eventPageExtrasOf>;
+
+/** The page's services, with its extras at once when the event is at hand already. */
+function eventPageOf(c: Lookup) {
+  const state = eventPageStateOf(c);
+  const view = state.bloc.view.value;
+  const atHand = view.row !== null && view.error === null;
+  return { state, early: atHand ? eventPageExtrasOf(c, state.thread) : null };
+}
 
 function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
   const context = useWidgetContext();
@@ -110,14 +131,22 @@ function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPage
   return <OptionsMenuButton face={greyOptionsFace()} entries={entries} />;
 }
 
-function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }) {
+function EventHeader({
+  row,
+  state,
+  extras,
+}: {
+  row: EventEntity;
+  state: EventPageState;
+  extras: EventPageExtras | null;
+}) {
   return (
     <div className={headerStyles.header} data-event-header="">
       <div className={headerStyles.headerRow}>
         <div className={headerStyles.titleBlock}>
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />
         </div>
-        {watchBookmarkButton(state.bookmarks)}
+        {extras === null ? <PendingBookmarkButton /> : watchBookmarkButton(extras.bookmarks)}
       </div>
       <h1 className={headerStyles.title}>{row.name}</h1>
       <p className={styles.date}>
@@ -137,28 +166,36 @@ function EventHeader({ row, state }: { row: EventEntity; state: EventPageState }
 
 /** The page of one event at "/events/:id": the cached row at once, refreshed on every opening. */
 export function EventPage() {
-  const state = useScreenServices(eventPageStateOf);
-  return state === null ? null : <EventPageView state={state} />;
+  const page = useScreenServices(eventPageOf);
+  return page === null ? null : <EventPageView state={page.state} early={page.early} />;
 }
 
-function EventPageView({ state }: { state: EventPageState }) {
-  const { bloc, thread } = state;
-  // The view is recorded once per opened page; nobody waits for it.
+function EventPageView({ state, early }: { state: EventPageState; early: EventPageExtras | null }) {
+  const { bloc } = state;
+  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  const extras = usePageExtras(
+    (c) => eventPageExtrasOf(c, state.thread),
+    view.error === null && view.row !== null,
+    early,
+  );
+  const settled = extras !== null || view.error !== null;
+  // The view is recorded once per opened page, after the event or its failure; nobody waits for it.
   useEffect(() => {
-    if (state.sent.audit) return;
+    if (!settled || state.sent.audit) return;
+    bloc.eventShown();
     state.sent.audit = true;
     const entity = create(pb.EntitySchema, {
       entityId: bloc.eventId,
       entityType: pb.EntityType.EVENT,
     });
     void collectAuditEventView(state.client, entity);
-  }, [state, bloc]);
-  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
+  }, [settled, state, bloc]);
   if (view.error !== null) return buildMessagePage(view.error);
   if (view.row === null) return buildLoadingPage();
   const row = view.row;
   const config = workspaceConfigOf(state.session);
   const commentsDisabled = eventCommentsDisabled(row, config);
+  const thread = extras?.discussion ?? null;
   return (
     <DetailPageScaffold
       title={row.name}
@@ -166,19 +203,24 @@ function EventPageView({ state }: { state: EventPageState }) {
       configurableCover={row.configurableCover}
       titleRevealOffset={titleRevealOffset}
       actions={<EventOptionsButton row={row} state={state} />}
-      footer={discussion.pageComposerOf(thread, commentsDisabled)}
+      footer={discussion.pageComposerOf(
+        { thread: state.thread, userId: state.session.userIdOrNull() },
+        commentsDisabled,
+      )}
     >
       <article data-event-page={row.id}>
-        <EventHeader row={row} state={state} />
+        <EventHeader row={row} state={state} extras={extras} />
         <div className={styles.body} key={`event_html_body_${row.id}`} data-event-body={row.id}>
           <HtmlContentView html={row.body} config={fullContentConfig} />
         </div>
         <div className={styles.spacer16} />
-        <discussion.PageDiscussionView
-          discussion={thread}
-          commentsDisabled={commentsDisabled}
-          reactionsDisabled={eventReactionsDisabled(row, config)}
-        />
+        {thread === null ? null : (
+          <discussion.PageDiscussionView
+            discussion={thread}
+            commentsDisabled={commentsDisabled}
+            reactionsDisabled={eventReactionsDisabled(row, config)}
+          />
+        )}
       </article>
     </DetailPageScaffold>
   );

@@ -1,0 +1,27 @@
+/**
+ * Opened once by a page when its item has shown: until then the item's fetch sends only the
+ * item's own request, and the requests that ride along with it wait.
+ */
+export class FetchHold {
+  private openHold: () => void = () => undefined;
+  readonly opened = new Promise<void>((resolve) => {
+    this.openHold = resolve;
+  });
+
+  open(): void {
+    this.openHold();
+  }
+}
+
+/**
+ * Whether a request riding along with `own` may go: at once without a hold, else once the hold
+ * opens; false once `own` has failed first, as the fetch fails then and needs nothing more.
+ */
+export function rideAlong(hold: FetchHold | undefined, own: Promise<unknown>): Promise<boolean> {
+  if (hold === undefined) return Promise.resolve(true);
+  const failed = own.then(
+    () => new Promise<boolean>(() => undefined),
+    () => false,
+  );
+  return Promise.race([hold.opened.then(() => true), failed]);
+}

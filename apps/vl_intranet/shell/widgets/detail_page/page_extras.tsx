@@ -1,0 +1,28 @@
+import type { Lookup } from "@core/container/binds";
+import { useScreenServices } from "@shell/navigation/route_context";
+import { startTransition, useEffect, useState } from "react";
+import { BookmarkButton } from "./bookmark_button";
+
+/**
+ * A detail page's parts beside its item (bookmark, reactions, comments), built from the page's
+ * lookup: at once when the item shows in the page's first render (a cached item), else in a
+ * render of their own after the one that first shows the item, so that render and its frame
+ * carry neither their work nor their requests. Null until then. `early` is what the page built
+ * with its own services when its item was at hand already, so that render needs no second pass.
+ */
+export function usePageExtras<T>(
+  resolve: (lookup: Lookup) => T,
+  itemShown: boolean,
+  early: T | null = null,
+): T | null {
+  const [ready, setReady] = useState(itemShown);
+  useEffect(() => {
+    if (itemShown && !ready) startTransition(() => setReady(true));
+  }, [itemShown, ready]);
+  return useScreenServices(resolve, ready && early === null) ?? early;
+}
+
+/** The bookmark toggle's place while the page's extras are not built yet: busy, as it loads. */
+export function PendingBookmarkButton() {
+  return <BookmarkButton<null> record={null} busy onTap={() => {}} />;
+}
