@@ -2,6 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { configureLogSinks } from "@core/logging/log_sinks";
 import { spawnNodeWorker } from "@core/workers/node_worker";
+import { decodeBySize } from "@core/workers/small_answers";
 import { WorkerPool } from "@core/workers/worker_pool";
 import { NotificationsDao } from "@notifications/notifications_dao";
 import { decodeNotificationPage } from "@notifications/notifications_decode_jobs";
@@ -82,7 +83,7 @@ function rawPage(): void {
 }
 
 async function appPage(): Promise<void> {
-  const page = await pool.run(decodeNotificationPage, nextPage());
+  const page = await decodeBySize(pool, decodeNotificationPage, nextPage());
   await dao.upsertAll(page.rows.map(notificationEntity));
 }
 
@@ -100,7 +101,7 @@ const decodedRows = notificationPageRows(nextPage());
 const bench = await runInterleaved(
   [
     [baselineName, rawPage],
-    ["app: pool decode, map, upsertAll", appPage],
+    ["app: decode by size, map, upsertAll", appPage],
     ["part: pool decode alone", () => pool.run(decodeNotificationPage, nextPage())],
     ["part: upsertAll alone", () => dao.upsertAll(decodedRows)],
     ["part: raw transaction alone", () => rawWrite(decodedRows.map((row) => table.upsert(row)))],

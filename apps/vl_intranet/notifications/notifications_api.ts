@@ -7,6 +7,7 @@ import {
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
+import { decodeBySize } from "@core/workers/small_answers";
 import type { DecodeRunner } from "@core/workers/worker_pool";
 import type { ApiClient } from "@session/api/api_client";
 import { decodeNotification, decodeNotificationPage } from "./notifications_decode_jobs";
@@ -62,7 +63,7 @@ export class InAppNotificationsApi {
       limit: pageSize,
     });
     const bytes = await this.client.post(listNotificationsPath, request, { cancelToken });
-    const page = await this.decoder.run(decodeNotificationPage, bytes);
+    const page = await decodeBySize(this.decoder, decodeNotificationPage, bytes);
     return { rows: page.rows.map(notificationEntity), totalUnread: page.totalUnread };
   }
 
