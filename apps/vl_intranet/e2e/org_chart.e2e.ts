@@ -58,10 +58,20 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 
 const leftOf = (locator: Locator) => locator.evaluate((e) => e.getBoundingClientRect().left);
 
+/** Whether the element or a box around it is still running an animation (a page sliding in). */
+function isMoving(element: Element): boolean {
+  for (let box: Element | null = element; box !== null; box = box.parentElement) {
+    if (box.getAnimations().some((animation) => animation.playState === "running")) return true;
+  }
+  return false;
+}
+
 /** Drags the canvas until the second top-level person's card stands at the box's left. */
 async function panToSecondRoot(page: Page) {
   const second = card(page, orgChartCases.secondRoot);
   await second.waitFor();
+  // Measured once the page has slid in: on a quick machine the chart is there before it has.
+  await expect.poll(() => page.locator("[data-pan-zoom]").evaluate(isMoving)).toBe(false);
   const area = await page.locator("[data-pan-zoom]").boundingBox();
   if (!area) throw new Error("no canvas");
   expect(await leftOf(second)).toBeGreaterThan(area.x + area.width);
