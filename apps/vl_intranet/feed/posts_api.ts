@@ -3,7 +3,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
-import { type FetchHold, rideAlong } from "@core/loaders/fetch_hold";
+import { type FetchHold, withRideAlong } from "@core/loaders/fetch_hold";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
 import { groupEntityOfRecord } from "@groups/groups_models";
 import { LiteWorker } from "@people/worker_models";
@@ -78,7 +78,8 @@ export class PostsApi {
   }
 
   /**
-   * The post and whether the viewer acknowledged it, asked at once; either failing fails both.
+   * The post and whether the viewer acknowledged it, the latter once `hold` opens (at once
+   * without one); either failing fails both once both have ended, the post's failure first.
    * `onPost` gets the post as soon as its own answer is decoded, its acknowledgement not yet known.
    */
   async getPostWithAcknowledgement(
@@ -98,10 +99,9 @@ export class PostsApi {
         options.onPost?.(postEntityOfRecord(answer.post));
         return answer;
       });
-    const status = rideAlong(options.hold, own).then((go) =>
-      go ? this.acknowledgementStatus(id, userId, cancelToken) : false,
+    const [record, hasAcknowledged] = await withRideAlong(options.hold, own, () =>
+      this.acknowledgementStatus(id, userId, cancelToken),
     );
-    const [record, hasAcknowledged] = await Promise.all([own, status]);
     return postWithAcknowledgementOf({ ...record, post: { ...record.post, hasAcknowledged } });
   }
 

@@ -2,7 +2,7 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
-import { type FetchHold, rideAlong } from "@core/loaders/fetch_hold";
+import { type FetchHold, withRideAlong } from "@core/loaders/fetch_hold";
 import type { PagedResult } from "@core/loaders/paged_loader";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import { type DecodeRunner, inlineDecodeRunner } from "@core/workers/worker_pool";
@@ -241,17 +241,9 @@ export async function fetchEventDetails(
       fetched?.(event);
       return { event, records };
     });
-  // Once the event has failed (go is false), chaining on it sends nothing and keeps its failure.
-  const alongside = rideAlong(hold, own).then((go) => {
-    const registrations = () => fetchEventRegistrations(api, cancelToken, eventId);
-    return go ? registrations() : own.then(registrations);
-  });
-  // Both settle before either failure goes on, so none of the two requests outlives the fetch.
-  const [answered, registered] = await Promise.allSettled([own, alongside]);
-  if (answered.status === "rejected") throw answered.reason;
-  if (registered.status === "rejected") throw registered.reason;
-  const answer = answered.value;
-  const registrations = registered.value;
+  const [answer, registrations] = await withRideAlong(hold, own, () =>
+    fetchEventRegistrations(api, cancelToken, eventId),
+  );
   return {
     event: answer.event,
     registrations: registrations.registrations,

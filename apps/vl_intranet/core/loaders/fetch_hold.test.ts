@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FetchHold, rideAlong } from "./fetch_hold";
+import { FetchHold, rideAlong, withRideAlong } from "./fetch_hold";
 
 /** Settles the microtasks a few times over, so a promise that will resolve has. */
 async function settled<T>(promise: Promise<T>): Promise<{ value: T } | "pending"> {
@@ -29,5 +29,37 @@ describe("a request riding along with a fetch's own", () => {
   it("does not go when the own request fails first, so the failure shows without waiting", async () => {
     const own = Promise.reject(new Error("no item"));
     expect(await settled(rideAlong(new FetchHold(), own))).toEqual({ value: false });
+  });
+});
+
+describe("a fetch with a request riding along", () => {
+  it("fails with its own failure only once the other request has ended too", async () => {
+    let endAlong: (value: string) => void = () => undefined;
+    const along = new Promise<string>((resolve) => {
+      endAlong = resolve;
+    });
+    const both = withRideAlong(undefined, Promise.reject(new Error("no item")), () => along);
+    const outcome = both.catch((error: unknown) => error);
+    expect(await settled(outcome)).toBe("pending");
+    endAlong("registrations");
+    expect(await outcome).toEqual(new Error("no item"));
+  });
+
+  it("never sends the other request once its own has failed under a hold", async () => {
+    let sent = 0;
+    const both = withRideAlong(new FetchHold(), Promise.reject(new Error("no item")), async () => {
+      sent += 1;
+      return "status";
+    });
+    await expect(both).rejects.toThrow("no item");
+    expect(sent).toBe(0);
+  });
+
+  it("gives both answers once the hold opens", async () => {
+    const hold = new FetchHold();
+    const both = withRideAlong(hold, Promise.resolve("item"), async () => "status");
+    expect(await settled(both)).toBe("pending");
+    hold.open();
+    expect(await both).toEqual(["item", "status"]);
   });
 });

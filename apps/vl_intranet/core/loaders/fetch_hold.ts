@@ -25,3 +25,21 @@ export function rideAlong(hold: FetchHold | undefined, own: Promise<unknown>): P
   );
   return Promise.race([hold.opened.then(() => true), failed]);
 }
+
+/**
+ * A fetch's own request and the one riding along with it, once both have settled: the other
+ * goes when `hold` opens (at once without one), never once `own` has failed, and neither failure
+ * goes on (the own one first) while the other request still runs.
+ */
+export async function withRideAlong<A, B>(
+  hold: FetchHold | undefined,
+  own: Promise<A>,
+  along: () => Promise<B>,
+): Promise<[A, B]> {
+  // Not going means `own` failed: chained on it, nothing is sent and its failure stays.
+  const alongside = rideAlong(hold, own).then((go) => (go ? along() : own.then(along)));
+  const [answered, rode] = await Promise.allSettled([own, alongside]);
+  if (answered.status === "rejected") throw answered.reason;
+  if (rode.status === "rejected") throw rode.reason;
+  return [answered.value, rode.value];
+}
