@@ -19,7 +19,11 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
-import { PendingBookmarkButton, usePageExtras } from "@shell/widgets/detail_page/page_extras";
+import {
+  itemShownIn,
+  PendingBookmarkButton,
+  usePageExtras,
+} from "@shell/widgets/detail_page/page_extras";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import { greyOptionsFace, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { showAreYouSureSheet } from "@shell/widgets/feedback/sheets";
@@ -79,8 +83,7 @@ type PostPageExtras = ReturnType<typeof postPageExtrasOf>;
 /** The page's services, with its extras at once when the post is at hand already. */
 function postPageOf(c: Lookup) {
   const state = postPageStateOf(c);
-  const view = state.bloc.view.value;
-  const atHand = view.row !== null && view.error === null;
+  const atHand = itemShownIn(state.bloc.view.value);
   return { state, early: atHand ? postPageExtrasOf(c, state.thread) : null };
 }
 
@@ -206,8 +209,7 @@ export function PostPage() {
 function PostPageView({ state, early }: { state: PostPageState; early: PostPageExtras | null }) {
   const bloc = state.bloc;
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
-  const shown = view.error === null && view.row !== null;
-  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), shown, early);
+  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), itemShownIn(view), early);
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {

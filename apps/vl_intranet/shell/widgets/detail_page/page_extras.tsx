@@ -22,6 +22,11 @@ export function usePageExtras<T>(
   return useScreenServices(resolve, ready && early === null) ?? early;
 }
 
+/** Whether a detail page's view shows its item: a row, and no failure instead. */
+export function itemShownIn(view: { readonly row: unknown; readonly error: unknown }): boolean {
+  return view.row !== null && view.error === null;
+}
+
 /** The bookmark toggle's place while the page's extras are not built yet: busy, as it loads. */
 export function PendingBookmarkButton() {
   return <BookmarkButton<null> record={null} busy onTap={() => {}} />;

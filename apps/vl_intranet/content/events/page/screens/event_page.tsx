@@ -16,7 +16,11 @@ import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
 import { watchBookmarkButton } from "@shell/widgets/detail_page/bookmark_button";
 import headerStyles from "@shell/widgets/detail_page/detail_header.module.css";
 import { buildLoadingPage, buildMessagePage } from "@shell/widgets/detail_page/detail_pages";
-import { PendingBookmarkButton, usePageExtras } from "@shell/widgets/detail_page/page_extras";
+import {
+  itemShownIn,
+  PendingBookmarkButton,
+  usePageExtras,
+} from "@shell/widgets/detail_page/page_extras";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
 import {
   greyOptionsFace,
@@ -85,8 +89,7 @@ type EventPageExtras = ReturnType<typeof eventPageExtrasOf>;
 /** The page's services, with its extras at once when the event is at hand already. */
 function eventPageOf(c: Lookup) {
   const state = eventPageStateOf(c);
-  const view = state.bloc.view.value;
-  const atHand = view.row !== null && view.error === null;
+  const atHand = itemShownIn(state.bloc.view.value);
   return { state, early: atHand ? eventPageExtrasOf(c, state.thread) : null };
 }
 
@@ -173,11 +176,7 @@ export function EventPage() {
 function EventPageView({ state, early }: { state: EventPageState; early: EventPageExtras | null }) {
   const { bloc } = state;
   const view = useValueStream(bloc.view).data ?? { row: null, error: null };
-  const extras = usePageExtras(
-    (c) => eventPageExtrasOf(c, state.thread),
-    view.error === null && view.row !== null,
-    early,
-  );
+  const extras = usePageExtras((c) => eventPageExtrasOf(c, state.thread), itemShownIn(view), early);
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the event or its failure; nobody waits for it.
   useEffect(() => {
