@@ -379,6 +379,9 @@ describe("the document editor page", () => {
       const before = (await told.count()) ? await told.textContent() : "";
       await page.keyboard.press(key);
       await expect.poll(() => told.textContent()).not.toBe(before);
+      // The drag library starts listening for the next key in a task it queues at pick-up; a key
+      // pressed before that task runs is lost, so let the page's queued tasks run first.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     }
     await expect.poll(order).toEqual([2, 1, 0]);
 
