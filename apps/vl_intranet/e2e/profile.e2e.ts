@@ -75,7 +75,8 @@ describe("a colleague's profile", () => {
     const name = page.locator("[data-profile-name]:visible");
     await expect.poll(() => name.textContent()).toBe(person.name);
     expect(await name.evaluate((h) => getComputedStyle(h).fontSize)).toBe("24px");
-    expect(await page.locator("[data-profile-audio]:visible").count()).toBe(1);
+    // The recording comes with the person's own fetch, after the cached row shows the name.
+    await expect.poll(() => page.locator("[data-profile-audio]:visible").count()).toBe(1);
     await expect.poll(() => page.getByText(`“${person.alias}”`).count()).toBe(1);
     const department = person.enterpriseExtension?.department;
     expect(await page.locator("[data-profile-role]:visible").textContent()).toBe(
@@ -168,19 +169,20 @@ describe("a colleague's profile", () => {
   it("shows the cards in order, and a badge's summary after its fetch", async () => {
     const { page } = await signIn(profileCases.inSixGroups);
     await openProfile(page, profileCases.full);
-    await expect.poll(() => cardKeys(page)).toContain("managers");
-    const keys = await cardKeys(page);
-    expect(keys.filter((k) => k !== "reports" && k !== "groups")).toEqual([
-      "badges",
-      "summary",
-      "skills",
-      "managers",
-      "hobbies",
-      "work_history",
-      "education",
-      "custom_37",
-      "additional_information",
-    ]);
+    // The managers and the badges each come with their own fetch, in either order.
+    await expect
+      .poll(async () => (await cardKeys(page)).filter((k) => k !== "reports" && k !== "groups"))
+      .toEqual([
+        "badges",
+        "summary",
+        "skills",
+        "managers",
+        "hobbies",
+        "work_history",
+        "education",
+        "custom_37",
+        "additional_information",
+      ]);
     const card = (key: string) => page.locator(`[data-profile-card="${key}"]:visible`);
     expect(await card("skills").locator("h3").textContent()).toBe(profileSkillsTitle);
     expect(await page.locator(`[data-key="profile_summary_${profileCases.full}"]`).count()).toBe(1);
@@ -273,8 +275,10 @@ describe("a colleague's profile", () => {
   it("hides empty cards from a viewer without rights, not from a people manager", async () => {
     const plain = await signIn(profileCases.inSixGroups);
     await openProfile(plain.page, profileCases.sparse);
-    await expect.poll(() => cardKeys(plain.page)).toContain("additional_information");
+    // The filled custom value comes with the person's own fetch, after the cached row shows.
+    await expect.poll(() => cardKeys(plain.page)).toContain("custom_38");
     const keys = await cardKeys(plain.page);
+    expect(keys).toContain("additional_information");
     // An empty custom value card goes like the others; a filled one stays.
     for (const hidden of [
       "summary",
@@ -291,21 +295,22 @@ describe("a colleague's profile", () => {
     expect(
       await rows.evaluateAll((all) => all.map((r) => r.getAttribute("data-info-row"))),
     ).toEqual(["Birthday"]);
-    expect(keys).toContain("custom_38");
     await saveScreenshot(plain.page, "profile_sparse");
     const manager = await signIn(profileCases.peopleManager);
     await openProfile(manager.page, profileCases.sparse);
-    await expect.poll(() => cardKeys(manager.page)).toContain("summary");
-    expect(await cardKeys(manager.page)).toEqual(
-      expect.arrayContaining([
-        "skills",
-        "hobbies",
-        "work_history",
-        "education",
-        "custom_37",
-        "additional_information",
-      ]),
-    );
+    await expect
+      .poll(() => cardKeys(manager.page))
+      .toEqual(
+        expect.arrayContaining([
+          "summary",
+          "skills",
+          "hobbies",
+          "work_history",
+          "education",
+          "custom_37",
+          "additional_information",
+        ]),
+      );
   });
 
   it("shares the profile's link with the workspace address", async () => {
