@@ -21,8 +21,10 @@ const counts = {
   glossaries: 1_000,
   links: 1_000,
 } as const;
-const rounds = 30;
-const warmup = 5;
+const blocks = 3;
+const roundsPerBlock = 10;
+// Runs after each page opens, not measured: its first queries warm the worker and the code.
+const warmup = 10;
 // SEARCH_BENCH_TRACE=file writes a Chromium trace of the screen's last five queries there.
 const traceFile = process.env.SEARCH_BENCH_TRACE;
 
@@ -119,9 +121,12 @@ const typedQuery = `async (query) => {
   type("");
   await shown("[data-search-suggestions]");
   const start = performance.now();
+  performance.mark("query typed");
   type("\\u00a0" + query);
   await shown("[data-search-results] [data-search-tile]");
   document.querySelector("[data-search-results]").getBoundingClientRect();
+  // Marked for the trace: where each query starts and ends.
+  performance.measure("q " + query, "query typed");
   return performance.now() - start;
 }`;
 
@@ -146,6 +151,37 @@ async function startTrace(page: Page): Promise<(file: string) => Promise<void>> 
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
+/** Frees what the page before left: seeding leaves ~200 MB of dead rows in the renderer. */
+async function collectGarbage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.detach();
+}
+
+/** The bare selects and a plain list of what they found, timed inside the test page. */
+async function bareSelects(page: Page, query: string): Promise<number> {
+  return page.evaluate(async (text) => {
+    const probe = (
+      globalThis as unknown as {
+        __vlTest: { search: { rawMatch(t: string, l: number): Promise<string[]> } };
+      }
+    ).__vlTest.search;
+    const start = performance.now();
+    const titles = await probe.rawMatch(text, 3);
+    const list = document.createElement("div");
+    for (const title of titles) {
+      const row = document.createElement("div");
+      row.textContent = title;
+      list.append(row);
+    }
+    document.body.append(list);
+    list.getBoundingClientRect();
+    const elapsed = performance.now() - start;
+    list.remove();
+    return elapsed;
+  }, query);
+}
+
 const service = await serveEdition("prod", ["acme"]);
 const browser = await launchChromium();
 try {
@@ -168,43 +204,37 @@ try {
   );
   console.log(`seeded the cache in ${seconds.toFixed(1)} s`);
 
-  // The bare selects and a plain list of what they found, timed inside the page.
+  // The two sides take turns in blocks, each on its own page (the bare selects need the test
+  // page's probe), so load that comes and goes falls on both alike.
   const baseline: number[] = [];
-  for (let round = 0; round < warmup + rounds; round++) {
-    const text = queries[round % queries.length];
-    const ms = await page.evaluate(async (query) => {
-      const probe = (
-        globalThis as unknown as {
-          __vlTest: { search: { rawMatch(t: string, l: number): Promise<string[]> } };
-        }
-      ).__vlTest.search;
-      const start = performance.now();
-      const titles = await probe.rawMatch(query, 3);
-      const list = document.createElement("div");
-      for (const title of titles) {
-        const row = document.createElement("div");
-        row.textContent = title;
-        list.append(row);
-      }
-      document.body.append(list);
-      list.getBoundingClientRect();
-      const elapsed = performance.now() - start;
-      list.remove();
-      return elapsed;
-    }, text);
-    if (round >= warmup) baseline.push(ms);
-  }
-
-  // The screen: a query set in its field, until its first result row is on the page.
-  await page.goto(`${service.urlOf("acme")}/search/`);
-  await page.locator('[data-page="search"] input[type="search"]').waitFor();
   const screen: number[] = [];
   let endTrace: ((file: string) => Promise<void>) | null = null;
-  for (let round = 0; round < warmup + rounds; round++) {
-    if (traceFile && round === warmup + rounds - 5) endTrace = await startTrace(page);
-    const text = queries[round % queries.length];
-    const ms = (await page.evaluate(`(${typedQuery})(${JSON.stringify(text)})`)) as number;
-    if (round >= warmup) screen.push(ms);
+  for (let block = 0; block < blocks; block++) {
+    if (block > 0) {
+      await page.goto(`${service.urlOf("acme")}/test_search`);
+      await page.waitForFunction(
+        () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
+      );
+    }
+    await collectGarbage(page);
+    for (let round = 0; round < warmup + roundsPerBlock; round++) {
+      const ms = await bareSelects(page, queries[round % queries.length]!);
+      if (round >= warmup) baseline.push(ms);
+    }
+
+    // The screen: a query set in its field, until its first result row is on the page.
+    await page.goto(`${service.urlOf("acme")}/search/`);
+    await page.locator('[data-page="search"] input[type="search"]').waitFor();
+    await collectGarbage(page);
+    for (let round = 0; round < warmup + roundsPerBlock; round++) {
+      const last = block === blocks - 1;
+      if (traceFile && last && round === warmup + roundsPerBlock - 5) {
+        endTrace = await startTrace(page);
+      }
+      const text = queries[round % queries.length];
+      const ms = (await page.evaluate(`(${typedQuery})(${JSON.stringify(text)})`)) as number;
+      if (round >= warmup) screen.push(ms);
+    }
   }
   if (endTrace && traceFile) await endTrace(traceFile);
 
