@@ -7,8 +7,8 @@ import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { openSeededSearchPage } from "./seeded_search_page";
 
-// The search screen in Chromium: a 3-letter query typed into the field until its first results
-// are on the page (all kinds, 3 rows each), against the seven bare full-text selects of the same
+// The search screen in Chromium: a 3-letter query typed into the field until its results are on
+// the page (all kinds answered, 3 rows each, the sections that reach the screen drawn), against the seven bare full-text selects of the same
 // query through the same database worker plus a plain render of the rows they found. Both run in
 // one browser over one encrypted cache. Needs the built editions (node scripts/build_editions.mjs).
 
@@ -97,7 +97,8 @@ async function cacheRows(): Promise<CarriedRow[][]> {
 
 /**
  * Runs in the page, as text: the bench runs under tsx, whose helpers would follow functions into
- * the page. Empties the field, waits for the suggestions, then times the query to its first row.
+ * the page. Empties the field, waits for the suggestions, then times the query until every kind
+ * has answered and the results show.
  */
 const typedQuery = `async (query) => {
   const input = document.querySelector('[data-page="search"] input[type="search"]');
@@ -115,7 +116,7 @@ const typedQuery = `async (query) => {
         observer.disconnect();
         resolve();
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
   }
   type("");
@@ -123,7 +124,8 @@ const typedQuery = `async (query) => {
   const start = performance.now();
   performance.mark("query typed");
   type("\\u00a0" + query);
-  await shown("[data-search-results] [data-search-tile]");
+  // Sections show as their kinds answer: timed until every kind has.
+  await shown("[data-search-results]:not([data-kinds-waiting]) [data-search-tile]");
   document.querySelector("[data-search-results]").getBoundingClientRect();
   // Marked for the trace: where each query starts and ends.
   performance.measure("q " + query, "query typed");
@@ -222,7 +224,7 @@ try {
       if (round >= warmup) baseline.push(ms);
     }
 
-    // The screen: a query set in its field, until its first result row is on the page.
+    // The screen: a query set in its field, until its results are on the page.
     await page.goto(`${service.urlOf("acme")}/search/`);
     await page.locator('[data-page="search"] input[type="search"]').waitFor();
     await collectGarbage(page);

@@ -7,12 +7,13 @@ import { captureLogs } from "@core/testing/log_capture";
 import { editingValue } from "@rich_content/editor/model/editing_value";
 import { type Observable, of, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalSearchBloc } from "./local_search_bloc";
+import { ExtendedEntityType } from "./entity_kinds";
+import { combinedResults, LocalSearchBloc } from "./local_search_bloc";
 import type { LocalSearchRepository } from "./local_search_repository";
 import { queryViewOf, searchFailedMessage } from "./query_bloc";
 import { WordExpiringCache } from "./search_fetch_policy";
 import { SearchQuery } from "./search_query";
-import type { LocalSearchResults } from "./search_results";
+import type { EntitySearchResult, LocalSearchResults } from "./search_results";
 
 const logs = captureLogs();
 
@@ -159,6 +160,48 @@ describe("the local search bloc", () => {
     expect(logs.at(LogLevel.SEVERE)).toEqual([]);
     expect(bloc.state.current.isLoading).toBe(true);
     expect(loading).toEqual([false, true]);
+  });
+});
+
+describe("combined results in turn", () => {
+  const kinds = ["Worker", "Group", "Resource", "Post", "Event", "Glossary", "Link"] as const;
+  type Kind = (typeof kinds)[number];
+  const row = { hit: { id: "r" } } as unknown as EntitySearchResult;
+
+  /** Each kind answers when the test says; what passes is written as its kinds and whether complete. */
+  function answersInTurn(inTurn: boolean) {
+    const answers = new Map(kinds.map((k) => [k, new Subject<EntitySearchResult[]>()]));
+    const repository = Object.fromEntries(
+      kinds.map((k) => [`watch${k}Results`, () => answers.get(k)!]),
+    ) as unknown as LocalSearchRepository;
+    const passed: string[] = [];
+    const query = new SearchQuery("mar");
+    combinedResults(repository, false, query, ExtendedEntityType.all, inTurn).subscribe((r) => {
+      const results = r as LocalSearchResults;
+      const names = [...results.results.keys()].map((k) => k.name).join(",");
+      passed.push(`${names}${results.complete ? "" : " …"}`);
+    });
+    const answer = (kind: Kind, found: boolean) => answers.get(kind)!.next(found ? [row] : []);
+    return { passed, answer };
+  }
+
+  it("passes the kinds answered so far, in order, once they add a row", () => {
+    const { passed, answer } = answersInTurn(true);
+    answer("Group", true);
+    expect(passed).toEqual([]);
+    answer("Worker", false);
+    answer("Resource", false);
+    answer("Event", true);
+    answer("Post", true);
+    answer("Link", true);
+    answer("Glossary", false);
+    expect(passed).toEqual(["group …", "group,post,event …", "group,post,event,link"]);
+  });
+
+  it("passes nothing before every kind has answered when not asked to", () => {
+    const { passed, answer } = answersInTurn(false);
+    for (const kind of kinds) answer(kind, kind === "Worker");
+    expect(passed).toEqual(["worker"]);
   });
 });
 

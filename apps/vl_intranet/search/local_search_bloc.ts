@@ -38,13 +38,16 @@ type Latest = readonly EntitySearchResult[];
 /**
  * The local results of a query for one kind, or for all of them (3 each): nothing until every
  * kind has answered once, then the latest list of each on every change. A failing kind's error
- * passes as a value and the others go on.
+ * passes as a value and the others go on. With `inTurn`, the kinds that have answered so far in
+ * their order also pass, marked incomplete, once they hold a row: a screen can draw its first
+ * sections while the later kinds are read, and none it drew moves when they come.
  */
 export function combinedResults(
   repository: LocalSearchRepository,
   nameOnly: boolean,
   query: SearchQuery,
   type: ExtendedEntityType,
+  inTurn = false,
 ): EventStream<LocalSearchResults> {
   const limit = type === ExtendedEntityType.all ? 3 : 50;
   const selected = kindWatches.filter(([kind]) => type === ExtendedEntityType.all || type === kind);
@@ -59,6 +62,18 @@ export function combinedResults(
   return new Observable<LocalSearchResults | StreamError>((subscriber) => {
     // The latest list of each kind; a kind's error passes on and keeps its last list in place.
     const latest = new Map<ExtendedEntityType, Latest>();
+    // How many kinds, in order, the last incomplete results held.
+    let passed = 0;
+    const passAnsweredInOrder = () => {
+      let answered = 0;
+      while (answered < selected.length && latest.has(selected[answered]![0])) answered++;
+      if (answered <= passed) return;
+      const entries = selected.slice(0, answered).map(([k]) => [k, latest.get(k) ?? []] as const);
+      // Kinds that answered empty would pass the same rows again.
+      if (!entries.slice(passed).some(([, items]) => items.length > 0)) return;
+      passed = answered;
+      subscriber.next(LocalSearchResults.fromEntries(query, entries, false));
+    };
     const inner = streams.map((stream) =>
       stream.subscribe(({ kind, event }) => {
         if (isStreamError(event)) {
@@ -76,6 +91,8 @@ export function combinedResults(
               selected.map(([k]) => [k, latest.get(k) ?? []] as const),
             ),
           );
+        } else if (inTurn) {
+          passAnsweredInOrder();
         }
       }),
     );
@@ -91,6 +108,8 @@ export interface LocalSearchBlocOptions {
   readonly loadsNullState: boolean;
   readonly entityType?: ExtendedEntityType;
   readonly initialText?: string;
+  /** Whether results pass as their kinds answer, in order, before all have (`combinedResults`). */
+  readonly kindsInTurn?: boolean;
 }
 
 /** @public for the feature screens still to come */
@@ -100,6 +119,7 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
   readonly repository: LocalSearchRepository;
   readonly loadsNullState: boolean;
   readonly entityType: BehaviorSubject<ExtendedEntityType>;
+  readonly kindsInTurn: boolean;
   private nullStateHolder: DataStateHolder<SearchNullState> | null = null;
   /** The last load's failure: the state stream hands errors only to those listening then. */
   nullStateFailure: StreamError | null = null;
@@ -111,6 +131,7 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
     this.repository = options.repository;
     this.loadsNullState = options.loadsNullState;
     this.entityType = new BehaviorSubject(options.entityType ?? ExtendedEntityType.all);
+    this.kindsInTurn = options.kindsInTurn ?? false;
     this.connect();
     if (this.loadsNullState) void this.loadNullState();
   }
@@ -152,7 +173,9 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
   resultsFor(query: SearchQuery): EventStream<LocalSearchResults> {
     return this.entityType.pipe(
       distinctUntilChanged(),
-      switchMap((type) => combinedResults(this.repository, this.nameOnly, query, type)),
+      switchMap((type) =>
+        combinedResults(this.repository, this.nameOnly, query, type, this.kindsInTurn),
+      ),
     );
   }
 

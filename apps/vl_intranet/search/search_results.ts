@@ -147,15 +147,18 @@ export class LocalSearchResults implements QueryResults {
   constructor(
     readonly query: SearchQuery,
     readonly results: ReadonlyMap<ExtendedEntityType, readonly EntitySearchResult[]>,
+    /** False while kinds after these have not answered yet: their rows are still to come. */
+    readonly complete = true,
   ) {}
 
   static fromEntries(
     query: SearchQuery,
     entries: Iterable<readonly [ExtendedEntityType, readonly EntitySearchResult[]]>,
+    complete = true,
   ): LocalSearchResults {
     const results = new Map<ExtendedEntityType, readonly EntitySearchResult[]>();
     for (const [kind, items] of entries) if (items.length > 0) results.set(kind, items);
-    return new LocalSearchResults(query, results);
+    return new LocalSearchResults(query, results, complete);
   }
 
   get hasResults(): boolean {

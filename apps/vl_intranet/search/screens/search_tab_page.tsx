@@ -174,6 +174,7 @@ export function SearchTabPage({
         nameOnly: false,
         loadsNullState: true,
         initialText: initialText ?? "",
+        kindsInTurn: true,
       }),
     (made) => made.disposeAll(),
   );

@@ -23,7 +23,7 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { type CSSProperties, Fragment, type ReactNode, useRef } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { ExtendedEntityType } from "../entity_kinds";
 import type { MatchedField } from "../search_highlight";
@@ -61,6 +61,8 @@ export const searchRowIcons = {
 } as const;
 /** What a page without its own emoji shows. */
 export const pageFallbackEmoji = "📄";
+/** Set on the "all" list while later kinds have not answered: their sections are still to come. */
+const kindsWaitingAttribute = "data-kinds-waiting";
 /** Under "all", each kind shows this many rows and "See More" once it fills them. */
 export const rowsPerSection = 3;
 
@@ -324,29 +326,48 @@ function AllKindsList({
   const listRef = useRef<HTMLDivElement>(null);
   const kinds = [...results.results];
   const { shown, waiting } = useSectionsInTurn(bloc, results.query, kinds.length, listRef);
+  const kindsWaiting = !results.complete;
   return (
     <div
       ref={listRef}
       data-search-results="all"
       style={look}
-      {...{ [rowsWaitingAttribute]: waiting ? "" : undefined }}
+      {...{ [rowsWaitingAttribute]: waiting || kindsWaiting ? "" : undefined }}
+      {...{ [kindsWaitingAttribute]: kindsWaiting ? "" : undefined }}
     >
       {kinds.slice(0, shown).map(([type, items]) => (
-        <SearchResultSection
-          key={type.name}
-          type={type}
-          bloc={bloc}
-          showSeeMore={items.length >= rowsPerSection}
-          tiles={items
-            .slice(0, rowsPerSection)
-            .map((item, index) => (
-              <Fragment key={resultKey(item, index)}>{searchResultRow(item)}</Fragment>
-            ))}
-        />
+        <FoundKindSection key={type.name} type={type} items={items} bloc={bloc} />
       ))}
     </div>
   );
 }
+
+/**
+ * One kind's section of the "all" list. Kept while its rows stay the same list, so the kinds
+ * that answer after it redraw none of its rows.
+ */
+const FoundKindSection = memo(function FoundKindSection({
+  type,
+  items,
+  bloc,
+}: {
+  type: ExtendedEntityType;
+  items: readonly EntitySearchResult[];
+  bloc: SearchKindSelection;
+}) {
+  return (
+    <SearchResultSection
+      type={type}
+      bloc={bloc}
+      showSeeMore={items.length >= rowsPerSection}
+      tiles={items
+        .slice(0, rowsPerSection)
+        .map((item, index) => (
+          <Fragment key={resultKey(item, index)}>{searchResultRow(item)}</Fragment>
+        ))}
+    />
+  );
+});
 
 /** The results: one section per kind under "all", else the selected kind's rows alone. */
 export function SearchResultsList({

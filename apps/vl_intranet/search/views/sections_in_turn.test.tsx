@@ -66,6 +66,30 @@ describe("sections drawn in turn", () => {
     expect([drawn(), waiting()]).toEqual([7, false]);
   });
 
+  it("draws the sections of kinds answering in turn as they come, up to those that reach the screen", () => {
+    layOut(100);
+    const owner = {};
+    const first = render(<Sections owner={owner} query={{}} count={7} />);
+    first.unmount();
+    // Five reach the screen: the sections that come one by one show at once, the rest after a frame.
+    const query = {};
+    const view = render(<Sections owner={owner} query={query} count={1} />);
+    const steps: [number, boolean][] = [[drawn(), waiting()]];
+    for (const count of [3, 5, 7]) {
+      view.rerender(<Sections owner={owner} query={query} count={count} />);
+      steps.push([drawn(), waiting()]);
+    }
+    nextFrame();
+    steps.push([drawn(), waiting()]);
+    expect(steps).toEqual([
+      [1, false],
+      [3, false],
+      [5, false],
+      [5, true],
+      [7, false],
+    ]);
+  });
+
   it.each([
     ["a list that is not laid out", null],
     ["sections that end above the screen's bottom", -700],

@@ -7,12 +7,14 @@ const firstGuess = 2;
 /** Where the sections of one screen sat when last laid out: the first one's top, their mean height. */
 const lastLayouts = new WeakMap<object, { top: number; height: number }>();
 
-/** How many sections may show on the window, by where the screen's sections sat last time. */
-function sectionsOnScreen(owner: object, count: number): number {
+/**
+ * How many sections may show on the window, by where the screen's sections sat last time. Not
+ * capped by the sections there are now: more may come while the query's kinds answer in turn.
+ */
+function sectionsOnScreen(owner: object): number {
   const last = lastLayouts.get(owner);
-  if (last === undefined) return Math.min(firstGuess, count);
-  const shown = Math.ceil((window.innerHeight - last.top) / last.height);
-  return Math.max(1, Math.min(count, shown));
+  if (last === undefined) return firstGuess;
+  return Math.max(1, Math.ceil((window.innerHeight - last.top) / last.height));
 }
 
 /** The sections drawn now, and whether sections below the screen still wait for theirs. */
@@ -36,11 +38,11 @@ export function useSectionsInTurn(
   // Once a query's sections are all drawn, its later answers draw them all too: none goes again.
   const [turn, setTurn] = useState<{ query: unknown; first: number | "all" }>(() => ({
     query,
-    first: sectionsOnScreen(owner, count),
+    first: sectionsOnScreen(owner),
   }));
   let first = turn.first;
   if (turn.query !== query) {
-    first = sectionsOnScreen(owner, count);
+    first = sectionsOnScreen(owner);
     setTurn({ query, first });
   }
   const shown = first === "all" ? count : Math.min(first, count);
