@@ -241,7 +241,7 @@ try {
   if (endTrace && traceFile) await endTrace(traceFile);
 
   const base = mean(baseline);
-  console.log("\nsearch screen, 3-letter query to first rendered results (Chromium)");
+  console.log("\nsearch screen, 3-letter query to its rendered results (Chromium)");
   console.log(
     `  ${"seven bare selects + plain render".padEnd(48)} ${base.toFixed(2).padStart(8)} ms   x1.00`,
   );
