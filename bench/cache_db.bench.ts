@@ -2,6 +2,10 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
+import { databaseFileName } from "@cache_db/engine/database_host";
+import { deriveKey, saltBytes } from "@cache_db/engine/derived_key";
+import { readFileHead } from "@cache_db/engine/node/file_head";
+import { nodePbkdf2 } from "@cache_db/engine/node/node_pbkdf2";
 import { nodeWorkerHost } from "@cache_db/engine/node/node_worker_host";
 import { matchExpressionOf } from "@cache_db/query/fts_match";
 import { customSelect, type WriteStatement } from "@cache_db/query/statements";
@@ -20,7 +24,8 @@ import { printRatios } from "./report";
 // The cache through its worker (messages, the executor, row mapping) against the raw engine
 // doing the same work on the calling thread, both on encrypted files with the real key
 // derivation. Opening also starts the worker thread; the raw engine in a new worker thread, loaded
-// the same way, shows what that start costs at the least.
+// the same way, shows what that start costs at the least. The cache derives the key with the
+// platform's PBKDF2 while its worker starts; that derivation alone is the least its opening takes.
 configureLogSinks({ console: new RecordingDeveloperConsole() });
 const fill = 0x5c;
 const key = boxKey(fill);
@@ -69,8 +74,8 @@ const existingRaw = join(freshFolder(), "raw.sqlite");
 rawCreate(existingRaw).close();
 
 // In turns, one opening of each side per round: load that comes and goes on a shared machine
-// falls on every side alike.
-const openings = { rounds: 5, iterations: 1 };
+// falls on every side alike. One slow opening moves the mean of a few by several percent.
+const openings = { rounds: 10, iterations: 1 };
 const newFile = await runInterleaved(
   [
     [
@@ -93,6 +98,7 @@ const newFile = await runInterleaved(
 printRatios("opening a new file", newFile, "baseline: raw engine creates a new file");
 
 const rawInNewWorker = "raw engine opens it in a new worker thread";
+const existingCacheFile = join(existing, databaseFileName);
 const existingFile = await runInterleaved(
   [
     [
@@ -115,6 +121,12 @@ const existingFile = await runInterleaved(
       "cache: opens an existing file",
       async () => {
         await (await openCache(existing)).close();
+      },
+    ],
+    [
+      "floor: the cache's derivation of the key alone",
+      async () => {
+        await deriveKey(keyText, readFileHead(existingCacheFile, saltBytes), nodePbkdf2);
       },
     ],
   ],

@@ -111,11 +111,29 @@ export function describeSqliteError(error: unknown): WireError {
   return { name: "Error", message: String(error), code: null };
 }
 
+/** Where the engine's native part is; by default the engine looks for it next to its package. */
+export interface EngineOptions {
+  readonly nativeBinding?: string;
+}
+
+/**
+ * Loads the engine's native part now. A thread's first connection loads it otherwise, a few
+ * milliseconds on the way of whatever that connection was opened for. A failure here is left to
+ * that first connection, which meets it again and reports it.
+ */
+export function loadEngine(engine: EngineOptions = {}): void {
+  try {
+    new Database(":memory:", engine).close();
+  } catch {
+    // Reported by the opening that needs the engine.
+  }
+}
+
 /** A database file on disk, or ":memory:", opened with SQLite3MultipleCiphers' Node build. */
-export function betterSqliteFile(path: string): DatabaseFile {
+export function betterSqliteFile(path: string, engine: EngineOptions = {}): DatabaseFile {
   const inMemory = path === ":memory:";
   return {
-    open: () => new BetterSqliteConnection(new Database(path)),
+    open: () => new BetterSqliteConnection(new Database(path, engine)),
     readHead: (length) => (inMemory ? null : readFileHead(path, length)),
     delete: () => {
       if (!inMemory) rmSync(path, { force: true });

@@ -11,7 +11,7 @@ import type {
 import { errorFromWire } from "../wire_errors";
 import { readFileHead } from "./file_head";
 import { nodePbkdf2 } from "./node_pbkdf2";
-import { nodeWorkerScript } from "./node_worker_script";
+import { engineBinding, type NodeWorkerData, nodeWorkerScript } from "./node_worker_script";
 
 /** The page key, derived while the worker thread starts rather than after it. */
 function deriveBesideStart(start: DatabaseWorkerStartRequest): Promise<DerivedKey | null> {
@@ -21,7 +21,8 @@ function deriveBesideStart(start: DatabaseWorkerStartRequest): Promise<DerivedKe
 
 // Plain JavaScript needs none of the calling process's loader flags (tsx's, under the benches).
 async function startWorker(start: DatabaseWorkerStartRequest): Promise<Worker> {
-  return new Worker(await nodeWorkerScript(), { workerData: start, execArgv: [] });
+  const workerData: NodeWorkerData = { ...start, nativeBinding: engineBinding() };
+  return new Worker(await nodeWorkerScript(), { workerData, execArgv: [] });
 }
 
 /** A database in a folder of this machine, served by a `worker_threads` worker. */

@@ -24,20 +24,25 @@ const manifestOf = (folder: string): Manifest =>
   JSON.parse(readFileSync(join(folder, "built.json"), "utf8")) as Manifest;
 
 describe("the database worker built into plain JavaScript", () => {
-  it("bundles the worker's sources and leaves the engine to be loaded by name", async () => {
+  it("bundles the worker's sources and the engine's JavaScript, and no module by name", async () => {
     const folder = freshFolder();
     const file = await workerScriptIn(folder);
     const code = readFileSync(file, "utf8");
-    expect(code).toMatch(/require\("better-sqlite3-multiple-ciphers"\)/);
+    expect(code).not.toMatch(/require\("better-sqlite3-multiple-ciphers"\)/);
     expect(code).not.toMatch(/require\("\.{1,2}\//);
     expect(code).toContain("PRAGMA legacy = 4");
-    const sources = manifestOf(folder).inputs.map(({ path }) => path.split("/").at(-1));
+    const inputs = manifestOf(folder).inputs.map(({ path }) => path);
+    const sources = inputs.map((path) => path.split("/").at(-1));
     expect(sources).toEqual(
       expect.arrayContaining([
         "node_worker_main.ts",
         "database_server.ts",
         "better_sqlite_file.ts",
       ]),
+    );
+    // An engine updated in place rebuilds the worker.
+    expect(inputs).toContainEqual(
+      expect.stringMatching(/better-sqlite3-multiple-ciphers\/lib\/database\.js$/),
     );
   }, 60_000);
 

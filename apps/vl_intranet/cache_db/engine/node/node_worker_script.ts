@@ -3,16 +3,25 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "
 import { createRequire } from "node:module";
 import { dirname, isAbsolute, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { DatabaseWorkerStartRequest } from "../protocol";
 
 // A worker that loads TypeScript through a transformer pays for that transformer at every start,
 // several times what the engine's own start costs. The worker's sources are built once into
 // plain JavaScript instead, and the built file is kept until one of its sources changes. CommonJS,
-// since a worker that starts on an ES module first starts the module loader.
+// since a worker that starts on an ES module first starts the module loader. The engine's own
+// JavaScript is bundled too: loaded by name, its dozen modules are looked up and read one by one
+// at every start. Its native part is loaded from its package, by path.
 
 const entry = fileURLToPath(new URL("./node_worker_main.ts", import.meta.url));
 // How it is built is an input too.
 const thisFile = fileURLToPath(import.meta.url);
 const engineName = "better-sqlite3-multiple-ciphers";
+
+/** What the database worker is started with. */
+export interface NodeWorkerData extends DatabaseWorkerStartRequest {
+  /** The engine's native part: bundled, the engine cannot find it from its own files. */
+  readonly nativeBinding: string;
+}
 
 interface BuiltScript {
   readonly file: string;
@@ -22,11 +31,21 @@ interface BuiltScript {
 
 const hashOf = (text: string | Buffer) => createHash("sha256").update(text).digest("hex");
 
-// Next to the engine's package, so the built file resolves it, and inside this checkout: never a
-// shared folder where someone else could leave a script for the worker to run.
+const enginePackage = () =>
+  dirname(createRequire(import.meta.url).resolve(`${engineName}/package.json`));
+
+// Inside this checkout: never a shared folder where someone else could leave a script for the
+// worker to run.
 function cacheFolder(): string {
-  const enginePackage = createRequire(import.meta.url).resolve(`${engineName}/package.json`);
-  return join(dirname(dirname(enginePackage)), ".cache", "vl-intranet-db-worker");
+  return join(dirname(enginePackage()), ".cache", "vl-intranet-db-worker");
+}
+
+let binding: string | null = null;
+
+/** The engine's native part, where its install (a prebuilt download or a local build) puts it. */
+export function engineBinding(): string {
+  binding ??= join(enginePackage(), "build", "Release", "better_sqlite3.node");
+  return binding;
 }
 
 function upToDate(manifestPath: string): string | null {
@@ -56,12 +75,13 @@ async function build(folder: string, manifestPath: string): Promise<string> {
     envFile: false,
     publicDir: false,
     logLevel: "silent",
+    ssr: { noExternal: true },
     build: {
       write: false,
       ssr: entry,
       target: "node20",
       minify: false,
-      rollupOptions: { external: [engineName], output: { format: "cjs" } },
+      rollupOptions: { output: { format: "cjs" } },
     },
   });
   const outputs = (Array.isArray(result) ? result[0] : result) as {
