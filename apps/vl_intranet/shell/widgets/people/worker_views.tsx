@@ -58,6 +58,17 @@ function groupLabel(groupId: string, group: CachedGroup | null, className: strin
 }
 
 // Made once: every card of a list draws these.
+const blockClasses = new Map<string, string>();
+
+function blockClassesOf(className: string | undefined): string {
+  const key = className ?? "";
+  let classes = blockClasses.get(key);
+  if (classes === undefined) {
+    classes = `${styles.titleBlock} ${key}`;
+    blockClasses.set(key, classes);
+  }
+  return classes;
+}
 const nameClasses = `${styles.avatarLinkName} ${styles.titleBlockName}`;
 const groupClasses = `${styles.avatarLink} ${styles.titleBlockGroup}`;
 const groupAfterArrowClasses = `${groupClasses} ${styles.afterArrow}`;
@@ -161,7 +172,7 @@ export function TitleBlock({
       );
   }
   return (
-    <div className={`${styles.titleBlock} ${className ?? ""}`} data-title-block="">
+    <div className={blockClassesOf(className)} data-title-block="">
       {author}
       {showGroup ? (
         groupLabel(groupId, group, showAuthor ? groupAfterArrowClasses : groupClasses)
