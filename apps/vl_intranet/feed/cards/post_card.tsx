@@ -22,7 +22,7 @@ import {
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { cardCommentStrip, useCardReactions } from "@social/comments/card_comment_preview";
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
-import { type ReactNode, useMemo } from "react";
+import type { ReactElement } from "react";
 import { postPageFlags } from "../post_page/post_page_flags";
 import { postSeedArgument } from "../post_page/post_page_services";
 import type { PostEntity, PostFeedItem } from "../posts_models";
@@ -70,8 +70,17 @@ const cardClasses = `${tapTargetClass} ${frame.card}`;
 const headerClasses = styles.header;
 const previewMark = { "data-post-preview": "" };
 
-function bodyPreview(content: ContentDocument): ReactNode {
-  return fadedPreviewBox(contentPreviewOf(content), styles.preview, previewMark);
+// A parsed body is kept and shared while its text is the same, and so is its preview: a card
+// drawn again, or another card of the same post, draws the elements made the first time.
+const bodyPreviews = new WeakMap<ContentDocument, ReactElement>();
+
+function bodyPreview(content: ContentDocument): ReactElement {
+  let preview = bodyPreviews.get(content);
+  if (preview === undefined) {
+    preview = fadedPreviewBox(contentPreviewOf(content), styles.preview, previewMark);
+    bodyPreviews.set(content, preview);
+  }
+  return preview;
 }
 
 /**
@@ -100,12 +109,6 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     strip && !(commentsDisabled && flags.reactionsDisabled),
   );
   const strings = useAppStrings();
-  // Kept while the body is the same, so the card drawn again (its reactions come) leaves it be.
-  const showsBody = !compact && !secure && item.content.children.length > 0;
-  const body = useMemo(
-    () => (showsBody ? bodyPreview(item.content) : null),
-    [showsBody, item.content],
-  );
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the tap target's props make it a link (an anchor would need an address the card has not)
     <div
@@ -127,7 +130,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
           <span className={styles.date}>
             {formatRelativeDateWithLabel(row.lastPublishedAt, null)}
           </span>
-          {body}
+          {!compact && item.content.children.length > 0 ? bodyPreview(item.content) : null}
           {strip && !flags.reactionsDisabled && reactions !== null ? (
             <CardReactionBar bloc={reactions} />
           ) : null}

@@ -93,8 +93,8 @@ function plainParagraph(node: Paragraph, index: number): ReactNode {
  * The first blocks of a parsed body as a card shows them, taking no taps of its own. Plain
  * paragraphs are drawn as one element each with their styled runs; anything else goes through
  * the whole renderer, so it looks as it does on the page. Null for a document with no blocks.
- * A builder, not a component: a list draws one per card, and the card keeps what it returns for
- * as long as its document, so drawing the card again leaves the preview as it is.
+ * A builder, not a component: a list draws one per card, and a card may keep what it returns
+ * for as long as its document.
  */
 export function contentPreviewOf(document: ContentDocument): ReactNode {
   const plan = planOf(document);
