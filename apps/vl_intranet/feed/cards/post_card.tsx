@@ -39,8 +39,11 @@ export function postCardKey(id: string): string {
 
 /** A post title: 16 points, bold; three lines at most when limited. */
 export function PostTitleText({ title, limited }: { title: string; limited: boolean }) {
-  return <h3 className={`${styles.title} ${limited ? styles.limited : ""}`}>{title}</h3>;
+  return <h3 className={limited ? limitedTitleClasses : titleClasses}>{title}</h3>;
 }
+
+const titleClasses = `${styles.title} `;
+const limitedTitleClasses = `${styles.title} ${styles.limited}`;
 
 function hasCover(row: PostEntity): boolean {
   return (row.imageUrl ?? "") !== "" || row.configurableCover !== null;
