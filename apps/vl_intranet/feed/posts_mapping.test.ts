@@ -127,6 +127,24 @@ describe("contentOfBody", () => {
     expect(edited.children).toHaveLength(1);
   });
 
+  it("tells apart bodies of one length that differ in one character, and finds a new copy", () => {
+    const textsOf = (content: ReturnType<typeof contentOfBody>) =>
+      content.children.map((block) => ("text" in block ? block.text : ""));
+    const plain = "x".repeat(200);
+    // One character changed at each place in turn: the lookup cannot read them all.
+    const variants = Array.from(
+      { length: 60 },
+      (_, i) => `${plain.slice(0, i)}y${plain.slice(i + 1)}`,
+    );
+    for (let round = 0; round < 2; round += 1) {
+      for (const text of variants) expect(textsOf(contentOfBody(`<p>${text}</p>`))).toEqual([text]);
+    }
+    // A body read again from the cache is a new text with the same characters.
+    const body = `<p>${variants[7]}</p>`;
+    const first = contentOfBody(body);
+    expect(contentOfBody(JSON.parse(JSON.stringify(body)) as string)).toBe(first);
+  });
+
   it("keeps the last bodies only: one read long ago is parsed again, equal to before", () => {
     const body = "<p>first of many</p>";
     const first = contentOfBody(body);

@@ -81,30 +81,51 @@ export function postEntityWithAcknowledgement(
 }
 
 // The blocks of the bodies read last: a page read again, or a card drawn again, parses nothing.
-const parsedBodies = new Map<string, ContentDocument>();
+// A body read from the cache is a new text each time, and hashing every character of thirty
+// bodies costs more than comparing them: they are found by a number made of the length and a
+// few characters, then compared whole. Bodies of one number share its place, the last few kept.
+interface ParsedBody {
+  readonly body: string;
+  readonly content: ContentDocument;
+}
+const parsedBodies = new Map<number, ParsedBody[]>();
 const keptParsedBodies = 200;
+const keptPerNumber = 4;
+const sampledCharacters = 32;
+
+function bodyNumber(body: string): number {
+  const step = Math.max(1, Math.floor(body.length / sampledCharacters));
+  let number = body.length;
+  for (let i = 0; i < body.length; i += step) {
+    number = (Math.imul(number, 31) + body.charCodeAt(i)) | 0;
+  }
+  return number;
+}
 
 /** The body as content blocks for a preview; a body that cannot be read previews as nothing. */
 export function contentOfBody(body: string | null): ContentDocument {
   if (body === null || body === "") return emptyDocument;
-  const parsed = parsedBodies.get(body);
-  if (parsed !== undefined) {
-    // Read again: it moves to the newest end.
-    parsedBodies.delete(body);
-    parsedBodies.set(body, parsed);
-    return parsed;
+  const number = bodyNumber(body);
+  const place = parsedBodies.get(number) ?? [];
+  // Read again: the place moves to the newest end.
+  parsedBodies.delete(number);
+  const found = place.find((parsed) => parsed.body === body);
+  if (found !== undefined) {
+    parsedBodies.set(number, place);
+    return found.content;
   }
   let content: ContentDocument;
   try {
     content = wrapHtmlBody(body);
   } catch (error) {
+    if (place.length > 0) parsedBodies.set(number, place);
     logSevere(bodyParseFailedMessage, { error, stackTrace: stackOf(error) });
     return emptyDocument;
   }
   if (parsedBodies.size >= keptParsedBodies) {
-    parsedBodies.delete(parsedBodies.keys().next().value as string);
+    parsedBodies.delete(parsedBodies.keys().next().value as number);
   }
-  parsedBodies.set(body, content);
+  parsedBodies.set(number, [{ body, content }, ...place.slice(0, keptPerNumber - 1)]);
   return content;
 }
 

@@ -28,7 +28,9 @@ export function parseHexColor(text: string): number {
   let digits = text.toUpperCase().replaceAll("#", "");
   if (digits.length === 6) digits = `FF${digits}`;
   if (!hexDigits.test(digits)) throw new HexColorFormatError(text);
-  const value = Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  // Up to 8 digits fit a number as they are; only longer texts need their low 32 bits cut out.
+  const value =
+    digits.length <= 8 ? Number.parseInt(digits, 16) : Number(BigInt(`0x${digits}`) & 0xffffffffn);
   return value === 0 ? opaqueBlack : value;
 }
 

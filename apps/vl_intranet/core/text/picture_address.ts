@@ -46,6 +46,13 @@ export interface PictureSourceOptions {
   readonly madeHere?: boolean;
 }
 
+/** The picture's web address, parsed once; anything else refused as `pictureSource` does. */
+export function pictureWebUrl(text: string | null | undefined): URL | null {
+  const trimmed = text?.trim() ?? "";
+  if (trimmed === "") return null;
+  return parseWebUrl(trimmed) ?? refuse(trimmed);
+}
+
 /**
  * The address an image element may load for the text, or null (a blank text, or a refused
  * address, logged once). File ids are not addresses: they go through the image cache.

@@ -1,3 +1,4 @@
+import { currentLocaleName } from "@l10n/current_locale";
 import { AppStrings } from "@l10n/localized_strings";
 import { dateLocaleTag, monthDayYearText } from "@l10n/short_date";
 import { format, type Locale } from "date-fns";
@@ -25,11 +26,12 @@ export function relativeDayText(date: Date, options: RelativeDayOptions = {}): s
   const now = options.now ?? new Date();
   const strings = options.strings ?? AppStrings.current;
   const locale = options.locale;
-  const days = calendarDaysBetween(now, date);
+  const day = localDayNumber(date);
+  const days = day - localDayNumber(now);
   if (days === 1) return strings.tomorrow;
   if (days === -1) return strings.yesterday;
   if (Math.abs(days) > 2) {
-    return locale ? format(date, fullDatePattern, { locale }) : monthDayYearText(date);
+    return locale ? format(date, fullDatePattern, { locale }) : dayText(date, day);
   }
   return relativePhrase(date.getTime() - now.getTime(), locale?.code ?? dateLocaleTag());
 }
@@ -52,6 +54,26 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 /** The local calendar date as a day count: the wall-clock time there, in whole days. */
 function localDayNumber(date: Date): number {
   return Math.floor((date.getTime() - date.getTimezoneOffset() * minuteMs) / dayMs);
+}
+
+// The dates of far days, per locale name and local day: a list of cards shows a few days often.
+const dayTexts = new Map<string, Map<number, string>>();
+const keptDayTexts = 400;
+
+function dayText(date: Date, day: number): string {
+  const localeName = currentLocaleName();
+  let texts = dayTexts.get(localeName);
+  if (texts === undefined) {
+    texts = new Map();
+    dayTexts.set(localeName, texts);
+  }
+  let text = texts.get(day);
+  if (text === undefined) {
+    if (texts.size >= keptDayTexts) texts.clear();
+    text = monthDayYearText(date);
+    texts.set(day, text);
+  }
+  return text;
 }
 
 // Made once per locale and style: a list of cards asks for one phrase per card.

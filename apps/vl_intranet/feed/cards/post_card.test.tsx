@@ -5,6 +5,7 @@ import { PLATFORM } from "@shell/shell_services";
 import { OptionPickerSheet } from "@shell/widgets/feedback/option_picker_sheet";
 import { mountWidget } from "@shell/widgets/testing/widget_harness";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { contentOfBody, postEntityFromAnnouncement } from "../posts_mapping";
 import { postEntityOf, postFeedItem } from "../posts_models";
@@ -24,6 +25,23 @@ function item(fields: MessageInitShape<typeof pb.AnnouncementLiteSchema> = {}) {
   });
   const row = postEntityOf(postEntityFromAnnouncement(lite));
   return postFeedItem(row, contentOfBody(row.body));
+}
+
+/** Two cards of one body, and a button that edits the first card's. */
+function EditedBodyCards() {
+  const [first, setFirst] = useState(() => item({ body: "<p>First words</p>" }));
+  return (
+    <>
+      <PostCard item={first} compact={false} />
+      <PostCard
+        item={item({ announcementId: "post-2", body: "<p>First words</p>" })}
+        compact={false}
+      />
+      <button type="button" onClick={() => setFirst(item({ body: "<p>Edited words</p>" }))}>
+        Edit
+      </button>
+    </>
+  );
 }
 
 const shown = (selector: string) => document.querySelectorAll(selector).length;
@@ -66,6 +84,15 @@ describe("a post card", () => {
     const cover = create(pb.ConfigurableCoverSchema, { configurableCoverIcon: "🎉" });
     await mountWidget(() => <PostCard item={item({ configurableCover: cover })} compact={false} />);
     expect(shown("[data-card-cover] [data-entity-icon]")).toBe(1);
+  });
+
+  it("previews its body, and an edited body once the card is drawn with it", async () => {
+    await mountWidget(() => <EditedBodyCards />);
+    const previews = () =>
+      [...document.querySelectorAll("[data-post-preview]")].map((e) => e.textContent);
+    expect(previews()).toEqual(["First words", "First words"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Edit" })));
+    expect(previews()).toEqual(["Edited words", "First words"]);
   });
 
   it("a tap logs the card's event", async () => {

@@ -1,13 +1,15 @@
 import * as pb from "@api_schema/pb";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
-import { ContentPreview } from "@rich_content/views/content_preview";
+import type { ContentDocument } from "@rich_content/model/content_nodes";
+import { contentPreviewOf } from "@rich_content/views/content_preview";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { RouteEntry } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useRouteEntry } from "@shell/navigation/route_context";
+import { useAppStrings } from "@shell/root/app_strings_context";
 import { PathRoute } from "@shell/routing/route_request";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { CardCoverImage } from "@shell/widgets/cards/card_cover_image";
-import { FadedPreviewBox } from "@shell/widgets/cards/cards";
+import { fadedPreviewBox } from "@shell/widgets/cards/cards";
 import frame from "@shell/widgets/cards/feed_card.module.css";
 import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
@@ -18,8 +20,9 @@ import {
   workspaceConfigOf,
 } from "@shell/widgets/theme/widget_session";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
-import { CardCommentPreview, useCardReactions } from "@social/comments/card_comment_preview";
+import { cardCommentStrip, useCardReactions } from "@social/comments/card_comment_preview";
 import { CardReactionBar } from "@social/reactions/card_reaction_bar";
+import type { ReactElement } from "react";
 import { postPageFlags } from "../post_page/post_page_flags";
 import { postSeedArgument } from "../post_page/post_page_services";
 import type { PostEntity, PostFeedItem } from "../posts_models";
@@ -36,8 +39,11 @@ export function postCardKey(id: string): string {
 
 /** A post title: 16 points, bold; three lines at most when limited. */
 export function PostTitleText({ title, limited }: { title: string; limited: boolean }) {
-  return <h3 className={`${styles.title} ${limited ? styles.limited : ""}`}>{title}</h3>;
+  return <h3 className={limited ? limitedTitleClasses : titleClasses}>{title}</h3>;
 }
+
+const titleClasses = `${styles.title} `;
+const limitedTitleClasses = `${styles.title} ${styles.limited}`;
 
 function hasCover(row: PostEntity): boolean {
   return (row.imageUrl ?? "") !== "" || row.configurableCover !== null;
@@ -65,6 +71,20 @@ function cardServicesOf(entry: RouteEntry): CardServices {
 // Made once: every card of a list draws these.
 const cardClasses = `${tapTargetClass} ${frame.card}`;
 const headerClasses = styles.header;
+const previewMark = { "data-post-preview": "" };
+
+// A parsed body is kept and shared while its text is the same, and so is its preview: a card
+// drawn again, or another card of the same post, draws the elements made the first time.
+const bodyPreviews = new WeakMap<ContentDocument, ReactElement>();
+
+function bodyPreview(content: ContentDocument): ReactElement {
+  let preview = bodyPreviews.get(content);
+  if (preview === undefined) {
+    preview = fadedPreviewBox(contentPreviewOf(content), styles.preview, previewMark);
+    bodyPreviews.set(content, preview);
+  }
+  return preview;
+}
 
 /**
  * A post in a list: header, then its cover, title, date, body preview, reaction bar and comment
@@ -91,6 +111,7 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
     pb.EntityType.ANNOUNCEMENT,
     strip && !(commentsDisabled && flags.reactionsDisabled),
   );
+  const strings = useAppStrings();
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the tap target's props make it a link (an anchor would need an address the card has not)
     <div
@@ -112,17 +133,13 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
           <span className={styles.date}>
             {formatRelativeDateWithLabel(row.lastPublishedAt, null)}
           </span>
-          {!compact && item.content.children.length > 0 ? (
-            <FadedPreviewBox className={styles.preview} data-post-preview="">
-              <ContentPreview document={item.content} />
-            </FadedPreviewBox>
-          ) : null}
+          {!compact && item.content.children.length > 0 ? bodyPreview(item.content) : null}
           {strip && !flags.reactionsDisabled && reactions !== null ? (
             <CardReactionBar bloc={reactions} />
           ) : null}
         </div>
       )}
-      {strip ? <CardCommentPreview bloc={reactions} commentsDisabled={commentsDisabled} /> : null}
+      {strip ? cardCommentStrip(strings, reactions, commentsDisabled) : null}
     </div>
   );
 }

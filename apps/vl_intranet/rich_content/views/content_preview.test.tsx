@@ -4,7 +4,7 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { wrapHtmlBody } from "../model/html_import";
 import { IMAGE_CACHE, IMAGE_META_DATA_MANAGER, SVG_URL_TRACKER } from "../rich_content_services";
-import { ContentPreview } from "./content_preview";
+import { contentPreviewOf } from "./content_preview";
 
 afterEach(cleanup);
 
@@ -16,7 +16,7 @@ const noImages = [
 ];
 
 async function preview(html: string): Promise<Element> {
-  await mountWidget(() => <ContentPreview document={wrapHtmlBody(html)} />, { binds: noImages });
+  await mountWidget(() => <>{contentPreviewOf(wrapHtmlBody(html))}</>, { binds: noImages });
   const root = document.querySelector("[data-html-content]");
   if (!root) throw new Error("No preview drawn");
   return root;

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { ContentDocument, ContentNode } from "../model/content_nodes";
 import type { AtrNode } from "../model/span_tree";
 import { type EditorConfig, HtmlContentView } from "./html_content_view";
@@ -92,13 +92,11 @@ function plainParagraph(node: Paragraph, index: number): ReactNode {
 /**
  * The first blocks of a parsed body as a card shows them, taking no taps of its own. Plain
  * paragraphs are drawn as one element each with their styled runs; anything else goes through
- * the whole renderer, so it looks as it does on the page.
+ * the whole renderer, so it looks as it does on the page. Null for a document with no blocks.
+ * A builder, not a component: a list draws one per card, and a card may keep what it returns
+ * for as long as its document.
  */
-export const ContentPreview = memo(function ContentPreview({
-  document,
-}: {
-  document: ContentDocument;
-}) {
+export function contentPreviewOf(document: ContentDocument): ReactNode {
   const plan = planOf(document);
   if (plan.plain === null) {
     return <HtmlContentView html={null} document={plan.document} config={previewConfig} />;
@@ -109,4 +107,4 @@ export const ContentPreview = memo(function ContentPreview({
       {plan.plain.map(plainParagraph)}
     </div>
   );
-});
+}

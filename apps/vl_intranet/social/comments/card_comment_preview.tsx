@@ -1,8 +1,9 @@
 import type * as pb from "@api_schema/pb";
 import { logWarning } from "@core/logging/log";
+import type { AppStrings } from "@l10n/localized_strings";
 import { useRouteEntry } from "@shell/navigation/route_context";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { useEffect, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { MAKE_LIST_REACTIONS_BLOC } from "../reactions/reactions_services";
 import { commentPreviewText } from "./comment_rights";
@@ -49,9 +50,16 @@ export function CardCommentPreview({
   bloc: EntityReactionsBloc | null;
   commentsDisabled: boolean;
 }) {
-  const strings = useAppStrings();
+  return cardCommentStrip(useAppStrings(), bloc, commentsDisabled);
+}
+
+/** The strip's element, for a list that draws one per card without a component each. */
+export function cardCommentStrip(
+  strings: AppStrings,
+  bloc: EntityReactionsBloc | null,
+  commentsDisabled: boolean,
+): ReactElement | null {
   if (commentsDisabled) return null;
-  // The strip itself, not a preview view inside it: every card of a list draws one.
   return (
     <div className={stripClasses} data-comment-preview="">
       {bloc ? <CommentPreviewText bloc={bloc} /> : commentPreviewText(strings, null)}

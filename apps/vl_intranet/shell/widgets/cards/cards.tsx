@@ -1,5 +1,5 @@
 import { useAppStrings } from "@shell/root/app_strings_context";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { TapScale } from "../tap/tap_scale";
 import { cssColor, Palette } from "../theme/palette";
 import styles from "./card_views.module.css";
@@ -179,6 +179,15 @@ export function FadedPreviewBox({
   className,
   ...data
 }: { children: ReactNode; className?: string } & DataAttributes) {
+  return fadedPreviewBox(children, className, data);
+}
+
+/** The faded box's element, for a list that draws one per card without a component each. */
+export function fadedPreviewBox(
+  children: ReactNode,
+  className?: string,
+  data?: DataAttributes,
+): ReactElement {
   return (
     <div
       ref={watchFadedBox}

@@ -1,6 +1,5 @@
 import { ServiceNotBoundError } from "@core/container/container_errors";
-import { pictureSource } from "@core/text/picture_address";
-import { parseWebUrl } from "@core/text/web_url";
+import { pictureWebUrl } from "@core/text/picture_address";
 import { RouteEntryContext } from "@shell/navigation/route_context";
 import {
   type CSSProperties,
@@ -101,7 +100,7 @@ function useDrawable(
  */
 export function AdaptiveNetworkImage({ source }: { source: NetworkImageSource }) {
   const cache = useNetworkImageCache();
-  const web = parseWebUrl(pictureSource(source.url));
+  const web = pictureWebUrl(source.url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const href = web?.href ?? null;
   // Decided once per address a view shows, so a view never turns back to loading by itself.

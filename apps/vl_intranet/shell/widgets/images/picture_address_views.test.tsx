@@ -2,7 +2,7 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
-import { pictureSource } from "@core/text/picture_address";
+import { pictureSource, pictureWebUrl } from "@core/text/picture_address";
 import { groupRecordFromTeam } from "@groups/groups_mapping";
 import { badgeImageUrl } from "@social/badges/badges_mapping";
 import type { BadgeEntity } from "@social/badges/badges_models";
@@ -103,5 +103,7 @@ describe("the picture rule", () => {
     ["  ", {}, null],
   ])("%s with %j gives %s", (text, options, expected) => {
     expect(pictureSource(text, options)).toBe(expected);
+    // The parsed address of a view that shows no pictures of its own follows the same rule.
+    if (!("madeHere" in options)) expect(pictureWebUrl(text)?.href ?? null).toBe(expected);
   });
 });

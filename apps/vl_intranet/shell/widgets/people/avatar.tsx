@@ -18,7 +18,10 @@ export interface AvatarImage {
 
 /** The first character of the name (a whole emoji or letter, not half of a pair). */
 export function initialOf(name: string): string {
-  return Array.from(name.trim())[0] ?? "";
+  const trimmed = name.trim();
+  if (trimmed === "") return "";
+  const first = trimmed.codePointAt(0) as number;
+  return trimmed.slice(0, first > 0xffff ? 2 : 1);
 }
 
 /** The two shades an avatar of an accent draws with, worked out once per accent. */
@@ -49,6 +52,26 @@ const sizeClasses: Readonly<Record<number, string | undefined>> = {
   16: styles.size16,
   24: styles.size24,
 };
+
+interface AvatarClasses {
+  /** The circle around an image. */
+  readonly framed: string;
+  /** The circle that draws the initial itself. */
+  readonly initial: string;
+}
+
+// Per size, made once: a list draws the same few sizes on every row.
+const avatarClasses = new Map<number, AvatarClasses>();
+
+function avatarClassesOf(size: number): AvatarClasses {
+  let classes = avatarClasses.get(size);
+  if (classes === undefined) {
+    const framed = `${styles.avatar} ${sizeClasses[size] ?? ""}`;
+    classes = { framed, initial: `${framed} ${styles.initial}` };
+    avatarClasses.set(size, classes);
+  }
+  return classes;
+}
 
 /**
  * A circle in the accent's light tint holding the person's image, the emoji kept as image, or
@@ -86,12 +109,12 @@ export function avatarElement(avatar: AvatarImage, accentColors?: AccentColors):
               ? `${border}px solid ${cssColor(avatar.borderColor ?? Palette.black)}`
               : undefined,
         };
-  const classes = `${styles.avatar} ${sized ?? ""}`;
+  const classes = avatarClassesOf(size);
   // Initials alone are one element: the circle draws the letter itself.
   if (image === "") {
     return (
       <span
-        className={`${classes} ${styles.initial}`}
+        className={classes.initial}
         role="img"
         aria-label={name || undefined}
         aria-hidden={name ? undefined : true}
@@ -104,7 +127,7 @@ export function avatarElement(avatar: AvatarImage, accentColors?: AccentColors):
   const initials = <span className={styles.initial}>{initialOf(name)}</span>;
   return (
     <span
-      className={classes}
+      className={classes.framed}
       role="img"
       aria-label={name || undefined}
       aria-hidden={name ? undefined : true}

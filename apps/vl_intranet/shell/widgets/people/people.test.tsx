@@ -46,6 +46,29 @@ describe("the author and group line", () => {
     expect(names()).toEqual(["Ada Lovelace"]);
   });
 
+  it("blocks of one author and group each follow a rename, face and name alike", async () => {
+    const mounted = await mountWidget(() => (
+      <>
+        <TitleBlock authorId="u1" groupId="g1" />
+        <TitleBlock authorId="u1" groupId="g1" />
+      </>
+    ));
+    const cache = mounted.shell.registry.root.get(PEOPLE_CACHE);
+    const initials = () =>
+      [...document.querySelectorAll('[data-title-block] [role="img"]')].map((e) => e.textContent);
+    act(() => {
+      cache.putWorkers([ada]);
+      cache.putGroups([{ groupId: "g1", name: "Design guild", imageUrl: null }]);
+    });
+    expect(names()).toEqual(["Ada Lovelace", "Design guild", "Ada Lovelace", "Design guild"]);
+    act(() => {
+      cache.putWorkers([{ ...ada, firstName: "Bea" }]);
+      cache.putGroups([{ groupId: "g1", name: "Ops", imageUrl: null }]);
+    });
+    expect(names()).toEqual(["Bea Lovelace", "Ops", "Bea Lovelace", "Ops"]);
+    expect(initials()).toEqual(["B", "O", "B", "O"]);
+  });
+
   it("outside a theme, an avatar's style sheet draws the default theme's tint and letter", () => {
     const sheet = readFileSync(join(import.meta.dirname, "people.module.css"), "utf8");
     const defaults = themeVariables(themeColorsOf(null)) as Record<string, string>;

@@ -6,7 +6,7 @@ import { isNullOrBlank } from "@core/text/text_checks";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useNavigatorOrNull, useRouteEntry, useService } from "@shell/navigation/route_context";
 import { entityPath, entityRef } from "@shell/routing/entity_path";
-import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 import { TapScale } from "../tap/tap_scale";
 import { GROUP_SOURCE, WORKER_SOURCE } from "../widget_services";
@@ -47,17 +47,68 @@ export function WorkerBuilder({ userId, size }: { userId: string; size: number }
   );
 }
 
+/** What a label shows of a row: its name, its avatar and its name's element. */
+interface LabelFace {
+  readonly name: string;
+  readonly avatar: ReactElement;
+  readonly nameText: ReactElement;
+  /** The author's whole face, avatar and name side by side. */
+  readonly author: ReactElement;
+}
+
+function labelFaceOf(name: string, imageUrl: string | null | undefined): LabelFace {
+  const avatar = avatarElement({ name, imageUrl, size: 24 });
+  const nameText = <span className={nameClasses}>{name}</span>;
+  const author = (
+    <span className={styles.avatarLink}>
+      {avatar}
+      {nameText}
+    </span>
+  );
+  return { name, avatar, nameText, author };
+}
+
+// A row stays the same object while what the labels show of it is the same, and a list shows
+// the same few authors and groups on many cards: each face is made once per row.
+const faces = new WeakMap<CachedWorker | CachedGroup, LabelFace>();
+let blankFace: LabelFace | null = null;
+
+function faceOf(row: CachedWorker | CachedGroup | null): LabelFace {
+  if (row === null) {
+    blankFace ??= labelFaceOf("", null);
+    return blankFace;
+  }
+  let face = faces.get(row);
+  if (face === undefined) {
+    const name = "groupId" in row ? row.name : joinFullName(row.firstName, row.lastName);
+    face = labelFaceOf(name, row.imageUrl);
+    faces.set(row, face);
+  }
+  return face;
+}
+
 function groupLabel(groupId: string, group: CachedGroup | null, className: string) {
-  const name = group?.name ?? "";
+  const face = faceOf(group);
   return (
     <span className={className} data-group={groupId}>
-      {avatarElement({ name, imageUrl: group?.imageUrl, size: 24 })}
-      <span className={nameClasses}>{name}</span>
+      {face.avatar}
+      {face.nameText}
     </span>
   );
 }
 
 // Made once: every card of a list draws these.
+const blockClasses = new Map<string, string>();
+
+function blockClassesOf(className: string | undefined): string {
+  const key = className ?? "";
+  let classes = blockClasses.get(key);
+  if (classes === undefined) {
+    classes = `${styles.titleBlock} ${key}`;
+    blockClasses.set(key, classes);
+  }
+  return classes;
+}
 const nameClasses = `${styles.avatarLinkName} ${styles.titleBlockName}`;
 const groupClasses = `${styles.avatarLink} ${styles.titleBlockGroup}`;
 const groupAfterArrowClasses = `${groupClasses} ${styles.afterArrow}`;
@@ -145,23 +196,17 @@ export function TitleBlock({
   const navigator = useNavigatorOrNull();
   let author: ReactNode = null;
   if (showAuthor) {
-    const name = worker ? joinFullName(worker.firstName, worker.lastName) : "";
-    const face = (
-      <span className={styles.avatarLink}>
-        {avatarElement({ name, imageUrl: worker?.imageUrl, size: 24 })}
-        <span className={nameClasses}>{name}</span>
-      </span>
-    );
+    const face = faceOf(worker);
     // Until the name arrives there is nothing to call the link by, so it is not one yet.
     author =
-      name.trim() === "" ? (
-        face
+      face.name.trim() === "" ? (
+        face.author
       ) : (
-        <TapScale onTap={() => void openWorkerProfile(navigator, authorId)}>{face}</TapScale>
+        <TapScale onTap={() => void openWorkerProfile(navigator, authorId)}>{face.author}</TapScale>
       );
   }
   return (
-    <div className={`${styles.titleBlock} ${className ?? ""}`} data-title-block="">
+    <div className={blockClassesOf(className)} data-title-block="">
       {author}
       {showGroup ? (
         groupLabel(groupId, group, showAuthor ? groupAfterArrowClasses : groupClasses)
