@@ -8,9 +8,10 @@ import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { openSeededSearchPage } from "./seeded_search_page";
 
 // The search screen in Chromium: a 3-letter query typed into the field until its results are on
-// the page (all kinds answered, 3 rows each, the sections that reach the screen drawn), against the seven bare full-text selects of the same
-// query through the same database worker plus a plain render of the rows they found. Both run in
-// one browser over one encrypted cache. Needs the built editions (node scripts/build_editions.mjs).
+// the page (every kind answered, 3 rows each, the sections that reach the screen drawn), against
+// the seven bare full-text selects of the same query through the same database worker plus a
+// plain render of the rows they found. Both run in one browser over one encrypted cache. Needs
+// the built editions (node scripts/build_editions.mjs).
 
 const counts = {
   workers: 20_000,
