@@ -5,6 +5,7 @@ import type { CarriedRow, CarriedValue } from "@search/dev/search_test_probe";
 import type { Page } from "playwright-core";
 import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
+import { collectedHeap } from "./page_heap";
 import { openSeededSearchPage } from "./seeded_search_page";
 
 // The search screen in Chromium: a 3-letter query typed into the field until its results are on
@@ -154,13 +155,6 @@ async function startTrace(page: Page): Promise<(file: string) => Promise<void>> 
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-/** Frees what the page before left: seeding leaves ~200 MB of dead rows in the renderer. */
-async function collectGarbage(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.detach();
-}
-
 /** The bare selects and a plain list of what they found, timed inside the test page. */
 async function bareSelects(page: Page, query: string): Promise<number> {
   return page.evaluate(async (text) => {
@@ -219,7 +213,8 @@ try {
         () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
       );
     }
-    await collectGarbage(page);
+    // Seeding leaves ~200 MB of dead rows in the renderer.
+    await collectedHeap(page);
     for (let round = 0; round < warmup + roundsPerBlock; round++) {
       const ms = await bareSelects(page, queries[round % queries.length]!);
       if (round >= warmup) baseline.push(ms);
@@ -228,7 +223,7 @@ try {
     // The screen: a query set in its field, until its results are on the page.
     await page.goto(`${service.urlOf("acme")}/search/`);
     await page.locator('[data-page="search"] input[type="search"]').waitFor();
-    await collectGarbage(page);
+    await collectedHeap(page);
     for (let round = 0; round < warmup + roundsPerBlock; round++) {
       const last = block === blocks - 1;
       if (traceFile && last && round === warmup + roundsPerBlock - 5) {

@@ -8,6 +8,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+import { collectedHeap } from "./page_heap";
 
 // The app's start in Chromium over the production test edition, each figure against a baseline
 // of the same run: a warm reload to the first cached Home card against the cache file opened
@@ -246,17 +247,6 @@ async function replayCall(page: Page, request: LoggedRequest): Promise<Replay> {
   );
   if (status !== 200) throw new Error(`The replay of ${request.path} was answered ${status}`);
   return { alone, withFrame };
-}
-
-/** Runs a full garbage collection in the page; says the heap's use before and after it. */
-async function collectedHeap(page: Page): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  const before = await cdp.send("Runtime.getHeapUsage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const after = await cdp.send("Runtime.getHeapUsage");
-  await cdp.detach();
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-  return `${mb(before.usedSize)} in use, ${mb(after.usedSize)} after a full collection`;
 }
 
 // One session per page: a rate set through a second session does not undo the first one's.

@@ -272,6 +272,16 @@ describe("a colleague's profile", () => {
       .toBeGreaterThan(afterFirst);
   });
 
+  // The cards whose fields the sparse person left empty.
+  const sparseEmptyCards = [
+    "summary",
+    "skills",
+    "hobbies",
+    "work_history",
+    "education",
+    "custom_37",
+  ];
+
   it("hides empty cards from a viewer without rights, not from a people manager", async () => {
     const plain = await signIn(profileCases.inSixGroups);
     await openProfile(plain.page, profileCases.sparse);
@@ -280,16 +290,7 @@ describe("a colleague's profile", () => {
     const keys = await cardKeys(plain.page);
     expect(keys).toContain("additional_information");
     // An empty custom value card goes like the others; a filled one stays.
-    for (const hidden of [
-      "summary",
-      "skills",
-      "hobbies",
-      "work_history",
-      "education",
-      "custom_37",
-    ]) {
-      expect(keys).not.toContain(hidden);
-    }
+    for (const hidden of sparseEmptyCards) expect(keys).not.toContain(hidden);
     // Every sample person has a birthday, so that card is never empty here.
     const rows = plain.page.locator("[data-info-row]:visible");
     expect(
@@ -300,17 +301,7 @@ describe("a colleague's profile", () => {
     await openProfile(manager.page, profileCases.sparse);
     await expect
       .poll(() => cardKeys(manager.page))
-      .toEqual(
-        expect.arrayContaining([
-          "summary",
-          "skills",
-          "hobbies",
-          "work_history",
-          "education",
-          "custom_37",
-          "additional_information",
-        ]),
-      );
+      .toEqual(expect.arrayContaining([...sparseEmptyCards, "additional_information"]));
   });
 
   it("shares the profile's link with the workspace address", async () => {
