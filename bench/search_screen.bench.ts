@@ -11,8 +11,11 @@ import { openSeededSearchPage } from "./seeded_search_page";
 // The search screen in Chromium: a 3-letter query typed into the field until its results are on
 // the page (every kind answered, 3 rows each, the sections that reach the screen drawn), against
 // the seven bare full-text selects of the same query through the same database worker plus a
-// plain render of the rows they found. Both run in one browser over one encrypted cache. Needs
-// the built editions (node scripts/build_editions.mjs).
+// plain render of the rows they found; and a prefix that matches nothing, until its empty state
+// is drawn, against the same selects of it: once with words the screen searched the server for
+// a moment ago, once with a new word each time, whose empty state waits for the server's answer
+// (200 ms of typing pause, then the searches). Both run in one browser over one encrypted cache.
+// Needs the built editions (node scripts/build_editions.mjs).
 
 const counts = {
   workers: 20_000,
@@ -44,6 +47,14 @@ const word = () =>
     : Array.from({ length: 3 }, () => syllables[next() % syllables.length]).join("");
 const phrase = (n: number) => Array.from({ length: n }, word).join(" ");
 const queries = ["mar", "des", "res", "pay", "tra", "sec", "gar"];
+// No seeded word starts with these: no syllable begins with "re", "te" or "de".
+const noMatchQueries = ["kare", "karen", "kate", "lore", "mide"];
+let newWords = 0;
+/** A prefix that matches nothing and that no query before it held: "karexa", "karexb", ... */
+const newNoMatchWord = () => {
+  const n = newWords++;
+  return `karex${String.fromCharCode(97 + Math.floor(n / 26))}${String.fromCharCode(97 + (n % 26))}`;
+};
 
 type Kind = keyof typeof counts;
 const fieldsOf: Record<Kind, (i: number) => Record<string, unknown>> = {
@@ -100,9 +111,9 @@ async function cacheRows(): Promise<CarriedRow[][]> {
 /**
  * Runs in the page, as text: the bench runs under tsx, whose helpers would follow functions into
  * the page. Empties the field, waits for the suggestions, then times the query until every kind
- * has answered and the results show.
+ * has answered and what it waits for shows: the results, or the empty state.
  */
-const typedQuery = `async (query) => {
+const typedQuery = `async (query, drawn) => {
   const input = document.querySelector('[data-page="search"] input[type="search"]');
   if (!input) throw new Error("No search field");
   const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
@@ -127,8 +138,8 @@ const typedQuery = `async (query) => {
   performance.mark("query typed");
   type("\\u00a0" + query);
   // Sections show as their kinds answer: timed until every kind has.
-  await shown("[data-search-results]:not([data-kinds-waiting]) [data-search-tile]");
-  document.querySelector("[data-search-results]").getBoundingClientRect();
+  await shown(drawn);
+  document.querySelector(drawn).getBoundingClientRect();
   // Marked for the trace: where each query starts and ends.
   performance.measure("q " + query, "query typed");
   return performance.now() - start;
@@ -152,6 +163,9 @@ async function startTrace(page: Page): Promise<(file: string) => Promise<void>> 
     await cdp.detach();
   };
 }
+
+const resultsDrawn = "[data-search-results]:not([data-kinds-waiting]) [data-search-tile]";
+const emptyDrawn = '[data-search-content] [data-view="no-results"]';
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
@@ -205,6 +219,9 @@ try {
   // page's probe), so load that comes and goes falls on both alike.
   const baseline: number[] = [];
   const screen: number[] = [];
+  const noMatchBaseline: number[] = [];
+  const noMatchScreen: number[] = [];
+  const newWordScreen: number[] = [];
   let endTrace: ((file: string) => Promise<void>) | null = null;
   for (let block = 0; block < blocks; block++) {
     if (block > 0) {
@@ -218,6 +235,8 @@ try {
     for (let round = 0; round < warmup + roundsPerBlock; round++) {
       const ms = await bareSelects(page, queries[round % queries.length]!);
       if (round >= warmup) baseline.push(ms);
+      const none = await bareSelects(page, noMatchQueries[round % noMatchQueries.length]!);
+      if (round >= warmup) noMatchBaseline.push(none);
     }
 
     // The screen: a query set in its field, until its results are on the page.
@@ -230,8 +249,19 @@ try {
         endTrace = await startTrace(page);
       }
       const text = queries[round % queries.length];
-      const ms = (await page.evaluate(`(${typedQuery})(${JSON.stringify(text)})`)) as number;
+      const ms = (await page.evaluate(
+        `(${typedQuery})(${JSON.stringify(text)}, ${JSON.stringify(resultsDrawn)})`,
+      )) as number;
       if (round >= warmup) screen.push(ms);
+      const none = noMatchQueries[round % noMatchQueries.length];
+      const noneMs = (await page.evaluate(
+        `(${typedQuery})(${JSON.stringify(none)}, ${JSON.stringify(emptyDrawn)})`,
+      )) as number;
+      if (round >= warmup) noMatchScreen.push(noneMs);
+      const fresh = (await page.evaluate(
+        `(${typedQuery})(${JSON.stringify(newNoMatchWord())}, ${JSON.stringify(emptyDrawn)})`,
+      )) as number;
+      if (round >= warmup) newWordScreen.push(fresh);
     }
   }
   if (endTrace && traceFile) await endTrace(traceFile);
@@ -243,6 +273,17 @@ try {
   );
   console.log(
     `  ${"search screen".padEnd(48)} ${mean(screen).toFixed(2).padStart(8)} ms   x${(mean(screen) / base).toFixed(2)} of the bare selects + plain render (target 1.5)`,
+  );
+  const noMatchBase = mean(noMatchBaseline);
+  console.log("\nsearch screen, a prefix that matches nothing to its drawn empty state (Chromium)");
+  console.log(
+    `  ${"seven bare selects".padEnd(48)} ${noMatchBase.toFixed(2).padStart(8)} ms   x1.00`,
+  );
+  console.log(
+    `  ${"search screen, words searched a moment ago".padEnd(48)} ${mean(noMatchScreen).toFixed(2).padStart(8)} ms   x${(mean(noMatchScreen) / noMatchBase).toFixed(2)} of the bare selects (target 2)`,
+  );
+  console.log(
+    `  ${"search screen, a new word (waits for the server)".padEnd(48)} ${mean(newWordScreen).toFixed(2).padStart(8)} ms   x${(mean(newWordScreen) / noMatchBase).toFixed(2)} of the bare selects`,
   );
 } finally {
   // The page runs in a browser of its own, which would outlive the file's and keep this alive.

@@ -404,6 +404,55 @@ describe("the document editor page", () => {
   });
 });
 
+describe("remote images while they load", () => {
+  it("shows the grey tile with the white image icon and 8-point corners, then the picture", async () => {
+    const page = await openEditorPage("/test_editor_document");
+    const files = `${service.urlOf("dev")}/sample-files`;
+    // The pictures' answers wait until the test lets them through.
+    const held: Array<() => Promise<void>> = [];
+    await page.context().route(`${files}/**`, (route) => {
+      held.push(() => route.continue());
+    });
+    await loadHtml(
+      page,
+      `<p>One</p><div class="editor-img-container" data-src="${files}/photo.jpg"></div>` +
+        `<div class="card-velmora-image-gallery" data-images="[&quot;${files}/tall.jpg&quot;]"></div>`,
+    );
+    const placeholders = page.locator("[data-image-placeholder]");
+    await expect.poll(() => placeholders.count()).toBe(2);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const looks = await placeholders.evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const icon = box.querySelector<HTMLElement>("[data-glyph]");
+        const { width, height } = box.getBoundingClientRect();
+        const style = getComputedStyle(box);
+        return {
+          fill: style.backgroundColor,
+          radius: style.borderRadius,
+          glyph: icon?.dataset.glyph,
+          tint: icon ? getComputedStyle(icon).backgroundColor : null,
+          // Two fifths of the box inside its 24-point padding.
+          iconShare: icon ? icon.offsetWidth / (Math.min(width, height) - 48) : 0,
+        };
+      }),
+    );
+    const look = {
+      fill: "rgb(240, 240, 240)",
+      radius: "8px",
+      glyph: "e3f4",
+      tint: "rgb(255, 255, 255)",
+      iconShare: expect.closeTo(0.4, 2),
+    };
+    expect(looks).toEqual([look, look]);
+    await screenshot(page, "editor-images-loading");
+
+    while (held.length > 0) await held.shift()?.();
+    await page.context().unroute(`${files}/**`);
+    await expect.poll(() => placeholders.count()).toBe(0);
+    expect(await page.locator('[data-block="image"] img, [data-gallery-tile] img').count()).toBe(2);
+  });
+});
+
 describe("composition and the debug views", () => {
   it("commits a composition once, with one delta and no redraw midway", async () => {
     const page = await openEditorPage("/test_editor_text");

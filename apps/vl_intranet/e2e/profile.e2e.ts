@@ -181,13 +181,14 @@ describe("a colleague's profile", () => {
         "work_history",
         "education",
         "custom_37",
+        "custom_38",
         "additional_information",
       ]);
     const card = (key: string) => page.locator(`[data-profile-card="${key}"]:visible`);
     expect(await card("skills").locator("h3").textContent()).toBe(profileSkillsTitle);
     expect(await page.locator(`[data-key="profile_summary_${profileCases.full}"]`).count()).toBe(1);
-    // Another person's empty "Office Floor" shows no empty card.
-    expect(await card("custom_38").count()).toBe(0);
+    // Another person's empty "Office Floor" is a card all the same, its title alone.
+    expect(await card("custom_38").textContent()).toBe("Office Floor");
     const managers = await card("managers")
       .locator("[data-worker]")
       .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-worker")));
@@ -272,25 +273,29 @@ describe("a colleague's profile", () => {
       .toBeGreaterThan(afterFirst);
   });
 
-  // The cards whose fields the sparse person left empty.
-  const sparseEmptyCards = [
-    "summary",
-    "skills",
-    "hobbies",
-    "work_history",
-    "education",
-    "custom_37",
-  ];
+  // The cards whose fields the sparse person left empty, and those a viewer without rights
+  // still sees then: every custom property has its card, filled or not.
+  const sparseEmptyCards = ["summary", "skills", "hobbies", "work_history", "education"];
+  const sparseEmptyCustomCards = ["custom_37"];
 
-  it("hides empty cards from a viewer without rights, not from a people manager", async () => {
+  it("hides empty cards from a viewer without rights but the custom ones, and none from a people manager", async () => {
     const plain = await signIn(profileCases.inSixGroups);
     await openProfile(plain.page, profileCases.sparse);
     // The filled custom value comes with the person's own fetch, after the cached row shows.
     await expect.poll(() => cardKeys(plain.page)).toContain("custom_38");
     const keys = await cardKeys(plain.page);
     expect(keys).toContain("additional_information");
-    // An empty custom value card goes like the others; a filled one stays.
     for (const hidden of sparseEmptyCards) expect(keys).not.toContain(hidden);
+    // An empty custom card shows its title alone, with no Edit for this viewer.
+    const customTexts = await plain.page
+      .locator('[data-profile-card^="custom_"]:visible')
+      .evaluateAll((cards) =>
+        cards.map((c) => [c.getAttribute("data-profile-card"), c.textContent]),
+      );
+    expect(customTexts).toEqual([
+      ["custom_37", "Team Sport"],
+      ["custom_38", expect.stringMatching(/^Office Floor.+/)],
+    ]);
     // Every sample person has a birthday, so that card is never empty here.
     const rows = plain.page.locator("[data-info-row]:visible");
     expect(
@@ -301,7 +306,13 @@ describe("a colleague's profile", () => {
     await openProfile(manager.page, profileCases.sparse);
     await expect
       .poll(() => cardKeys(manager.page))
-      .toEqual(expect.arrayContaining([...sparseEmptyCards, "additional_information"]));
+      .toEqual(
+        expect.arrayContaining([
+          ...sparseEmptyCards,
+          ...sparseEmptyCustomCards,
+          "additional_information",
+        ]),
+      );
   });
 
   it("shares the profile's link with the workspace address", async () => {

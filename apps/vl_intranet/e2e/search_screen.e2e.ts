@@ -272,6 +272,30 @@ describe("the search screen", () => {
     expect(new URL(page.url()).pathname).toBe("/search/");
   });
 
+  it("keeps the tab's text over a reload; the clear button shows only while the field has the focus", async () => {
+    service.reset();
+    const page = await signedIn();
+    await openSearchTab(page);
+    await typeInField(page, "ann");
+    await expect.poll(() => new URL(page.url()).searchParams.get("q")).toBe("ann");
+    const clear = screen(page).getByRole("button", { name: "Clear" });
+    expect(await clear.count()).toBe(1);
+
+    await page.reload();
+    await screen(page).locator("[data-search-results]").waitFor(patience);
+    expect(await field(page).inputValue()).toBe(`${nbsp}ann`);
+    // Nothing has the focus after the reload, so the text stands without the button.
+    expect(await field(page).evaluate((el) => document.activeElement === el)).toBe(false);
+    expect(await clear.count()).toBe(0);
+    await field(page).tap();
+    await clear.waitFor();
+    await clear.tap();
+    expect(await field(page).inputValue()).toBe(nbsp);
+    expect(await field(page).evaluate((el) => document.activeElement === el)).toBe(false);
+    expect(await clear.count()).toBe(0);
+    await suggestions(page).waitFor();
+  });
+
   it("rows open the person, group, page, post and event; a script link opens nothing", async () => {
     service.reset();
     setNullStateCases(service.data("acme"), { search: "odd" });

@@ -2,7 +2,12 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { WorkerEntity, type WorkerEntityInit } from "@people/worker_models";
 import { describe, expect, it } from "vitest";
-import { contactActionsOf, infoRowsOf, type ProfileRowSettings } from "./profile_rows";
+import {
+  contactActionsOf,
+  customPropertyCardsOf,
+  infoRowsOf,
+  type ProfileRowSettings,
+} from "./profile_rows";
 
 const settings: ProfileRowSettings = {
   chatAppRedirectUrl: "https://chat.example.com/app_redirect?channel=",
@@ -153,5 +158,45 @@ describe("info rows by configuration and worker", () => {
     expect(byLabel.Github).toEqual(["https://github.example/a", "https://github.example/a"]);
     expect(byLabel.Languages).toEqual(["English, German", null]);
     expect(byLabel["Join Date"]).toEqual(["2 years ago", null]);
+  });
+});
+
+describe("custom property cards", () => {
+  const P = pb.PersonProp;
+  const details = (displayName: string) => create(pb.PropertyDetailsSchema, { displayName });
+  // The workspace's order, which is not the numbers' order.
+  const labels = new Map([
+    [P.CUSTOM_STRINGS_3, details("Pronouns")],
+    [P.CUSTOM_STRINGS_1, details("Guild")],
+    [P.CUSTOM_STRINGS_2, details("Desk")],
+  ]);
+
+  it.each([
+    {
+      name: "a person with none of the values still gets every card, titles alone",
+      fields: {},
+      values: [[], [], []],
+    },
+    {
+      name: "a person with some gets them on their own cards, the rest stay empty",
+      fields: { customProps1: ["Makers"], customProps3: ["she", "her"] },
+      values: [["she", "her"], ["Makers"], []],
+    },
+  ])("$name", ({ fields, values }) => {
+    const cards = customPropertyCardsOf(labels, worker(fields));
+    expect(cards.map((c) => [c.prop, c.title])).toEqual([
+      [P.CUSTOM_STRINGS_3, "Pronouns"],
+      [P.CUSTOM_STRINGS_1, "Guild"],
+      [P.CUSTOM_STRINGS_2, "Desk"],
+    ]);
+    expect(cards.map((c) => c.values)).toEqual(values);
+  });
+
+  it("gives a label of another property a card without values", () => {
+    const cards = customPropertyCardsOf(
+      new Map([[P.SKILL_INTEREST, details("Skills")]]),
+      worker({ skills: ["Go"] }),
+    );
+    expect(cards).toEqual([{ prop: P.SKILL_INTEREST, title: "Skills", values: [] }]);
   });
 });

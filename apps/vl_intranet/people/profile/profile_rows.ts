@@ -1,4 +1,4 @@
-import type * as pb from "@api_schema/pb";
+import * as pb from "@api_schema/pb";
 import { isNotNullOrBlank } from "@core/text/text_checks";
 import { AppStrings } from "@l10n/localized_strings";
 import type { LiteWorker, WorkerEntity } from "@people/worker_models";
@@ -114,4 +114,32 @@ export function infoRowsOf(
   ];
   for (const [label, icon, value] of links) add(label, icon, value, value);
   return rows;
+}
+
+/** One card of a workspace-defined property on a profile. */
+export interface CustomPropertyCard {
+  readonly prop: pb.PersonProp;
+  readonly title: string;
+  /** Empty when the person has none: the card then shows its title alone. */
+  readonly values: readonly string[];
+}
+
+const customValueFields = new Map<pb.PersonProp, "customProps1" | "customProps2" | "customProps3">([
+  [pb.PersonProp.CUSTOM_STRINGS_1, "customProps1"],
+  [pb.PersonProp.CUSTOM_STRINGS_2, "customProps2"],
+  [pb.PersonProp.CUSTOM_STRINGS_3, "customProps3"],
+]);
+
+/**
+ * A card for every custom property of the workspace, in its order, filled or not: the card
+ * tells every viewer that the property exists.
+ */
+export function customPropertyCardsOf(
+  labels: ReadonlyMap<pb.PersonProp, pb.PropertyDetails>,
+  worker: WorkerEntity,
+): CustomPropertyCard[] {
+  return [...labels].map(([prop, details]) => {
+    const field = customValueFields.get(prop);
+    return { prop, title: details.displayName, values: field ? (worker[field] ?? []) : [] };
+  });
 }

@@ -18,7 +18,7 @@ import { areBadgesEnabled } from "@social/badges/badge_config";
 import { showBadgeSummarySheet } from "@social/badges/badge_summary_sheet";
 import { BadgeIconView } from "@social/badges/badge_views";
 import type { ReactNode } from "react";
-import type { ContactAction, InfoRow } from "../profile_rows";
+import { type ContactAction, customPropertyCardsOf, type InfoRow } from "../profile_rows";
 import styles from "./profile_page.module.css";
 import type { ProfilePageState } from "./profile_page_state";
 
@@ -242,15 +242,6 @@ function GroupsCard({ state }: { state: ProfilePageState }) {
   );
 }
 
-const customValues = (worker: WorkerEntity, prop: pb.PersonProp): readonly string[] | null =>
-  prop === pb.PersonProp.CUSTOM_STRINGS_1
-    ? worker.customProps1
-    : prop === pb.PersonProp.CUSTOM_STRINGS_2
-      ? worker.customProps2
-      : prop === pb.PersonProp.CUSTOM_STRINGS_3
-        ? worker.customProps3
-        : null;
-
 /** The body of a profile: the person's lines, contact row and cards, in the profile's order. */
 export function ProfileSections({
   worker,
@@ -375,22 +366,17 @@ export function ProfileSections({
           ) : null}
         </Card>
       ) : null}
-      {[...state.labels.customPropertyLabels()].map(([prop, details]) => {
-        const values = customValues(worker, prop);
-        // Like the other value cards: an empty one only for its owner, who can fill it.
-        if (!hasItems(values) && !canEdit) return null;
-        return (
-          <Card
-            key={prop}
-            title={details.displayName}
-            gap={16}
-            cardKey={`custom_${prop}`}
-            onEdit={isEditableValueProp(prop) ? edits?.values(prop) : undefined}
-          >
-            {hasItems(values) ? <ValueChipList values={values} state={state} /> : null}
-          </Card>
-        );
-      })}
+      {customPropertyCardsOf(state.labels.customPropertyLabels(), worker).map((card) => (
+        <Card
+          key={card.prop}
+          title={card.title}
+          gap={16}
+          cardKey={`custom_${card.prop}`}
+          onEdit={isEditableValueProp(card.prop) ? edits?.values(card.prop) : undefined}
+        >
+          {hasItems(card.values) ? <ValueChipList values={card.values} state={state} /> : null}
+        </Card>
+      ))}
       {infoRows.length > 0 || canEdit ? (
         <Card
           title={strings.additionalInformation}

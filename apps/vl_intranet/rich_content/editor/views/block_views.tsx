@@ -30,6 +30,7 @@ import { IMAGE_CACHE, SVG_URL_TRACKER } from "@rich_content/rich_content_service
 import { HtmlContentView, letterMarkerText } from "@rich_content/views/html_content_view";
 import contentStyles from "@rich_content/views/rich_content.module.css";
 import { useRouteEntry } from "@shell/navigation/route_context";
+import { MaterialGlyph, MaterialIcon } from "@shell/widgets/icons/material_icon";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { Palette } from "@shell/widgets/theme/palette";
@@ -266,7 +267,20 @@ function PickedImage({ image, fit }: { image: EditorImage; fit: "contain" | "cov
       style={{ objectFit: fit }}
     />
   ) : (
-    <div className={styles.addTile} aria-hidden="true" />
+    <ImageIconPlaceholder />
+  );
+}
+
+/** What a picked image shows until its picture is there: grey, with the white image icon. */
+function ImageIconPlaceholder() {
+  return (
+    <div className={styles.imagePlaceholder} aria-hidden="true" data-image-placeholder="">
+      <MaterialIcon
+        codePoint={MaterialGlyph.image}
+        size="calc(min(100cqw, 100cqh) / 2.5)"
+        color={Palette.white}
+      />
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import deleteForever from "@material-symbols/svg-400/outlined/delete_forever-fil
 import draw from "@material-symbols/svg-400/outlined/draw.svg?url";
 import filterList from "@material-symbols/svg-400/outlined/filter_list.svg?url";
 import html from "@material-symbols/svg-400/outlined/html.svg?url";
+import image from "@material-symbols/svg-400/outlined/image-fill.svg?url";
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?url";
 import moreVert from "@material-symbols/svg-400/outlined/more_vert.svg?url";
@@ -34,6 +35,7 @@ export const MaterialGlyph = {
   drawOutlined: 0xf05ed,
   filterList: 0xf068,
   html: 0xf051c,
+  image: 0xe3f4,
   keyboardArrowDown: 0xe353,
   lockOutline: 0xe3b1,
   moreVert: 0xe404,
@@ -55,6 +57,7 @@ const drawings: ReadonlyMap<number, string> = new Map([
   [MaterialGlyph.drawOutlined, draw],
   [MaterialGlyph.filterList, filterList],
   [MaterialGlyph.html, html],
+  [MaterialGlyph.image, image],
   [MaterialGlyph.keyboardArrowDown, keyboardArrowDown],
   [MaterialGlyph.lockOutline, lock],
   [MaterialGlyph.moreVert, moreVert],
@@ -64,8 +67,8 @@ const drawings: ReadonlyMap<number, string> = new Map([
 
 export interface MaterialIconProps {
   codePoint: number;
-  /** Edge length in points; the icon font's default is 24. */
-  size?: number;
+  /** Edge length in points, or a CSS length; the icon font's default is 24. */
+  size?: number | string;
   /** ARGB; the surrounding text colour when absent. */
   color?: number;
   /** Mirrored for right-to-left text (the back arrow). */
