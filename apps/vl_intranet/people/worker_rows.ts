@@ -97,7 +97,7 @@ export function workerEntityCompanion(entity: WorkerEntity): WorkersTableCompani
  * registrant, as the requests that made them sent them. Such a message says who, not what the
  * person looks like, so it must never blank a stored person.
  */
-export function isReferenceOnly(worker: LiteWorker): boolean {
+function isReferenceOnly(worker: LiteWorker): boolean {
   return isBlank(worker.firstName) && isBlank(worker.lastName);
 }
 
