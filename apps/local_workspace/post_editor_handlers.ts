@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { postOf } from "./post_handlers";
 import { mayManage } from "./post_page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
+import { publishedPostIdPrefix } from "./social_handlers";
 
 // What the post editor writes: a new post, and an edit of the fields its mask names. The people
 // a request names must be the caller, so no one publishes in another's name.
@@ -73,7 +74,7 @@ export const postEditorHandlers: Handlers = {
     const published = nowSeconds();
     const post = create(pb.AnnouncementSchema, {
       ...sent,
-      announcementId: `created-post-${createdCount}`,
+      announcementId: `${publishedPostIdPrefix}${createdCount}`,
       ownerGroup: ownerGroupOf(context, sent.ownerGroup),
       created: published,
       lastPublished: published,

@@ -21,8 +21,11 @@ export function stableHash(text: string): number {
   return hash;
 }
 
+/** The ids of posts published through the service: new, so nobody has reacted or commented. */
+export const publishedPostIdPrefix = "created-post-";
+
 export function ownerHasReactions(ownerId: string): boolean {
-  return stableHash(ownerId) % 2 === 0;
+  return !ownerId.startsWith(publishedPostIdPrefix) && stableHash(ownerId) % 2 === 0;
 }
 
 export function ownerIsBookmarked(ownerId: string): boolean {

@@ -3,12 +3,18 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
 import { NotFoundError } from "@core/errors/api_errors";
 import { DecodeJobError } from "@core/workers/decode_job_error";
+import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { deletedSamplePostId, specialPosts } from "@local_workspace/sample_posts";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
+import { WorkerApi } from "@people/worker_api";
+import { WorkerDao } from "@people/worker_dao";
 import { startLocalService } from "@session/api/testing/local_service";
+import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { announcementOf } from "./post_editor/post_announcement";
 import { listAnnouncementsPath } from "./posts_api";
-import { openPostsStack, type PostsStack } from "./testing/posts_test_kit";
+import { openPostsStack, type PostsStack, viewerIdOf } from "./testing/posts_test_kit";
 
 let service: WorkspaceService;
 let stack: PostsStack;
@@ -150,5 +156,32 @@ describe("one post", () => {
     expect((await stack.dao.getPost(id))?.hasAcknowledged).toBe(true);
     await source().fetch(viewerPost(0), token());
     expect((await stack.dao.getPost(viewerPost(0)))?.hasAcknowledged).toBe(false);
+  });
+});
+
+describe("a post the viewer publishes", () => {
+  it("names them by id alone in its answers, which leave their stored record whole", async () => {
+    const userId = viewerIdOf(service);
+    const workers = new WorkerDao(stack.db);
+    const client = nodeClientFor(service, { userId }).client;
+    const record = await new WorkerApi(client, inlineDecodeRunner).getWorker(userId);
+    if (record === null) throw new Error("no record of the viewer");
+    // As the sign-in stores the person who signed in.
+    await workers.upsertWorker(record);
+    const draft = {
+      editingId: null,
+      title: "Launch photos are in",
+      bodyHtml: "<p>Pictures.</p>",
+      groupId: showcaseGroupIds.owned,
+      userId,
+      cover: null,
+    };
+    const created = await stack.repository.savePost(null, announcementOf(draft));
+    await stack.repository.itemSource.fetch(created.id, token());
+    const page = await stack.repository.loadPostsPage(showcaseGroupIds.owned, 0, 10, token());
+    expect(page.items[0]?.row).toMatchObject({ id: created.id, authorId: userId });
+    const stored = await workers.getCachedWorker(userId);
+    expect([stored?.fullName, stored?.imageUrl]).toEqual([record.fullName, record.imageUrl]);
+    expect(record.fullName).not.toBe("");
   });
 });

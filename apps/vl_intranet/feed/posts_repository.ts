@@ -9,7 +9,7 @@ import { logInfo } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import { isNotBlank } from "@core/text/text_checks";
 import type { Session } from "@session/session";
-import { filter } from "rxjs";
+import { filter, type Observable, Subject } from "rxjs";
 import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "./page_follow_ups";
 import { listAnnouncementsPath, type PostsApi } from "./posts_api";
 import type { PostsDao } from "./posts_dao";
@@ -91,6 +91,12 @@ export class PostItemSource implements ItemSource<PostEntity> {
 /** The one data service for posts. */
 export class PostRepository {
   private readonly loaders: ItemLoaderRegistry<PostEntity>;
+  private readonly created = new Subject<PostEntity>();
+  /**
+   * Each post published here, once cached: the lists fetched before it (the one the user came
+   * from among them) do not hold it.
+   */
+  readonly createdPosts: Observable<PostEntity> = this.created.asObservable();
 
   constructor(private readonly deps: PostRepositoryDeps) {
     const source = new PostItemSource(deps.api, deps.dao, deps.session, deps.now);
@@ -169,10 +175,12 @@ export class PostRepository {
     cancelToken: CancelToken | null,
     announcement: pb.Announcement,
   ): Promise<PostEntity> {
-    const row = isNotBlank(announcement.announcementId)
+    const editing = isNotBlank(announcement.announcementId);
+    const row = editing
       ? await this.deps.api.updateAnnouncement(announcement)
       : await this.deps.api.createAnnouncement(announcement, cancelToken);
     await this.deps.dao.upsertPost(row);
+    if (!editing) this.created.next(row);
     return row;
   }
 

@@ -178,6 +178,38 @@ describe("a lite write over a full row", () => {
   });
 });
 
+describe("a person an answer names by id alone", () => {
+  // What the answer to a new post or an RSVP carries: the id the request sent, nothing more.
+  const idOnly = (userId: string) =>
+    liteWorker(userId, {
+      firstName: "",
+      lastName: "",
+      imageUrl: "",
+      role: null,
+      email: null,
+      birthMonth: null,
+      birthDayOfMonth: null,
+    });
+
+  it("leaves the stored person whole, in a batch beside named people", async () => {
+    await dao.upsertWorker(fullWorker("u1"));
+    const before = await storedRow("u1");
+    await dao.saveBatch([idOnly("u1"), liteWorker("u2")]);
+    expect(await storedRow("u1")).toEqual(before);
+    expect((await dao.getCachedWorker("u2"))?.fullName).toBe("Ana Lee");
+  });
+
+  it("is stored when unknown, due for a fetch at once; a named write then fills it", async () => {
+    await dao.saveBatch([idOnly("u3")]);
+    expect(await dao.getCachedWorker("u3")).toMatchObject({ fullName: "", cachedAt: new Date(0) });
+    await dao.saveBatch([liteWorker("u3")]);
+    expect(await dao.getCachedWorker("u3")).toMatchObject({
+      fullName: "Ana Lee",
+      cachedAt: tuesday,
+    });
+  });
+});
+
 describe("merging person-property lists", () => {
   const hit = (userId: string, lists: Partial<Record<"skills" | "hobbies", string[] | null>>) =>
     toWorkersCompanion(liteWorker(userId)).copyWith(lists);

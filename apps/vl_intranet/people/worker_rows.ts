@@ -92,9 +92,25 @@ export function workerEntityCompanion(entity: WorkerEntity): WorkersTableCompani
   return toWorkersCompanion(entity).copyWith(profile as Partial<WorkerRowFields>);
 }
 
-/** Insert-or-update of a person's lite columns, for the caller's batch. */
+/**
+ * A person an answer names by id alone, with no name: a new post's author, an event's
+ * registrant, as the requests that made them sent them. Such a message says who, not what the
+ * person looks like, so it must never blank a stored person.
+ */
+function isReferenceOnly(worker: LiteWorker): boolean {
+  return isBlank(worker.firstName) && isBlank(worker.lastName);
+}
+
+// Due for a fetch at once: a row known by its id alone holds nothing to show.
+const referenceCachedAt = new Date(0);
+
+/**
+ * Insert-or-update of a person's lite columns, for the caller's batch. A person named by id
+ * alone is inserted only when not yet stored, and then as stale.
+ */
 export function liteWorkerWrite(table: WorkersTable, worker: LiteWorker): WriteStatement {
-  return table.upsert(toWorkersCompanion(worker));
+  if (!isReferenceOnly(worker)) return table.upsert(toWorkersCompanion(worker));
+  return table.insert(toWorkersCompanion(worker).copyWith({ cachedAt: referenceCachedAt }), "keep");
 }
 
 /** Insert-or-update of a full record, for the caller's batch. */

@@ -55,12 +55,16 @@ describe("writing rows", () => {
     batch.add(
       bookmarks.insert(bookmarks.companion({ ...full, entityId: "e3", name: "Twice" }), "replace"),
     );
+    // A keeping insert adds a new key and leaves a stored row as it is.
+    batch.add(bookmarks.insert(bookmarks.companion({ ...full, name: "Not this" }), "keep"));
+    batch.add(bookmarks.insert(bookmarks.companion({ ...full, entityId: "e4" }), "keep"));
     await db.write(batch);
     const rows = await db.get(bookmarks.select(undefined, [], 'ORDER BY "entity_id"'));
     expect(rows.map((r) => [r.entityId, r.name])).toEqual([
       ["e1", "Summer party"],
       ["e2", "Party"],
       ["e3", "Twice"],
+      ["e4", "Party"],
     ]);
     // A plain insert after the replacing ones is still plain: the stored key refuses it.
     await expect(db.write(bookmarks.insert(bookmarks.companion(full)))).rejects.toThrow();

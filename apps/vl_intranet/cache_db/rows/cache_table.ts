@@ -22,7 +22,8 @@ export interface ColumnRef {
   readonly qualified: string;
 }
 
-export type InsertMode = "plain" | "replace";
+/** "keep" inserts only when no row holds the key, and leaves a stored row as it is. */
+export type InsertMode = "plain" | "replace" | "keep";
 
 /** The statement text of one kind of write, one level per column name in order. */
 interface SqlNode {
@@ -171,7 +172,8 @@ export class CacheTable<D extends TableDefinition = TableDefinition> {
     const verb = mode === "replace" ? "INSERT OR REPLACE INTO" : "INSERT INTO";
     // A replace may delete conflicting rows before it inserts.
     const writes = mode === "replace" ? this.writes("insert", "delete") : this.writes("insert");
-    const sql = this.cachedSql(mode, columns, () => this.insertSql(verb, columns));
+    const tail = mode === "keep" ? " ON CONFLICT DO NOTHING" : "";
+    const sql = this.cachedSql(mode, columns, () => this.insertSql(verb, columns) + tail);
     return { sql, params: [...columns.values()], writes };
   }
 

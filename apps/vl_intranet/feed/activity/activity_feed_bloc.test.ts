@@ -5,12 +5,14 @@ import { cacheActivityEntities } from "@content/events/events_dao";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DashboardApi, listFeedPath } from "../dashboard/dashboard_api";
 import { DashboardDao } from "../dashboard/dashboard_dao";
 import { DashboardRepository } from "../dashboard/dashboard_repository";
+import { announcementOf } from "../post_editor/post_announcement";
 import { listAnnouncementsPath } from "../posts_api";
 import { openPostsStack, type PostsStack, viewerIdOf } from "../testing/posts_test_kit";
 import { ActivityFeedBloc, type ActivitySources } from "./activity_feed_bloc";
@@ -142,4 +144,51 @@ describe("the activity list", () => {
       expect(request.userTimezone || undefined).toEqual(zone);
     },
   );
+});
+
+describe("a post published while a list is shown", () => {
+  const publish = (groupId: string) =>
+    stack.repository.savePost(
+      null,
+      announcementOf({
+        editingId: null,
+        title: "Launch photos are in",
+        bodyHtml: "<p>Pictures.</p>",
+        groupId,
+        userId: viewerIdOf(local.service),
+        cover: null,
+      }),
+    );
+
+  // The list, and whether the post's group's new post makes it take its first page again.
+  it.each<[string, "posts" | "events" | "all", string | null, boolean]>([
+    ["the group's posts", "posts", showcaseGroupIds.owned, true],
+    ["the viewer's posts", "posts", null, true],
+    ["the whole feed", "all", null, true],
+    ["another group's posts", "posts", showcaseGroupIds.joined, false],
+    ["the group's events", "events", showcaseGroupIds.owned, false],
+  ])("%s: reloaded %s", async (_name, initialFilter, groupId, reloaded) => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter, groupId });
+    await bloc.pager.loadPage(0);
+    const reload = vi.spyOn(bloc.pager, "fetchPage");
+    const created = await publish(showcaseGroupIds.owned);
+    expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
+    if (reloaded) {
+      const first = () => bloc?.pager.controller.value.items?.[0]?.itemId;
+      await vi.waitFor(() => expect(first()).toBe(created.id));
+    }
+  });
+
+  it("a list not yet shown, or disposed, is not asked to reload", async () => {
+    bloc = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    const gone = new ActivityFeedBloc(sources(), { initialFilter: "posts" });
+    await gone.pager.loadPage(0);
+    const reload = vi.spyOn(gone.pager, "fetchPage");
+    gone.dispose();
+    await publish(showcaseGroupIds.owned);
+    expect(reload).not.toHaveBeenCalled();
+    // Its first page, when asked for, is a fresh one.
+    await bloc.pager.loadPage(0);
+    expect(bloc.pager.controller.value.items?.[0]?.itemId).toMatch(/^created-post-/);
+  });
 });

@@ -1,6 +1,7 @@
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { PagedLoader, type PagedResult } from "@core/loaders/paged_loader";
 import { ValueSubject } from "@core/streams/value_subject";
+import type { Observable, Subscription } from "rxjs";
 import type { FeedItem } from "../feed_item";
 import type { ActivityFilterType } from "./activity_filter";
 
@@ -23,6 +24,8 @@ export interface ActivitySources {
     pageSize: number,
     cancelToken: CancelToken,
   ): Promise<PagedResult<FeedItem>>;
+  /** The posts published here from now on, by their group. */
+  readonly createdPosts: Observable<{ readonly groupId: string }>;
 }
 
 export interface ActivityFeedOptions {
@@ -38,6 +41,7 @@ export class ActivityFeedBloc {
   readonly effectiveDateInSeconds: number | null;
   readonly groupId: string | null;
   private pagerInstance: PagedLoader<FeedItem> | null = null;
+  private readonly created: Subscription;
 
   constructor(
     private readonly sources: ActivitySources,
@@ -46,6 +50,14 @@ export class ActivityFeedBloc {
     this.filter = new ValueSubject(options.initialFilter);
     this.effectiveDateInSeconds = options.effectiveDateInSeconds ?? null;
     this.groupId = options.groupId ?? null;
+    this.created = sources.createdPosts.subscribe((post) => this.onPostCreated(post.groupId));
+  }
+
+  /** A list that would hold the new post takes its first page again, in place. */
+  private onPostCreated(groupId: string): void {
+    if (this.pagerInstance === null || this.currentFilter === "events") return;
+    if (this.groupId !== null && this.groupId !== groupId) return;
+    void this.pagerInstance.fetchPage();
   }
 
   get currentFilter(): ActivityFilterType {
@@ -96,6 +108,7 @@ export class ActivityFeedBloc {
   }
 
   dispose(): void {
+    this.created.unsubscribe();
     this.pagerInstance?.dispose();
     this.filter.complete();
   }

@@ -6,6 +6,7 @@ import type { PagedResult } from "@core/loaders/paged_loader";
 import { isNullOrBlank } from "@core/text/text_checks";
 import { toEpochSeconds } from "@core/time/epoch_seconds";
 import { entityRef } from "@shell/routing/entity_path";
+import { map } from "rxjs";
 import type { DashboardRepository } from "../dashboard/dashboard_repository";
 import type { FeedItem } from "../feed_item";
 import { allSettledOrFirstError, type PageBookmarks, type PageReactions } from "../page_follow_ups";
@@ -89,5 +90,6 @@ export function activitySources(deps: ActivitySourceDeps): ActivitySources {
       deps.posts.loadPostsPage(groupId, pageKey, pageSize, cancelToken),
     events: (groupId, effectiveDate, pageKey, pageSize, cancelToken) =>
       loadEventsActivityPage(deps, groupId, effectiveDate, pageKey, pageSize, cancelToken),
+    createdPosts: deps.posts.createdPosts.pipe(map((post) => ({ groupId: post.groupId }))),
   };
 }

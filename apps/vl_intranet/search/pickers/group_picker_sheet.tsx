@@ -1,5 +1,4 @@
-import type { Lookup } from "@core/container/binds";
-import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
+import type { DataState } from "@core/data_state/data_state";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { GroupAvatar } from "@groups/group_avatar";
@@ -7,10 +6,7 @@ import { groupAcceptsKind } from "@groups/group_permissions";
 import { formatMemberCount, privacyIconAsset, privacyLabel } from "@groups/group_row_views";
 import type { GroupEntity } from "@groups/groups_models";
 import type { AppStrings } from "@l10n/localized_strings";
-import type { Session } from "@session/session";
-import { SESSION_STORE } from "@session/session_services";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { showFullHeightSheet } from "@shell/widgets/forms/edit_sheet";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { PagedList, useDrawnSlice } from "@shell/widgets/lists/paged_list";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
@@ -19,49 +15,21 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import type { WidgetContext } from "@shell/widgets/widget_context";
 import { useQueryView } from "../query_view";
 import type { HighlightPart } from "../search_highlight";
 import { buildHighlightedSpans, HighlightedText } from "../views/highlighted_text";
 import type { GroupPickerBloc } from "./group_picker_bloc";
 import styles from "./group_picker_sheet.module.css";
-import { PickerSearchField } from "./picker_search_field";
-import { hasManagePermissionFor } from "./picker_selects";
-import { MAKE_GROUP_PICKER_BLOC } from "./picker_services";
 
-/** What the "Select Group" sheet is built over. */
-export interface GroupPickerServices {
-  readonly session: Pick<Session, "requireUserId" | "grantedSystemPermissionIds">;
-  readonly makeBloc: (kind: ExtendedEntityTypeMember) => GroupPickerBloc;
-}
-
-/** The sheet's services from a container. */
-export function groupPickerServicesOf(lookup: Lookup): GroupPickerServices {
-  return { session: lookup.get(SESSION_STORE), makeBloc: lookup.get(MAKE_GROUP_PICKER_BLOC) };
-}
+// The search field of a manager's sheet comes with the lists.
+export { PickerSearchField } from "./picker_search_field";
 
 /**
- * Asks for the group to publish the kind in: every group for a manager of the kind, otherwise
- * the viewer's own, those that do not take the kind from them shown but not choosable. None when
- * the sheet is closed without a choice.
+ * A list not yet known: loading, or not yet read from the cache. A refresh that was not due ends
+ * before the cache's first answer, and an empty sheet then would be a wrong one.
  */
-export async function showGroupPicker(
-  context: WidgetContext,
-  kind: ExtendedEntityTypeMember,
-  services: GroupPickerServices,
-): Promise<GroupEntity | undefined> {
-  const bloc = services.makeBloc(kind);
-  const manager = hasManagePermissionFor(services.session, kind);
-  try {
-    return await showFullHeightSheet<GroupEntity>(
-      context,
-      (close) => <GroupPickerBody bloc={bloc} manager={manager} onChoose={close} />,
-      context.strings.selectGroup,
-      { bottom: manager ? <PickerSearchField bloc={bloc} hint={context.strings.search} /> : null },
-    );
-  } finally {
-    bloc.disposeAll();
-  }
+function stillComing(state: DataState<unknown> | undefined): boolean {
+  return state === undefined || state.isLoading || state.data === null;
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -76,7 +44,8 @@ function Loading() {
   );
 }
 
-function GroupPickerBody({
+/** The lists of the "Select Group" sheet: before a query, the groups it offers; then the matches. */
+export function GroupPickerBody({
   bloc,
   manager,
   onChoose,
@@ -115,7 +84,7 @@ function GroupPickerBody({
     onError: (error) => <ErrorView error={error} showHomeButton={false} />,
   });
   return (
-    <div className={styles.body} data-sheet-body="select-group">
+    <div className={styles.body} data-sheet-body="select-group" data-picker-lists="">
       {body}
     </div>
   );
@@ -165,9 +134,7 @@ function RecentGroups({
       </section>
     );
   }
-  if (!snapshot.hasError && (snapshot.data === undefined || snapshot.data.isLoading)) {
-    return <Loading />;
-  }
+  if (!snapshot.hasError && stillComing(snapshot.data)) return <Loading />;
   return null;
 }
 
@@ -184,9 +151,7 @@ function MemberGroups({
   // Some people are in a thousand groups: drawn a slice at a time, so the sheet opens at once.
   const { drawn, more } = useDrawnSlice(items, 40);
   if (snapshot.hasError) return <ErrorView error={snapshot.error} showHomeButton={false} />;
-  if (items.length === 0) {
-    return snapshot.data === undefined || snapshot.data.isLoading ? <Loading /> : null;
-  }
+  if (items.length === 0) return stillComing(snapshot.data) ? <Loading /> : null;
   return (
     <div data-picker-list="my-groups">
       {drawn.map(({ group, membership }) => (

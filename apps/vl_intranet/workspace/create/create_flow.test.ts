@@ -1,16 +1,13 @@
 import * as pb from "@api_schema/pb";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/app_enums";
-import { LogLevel } from "@core/logging/log_level";
-import { captureLogs } from "@core/testing/log_capture";
 import { AppStrings } from "@l10n/localized_strings";
 import { fixtureTree } from "@shell/navigation/navigation_fixture";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { describe, expect, it } from "vitest";
 import { entityTypeNoun } from "./entity_type_noun";
-import { noGroupPickerText, publishedText, startContentCreation } from "./start_content_creation";
+import { publishedText, startContentCreation } from "./start_content_creation";
 
-const logs = captureLogs();
 const E = ExtendedEntityType;
 type ConfigInit = MessageInitShape<typeof pb.WorkspaceConfigSchema>;
 const theme = (fields: MessageInitShape<typeof pb.SiteThemeSchema>): ConfigInit => ({
@@ -42,13 +39,14 @@ describe("entityTypeNoun", () => {
 
 async function flow(
   kinds: ExtendedEntityTypeMember[],
-  options: { chosen?: ExtendedEntityTypeMember; groupId?: string | null } = {},
+  options: { chosen?: ExtendedEntityTypeMember; groupId?: string | null; picked?: string } = {},
 ) {
   const tree = fixtureTree();
   await tree.navigator.replaceAll({ path: "/" });
   const snackBars = new SnackBars();
   const asked: ExtendedEntityTypeMember[][] = [];
   const waits: number[] = [];
+  const picks: ExtendedEntityTypeMember[] = [];
   const done = startContentCreation(
     {
       navigator: tree.navigator,
@@ -63,11 +61,15 @@ async function flow(
         asked.push([...choices]);
         return options.chosen;
       },
+      pickGroup: async (kind) => {
+        picks.push(kind);
+        return options.picked;
+      },
     },
     options.groupId ?? null,
     kinds,
   );
-  return { tree, snackBars, asked, waits, done };
+  return { tree, snackBars, asked, waits, picks, done };
 }
 
 describe("startContentCreation", () => {
@@ -97,12 +99,27 @@ describe("startContentCreation", () => {
     expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/"]);
   });
 
-  it("a kind needing a group stops before the group choice until the picker lands", async () => {
-    const { tree, done } = await flow([E.post, E.shoutOut], { chosen: E.post });
-    await done;
-    expect(tree.navigator.stack.map((e) => e.location)).toEqual(["/"]);
-    expect(logs.at(LogLevel.FINE)).toContain(noGroupPickerText);
-  });
+  // The kind chosen, the group picked (none: the picker was closed), the form and its group.
+  it.each<[ExtendedEntityTypeMember, string | undefined, string[], string | null, number]>([
+    [E.post, "g2", ["/", "/posts/create"], "g2", 1],
+    [E.post, undefined, ["/"], null, 1],
+    [E.shoutOut, undefined, ["/", "/shoutouts/create"], null, 0],
+  ])(
+    "%s with %s picked opens %j with group %s, asking %i times",
+    async (kind, picked, stack, group, asks) => {
+      const { tree, picks, done } = await flow([E.post, E.shoutOut], { chosen: kind, picked });
+      if (stack.length === 1) await done;
+      await tree.navigator.whenIdle();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(tree.navigator.stack.map((e) => e.location)).toEqual(stack);
+      if (stack.length > 1) {
+        expect(tree.navigator.stack.at(-1)?.scope.routeArguments.data).toEqual({
+          ARG_GROUP_ID: group,
+        });
+      }
+      expect(picks).toEqual(Array(asks).fill(kind));
+    },
+  );
 
   it("a result other than true shows no toast", async () => {
     const { tree, snackBars, done } = await flow([E.post], { groupId: "g1" });

@@ -1,6 +1,5 @@
 import type { WorkspaceConfig } from "@api_schema/workspace_config";
 import type { ExtendedEntityTypeMember } from "@core/enums/app_enums";
-import { logFine } from "@core/logging/log";
 import type { AppStrings } from "@l10n/localized_strings";
 import { navigateTo } from "@shell/navigation/navigation_ops";
 import type { Navigator } from "@shell/navigation/navigator";
@@ -10,7 +9,6 @@ import { entityTypeNoun, kindFactsOf, needsGroup } from "./entity_type_noun";
 
 export const createStepDelayMs = 200;
 const groupIdArgument = "ARG_GROUP_ID";
-export const noGroupPickerText = "No group picker yet: creation stops before the group choice";
 
 export const publishedText = (noun: string) => `The ${noun} was successfully published.`;
 
@@ -23,8 +21,8 @@ export interface ContentCreationDeps {
   chooseKind: (
     kinds: readonly ExtendedEntityTypeMember[],
   ) => Promise<ExtendedEntityTypeMember | undefined>;
-  /** Where to publish; none stops the flow. Absent until the group picker lands. */
-  pickGroup?: (kind: ExtendedEntityTypeMember) => Promise<string | undefined>;
+  /** Where to publish; none stops the flow. */
+  pickGroup: (kind: ExtendedEntityTypeMember) => Promise<string | undefined>;
   /** Whether the calling view is still shown. */
   mounted: () => boolean;
   wait?: (ms: number) => Promise<void>;
@@ -51,10 +49,6 @@ export async function startContentCreation(
   if (!deps.mounted()) return;
   let groupId: string | null = fixedGroupId;
   if (groupId === null && needsGroup(kind)) {
-    if (deps.pickGroup === undefined) {
-      logFine(noGroupPickerText);
-      return;
-    }
     const picked = await deps.pickGroup(kind);
     if (picked === undefined) return;
     groupId = picked;
