@@ -15,7 +15,8 @@ import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_
 // each page, their medians against the goals, and the failing audits of the median run. The
 // signed-in pages keep their storage: the person signs in first in a profile kept on disk, and
 // Lighthouse then runs on that profile without clearing it. A run whose page never showed what it
-// is for (a spinner, an error page) stops the bench with what the page showed instead.
+// is for (a spinner, an error page), or whose paints Lighthouse could not measure, fails the bench
+// with what the page showed instead; the other pages are still measured.
 // LIGHTHOUSE_BENCH_RUNS sets the runs per page, LIGHTHOUSE_BENCH_ONLY a page by its key,
 // LIGHTHOUSE_BENCH_REPORTS=dir writes each page's median report there as JSON.
 
