@@ -12,7 +12,8 @@ import { collectedHeap } from "./page_heap";
 
 // The app's start in Chromium over the production test edition, each figure against a baseline
 // of the same run: a warm reload to the first cached Home card against the cache file opened
-// with its key plus the Home's card query on the same worker (raw_open.html); a post opened
+// with its key plus the Home's card query on the same worker (raw_open.html), by the page's clock
+// and as the bench sees it from outside (goal: x1.3 at either CPU rate); a post opened
 // from the feed, and one in no cache opened from a mention, against its own API call and the
 // frame after its answer; the feed scrolled with the CPU slowed 4x and at full speed; the JavaScript sent before the first card
 // and the requests sent twice. Needs the built editions (node scripts/build_editions.mjs).
@@ -147,6 +148,12 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+/** The goal of the warm reload seen from outside, as a multiple of the raw page's. */
+const outsideGoal = 1.3;
+const outsideRatio = (app: readonly number[], raw: readonly number[]) => {
+  const ratio = median(app) / median(raw);
+  return `${ratio.toFixed(2)} (goal x${outsideGoal}: ${ratio <= outsideGoal ? "met" : "NOT met"})`;
+};
 /** One frame at 60 Hz. */
 const frameMs = 1000 / 60;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -174,18 +181,31 @@ const rawOpenEnded = `new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error("The raw open took over 60 s")), 60000);
 })`;
 
-async function firstCardAfterLoad(page: Page, load: () => Promise<unknown>): Promise<BenchState> {
+/**
+ * Loads the page to its first Home card. `outside` is the time the bench saw, from asking for the
+ * address to hearing from the page that the card is there: what the page's own clock leaves out
+ * (the request for the document, the browser's own work before the page's clock starts) counts.
+ */
+async function firstCardAfterLoad(
+  page: Page,
+  load: () => Promise<unknown>,
+): Promise<BenchState & { outside: number }> {
+  const start = performance.now();
   await load();
   await page.evaluate(firstCardShown);
-  return benchState(page);
+  const outside = performance.now() - start;
+  return { ...(await benchState(page)), outside };
 }
 
-async function rawOpen(page: Page, url: string): Promise<number> {
+/** The raw open's own time and, as above, the time the bench saw to its end. */
+async function rawOpen(page: Page, url: string): Promise<{ inside: number; outside: number }> {
+  const start = performance.now();
   await page.goto(`${url}/raw_open.html`);
   await page.evaluate(rawOpenEnded);
+  const outside = performance.now() - start;
   const failed = await page.evaluate(() => document.body.dataset.failed);
   if (failed) throw new Error(`The raw open failed: ${failed}`);
-  return Number(await page.evaluate(() => document.body.dataset.done));
+  return { inside: Number(await page.evaluate(() => document.body.dataset.done)), outside };
 }
 
 /** Requests sent more than once with the same body: path and how often. */
@@ -309,14 +329,19 @@ try {
     await setCpuRate(page, rate);
     const warm: number[] = [];
     const raw: number[] = [];
+    const warmOutside: number[] = [];
+    const rawOutside: number[] = [];
     let scripts: BenchState["scripts"] = null;
     let warmTwice: string[] = [];
     for (let round = 0; round < rounds; round++) {
       // Alternate, so a slow spell of the machine falls on both.
-      raw.push(await rawOpen(page, url));
+      const rawTimes = await rawOpen(page, url);
+      raw.push(rawTimes.inside);
+      rawOutside.push(rawTimes.outside);
       service.requests.clear();
       const state = await firstCardAfterLoad(page, () => page.goto(`${url}/`));
       warm.push(state.firstCard ?? Number.NaN);
+      warmOutside.push(state.outside);
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
     }
@@ -335,6 +360,7 @@ try {
     const main = (scripts ?? []).find((s) => /\/assets\/main-[^/]*\.js/.test(s.name));
     results.push(
       `CPU x${rate}: warm reload to the first cached card ${ms(median(warm))}, raw open + query ${ms(median(raw))}: x${(median(warm) / median(raw)).toFixed(2)}`,
+      `  seen from outside (address asked to card shown): ${ms(median(warmOutside))}, the raw page ${ms(median(rawOutside))}: x${outsideRatio(warmOutside, rawOutside)}`,
       `  JavaScript before the first card: ${kb(before.reduce((a, s) => a + s.bytes, 0))} compressed in ${before.length} files; main chunk ${kb(main?.bytes ?? 0)}`,
       `  requests sent twice at start-up: ${warmTwice.length === 0 ? "none" : warmTwice.join(", ")}`,
     );

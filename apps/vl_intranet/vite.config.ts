@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
+import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
 
 const splashElement = '<div id="native-splash"';
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
@@ -81,9 +82,10 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 const startChunk = startPagesChunk();
 
 /**
- * The start pages' own chunks are fetched beside the entry's: a signed-in start opens them as
- * soon as its first route shows, and would otherwise wait for their fetch then. They still load,
- * and fail, as pages do: a preload that fails is only a fetch made in vain.
+ * The start pages' own chunks are fetched beside the entry's where the last start found someone
+ * signed in: a signed-in start opens them as soon as its first route shows, and would otherwise
+ * wait for their fetch then; a signed-out one never opens them. They still load, and fail, as
+ * pages do: a preload that fails is only a fetch made in vain.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -99,13 +101,17 @@ function preloadStartPages(): Plugin {
         );
         if (!html.includes(splashElement) || chunks.length === 0) return html;
         const base = context.server?.config.base ?? "/";
+        const hrefs = JSON.stringify(chunks.map((chunk) => `${base}${chunk.fileName}`));
+        const key = JSON.stringify(signedInHintKey);
         return {
           html,
-          tags: chunks.map((chunk) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: "head" as const,
-          })),
+          tags: [
+            {
+              tag: "script",
+              children: `try{if(localStorage.getItem(${key})==="1")for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`,
+              injectTo: "head" as const,
+            },
+          ],
         };
       },
     },
@@ -153,7 +159,7 @@ export default defineConfig({
             // own, so they run before the other chunks the entry imports.
             {
               name: "early_start",
-              test: /vite\/preload-helper|app[\\/]startup[\\/]early_start|browser[\\/]early_worker/,
+              test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|signed_in_hint)|browser[\\/]early_worker/,
             },
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {

@@ -1,6 +1,7 @@
 import type { ModuleRegistry } from "@core/container/module_registry";
 import { logFine } from "@core/logging/log";
 import { APP_DATABASE, SESSION_STORE } from "@session/session_services";
+import { rememberSignedInHere } from "./signed_in_hint";
 
 /**
  * Starts the cache's worker and opens its file at once when someone is signed in, beside the
@@ -11,7 +12,9 @@ import { APP_DATABASE, SESSION_STORE } from "@session/session_services";
 export async function openCacheEarly(registry: ModuleRegistry): Promise<void> {
   try {
     const session = await registry.root.getAsync(SESSION_STORE);
-    if (session.userIdOrNull() === null) return;
+    const signedIn = session.userIdOrNull() !== null;
+    rememberSignedInHere(signedIn);
+    if (!signedIn) return;
     await registry.root.getAsync(APP_DATABASE);
   } catch {
     logFine("The cache did not open ahead of the first page");

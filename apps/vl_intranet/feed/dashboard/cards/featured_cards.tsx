@@ -21,7 +21,11 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import type { PostEntity } from "../../posts_models";
-import { FeaturedPostItem, featuredPostCoverUrl } from "../screens/featured_post_item";
+import {
+  FeaturedPostBox,
+  FeaturedPostItem,
+  featuredPostCoverUrl,
+} from "../screens/featured_post_item";
 import { readableLightAccentColors } from "./card_colors";
 import { CarouselPageIndicator } from "./carousel";
 import styles from "./featured.module.css";
@@ -140,8 +144,12 @@ export function FeaturedPostsCard({
   loader: CachedLoader<PostEntity[]>;
   cardKey: string;
 }) {
-  const posts = useLoadedState(loader)?.data ?? [];
-  if (posts.length === 0) return null;
+  const state = useLoadedState(loader);
+  const posts = state?.data ?? [];
+  if (posts.length === 0) {
+    // Until the posts come, their box holds the cards below where they will stay.
+    return state === null || state.isLoading ? <FeaturedPostBox /> : null;
+  }
   return (
     <div data-dashboard-card={cardKey} data-featured-count={posts.length}>
       {posts.length === 1 ? (

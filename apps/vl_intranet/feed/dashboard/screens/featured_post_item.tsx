@@ -63,3 +63,12 @@ export function FeaturedPostItem({
     </div>
   );
 }
+
+/** The box a featured post takes, empty, while the posts are on their way. */
+export function FeaturedPostBox() {
+  return (
+    <div className={styles.featuredPostFrame} aria-hidden="true" data-featured-pending="">
+      <div className={styles.featuredPostBox} />
+    </div>
+  );
+}
