@@ -1,3 +1,5 @@
+import { pushBounded } from "@core/collections/collection_helpers";
+import { recordLimit } from "./record_limit";
 export interface AnalyticsEvent {
   name: string;
   parameters: Readonly<Record<string, unknown>>;
@@ -15,7 +17,7 @@ export interface Analytics {
   setUserId(id: string | null): Promise<void>;
 }
 
-/** No analytics service is reachable: calls are kept in memory and forwarded nowhere. */
+/** No analytics service is reachable: the latest calls are kept in memory and forwarded nowhere. */
 export class RecordingAnalytics implements Analytics {
   collectionEnabled = false;
   readonly events: AnalyticsEvent[] = [];
@@ -28,13 +30,13 @@ export class RecordingAnalytics implements Analytics {
   }
 
   async logEvent(event: AnalyticsEvent): Promise<void> {
-    this.events.push(event);
+    pushBounded(this.events, event, recordLimit);
   }
 
   readonly screenViews: string[] = [];
 
   async logScreenView(screenName: string): Promise<void> {
-    this.screenViews.push(screenName);
+    pushBounded(this.screenViews, screenName, recordLimit);
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {

@@ -1,4 +1,6 @@
+import { pushBounded } from "@core/collections/collection_helpers";
 import type { HandledCrash, LogBugReporter } from "@core/logging/log_sinks";
+import { recordLimit } from "./record_limit";
 
 /** A handled crash as the bug-reporting service receives it. */
 export type { HandledCrash };
@@ -69,10 +71,10 @@ export interface BugReporter extends LogBugReporter {
 
 export type BugReporterCall = [method: keyof BugReporter, ...args: unknown[]];
 
-/** The web has no bug-reporting service: calls are kept in memory and forwarded nowhere. */
+/** The web has no bug-reporting service: the latest calls are kept in memory and forwarded nowhere. */
 export class RecordingBugReporter implements BugReporter {
   readonly crashes: HandledCrash[] = [];
-  /** Every call but the network log's, in order. */
+  /** The latest calls but the network log's, in order. */
   readonly calls: BugReporterCall[] = [];
   readonly userAttributes = new Map<string, string>();
   readonly userEvents: string[] = [];
@@ -81,7 +83,7 @@ export class RecordingBugReporter implements BugReporter {
   invokeCallback: (() => void) | null = null;
 
   private record(method: keyof BugReporter, ...args: unknown[]): Promise<void> {
-    this.calls.push([method, ...args]);
+    pushBounded(this.calls, [method, ...args], recordLimit);
     return Promise.resolve();
   }
 
@@ -98,7 +100,7 @@ export class RecordingBugReporter implements BugReporter {
   }
 
   async reportHandledCrash(crash: HandledCrash): Promise<void> {
-    this.crashes.push(crash);
+    pushBounded(this.crashes, crash, recordLimit);
   }
   start(options: BugReporterStart) {
     return this.record("start", { ...options, invocationEvents: [...options.invocationEvents] });
@@ -158,16 +160,16 @@ export class RecordingBugReporter implements BugReporter {
     return this.record("removeUserAttribute", name);
   }
   logUserEvent(name: string) {
-    this.userEvents.push(name);
+    pushBounded(this.userEvents, name, recordLimit);
     return this.record("logUserEvent", name);
   }
   reportScreenChange(screenName: string): Promise<void> {
     return this.record("reportScreenChange", screenName);
   }
   async networkLog(record: NetworkLogRecord): Promise<void> {
-    this.networkLogs.push(record);
+    pushBounded(this.networkLogs, record, recordLimit);
   }
   async apmNetworkLog(record: NetworkLogRecord): Promise<void> {
-    this.apmNetworkLogs.push(record);
+    pushBounded(this.apmNetworkLogs, record, recordLimit);
   }
 }

@@ -1,4 +1,6 @@
+import { pushBounded } from "@core/collections/collection_helpers";
 import type { LogCrashReporter, RecordErrorOptions } from "@core/logging/log_sinks";
+import { recordLimit } from "./record_limit";
 
 /** What a crash-reporting service is asked to do. The web has no such service: calls are recorded. */
 export interface CrashReporter extends LogCrashReporter {
@@ -25,14 +27,14 @@ export type CrashReporterCall =
     }
   | { kind: "framework"; report: FrameworkErrorRecord; fatal: boolean };
 
-/** Keeps every call in memory and forwards nothing. */
+/** Keeps the latest calls in memory and forwards nothing. */
 export class RecordingCrashReporter implements CrashReporter {
   readonly calls: CrashReporterCall[] = [];
   collectionEnabled = false;
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
-    this.calls.push({ kind: "collection", enabled });
+    pushBounded(this.calls, { kind: "collection", enabled }, recordLimit);
   }
 
   async recordError(
@@ -40,11 +42,11 @@ export class RecordingCrashReporter implements CrashReporter {
     stackTrace: string | undefined,
     options: RecordErrorOptions,
   ): Promise<void> {
-    this.calls.push({ kind: "error", exception, stackTrace, ...options });
+    pushBounded(this.calls, { kind: "error", exception, stackTrace, ...options }, recordLimit);
   }
 
   async recordFrameworkError(report: FrameworkErrorRecord, fatal: boolean): Promise<void> {
-    this.calls.push({ kind: "framework", report, fatal });
+    pushBounded(this.calls, { kind: "framework", report, fatal }, recordLimit);
   }
 
   errors(): Extract<CrashReporterCall, { kind: "error" }>[] {

@@ -1,3 +1,4 @@
+import { pushBounded } from "@core/collections/collection_helpers";
 import { textFormOf } from "@core/errors/app_error";
 import { addLogListener, type LogEntry } from "@core/logging/log";
 
@@ -20,7 +21,13 @@ function toRecord(entry: LogEntry): RecordedLogEntry {
   };
 }
 
-/** Keeps every entry of a test build in memory; production builds never call this. */
+/**
+ * More than any one test logs, and a bound for a test build left running: a bench uses it for
+ * half an hour.
+ */
+const recordedEntries = 5_000;
+
+/** Keeps a test build's latest entries in memory; production builds never call this. */
 export function recordLogsInto(target: RecordedLogEntry[]): () => void {
-  return addLogListener((entry) => target.push(toRecord(entry)));
+  return addLogListener((entry) => pushBounded(target, toRecord(entry), recordedEntries));
 }

@@ -108,3 +108,12 @@ export function mergeStringLists(
   const known = new Set(stored.map((value) => value.toLowerCase()));
   return [...stored, ...incoming.filter((value) => !known.has(value.toLowerCase()))];
 }
+
+/**
+ * Adds the element at the end and drops the oldest past `limit`: a record kept for as long as
+ * the app runs holds only its latest entries.
+ */
+export function pushBounded<T>(list: T[], element: T, limit: number): void {
+  list.push(element);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
