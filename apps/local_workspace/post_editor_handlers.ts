@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { postOf } from "./post_handlers";
 import { mayManage } from "./post_page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
+import { markCreatedInSession } from "./session_content";
 
 // What the post editor writes: a new post, and an edit of the fields its mask names. The people
 // a request names must be the caller, so no one publishes in another's name.
@@ -80,6 +81,7 @@ export const postEditorHandlers: Handlers = {
       active: true,
     });
     context.data.announcements.unshift(post);
+    markCreatedInSession(context.data, post.announcementId);
     return create(pb.CreateAnnouncementResponseSchema, { announcement: post });
   },
   "api/v1/announcement/update": (r, context) => {

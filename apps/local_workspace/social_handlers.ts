@@ -4,6 +4,7 @@ import { bookmarkChangesOf, bookmarkKey } from "./bookmark_write_handlers";
 import { type CallContext, type Handlers, identityOf } from "./proto_api";
 import { samplePagesOf } from "./sample_pages";
 import { recognitionOf } from "./sample_shout_outs";
+import { isCreatedInSession } from "./session_content";
 
 // Reactions, comment counts and bookmarks for any owner id, decided by a stable hash of the id:
 // about half of the owners have reactions and comments, about one in five is bookmarked. So they
@@ -107,7 +108,7 @@ export const socialHandlers: Handlers = {
     identityOf(context);
     return create(pb.ListReactionsResponseSchema, {
       reactionSummaries: r.ownerEntityIds
-        .filter(ownerHasReactions)
+        .filter((id) => ownerHasReactions(id) && !isCreatedInSession(context.data, id))
         .map((id) => summaryOf(id, context)),
     });
   },
