@@ -1,11 +1,12 @@
 // Writes the local service's emoji catalogue (apps/local_workspace/emoji_catalogue.json): the
 // system emojis of eight categories, by name, with skin-tone variants of the hands and a flag for
 // each listed country. Run it again after changing the lists: node scripts/write_emoji_catalogue.mjs
+// The most used emojis go by the short names people type to find them ("smile", "wave", "coffee").
 import { writeFileSync } from "node:fs";
 
-const people = `grinning face:😀 grinning face with big eyes:😃 grinning face with smiling eyes:😄
-beaming face with smiling eyes:😁 grinning squinting face:😆 grinning face with sweat:😅
-rolling on the floor laughing:🤣 face with tears of joy:😂 slightly smiling face:🙂 upside-down face:🙃
+const people = `grinning face:😀 smiley:😃 smile:😄
+beaming face with smiling eyes:😁 laughing:😆 grinning face with sweat:😅
+rolling on the floor laughing:🤣 face with tears of joy:😂 slight smile:🙂 upside-down face:🙃
 winking face:😉 smiling face with smiling eyes:😊 smiling face with halo:😇 smiling face with hearts:🥰
 smiling face with heart-eyes:😍 star-struck:🤩 face blowing a kiss:😘 kissing face:😗
 face savoring food:😋 face with tongue:😛 winking face with tongue:😜 zany face:🤪 money-mouth face:🤑
@@ -20,9 +21,9 @@ skull:💀 pile of poo:💩 clown face:🤡 ghost:👻 alien:👽 robot:🤖 bab
 older person:🧓 person raising hand:🙋 person facepalming:🤦 person shrugging:🤷 technologist:🧑‍💻
 scientist:🧑‍🔬 artist:🧑‍🎨 cook:🧑‍🍳 teacher:🧑‍🏫 detective:🕵️ superhero:🦸 family:👪 busts in silhouette:👥`;
 
-const hands = `waving hand:👋 ok hand:👌 victory hand:✌️ crossed fingers:🤞 love-you gesture:🤟
-thumbs up:👍 thumbs down:👎 raised fist:✊ clapping hands:👏 raising hands:🙌 folded hands:🙏
-flexed biceps:💪`;
+const hands = `wave:👋 ok hand:👌 victory hand:✌️ crossed fingers:🤞 love-you gesture:🤟
+thumbs up:👍 thumbs down:👎 raised fist:✊ clapping hands:👏 raising hands:🙌 pray:🙏
+muscle:💪`;
 const tones = [
   ["light skin tone", "🏻"],
   ["medium-light skin tone", "🏼"],
@@ -48,7 +49,7 @@ bread:🍞 baguette bread:🥖 pretzel:🥨 cheese wedge:🧀 egg:🥚 cooking:�
 hamburger:🍔 french fries:🍟 pizza:🍕 hot dog:🌭 sandwich:🥪 taco:🌮 burrito:🌯 green salad:🥗
 spaghetti:🍝 steaming bowl:🍜 sushi:🍣 bento box:🍱 dumpling:🥟 cooked rice:🍚 curry rice:🍛
 soft ice cream:🍦 doughnut:🍩 cookie:🍪 birthday cake:🎂 shortcake:🍰 cupcake:🧁 chocolate bar:🍫
-candy:🍬 lollipop:🍭 honey pot:🍯 hot beverage:☕ teacup without handle:🍵 bottle with popping cork:🍾
+candy:🍬 lollipop:🍭 honey pot:🍯 coffee:☕ teacup without handle:🍵 bottle with popping cork:🍾
 wine glass:🍷 cocktail glass:🍸 tropical drink:🍹 beer mug:🍺 clinking beer mugs:🍻 clinking glasses:🥂`;
 
 const activity = `soccer ball:⚽ basketball:🏀 american football:🏈 baseball:⚾ tennis:🎾 volleyball:🏐
@@ -83,7 +84,7 @@ books:📚 open book:📖 newspaper:📰 chart increasing:📈 chart decreasing:
 
 const symbols = `red heart:❤️ orange heart:🧡 yellow heart:💛 green heart:💚 blue heart:💙 purple heart:💜
 black heart:🖤 broken heart:💔 two hearts:💕 sparkling heart:💖 growing heart:💗 heart with arrow:💘
-heart exclamation:❣️ hundred points:💯 anger symbol:💢 collision:💥 dizzy:💫 sweat droplets:💦
+heart exclamation:❣️ 100:💯 anger symbol:💢 collision:💥 dizzy:💫 sweat droplets:💦
 speech balloon:💬 thought balloon:💭 zzz:💤 check mark button:✅ check mark:✔️ cross mark:❌
 cross mark button:❎ exclamation mark:❗ question mark:❓ red exclamation mark:‼️ warning:⚠️
 no entry:⛔ prohibited:🚫 recycling symbol:♻️ infinity:♾️ peace symbol:☮️ yin yang:☯️ atom symbol:⚛️

@@ -4,6 +4,7 @@ import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto
 import { sampleThreadsOf, threadOf } from "./sample_comments";
 import { liteOf, type SampleWorkspace } from "./sample_data";
 import { emojiCatalogueOf, isCatalogueCode } from "./sample_emoji";
+import { markCreatedInSession } from "./session_content";
 
 // Comments, the users' own reaction sets and the emoji catalogue. Edits are the author's own;
 // a delete is the author's or a manager's of the entity's kind. A saved reaction set replaces
@@ -77,6 +78,7 @@ function saveComment(r: pb.SaveCommentRequest, context: CallContext): pb.SaveCom
     parentCommentId: draft.parentCommentId,
   });
   thread.push(comment);
+  markCreatedInSession(context.data, comment.commentId);
   return create(pb.SaveCommentResponseSchema, { comment });
 }
 
@@ -122,8 +124,8 @@ function withSavedSets(
   context: CallContext,
 ): pb.ReactionSummary | undefined {
   const saved = savedReactionSetsOf(context.data).get(ownerId);
-  if (!summary && !saved) return undefined;
   const numComments = threadOf(context.data, ownerId).length;
+  if (!summary && !saved && numComments === 0) return undefined;
   const result = summary ?? create(pb.ReactionSummarySchema, { ownerEntityId: ownerId });
   for (const [userId, set] of saved ?? []) {
     result.userEmojis = result.userEmojis.filter((u) => u.userId !== userId);

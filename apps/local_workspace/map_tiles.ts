@@ -1,35 +1,103 @@
-// Map tiles for the app's map views: every tile is land with a graticule and its own z/x/y, so
-// a screenshot shows where the map is without any tile server outside.
+import { geoIdentity, geoPath } from "d3-geo";
+import { type Box, type Boxed, type Scale, worldShapes, worldSide } from "./world_shapes";
 
+// Map tiles for the app's map views, drawn here from Natural Earth's land and borders: 256-pixel
+// Web Mercator tiles at the address's zoom, column and row, so nothing comes from a tile server
+// outside. A drawn tile is kept, for a map asks for the same few again as it pans.
+
+const mapTilePrefix = "/map-tiles/";
 const tilePath = /^\/map-tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.svg$/;
-const landColour = "#e8efe1";
-const lineColour = "#c3d1b8";
-const textColour = "#8a9a7e";
+const maxTileZoom = 19;
+
+const tileSize = 256;
+/** Shapes are cut a little outside the tile, so neighbours meet without a seam. */
+const bleed = 2;
+const seaColour = "#aad3df";
+const landColour = "#f2efe9";
+const borderColour = "#9e8fae";
 
 export const mapTileHeaders = {
   "content-type": "image/svg+xml",
-  "cache-control": "max-age=3600",
+  "cache-control": "public, max-age=86400",
+  "x-content-type-options": "nosniff",
 } as const;
 
-/** The tile named by the path, or null when the path names none. */
-export function mapTileAt(pathname: string): string | null {
-  const match = tilePath.exec(pathname);
-  if (!match) return null;
-  const [z, x, y] = match.slice(1).map(Number) as [number, number, number];
-  const size = 2 ** z;
-  if (z > 22 || x >= size || y >= size) return null;
-  const lines = [64, 128, 192]
-    .map(
-      (at) =>
-        `<line x1="${at}" y1="0" x2="${at}" y2="256"/><line x1="0" y1="${at}" x2="256" y2="${at}"/>`,
-    )
-    .join("");
+export interface MapTileAnswer {
+  readonly status: 200 | 400;
+  readonly body: string;
+}
+
+/** The scale of detail that still looks smooth at the zoom. */
+function scaleAt(z: number): Scale {
+  if (z <= 2) return "110m";
+  if (z <= 7) return "50m";
+  return "10m";
+}
+
+function tileBox(z: number, x: number, y: number): Box {
+  const side = worldSide / 2 ** z;
+  const margin = (bleed / tileSize) * side;
+  return [x * side - margin, y * side - margin, (x + 1) * side + margin, (y + 1) * side + margin];
+}
+
+const meets = (a: Box, b: Box) => a[0] <= b[2] && b[0] <= a[2] && a[1] <= b[3] && b[1] <= a[3];
+
+const within = <T>(shapes: readonly Boxed<T>[], box: Box) =>
+  shapes.filter((s) => meets(s.box, box)).map((s) => s.shape);
+
+function drawTile(z: number, x: number, y: number): string {
+  const worldSize = tileSize * 2 ** z;
+  const projection = geoIdentity()
+    .scale(worldSize / worldSide)
+    .translate([-x * tileSize, -y * tileSize])
+    .clipExtent([
+      [-bleed, -bleed],
+      [tileSize + bleed, tileSize + bleed],
+    ]);
+  const path = geoPath(projection).digits(1);
+  const box = tileBox(z, x, y);
+  const { land, borders } = worldShapes(scaleAt(z));
+  const landPath = path({ type: "MultiPolygon", coordinates: within(land, box) }) ?? "";
+  const borderPath = path({ type: "MultiLineString", coordinates: within(borders, box) }) ?? "";
+  const borderWidth = z <= 2 ? 0.6 : 1;
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">',
-    `<rect width="256" height="256" fill="${landColour}"/>`,
-    `<g stroke="${lineColour}" stroke-width="1">${lines}</g>`,
-    `<rect width="256" height="256" fill="none" stroke="${lineColour}" stroke-width="2"/>`,
-    `<text x="8" y="20" font-family="sans-serif" font-size="12" fill="${textColour}">${z}/${x}/${y}</text>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${tileSize}" height="${tileSize}" viewBox="0 0 ${tileSize} ${tileSize}">`,
+    `<rect width="${tileSize}" height="${tileSize}" fill="${seaColour}"/>`,
+    landPath ? `<path d="${landPath}" fill="${landColour}"/>` : "",
+    borderPath
+      ? `<path d="${borderPath}" fill="none" stroke="${borderColour}" stroke-width="${borderWidth}" stroke-dasharray="3 2" stroke-linejoin="round"/>`
+      : "",
     "</svg>",
   ].join("");
+}
+
+const keptTiles = 2000;
+const drawn = new Map<string, string>();
+
+function cachedTile(z: number, x: number, y: number): string {
+  const key = `${z}/${x}/${y}`;
+  let tile = drawn.get(key);
+  if (tile === undefined) {
+    tile = drawTile(z, x, y);
+    // The oldest drawn goes first once the cache is full.
+    if (drawn.size >= keptTiles) drawn.delete(drawn.keys().next().value as string);
+    drawn.set(key, tile);
+  }
+  return tile;
+}
+
+const notATile: MapTileAnswer = { status: 400, body: "Not a map tile address" };
+
+/**
+ * The answer to a path under the tiles' prefix: the tile, or 400 for an address that names no
+ * tile of the world (a zoom beyond the deepest, a column or row outside it, anything else).
+ * Null for a path outside the prefix.
+ */
+export function mapTileAt(pathname: string): MapTileAnswer | null {
+  if (!pathname.startsWith(mapTilePrefix)) return null;
+  const match = tilePath.exec(pathname);
+  if (!match) return notATile;
+  const [z, x, y] = match.slice(1).map(Number) as [number, number, number];
+  if (z > maxTileZoom || x >= 2 ** z || y >= 2 ** z) return notATile;
+  return { status: 200, body: cachedTile(z, x, y) };
 }

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { postOf } from "./post_handlers";
 import { mayManage } from "./post_page_handlers";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
-import { publishedPostIdPrefix } from "./social_handlers";
+import { markCreatedInSession } from "./session_content";
 
 // What the post editor writes: a new post, and an edit of the fields its mask names. The people
 // a request names must be the caller, so no one publishes in another's name.
@@ -74,13 +74,14 @@ export const postEditorHandlers: Handlers = {
     const published = nowSeconds();
     const post = create(pb.AnnouncementSchema, {
       ...sent,
-      announcementId: `${publishedPostIdPrefix}${createdCount}`,
+      announcementId: `created-post-${createdCount}`,
       ownerGroup: ownerGroupOf(context, sent.ownerGroup),
       created: published,
       lastPublished: published,
       active: true,
     });
     context.data.announcements.unshift(post);
+    markCreatedInSession(context.data, post.announcementId);
     return create(pb.CreateAnnouncementResponseSchema, { announcement: post });
   },
   "api/v1/announcement/update": (r, context) => {

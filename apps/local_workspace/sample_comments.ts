@@ -1,12 +1,15 @@
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { liteOf, type SampleWorkspace } from "./sample_data";
+import { isCreatedInSession } from "./session_content";
 import { ownerHasReactions, stableHash } from "./social_handlers";
 
 // Comment threads of the sample workspace, made per owner on first use and kept in memory: the
 // first post with reactions holds the odd orders (a reply listed before its parent, one whose parent is gone,
 // two comments of one author, a body with script), the second a thread of 300, the first without reactions none.
-// Every other owner with reactions gets as many comments as its reaction summary counts.
+// Every other seeded owner with reactions gets as many comments as its reaction summary counts;
+// what was created since the service started gets none. Comments fall between the owner's
+// publication and the making of the thread, in the order of their age.
 
 export const longThreadSize = 300;
 
@@ -31,7 +34,9 @@ export function sampleThreadsOf(data: SampleWorkspace): SampleThreads {
  * summaries bring the real counts) and the first post that carries none.
  */
 export function sampleCommentOwners(data: SampleWorkspace) {
-  const ids = data.announcements.map((a) => a.announcementId);
+  const ids = data.announcements
+    .map((a) => a.announcementId)
+    .filter((id) => !isCreatedInSession(data, id));
   const [mixed, long] = ids.filter(ownerHasReactions);
   const empty = ids.find((id) => !ownerHasReactions(id));
   return { mixed: mixed ?? "", long: long ?? "", empty: empty ?? "" };
@@ -42,16 +47,39 @@ export function generatedCommentCount(ownerId: string): number {
   return ownerHasReactions(ownerId) ? 1 + (stableHash(ownerId) % 7) : 0;
 }
 
-const createdAt = (data: SampleWorkspace, minutesAgo: number) =>
-  BigInt(Math.floor(Date.UTC(2024, 4, 1, 12) / 1000) - minutesAgo * 60 + data.name.length);
+const dayMs = 86_400_000;
+
+/** When the owner came out, in milliseconds: a post's publication, an event's creation. */
+function publishedAt(data: SampleWorkspace, ownerId: string): number | null {
+  const post = data.announcements.find((a) => a.announcementId === ownerId);
+  const seconds = post
+    ? post.lastPublished || post.created
+    : data.events.find((e) => e.eventId === ownerId)?.created;
+  return seconds ? Number(seconds) * 1000 : null;
+}
+
+/**
+ * The times of a thread whose comments are `ago` steps old, the oldest `oldest` steps: spread
+ * between the owner's publication (a day before now when unknown) and now, oldest first.
+ */
+function threadClock(data: SampleWorkspace, ownerId: string, oldest: number) {
+  const now = Date.now();
+  const published = publishedAt(data, ownerId);
+  const start = published !== null && published < now ? published : now - dayMs;
+  return (ago: number) =>
+    BigInt(Math.floor((start + ((now - start) * (oldest + 1 - ago)) / (oldest + 2)) / 1000));
+}
+
+type Clock = ReturnType<typeof threadClock>;
 
 function commentOf(
   data: SampleWorkspace,
+  clock: Clock,
   ownerId: string,
   id: string,
   authorIndex: number,
   body: string,
-  minutesAgo: number,
+  ago: number,
   parentCommentId = "",
 ): pb.Comment {
   const author = data.workers[authorIndex % Math.max(1, data.workers.length - 1)];
@@ -59,7 +87,7 @@ function commentOf(
     commentId: id,
     body,
     creator: author ? liteOf(author) : undefined,
-    created: createdAt(data, minutesAgo),
+    created: clock(ago),
     ownerEntityId: ownerId,
     ownerEntityType: pb.EntityType.ANNOUNCEMENT,
     parentCommentId,
@@ -67,8 +95,9 @@ function commentOf(
 }
 
 function mixedThread(data: SampleWorkspace, ownerId: string): pb.Comment[] {
+  const clock = threadClock(data, ownerId, 300);
   const c = (id: string, author: number, body: string, ago: number, parent = "") =>
-    commentOf(data, ownerId, `${ownerId}-${id}`, author, body, ago, parent);
+    commentOf(data, clock, ownerId, `${ownerId}-${id}`, author, body, ago, parent);
   return [
     c("first", 3, "<p>Great news, thanks for sharing!</p>", 300),
     c("early-reply", 5, "<p>Agreed with the second one.</p>", 100, `${ownerId}-second`),
@@ -85,9 +114,11 @@ function mixedThread(data: SampleWorkspace, ownerId: string): pb.Comment[] {
 }
 
 function longThread(data: SampleWorkspace, ownerId: string): pb.Comment[] {
+  const clock = threadClock(data, ownerId, longThreadSize);
   return Array.from({ length: longThreadSize }, (_, i) =>
     commentOf(
       data,
+      clock,
       ownerId,
       `${ownerId}-n${i + 1}`,
       10 + (i % 40),
@@ -99,9 +130,11 @@ function longThread(data: SampleWorkspace, ownerId: string): pb.Comment[] {
 
 function generatedThread(data: SampleWorkspace, ownerId: string): pb.Comment[] {
   const hash = stableHash(ownerId);
+  const clock = threadClock(data, ownerId, 50);
   return Array.from({ length: generatedCommentCount(ownerId) }, (_, i) =>
     commentOf(
       data,
+      clock,
       ownerId,
       `${ownerId}-g${i + 1}`,
       hash + i * 3,
@@ -117,7 +150,8 @@ export function threadOf(data: SampleWorkspace, ownerId: string): pb.Comment[] {
   let thread = threads.byOwner.get(ownerId);
   if (!thread) {
     const owners = sampleCommentOwners(data);
-    if (ownerId === owners.mixed) thread = mixedThread(data, ownerId);
+    if (isCreatedInSession(data, ownerId)) thread = [];
+    else if (ownerId === owners.mixed) thread = mixedThread(data, ownerId);
     else if (ownerId === owners.long) thread = longThread(data, ownerId);
     else if (ownerId === owners.empty) thread = [];
     else thread = generatedThread(data, ownerId);

@@ -5,7 +5,7 @@ import type { SampleWorkspace } from "./sample_data";
 
 // The emoji catalogue: the system emojis of the data file (scripts/write_emoji_catalogue.mjs)
 // and three image emojis of the workspace, served as public sample files, plus the favicon the
-// picker's custom tab shows.
+// picker's custom tab shows and the image emoji written inline in the rich sample post.
 
 const emojiFilePrefix = "/sample-files/";
 
@@ -16,6 +16,9 @@ const drawings: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect x="2" y="2" width="60" height="60" rx="14" fill="#2e7d32"/><text x="32" y="43" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff" text-anchor="middle">+1</text></svg>',
   "emoji-ship-it.svg":
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#ea6249"/><path d="M12 38h40l-7 10H19z" fill="#fff"/><path d="M30 14v22h-12zM34 20v16h10z" fill="#fff"/></svg>',
+  // The inline emoji of the rich sample post: a party popper and its confetti.
+  "emoji-party.svg":
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><path d="M8 58l14-38 24 24z" fill="#fec213"/><path d="M12 47l5-13 13 13-13 5z" fill="#ea6249"/><path d="M22 20l24 24" stroke="#c98f00" stroke-width="3"/><path d="M36 8c4 4 0 8 4 12M50 14c-2 6 6 6 4 12M44 30c6-2 8 4 14 2" stroke="#3a79f4" stroke-width="3" fill="none" stroke-linecap="round"/><circle cx="30" cy="10" r="3" fill="#ea6249"/><circle cx="54" cy="40" r="3" fill="#2e7d32"/><circle cx="42" cy="22" r="2.5" fill="#8e44ad"/><rect x="50" y="4" width="5" height="5" rx="1" fill="#2e7d32" transform="rotate(20 52 6)"/></svg>',
   "emoji-favicon.svg":
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="#263238"/><path d="M6 7l6 11 6-11" stroke="#fec213" stroke-width="2.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 };

@@ -1,6 +1,7 @@
-// The files the sample posts show, made here so nothing is downloaded: grey JPEGs of exact byte
-// sizes (a DC-only scan padded with comment segments), a large GIF, an SVG without extension, a
-// JPEG cut short, a PDF and a plain text file.
+// The files the sample posts show, made here so nothing is downloaded: landscape photographs of
+// exact byte sizes (sample_photos.ts), a large GIF, an SVG without extension, a JPEG cut short,
+// a PDF and a plain text file; and a grey JPEG of any size for the tests' uploads (a DC-only scan
+// padded with comment segments).
 
 import { randomBytes } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
@@ -11,6 +12,7 @@ import type { SampleWorkspace } from "./sample_data";
 import { customEmojiFiles } from "./sample_emoji";
 import { addSampleEventImages } from "./sample_events";
 import { addGroupCaseImages } from "./sample_groups_cases";
+import { samplePhoto } from "./sample_photos";
 import { filesOrigin } from "./sample_rich_posts";
 
 export const sampleFilePrefix = "/sample-files/";
@@ -121,30 +123,45 @@ const pdf =
   "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\n" +
   "trailer<</Root 1 0 R>>\n%%EOF\n";
 
-function makeFiles(): Map<string, SampleFile> {
+/** Each file is made when first asked for: painting the photographs takes a while. */
+function fileMakers(): Map<string, () => SampleFile> {
   const jpeg = "image/jpeg";
-  const photo = greyJpeg(1200, 500, 250_000);
+  const photo = () => samplePhoto("photo", 1200, 500, 250_000);
   const text = (value: string) => new TextEncoder().encode(value);
-  return new Map<string, SampleFile>([
-    ["photo-large.jpg", { contentType: jpeg, body: greyJpeg(800, 600, 3_000_000) }],
-    ["photo.jpg", { contentType: jpeg, body: photo }],
-    ["tall.jpg", { contentType: jpeg, body: greyJpeg(400, 800, 20_000) }],
-    ["animation.gif", { contentType: "image/gif", body: bandedGif(1000, 1000) }],
-    ["drawing", { contentType: "image/svg+xml", body: text(svg) }],
-    ["broken.jpg", { contentType: jpeg, body: photo.subarray(0, 120) }],
-    ["plan.pdf", { contentType: "application/pdf", body: text(pdf) }],
-    ["notes.txt", { contentType: "text/plain", body: text("Notes of the planning meeting.\n") }],
-    ...customEmojiFiles(),
+  return new Map<string, () => SampleFile>([
+    [
+      "photo-large.jpg",
+      () => ({ contentType: jpeg, body: samplePhoto("photo-large", 800, 600, 3_000_000) }),
+    ],
+    ["photo.jpg", () => ({ contentType: jpeg, body: photo() })],
+    ["tall.jpg", () => ({ contentType: jpeg, body: samplePhoto("tall", 400, 800, 20_000) })],
+    ["animation.gif", () => ({ contentType: "image/gif", body: bandedGif(1000, 1000) })],
+    ["drawing", () => ({ contentType: "image/svg+xml", body: text(svg) })],
+    ["broken.jpg", () => ({ contentType: jpeg, body: photo().subarray(0, 120) })],
+    ["plan.pdf", () => ({ contentType: "application/pdf", body: text(pdf) })],
+    [
+      "notes.txt",
+      () => ({ contentType: "text/plain", body: text("Notes of the planning meeting.\n") }),
+    ],
+    ...customEmojiFiles().map(([name, file]) => [name, () => file] as const),
   ]);
 }
 
-let files: Map<string, SampleFile> | null = null;
+let makers: Map<string, () => SampleFile> | null = null;
+const made = new Map<string, SampleFile>();
 
 /** The file at a request path, or null when the path names none. */
 export function sampleFileAt(path: string): SampleFile | null {
   if (!path.startsWith(sampleFilePrefix)) return null;
-  files ??= makeFiles();
-  return files.get(path.slice(sampleFilePrefix.length)) ?? null;
+  const name = path.slice(sampleFilePrefix.length);
+  let file = made.get(name);
+  if (!file) {
+    makers ??= fileMakers();
+    file = makers.get(name)?.();
+    if (!file) return null;
+    made.set(name, file);
+  }
+  return file;
 }
 
 /** Public files: any page may fetch them, never with credentials. */

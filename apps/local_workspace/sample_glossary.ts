@@ -2,8 +2,9 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import { liteOf, type SampleWorkspace } from "./sample_data";
 
-// About 60 glossary terms: mixed case, emoji and decomposed first letters, Cyrillic and CJK
-// names, HTML summaries and tags.
+// About 60 glossary terms: mixed case and decomposed first letters, Cyrillic and CJK names,
+// HTML summaries and tags. A name is words only: the list draws a term's first character in its
+// letter box, so an emoji put into the name would show twice.
 
 type TermRow = [name: string, summary: string, tags?: readonly string[]];
 
@@ -70,12 +71,8 @@ const fixedTerms: readonly TermRow[] = [
     ["travel", "policies"],
   ],
   ["Wellbeing", "<p>Programmes for body and mind.</p>", ["wellbeing"]],
-  ["\u{1F680} Launch day", "<p>The day a product ships: cake at four.</p>", ["product", "events"]],
-  [
-    "\u{1F469}\u200D\u{1F4BB} Developer day",
-    "<p>A day for tools, talks and tidying up.</p>",
-    ["engineering"],
-  ],
+  ["Launch day", "<p>The day a product ships: cake at four.</p>", ["product", "events"]],
+  ["Developer day", "<p>A day for tools, talks and tidying up.</p>", ["engineering"]],
   [
     "\u041E\u0442\u043F\u0443\u0441\u043A",
     "<p>Russian for <em>holiday</em>; the Moscow office's leave form.</p>",

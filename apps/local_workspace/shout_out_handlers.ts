@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { ApiFailure, type CallContext, type Handlers, identityOf } from "./proto_api";
 import { liteOf, type SampleWorkspace } from "./sample_data";
 import { recognitionOf } from "./sample_shout_outs";
+import { markCreatedInSession } from "./session_content";
 
 // Shout-outs, company values and the badges page. A new shout-out is the caller's own; an edit
 // or a delete is the sender's, or a shout-out manager's.
@@ -99,6 +100,7 @@ export const shoutOutHandlers: Handlers = {
       created: BigInt(Math.floor(Date.now() / 1000)),
     });
     recognitionOf(context.data).shoutOuts.unshift(shoutout);
+    markCreatedInSession(context.data, shoutout.shoutoutId);
     return create(pb.CreateShoutoutResponseSchema, {
       shoutout,
       recipients: peopleOf(context.data, shoutout.recipientIds),

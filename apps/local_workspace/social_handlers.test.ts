@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  ownerHasReactions,
-  ownerIsBookmarked,
-  publishedPostIdPrefix,
-  stableHash,
-} from "./social_handlers";
+import { ownerHasReactions, ownerIsBookmarked, stableHash } from "./social_handlers";
 
 const ids = Array.from({ length: 400 }, (_, n) => (n % 2 ? `post-${n}` : `event-${n}`));
 const share = (rule: (id: string) => boolean) => ids.filter(rule).length / ids.length;
@@ -13,11 +8,6 @@ describe("reactions and bookmarks for any owner id", () => {
   it("are decided by the id alone, the same on every run", () => {
     expect(stableHash("post-0001")).toBe(stableHash("post-0001"));
     expect(ids.map(ownerHasReactions)).toEqual(ids.map(ownerHasReactions));
-  });
-
-  it("a post published through the service has none", () => {
-    const published = ids.map((_, n) => `${publishedPostIdPrefix}${n}`);
-    expect(published.filter(ownerHasReactions)).toEqual([]);
   });
 
   it.each([

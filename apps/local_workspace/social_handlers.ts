@@ -4,6 +4,7 @@ import { bookmarkChangesOf, bookmarkKey } from "./bookmark_write_handlers";
 import { type CallContext, type Handlers, identityOf } from "./proto_api";
 import { samplePagesOf } from "./sample_pages";
 import { recognitionOf } from "./sample_shout_outs";
+import { isCreatedInSession } from "./session_content";
 
 // Reactions, comment counts and bookmarks for any owner id, decided by a stable hash of the id:
 // about half of the owners have reactions and comments, about one in five is bookmarked. So they
@@ -21,11 +22,8 @@ export function stableHash(text: string): number {
   return hash;
 }
 
-/** The ids of posts published through the service: new, so nobody has reacted or commented. */
-export const publishedPostIdPrefix = "created-post-";
-
 export function ownerHasReactions(ownerId: string): boolean {
-  return !ownerId.startsWith(publishedPostIdPrefix) && stableHash(ownerId) % 2 === 0;
+  return stableHash(ownerId) % 2 === 0;
 }
 
 export function ownerIsBookmarked(ownerId: string): boolean {
@@ -110,7 +108,7 @@ export const socialHandlers: Handlers = {
     identityOf(context);
     return create(pb.ListReactionsResponseSchema, {
       reactionSummaries: r.ownerEntityIds
-        .filter(ownerHasReactions)
+        .filter((id) => ownerHasReactions(id) && !isCreatedInSession(context.data, id))
         .map((id) => summaryOf(id, context)),
     });
   },

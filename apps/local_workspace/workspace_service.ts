@@ -201,7 +201,9 @@ export async function startWorkspaceService(
     if (await sendPageFont(res, url.pathname)) return;
     const tile = mapTileAt(url.pathname);
     if (tile !== null) {
-      res.writeHead(200, mapTileHeaders).end(req.method === "HEAD" ? undefined : tile);
+      const headers =
+        tile.status === 200 ? mapTileHeaders : { "content-type": "text/plain; charset=utf-8" };
+      res.writeHead(tile.status, headers).end(req.method === "HEAD" ? undefined : tile.body);
       return;
     }
     const sampleFile = sampleFileAt(url.pathname);

@@ -231,7 +231,12 @@ describe("image boxes", () => {
     expect(stored["photo-large.jpg"]?.size).toBeLessThan(3_000_000);
     expect(stored["photo.jpg"]).toEqual({ type: "image/jpeg", size: 250_000 });
     expect(stored["animation.gif"]?.type).toBe("image/gif");
-    const fetched = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
+    // The photos and the gallery, which the image cache keeps; the inline emoji is not one.
+    const cachedFiles = () =>
+      service.requests
+        .all()
+        .filter((r) => r.path.startsWith("sample-files/") && !r.path.includes("/emoji-")).length;
+    const fetched = cachedFiles();
     // The sizes reach the cache database a few seconds after their last use; a read of the
     // same database after the save has begun ends after the save's write.
     await expect
@@ -243,8 +248,7 @@ describe("image boxes", () => {
     await openPath(page, samplePath);
     expect(await firstBoxShapeOnOpen(page, "rich-1")).toBeCloseTo(1200 / 500, 3);
     await page.locator('[data-post-body="rich-1"] [data-gallery-tile="0"] img').waitFor();
-    const again = service.requests.all().filter((r) => r.path.startsWith("sample-files/")).length;
-    expect(again).toBe(fetched);
+    expect(cachedFiles()).toBe(fetched);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { greyJpeg } from "@local_workspace/sample_files";
 import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
@@ -13,7 +13,8 @@ import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The README's person walks the whole product on "acme": every tab, their own group with every
 // tab filled, a post with a picture from the create button to the feed and the group, and the
-// org chart, the people map and the name game; every picture comes from the sample's own host.
+// org chart, the people map and the name game, the post that holds every kind of content and
+// the maps' tiles; every picture comes from the sample's own host.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -73,6 +74,21 @@ const groupPage = (page: Page) =>
 const groupTab = (page: Page, name: string) =>
   groupPage(page).locator("[data-group-tabs]").getByRole("tab", { name, exact: true });
 const loadedImages = (page: Page) => page.locator('[data-image="loaded"]:visible');
+const loadedTiles = (map: Locator) => map.locator("img.leaflet-tile-loaded");
+
+/** Every picture in the box, each brought on screen and waited for until it has drawn. */
+async function everyPictureDrawn(box: Locator): Promise<number> {
+  const pictures = box.locator("img");
+  const count = await pictures.count();
+  for (let n = 0; n < count; n++) {
+    const picture = pictures.nth(n);
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  return count;
+}
 
 function jpeg(name: string) {
   const width = 600;
@@ -99,6 +115,10 @@ describe("the README's person on acme", () => {
     await game.locator('[data-image="loaded"]').first().waitFor();
     await expect.poll(() => game.locator("[data-choice]").count()).toBe(3);
     await saveScreenshot(page, "tour-name-game");
+    // The head office's map card: tiles drawn by the sample's host.
+    const mapCard = page.locator('[data-dashboard-card="Dashboard_card_card-map"]:visible');
+    await mapCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => loadedTiles(mapCard).count()).toBeGreaterThan(0);
 
     for (const name of ["Groups", "Search", "Notifications", "Menu", "Home"]) {
       await tab(page, name).click();
@@ -177,6 +197,15 @@ describe("the README's person on acme", () => {
     await page.goto(`${service.urlOf("acme")}/groups/${owned.teamId}`);
     await groupPage(page).getByText("Launch photos are in").first().waitFor();
 
+    // The post that holds every kind of content: its photos, gallery and inline emoji.
+    await page.goto(`${service.urlOf("acme")}/posts/rich-1`);
+    const rich = page.locator("[data-post-page]:visible");
+    await rich.getByText("Quarterly update").waitFor();
+    await rich.locator('[data-block="gallery"] img').first().waitFor();
+    expect(await everyPictureDrawn(rich)).toBeGreaterThan(8);
+    await rich.locator('[data-block="gallery"]').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "tour-rich-post");
+
     // The org chart and the people map from the menu.
     await page.goto(`${service.urlOf("acme")}/`);
     await tab(page, "Menu").click();
@@ -190,7 +219,14 @@ describe("the README's person on acme", () => {
     await tab(page, "Menu").click();
     await menu(page).getByRole("button", { name: "Our company" }).click();
     await company.nth(1).click();
-    await page.locator('[data-page="global_map"] [data-map-view="pins"]').first().waitFor();
+    const peopleMap = page.locator('[data-page="global_map"] [data-map-view="pins"]').first();
+    await peopleMap.waitFor();
+    const tiles = loadedTiles(peopleMap);
+    await expect.poll(() => tiles.count()).toBeGreaterThan(3);
+    await expect
+      .poll(() => peopleMap.locator("img.leaflet-tile:not(.leaflet-tile-loaded)").count())
+      .toBe(0);
+    await saveScreenshot(page, "tour-people-map");
 
     expect(traffic.failedImages).toEqual([]);
     expect(traffic.foreign).toEqual([]);

@@ -73,15 +73,15 @@ describe("the catalogue's tabs and search", () => {
   it.each([
     ["FACE", ["😀", "🐶", "❔"]],
     ["parrot", ["https://acme.example/parrot.png"]],
+    ["SMILING E", ["😀"]],
     ["xyz", []],
-    // Other forms of the name's words: the ending of either side does not matter.
-    ["smile", ["😀"]],
-    ["Grin", ["😀"]],
-    ["dogs", ["🐶"]],
-    ["parrots party", ["https://acme.example/parrot.png"]],
-    ["thumb down", []],
-    ["   ", []],
-  ])("search %s finds names in any case and any place", (query, codes) => {
+    // A plain part of the name: no other word forms, no words in another order.
+    ["smile", []],
+    ["dogs", []],
+    ["parrot party", []],
+    // The space is part of the query: "dog face" ends there.
+    ["face ", ["😀"]],
+  ])("search %s finds names holding it in any case and any place", (query, codes) => {
     expect(texts(searchCatalogue(entries, query))).toEqual(codes);
   });
 
@@ -128,6 +128,19 @@ describe("the picker's catalogue", () => {
     const custom = await firstValueFrom(bloc.watchCategoryEmojis("custom"));
     expect(custom.map((e) => e.icon.isUrl)).toEqual([true, true, true, false]);
     expect(texts(bloc.searchEmojis("THUMBS UP"))?.[0]).toBe("👍");
+    // The sample answers the words people type with the emojis they mean.
+    const found = (query: string) => texts(bloc.searchEmojis(query)) ?? [];
+    for (const [query, code] of [
+      ["smile", "😄"],
+      ["laugh", "😆"],
+      ["heart", "❤️"],
+      ["thumbs", "👍"],
+      ["party", "🎉"],
+      ["wave", "👋"],
+      ["coffee", "☕"],
+    ] as const) {
+      expect(found(query)).toContain(code);
+    }
     expect(local.service.requests.forPath(listEmojisPath)).toHaveLength(1);
     bloc.dispose();
   });

@@ -57,35 +57,10 @@ export function categoryEmojis(
   return entries.filter((e) => inCategory(e, category)).map(pickedOf);
 }
 
-/** A word without its common English ending, so "smile" and "smiling" meet at "smil". */
-function stemOf(word: string): string {
-  for (const ending of ["ing", "ed", "es", "s", "e"]) {
-    if (word.length - ending.length >= 3 && word.endsWith(ending)) {
-      return word.slice(0, -ending.length);
-    }
-  }
-  return word;
-}
-
-const wordsOf = (text: string) => text.split(/\s+/).filter((w) => w !== "");
-
-/** Every word of the query begins some word of the name, once both lose their endings. */
-function wordsMatch(lowerName: string, queryWords: readonly string[]): boolean {
-  if (queryWords.length === 0) return false;
-  const nameStems = wordsOf(lowerName).map(stemOf);
-  return queryWords.every((word) => nameStems.some((stem) => stem.startsWith(stemOf(word))));
-}
-
-/**
- * Names holding the query anywhere, either case, every category, custom ones too; and names
- * whose words are the query's words in another form ("smile" finds "smiling face").
- */
+/** Names holding the query anywhere, either case, every category, custom ones too. */
 export function searchCatalogue(entries: readonly CatalogueEntry[], query: string): PickedEmoji[] {
   const lower = query.toLowerCase();
-  const queryWords = wordsOf(lower);
-  return entries
-    .filter((e) => e.lowerName.includes(lower) || wordsMatch(e.lowerName, queryWords))
-    .map(pickedOf);
+  return entries.filter((e) => e.lowerName.includes(lower)).map(pickedOf);
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
