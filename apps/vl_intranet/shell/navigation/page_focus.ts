@@ -28,31 +28,29 @@ function focusIsLost(page: HTMLElement): boolean {
 }
 
 /**
- * Moves the focus into a page that has just opened and keeps it there until the page's first
- * heading is drawn; returns what stops the watch. The opener is the control that had the focus.
+ * Moves the focus into a page that has just opened: onto its first heading, or onto the page
+ * until the heading is drawn; a heading drawn anew (a skeleton giving way to the loaded page)
+ * takes it again. Stops once a person moves the focus on; returns what stops the watch.
  */
 export function focusOpenedPage(page: HTMLElement, opener: Element | null): () => void {
-  const onPage = () => {
-    const active = document.activeElement;
-    return active === page || (opener !== null && active === opener) || focusIsLost(page);
-  };
-  const toHeading = (): boolean => {
+  const active = document.activeElement;
+  if (active !== page && active !== opener && !focusIsLost(page)) return () => {};
+  let held: HTMLElement = page;
+  const place = () => {
     const heading = page.querySelector<HTMLElement>("h1");
-    if (!heading || !reachable(heading)) return false;
-    if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
-    focusWithoutScroll(heading);
-    return true;
+    held = heading && reachable(heading) ? heading : page;
+    if (!held.hasAttribute("tabindex")) held.tabIndex = -1;
+    if (document.activeElement !== held) focusWithoutScroll(held);
   };
-  if (!onPage() || toHeading()) return () => {};
-  page.tabIndex = -1;
-  focusWithoutScroll(page);
+  place();
   const watch = new MutationObserver(() => {
-    // A person who moved on inside the page keeps the focus where they put it.
-    if (document.activeElement !== page && !focusIsLost(page)) {
+    const now = document.activeElement;
+    // A person who moved on keeps the focus where they put it.
+    if (now !== held && now !== page && !focusIsLost(page)) {
       watch.disconnect();
       return;
     }
-    if (toHeading()) watch.disconnect();
+    if (now !== held || held === page) place();
   });
   watch.observe(page, { childList: true, subtree: true });
   return () => watch.disconnect();
