@@ -31,6 +31,12 @@ describe("focus on a page that opens", () => {
     stop();
   });
 
+  it("passes over a heading kept hidden, as another tab's is", () => {
+    const { opener, page } = stack("<div hidden><h1>Other tab</h1></div><h1>Shown</h1>");
+    focusOpenedPage(page, opener)();
+    expect(document.activeElement?.textContent).toBe("Shown");
+  });
+
   it("waits on the page for a heading drawn later, and follows a heading drawn anew", async () => {
     const { opener, page } = stack("<p>Loading</p>");
     const stop = focusOpenedPage(page, opener);

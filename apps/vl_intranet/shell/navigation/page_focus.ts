@@ -27,6 +27,14 @@ function focusIsLost(page: HTMLElement): boolean {
   return !reachable(active);
 }
 
+/** The page's first heading on screen: the shell keeps the headings of its other tabs hidden. */
+function firstShownHeading(page: HTMLElement): HTMLElement | null {
+  for (const heading of page.querySelectorAll<HTMLElement>("h1")) {
+    if (reachable(heading)) return heading;
+  }
+  return null;
+}
+
 /**
  * Moves the focus into a page that has just opened: onto its first heading, or onto the page
  * until the heading is drawn; a heading drawn anew (a skeleton giving way to the loaded page)
@@ -37,8 +45,7 @@ export function focusOpenedPage(page: HTMLElement, opener: Element | null): () =
   if (active !== page && active !== opener && !focusIsLost(page)) return () => {};
   let held: HTMLElement = page;
   const place = () => {
-    const heading = page.querySelector<HTMLElement>("h1");
-    held = heading && reachable(heading) ? heading : page;
+    held = firstShownHeading(page) ?? page;
     if (!held.hasAttribute("tabindex")) held.tabIndex = -1;
     if (document.activeElement !== held) focusWithoutScroll(held);
   };
