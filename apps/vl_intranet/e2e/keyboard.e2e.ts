@@ -98,6 +98,13 @@ async function signInByKeyboard(page: Page, workspace: string): Promise<void> {
   // The provider's page is not the app.
   await samlLogin(await popupOpened, `registered@${workspace}.example`);
   await page.locator('main[data-page="home"]').waitFor();
+  // Home has no heading: the page itself holds the focus, at the top of its order.
+  await expectFocus(
+    page,
+    (e) => e.matches("section") && e.querySelector('main[data-page="home"]') !== null,
+    "Home opens",
+    false,
+  );
 }
 
 describe("the app with the keyboard alone", () => {
