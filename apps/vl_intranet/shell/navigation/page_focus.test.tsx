@@ -50,7 +50,7 @@ describe("focus on a page that opens", () => {
     stop();
   });
 
-  it("leaves the focus where a person put it, in the page or before it opened", async () => {
+  it("leaves the focus where a person put it: in the page, out of the document, or before it opened", async () => {
     const { opener, page } = stack("<p>Loading</p><button>Act</button>");
     const stop = focusOpenedPage(page, opener);
     (page.querySelector("button") as HTMLElement).focus();
@@ -58,6 +58,16 @@ describe("focus on a page that opens", () => {
     await settled();
     expect(document.activeElement?.textContent).toBe("Act");
     stop();
+
+    const left = stack("<p>Loading</p>");
+    const stopLeft = focusOpenedPage(left.page, left.opener);
+    // Shift+Tab from the top of the page leaves the document: the focus is on its body.
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey: true }));
+    left.page.blur();
+    left.page.insertAdjacentHTML("afterbegin", "<h1>Title</h1>");
+    await settled();
+    expect(document.activeElement).toBe(document.body);
+    stopLeft();
 
     const field = stack('<h1>Search</h1><input id="field">');
     (field.page.querySelector("input") as HTMLElement).focus();

@@ -38,7 +38,7 @@ function firstShownHeading(page: HTMLElement): HTMLElement | null {
 /**
  * Moves the focus into a page that has just opened: onto its first heading, or onto the page
  * until the heading is drawn; a heading drawn anew (a skeleton giving way to the loaded page)
- * takes it again. Stops once a person moves the focus on; returns what stops the watch.
+ * takes it again. Stops at a person's first key or touch; returns what stops the watch.
  */
 export function focusOpenedPage(page: HTMLElement, opener: Element | null): () => void {
   const active = document.activeElement;
@@ -52,15 +52,23 @@ export function focusOpenedPage(page: HTMLElement, opener: Element | null): () =
   place();
   const watch = new MutationObserver(() => {
     const now = document.activeElement;
-    // A person who moved on keeps the focus where they put it.
     if (now !== held && now !== page && !focusIsLost(page)) {
-      watch.disconnect();
+      stop();
       return;
     }
     if (now !== held || held === page) place();
   });
+  // A person who moved on keeps the focus where they put it, out of the page too (Shift+Tab
+  // from its top leaves the document, which looks like a heading that went away).
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener("keydown", stop, true);
+    document.removeEventListener("pointerdown", stop, true);
+  };
   watch.observe(page, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  document.addEventListener("keydown", stop, true);
+  document.addEventListener("pointerdown", stop, true);
+  return stop;
 }
 
 /** Gives the focus back to the opener of a page that closed, when it is still on screen. */
