@@ -16,7 +16,7 @@ import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
-import { phonePage, saveScreenshot } from "./support/browser";
+import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
@@ -126,6 +126,42 @@ describe("the featured cards", () => {
     await page.goto(`${service.urlOf("acme")}/dashboard/`);
     await dashboard(page).locator('[data-card-slot="featured"]').waitFor();
     await expect.poll(() => shown.count()).toBe(0);
+  });
+
+  it("hold the featured posts still while a control in them has the focus or the mouse is over them", async () => {
+    service.reset();
+    showOnly([sampleCard({ id: "featured", type: T.POSTS_FEATURED, rank: 1 })]);
+    const page = await signIn();
+    const shown = cardOf(page, "featured");
+    await shown.locator("[data-carousel-page]").waitFor();
+    await page.clock.install();
+    await page.reload();
+    await shown.locator('[data-carousel-page="0"]').waitFor();
+    const inCarousel = () =>
+      page.evaluate(() => document.activeElement?.closest("[data-carousel-page]") !== null);
+    for (let n = 0; n < 8 && !(await inCarousel()); n += 1) await page.keyboard.press("Tab");
+    expect(await inCarousel()).toBe(true);
+    await page.clock.runFor(8000);
+    await afterFrames(page);
+    expect(await shown.locator("[data-carousel-page]").getAttribute("data-carousel-page")).toBe(
+      "0",
+    );
+    await page.keyboard.press("Shift+Tab");
+    expect(await inCarousel()).toBe(false);
+    await page.clock.runFor(4000);
+    await shown.locator('[data-carousel-page="1"]').waitFor();
+
+    const box = await shown.locator("[data-carousel-page]").boundingBox();
+    if (!box) throw new Error("the carousel has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(4000);
+    await afterFrames(page);
+    expect(await shown.locator("[data-carousel-page]").getAttribute("data-carousel-page")).toBe(
+      "1",
+    );
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await page.clock.runFor(4000);
+    await shown.locator('[data-carousel-page="2"]').waitFor();
   });
 
   it("steps the featured events with the arrows and the bars, never past the ends", async () => {

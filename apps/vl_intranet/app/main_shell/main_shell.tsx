@@ -7,6 +7,7 @@ import { NotFoundPage } from "@shell/pages/not_found_page";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { DotBadge } from "@shell/widgets/cards/rows";
+import { SkipLink } from "@shell/widgets/chrome/skip_link";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
@@ -31,7 +32,7 @@ import styles from "./main_shell.module.css";
 import { NOTIFICATION_BADGE, type NotificationBadge } from "./notification_badge";
 import { useObservableValue } from "./observable_value";
 import { SHELL_CONTROLLER } from "./shell_controller";
-import { ShellTabPanel } from "./shell_tab_panel";
+import { firstTabbableChild, ShellTabPanel } from "./shell_tab_panel";
 import { queryOfTab, searchTextOfQuery, stepModeOfTabChange, tabIndexOfQuery } from "./tab_address";
 import { keepTabScroll, reopenedFromHistory } from "./tab_scroll_memory";
 
@@ -294,6 +295,13 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
         data-page="home"
         data-tab={tabs.tabs[selected]?.pageType.name}
       >
+        <SkipLink
+          label={strings.skipToMainContent}
+          target={() => {
+            const panel = shellRef.current?.querySelector<HTMLElement>('[role="tabpanel"]');
+            return panel ? (firstTabbableChild(panel) ?? panel) : null;
+          }}
+        />
         <div
           className={styles.tabs}
           onKeyDownCapture={(event) => {

@@ -17,14 +17,19 @@ const tabbableSelector = [
   "[tabindex]",
 ].join(",");
 
-/** Whether a keyboard user's Tab key can stop on something inside the element. */
-export function hasTabbableChild(root: Element): boolean {
+/** The first thing inside the element that a keyboard user's Tab key stops on, if any. */
+export function firstTabbableChild(root: Element): HTMLElement | null {
   for (const candidate of root.querySelectorAll<HTMLElement>(tabbableSelector)) {
     if (candidate.tabIndex < 0 || candidate.matches(":disabled") || candidate.closest("[inert]"))
       continue;
-    if (candidate.checkVisibility({ visibilityProperty: true })) return true;
+    if (candidate.checkVisibility({ visibilityProperty: true })) return candidate;
   }
-  return false;
+  return null;
+}
+
+/** Whether a keyboard user's Tab key can stop on something inside the element. */
+export function hasTabbableChild(root: Element): boolean {
+  return firstTabbableChild(root) !== null;
 }
 
 /** Names the shown panel after its tab: the tab's own attributes say which ids link them. */

@@ -814,6 +814,8 @@ export interface AppStringGetters {
   readonly signingIn: string;
   /** "Skills" */
   readonly skills: string;
+  /** "Skip to main content" */
+  readonly skipToMainContent: string;
   /** "Something went wrong" */
   readonly somethingWentWrong: string;
   /** "Sort" */

@@ -5,6 +5,7 @@ import { BusyView } from "@shell/widgets/views/busy_view";
 import {
   Component,
   type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,6 +14,7 @@ import {
 } from "react";
 import { Modal, ModalOverlay } from "react-aria-components";
 import type { Navigator, RouteEntry } from "./navigator";
+import { focusOpenedPage, returnFocusTo } from "./page_focus";
 import { NavigatorContext, RouteEntryContext } from "./route_context";
 import styles from "./stack_view.module.css";
 
@@ -136,6 +138,56 @@ function OverlayHost({
   );
 }
 
+/**
+ * A page that opens takes the focus onto its heading; when it closes, the focus goes back to
+ * the control that opened it. The pages of the first stack leave the focus as the browser put it.
+ */
+function usePageFocus(page: RefObject<HTMLElement | null>, opened: boolean): void {
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : document.activeElement,
+  );
+  useEffect(() => {
+    const stop = opened && page.current ? focusOpenedPage(page.current, opener) : undefined;
+    return () => {
+      stop?.();
+      returnFocusTo(opener);
+    };
+  }, [page, opened, opener]);
+}
+
+function PageHost({
+  entry,
+  enter,
+  covered,
+  beneathTop,
+  opened,
+  children,
+}: {
+  entry: RouteEntry;
+  enter: string;
+  covered: boolean;
+  beneathTop: boolean;
+  opened: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  usePageFocus(ref, opened);
+  return (
+    <section
+      ref={ref}
+      className={`${styles.page} ${enter}`}
+      data-location={entry.location}
+      data-transition={entry.transition}
+      hidden={covered}
+      inert={beneathTop}
+      aria-hidden={covered || undefined}
+      {...keptByStack}
+    >
+      {children}
+    </section>
+  );
+}
+
 function EntryHost(props: EntryHostProps) {
   const { entry, navigator, covered, beneathTop, animate } = props;
   const enter = animate ? styles[`enter-${entry.transition}`] : "";
@@ -156,17 +208,15 @@ function EntryHost(props: EntryHostProps) {
   );
   if (entry.kind === "page") {
     return (
-      <section
-        className={`${styles.page} ${enter}`}
-        data-location={entry.location}
-        data-transition={entry.transition}
-        hidden={covered}
-        inert={beneathTop}
-        aria-hidden={covered || undefined}
-        {...keptByStack}
+      <PageHost
+        entry={entry}
+        enter={enter}
+        covered={covered}
+        beneathTop={beneathTop}
+        opened={animate}
       >
         {body}
-      </section>
+      </PageHost>
     );
   }
   return (

@@ -37,12 +37,12 @@ function MagicLinkForm({
   const accent = useAccentColors();
   const [form] = useState(() => new FormController());
   const sendLink = () => {
-    if (!form.validate()) return;
+    if (sending || !form.validate()) return;
     form.save();
     void bloc.sendLink();
   };
   return (
-    <AppForm controller={form}>
+    <AppForm controller={form} onSubmit={sendLink}>
       <WorkspaceLogoHeader session={session} />
       <h1 className={styles.cardTitle}>{strings.signInWithoutPassword}</h1>
       <p className={styles.cardText}>{strings.magicLinkSubTitle}</p>

@@ -54,7 +54,8 @@ export function WorkspaceEntryPage() {
     (lookup.state.kind === "notFound" ? strings.selectWorkspaceNotFoundError : null);
 
   const submit = () => {
-    if (!form.validate()) return;
+    // Enter in the field while the lookup runs, when the button takes no press.
+    if (lookup.state.kind === "loading" || !form.validate()) return;
     hideKeyboard();
     form.save();
     void lookup.findWorkspace(typedName.current);
@@ -63,7 +64,7 @@ export function WorkspaceEntryPage() {
   return (
     <WorkspaceTheme session={context.session} fill>
       <main className={styles.entryPage} data-page="workspace-entry">
-        <AppForm controller={form} className={styles.entryForm}>
+        <AppForm controller={form} className={styles.entryForm} onSubmit={submit}>
           <AssetImage className={styles.entryLogo} asset={edition.logoAsset} />
           <h1 className={styles.entryTitle}>{strings.letsGetStarted}</h1>
           <WorkspaceNameField

@@ -77,7 +77,8 @@ function ComposingBanner({
 
 /**
  * The composer at the bottom of an entity page: the banner, the user's avatar beside the editor,
- * and, only while the editor has the keyboard, the toolbar and the send button.
+ * and, only while the editor has the keyboard or the focus is in the bar, the toolbar and the
+ * send button.
  */
 export function CommentComposerBar({
   bloc,
@@ -99,13 +100,24 @@ export function CommentComposerBar({
     const s = keyboard.visible$.subscribe(next);
     return () => s.unsubscribe();
   }, keyboard.lastVisible);
-  const shown = focused || keyboardUp;
+  // Tab from the editor goes on to the toolbar and Send: they stay while the focus is in the bar.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const shown = focused || keyboardUp || focusWithin;
   const context = useWidgetContext();
   // A failed send keeps the text; the red snack bar says why.
   useErrorSnackBars(bloc.submitting, context);
   return (
     <EditorBody>
-      <div className={styles.composer} data-comment-composer="">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only follows where the focus is */}
+      <div
+        className={styles.composer}
+        onFocus={() => setFocusWithin(true)}
+        onBlur={(event) => {
+          const next = event.relatedTarget;
+          if (!(next instanceof Node && event.currentTarget.contains(next))) setFocusWithin(false);
+        }}
+        data-comment-composer=""
+      >
         {composing ? <ComposingBanner state={composing} bloc={bloc} userId={userId} /> : null}
         <div className={styles.inputRow}>
           <span className={styles.inputAvatar}>

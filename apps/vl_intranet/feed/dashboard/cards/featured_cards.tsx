@@ -44,8 +44,8 @@ function useLoadedState<T>(loader: CachedLoader<T>): DataState<T> | null {
 }
 
 /**
- * Endless pages that move on every 4 seconds while nobody touches them: after the last comes
- * the first again, sliding on through a copy of it.
+ * Endless pages that move on every 4 seconds while nobody touches them, points at them or has
+ * the focus in them: after the last comes the first again, sliding on through a copy of it.
  */
 function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   const count = posts.length;
@@ -55,6 +55,9 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   const [page, setPage] = useState(0);
   const [animate, setAnimate] = useState(true);
   const touched = useRef(false);
+  // A page that slides away under the focus or the mouse takes the control being used with it.
+  const focused = useRef(false);
+  const hovered = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const seen = useOnScreen(box);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection starts at page 0
@@ -66,7 +69,7 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   useEffect(() => {
     if (!seen) return;
     const timer = setInterval(() => {
-      if (touched.current) return;
+      if (touched.current || focused.current || hovered.current) return;
       setAnimate(true);
       setPage((current) => Math.min(current + 1, count));
     }, carouselAdvanceMs);
@@ -101,7 +104,26 @@ function PostsCarousel({ posts }: { posts: readonly PostEntity[] }) {
   });
   const pages = [...posts, posts[0] as PostEntity];
   return (
-    <div ref={box} className={styles.carousel} {...swipeProps} data-carousel-page={realIndex}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only notes the focus and the mouse, to hold the pages still
+    <div
+      ref={box}
+      className={styles.carousel}
+      {...swipeProps}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        focused.current = next instanceof Node && event.currentTarget.contains(next);
+      }}
+      onMouseEnter={() => {
+        hovered.current = true;
+      }}
+      onMouseLeave={() => {
+        hovered.current = false;
+      }}
+      data-carousel-page={realIndex}
+    >
       <div
         className={styles.track}
         style={{

@@ -48,10 +48,13 @@ export function AppForm({
   controller,
   children,
   className,
+  onSubmit,
 }: {
   controller: FormController;
   children: ReactNode;
   className?: string;
+  /** Enter in one of its fields: the same action as the form's main button. */
+  onSubmit?: () => void;
 }) {
   return (
     <FormContext.Provider value={controller}>
@@ -60,6 +63,7 @@ export function AppForm({
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
+          onSubmit?.();
         }}
       >
         {children}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { contrastRatio } from "./accent_colors";
-import { largeTextRatio, readableAccentOnWhite } from "./readable_accent";
+import { focusRingColor, largeTextRatio, readableAccentOnWhite } from "./readable_accent";
 
 describe("an accent as text on white", () => {
   it.each([
@@ -41,5 +41,22 @@ describe("an accent behind large white text", () => {
     expect(contrastRatio(shade, 0xffffffff)).toBeLessThan(
       contrastRatio(readableAccentOnWhite(color), 0xffffffff),
     );
+  });
+});
+
+describe("the focus ring of an accent", () => {
+  it.each([
+    [0xff75e56c, "acme's green"],
+    [0xfff5e663, "a pale yellow"],
+    [0xffea6249, "the brand red"],
+    [0xff1d4ed8, "a dark blue"],
+  ])("%s (%s) stands out 3:1 from white and from the fields' grey", (color) => {
+    const ring = focusRingColor(color);
+    expect(contrastRatio(ring, 0xffffffff)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(ring, 0xfff0f0f0)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("keeps an accent that already stands out", () => {
+    expect(focusRingColor(0xff1d4ed8)).toBe(0xff1d4ed8);
   });
 });

@@ -45,3 +45,14 @@ function leastDarkerReadableShade(color: number, background: number, ratio: numb
   }
   return 0xff000000;
 }
+
+/** The light grey of fields and chips, the palest ground a focus ring is drawn beside. */
+const ringGround = 0xfff0f0f0;
+
+/**
+ * The focus ring's colour: the accent shaded, as text is, until it stands out 3:1 from white and
+ * from the light grey of fields and chips (a pale green or yellow ring is lost on white).
+ */
+export function focusRingColor(accent: number): number {
+  return readableAccentOnWhite(accent, ringGround, largeTextRatio);
+}
