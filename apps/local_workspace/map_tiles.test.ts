@@ -43,11 +43,11 @@ describe("map tiles", () => {
       Number(m[1]),
       Number(m[2]),
     ]);
-    expect(points.length).toBeGreaterThan(50);
+    expect(points.length).toBeGreaterThan(20);
     // The coast runs through the tile, not only along its edges.
     expect(
       points.filter(([x = 0, y = 0]) => x > 20 && x < 236 && y > 20 && y < 236).length,
-    ).toBeGreaterThan(20);
+    ).toBeGreaterThan(10);
   });
 
   it("answers the same address with the same drawing", async () => {

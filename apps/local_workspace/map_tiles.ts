@@ -27,11 +27,13 @@ export interface MapTileAnswer {
   readonly body: string;
 }
 
-/** The scale of detail that still looks smooth at the zoom. */
+/**
+ * The coarse scale for the world at a glance, the finer one from there on. The finest scale
+ * would take seconds of the service's one thread to read and project, and nearly every browser
+ * test shows a city-sized map card: a sample drawn at 1:50m looks right there too.
+ */
 function scaleAt(z: number): Scale {
-  if (z <= 2) return "110m";
-  if (z <= 7) return "50m";
-  return "10m";
+  return z <= 2 ? "110m" : "50m";
 }
 
 function tileBox(z: number, x: number, y: number): Box {

@@ -8,7 +8,7 @@ import { peopleMapCases, peopleMapOf } from "./sample_people_map";
 const require = createRequire(import.meta.url);
 
 describe("the people map's places", () => {
-  it.each(["110m", "50m", "10m"])(
+  it.each(["110m", "50m"])(
     "lie on land at every scale of the tiles (%s), all but the one sent out of range",
     (scale) => {
       const atlas = JSON.parse(

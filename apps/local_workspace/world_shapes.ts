@@ -4,14 +4,14 @@ import { geoArea, geoIdentity, geoMercator, geoPath } from "d3-geo";
 import { feature, mesh } from "topojson-client";
 
 // Natural Earth's land and country borders (public domain, as the world-atlas package ships
-// them) at three scales, each read on first use and kept: the coarse ones for the world at a
-// glance, the detailed one once a few countries fill the screen. They are kept projected to Web
+// them) at two scales, each read on first use and kept: the coarse one for the world at a
+// glance, the finer one once a few countries fill the screen. They are kept projected to Web
 // Mercator once, in a world square of side `worldSide` (cut at the date line and at the
 // Mercator's latitudes), so a tile only scales and cuts flat shapes. Each carries its box, and
 // a large one is cut into quarters until its pieces are small, so a tile takes only what
 // reaches it and a continent is not cut whole for every tile.
 
-export type Scale = "110m" | "50m" | "10m";
+export type Scale = "110m" | "50m";
 
 type Polygon = GeoJSON.Polygon;
 type Position = GeoJSON.Position;
@@ -38,7 +38,6 @@ const require = createRequire(import.meta.url);
 const files: Record<Scale, string> = {
   "110m": require.resolve("world-atlas/countries-110m.json"),
   "50m": require.resolve("world-atlas/countries-50m.json"),
-  "10m": require.resolve("world-atlas/countries-10m.json"),
 };
 
 type Atlas = Parameters<typeof mesh>[0];
