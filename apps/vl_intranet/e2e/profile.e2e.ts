@@ -281,21 +281,21 @@ describe("a colleague's profile", () => {
   it("hides empty cards from a viewer without rights but the custom ones, and none from a people manager", async () => {
     const plain = await signIn(profileCases.inSixGroups);
     await openProfile(plain.page, profileCases.sparse);
-    // The filled custom value comes with the person's own fetch, after the cached row shows.
-    await expect.poll(() => cardKeys(plain.page)).toContain("custom_38");
-    const keys = await cardKeys(plain.page);
-    expect(keys).toContain("additional_information");
-    for (const hidden of sparseEmptyCards) expect(keys).not.toContain(hidden);
-    // An empty custom card shows its title alone, with no Edit for this viewer.
-    const customTexts = await plain.page
-      .locator('[data-profile-card^="custom_"]:visible')
-      .evaluateAll((cards) =>
-        cards.map((c) => [c.getAttribute("data-profile-card"), c.textContent]),
-      );
-    expect(customTexts).toEqual([
+    // An empty custom card shows its title alone, with no Edit for this viewer. Both cards show
+    // from the cached row; the filled value comes with the person's own fetch, a moment later.
+    const customTexts = () =>
+      plain.page
+        .locator('[data-profile-card^="custom_"]:visible')
+        .evaluateAll((cards) =>
+          cards.map((c) => [c.getAttribute("data-profile-card"), c.textContent]),
+        );
+    await expect.poll(customTexts).toEqual([
       ["custom_37", "Team Sport"],
       ["custom_38", expect.stringMatching(/^Office Floor.+/)],
     ]);
+    const keys = await cardKeys(plain.page);
+    expect(keys).toContain("additional_information");
+    for (const hidden of sparseEmptyCards) expect(keys).not.toContain(hidden);
     // Every sample person has a birthday, so that card is never empty here.
     const rows = plain.page.locator("[data-info-row]:visible");
     expect(
