@@ -22,8 +22,6 @@ afterAll(async () => {
 });
 
 const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
-const movedHeading = (page: Page) =>
-  page.getByRole("heading", { name: "The app moved to another tab" });
 
 async function signedInProfile(): Promise<{ context: BrowserContext; page: Page; bad: string[] }> {
   const { context, page } = await phonePage(browser);
