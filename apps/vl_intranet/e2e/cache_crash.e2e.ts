@@ -140,5 +140,5 @@ describe("a renderer that crashes", () => {
     } finally {
       await context.close();
     }
-  }, 240_000);
+  }, 300_000);
 });

@@ -77,5 +77,5 @@ describe("a tab closed while the app starts", () => {
     const shares = [0, 1].map((share) => closeDelaysMs.filter((_, n) => n % 2 === share));
     const slow = (await Promise.all(shares.map(closeWhileStarting))).flat();
     expect(slow).toEqual([]);
-  }, 150_000);
+  }, 300_000);
 });

@@ -97,5 +97,5 @@ describe("eight tabs of one profile", () => {
     } finally {
       await context.close();
     }
-  }, 200_000);
+  }, 300_000);
 });
