@@ -99,3 +99,31 @@ describe("eight tabs of one profile", () => {
     }
   }, 300_000);
 });
+
+describe("a tab frozen in the background while it holds the cache", () => {
+  it("lets a second tab take over, and shows the moved screen when it wakes", async () => {
+    const { context, page: frozen } = await phonePage(browser);
+    try {
+      const bad = watchCacheConsoles(context);
+      await frozen.goto(`${service.urlOf("acme")}/`);
+      await samlSignInFromEntry(frozen, "acme", service.data("acme").workers[0].companyEmail ?? "");
+      await waitShown(frozen, frozen.locator(homeContent).first(), "home before the freeze");
+      const lifecycle = await context.newCDPSession(frozen);
+      await lifecycle.send("Page.setWebLifecycleState", { state: "frozen" });
+
+      const second = await context.newPage();
+      await second.goto(`${service.urlOf("acme")}/`, { waitUntil: "commit" });
+      await waitShown(second, second.locator(homeContent).first(), "home in the second tab");
+      await lifecycle.send("Page.setWebLifecycleState", { state: "active" });
+      await waitShown(frozen, movedHeading(frozen), "the moved screen once the tab wakes");
+
+      for (const tab of [frozen, second]) {
+        expect((await appLogs(tab)).filter((l) => l.level === "SEVERE")).toEqual([]);
+      }
+      expect(await probe(second, "cacheIntegrity")).toEqual(["ok"]);
+      expect(bad).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
