@@ -13,6 +13,8 @@ const longestFirst = [
   "event_page.e2e.ts",
   "groups.e2e.ts",
   "cache_walk.e2e.ts",
+  "cache_turns.e2e.ts",
+  "cache_crash.e2e.ts",
   "legibility.e2e.ts",
   "pages.e2e.ts",
   "sign_in.e2e.ts",

@@ -73,6 +73,7 @@ import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
 } from "@workspace/refresh/workspace_data_refresher";
+import { checkCacheWhenIdle } from "../startup/check_cache_when_idle";
 import { groupPeopleRows } from "./group_people_rows";
 
 function appDecodePool(): WorkerPool {
@@ -126,12 +127,14 @@ export function sessionLayerBinds(): AnyBind[] {
     asyncSingleton(RECENT_EMOJI_BOX, async (c) => openRecentEmojiBox(c.get(BOX_PROVIDER)), {
       release: (box) => closeBoxAndLog(box, recentEmojiBoxDisposedText),
     }),
-    asyncSingleton(APP_DATABASE, async (c) =>
-      openLocalDatabase({
+    asyncSingleton(APP_DATABASE, async (c) => {
+      const database = await openLocalDatabase({
         host: browserWorkerHost(),
         key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
-      }),
-    ),
+      });
+      checkCacheWhenIdle(database);
+      return database;
+    }),
     lazySingleton(DECODE_RUNNER, () => appDecodePool()),
     lazySingleton(
       API_CLIENT,

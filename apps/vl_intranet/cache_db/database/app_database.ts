@@ -1,6 +1,7 @@
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import type { EventStream } from "@core/streams/stream_error";
 import {
+  DatabaseError,
   DatabaseMovedError,
   isBrokenFile,
   QueryCanceledError,
@@ -56,6 +57,8 @@ function writesOf(list: readonly WriteStatement[]): TableWrite[] {
 export class AppDatabase {
   static readonly schemaVersion = schemaVersion;
   static readonly testQuerySql = "Select id from posts LIMIT 0";
+  /** The engine's check of every page and index, short of comparing indexes with their rows. */
+  static readonly fileCheckSql = "PRAGMA quick_check(1)";
 
   readonly tables: CacheTables;
   readonly tableUpdateRules: readonly TableUpdateRule[] = tableUpdateRules;
@@ -109,6 +112,27 @@ export class AppDatabase {
   async testQuery(): Promise<void> {
     const executor = await this.currentExecutor();
     await executor.select(AppDatabase.testQuerySql, []);
+  }
+
+  /**
+   * Reads every page and index of the file, which an opening does not: damage in the middle of
+   * a closed file shows only here or in the statement that meets it. A damaged file is replaced
+   * by a fresh one as a failed statement's is, with one warning. True when it was replaced.
+   */
+  async checkFile(): Promise<boolean> {
+    this.refuseMoved();
+    const checked = await this.currentExecutor();
+    let replaced = false;
+    await this.onSoundFile(async (executor) => {
+      replaced = executor !== checked;
+      const found = (await executor.select(AppDatabase.fileCheckSql, [])).map((row) =>
+        String(row.quick_check),
+      );
+      if (found.length !== 1 || found[0] !== "ok") {
+        throw new DatabaseError(`The cache file failed its check: ${found[0]}`, "SQLITE_CORRUPT");
+      }
+    });
+    return replaced;
   }
 
   /**

@@ -107,3 +107,32 @@ describe("a cache file found broken while in use", () => {
     ]);
   });
 });
+
+describe("the check of the whole file", () => {
+  it("finds random bytes in the middle that the opening misses, and replaces the file once", async () => {
+    await filledFile();
+    const bytes = readFileSync(filePath());
+    const middle = Math.floor(bytes.length / 2);
+    const noise = Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 151 + 7) % 256));
+    noise.copy(bytes, middle);
+    writeFileSync(filePath(), bytes);
+
+    const db = await open();
+    expect(loudLines()).toEqual([]);
+    expect(await db.checkFile()).toBe(true);
+    expect(loudLines()).toEqual([
+      "The cache database file is damaged, continuing with a fresh one",
+    ]);
+    expect(await db.get(postIds)).toEqual([]);
+    expect(await db.checkFile()).toBe(false);
+    expect(loudLines()).toHaveLength(1);
+  });
+
+  it("leaves a sound file and its rows alone", async () => {
+    await filledFile();
+    const db = await open();
+    expect(await db.checkFile()).toBe(false);
+    expect(await db.get(postIds)).toHaveLength(400);
+    expect(loudLines()).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appLogs, waitShown } from "./support/app_logs";
+import { launchChromium, phonePage } from "./support/browser";
+import { watchCacheConsoles } from "./support/cache_consoles";
+import { serveEdition } from "./support/editions";
+import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
+
+// Tabs of one profile on the production edition sharing the cache: tabs closed while the app
+// starts, and many tabs taking the app from one another.
+
+let browser: Browser;
+let service: WorkspaceService;
+beforeAll(async () => {
+  browser = await launchChromium();
+  service = await serveEdition("prod");
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
+
+async function signedInProfile(): Promise<{ context: BrowserContext; page: Page; bad: string[] }> {
+  const { context, page } = await phonePage(browser);
+  const bad = watchCacheConsoles(context);
+  await page.goto(`${service.urlOf("acme")}/`);
+  await samlSignInFromEntry(page, "acme", service.data("acme").workers[0].companyEmail ?? "");
+  return { context, page, bad };
+}
+
+/** How long a close may take: one that waits on the page's own work never ends at all. */
+const closeLimitMs = 1_000;
+const closes = 40;
+/** The moments after the document commits at which a tab is closed, spread evenly. */
+const closeDelaysMs = Array.from({ length: closes }, (_, n) => Math.round((n * 300) / closes));
+
+/**
+ * One profile's share of the closes: a tab opens the app and is closed the given time after its
+ * document commits, while the owner tab holds the cache; the owner then starts the app again.
+ */
+async function closeWhileStarting(delays: readonly number[]): Promise<string[]> {
+  const { context, page: owner, bad } = await signedInProfile();
+  try {
+    const slow: string[] = [];
+    for (const delay of delays) {
+      const tab = await context.newPage();
+      // Before its document commits a tab runs no app: the close starts from the commit.
+      await tab.goto(`${service.urlOf("acme")}/`, { waitUntil: "commit" });
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      const started = performance.now();
+      await tab.close();
+      const took = performance.now() - started;
+      if (took > closeLimitMs) slow.push(`${delay} ms in: ${Math.round(took)} ms`);
+      // The closed tab may have taken the app from the owner: the owner starts it again.
+      await owner.reload({ waitUntil: "commit" });
+      await waitShown(
+        owner,
+        owner.locator(homeContent).first(),
+        `home after a close ${delay} ms in`,
+      );
+    }
+    expect((await appLogs(owner)).filter((l) => l.level === "SEVERE")).toEqual([]);
+    expect(await probe(owner, "cacheIntegrity")).toEqual(["ok"]);
+    expect(bad).toEqual([]);
+    return slow;
+  } finally {
+    await context.close();
+  }
+}
+
+describe("a tab closed while the app starts", () => {
+  it("closes at once at every moment of the first 300 ms, and the next tab shows content", async () => {
+    // Two profiles take every other delay, side by side: each has a file of its own.
+    const shares = [0, 1].map((share) => closeDelaysMs.filter((_, n) => n % 2 === share));
+    const slow = (await Promise.all(shares.map(closeWhileStarting))).flat();
+    expect(slow).toEqual([]);
+  }, 300_000);
+});
