@@ -1,11 +1,11 @@
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { appLogs, waitShown } from "./support/app_logs";
-import { launchChromium, phonePage } from "./support/browser";
+import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
-import { serveEdition } from "./support/editions";
+import { editionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache on the production edition when the page's renderer dies: a crash is a power cut
@@ -13,13 +13,9 @@ import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 let browser: Browser;
 let service: WorkspaceService;
-beforeAll(async () => {
-  browser = await launchChromium();
-  service = await serveEdition("prod");
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
+editionForFile("prod", ["acme"], (started, served) => {
+  browser = started;
+  service = served;
 });
 
 const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
