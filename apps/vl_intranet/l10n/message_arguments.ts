@@ -24,6 +24,8 @@ export const joinedMessageArguments = {
   imageNumber: ["position: number"],
   noEmojiResultsFoundText: ["searchText: string"],
   noEmojisInCategory: ["category: string"],
+  childPagesOf: ["pageName: string"],
+  mapOfPlace: ["address: string"],
   numberOfResponded: ["respondedCount: number"],
   othersAttending: ["count: number"],
   percentFresh: ["percent: number"],
