@@ -105,6 +105,7 @@ describe("the names the app writes into its views", () => {
 // The keys of the app's own labels, which no other list names: each in all six tables.
 const ownLabelKeys = [
   "childPagesOf",
+  "cropPhoto",
   "emojiCategoryActivity",
   "emojiCategoryCustom",
   "emojiCategoryFlags",

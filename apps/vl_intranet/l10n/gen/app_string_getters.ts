@@ -214,6 +214,8 @@ export interface AppStringGetters {
   readonly createdDate: string;
   /** "Created: " + date */
   createdOn(date: string): string;
+  /** "Crop photo" */
+  readonly cropPhoto: string;
   /** "Daily" */
   readonly daily: string;
   /** "Dashboard" */

@@ -297,7 +297,7 @@ export async function showEmojiPicker(
         }}
       />
     ),
-    { initialSize: emojiSheetSize },
+    { initialSize: emojiSheetSize, label: context.strings.emoji },
   );
   return picked ?? null;
 }

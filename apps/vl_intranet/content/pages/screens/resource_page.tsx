@@ -266,7 +266,7 @@ async function openPageTree(context: WidgetContext, bloc: ResourcePageBloc): Pro
   const picked = await showDraggableSheet<ResourceListItem>(
     context,
     (_scroll, close) => <GroupPagesTree bloc={bloc} navigator={context.navigator} close={close} />,
-    { initialSize: treeSheetSize },
+    { initialSize: treeSheetSize, label: context.strings.pages },
   );
   if (picked === undefined || picked.id === bloc.id || !context.navigator) return;
   await wait(openAfterSheetMs);

@@ -75,7 +75,10 @@ export function RecipientsSummary({ details }: { details: ShoutOutDetails }) {
   const openRecipients = () => {
     const [only] = recipients;
     if (recipients.length === 1 && only) void openWorkerProfile(navigator, only.userId);
-    else void showAppBottomSheet(context, () => <RecipientsSheet people={recipients} />);
+    else
+      void showAppBottomSheet(context, () => <RecipientsSheet people={recipients} />, {
+        label: context.strings.recipients,
+      });
   };
   return (
     <OwnControls>
