@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from "react";
+import { useId, useState } from "react";
 import { Dialog } from "react-aria-components";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import type { WidgetContext } from "../widget_context";
