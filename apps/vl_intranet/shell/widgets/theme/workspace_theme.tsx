@@ -7,7 +7,7 @@ import {
 } from "./accent_colors";
 import "./fonts";
 import { cssColor, Palette, withOpacity } from "./palette";
-import { readableAccentOnWhite } from "./readable_accent";
+import { readableAccentOnWhite, readableMarkOn } from "./readable_accent";
 import styles from "./theme.module.css";
 import type { WidgetSession } from "./widget_session";
 
@@ -43,6 +43,8 @@ export function themeVariables(colors: ThemeColors): CSSProperties {
     // Small accent text on white and on the accent's tint: darkened until it reads there.
     "--vl-accent-text": cssColor(readableAccentOnWhite(accent.primary)),
     "--vl-accent-text-on-tint": cssColor(readableAccentOnWhite(accent.primary, accent.light)),
+    // Icons and control borders in the accent: 3:1 on white.
+    "--vl-accent-mark": cssColor(readableMarkOn(accent.primary)),
     "--vl-on-accent": cssColor(accent.onPrimary),
     "--vl-accent-faint": cssColor(withOpacity(accent.primary, 0.3)),
     "--vl-accent-dim": cssColor(withOpacity(accent.primary, 0.6)),
