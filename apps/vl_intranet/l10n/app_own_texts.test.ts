@@ -124,6 +124,7 @@ const ownLabelKeys = [
   "progress",
   "rsvp",
   "send",
+  "viewProfileOf",
 ];
 
 describe.each([

@@ -10,13 +10,13 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 512 keys in code-unit order: 456 fixed, 19 plural, 37 joined", () => {
-    expect(keys).toHaveLength(512);
+  it("holds 513 keys in code-unit order: 456 fixed, 19 plural, 38 joined", () => {
+    expect(keys).toHaveLength(513);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
     expect(kinds.filter((k) => k === "fixed")).toHaveLength(456);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
-    expect(kinds.filter((k) => k === "joined")).toHaveLength(37);
+    expect(kinds.filter((k) => k === "joined")).toHaveLength(38);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);
   });
 

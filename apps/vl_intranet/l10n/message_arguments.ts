@@ -26,6 +26,7 @@ export const joinedMessageArguments = {
   noEmojisInCategory: ["category: string"],
   childPagesOf: ["pageName: string"],
   mapOfPlace: ["address: string"],
+  viewProfileOf: ["name: string"],
   numberOfResponded: ["respondedCount: number"],
   othersAttending: ["count: number"],
   percentFresh: ["percent: number"],

@@ -119,7 +119,6 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
       data-post-card={row.id}
       data-compact={compact || undefined}
       {...tapTarget}
-      aria-label={row.title || undefined}
     >
       <TitleBlock authorId={row.authorId} groupId={row.groupId} className={headerClasses} />
       {secure ? (

@@ -968,6 +968,8 @@ export interface AppStringGetters {
   readonly viewGroup: string;
   /** "View Profile" */
   readonly viewProfile: string;
+  /** name + ", View Profile" */
+  viewProfileOf(name: string): string;
   /** "Waitlisted" */
   readonly waitlisted: string;
   /** "Waitlisted " + position */

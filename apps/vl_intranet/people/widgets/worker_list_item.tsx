@@ -42,6 +42,7 @@ export function WorkerListItem({ worker, extra, onTap, trailing, rowKey }: Worke
           size: workerListItemAvatarSize,
           borderWidth: 0,
           borderColor: Palette.black,
+          decorative: true,
         }}
       />
       <span className={styles.text}>

@@ -23,7 +23,7 @@ export function SmallPostRow({ post }: { post: PostEntity }) {
     if (navigator) void openPostDetail(navigator, post.id, post);
   };
   return (
-    <TapScale onTap={open} block label={post.title || undefined}>
+    <TapScale onTap={open} block>
       <span className={styles.smallPost} data-small-post-row={post.id}>
         <span className={styles.smallPostText}>
           <span className={styles.smallPostTitle}>{post.title}</span>
