@@ -116,11 +116,8 @@ export function ShoutOutListItem({ details }: { details: ShoutOutDetails }) {
   const id = details.entity.id;
   const reactions = useCardReactions(id, pb.EntityType.SHOUTOUT, true);
   return (
-    <TapScale
-      onTap={() => navigator && void openShoutOut(navigator, id)}
-      block
-      label={recipientsLabel(details.recipients) || undefined}
-    >
+    // A link named by what it shows: the card holds controls of its own, which a button may not.
+    <TapScale onTap={() => navigator && void openShoutOut(navigator, id)} block role="link">
       <article className={styles.card} data-shout-out-card={id}>
         <div style={{ height: 16 }} />
         <div className={styles.inset}>
