@@ -41,6 +41,13 @@ export function readableAccentOnWhite(
   return shade;
 }
 
+/** The colour as it shows at the opacity over white, opaque. */
+export function overWhite(color: number, opacity: number): number {
+  const channel = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * opacity + 255 * (1 - opacity));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 /** The accent's marks as icons and other non-text marks need them: at least 3:1 on the background. */
 export function readableMarkOn(color: number, background: number = white): number {
   return readableAccentOnWhite(color, background, largeTextRatio);
