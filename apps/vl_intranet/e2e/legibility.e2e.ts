@@ -1,21 +1,52 @@
 import { paleAccentWorkspace } from "@local_workspace/sample_data";
 import { samplePageIds } from "@local_workspace/sample_pages";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { contrastRatio } from "@shell/widgets/theme/accent_colors";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import englishTable from "../l10n/tables/en.json";
+import russianTable from "../l10n/tables/ru.json";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { fixedColourPairs, graveViolations } from "./support/contrast";
 import { editionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // Every text readable against what is behind it, on each screen a person opens, in the sample
-// colours: acme's light green and a pale yellow, the two accents text reads worst beside. One
-// page per workspace walks them all, signed out first, then signed in, without reloading.
+// colours: acme's light green and a pale yellow, the two accents text reads worst beside, and
+// globalco in Russian, whose longer words and own labels the others do not show. One page per
+// workspace walks them all, signed out first, then signed in, without reloading.
 
 let browser: Browser;
 let service: WorkspaceService;
-const workspaces = ["acme", paleAccentWorkspace] as const;
+
+type Table = Readonly<Record<string, unknown>>;
+const russianWorkspace = "globalco";
+const workspaces = ["acme", paleAccentWorkspace, russianWorkspace] as const;
+/** The browser's language and the table the app answers it with, in each workspace. */
+const languages: Record<string, { locale?: string; table: Table }> = {
+  acme: { table: englishTable },
+  [paleAccentWorkspace]: { table: englishTable },
+  [russianWorkspace]: { locale: "ru-RU", table: russianTable },
+};
+
+/** The text of a key in the workspace's own language (English before sign-in, too, is English). */
+function textOf(workspace: string, key: string): string {
+  return String((languages[workspace]?.table ?? englishTable)[key]);
+}
+
+/** The text of a key, in English or the workspace's language: the app's before sign-in and after. */
+function named(workspace: string, key: string, argument = ""): RegExp {
+  const texts = [englishTable, languages[workspace]?.table ?? englishTable].map((table) => {
+    const entry = (table as Table)[key];
+    const text = Array.isArray(entry)
+      ? entry.map((piece) => (typeof piece === "number" ? argument : String(piece))).join("")
+      : String(entry);
+    return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  });
+  return new RegExp(`^(${texts.join("|")})$`);
+}
+
 editionForFile("prod", workspaces, (started, served) => {
   browser = started;
   service = served;
@@ -66,6 +97,59 @@ async function openAddress(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * The accent-tinted icons under the root that read below 3:1 against what is behind them: each
+ * as "file: #icon on #background (ratio)". A dimmed one (a faded ancestor) says it is off, and is left.
+ */
+function faintIcons(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const hex = (rgb: number[]) =>
+      `#${rgb
+        .slice(0, 3)
+        .map((c) => Math.round(c).toString(16).padStart(2, "0"))
+        .join("")}`;
+    const faint: string[] = [];
+    for (const icon of document.querySelectorAll<HTMLElement>(`${selector} [style*="--vl-icon"]`)) {
+      if (icon.getClientRects().length === 0) continue;
+      let dimmed = false;
+      let pictured = false;
+      // The backgrounds from the icon up to the first opaque one, laid over it in turn.
+      const layers: number[][] = [];
+      for (let up = icon.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (Number(style.opacity) < 1) dimmed = true;
+        if (layers.at(-1)?.[3] === 1) continue;
+        if (style.backgroundImage !== "none") pictured = true;
+        const back = channels(style.backgroundColor);
+        if (back.length >= 3 && (back[3] ?? 1) > 0)
+          layers.push([...back.slice(0, 3), back[3] ?? 1]);
+      }
+      let behind = [255, 255, 255];
+      for (const [r = 0, g = 0, b = 0, a = 1] of layers.reverse()) {
+        behind = [r, g, b].map((c, i) => c * a + (behind[i] ?? 0) * (1 - a));
+      }
+      const mark = channels(getComputedStyle(icon).backgroundColor);
+      // Over a picture, what is behind is not a colour to measure; a white mark is drawn over
+      // pictures and over fills whose own rule picks white or black for what is on them.
+      const white = mark.slice(0, 3).every((c) => c === 255);
+      if (dimmed || pictured || white || (mark[3] ?? 1) < 1) continue;
+      const [light, dark] = [luminance(mark), luminance(behind)].sort((a, b) => b - a);
+      const ratio = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+      const name = icon.style.getPropertyValue("--vl-icon").split("/").at(-1)?.replace(/\W+$/, "");
+      if (ratio < 3) faint.push(`${name}: ${hex(mark)} on ${hex(behind)} (${ratio.toFixed(2)})`);
+    }
+    return faint;
+  }, root);
+}
+
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
 
 interface Screen {
@@ -82,24 +166,27 @@ const at =
     openAddress(page, path(workspace));
 
 /** The create sheet, opened from Home once the composer the walk is in is closed. */
-async function openCreateSheet(page: Page): Promise<void> {
+async function openCreateSheet(page: Page, workspace: string): Promise<void> {
   const composer = page.locator(
     '[data-page="post-editor"]:visible, [data-page="shoutout_create"]:visible',
   );
   if ((await composer.count()) > 0) {
-    await composer.getByRole("button", { name: "Close" }).first().click();
+    await composer
+      .getByRole("button", { name: named(workspace, "close") })
+      .first()
+      .click();
     await composer.first().waitFor({ state: "hidden" });
   }
-  await page.getByRole("tab", { name: "Home" }).click();
-  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("tab", { name: named(workspace, "home") }).click();
+  await page.getByRole("button", { name: named(workspace, "create") }).click();
 }
 
 /** A kind of the create sheet, then the group picker's first group that can be chosen. */
 const composeIn =
   (kind: string, pickGroup: boolean) =>
-  async (page: Page): Promise<void> => {
-    await openCreateSheet(page);
-    await page.getByRole("dialog").getByText(kind, { exact: true }).click();
+  async (page: Page, workspace: string): Promise<void> => {
+    await openCreateSheet(page, workspace);
+    await page.getByRole("dialog").getByText(named(workspace, kind)).click();
     if (pickGroup) await page.locator('[data-picker-group][data-enabled="true"]').first().click();
   };
 
@@ -113,8 +200,9 @@ const signedOutScreens: readonly Screen[] = [
   {
     name: "login-options",
     open: async (page, workspace) => {
-      await page.getByRole("textbox", { name: "What's your workspace name?" }).fill(workspace);
-      await page.getByRole("button", { name: "Complete" }).click();
+      const field = page.getByRole("textbox", { name: named(workspace, "whatsYourWorkspaceName") });
+      await field.fill(workspace);
+      await page.getByRole("button", { name: named(workspace, "complete") }).click();
     },
     ready: '[data-page="login-options"]',
   },
@@ -125,24 +213,24 @@ const signedInScreens: readonly Screen[] = [
   { name: "create-sheet", open: openCreateSheet, ready: '[role="dialog"]' },
   {
     name: "group-picker",
-    open: async (page) => {
-      await openCreateSheet(page);
-      await page.getByRole("dialog").getByText("Posts", { exact: true }).click();
+    open: async (page, workspace) => {
+      await openCreateSheet(page, workspace);
+      await page.getByRole("dialog").getByText(named(workspace, "posts")).click();
     },
     ready: "[data-picker-list] [data-picker-group]",
   },
-  { name: "post-editor", open: composeIn("Posts", true), ready: '[data-page="post-editor"]' },
+  { name: "post-editor", open: composeIn("posts", true), ready: '[data-page="post-editor"]' },
   {
     name: "shout-out-composer",
-    open: composeIn("Shoutouts", false),
+    open: composeIn("shoutouts", false),
     ready: '[data-page="shoutout_create"] form',
   },
   { name: "home", open: at(() => "/"), ready: '[data-page="dashboard"]' },
   {
     name: "name-game-leaders",
-    open: async (page) => {
+    open: async (page, workspace) => {
       await openAddress(page, "/");
-      const company = shown(page, '[data-stat="Company"]');
+      const company = shown(page, `[data-stat="${textOf(workspace, "company")}"]`);
       // The tile opens the leaders once they are loaded, when it shows the best score.
       await expect
         .poll(() => company.textContent(), { message: "the company's best score" })
@@ -153,6 +241,16 @@ const signedInScreens: readonly Screen[] = [
   },
   { name: "feed", open: at(() => "/posts/"), ready: '[data-page="activity"]' },
   {
+    name: "events-feed",
+    open: at(() => "/events/"),
+    ready: '[data-page="activity"][data-filter="events"]',
+  },
+  {
+    name: "shout-outs",
+    open: at(() => "/shoutouts"),
+    ready: '[data-page="shoutouts"] [data-shout-out-card]',
+  },
+  {
     name: "post",
     open: at((w) => `/posts/${service.data(w).announcements[0]?.announcementId}`),
     ready: "[data-post-page]",
@@ -161,6 +259,18 @@ const signedInScreens: readonly Screen[] = [
     name: "event",
     open: at((w) => `/events/${service.data(w).events[0]?.eventId}`),
     ready: "[data-event-page]",
+  },
+  {
+    name: "emoji-picker",
+    open: async (page, workspace) => {
+      await openAddress(page, `/posts/${service.data(workspace).announcements[0]?.announcementId}`);
+      await shown(page, "[data-post-page]").waitFor();
+      await page
+        .getByRole("button", { name: named(workspace, "addReaction") })
+        .first()
+        .click();
+    },
+    ready: "[data-emoji-picker] [data-emoji-tabs]",
   },
   {
     name: "pages",
@@ -192,13 +302,29 @@ const signedInScreens: readonly Screen[] = [
     open: at((w) => `/groups/${service.data(w).teams[0]?.teamId}`),
     ready: "[data-group-page]",
   },
+  {
+    name: "group-members",
+    open: async (page, workspace) => {
+      await openAddress(page, `/groups/${showcaseGroupIds.owned}`);
+      await page.getByRole("tab", { name: named(workspace, "members") }).click();
+    },
+    ready: "[data-group-members] [data-worker]",
+  },
+  {
+    name: "group-events",
+    open: async (page, workspace) => {
+      await openAddress(page, `/groups/${showcaseGroupIds.owned}`);
+      await page.getByRole("tab", { name: named(workspace, "events") }).click();
+    },
+    ready: "[data-group-page] [data-event-card]",
+  },
   { name: "search", open: at(() => "/search/"), ready: '[data-page="search"]' },
   { name: "settings", open: at(() => "/settings/"), ready: '[data-page="settings"]' },
   {
     name: "notifications",
-    open: async (page) => {
+    open: async (page, workspace) => {
       await openAddress(page, "/");
-      await page.getByRole("tab", { name: "Notifications" }).click();
+      await page.getByRole("tab", { name: named(workspace, "notifications") }).click();
     },
     ready: '[data-page="notifications"] [data-notification-row]',
   },
@@ -208,7 +334,9 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
   let page: Page;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    const { context, page: opened } = await phonePage(browser);
+    const { context, page: opened } = await phonePage(browser, {
+      locale: languages[workspace]?.locale,
+    });
     close = () => context.close();
     page = opened;
     await page.goto(`${service.urlOf(workspace)}/`);
@@ -233,9 +361,21 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
 
   it("signs in", async () => {
     const email = service.data(workspace).workers[1]?.companyEmail ?? "";
-    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    const saml = named(workspace, "authProviderButtonText", "SAML");
+    await signInPopup(page, saml, (popup) => samlLogin(popup, email));
     await page.locator('main[data-page="home"]').waitFor();
   });
 
   it.each(signedInScreens)("$name has no serious finding and no text below its contrast", sweep);
+
+  it("draws the tab bar's and the cards' icons at 3:1 at least", async () => {
+    // Home holds the tab bar and the cards of every kind: posts' thumbnails, events, empty tiles.
+    await openAddress(page, "/");
+    await shown(page, '[role="tab"][aria-selected="true"]').waitFor();
+    await settled(page);
+    expect(await faintIcons(page, '[role="tablist"], main'), "the faint icons of Home").toEqual([]);
+    await openCreateSheet(page, workspace);
+    await shown(page, '[role="dialog"]').waitFor();
+    expect(await faintIcons(page, '[role="dialog"]'), "the create sheet's icons").toEqual([]);
+  });
 });

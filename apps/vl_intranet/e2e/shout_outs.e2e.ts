@@ -159,10 +159,11 @@ describe("the shout-out form", () => {
     await page.setViewportSize({ width: 412, height: Math.ceil(fieldBottom + 40) });
     // The form lays itself out again for the new height before the field is measured.
     await atRest(page);
-    const moved = await values.boundingBox();
     await values.click();
     const card = page.locator('[data-popup-card="above"]');
     await card.locator("[data-value-row]").first().waitFor();
+    // Measured once open: the form may scroll the focused field clear of the toolbar.
+    const moved = await values.boundingBox();
     const box = await card.boundingBox();
     expect(Math.round(box?.y ?? -1)).toBe(0);
     expect(Math.round(box?.height ?? 0)).toBe(Math.round((moved?.y ?? 0) - 4));

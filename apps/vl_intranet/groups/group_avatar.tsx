@@ -10,11 +10,14 @@ export function GroupAvatar({
   size,
   borderColor,
   borderWidth = 0,
+  decorative,
 }: {
   group: Pick<GroupEntity, "name" | "profileImageUrl">;
   size: number;
   borderColor?: number;
   borderWidth?: number;
+  /** The group's name is written beside it. */
+  decorative?: boolean;
 }) {
   return (
     <WorkerAvatar
@@ -24,6 +27,7 @@ export function GroupAvatar({
         size,
         borderColor,
         borderWidth,
+        decorative,
       }}
     />
   );

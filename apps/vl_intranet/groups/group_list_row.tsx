@@ -20,7 +20,7 @@ export function GroupListRow({ group }: { group: GroupEntity }) {
   return (
     <TapScale onTap={open} block>
       <span className={styles.row} data-group-row={group.id}>
-        <GroupAvatar group={group} size={36} />
+        <GroupAvatar group={group} size={36} decorative />
         <span className={styles.text}>
           <span className={styles.firstLine}>
             <span className={styles.name}>{group.name}</span>

@@ -45,7 +45,7 @@ export function CompactGroupRow({ group }: { group: RowGroup }) {
   const icon = privacyIconAsset(group);
   return (
     <span className={styles.compactRow} data-group-row={group.id}>
-      <GroupAvatar group={group} size={30} />
+      <GroupAvatar group={group} size={30} decorative />
       <span className={styles.compactName}>{group.name}</span>
       {icon ? <SvgIcon path={icon} width={14} height={14} color={Palette.hintIcon} /> : null}
     </span>
@@ -68,7 +68,7 @@ export function GroupAvatarLabel({
       }
     >
       <span className={styles.avatarLabel} data-group-label={groupId}>
-        <GroupAvatar group={group} size={24} />
+        <GroupAvatar group={group} size={24} decorative />
         <span className={styles.avatarLabelName}>{group.name}</span>
       </span>
     </TapScale>

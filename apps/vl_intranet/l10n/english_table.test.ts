@@ -10,13 +10,13 @@ const strings = new AppStrings();
 const getters = strings as unknown as Record<string, unknown>;
 
 describe("the English table", () => {
-  it("holds 495 keys in code-unit order: 441 fixed, 19 plural, 35 joined", () => {
-    expect(keys).toHaveLength(495);
+  it("holds 514 keys in code-unit order: 457 fixed, 19 plural, 38 joined", () => {
+    expect(keys).toHaveLength(514);
     expect(keys).toEqual([...keys].sort());
     const kinds = Object.values(englishData).map(kindOf);
-    expect(kinds.filter((k) => k === "fixed")).toHaveLength(441);
+    expect(kinds.filter((k) => k === "fixed")).toHaveLength(457);
     expect(kinds.filter((k) => k === "plural")).toHaveLength(19);
-    expect(kinds.filter((k) => k === "joined")).toHaveLength(35);
+    expect(kinds.filter((k) => k === "joined")).toHaveLength(38);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+$/);
   });
 

@@ -19,7 +19,7 @@ export async function samlLogin(popup: Page, email: string): Promise<void> {
 /** Taps a provider button and answers the page that opens in the popup it opened. */
 export async function signInPopup(
   page: Page,
-  button: string,
+  button: string | RegExp,
   fill: (popup: Page) => Promise<void>,
 ): Promise<void> {
   const popupOpened = page.waitForEvent("popup");

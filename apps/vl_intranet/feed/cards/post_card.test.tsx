@@ -99,7 +99,7 @@ describe("a post card", () => {
     const mounted = await mountWidget(() => <PostCard item={item()} compact={false} />);
     const analytics = mounted.shell.registry.root.get(PLATFORM).analytics as RecordingAnalytics;
     await act(async () => {
-      fireEvent.click(screen.getByRole("link", { name: "Quarterly update" }));
+      fireEvent.click(screen.getByRole("link", { name: /Quarterly update/ }));
     });
     await mounted.settle();
     expect(analytics.events.map((e) => e.name)).toContain("POST_ITEM_CARD_CLICK");

@@ -113,13 +113,11 @@ export function PostCard({ item, compact }: { item: PostFeedItem; compact: boole
   );
   const strings = useAppStrings();
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the tap target's props make it a link (an anchor would need an address the card has not)
     <div
       className={cardClasses}
       data-post-card={row.id}
       data-compact={compact || undefined}
       {...tapTarget}
-      aria-label={row.title || undefined}
     >
       <TitleBlock authorId={row.authorId} groupId={row.groupId} className={headerClasses} />
       {secure ? (

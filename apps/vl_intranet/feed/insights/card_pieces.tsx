@@ -2,6 +2,7 @@ import { useAppStrings } from "@shell/root/app_strings_context";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
+import { overWhite, readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import styles from "./insights.module.css";
@@ -29,7 +30,12 @@ export function CardEmptyMessage({ iconPath, message }: { iconPath: string; mess
         style={{ background: cssColor(withOpacity(accent.primary, 0.2)) }}
         data-tile-color={accent.primary.toString(16)}
       >
-        <SvgIcon path={iconPath} color={accent.primary} width={20} height={20} />
+        <SvgIcon
+          path={iconPath}
+          color={readableMarkOn(accent.primary, overWhite(accent.primary, 0.2))}
+          width={20}
+          height={20}
+        />
       </span>
       <p className={styles.cardEmptyText}>{message}</p>
     </div>

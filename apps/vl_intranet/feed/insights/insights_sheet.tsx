@@ -121,6 +121,6 @@ export function showInsightsSheet(context: WidgetContext, entity: EntityRef): Pr
   return showDraggableSheet<void>(
     context,
     (scroll) => <EntityOptionsSheet entity={entity} scrollRef={scroll} />,
-    { initialSize: insightsSheetSize },
+    { initialSize: insightsSheetSize, label: context.strings.insights },
   ).then(() => undefined);
 }

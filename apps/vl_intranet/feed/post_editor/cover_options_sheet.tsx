@@ -55,7 +55,7 @@ export async function showCoverOptionsSheet(
         ))}
       </div>
     ),
-    { showDivider: false },
+    { showDivider: false, label: strings.coverImage },
   );
   return chosen ?? null;
 }

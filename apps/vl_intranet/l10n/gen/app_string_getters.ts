@@ -134,6 +134,8 @@ export interface AppStringGetters {
   readonly changePhoto: string;
   /** "Check your email" */
   readonly checkYourEmail: string;
+  /** pageName + ": child pages" */
+  childPagesOf(pageName: string): string;
   /** "Choose emoji" */
   readonly chooseEmoji: string;
   /** "City" */
@@ -212,6 +214,8 @@ export interface AppStringGetters {
   readonly createdDate: string;
   /** "Created: " + date */
   createdOn(date: string): string;
+  /** "Crop photo" */
+  readonly cropPhoto: string;
   /** "Daily" */
   readonly daily: string;
   /** "Dashboard" */
@@ -276,6 +280,26 @@ export interface AppStringGetters {
   readonly emailAddress: string;
   /** "Emoji" */
   readonly emoji: string;
+  /** "activity" */
+  readonly emojiCategoryActivity: string;
+  /** "custom" */
+  readonly emojiCategoryCustom: string;
+  /** "flags" */
+  readonly emojiCategoryFlags: string;
+  /** "foods" */
+  readonly emojiCategoryFoods: string;
+  /** "nature" */
+  readonly emojiCategoryNature: string;
+  /** "objects" */
+  readonly emojiCategoryObjects: string;
+  /** "people" */
+  readonly emojiCategoryPeople: string;
+  /** "places" */
+  readonly emojiCategoryPlaces: string;
+  /** "recent" */
+  readonly emojiCategoryRecent: string;
+  /** "symbols" */
+  readonly emojiCategorySymbols: string;
   /** "It looks like push notifications for " + name + " are disabled in your device settings. Enabling push notifications will help you keep up with new content and activities within " + name + ". Would you like to go to settings to enable them?" */
   enableNotificationPrompt(name: string): string;
   /** "Error details" */
@@ -422,6 +446,10 @@ export interface AppStringGetters {
   readonly linkedinValidationErrorMessage: string;
   /** "Links" */
   readonly links: string;
+  /** "Done" */
+  readonly listItemDone: string;
+  /** "Not done" */
+  readonly listItemNotDone: string;
   /** "Loading" */
   readonly loading: string;
   /** "Location" */
@@ -448,6 +476,8 @@ export interface AppStringGetters {
   readonly map: string;
   /** "Map Location" */
   readonly mapLocation: string;
+  /** "Map: " + address */
+  mapOfPlace(address: string): string;
   /** "Map options" */
   readonly mapOptions: string;
   /** "Mark all as read" */
@@ -492,6 +522,8 @@ export interface AppStringGetters {
   readonly newTag: string;
   /** "Next" */
   readonly next: string;
+  /** "Next event" */
+  readonly nextEvent: string;
   /** "Something went wrong. Tap to try again." */
   readonly nextPageError: string;
   /** "Nickname" */
@@ -650,6 +682,8 @@ export interface AppStringGetters {
   readonly preferNotToSay: string;
   /** "Previous" */
   readonly previous: string;
+  /** "Previous event" */
+  readonly previousEvent: string;
   /** "Privacy" */
   readonly privacy: string;
   /** "Private" */
@@ -658,6 +692,8 @@ export interface AppStringGetters {
   readonly privatePages: string;
   /** "Profile" */
   readonly profile: string;
+  /** "Progress" */
+  readonly progress: string;
   /** "Project" */
   readonly project: string;
   /** "Pronoun" */
@@ -934,6 +970,8 @@ export interface AppStringGetters {
   readonly viewGroup: string;
   /** "View Profile" */
   readonly viewProfile: string;
+  /** name + ", View Profile" */
+  viewProfileOf(name: string): string;
   /** "Waitlisted" */
   readonly waitlisted: string;
   /** "Waitlisted " + position */

@@ -179,6 +179,8 @@ describeTableRules({
     ...["information", "linkedIn", "menu", "notifications", "pages", "rsvp", "spotify"],
     ...["twitter", "zoom"],
     ...["dribbble", "stackOverflow"],
+    // The same word in French.
+    ...["emojiCategoryNature"],
   ],
   statedTexts,
   pluralRows,

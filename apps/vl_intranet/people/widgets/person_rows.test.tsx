@@ -34,6 +34,11 @@ describe("the person row", () => {
     expect(texts).toEqual(["Ada Lovelace", "Engineer", "Joined"]);
   });
 
+  it("is named once by the person, the avatar beside the name saying nothing", async () => {
+    await mountWidget(() => <WorkerListItem worker={ada} rowKey="row_u1" />);
+    expect(screen.getByRole("button", { name: "Ada Lovelace Engineer" })).toBeTruthy();
+  });
+
   it.each([
     ["an empty role", ""],
     ["a blank role", "   "],

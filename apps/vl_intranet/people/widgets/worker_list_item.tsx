@@ -42,6 +42,7 @@ export function WorkerListItem({ worker, extra, onTap, trailing, rowKey }: Worke
           size: workerListItemAvatarSize,
           borderWidth: 0,
           borderColor: Palette.black,
+          decorative: true,
         }}
       />
       <span className={styles.text}>
@@ -53,14 +54,22 @@ export function WorkerListItem({ worker, extra, onTap, trailing, rowKey }: Worke
       </span>
     </span>
   );
+  if (trailing === undefined || trailing === null) {
+    return (
+      <TapScale onTap={tap} block>
+        <span className={styles.row} data-key={rowKey} data-worker={worker.userId}>
+          {person}
+        </span>
+      </TapScale>
+    );
+  }
+  // What trails may be a control of its own, which the row's button may not hold: it sits beside.
   return (
-    <TapScale onTap={tap} block>
-      <span className={styles.row} data-key={rowKey} data-worker={worker.userId}>
+    <span className={styles.row} data-key={rowKey} data-worker={worker.userId}>
+      <TapScale onTap={tap} block className={styles.personTap}>
         {person}
-        {trailing !== undefined && trailing !== null ? (
-          <span className={styles.trailing}>{trailing}</span>
-        ) : null}
-      </span>
-    </TapScale>
+      </TapScale>
+      <span className={styles.trailing}>{trailing}</span>
+    </span>
   );
 }

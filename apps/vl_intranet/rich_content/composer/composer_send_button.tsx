@@ -27,7 +27,11 @@ export interface ComposerSendButtonProps {
 }
 
 /** The small round send button: the accent circle, dimmed with a progress ring while sending. */
-export function ComposerSendButton({ isSending, onTap, label = "Send" }: ComposerSendButtonProps) {
+export function ComposerSendButton({
+  isSending,
+  onTap,
+  label = AppStrings.current.send,
+}: ComposerSendButtonProps) {
   const accent = useAccentColors();
   const fill = isSending ? withOpacity(accent.primary, sendingOpacity) : accent.primary;
   return (

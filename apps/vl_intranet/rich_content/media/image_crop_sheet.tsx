@@ -128,6 +128,6 @@ export function openCropSheet(
         onResult={(address) => close(address)}
       />
     ),
-    { isScrollControlled: true, enableDrag: false },
+    { isScrollControlled: true, enableDrag: false, label: context.strings.cropPhoto },
   ).then((address) => address ?? undefined);
 }

@@ -39,6 +39,6 @@ export function showImageSourceSheet(
         ))}
       </div>
     ),
-    { showDivider: false },
+    { showDivider: false, label: strings.photoLibrary },
   );
 }

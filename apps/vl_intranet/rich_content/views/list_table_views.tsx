@@ -1,3 +1,4 @@
+import { AppStrings } from "@l10n/localized_strings";
 import type { ReactNode } from "react";
 import type { ListEntryNode, ListParagraphType, TableCellNode } from "../model/content_nodes";
 import styles from "./rich_content.module.css";
@@ -53,7 +54,7 @@ function Marker({
           readOnly
           onClick={(event) => event.preventDefault()}
           data-marker="todo"
-          aria-label={done ? "Done" : "Not done"}
+          aria-label={done ? AppStrings.current.listItemDone : AppStrings.current.listItemNotDone}
         />
       );
   }

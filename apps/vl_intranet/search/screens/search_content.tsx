@@ -60,7 +60,9 @@ export function SearchTypeSelector({ bloc }: { bloc: LocalSearchBloc }) {
       value: type,
       selected: type === current,
     }));
-    const chosen = await new OptionPickerSheet(options).show(context);
+    const chosen = await new OptionPickerSheet(options, undefined, context.strings.type).show(
+      context,
+    );
     if (chosen !== null && chosen !== current) bloc.selectEntityType(chosen);
   };
   return (

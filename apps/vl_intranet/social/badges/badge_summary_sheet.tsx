@@ -58,6 +58,6 @@ export function showBadgeSummarySheet(
   return showAppBottomSheet<void>(
     context,
     () => <BadgeSummarySheet badge={badge} repository={repository} />,
-    { isScrollControlled: true },
+    { isScrollControlled: true, label: badge.name || context.strings.badges },
   ).then(() => undefined);
 }

@@ -32,6 +32,32 @@ const tabIcons: Record<Exclude<EmojiCategory, "custom">, string> = {
   symbols: "assets/vectors/icn_symbol.svg",
 };
 
+/** A category's name in the reader's language. */
+function emojiCategoryName(strings: AppStrings, category: EmojiCategory): string {
+  switch (category) {
+    case "recent":
+      return strings.emojiCategoryRecent;
+    case "people":
+      return strings.emojiCategoryPeople;
+    case "nature":
+      return strings.emojiCategoryNature;
+    case "foods":
+      return strings.emojiCategoryFoods;
+    case "activity":
+      return strings.emojiCategoryActivity;
+    case "places":
+      return strings.emojiCategoryPlaces;
+    case "objects":
+      return strings.emojiCategoryObjects;
+    case "flags":
+      return strings.emojiCategoryFlags;
+    case "symbols":
+      return strings.emojiCategorySymbols;
+    case "custom":
+      return strings.emojiCategoryCustom;
+  }
+}
+
 function EmptyLine({ text }: { text: string }) {
   return (
     <p className={styles.empty} data-emoji-empty="">
@@ -50,7 +76,13 @@ function EmojiGrid({
   onPick: (emoji: PickedEmoji) => void;
 }) {
   if (emojis.length === 0)
-    return <EmptyLine text={AppStrings.current.noEmojisInCategory(category)} />;
+    return (
+      <EmptyLine
+        text={AppStrings.current.noEmojisInCategory(
+          emojiCategoryName(AppStrings.current, category),
+        )}
+      />
+    );
   return (
     <div className={styles.grid} data-emoji-grid={category}>
       {emojis.map((emoji) => (
@@ -215,7 +247,7 @@ export function EmojiPickerSheet({ bloc, strings, faviconUrl, onPick }: EmojiPic
               <Tab
                 key={member}
                 id={member}
-                aria-label={member}
+                aria-label={emojiCategoryName(strings, member)}
                 className={({ isSelected }) =>
                   `${styles.tab} ${isSelected ? styles.tabSelected : ""}`
                 }
@@ -265,7 +297,7 @@ export async function showEmojiPicker(
         }}
       />
     ),
-    { initialSize: emojiSheetSize },
+    { initialSize: emojiSheetSize, label: context.strings.emoji },
   );
   return picked ?? null;
 }

@@ -341,6 +341,6 @@ function showReactionsSheet(
         close={() => close()}
       />
     ),
-    { initialSize: emojiSheetSize },
+    { initialSize: emojiSheetSize, label: context.strings.reactions },
   );
 }

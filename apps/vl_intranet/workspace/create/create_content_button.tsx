@@ -7,6 +7,7 @@ import { showAppBottomSheet } from "@shell/widgets/feedback/sheets";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import type { CreateMenuController } from "../permissions/create_menu_controller";
@@ -31,7 +32,12 @@ export function CreateMenuEntry({
     <div className={styles.card}>
       <span className={styles.iconBox} style={{ background: cssColor(accent.light) }}>
         {facts.icon ? (
-          <SvgIcon path={facts.icon} color={accent.primary} width={18} height={18} />
+          <SvgIcon
+            path={facts.icon}
+            color={readableMarkOn(accent.primary, accent.light)}
+            width={18}
+            height={18}
+          />
         ) : null}
       </span>
       <span className={styles.texts}>

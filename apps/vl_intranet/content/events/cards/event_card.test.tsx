@@ -167,7 +167,7 @@ describe("EventCard", () => {
       return undefined;
     });
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Town hall" }));
+      fireEvent.click(screen.getByRole("link", { name: /Town hall/ }));
     });
     expect(steps).toEqual([`track ${eventCardClickEvent}`, "open /events/event-1"]);
   });

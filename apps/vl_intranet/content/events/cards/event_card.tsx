@@ -108,7 +108,8 @@ export function EventCard({ item, compact }: { item: EventFeedItem; compact: boo
     if (navigator) void openEvent(navigator, row.id, row);
   };
   return (
-    <TapScale onTap={open} block label={row.name || undefined}>
+    // A link, named by what it shows: the card holds controls of its own, which a button may not.
+    <TapScale onTap={open} block role="link">
       <article className={frame.card} data-event-card={row.id} data-compact={compact || undefined}>
         <div className={frame.header}>
           <TitleBlock authorId={row.publisherId} groupId={row.groupId} />

@@ -78,11 +78,15 @@ export async function chooseCalendarAndAdd(
   deps: CalendarDeps,
 ): Promise<void> {
   const strings = context.strings;
-  const sheet = new OptionPickerSheet<CalendarPlatform>([
-    { label: strings.systemCalendar, value: "system", selected: false },
-    { label: strings.googleCalendar, value: "google", selected: false },
-    { label: strings.outlookCalendar, value: "outlook", selected: false },
-  ]);
+  const sheet = new OptionPickerSheet<CalendarPlatform>(
+    [
+      { label: strings.systemCalendar, value: "system", selected: false },
+      { label: strings.googleCalendar, value: "google", selected: false },
+      { label: strings.outlookCalendar, value: "outlook", selected: false },
+    ],
+    undefined,
+    strings.addToCalendar,
+  );
   const platform = await sheet.show(context);
   if (platform === null || context.navigator === null) return;
   await addEventToCalendar(platform, context, event, deps);

@@ -290,7 +290,7 @@ export function PageTreeItem({ page, ...tree }: TreeProps & { page: ResourceList
                 void toggleChildren(page, tree, expanded, () =>
                   setFold((now) => ({ expanded: !now.expanded, inPath: now.inPath })),
                 ),
-        label: page === null ? "" : `${page.name}: child pages`,
+        label: page === null ? "" : AppStrings.current.childPagesOf(page.name),
       })}
       <div className={rowTapClasses} {...tapTarget}>
         {page === null ? (

@@ -36,7 +36,7 @@ import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { ENTITY_BOOKMARK_BLOC } from "@social/bookmarks/bookmark_services";
 import * as discussion from "@social/comments/page_discussion";
-import { type ReactElement, useEffect, useMemo, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { LoadedChildren } from "../child_pages_pager";
 import { pageFreshnessPercent } from "../page_freshness";
 import { PAGE_INSIGHTS_OPENER } from "../page_insights";
@@ -93,12 +93,19 @@ function OwnerAvatar({ owner, size }: { owner: PageOwner; size: number }) {
 /** The page's path, owner first, as one scrolling line. */
 function PageBreadcrumbs({ bloc }: { bloc: ResourcePageBloc }) {
   const path = useValueStream(bloc.pathStream).data ?? [];
+  // A path wider than the screen shows its end, the page itself, and scrolls back to its start.
+  const scroller = useRef<HTMLDivElement>(null);
+  const last = path.at(-1)?.id;
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box !== null && last !== undefined) box.scrollLeft = box.scrollWidth;
+  }, [last]);
   if (path.length === 0) return null;
   return (
     <BreadcrumbScroller fadeColors={["#ffffff", "rgba(255, 255, 255, 0)"]}>
       {/* Focusable, so that a long path scrolls from the keyboard too. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing else to focus */}
-      <div className={styles.crumbScroll} tabIndex={0}>
+      <div ref={scroller} className={styles.crumbScroll} tabIndex={0}>
         <nav className={styles.crumbs} aria-label={AppStrings.current.pagePath} data-breadcrumbs="">
           {path.map((segment, index) => (
             <span key={`${segment.kind}-${segment.id}`} style={{ display: "contents" }}>
@@ -266,7 +273,7 @@ async function openPageTree(context: WidgetContext, bloc: ResourcePageBloc): Pro
   const picked = await showDraggableSheet<ResourceListItem>(
     context,
     (_scroll, close) => <GroupPagesTree bloc={bloc} navigator={context.navigator} close={close} />,
-    { initialSize: treeSheetSize },
+    { initialSize: treeSheetSize, label: context.strings.pages },
   );
   if (picked === undefined || picked.id === bloc.id || !context.navigator) return;
   await wait(openAfterSheetMs);

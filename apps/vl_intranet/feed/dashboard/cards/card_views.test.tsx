@@ -167,6 +167,9 @@ describe("the name game card", () => {
     fireEvent.click(screen.getByLabelText("Review your last guess"));
     await settle();
     expect(screen.getByRole("tooltip").textContent).toBe("Review your last guess");
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await settle();
+    expect(screen.queryByRole("tooltip")).toBeNull();
   });
 
   it("opens no leaderboard before it has loaded, and the best players once it has", async () => {

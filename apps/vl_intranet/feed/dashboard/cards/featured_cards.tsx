@@ -187,8 +187,9 @@ export function FeaturedPostsCard({
 }
 
 function RoundArrowButton({ forward, onTap }: { forward: boolean; onTap: () => void }) {
+  const strings = useAppStrings();
   return (
-    <TapScale onTap={onTap} label={forward ? "Next event" : "Previous event"}>
+    <TapScale onTap={onTap} label={forward ? strings.nextEvent : strings.previousEvent}>
       <span className={`${styles.arrow} ${forward ? styles.arrowForward : ""}`}>
         <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={20} />
       </span>

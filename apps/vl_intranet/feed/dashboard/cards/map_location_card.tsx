@@ -76,6 +76,7 @@ export function MapLocationCard({ card }: { card: DashboardCardEntity }) {
             target={point}
             zoom={zoom}
             marker={{ id: latLngMarkerId(point), position: point }}
+            label={strings.mapOfPlace(line)}
             onReady={(ready) => {
               controller.current = ready;
             }}

@@ -14,10 +14,10 @@ import { AdaptiveNetworkImage } from "@shell/widgets/images/adaptive_network_ima
 import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, Palette, withOpacity } from "@shell/widgets/theme/palette";
-import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
+import { readableAccentOnWhite, readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { CardEmptyMessage, EmptyCardContent } from "../../insights/card_pieces";
 import styles from "./name_game.module.css";
@@ -62,7 +62,7 @@ export interface NameGameCardBloc {
   guess(choice: NameGamePerson): void;
 }
 
-/** A round button whose tooltip shows on tap. */
+/** A round button whose tooltip shows on tap, until a second tap or Escape. */
 function TipButton({
   icon,
   background,
@@ -70,8 +70,11 @@ function TipButton({
   dimmed = false,
   padding,
   label,
+  side,
   children,
 }: {
+  /** The screen edge the button is near: its tooltip opens away from it, inside the screen. */
+  side: "start" | "end";
   icon: string;
   background: number;
   iconColor?: number;
@@ -81,6 +84,14 @@ function TipButton({
   children: React.ReactNode;
 }) {
   const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("keydown", closeOnEscape);
+    return () => document.removeEventListener("keydown", closeOnEscape);
+  }, [open]);
   return (
     <TapScale onTap={() => setOpen((shown) => !shown)} label={label}>
       <span
@@ -90,7 +101,10 @@ function TipButton({
       >
         <SvgIcon path={icon} color={iconColor} width={40 - 2 * padding} height={40 - 2 * padding} />
         {open ? (
-          <span className={styles.tooltip} role="tooltip">
+          <span
+            className={`${styles.tooltip} ${side === "start" ? styles.fromStart : styles.fromEnd}`}
+            role="tooltip"
+          >
             {children}
           </span>
         ) : null}
@@ -112,6 +126,7 @@ function NameGameQuestion({ round }: { round: NameGameRound }) {
           icon="assets/vectors/icn_recover.svg"
           background={Palette.lightFill}
           padding={4}
+          side="start"
           dimmed={previous === null}
           label={strings.reviewYourLastGuess}
         >
@@ -141,8 +156,9 @@ function NameGameQuestion({ round }: { round: NameGameRound }) {
         <TipButton
           icon="assets/vectors/icn_lightbulb.svg"
           background={accent.light}
-          iconColor={accent.primary}
+          iconColor={readableMarkOn(accent.primary, accent.light)}
           padding={10}
+          side="end"
           label={AppStrings.current.hint}
         >
           {strings.thisPersonIsRoleIs(person.role ?? "")}

@@ -42,7 +42,7 @@ describe("a featured post tile", () => {
     const mounted = await mountWidget(() => <FeaturedPostItem post={row} coverUrl={null} />);
     const analytics = mounted.shell.registry.root.get(PLATFORM).analytics as RecordingAnalytics;
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Summer party" }));
+      fireEvent.click(screen.getByRole("button", { name: /Summer party/ }));
     });
     expect(analytics.events.map((e) => e.name)).toContain("FEATURED_POST_CLICK");
   });

@@ -39,7 +39,7 @@ export function FeaturedPostItem({
   };
   return (
     <div className={styles.featuredPostFrame}>
-      <TapScale onTap={open} block label={post.title || undefined}>
+      <TapScale onTap={open} block>
         <span
           className={styles.featuredPost}
           // The accent, darkened as far as the white text on it needs to be read.

@@ -123,7 +123,7 @@ describe("a Home tile hands its row to the page it opens", () => {
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: tile.tap }));
+      fireEvent.click(screen.getByRole("button", { name: (name) => name.includes(tile.tap) }));
     });
     expect(opened.map((target) => target.path)).toEqual([tile.path]);
     const id = tile.path.split("/").pop() as string;

@@ -4,7 +4,7 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { RoundedCoverImage } from "@shell/widgets/images/rounded_cover_image";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor } from "@shell/widgets/theme/palette";
-import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
+import { readableAccentOnWhite, readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { openPostDetail } from "../../post_page/post_options";
 import type { PostEntity } from "../../posts_models";
@@ -23,7 +23,7 @@ export function SmallPostRow({ post }: { post: PostEntity }) {
     if (navigator) void openPostDetail(navigator, post.id, post);
   };
   return (
-    <TapScale onTap={open} block label={post.title || undefined}>
+    <TapScale onTap={open} block>
       <span className={styles.smallPost} data-small-post-row={post.id}>
         <span className={styles.smallPostText}>
           <span className={styles.smallPostTitle}>{post.title}</span>
@@ -41,7 +41,12 @@ export function SmallPostRow({ post }: { post: PostEntity }) {
             cover={post.configurableCover}
             size={56}
             fallback={() => (
-              <SvgIcon path={postIcon} color={accent.primary} width={24} height={24} />
+              <SvgIcon
+                path={postIcon}
+                color={readableMarkOn(accent.primary, accent.light)}
+                width={24}
+                height={24}
+              />
             )}
           />
         </span>

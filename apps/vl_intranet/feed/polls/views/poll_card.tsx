@@ -61,7 +61,7 @@ function PollFooter({ bloc, model }: { bloc: PollBloc; model: PollModel }) {
     void showDraggableSheet(
       context,
       () => <PollRespondersView options={options} voters={bloc.voters} />,
-      { initialSize: respondersSheetSize },
+      { initialSize: respondersSheetSize, label: context.strings.poll },
     );
   };
   return (

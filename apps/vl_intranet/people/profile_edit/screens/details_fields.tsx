@@ -167,21 +167,25 @@ export function SocialLinksField({
   const [lists, setLists] = useState(() => splitSocialLinks(session.worker));
   const end = useRef<HTMLDivElement>(null);
   const add = async () => {
-    const chosen = await showAppBottomSheet<SocialLinkType>(context, (close) => (
-      <div className={styles.menu} role="menu" data-link-menu="">
-        {lists.remaining.map((type) => (
-          <button
-            key={type}
-            type="button"
-            role="menuitem"
-            className={styles.menuItem}
-            onClick={() => close(type)}
-          >
-            {socialLinkLabel(type, context.strings)}
-          </button>
-        ))}
-      </div>
-    ));
+    const chosen = await showAppBottomSheet<SocialLinkType>(
+      context,
+      (close) => (
+        <div className={styles.menu} role="menu" data-link-menu="">
+          {lists.remaining.map((type) => (
+            <button
+              key={type}
+              type="button"
+              role="menuitem"
+              className={styles.menuItem}
+              onClick={() => close(type)}
+            >
+              {socialLinkLabel(type, context.strings)}
+            </button>
+          ))}
+        </div>
+      ),
+      { label: context.strings.addLink },
+    );
     if (chosen === undefined) return;
     setLists((current) => ({
       shown: [...current.shown, chosen],

@@ -47,7 +47,11 @@ export async function openProfileSheet(
         </div>
       ),
       () => session.onSave(),
-      { title: options.title ?? null, footer: options.footer?.(session) },
+      {
+        title: options.title ?? null,
+        footer: options.footer?.(session),
+        label: context.strings.editProfile,
+      },
     );
   } finally {
     session.dispose();

@@ -112,9 +112,11 @@ export async function openWelcomeRecorder(
   context: WidgetContext,
   makeBloc: () => WelcomeAudioRecorderBloc,
 ): Promise<string | null> {
-  const url = await showAppBottomSheet<string>(context, (close) => (
-    <WelcomeAudioRecorderSheet makeBloc={makeBloc} close={close} />
-  ));
+  const url = await showAppBottomSheet<string>(
+    context,
+    (close) => <WelcomeAudioRecorderSheet makeBloc={makeBloc} close={close} />,
+    { label: context.strings.recordWelcomeMessage },
+  );
   return url ?? null;
 }
 

@@ -1,6 +1,7 @@
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { EmojiView } from "@shell/widgets/images/rounded_cover_image";
 import { cssColor } from "@shell/widgets/theme/palette";
+import { readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import type { ReactNode } from "react";
 import type { LinkInsertable } from "./popup_results";
@@ -24,7 +25,12 @@ function KindIcon({ asset }: { asset: string }) {
       style={{ background: cssColor(accent.light) }}
       data-popup-leading=""
     >
-      <SvgIcon path={asset} color={accent.primary} width={16} height={16} />
+      <SvgIcon
+        path={asset}
+        color={readableMarkOn(accent.primary, accent.light)}
+        width={16}
+        height={16}
+      />
     </span>
   );
 }

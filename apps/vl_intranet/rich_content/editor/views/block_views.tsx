@@ -183,7 +183,9 @@ function ItemMarker({
           checked={item.done}
           onChange={(event) => item.toggleDone(event.target.checked)}
           data-marker="todo"
-          aria-label={item.done ? "Done" : "Not done"}
+          aria-label={
+            item.done ? AppStrings.current.listItemDone : AppStrings.current.listItemNotDone
+          }
         />
       );
   }

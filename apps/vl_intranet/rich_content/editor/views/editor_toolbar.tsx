@@ -317,8 +317,8 @@ export function EditorToolbar({
 }
 
 /** The toolbar's panel above the keyboard. */
-export function EditorBody({ children }: { children: ReactNode }) {
-  return <div className={styles.editorBody}>{children}</div>;
+export function EditorBody({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`${styles.editorBody} ${className ?? ""}`}>{children}</div>;
 }
 
 /** Cross-fades, over 200 ms, between nothing and the toolbar while a paragraph has focus. */

@@ -18,16 +18,19 @@ export const defaultSheetFractions = { initial: 0.4, min: 0.4, max: 0.85 } as co
 /** Movement below this is a tap, not a drag. */
 const dragStartDistance = 6;
 
-export interface DraggableSheetOptions {
+/** Without a title: the id of the content's element that names the sheet, or a label. */
+type DraggableSheetName =
+  | { title: string; labelId?: never; label?: never }
+  | { title?: never; labelId: string; label?: never }
+  | { title?: never; labelId?: never; label: string };
+
+export type DraggableSheetOptions = DraggableSheetName & {
   showHandle?: boolean;
-  title?: string;
-  /** Without a title: the id of the content's element that names the sheet. */
-  labelId?: string;
   isDismissible?: boolean;
   initialSize?: number;
   minSize?: number;
   maxSize?: number;
-}
+};
 
 /** The sheet's height as a share of the screen after a drag of `dy` (down is positive). */
 export function draggedFraction(
@@ -130,6 +133,7 @@ function DraggableSheet({
     <Dialog
       ref={ref}
       aria-labelledby={options.title ? titleId : options.labelId}
+      aria-label={options.label}
       className={styles.draggableSheet}
       style={{ height }}
       data-sheet="draggable"
@@ -158,7 +162,7 @@ function DraggableSheet({
 export function showDraggableSheet<T>(
   context: WidgetContext,
   builder: (scroll: RefObject<HTMLDivElement | null>, close: (result?: T) => void) => ReactNode,
-  options: DraggableSheetOptions = {},
+  options: DraggableSheetOptions,
 ): Promise<T | undefined> {
   const navigator = context.navigator;
   if (!navigator) return Promise.resolve(undefined);

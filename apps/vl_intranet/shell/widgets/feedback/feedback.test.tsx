@@ -2,6 +2,7 @@ import { AppError } from "@core/errors/app_error";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { mountWidget } from "../testing/widget_harness";
+import type { WidgetContext } from "../widget_context";
 import {
   DialogKey,
   popRootRoute,
@@ -9,6 +10,9 @@ import {
   showErrorAlert,
   showLoadingDialog,
 } from "./dialogs";
+import { showDraggableSheet } from "./draggable_sheet";
+import { OptionPickerSheet } from "./option_picker_sheet";
+import { showActionSheet } from "./platform_dialogs";
 import { showAppBottomSheet } from "./sheets";
 import { showErrorSnackBarWithDetails } from "./snack_bar_ops";
 
@@ -77,6 +81,31 @@ describe("stacked overlays", () => {
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     await mounted.settle();
     expect(locations(mounted)).toEqual(["page:/login/", "page:/widget-test"]);
+  });
+});
+
+describe("a sheet's name", () => {
+  const body = () => <button type="button">Smile</button>;
+  const cases: [string, (context: WidgetContext) => unknown, string][] = [
+    ["a sheet's title", (c) => showAppBottomSheet(c, body, { title: "Share" }), "Share"],
+    ["a sheet's label", (c) => showAppBottomSheet(c, body, { label: "Emoji" }), "Emoji"],
+    ["a dragged sheet's label", (c) => showDraggableSheet(c, body, { label: "Pages" }), "Pages"],
+    ["a dragged sheet's title", (c) => showDraggableSheet(c, body, { title: "Pages" }), "Pages"],
+    ["an action sheet's title", (c) => showActionSheet(c, "a.example", [], "Cancel"), "a.example"],
+    [
+      "an untitled picker's label",
+      (c) => new OptionPickerSheet([], undefined, "Add").show(c),
+      "Add",
+    ],
+    ["an untitled picker", (c) => new OptionPickerSheet([]).show(c), "Filter"],
+  ];
+  it.each(cases)("is %s", async (_case, open, name) => {
+    const mounted = await mountWidget(() => null);
+    act(() => {
+      void open(mounted.context());
+    });
+    await mounted.settle();
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
   });
 });
 

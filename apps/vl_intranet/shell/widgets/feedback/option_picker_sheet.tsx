@@ -19,6 +19,8 @@ export class OptionPickerSheet<T> {
   constructor(
     readonly options: readonly PickerOption<T>[],
     readonly title?: string,
+    /** The name of a sheet without a title; "Filter" without one, as most pickers filter. */
+    readonly label?: string,
   ) {}
 
   /** The chosen value, or null when the sheet was dismissed. */
@@ -37,7 +39,10 @@ export class OptionPickerSheet<T> {
           <BottomSpacer />
         </div>
       ),
-      { title: this.title, initialSize: pickerInitialSize },
+      {
+        ...(this.title ? { title: this.title } : { label: this.label ?? context.strings.filter }),
+        initialSize: pickerInitialSize,
+      },
     );
     return chosen === undefined ? null : chosen.value;
   }

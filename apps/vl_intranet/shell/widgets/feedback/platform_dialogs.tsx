@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from "react";
+import { useId, useState } from "react";
 import { Dialog } from "react-aria-components";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import type { WidgetContext } from "../widget_context";
@@ -97,7 +97,7 @@ export interface SheetAction<K extends string> {
 /** A sheet of actions under a title; the chosen action's key, or none when dismissed. */
 export function showActionSheet<K extends string>(
   context: WidgetContext,
-  title: ReactNode,
+  title: string,
   actions: readonly SheetAction<K>[],
   cancelLabel: string,
 ): Promise<K | undefined> {
@@ -122,6 +122,6 @@ export function showActionSheet<K extends string>(
         </button>
       </div>
     ),
-    { showDivider: false },
+    { showDivider: false, label: title },
   );
 }

@@ -52,6 +52,7 @@ const closeShare = 1 / 3;
 
 function ModalSheet({
   title,
+  label,
   showDivider,
   enableDrag,
   scrollControlled,
@@ -59,6 +60,7 @@ function ModalSheet({
   children,
 }: {
   title?: string;
+  label?: string;
   showDivider: boolean;
   enableDrag: boolean;
   scrollControlled: boolean;
@@ -88,6 +90,7 @@ function ModalSheet({
     <Dialog
       ref={ref}
       aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : label}
       className={`${styles.modalSheet} ${scrollControlled ? styles.scrollControlled : ""}`}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
       {...dragProps}
@@ -101,18 +104,20 @@ function ModalSheet({
   );
 }
 
-export interface AppBottomSheetOptions {
+/** How a sheet is named for assistive tech: by the title it shows, else by a label of its own. */
+export type SheetName = { title: string; label?: never } | { title?: never; label: string };
+
+export type AppBottomSheetOptions = SheetName & {
   isScrollControlled?: boolean;
   enableDrag?: boolean;
   showDivider?: boolean;
-  title?: string;
-}
+};
 
 /** A modal white sheet from the bottom; completes with the value it is closed with. */
 export function showAppBottomSheet<T>(
   context: WidgetContext,
   child: (close: (result?: T) => void) => ReactNode,
-  options: AppBottomSheetOptions = {},
+  options: AppBottomSheetOptions,
 ): Promise<T | undefined> {
   const navigator = context.navigator;
   if (!navigator) return Promise.resolve(undefined);
@@ -122,6 +127,7 @@ export function showAppBottomSheet<T>(
       <WorkspaceTheme session={context.session}>
         <ModalSheet
           title={options.title}
+          label={options.label}
           showDivider={options.showDivider ?? true}
           enableDrag={options.enableDrag ?? true}
           scrollControlled={options.isScrollControlled ?? false}

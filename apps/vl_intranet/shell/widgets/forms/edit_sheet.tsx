@@ -92,6 +92,8 @@ export interface FullHeightSheetOptions {
   readonly actions?: ReactNode;
   /** Kept right above the on-screen keyboard, under the scrolling content. */
   readonly footer?: ReactNode;
+  /** The sheet's name while it shows no title; "Edit" without one. */
+  readonly label?: string;
 }
 
 /**
@@ -128,7 +130,7 @@ export function showFullHeightSheet<T>(
       initialSize: size,
       minSize: size,
       maxSize: size,
-      labelId: title === null ? undefined : titleId,
+      ...(title ? { labelId: titleId } : { label: options.label ?? context.strings.edit }),
     },
   );
 }
@@ -281,6 +283,7 @@ function EditSheetForm<T>({
 export interface EditSheetOptions {
   readonly title?: string | null;
   readonly footer?: ReactNode;
+  readonly label?: string;
 }
 
 /**
@@ -309,7 +312,7 @@ export async function showEditSheet<T>(
       return <EditSheetForm sheet={sheet} form={form} mounted={mounted} />;
     },
     options.title ?? null,
-    { actions: <SaveAction sheet={sheet} />, footer: options.footer },
+    { actions: <SaveAction sheet={sheet} />, footer: options.footer, label: options.label },
   );
   sheet.isSaving.complete();
   return result === undefined ? null : result.value;

@@ -221,7 +221,7 @@ export function FormTextField({
 export function StepIndicator({
   index,
   count,
-  label = "Progress",
+  label = AppStrings.current.progress,
 }: {
   index: number | null;
   count: number | null;

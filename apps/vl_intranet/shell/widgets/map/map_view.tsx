@@ -32,6 +32,8 @@ export interface MapViewProps {
   target: LatLng;
   zoom: number;
   marker: MapMarker;
+  /** What the map shows, for those who cannot see it: the place's address. */
+  label: string;
   onReady?: (controller: MapController) => void;
 }
 
@@ -39,7 +41,7 @@ export interface MapViewProps {
  * A still map: its camera and one marker, every gesture and control off, so nobody can move
  * or zoom it; its owner moves the camera through the controller it gets when the map is ready.
  */
-export function MapView({ target, zoom, marker, onReady }: MapViewProps) {
+export function MapView({ target, zoom, marker, label, onReady }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const pin = useRef<L.Marker | null>(null);
@@ -65,6 +67,8 @@ export function MapView({ target, zoom, marker, onReady }: MapViewProps) {
     if (template !== null) L.tileLayer(template, { maxZoom: 19 }).addTo(view);
     pin.current = L.marker([marker.position.lat, marker.position.lng], {
       icon: defaultPinIcon,
+      // The map's own name says where the pin is.
+      alt: "",
       interactive: false,
       keyboard: false,
       draggable: false,
@@ -101,7 +105,7 @@ export function MapView({ target, zoom, marker, onReady }: MapViewProps) {
       data-map-zoom={zoom}
       data-marker-id={marker.id}
       role="img"
-      aria-label={marker.id}
+      aria-label={label}
     />
   );
 }

@@ -14,6 +14,8 @@ export interface AvatarImage {
   readonly size: number;
   readonly borderWidth?: number;
   readonly borderColor?: number;
+  /** The name is written beside it: assistive tech reads it there, not twice. */
+  readonly decorative?: boolean;
 }
 
 /** The first character of the name (a whole emoji or letter, not half of a pair). */
@@ -92,6 +94,7 @@ export function WorkerAvatar({
 export function avatarElement(avatar: AvatarImage, accentColors?: AccentColors): ReactElement {
   const shades = accentColors ? shadesOf(asAccentColors(accentColors)) : null;
   const { size, name } = avatar;
+  const label = avatar.decorative ? "" : name;
   const border = avatar.borderWidth ?? 0;
   const image = avatar.imageUrl?.trim() ?? "";
   const sized = sizeClasses[size];
@@ -116,8 +119,8 @@ export function avatarElement(avatar: AvatarImage, accentColors?: AccentColors):
       <span
         className={classes.initial}
         role="img"
-        aria-label={name || undefined}
-        aria-hidden={name ? undefined : true}
+        aria-label={label || undefined}
+        aria-hidden={label ? undefined : true}
         style={style}
       >
         {initialOf(name)}
@@ -129,8 +132,8 @@ export function avatarElement(avatar: AvatarImage, accentColors?: AccentColors):
     <span
       className={classes.framed}
       role="img"
-      aria-label={name || undefined}
-      aria-hidden={name ? undefined : true}
+      aria-label={label || undefined}
+      aria-hidden={label ? undefined : true}
       style={style}
     >
       {!isPictureFileId(image) || image.startsWith("http") ? (

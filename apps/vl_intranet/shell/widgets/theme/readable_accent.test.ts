@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio } from "./accent_colors";
-import { focusRingColor, largeTextRatio, readableAccentOnWhite } from "./readable_accent";
+import { contrastRatio, onColorOf, tintColor } from "./accent_colors";
+import { Palette } from "./palette";
+import {
+  focusRingColor,
+  largeTextRatio,
+  readableAccentOnWhite,
+  readableMarkOn,
+} from "./readable_accent";
 
 describe("an accent as text on white", () => {
   it.each([
@@ -58,5 +64,42 @@ describe("the focus ring of an accent", () => {
 
   it("keeps an accent that already stands out", () => {
     expect(focusRingColor(0xff1d4ed8)).toBe(0xff1d4ed8);
+  });
+});
+
+describe("an accent a workspace should not have chosen", () => {
+  // White, black and the page's own grey, each as text and as a mark on every background the
+  // app draws accents on: none may vanish, and each stays at its minimum ratio.
+  const accents: [string, number][] = [
+    ["white", 0xffffffff],
+    ["black", 0xff000000],
+    ["the page's grey", Palette.lightFill],
+    ["sandbox's pale yellow", 0xfff5e663],
+  ];
+  const backgrounds = (accent: number): [string, number][] => [
+    ["white", Palette.white],
+    ["the page's grey", Palette.lightFill],
+    ["its own tint", tintColor(accent)],
+    ["black", Palette.black],
+  ];
+  const cases = accents.flatMap(([name, accent]) =>
+    backgrounds(accent).map(([on, background]) => [name, on, accent, background] as const),
+  );
+  it.each(cases)("%s on %s reads as text and as a mark", (_name, _on, accent, background) => {
+    expect(
+      contrastRatio(readableAccentOnWhite(accent, background), background),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(readableMarkOn(accent, background), background)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(accents)("%s as a background takes text that reads on it", (_name, accent) => {
+    expect(contrastRatio(onColorOf(accent), accent)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("a mark is shaded only as far as 3:1, less than text needs", () => {
+    const mark = readableMarkOn(0xfff5e663);
+    expect(contrastRatio(mark, Palette.white)).toBeLessThan(
+      contrastRatio(readableAccentOnWhite(0xfff5e663), Palette.white),
+    );
   });
 });

@@ -10,9 +10,12 @@ export const largeTextRatio = 3;
 const readableShades = new Map<string, number>();
 const keptShades = 256;
 
-/** The colour darkened by the share, towards black, keeping its alpha. */
-function darkened(color: number, share: number): number {
-  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * (1 - share));
+/** The colour moved by the share towards the target channel (0 black, 255 white), keeping its alpha. */
+function shaded(color: number, share: number, target: number): number {
+  const channel = (shift: number) => {
+    const value = (color >>> shift) & 0xff;
+    return Math.round(value + (target - value) * share);
+  };
   return (((color >>> 24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
@@ -38,12 +41,32 @@ export function readableAccentOnWhite(
   return shade;
 }
 
+/** The colour as it shows at the opacity over white, opaque. */
+export function overWhite(color: number, opacity: number): number {
+  const channel = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * opacity + 255 * (1 - opacity));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** The accent's marks as icons and other non-text marks need them: at least 3:1 on the background. */
+export function readableMarkOn(color: number, background: number = white): number {
+  return readableAccentOnWhite(color, background, largeTextRatio);
+}
+
 function leastDarkerReadableShade(color: number, background: number, ratio: number): number {
-  for (let step = 0; step <= 20; step += 1) {
-    const shade = darkened(color, step / 20);
-    if (contrastRatio(shade, background) >= ratio) return shade;
+  // Darker first, as the backgrounds are light; on a dark one, lighter. Whatever the accent (white
+  // on white, black on black), the mark ends at black or white, whichever reads better.
+  for (const target of [0, 255]) {
+    for (let step = 0; step <= 20; step += 1) {
+      const shade = shaded(color, step / 20, target);
+      if (contrastRatio(shade, background) >= ratio) return shade;
+    }
   }
-  return 0xff000000;
+  const black = (color & 0xff000000) >>> 0;
+  const whiteShade = (black | 0xffffff) >>> 0;
+  return contrastRatio(black, background) >= contrastRatio(whiteShade, background)
+    ? black
+    : whiteShade;
 }
 
 /** The light grey of fields and chips, the palest ground a focus ring is drawn beside. */
@@ -54,5 +77,5 @@ const ringGround = 0xfff0f0f0;
  * from the light grey of fields and chips (a pale green or yellow ring is lost on white).
  */
 export function focusRingColor(accent: number): number {
-  return readableAccentOnWhite(accent, ringGround, largeTextRatio);
+  return readableMarkOn(accent, ringGround);
 }

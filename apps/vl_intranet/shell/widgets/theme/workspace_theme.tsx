@@ -7,7 +7,7 @@ import {
 } from "./accent_colors";
 import "./fonts";
 import { cssColor, Palette, withOpacity } from "./palette";
-import { focusRingColor, readableAccentOnWhite } from "./readable_accent";
+import { focusRingColor, readableAccentOnWhite, readableMarkOn } from "./readable_accent";
 import styles from "./theme.module.css";
 import type { WidgetSession } from "./widget_session";
 
@@ -44,6 +44,8 @@ export function themeVariables(colors: ThemeColors): CSSProperties {
     "--vl-accent-text": cssColor(readableAccentOnWhite(accent.primary)),
     "--vl-accent-text-on-tint": cssColor(readableAccentOnWhite(accent.primary, accent.light)),
     "--vl-focus-ring": cssColor(focusRingColor(accent.primary)),
+    // Icons and control borders in the accent: 3:1 on white.
+    "--vl-accent-mark": cssColor(readableMarkOn(accent.primary)),
     "--vl-on-accent": cssColor(accent.onPrimary),
     "--vl-accent-faint": cssColor(withOpacity(accent.primary, 0.3)),
     "--vl-accent-dim": cssColor(withOpacity(accent.primary, 0.6)),

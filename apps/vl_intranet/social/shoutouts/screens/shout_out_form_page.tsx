@@ -106,11 +106,11 @@ function ShoutOutForm() {
   const { Recipients } = services;
   return (
     <div
-      className="vl-fill"
+      className={`vl-fill ${styles.formRoot}`}
       data-page="shoutout_create"
       data-editing={controller.isEditing || undefined}
     >
-      <EditorBody>
+      <EditorBody className={styles.formBody}>
         <div className={styles.formPage}>
           <CloseAppBar title={title} />
           <div className={styles.formScroll}>

@@ -75,7 +75,10 @@ export function RecipientsSummary({ details }: { details: ShoutOutDetails }) {
   const openRecipients = () => {
     const [only] = recipients;
     if (recipients.length === 1 && only) void openWorkerProfile(navigator, only.userId);
-    else void showAppBottomSheet(context, () => <RecipientsSheet people={recipients} />);
+    else
+      void showAppBottomSheet(context, () => <RecipientsSheet people={recipients} />, {
+        label: context.strings.recipients,
+      });
   };
   return (
     <OwnControls>
@@ -113,11 +116,8 @@ export function ShoutOutListItem({ details }: { details: ShoutOutDetails }) {
   const id = details.entity.id;
   const reactions = useCardReactions(id, pb.EntityType.SHOUTOUT, true);
   return (
-    <TapScale
-      onTap={() => navigator && void openShoutOut(navigator, id)}
-      block
-      label={recipientsLabel(details.recipients) || undefined}
-    >
+    // A link named by what it shows: the card holds controls of its own, which a button may not.
+    <TapScale onTap={() => navigator && void openShoutOut(navigator, id)} block role="link">
       <article className={styles.card} data-shout-out-card={id}>
         <div style={{ height: 16 }} />
         <div className={styles.inset}>

@@ -77,8 +77,12 @@ function MenuHeader({ state }: { state: State }) {
   };
   return (
     <div className={styles.header}>
-      <WorkerAvatar avatar={{ name, imageUrl: worker.imageUrl, size: 56 }} />
-      <TapScale onTap={open} className={styles.headerText}>
+      <WorkerAvatar avatar={{ name, imageUrl: worker.imageUrl, size: 56, decorative: true }} />
+      <TapScale
+        onTap={open}
+        className={styles.headerText}
+        label={AppStrings.current.viewProfileOf(name)}
+      >
         <p className={styles.name}>{name}</p>
         <span className={styles.viewProfile}>{AppStrings.current.viewProfile}</span>
       </TapScale>

@@ -51,23 +51,27 @@ function EventZoomLine({ link, passcode }: { link: string; passcode: string | nu
   const tracker = useService(EVENT_TRACKER);
   const open = () => {
     tracker.track("SHOW_EVENT_ZOOM_INFO", {});
-    void showAppBottomSheet<void>(context, (close) => (
-      <div className={styles.sheet} data-zoom-sheet="">
-        <h3 className={styles.sheetTitle}>{context.strings.zoomLink}</h3>
-        <TapScale onTap={() => void openUrlFrom(entry.scope, link)}>
-          <span className={styles.link}>{link}</span>
-        </TapScale>
-        {passcode ? (
-          <>
-            <h3 className={styles.sheetTitle} style={{ marginTop: 16 }}>
-              {context.strings.passcode}
-            </h3>
-            <TappableLinkText context={context} text={passcode} onCopied={() => close()} />
-          </>
-        ) : null}
-        <BottomSpacer />
-      </div>
-    ));
+    void showAppBottomSheet<void>(
+      context,
+      (close) => (
+        <div className={styles.sheet} data-zoom-sheet="">
+          <h3 className={styles.sheetTitle}>{context.strings.zoomLink}</h3>
+          <TapScale onTap={() => void openUrlFrom(entry.scope, link)}>
+            <span className={styles.link}>{link}</span>
+          </TapScale>
+          {passcode ? (
+            <>
+              <h3 className={styles.sheetTitle} style={{ marginTop: 16 }}>
+                {context.strings.passcode}
+              </h3>
+              <TappableLinkText context={context} text={passcode} onCopied={() => close()} />
+            </>
+          ) : null}
+          <BottomSpacer />
+        </div>
+      ),
+      { label: context.strings.zoomLink },
+    );
   };
   return (
     <OwnControls>
@@ -84,28 +88,32 @@ function EventLocationLine({ text }: { text: string }) {
   const tracker = useService(EVENT_TRACKER);
   const open = () => {
     tracker.track("SHOW_EVENT_LOCATION_INFO", {});
-    void showAppBottomSheet<void>(context, () => (
-      <div className={styles.sheet} data-location-sheet="">
-        <LocationAddressText text={text} />
-        <div className={styles.sheetButtons}>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => void openUrlFrom(entry.scope, mapSearchLink(text))}
-          >
-            {context.strings.showMap}
-          </button>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => void openUrlFrom(entry.scope, directionsLink(text))}
-          >
-            {context.strings.getDirections}
-          </button>
+    void showAppBottomSheet<void>(
+      context,
+      () => (
+        <div className={styles.sheet} data-location-sheet="">
+          <LocationAddressText text={text} />
+          <div className={styles.sheetButtons}>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void openUrlFrom(entry.scope, mapSearchLink(text))}
+            >
+              {context.strings.showMap}
+            </button>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => void openUrlFrom(entry.scope, directionsLink(text))}
+            >
+              {context.strings.getDirections}
+            </button>
+          </div>
+          <BottomSpacer />
         </div>
-        <BottomSpacer />
-      </div>
-    ));
+      ),
+      { label: context.strings.location },
+    );
   };
   return (
     <OwnControls>
@@ -144,21 +152,25 @@ function shownAttendee(worker: LiteWorker, strings: WidgetContext["strings"]) {
 
 /** The attendees as person rows on the shell's draggable sheet; a tap opens the profile. */
 function showAttendeeListSheet(context: WidgetContext, attendees: readonly LiteWorker[]) {
-  return showDraggableSheet<void>(context, (_scroll, close) => (
-    <ul className={styles.attendeeList} data-attendee-list="">
-      {attendees.map((worker) => (
-        <li key={worker.userId}>
-          <WorkerListItem
-            worker={shownAttendee(worker, context.strings)}
-            onTap={() => {
-              close();
-              void openWorkerProfile(context.navigator, worker.userId);
-            }}
-          />
-        </li>
-      ))}
-    </ul>
-  ));
+  return showDraggableSheet<void>(
+    context,
+    (_scroll, close) => (
+      <ul className={styles.attendeeList} data-attendee-list="">
+        {attendees.map((worker) => (
+          <li key={worker.userId}>
+            <WorkerListItem
+              worker={shownAttendee(worker, context.strings)}
+              onTap={() => {
+                close();
+                void openWorkerProfile(context.navigator, worker.userId);
+              }}
+            />
+          </li>
+        ))}
+      </ul>
+    ),
+    { label: context.strings.attending },
+  );
 }
 
 /** The stack shows this many faces; the others are counted in its pill. */

@@ -86,7 +86,7 @@ export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
   };
   const fill = state?.background ?? null;
   return (
-    <TapScale onTap={tap} label={state?.label ?? "RSVP"}>
+    <TapScale onTap={tap} label={state?.label ?? AppStrings.current.rsvp}>
       <span
         className={styles.rsvpButton}
         data-rsvp-button={loading ? "loading" : failed ? "error" : state.kind}
