@@ -1,11 +1,14 @@
 import { type AnyBind, asyncSingleton, lazySingleton } from "@core/container/binds";
 import { VelmoraBoxType } from "@core/enums/app_enums";
+import { logSevere, stackOf } from "@core/logging/log";
 import { API_CLIENT, APP_DATABASE, BOX_PROVIDER } from "@session/session_services";
+import { appErrorPath } from "@shell/guards/app_ready_guard";
 import {
   defineModule,
   mount,
   page,
   type RouteDeclaration,
+  type RouteGuard,
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { browserFileCache } from "@shell/widgets/files/file_cache";
@@ -69,12 +72,31 @@ export function richContentBinds(): AnyBind[] {
           measure: browserImageMeasure(() => c.get(IMAGE_CACHE)),
         });
       },
-      { release: (manager) => manager.dispose() },
+      // It reads the cache: opened with it, not before (see APP_DATABASE).
+      { release: (manager) => manager.dispose(), onDemand: true },
     ),
     lazySingleton(IMAGE_META_DATA_DAO, (c) => new ImageMetaDataDao(c.get(APP_DATABASE))),
     lazySingleton(POLL_BLOCK_VIEW, () => EmptyPollBlock),
   ] as AnyBind[];
 }
+
+/** The posts' image boxes read their sizes from the cache, which a signed-out start leaves shut. */
+const imageSizesOpenGuard: RouteGuard = {
+  name: "ImageSizesOpenGuard",
+  redirectTo: appErrorPath,
+  async canActivate(context) {
+    try {
+      await context.registry.root.getAsync(IMAGE_META_DATA_MANAGER);
+      return true;
+    } catch (error) {
+      logSevere("The image sizes did not open for the sample posts", {
+        error,
+        stackTrace: stackOf(error),
+      });
+      return false;
+    }
+  },
+};
 
 /** The development-and-test page of the sample posts. */
 export const richContentSampleRoot = "/test_rich_content/";
@@ -97,11 +119,15 @@ export function richContentSampleRoutes(): RouteDeclaration[] {
       lazySingleton(FILE_ACCESS, (c) => c.get(FILE_UPLOAD_SERVICE)),
     ],
     routes: [
-      page("/", () => (
-        <Suspense fallback={null}>
-          <SamplePostsPage />
-        </Suspense>
-      )),
+      page(
+        "/",
+        () => (
+          <Suspense fallback={null}>
+            <SamplePostsPage />
+          </Suspense>
+        ),
+        { guards: [imageSizesOpenGuard] },
+      ),
     ],
   });
   return [mount(richContentSampleRoot, module)];

@@ -1,6 +1,7 @@
 import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/container/binds";
 import { MissingRouteArgumentError } from "@core/container/container_errors";
 import type { RouteArguments } from "@core/container/route_arguments";
+import type { ServiceKey } from "@core/container/service_key";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
@@ -8,6 +9,7 @@ import { LOOKUP_ANSWERS } from "@session/api/lookup_answers";
 import {
   ACCOUNT_SWITCH_GUARD,
   API_CLIENT,
+  APP_DATABASE,
   AUTH_HTTP_CLIENT,
   SESSION_STORE,
   WORKSPACE_DATA_REFRESHER,
@@ -54,6 +56,15 @@ export function loginDataOf(route: RouteArguments): LoginData {
   const value = route.dataValue(loginDataArgument);
   if (!isLoginData(value)) throw new MissingRouteArgumentError(loginDataArgument, route.location);
   return value;
+}
+
+/**
+ * A service that reads the cache, once the cache is open: the sign-in pages open none, so the
+ * first sign-in opens it, just before it stores the person's rows.
+ */
+async function afterCacheOpened<T>(c: Lookup, key: ServiceKey<T>): Promise<T> {
+  await c.getAsync(APP_DATABASE);
+  return c.get(key);
 }
 
 function tracking(c: Lookup): EventTracking {
@@ -114,8 +125,14 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
         new SignInCompleter({
           authHttpClient: c.get(AUTH_HTTP_CLIENT),
           session: c.get(SESSION_STORE),
-          workerRepository: c.get(WORKER_REPOSITORY),
-          workspaceDataRefresher: c.get(WORKSPACE_DATA_REFRESHER),
+          workerRepository: {
+            upsertCachedWorker: async (row) =>
+              (await afterCacheOpened(c, WORKER_REPOSITORY)).upsertCachedWorker(row),
+          },
+          workspaceDataRefresher: {
+            refreshAll: async (options) =>
+              (await afterCacheOpened(c, WORKSPACE_DATA_REFRESHER)).refreshAll(options),
+          },
           companyValuesApi: c.get(COMPANY_VALUES_API),
           accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
           navigator: c.get(NAVIGATOR),

@@ -35,7 +35,7 @@ export interface SignInCompleterDeps {
   authHttpClient: Pick<AuthHttpClient, "checkUser">;
   session: Session;
   workerRepository: Pick<WorkerRepository, "upsertCachedWorker">;
-  workspaceDataRefresher: WorkspaceDataRefresher;
+  workspaceDataRefresher: Pick<WorkspaceDataRefresher, "refreshAll">;
   companyValuesApi: Pick<CompanyValuesApi, "fetchWorkerProfileConfig">;
   /** Wipes what another account left before this one's rows are stored. */
   accountSwitch: Pick<AccountSwitchGuard, "beforeSignInSaves">;

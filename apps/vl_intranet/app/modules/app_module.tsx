@@ -89,6 +89,7 @@ import { placeholderRoutes } from "./placeholder_routes";
 import { pushBinds } from "./push_binds";
 import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
+import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
 import { standInAuthModule } from "./stand_in_auth_module";
 
 // The signed-in pages ship in chunks of their own, loaded once someone is signed in.
@@ -163,6 +164,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ...searchAppBinds(),
       ...notificationAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
+      signedInStoresBind,
     ],
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
@@ -182,6 +184,7 @@ function standInSessionLayer(
       asyncSingleton(SESSION, openSession),
       lazySingleton(LOGOUT_CLEANUP, deps.logoutCleanup ?? standInLogoutCleanup),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => bareSignedInHomePage),
+      noSignedInStoresBind,
     ],
     widgets: { session: deps.widgetSession },
     signIn: standInAuthModule,

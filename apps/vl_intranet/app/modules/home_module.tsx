@@ -38,6 +38,7 @@ import { pollHomeBinds } from "./poll_binds";
 import { popupHomeBinds } from "./popup_binds";
 import { searchHomeBinds } from "./search_binds";
 import { shoutOutFieldBinds } from "./shout_out_field_binds";
+import { signedInStoresReadyBind } from "./signed_in_stores";
 import { socialHomeBinds } from "./social_binds";
 
 /**
@@ -64,6 +65,7 @@ function SignedInRoot() {
 export const homeModule: ModuleDefinition = defineModule({
   name: "HomeModule",
   binds: [
+    signedInStoresReadyBind,
     menuApiBind,
     menuRepositoryBind,
     menuBlocBind,

@@ -1,6 +1,7 @@
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
-import { browserWorkerHost } from "@cache_db/engine/browser/browser_host";
+import { browserWorkerHost, databaseHandOver } from "@cache_db/engine/browser/browser_host";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
@@ -84,12 +85,16 @@ function appDecodePool(): WorkerPool {
   );
 }
 
+/** This tab holds the app: the cache's lock is its own. */
+const APP_TAB = serviceKey<true>("AppTab");
+
 function accountDataOf(c: Lookup) {
   const push = c.get(PUSH_SERVICE);
   return {
     push,
     badge: { setAppBadgeCount: (count: number) => push.setBadgeCount(count) },
-    database: c.get(APP_DATABASE),
+    // A wipe at sign-in or sign-out opens the cache if nothing has yet.
+    database: { wipeAllTables: async () => (await c.getAsync(APP_DATABASE)).wipeAllTables() },
     fetchTimes: c.get(FETCH_TIME_TRACKER),
     rawMessages: c.get(RAW_PROTO_STORE),
     requests: c.get(API_CLIENT),
@@ -127,14 +132,27 @@ export function sessionLayerBinds(): AnyBind[] {
     asyncSingleton(RECENT_EMOJI_BOX, async (c) => openRecentEmojiBox(c.get(BOX_PROVIDER)), {
       release: (box) => closeBoxAndLog(box, recentEmojiBoxDisposedText),
     }),
-    asyncSingleton(APP_DATABASE, async (c) => {
-      const database = await openLocalDatabase({
-        host: browserWorkerHost(),
-        key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
-      });
-      checkCacheWhenIdle(database);
-      return database;
+    // One tab runs the app at a time: the root's readiness takes it over from older tabs, signed
+    // in or not, which needs only the lock.
+    asyncSingleton(APP_TAB, async () => {
+      await databaseHandOver().claim();
+      return true as const;
     }),
+    // The cache itself is opened by the signed-in pages' module, a sign-in, or a start that finds
+    // someone signed in: not by the root's readiness, which the sign-in pages wait for.
+    asyncSingleton(
+      APP_DATABASE,
+      async (c) => {
+        await c.getAsync(APP_TAB);
+        const database = await openLocalDatabase({
+          host: browserWorkerHost(),
+          key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
+        });
+        checkCacheWhenIdle(database);
+        return database;
+      },
+      { onDemand: true },
+    ),
     lazySingleton(DECODE_RUNNER, () => appDecodePool()),
     lazySingleton(
       API_CLIENT,

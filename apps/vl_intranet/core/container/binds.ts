@@ -19,6 +19,8 @@ export interface Bind<T = unknown> {
   build(lookup: Lookup): T | Promise<T>;
   /** How the owner lets go of the instance; by default its dispose or disposeAll. */
   release?(instance: T): void;
+  /** An asynchronous bind that its module's readiness leaves for its first asynchronous lookup. */
+  readonly onDemand?: boolean;
 }
 
 /** A bind of any type, as module bind lists hold them. */
@@ -26,6 +28,14 @@ export type AnyBind = Bind<unknown>;
 
 export interface BindOptions<T> {
   release?: (instance: T) => void;
+}
+
+export interface AsyncBindOptions<T> extends BindOptions<T> {
+  /**
+   * Opened by its first asynchronous lookup instead of while the module gets ready: for a service
+   * some of the module's screens never need (the cache, before anyone has signed in).
+   */
+  onDemand?: boolean;
 }
 
 /** Built on its first lookup, then shared until its module is disposed. */
@@ -50,7 +60,13 @@ export function factory<T>(
 export function asyncSingleton<T>(
   key: ServiceKey<T>,
   build: (lookup: Lookup) => Promise<T>,
-  options: BindOptions<T> = {},
+  options: AsyncBindOptions<T> = {},
 ): Bind<T> {
-  return { key, kind: "asyncSingleton", build, release: options.release };
+  return {
+    key,
+    kind: "asyncSingleton",
+    build,
+    release: options.release,
+    onDemand: options.onDemand === true,
+  };
 }

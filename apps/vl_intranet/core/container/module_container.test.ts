@@ -165,6 +165,27 @@ describe("asynchronous binds and readiness", () => {
     expect(root.ready()).toBe(root.ready());
   });
 
+  it("leaves a bind opened on demand to its first asynchronous lookup, and opens it once", async () => {
+    let opened = 0;
+    const root = new ModuleContainer("AppModule", [
+      asyncSingleton(EDITION, async () => "prod"),
+      asyncSingleton(
+        STORE,
+        async () => {
+          opened += 1;
+          return "cache";
+        },
+        { onDemand: true },
+      ),
+    ]);
+    await root.ready();
+    expect(opened).toBe(0);
+    expect(() => root.get(STORE)).toThrow(ServiceNotReadyError);
+    const [first, second] = await Promise.all([root.getAsync(STORE), root.getAsync(STORE)]);
+    expect([first, second, opened]).toEqual(["cache", "cache", 1]);
+    expect(root.get(STORE)).toBe("cache");
+  });
+
   it("fails its readiness with the failure of a bind, which later lookups rethrow", async () => {
     const failure = new Error("box locked");
     const root = new ModuleContainer("AppModule", [

@@ -69,10 +69,15 @@ export class ModuleContainer {
     return this.lookupFor(owner, []).getAsync(key);
   }
 
-  /** Completes when every asynchronous bind of this module has; fails with the first failure. */
+  /**
+   * Completes when every asynchronous bind of this module has, but those opened on demand; fails
+   * with the first failure.
+   */
   ready(): Promise<void> {
     if (this.readiness === undefined) {
-      const asyncBinds = [...this.binds.values()].filter((b) => b.kind === "asyncSingleton");
+      const asyncBinds = [...this.binds.values()].filter(
+        (b) => b.kind === "asyncSingleton" && b.onDemand !== true,
+      );
       this.readiness = Promise.all(asyncBinds.map((bind) => this.startAsync(bind, []))).then(
         () => undefined,
       );

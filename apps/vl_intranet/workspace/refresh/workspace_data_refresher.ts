@@ -72,7 +72,9 @@ export async function refreshOnShellStart(refresher: WorkspaceDataRefresher): Pr
 }
 
 /** The refresh that completes a sign-in: forced, and a failure fails the sign-in. */
-export async function refreshAfterSignIn(refresher: WorkspaceDataRefresher): Promise<void> {
+export async function refreshAfterSignIn(
+  refresher: Pick<WorkspaceDataRefresher, "refreshAll">,
+): Promise<void> {
   try {
     await refresher.refreshAll({ force: true });
   } catch (error) {
