@@ -36,12 +36,16 @@ function memoryTokens(initial: string | null = null): RelayTokenStore & { value:
 function relayClient(options: {
   tokens?: ReturnType<typeof memoryTokens>;
   visible?: () => boolean;
+  onStream?: (url: string) => void;
 }) {
   const base = `http://127.0.0.1:${service.port}`;
   const tokens = options.tokens ?? memoryTokens();
   const env: RelayEnvironment = {
     fetch: (input, init) => fetch(`${base}${String(input)}`, init),
-    openStream: (url) => new NodeEventStream(`${base}${url}`) as unknown as EventSource,
+    openStream: (url) => {
+      options.onStream?.(url);
+      return new NodeEventStream(`${base}${url}`) as unknown as EventSource;
+    },
     tokens,
     isVisible: options.visible ?? (() => true),
     notificationPermission: () => "default",
@@ -101,6 +105,19 @@ describe("the relay client", () => {
     expect((await client.getInitialMessage())?.data).toEqual({ "notification id": "n9" });
     expect(await client.getInitialMessage()).toBeNull();
     client.dispose();
+  });
+
+  it("opens no stream once closed, though its stored token is read only after", async () => {
+    // A tab that hands the app over just after it started must not keep a stream open.
+    const token = service.pushRelay.register();
+    const opened: string[] = [];
+    const { client } = relayClient({
+      tokens: memoryTokens(token),
+      onStream: (url) => opened.push(url),
+    });
+    client.dispose();
+    expect(await client.getToken()).toBe(token);
+    expect(opened).toEqual([]);
   });
 
   it("deletes the token at the relay and registers a new one next", async () => {

@@ -92,6 +92,8 @@ export class RelayPushMessaging implements PushMessaging {
   private token: string | null = null;
   private registering: Promise<string> | null = null;
   private readonly started: Promise<void>;
+  // Set for good: a token read or registered after the app closed opens no stream.
+  private disposed = false;
 
   constructor(private readonly env: RelayEnvironment = browserRelayEnvironment()) {
     this.started = this.start();
@@ -160,6 +162,7 @@ export class RelayPushMessaging implements PushMessaging {
 
   private connect(token: string): void {
     this.disconnect();
+    if (this.disposed) return;
     const stream = this.env.openStream(
       `${PushRelayPath.events}?token=${encodeURIComponent(token)}`,
     );
@@ -184,6 +187,7 @@ export class RelayPushMessaging implements PushMessaging {
 
   /** The app closes: the relay sees the device go away. */
   dispose(): void {
+    this.disposed = true;
     this.disconnect();
   }
 
