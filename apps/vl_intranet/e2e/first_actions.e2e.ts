@@ -48,6 +48,12 @@ async function expectFace(within: Locator, person: { name: string; photo: string
   expect(await face.locator("img").first().getAttribute("src")).toBe(person.photo);
 }
 
+/** The person's photo drawn beside their written name, where the picture itself is not named. */
+async function expectPhoto(within: Locator, photo: string) {
+  const drawn = within.page().locator(`img[src="${photo}"]`);
+  await within.locator('[data-image="loaded"]').filter({ has: drawn }).first().waitFor();
+}
+
 /** Requests for the code that arrive are held until released. */
 async function holdCode(context: BrowserContext, pattern: string) {
   const held: Route[] = [];
@@ -220,7 +226,7 @@ describe("the first things the README's person does on a fresh profile", () => {
     await tab(page, "Menu").click();
     const menu = page.locator('[data-page="menu"]');
     await menu.getByText(person.name, { exact: true }).waitFor();
-    await expectFace(menu, person);
+    await expectPhoto(menu, person.photo);
     await saveScreenshot(page, "first-actions-menu");
   }, 120_000);
 
