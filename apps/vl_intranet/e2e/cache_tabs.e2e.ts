@@ -27,8 +27,11 @@ async function signedInProfile(): Promise<{ context: BrowserContext; page: Page;
   return { context, page, bad };
 }
 
-/** How long a close may take: one that waits on the page's own work never ends at all. */
-const closeLimitMs = 1_000;
+/**
+ * A close that waits on the page's own work never ends at all, while a slow one ends in a few
+ * hundred milliseconds, more on a machine loaded many times over: past this it has hung.
+ */
+const closeLimitMs = 10_000;
 const closes = 40;
 /** The moments after the document commits at which a tab is closed, spread evenly. */
 const closeDelaysMs = Array.from({ length: closes }, (_, n) => Math.round((n * 300) / closes));
@@ -37,6 +40,8 @@ const closeDelaysMs = Array.from({ length: closes }, (_, n) => Math.round((n * 3
  * One profile's share of the closes: a tab opens the app and is closed the given time after its
  * document commits, while the owner tab holds the cache; the owner then starts the app again.
  */
+const tookMs: number[] = [];
+
 async function closeWhileStarting(delays: readonly number[]): Promise<string[]> {
   const { context, page: owner, bad } = await signedInProfile();
   try {
@@ -45,10 +50,14 @@ async function closeWhileStarting(delays: readonly number[]): Promise<string[]> 
       const tab = await context.newPage();
       // Before its document commits a tab runs no app: the close starts from the commit.
       await tab.goto(`${service.urlOf("acme")}/`, { waitUntil: "commit" });
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      // The moment comes by the page's own clock, which starts with its navigation.
+      await tab
+        .waitForFunction((at) => performance.now() >= at, delay, { polling: "raf" })
+        .catch(() => undefined);
       const started = performance.now();
       await tab.close();
       const took = performance.now() - started;
+      tookMs.push(took);
       if (took > closeLimitMs) slow.push(`${delay} ms in: ${Math.round(took)} ms`);
       // The closed tab may have taken the app from the owner: the owner starts it again.
       await owner.reload({ waitUntil: "commit" });
@@ -72,6 +81,7 @@ describe("a tab closed while the app starts", () => {
     // Two profiles take every other delay, side by side: each has a file of its own.
     const shares = [0, 1].map((share) => closeDelaysMs.filter((_, n) => n % 2 === share));
     const slow = (await Promise.all(shares.map(closeWhileStarting))).flat();
+    console.info(`${tookMs.length} closes, the slowest in ${Math.round(Math.max(...tookMs))} ms`);
     expect(slow).toEqual([]);
   }, 300_000);
 });
