@@ -158,6 +158,8 @@ interface Screen {
   readonly open: (page: Page, workspace: string) => Promise<void>;
   /** What the screen shows once drawn. */
   readonly ready: string;
+  /** What axe leaves out: the colours a post's author gave words, which the post keeps. */
+  readonly authorColours?: string;
 }
 
 const at =
@@ -254,6 +256,12 @@ const signedInScreens: readonly Screen[] = [
     name: "post",
     open: at((w) => `/posts/${service.data(w).announcements[0]?.announcementId}`),
     ready: "[data-post-page]",
+  },
+  {
+    name: "rich-post",
+    open: at(() => "/posts/rich-1"),
+    ready: '[data-post-body="rich-1"] [data-block="table"]',
+    authorColours: '[data-post-body] [style^="color: rgb"]',
   },
   {
     name: "event",
@@ -353,7 +361,7 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
     await shown(page, screen.ready).waitFor();
     await settled(page);
     await saveScreenshot(page, `legibility-${workspace}-${screen.name}`);
-    const findings = await graveViolations(page, excusedPairs);
+    const findings = await graveViolations(page, excusedPairs, screen.authorColours);
     expect(findings.join("\n"), `the serious findings of ${screen.name}`).toBe("");
   }
 
