@@ -376,6 +376,33 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
 
   it.each(signedInScreens)("$name has no serious finding and no text below its contrast", sweep);
 
+  it("shades the accent's text for the grey boxes it may stand in", async () => {
+    // A tag or mention inside a call-out or a comment takes the accent text of its box, whatever
+    // the post holds: each grey box's own shade must read 4.5:1 on the box.
+    await openAddress(page, "/posts/rich-1");
+    await shown(page, '[data-post-body="rich-1"] [data-block="table"]').waitFor();
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-post-page] *")]
+        // The grey boxes that hold text; an image's placeholder holds none.
+        .filter(
+          (el) =>
+            getComputedStyle(el).backgroundColor === "rgb(240, 240, 240)" &&
+            (el.textContent ?? "").trim() !== "",
+        )
+        .map((el) => ({
+          text: getComputedStyle(el).getPropertyValue("--vl-accent-text").trim(),
+          html: el.outerHTML.slice(0, 60),
+        }))
+        .filter((box) => box.text !== ""),
+    );
+    expect(boxes.length, "the grey boxes of the post").toBeGreaterThan(0);
+    const faint = boxes
+      .map((box) => ({ ...box, ratio: ratioOfPair(`${box.text} on #f0f0f0`) }))
+      .filter((box) => !(box.ratio >= 4.5))
+      .map((box) => `${box.text} (${box.ratio.toFixed(2)}) ${box.html}`);
+    expect(faint, "the accent text that does not read on its grey").toEqual([]);
+  });
+
   it("draws the tab bar's and the cards' icons at 3:1 at least", async () => {
     // Home holds the tab bar and the cards of every kind: posts' thumbnails, events, empty tiles.
     await openAddress(page, "/");
