@@ -158,6 +158,8 @@ interface Screen {
   readonly open: (page: Page, workspace: string) => Promise<void>;
   /** What the screen shows once drawn. */
   readonly ready: string;
+  /** What axe leaves out: the colours a post's author gave words, which the post keeps. */
+  readonly authorColours?: string;
 }
 
 const at =
@@ -254,6 +256,12 @@ const signedInScreens: readonly Screen[] = [
     name: "post",
     open: at((w) => `/posts/${service.data(w).announcements[0]?.announcementId}`),
     ready: "[data-post-page]",
+  },
+  {
+    name: "rich-post",
+    open: at(() => "/posts/rich-1"),
+    ready: '[data-post-body="rich-1"] [data-block="table"]',
+    authorColours: '[data-post-body] [style^="color: rgb"]',
   },
   {
     name: "event",
@@ -353,7 +361,7 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
     await shown(page, screen.ready).waitFor();
     await settled(page);
     await saveScreenshot(page, `legibility-${workspace}-${screen.name}`);
-    const findings = await graveViolations(page, excusedPairs);
+    const findings = await graveViolations(page, excusedPairs, screen.authorColours);
     expect(findings.join("\n"), `the serious findings of ${screen.name}`).toBe("");
   }
 
@@ -367,6 +375,33 @@ describe.each(workspaces)("the screens of %s", (workspace) => {
   });
 
   it.each(signedInScreens)("$name has no serious finding and no text below its contrast", sweep);
+
+  it("shades the accent's text for the grey boxes it may stand in", async () => {
+    // A tag or mention inside a call-out or a comment takes the accent text of its box, whatever
+    // the post holds: each grey box's own shade must read 4.5:1 on the box.
+    await openAddress(page, "/posts/rich-1");
+    await shown(page, '[data-post-body="rich-1"] [data-block="table"]').waitFor();
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-post-page] *")]
+        // The grey boxes that hold text; an image's placeholder holds none.
+        .filter(
+          (el) =>
+            getComputedStyle(el).backgroundColor === "rgb(240, 240, 240)" &&
+            (el.textContent ?? "").trim() !== "",
+        )
+        .map((el) => ({
+          text: getComputedStyle(el).getPropertyValue("--vl-accent-text").trim(),
+          html: el.outerHTML.slice(0, 60),
+        }))
+        .filter((box) => box.text !== ""),
+    );
+    expect(boxes.length, "the grey boxes of the post").toBeGreaterThan(0);
+    const faint = boxes
+      .map((box) => ({ ...box, ratio: ratioOfPair(`${box.text} on #f0f0f0`) }))
+      .filter((box) => !(box.ratio >= 4.5))
+      .map((box) => `${box.text} (${box.ratio.toFixed(2)}) ${box.html}`);
+    expect(faint, "the accent text that does not read on its grey").toEqual([]);
+  });
 
   it("draws the tab bar's and the cards' icons at 3:1 at least", async () => {
     // Home holds the tab bar and the cards of every kind: posts' thumbnails, events, empty tiles.

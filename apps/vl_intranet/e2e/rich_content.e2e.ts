@@ -85,6 +85,12 @@ describe("a post's rich content as a person sees it", () => {
     }));
     expect(sizes.scrollWidth).toBeGreaterThan(sizes.clientWidth);
     expect(Math.round(sizes.cell)).toBe(Math.round(412 / 2));
+    // Wider than the post, it takes the focus, and the arrow keys scroll it.
+    await table.focus();
+    await page.keyboard.press("ArrowRight");
+    await expect
+      .poll(() => table.evaluate((el) => el.scrollLeft), { message: "the table scrolled by key" })
+      .toBeGreaterThan(0);
     await screenshot(page, "rich-content-table");
 
     expect(await body.locator('[data-block="raw"]').allTextContents()).toEqual([

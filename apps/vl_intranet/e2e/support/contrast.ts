@@ -13,12 +13,17 @@ export const fixedColourPairs = new Set([
   "#00796b on #d9ebe9",
 ]);
 
-/** The serious and critical findings of axe on the page, besides the fixed colour pairs. */
+/**
+ * The serious and critical findings of axe on the page, besides the fixed colour pairs and the
+ * elements the selector leaves out.
+ */
 export async function graveViolations(
   page: Page,
   alsoFixed: ReadonlySet<string> = new Set(),
+  leftOut?: string,
 ): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const results = await (leftOut ? builder.exclude(leftOut) : builder).analyze();
   const grave: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;

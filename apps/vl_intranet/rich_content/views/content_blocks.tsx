@@ -8,6 +8,7 @@ import { ImageContainerView, ImageGrid } from "./image_views";
 import { ListEntryView, TableCellView } from "./list_table_views";
 import styles from "./rich_content.module.css";
 import { ParagraphView } from "./span_views";
+import { TableScroller } from "./table_scroller";
 
 /** Blocks one under another, each with its own padding and the spacing after it. */
 export function BlockList({ nodes, depth }: { nodes: readonly ContentNode[]; depth?: number }) {
@@ -69,7 +70,7 @@ function BlockView({ node, depth }: { node: ContentNode; depth?: number }): Reac
       );
     case "table":
       return (
-        <div className={styles.tableScroll} data-block="table">
+        <TableScroller>
           <table className={styles.table}>
             <tbody>
               {node.rows.map((row, r) => (
@@ -83,7 +84,7 @@ function BlockView({ node, depth }: { node: ContentNode; depth?: number }): Reac
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroller>
       );
     case "image":
       return <ImageContainerView node={node} />;

@@ -33,7 +33,6 @@ export function CarouselPageIndicator({
           aria-selected={n === index}
           aria-label={AppStrings.current.galleryPosition(n + 1, selection.length)}
           className={styles.indicatorTab}
-          style={{ height: barHeight }}
           onClick={() => selection.animateTo(n)}
           data-bar-active={n === index ? "true" : "false"}
         >
