@@ -1,4 +1,5 @@
-import { writeFile } from "node:fs/promises";
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname } from "node:path";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import type { CDPSession, Page } from "playwright-core";
 import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
@@ -118,6 +119,7 @@ async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
   cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  await mkdir(dirname(file), { recursive: true });
   await writeFile(file, chunks.join(""));
 }
 
@@ -163,7 +165,9 @@ try {
   let rounds = 0;
   const started = Date.now();
   console.log(`${minutes} minutes of rounds; the heap after a full collection each minute:`);
-  console.log(`  minute 0: ${(await heapMb(cdp)).toFixed(1)} MB`);
+  // Minute 0 counts too: a short run to try the bench fits its slope over at least two minutes.
+  heaps.push(await heapMb(cdp));
+  console.log(`  minute 0: ${heaps[0]?.toFixed(1)} MB`);
   for (let minute = 1; minute <= minutes; minute++) {
     const end = started + minute * 60_000;
     while (Date.now() < end) {

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import { writeFile } from "node:fs/promises";
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname } from "node:path";
 import * as pb from "@api_schema/pb";
 import { clone as cloneMessage, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import type { LoggedRequest } from "@local_workspace/request_log";
@@ -297,6 +298,7 @@ async function startTrace(page: Page, samples = false): Promise<(file: string) =
     const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.end");
     await done;
+    await mkdir(dirname(file), { recursive: true });
     await writeFile(file, JSON.stringify({ traceEvents: events }));
     await cdp.detach();
   };
