@@ -97,16 +97,22 @@ const activeBars = (scope: Locator) =>
     .locator("[data-bar-active]")
     .evaluateAll((bars) => bars.map((b) => b.getAttribute("data-bar-active")));
 
+/** Home with the featured posts alone, reloaded on a fake clock so that the test turns them. */
+async function featuredOnClock(): Promise<{ page: Page; shown: Locator }> {
+  service.reset();
+  showOnly([sampleCard({ id: "featured", type: T.POSTS_FEATURED, rank: 1 })]);
+  const page = await signIn();
+  const shown = cardOf(page, "featured");
+  await shown.locator("[data-carousel-page]").waitFor();
+  await page.clock.install();
+  await page.reload();
+  await shown.locator('[data-carousel-page="0"]').waitFor();
+  return { page, shown };
+}
+
 describe("the featured cards", () => {
   it("advance the featured posts every 4 seconds and round to the first; one post is one tile", async () => {
-    service.reset();
-    showOnly([sampleCard({ id: "featured", type: T.POSTS_FEATURED, rank: 1 })]);
-    const page = await signIn();
-    const shown = cardOf(page, "featured");
-    await shown.locator("[data-carousel-page]").waitFor();
-    await page.clock.install();
-    await page.reload();
-    await shown.locator('[data-carousel-page="0"]').waitFor();
+    const { page, shown } = await featuredOnClock();
     expect(await activeBars(shown)).toEqual(["true", "false", "false"]);
     await saveScreenshot(page, "cards-featured-posts");
     await page.clock.runFor(4000);
@@ -129,14 +135,7 @@ describe("the featured cards", () => {
   });
 
   it("hold the featured posts still while a control in them has the focus or the mouse is over them", async () => {
-    service.reset();
-    showOnly([sampleCard({ id: "featured", type: T.POSTS_FEATURED, rank: 1 })]);
-    const page = await signIn();
-    const shown = cardOf(page, "featured");
-    await shown.locator("[data-carousel-page]").waitFor();
-    await page.clock.install();
-    await page.reload();
-    await shown.locator('[data-carousel-page="0"]').waitFor();
+    const { page, shown } = await featuredOnClock();
     const inCarousel = () =>
       page.evaluate(() => document.activeElement?.closest("[data-carousel-page]") !== null);
     for (let n = 0; n < 8 && !(await inCarousel()); n += 1) await page.keyboard.press("Tab");
