@@ -1,17 +1,9 @@
 import jpeg from "jpeg-js";
+import { hashOf } from "./sample_pictures";
 
 // Photographs for the sample posts, painted here so nothing is downloaded: a landscape of sky,
 // sun, two mountain ridges, hills and a lake, in a light picked by the picture's name, encoded
 // as a real colour JPEG and padded with comment segments to the exact size a post names.
-
-function hashOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
 
 type Rgb = readonly [number, number, number];
 

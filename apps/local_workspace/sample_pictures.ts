@@ -15,7 +15,7 @@ const kinds = ["people", "banners", "badges", "groups", "scenes"] as const;
 type PictureKind = (typeof kinds)[number];
 
 /** A stable number from a text, to pick colours and shapes by. */
-function hashOf(text: string): number {
+export function hashOf(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
