@@ -7,7 +7,7 @@ import { pathToFileURL } from "node:url";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { startWorkspaceService } from "@local_workspace/workspace_service";
 import { chromium } from "playwright-core";
-import { artifactsDir, phoneViewport } from "../apps/vl_intranet/e2e/support/browser";
+import { artifactsDir, phoneViewport, quietFlags } from "../apps/vl_intranet/e2e/support/browser";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
 
 // Lighthouse's mobile preset (simulated slow 4G, 4x CPU) over the production edition as `npm
@@ -65,16 +65,8 @@ const load = async <T>(name: string): Promise<T> =>
 const lighthouse = await load<Lighthouse>("lighthouse");
 const puppeteer = await load<Puppeteer>("puppeteer-core");
 
-const quietFlags = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--password-store=basic",
-  "--use-mock-keychain",
-];
+// The browser tests' quiet start, and no keychain prompt for the profile Lighthouse reuses.
+const lighthouseFlags = [...quietFlags, "--password-store=basic", "--use-mock-keychain"];
 
 interface PageCase {
   key: string;
@@ -147,7 +139,7 @@ async function preparedProfile(kind: PageCase["profile"]): Promise<string> {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath,
     headless: true,
-    args: quietFlags,
+    args: lighthouseFlags,
     viewport: phoneViewport,
     isMobile: true,
     hasTouch: true,
@@ -329,7 +321,7 @@ async function measure(page: PageCase): Promise<void> {
     headless: true,
     defaultViewport: null,
     // As Playwright launches it: the sandbox refuses to run as root.
-    args: [...quietFlags, "--no-sandbox"],
+    args: [...lighthouseFlags, "--no-sandbox"],
   });
   const reports: Report[] = [];
   try {

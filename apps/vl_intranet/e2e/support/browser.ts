@@ -14,7 +14,7 @@ import {
 export const phoneViewport = { width: 412, height: 915 };
 export const artifactsDir = resolve(import.meta.dirname, "../../../../.e2e-artifacts");
 
-const quietFlags = [
+export const quietFlags = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
