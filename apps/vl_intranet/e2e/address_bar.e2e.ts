@@ -94,9 +94,19 @@ describe("the address bar", () => {
     service.reset();
     const page = await newPage();
     await signInByLink(page);
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { entrances: string[] }).entrances = started;
+      document.addEventListener("animationstart", (e) => started.push(e.animationName), true);
+    });
     await page.goto(`${service.urlOf("acme")}/settings/`);
     await onPage(page, "settings");
     expect(pathOf(page)).toBe("/settings/");
+    // The pages a typed address opens are drawn where they are: none slides in from off-screen.
+    const entrances = await page.evaluate(
+      () => (window as unknown as { entrances: string[] }).entrances,
+    );
+    expect(entrances.filter((name) => /slide/i.test(name))).toEqual([]);
     // Back from a typed page leads home, not out of the app.
     await page.goBack();
     await onPage(page, "home");

@@ -228,15 +228,26 @@ function EntryHost(props: EntryHostProps) {
 
 /**
  * Draws the whole stack: the top page, the overlays above it, and every page below it kept
- * mounted but hidden and inert. Entries that arrive after the first page come in with their
- * route's transition.
+ * mounted but hidden and inert. Entries that arrive after the first navigations come in with
+ * their route's transition.
  */
 export function StackView({ navigator }: { navigator: Navigator }) {
   const stack = useValueStream(navigator.stack$).data ?? [];
-  const firstKeys = useRef<ReadonlySet<string> | null>(null);
+  const firstKeys = useRef<Set<string> | null>(null);
+  const starting = useRef(true);
   const [overlayLayer, setOverlayLayer] = useState<HTMLDivElement | null>(null);
-  if (firstKeys.current === null && stack.length > 0) {
-    firstKeys.current = new Set(stack.map((e) => e.key));
+  // A deep link or reload opens its pages one navigation after another; every page of that
+  // first run is drawn in place (a page sliding in from off-screen is not painted where it is).
+  if (starting.current && stack.length > 0) {
+    if (firstKeys.current === null) {
+      firstKeys.current = new Set();
+      const first = firstKeys.current;
+      void navigator.whenIdle().then(() => {
+        for (const entry of navigator.stack) first.add(entry.key);
+        starting.current = false;
+      });
+    }
+    for (const entry of stack) firstKeys.current.add(entry.key);
   }
   useEffect(() => {
     // Escape is the keyboard's way out of a dialog or sheet, as a tap outside is; the modal
