@@ -94,7 +94,7 @@ describe("the search screen", () => {
       "link",
     ]);
     const theme = service.data("acme").siteTheme;
-    const titles = await suggestions(page).locator("[data-search-section] h3").allTextContents();
+    const titles = await suggestions(page).locator("[data-search-section] h2").allTextContents();
     expect(titles).toEqual(["Pages", theme.workersAlias, "Groups", "Posts", "Events", "Links"]);
     expect(await suggestions(page).getByText("📄").count()).toBe(1);
     expect(await suggestions(page).locator("[data-matched]").count()).toBe(0);
@@ -270,6 +270,12 @@ describe("the search screen", () => {
     await screen(page).locator("[data-search-results]").waitFor();
     expect(await field(page).inputValue()).toBe(`${nbsp}ann`);
     expect(new URL(page.url()).pathname).toBe("/search/");
+    // A screen reader's outline of the page: each heading at most one level below the last.
+    const levels = await screen(page)
+      .locator("h1, h2, h3, h4, h5, h6")
+      .evaluateAll((headings) => headings.map((h) => Number(h.tagName.slice(1))));
+    expect(levels[0]).toBe(1);
+    expect(levels.filter((level, i) => i > 0 && level > (levels[i - 1] ?? 0) + 1)).toEqual([]);
   });
 
   it("keeps the tab's text over a reload; the clear button shows only while the field has the focus", async () => {

@@ -153,7 +153,7 @@ export function SearchListSection({ state }: { state: SearchNullState }) {
   return (
     <section className={styles.peopleSection} data-search-section="worker">
       <div className={styles.peopleTitle}>
-        <SectionTitle text={label(ExtendedEntityType.worker)} divider />
+        <SectionTitle text={label(ExtendedEntityType.worker)} divider level={2} />
       </div>
       <WorkerCard workers={workers} />
     </section>

@@ -295,7 +295,11 @@ export function SearchResultSection({
   const { strings, session } = useWidgetContext();
   return (
     <section className={styles.section} data-search-section={type.name}>
-      <SectionTitle text={entityTypeLabel(type, strings, workspaceConfigOf(session))} divider />
+      <SectionTitle
+        text={entityTypeLabel(type, strings, workspaceConfigOf(session))}
+        divider
+        level={2}
+      />
       <div className={styles.rows}>{tiles}</div>
       {showSeeMore ? (
         <TapScale onTap={() => bloc.selectEntityType(type)}>

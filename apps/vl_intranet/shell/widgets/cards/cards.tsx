@@ -268,11 +268,23 @@ export function DividerLine({
   );
 }
 
-/** A grey section title, optionally with a divider below. */
-export function SectionTitle({ text, divider = false }: { text: string; divider?: boolean }) {
+/**
+ * A grey section title, optionally with a divider below; `level` is its heading's, one below the
+ * heading it stands under.
+ */
+export function SectionTitle({
+  text,
+  divider = false,
+  level = 3,
+}: {
+  text: string;
+  divider?: boolean;
+  level?: 2 | 3;
+}) {
+  const Heading = level === 2 ? "h2" : "h3";
   return (
     <div className={styles.sectionTitle}>
-      <h3 className={styles.sectionTitleText}>{text}</h3>
+      <Heading className={styles.sectionTitleText}>{text}</Heading>
       {divider ? <DividerLine /> : null}
     </div>
   );
