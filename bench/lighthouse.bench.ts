@@ -181,6 +181,43 @@ const seen = (page: PageCase) => `(() => {
 })()`;
 type Seen = { path: string; shown: boolean; splash: boolean; pages: string[]; text: string };
 
+// The page's layout shifts, largest first, each with the boxes that moved: which element, named
+// by its tag, its data attributes and those of two boxes around it, and where it went.
+const shiftsScript = `new Promise((done) => {
+  const entries = [];
+  const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  observer.observe({ type: "layout-shift", buffered: true });
+  setTimeout(() => {
+    entries.push(...observer.takeRecords());
+    observer.disconnect();
+    const named = (el) => {
+      const data = [...el.attributes].filter((a) => a.name.startsWith("data-"));
+      return el.tagName.toLowerCase() + data.map((a) => "[" + a.name + (a.value ? "=" + a.value.slice(0, 30) : "") + "]").join("");
+    };
+    const describe = (node) => {
+      if (!node) return "(gone)";
+      const el = node.nodeType === 1 ? node : node.parentElement;
+      if (!el) return "(text)";
+      const around = [];
+      for (let up = el.parentElement; up && around.length < 2; up = up.parentElement) {
+        if ([...up.attributes].some((a) => a.name.startsWith("data-"))) around.push(named(up));
+      }
+      const text = (el.textContent || "").replace(/\\s+/g, " ").trim().slice(0, 40);
+      return [named(el), ...around].join(" in ") + (text ? ' "' + text + '"' : '');
+    };
+    const box = (r) => Math.round(r.y) + "+" + Math.round(r.height);
+    done(entries
+      .filter((e) => !e.hadRecentInput)
+      .sort((a, b) => b.value - a.value)
+      .slice(0, 6)
+      .map((e) => e.value.toFixed(3) + " at " + Math.round(e.startTime) + " ms: " + e.sources
+        .map((s) => describe(s.node) + " " + box(s.previousRect) + " -> " + box(s.currentRect))
+        .join("; ")));
+  }, 0);
+})`;
+/** The shifts read in each run's page, for the report of the median run. */
+const shiftsOfRun = new WeakMap<Report, string[]>();
+
 const metricIds = [
   "first-contentful-paint",
   "largest-contentful-paint",
@@ -210,6 +247,7 @@ async function runOnce(browser: PuppeteerBrowser, page: PageCase, n: number): Pr
     pages: [],
     text: `(the page could not be read: ${String(error)})`,
   }));
+  const shifts = await tab.evaluate<string[]>(shiftsScript).catch(() => []);
   // The next run's tab opens the cache anew: this one must not hold it.
   await tab.close();
   const unmeasured = metricIds
@@ -239,6 +277,7 @@ async function runOnce(browser: PuppeteerBrowser, page: PageCase, n: number): Pr
         .join("\n"),
     );
   }
+  shiftsOfRun.set(lhr, shifts);
   return lhr;
 }
 
@@ -358,6 +397,11 @@ async function measure(page: PageCase): Promise<void> {
   const failing = failingAudits(middle);
   console.log(failing.length ? "  failing audits of the median run:" : "  no audit failed");
   for (const line of failing) console.log(`    ${line}`);
+  const shifts = shiftsOfRun.get(middle) ?? [];
+  if (f.cls >= 0.01 && shifts.length) {
+    console.log("  layout shifts of the median run (score, time, what moved from top+height):");
+    for (const line of shifts) console.log(`    ${line}`);
+  }
   for (const warning of middle.runWarnings) console.log(`  warning: ${warning}`);
 
   goal(f.performance >= 0.9, `${page.key}: performance ${f.performance.toFixed(2)} >= 0.90`);
