@@ -328,6 +328,11 @@ describe("the cards drawn from their own row", () => {
       cssRgb(tintColor(mainColor())),
     );
     expect(await danger.locator("[data-speed]").getAttribute("data-speed")).toBe("50");
+    // The banner's button is named by the line it shows, not by a label that differs from it.
+    const bannerText = (await danger.locator('[role="marquee"]').getAttribute("aria-label")) ?? "";
+    const banner = danger.getByRole("button", { name: bannerText, exact: true });
+    expect(await banner.count()).toBe(1);
+    expect(await banner.getAttribute("aria-label")).toBeNull();
     const line = danger.locator('[role="marquee"]');
     const start = await line.evaluate((el) => el.scrollLeft);
     await expect.poll(() => line.evaluate((el) => el.scrollLeft)).toBeGreaterThan(start + 20);

@@ -102,7 +102,8 @@ export function EmergencyBannerCard({ card }: { card: DashboardCardEntity }) {
   const colors = bannerColors(card.metaDataFieldColor, accent, secondary);
   return (
     <div data-dashboard-card={cardKey(card)}>
-      <TapScale onTap={() => openLink(card.metaDataFieldLink)} block label={text}>
+      {/* Named by its line: a label of its own would not hold the text the line shows twice. */}
+      <TapScale onTap={() => openLink(card.metaDataFieldLink)} block>
         <span
           className={styles.banner}
           style={{ background: cssColor(colors.background), color: cssColor(colors.text) }}
