@@ -70,6 +70,8 @@ interface ListCardProps<T> {
   emptyIcon: string;
   emptyText: string;
   onSeeAll: () => void;
+  /** The class that keeps the loading card as tall as a full list of its rows. */
+  reserve: string;
 }
 
 /** The body all list cards share: rows and "See all", the loading content, or the empty block. */
@@ -82,6 +84,7 @@ function ListCard<T>({
   emptyIcon,
   emptyText,
   onSeeAll,
+  reserve,
 }: ListCardProps<T>) {
   const snapshot = useValueStream(loader.holder.subject);
   // A failure reaches the card as a state without data: the loading content stays.
@@ -97,7 +100,11 @@ function ListCard<T>({
       </>
     );
   } else if (state === null || state.isLoading || items === null) {
-    body = <EmptyCardContent />;
+    body = (
+      <div className={`${styles.reserve} ${reserve}`}>
+        <EmptyCardContent />
+      </div>
+    );
   } else {
     body = (
       <div className={styles.emptyBlock}>
@@ -144,6 +151,7 @@ export function RecentPostsCard({ loader, onSeeAll, cardKey }: ListCardInputs<Po
       emptyIcon={icons.post}
       emptyText={strings.noPostsYet}
       onSeeAll={seeAll}
+      reserve={styles.reservePosts}
     />
   );
 }
@@ -168,6 +176,7 @@ export function UpcomingEventsCard({ loader, onSeeAll, cardKey }: ListCardInputs
       emptyIcon={icons.calendar}
       emptyText={strings.noEventsYet}
       onSeeAll={seeAll}
+      reserve={styles.reserveEvents}
     />
   );
 }
@@ -197,6 +206,7 @@ export function FeaturedPagesCard({
       emptyIcon={icons.resource}
       emptyText={strings.noResourcesYet}
       onSeeAll={seeAll}
+      reserve={styles.reservePages}
     />
   );
 }
@@ -266,6 +276,7 @@ export function FeaturedWorkersCard({
       emptyIcon={icons.person}
       emptyText={texts.empty}
       onSeeAll={seeAll}
+      reserve={styles.reservePeople}
     />
   );
 }
