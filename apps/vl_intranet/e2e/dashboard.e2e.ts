@@ -212,6 +212,28 @@ describe("the home page", () => {
     releaseRefetch();
   });
 
+  it("keeps a loading list card as tall as its full list, so nothing below moves when rows come", async () => {
+    service.reset();
+    const releasePosts = service.failures.hold({ path: postsPath, times: 10 });
+    const releasePeople = service.failures.hold({ path: peoplePath, times: 10 });
+    const page = await signIn();
+    const slot = (id: string) => dashboard(page).locator(`[data-card-slot="${id}"]`);
+    const heightOf = async (id: string) => Math.round((await slot(id).boundingBox())?.height ?? 0);
+    const cases = [
+      ["card-recent-posts", "[data-small-post-row]"],
+      ["card-birthdays", "[data-worker]"],
+    ] as const;
+    for (const [id] of cases) await slot(id).locator('[data-card-content="empty"]').waitFor();
+    const loading = await Promise.all(cases.map(([id]) => heightOf(id)));
+    releasePosts();
+    releasePeople();
+    for (const [id, row] of cases) await slot(id).locator(row).first().waitFor();
+    const loaded = await Promise.all(cases.map(([id]) => heightOf(id)));
+    loaded.forEach((height, i) => {
+      expect(Math.abs(height - (loading[i] ?? 0)), cases[i]?.[0]).toBeLessThanOrEqual(1);
+    });
+  });
+
   it("an empty list says so", async () => {
     service.reset();
     const page = await signIn();
