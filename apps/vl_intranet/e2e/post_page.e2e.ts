@@ -84,13 +84,22 @@ describe("opening a post", () => {
     await card.click();
     await postPage(page, c.postId).waitFor();
     expect(page.url()).toBe(`${service.urlOf("acme")}/posts/${c.postId}`);
-    // Cached from the list: no acknowledgement known yet, so no block.
+    // Cached from the list: no acknowledgement known yet, so no block, only its room kept.
     expect(await page.locator("[data-acknowledgement]").count()).toBe(0);
+    const body = page.locator(`[data-post-body="${c.postId}"]`);
+    const below = async (selector: string) => {
+      const [top, box] = [await body.boundingBox(), await page.locator(selector).boundingBox()];
+      return [(box?.y ?? 0) - (top?.y ?? 0) - (top?.height ?? 0), box?.height];
+    };
+    const room = await below("[data-acknowledgement-space]");
     expect(service.requests.forPath(getPath)).toHaveLength(1);
     await saveScreenshot(page, "post-page-cached");
     release();
     await page.locator("[data-acknowledgement]").waitFor();
     await page.getByRole("button", { name: "Mark this post as Read" }).waitFor();
+    // The block comes into the room kept for it: nothing below it moves.
+    expect(await below("[data-acknowledgement]")).toEqual(room);
+    expect(await page.locator("[data-acknowledgement-space]").count()).toBe(0);
     await saveScreenshot(page, "post-page");
     expect(service.requests.forPath(auditPath).length - audits).toBe(1);
     const audit = fromBinary(

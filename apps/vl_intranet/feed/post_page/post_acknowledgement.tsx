@@ -53,3 +53,22 @@ export function PostAcknowledgement({ states, onAcknowledge }: PostAcknowledgeme
     </div>
   );
 }
+
+/**
+ * The room the request takes, kept empty while the post's own fetch has not yet told whether it
+ * was read: the request then comes into it instead of pushing the comments down.
+ */
+export function AcknowledgementSpace() {
+  const strings = useAppStrings();
+  return (
+    <div
+      className={`${styles.acknowledgement} ${styles.acknowledgementSpace}`}
+      aria-hidden="true"
+      data-acknowledgement-space=""
+    >
+      <div className={styles.acknowledgementButtonSpace} />
+      <div className={styles.gap12} />
+      <p className={styles.acknowledgementText}>{strings.postAcknowledgementMessage}</p>
+    </div>
+  );
+}

@@ -40,7 +40,7 @@ import {
 } from "@social/comments/page_discussion";
 import { useEffect, useMemo } from "react";
 import { canManagePost } from "./can_manage";
-import { PostAcknowledgement } from "./post_acknowledgement";
+import { AcknowledgementSpace, PostAcknowledgement } from "./post_acknowledgement";
 import type { PostDetailBloc } from "./post_detail_bloc";
 import { newsManagement, openPostEditor, postOptions } from "./post_options";
 import styles from "./post_page.module.css";
@@ -186,6 +186,8 @@ function PostBody({
             states={bloc.acknowledgement.subject}
             onAcknowledge={() => void bloc.acknowledge()}
           />
+        ) : flags.awaitsAcknowledgement ? (
+          <AcknowledgementSpace />
         ) : null}
         <div className={styles.spacer16} />
         {discussion === null ? null : (

@@ -83,13 +83,16 @@ describe("postPageFlags: the body's protection", () => {
 
 describe("postPageFlags: the acknowledgement block", () => {
   it.each([
-    [true, null, false],
-    [true, false, true],
-    [true, true, true],
-    [false, false, false],
-  ])("must-read %s with acknowledged %s shows %s", (mustRead, hasAcknowledged, shown) => {
-    expect(
-      postPageFlags(row({ mustRead, hasAcknowledged }), workspace({})).showAcknowledgement,
-    ).toBe(shown);
-  });
+    [true, null, false, true],
+    [true, false, true, false],
+    [true, true, true, false],
+    [false, false, false, false],
+    [false, null, false, false],
+  ])(
+    "must-read %s with acknowledged %s shows %s, keeps its room %s",
+    (mustRead, hasAcknowledged, shown, kept) => {
+      const flags = postPageFlags(row({ mustRead, hasAcknowledged }), workspace({}));
+      expect([flags.showAcknowledgement, flags.awaitsAcknowledgement]).toEqual([shown, kept]);
+    },
+  );
 });

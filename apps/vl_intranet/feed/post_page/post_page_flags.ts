@@ -16,6 +16,8 @@ export interface PostPageFlags {
   /** False: the body is protected (no selection or copy). */
   readonly bodyUnprotected: boolean;
   readonly showAcknowledgement: boolean;
+  /** A must-read post whose acknowledgement is not known yet: its block's room is kept. */
+  readonly awaitsAcknowledgement: boolean;
 }
 
 /** The post's own switches, else the workspace's post settings; the watermark protects the body. */
@@ -27,5 +29,6 @@ export function postPageFlags(row: PostFlagsRow, config: pb.WorkspaceConfig): Po
     reactionsDisabled: row.disableEmoji || postConfig?.disableReactions === true,
     bodyUnprotected: isWatermarkEnabled(config) ? false : !secure,
     showAcknowledgement: row.mustRead && row.hasAcknowledged !== null,
+    awaitsAcknowledgement: row.mustRead && row.hasAcknowledged === null,
   };
 }
