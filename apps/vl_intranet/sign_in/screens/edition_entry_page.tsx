@@ -6,12 +6,12 @@ import { unknownErrorMessage } from "@shell/widgets/feedback/error_details";
 import { showErrorDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { AppLoader } from "@shell/widgets/views/app_loader";
-import { AssetImage } from "@shell/widgets/views/asset_image";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useRef, useState } from "react";
 import { WORKSPACE_LOOKUP } from "../sign_in_keys";
 import type { WorkspaceLookup, WorkspaceLookupState } from "../sign_in_types";
 import { CrossFade } from "./cross_fade";
+import { EditionLogo } from "./edition_logo";
 import styles from "./sign_in_screens.module.css";
 
 /** How long a lookup state must hold before it is shown, and the fade between states. */
@@ -99,7 +99,7 @@ export function EditionEntryPage() {
   return (
     <WorkspaceTheme session={context.session} fill>
       <main className={styles.editionPage} data-page="edition-entry">
-        <AssetImage className={styles.editionLogo} asset={edition.logoAsset} />
+        <EditionLogo className={styles.editionLogo} asset={edition.logoAsset} />
         <div className={styles.editionState}>
           <CrossFade childKey={shows ? kind : "none"} durationMs={stateFadeMs}>
             {settled && shows ? (

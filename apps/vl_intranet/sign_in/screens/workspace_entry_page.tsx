@@ -9,10 +9,10 @@ import { AppForm, FormController } from "@shell/widgets/forms/form_controller";
 import { requiredFieldValidator } from "@shell/widgets/forms/validators";
 import { AccentColors } from "@shell/widgets/theme/accent_colors";
 import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
-import { AssetImage } from "@shell/widgets/views/asset_image";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { useEffect, useRef, useState } from "react";
 import { WORKSPACE_LOOKUP } from "../sign_in_keys";
+import { EditionLogo } from "./edition_logo";
 import { useOpenHelpPage } from "./screen_helpers";
 import { signInScreenSettings } from "./sign_in_screen_settings";
 import styles from "./sign_in_screens.module.css";
@@ -65,7 +65,7 @@ export function WorkspaceEntryPage() {
     <WorkspaceTheme session={context.session} fill>
       <main className={styles.entryPage} data-page="workspace-entry">
         <AppForm controller={form} className={styles.entryForm} onSubmit={submit}>
-          <AssetImage className={styles.entryLogo} asset={edition.logoAsset} />
+          <EditionLogo className={styles.entryLogo} asset={edition.logoAsset} />
           <h1 className={styles.entryTitle}>{strings.letsGetStarted}</h1>
           <WorkspaceNameField
             label={strings.whatsYourWorkspaceName}
