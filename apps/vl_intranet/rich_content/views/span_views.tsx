@@ -76,29 +76,59 @@ function safeHref(href: string): string | undefined {
   return /^(mailto|tel):/i.test(href) ? href : undefined;
 }
 
-function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontSize: number }) {
+/** Marks the colours the post's author chose, which the post keeps whatever they read like. */
+function authorColourOf(node: AtrNode): "" | undefined {
+  return node.attributions.some((a) => a.type === "color") ? "" : undefined;
+}
+
+function SpanView({
+  node,
+  text,
+  fontSize,
+  inTap = false,
+}: {
+  node: AtrNode;
+  text: string;
+  fontSize: number;
+  /** Inside a link or mention already: a tap of its own would nest one control in another. */
+  inTap?: boolean;
+}) {
   const actions = useActions();
   const style = spanStyle(node);
+  const authorColour = authorColourOf(node);
+  const tap = inTap
+    ? undefined
+    : node.attributions.find((a) => a.type === "link" || a.type === "mention");
+  let content: ReactNode;
   if (node.children.length > 0) {
+    // A link around bold words is one link: the words inside are its text.
     const parts: ReactNode[] = [];
     let at = node.start;
     node.children.forEach((child, i) => {
       if (child.start > at) parts.push(text.slice(at, child.start));
-      parts.push(<SpanView key={slot(i)} node={child} text={text} fontSize={fontSize} />);
+      parts.push(
+        <SpanView
+          key={slot(i)}
+          node={child}
+          text={text}
+          fontSize={fontSize}
+          inTap={inTap || tap !== undefined}
+        />,
+      );
       at = child.end;
     });
     if (at < node.end) parts.push(text.slice(at, node.end));
-    return <span style={style}>{parts}</span>;
+    content = parts;
+  } else {
+    content = text.slice(node.start, node.end);
+    const emoji = node.attributions[0];
+    if (content === "\uFFFC" && emoji?.type === "custom_emoji") {
+      const src = parseWebUrl(emoji.src);
+      return src ? (
+        <img className={styles.emoji} src={src.href} alt="" width={fontSize} height={fontSize} />
+      ) : null;
+    }
   }
-  const piece = text.slice(node.start, node.end);
-  const emoji = node.attributions[0];
-  if (piece === "\uFFFC" && emoji?.type === "custom_emoji") {
-    const src = parseWebUrl(emoji.src);
-    return src ? (
-      <img className={styles.emoji} src={src.href} alt="" width={fontSize} height={fontSize} />
-    ) : null;
-  }
-  const tap = node.attributions.find((a) => a.type === "link" || a.type === "mention");
   if (tap?.type === "link") {
     return (
       <a
@@ -106,12 +136,13 @@ function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontS
         className={styles.tappable}
         style={style}
         data-link=""
+        data-author-colour={authorColour}
         onClick={(event) => {
           event.preventDefault();
           actions.openUrl(tap.href);
         }}
       >
-        {piece}
+        {content}
       </a>
     );
   }
@@ -122,13 +153,18 @@ function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontS
         className={`${styles.tappable} ${styles.inlineButton}`}
         style={style}
         data-mention={tap.entityType.name}
+        data-author-colour={authorColour}
         onClick={() => actions.openMention(tap as Mention)}
       >
-        {piece}
+        {content}
       </button>
     );
   }
-  return <span style={style}>{piece}</span>;
+  return (
+    <span style={style} data-author-colour={authorColour}>
+      {content}
+    </span>
+  );
 }
 
 export function ParagraphView({ node }: { node: Extract<ContentNode, { kind: "paragraph" }> }) {
