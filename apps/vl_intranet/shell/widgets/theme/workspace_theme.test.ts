@@ -16,6 +16,7 @@ describe("a theme's colours for an accent a workspace should not have chosen", (
     ["--vl-accent-text", Palette.white, 4.5],
     ["--vl-accent-text-on-tint", "light", 4.5],
     ["--vl-accent-text-on-grey", Palette.lightFill, 4.5],
+    ["--vl-accent-text-on-grey", Palette.highlightBlue, 4.5],
     ["--vl-accent-mark", Palette.white, 3],
     ["--vl-focus-ring", Palette.white, 3],
     ["--vl-focus-ring", Palette.lightFill, 3],
@@ -25,6 +26,9 @@ describe("a theme's colours for an accent a workspace should not have chosen", (
     ["black", Palette.black],
     ["the fields' grey", Palette.lightFill],
     ["a pale yellow", 0xfff7e98e],
+    // The sample accents that read worst on a lit comment's blue.
+    ["a greyish blue", 0xff8fa8dc],
+    ["a light cyan", 0xff2fdaed],
   ];
   it.each(accents)("%s: every text and mark reads on its ground", (_name, main) => {
     const accent = AccentColors.of(main);
