@@ -50,29 +50,7 @@ describe("a card's body preview", () => {
   });
 });
 
-describe("a link or mention around styled words", () => {
-  it.each([
-    [
-      "a link",
-      '<p>See <a href="https://x.example/"><strong>bold</strong> words</a>.</p>',
-      "a[data-link]",
-    ],
-    [
-      "a mention",
-      '<p>Ask <a class="editor-mention" href="/employee/w1" data-title="Ann" data-id="w1" data-type="worker"><em>@Ann</em> Lee</a>.</p>',
-      "button[data-mention]",
-    ],
-  ])("%s is one control whose text keeps its style", async (_name, html, control) => {
-    const root = await preview(html);
-    const controls = [...root.querySelectorAll(control)];
-    expect(controls.map((c) => c.textContent)).toEqual([
-      html.includes("bold") ? "bold words" : "@Ann Lee",
-    ]);
-    // The styled words are its text, not a control of their own inside it.
-    expect(controls[0]?.querySelector("a, button")).toBeNull();
-    expect(controls[0]?.querySelector("span")).not.toBeNull();
-  });
-
+describe("the colours of a post's text", () => {
   it("draws the author's colours marked, and nothing else", async () => {
     const root = await preview(
       '<p>Plain <span color="#ff3c5f" class="editor-text-color">red</span></p><p><a href="https://x.example/">a link</a></p>',

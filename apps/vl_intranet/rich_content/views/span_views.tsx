@@ -81,54 +81,34 @@ function authorColourOf(node: AtrNode): "" | undefined {
   return node.attributions.some((a) => a.type === "color") ? "" : undefined;
 }
 
-function SpanView({
-  node,
-  text,
-  fontSize,
-  inTap = false,
-}: {
-  node: AtrNode;
-  text: string;
-  fontSize: number;
-  /** Inside a link or mention already: a tap of its own would nest one control in another. */
-  inTap?: boolean;
-}) {
+function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontSize: number }) {
   const actions = useActions();
   const style = spanStyle(node);
   const authorColour = authorColourOf(node);
-  const tap = inTap
-    ? undefined
-    : node.attributions.find((a) => a.type === "link" || a.type === "mention");
-  let content: ReactNode;
   if (node.children.length > 0) {
-    // A link around bold words is one link: the words inside are its text.
     const parts: ReactNode[] = [];
     let at = node.start;
     node.children.forEach((child, i) => {
       if (child.start > at) parts.push(text.slice(at, child.start));
-      parts.push(
-        <SpanView
-          key={slot(i)}
-          node={child}
-          text={text}
-          fontSize={fontSize}
-          inTap={inTap || tap !== undefined}
-        />,
-      );
+      parts.push(<SpanView key={slot(i)} node={child} text={text} fontSize={fontSize} />);
       at = child.end;
     });
     if (at < node.end) parts.push(text.slice(at, node.end));
-    content = parts;
-  } else {
-    content = text.slice(node.start, node.end);
-    const emoji = node.attributions[0];
-    if (content === "\uFFFC" && emoji?.type === "custom_emoji") {
-      const src = parseWebUrl(emoji.src);
-      return src ? (
-        <img className={styles.emoji} src={src.href} alt="" width={fontSize} height={fontSize} />
-      ) : null;
-    }
+    return (
+      <span style={style} data-author-colour={authorColour}>
+        {parts}
+      </span>
+    );
   }
+  const piece = text.slice(node.start, node.end);
+  const emoji = node.attributions[0];
+  if (piece === "\uFFFC" && emoji?.type === "custom_emoji") {
+    const src = parseWebUrl(emoji.src);
+    return src ? (
+      <img className={styles.emoji} src={src.href} alt="" width={fontSize} height={fontSize} />
+    ) : null;
+  }
+  const tap = node.attributions.find((a) => a.type === "link" || a.type === "mention");
   if (tap?.type === "link") {
     return (
       <a
@@ -142,7 +122,7 @@ function SpanView({
           actions.openUrl(tap.href);
         }}
       >
-        {content}
+        {piece}
       </a>
     );
   }
@@ -156,13 +136,13 @@ function SpanView({
         data-author-colour={authorColour}
         onClick={() => actions.openMention(tap as Mention)}
       >
-        {content}
+        {piece}
       </button>
     );
   }
   return (
     <span style={style} data-author-colour={authorColour}>
-      {content}
+      {piece}
     </span>
   );
 }
