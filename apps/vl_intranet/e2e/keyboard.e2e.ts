@@ -53,6 +53,11 @@ async function expectFocus(page: Page, test: FocusTest, step: string, ring = tru
   if (!ring) return;
   expect(control.ring, `${step}: ${control.what} draws no ring`).not.toBeNull();
   expect(control.ring?.contrast, `${step}: the ring of ${control.what}`).toBeGreaterThanOrEqual(3);
+  // A control's ring must show on the screen; a heading that holds the focus for its page's start
+  // is no control, and the Tab key does not stop on it.
+  if (await page.evaluate(() => (document.activeElement as HTMLElement).tabIndex >= 0)) {
+    expect(await ringShows(page), `${step}: the ring of ${control.what} does not show`).toBe(true);
+  }
 }
 
 /** Presses the key until the focus passes the test; fails after `most` presses. */
@@ -134,6 +139,44 @@ function focusedBox(page: Page) {
 }
 
 /**
+ * Whether the focused control's ring shows on the screen: the screen there must change when the
+ * ring is taken away, as a ring that is drawn but clipped by a box around it or covered shows
+ * nothing. The ring is the outline of the control or of the nearest box around it that draws one.
+ */
+async function ringShows(page: Page): Promise<boolean> {
+  const clip = await page.evaluate(() => {
+    for (let e = document.activeElement, depth = 0; e && depth < 6; depth += 1) {
+      const style = getComputedStyle(e);
+      if (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 1) {
+        e.setAttribute("data-keyboard-ring", "");
+        const box = e.getBoundingClientRect();
+        const x = Math.max(0, box.x - 6);
+        const y = Math.max(0, box.y - 6);
+        return {
+          x,
+          y,
+          width: Math.min(window.innerWidth, box.right + 6) - x,
+          height: Math.min(window.innerHeight, box.bottom + 6) - y,
+        };
+      }
+      e = e.parentElement;
+    }
+    return null;
+  });
+  if (clip === null || clip.width <= 0 || clip.height <= 0) return false;
+  const ringed = await page.screenshot({ clip });
+  const style = await page.addStyleTag({
+    content: "[data-keyboard-ring] { outline-style: none !important; }",
+  });
+  const bare = await page.screenshot({ clip });
+  await style.evaluate((tag) => {
+    (tag as Element).remove();
+    document.querySelector("[data-keyboard-ring]")?.removeAttribute("data-keyboard-ring");
+  });
+  return !ringed.equals(bare);
+}
+
+/**
  * Each Tab stop of a post's body, from the post's title on, and what is wrong with how it shows:
  * a box of no size, out of the screen, hidden, under something else, or no change on screen
  * between focused and not.
@@ -155,29 +198,8 @@ async function unseenStopsOfBody(page: Page, postId: string): Promise<string[]> 
       box.x + box.width > 0 && box.x < innerWidth && box.y + box.height > 0 && box.y < innerHeight;
     if (box.width < 1 || box.height < 1 || !inScreen || !shown || !onTop) {
       unseen.push(`${what}: box ${JSON.stringify(box)}, shown ${shown}, on top ${onTop}`);
-    } else {
-      // The ring is what tells the focused stop: the screen there must change when it goes.
-      const x = Math.max(0, box.x - 6);
-      const y = Math.max(0, box.y - 6);
-      const clip = {
-        x,
-        y,
-        width: Math.min(innerWidth, box.x + box.width + 6) - x,
-        height: Math.min(innerHeight, box.y + box.height + 6) - y,
-      };
-      const focused = await page.screenshot({ clip });
-      await page.evaluate(() => {
-        const active = document.activeElement as HTMLElement;
-        active.setAttribute("data-keyboard-stop", "");
-        active.blur();
-      });
-      const blurred = await page.screenshot({ clip });
-      await page.evaluate(() => {
-        const stop = document.querySelector<HTMLElement>("[data-keyboard-stop]");
-        stop?.removeAttribute("data-keyboard-stop");
-        stop?.focus({ preventScroll: true });
-      });
-      if (focused.equals(blurred)) unseen.push(`${what}: no indicator`);
+    } else if (!(await ringShows(page))) {
+      unseen.push(`${what}: no indicator`);
     }
     await page.keyboard.press("Tab");
     const still = await page.evaluate(
