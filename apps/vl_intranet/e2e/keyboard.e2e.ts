@@ -53,6 +53,11 @@ async function expectFocus(page: Page, test: FocusTest, step: string, ring = tru
   if (!ring) return;
   expect(control.ring, `${step}: ${control.what} draws no ring`).not.toBeNull();
   expect(control.ring?.contrast, `${step}: the ring of ${control.what}`).toBeGreaterThanOrEqual(3);
+  // A control's ring must show on the screen; a heading that holds the focus for its page's start
+  // is no control, and the Tab key does not stop on it.
+  if (await page.evaluate(() => (document.activeElement as HTMLElement).tabIndex >= 0)) {
+    expect(await ringShows(page), `${step}: the ring of ${control.what} does not show`).toBe(true);
+  }
 }
 
 /** Presses the key until the focus passes the test; fails after `most` presses. */
@@ -105,6 +110,105 @@ async function signInByKeyboard(page: Page, workspace: string): Promise<void> {
     "Home opens",
     false,
   );
+}
+
+/** Opens an address inside the running app, as a link typed into the address bar of an open tab. */
+async function openAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, "", to);
+    dispatchEvent(new PopStateEvent("popstate", { state: null }));
+  }, path);
+}
+
+/** What the focused element shows of itself: its box, and whether anything stands over it. */
+function focusedBox(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const box = active.getBoundingClientRect();
+    let opacity = 1;
+    for (let e: Element | null = active; e; e = e.parentElement) {
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      box: { x: box.x, y: box.y, width: box.width, height: box.height },
+      shown: active.checkVisibility({ visibilityProperty: true }) && opacity > 0.05,
+      onTop: hit !== null && (active.contains(hit) || hit.contains(active)),
+    };
+  });
+}
+
+/**
+ * Whether the focused control's ring shows on the screen: the screen there must change when the
+ * ring is taken away, as a ring that is drawn but clipped by a box around it or covered shows
+ * nothing. The ring is the outline of the control or of the nearest box around it that draws one.
+ */
+async function ringShows(page: Page): Promise<boolean> {
+  const clip = await page.evaluate(() => {
+    for (let e = document.activeElement, depth = 0; e && depth < 6; depth += 1) {
+      const style = getComputedStyle(e);
+      if (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 1) {
+        e.setAttribute("data-keyboard-ring", "");
+        const box = e.getBoundingClientRect();
+        const x = Math.max(0, box.x - 6);
+        const y = Math.max(0, box.y - 6);
+        return {
+          x,
+          y,
+          width: Math.min(window.innerWidth, box.right + 6) - x,
+          height: Math.min(window.innerHeight, box.bottom + 6) - y,
+        };
+      }
+      e = e.parentElement;
+    }
+    return null;
+  });
+  if (clip === null || clip.width <= 0 || clip.height <= 0) return false;
+  const ringed = await page.screenshot({ clip });
+  const style = await page.addStyleTag({
+    content: "[data-keyboard-ring] { outline-style: none !important; }",
+  });
+  const bare = await page.screenshot({ clip });
+  await style.evaluate((tag) => {
+    (tag as Element).remove();
+    document.querySelector("[data-keyboard-ring]")?.removeAttribute("data-keyboard-ring");
+  });
+  return !ringed.equals(bare);
+}
+
+/**
+ * Each Tab stop of a post's body, from the post's title on, and what is wrong with how it shows:
+ * a box of no size, out of the screen, hidden, under something else, or no change on screen
+ * between focused and not.
+ */
+async function unseenStopsOfBody(page: Page, postId: string): Promise<string[]> {
+  const inBody = new Function(
+    `return (e) => e.closest('[data-post-body="${postId}"]') !== null`,
+  )() as FocusTest;
+  await pressUntil(page, "Tab", inBody, 10, "the post body's first stop");
+  const unseen: string[] = [];
+  for (let stops = 0; stops < 80; stops += 1) {
+    const { what } = await focusedControl(page);
+    const { box, shown, onTop } = await focusedBox(page);
+    const { innerWidth, innerHeight } = await page.evaluate(() => ({
+      innerWidth: window.innerWidth,
+      innerHeight: window.innerHeight,
+    }));
+    const inScreen =
+      box.x + box.width > 0 && box.x < innerWidth && box.y + box.height > 0 && box.y < innerHeight;
+    if (box.width < 1 || box.height < 1 || !inScreen || !shown || !onTop) {
+      unseen.push(`${what}: box ${JSON.stringify(box)}, shown ${shown}, on top ${onTop}`);
+    } else if (!(await ringShows(page))) {
+      unseen.push(`${what}: no indicator`);
+    }
+    await page.keyboard.press("Tab");
+    const still = await page.evaluate(
+      (id) => document.activeElement?.closest(`[data-post-body="${id}"]`) !== null,
+      postId,
+    );
+    if (!still) return unseen;
+  }
+  throw new Error(`the body of ${postId} holds more than 80 stops`);
 }
 
 describe("the app with the keyboard alone", () => {
@@ -275,6 +379,77 @@ describe("the app with the keyboard alone", () => {
     );
     expect(await shown()).toBe(false);
   });
+
+  it("reaches the tab bar from deep in Home with F6, and F6 goes back to where it was", async () => {
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await signInByKeyboard(page, "acme");
+    // Well down Home: past the fold, where Shift+Tab would walk back over every card.
+    const inPanel = (e: Element) => e.closest('[role="tabpanel"]') !== null;
+    await pressUntil(
+      page,
+      "Tab",
+      (e) => {
+        let scrolled = 0;
+        for (let up = e.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+        return e.closest('[role="tabpanel"]') !== null && scrolled > 915;
+      },
+      120,
+      "a control a screen or more down Home",
+    );
+    await page.evaluate(() => document.activeElement?.setAttribute("data-keyboard-deep", ""));
+    await expectFocus(page, (e) => e.hasAttribute("data-keyboard-deep"), "deep in Home");
+
+    const selectedTab = (e: Element) =>
+      e.getAttribute("data-tab-key") === "home" && e.getAttribute("aria-selected") === "true";
+    await page.keyboard.press("F6");
+    await expectFocus(page, selectedTab, "F6 from deep in Home");
+    // The bar is the screen's navigation, and says which key reaches it.
+    const nav = page.getByRole("navigation");
+    expect(await nav.getAttribute("aria-keyshortcuts")).toBe("F6");
+    expect(await nav.getByRole("tab", { name: "Home" }).count()).toBe(1);
+    await page.keyboard.press("F6");
+    await expectFocus(page, (e) => e.hasAttribute("data-keyboard-deep"), "F6 back into Home");
+    await page.keyboard.press("Shift+F6");
+    await expectFocus(page, selectedTab, "Shift+F6 from Home");
+
+    // On another tab, F6 leads into that tab's page, at its start.
+    await pressUntil(
+      page,
+      "ArrowRight",
+      (e) => e.getAttribute("data-tab-key") === "menu",
+      6,
+      "the Menu tab",
+    );
+    await page.locator('main[data-page="home"][data-tab="menu"]').waitFor();
+    await page.keyboard.press("F6");
+    await expectFocus(page, inPanel, "F6 into the Menu");
+    expect(
+      await page.evaluate(() => document.activeElement?.hasAttribute("data-keyboard-deep")),
+    ).toBe(false);
+  });
+
+  it.each(["rich-1", "rich-2"])(
+    "shows where the focus is at every stop of %s's body",
+    async (postId) => {
+      const { context, page } = await phonePage(browser);
+      contexts.push(context);
+      await signInByKeyboard(page, paleAccentWorkspace);
+      await openAddress(page, `/posts/${postId}`);
+      const body = page.locator(`[data-post-body="${postId}"]:visible`);
+      await body.waitFor();
+      await page.locator(`[data-post-page="${postId}"] h1:focus`).waitFor();
+      // Pictures that are still to come would change the screen between the two looks.
+      await page.waitForFunction(
+        (id) =>
+          [...document.querySelectorAll<HTMLImageElement>(`[data-post-body="${id}"] img`)].every(
+            (img) => img.complete,
+          ) && document.querySelector(`[data-post-body="${id}"] [aria-busy="true"]`) === null,
+        postId,
+      );
+      expect(await unseenStopsOfBody(page, postId)).toEqual([]);
+    },
+  );
 
   it("moves the focus into the Create sheet and Select Group, and Escape gives it back", async () => {
     const { context, page } = await phonePage(browser);

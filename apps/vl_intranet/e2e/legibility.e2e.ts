@@ -261,7 +261,7 @@ const signedInScreens: readonly Screen[] = [
     name: "rich-post",
     open: at(() => "/posts/rich-1"),
     ready: '[data-post-body="rich-1"] [data-block="table"]',
-    authorColours: '[data-post-body] [style^="color: rgb"]',
+    authorColours: "[data-post-body] [data-author-colour]",
   },
   {
     name: "event",

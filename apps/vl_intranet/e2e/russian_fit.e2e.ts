@@ -130,16 +130,25 @@ describe("globalco in Russian at a phone's width", () => {
     ).boundingBox();
     expect((toolbar?.y ?? 0) + (toolbar?.height ?? 0)).toBeLessThanOrEqual(915);
   });
-  it("shows the RSVP button's whole label", async () => {
-    await openAddress(page, `/events/${rsvpEventIds.twoLeft}`);
-    await shown(page, "[data-event-page] [data-rsvp-button]").waitFor();
-    const labels = page.locator("[data-rsvp-button]:visible");
+  it.each([
+    [rsvpEventIds.twoLeft, /^Пойду/],
+    // The longest label a sample shows: a count of two digits.
+    [rsvpEventIds.countNoTimes, /^Пойду \(мест: 25\)/],
+  ])("shows the RSVP button's whole label on %s", async (eventId, label) => {
+    await openAddress(page, `/events/${eventId}`);
+    await shown(page, `[data-event-page="${eventId}"] [data-rsvp-button]`).waitFor();
+    const button = shown(page, `[data-event-page="${eventId}"] [data-rsvp-button]`);
     // The label comes with the registrations, after the button shows.
-    await expect
-      .poll(async () => (await labels.allTextContents()).join("|"), { message: "the RSVP label" })
-      .toMatch(/^Пойду/);
-    await saveScreenshot(page, "russian-fit-event");
+    await expect.poll(() => button.textContent(), { message: "the RSVP label" }).toMatch(label);
+    await saveScreenshot(page, `russian-fit-event-${eventId}`);
     expect(await unfitTexts(page, "[data-rsvp-button]")).toEqual([]);
+    // The label within the button's own box, whether or not the button hides what runs over.
+    const overrun = await button.evaluate((el) =>
+      [el, ...el.querySelectorAll("*")]
+        .filter((e) => e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0)
+        .map((e) => `${e.tagName} ${e.scrollWidth} > ${e.clientWidth}`),
+    );
+    expect(overrun).toEqual([]);
   });
 
   it("keeps the name game's tooltips inside the screen, and Escape closes them", async () => {

@@ -7,6 +7,7 @@ import { NotFoundPage } from "@shell/pages/not_found_page";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
 import { DotBadge } from "@shell/widgets/cards/rows";
+import { regionKey, useRegionKeys } from "@shell/widgets/chrome/region_keys";
 import { SkipLink } from "@shell/widgets/chrome/skip_link";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
@@ -287,6 +288,20 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
     };
   }, [tabs]);
   const homeSelected = tabs.tabs[selected]?.pageType === AppPageType.home;
+  const shownPanel = () =>
+    shellRef.current?.querySelector<HTMLElement>('[role="tabpanel"]') ?? null;
+  const contentStart = () => {
+    const panel = shownPanel();
+    return panel ? (firstTabbableChild(panel) ?? panel) : null;
+  };
+  // F6 between the bar and the tab's page: from deep in a long page, the bar is one key away.
+  const regions = useRegionKeys([
+    {
+      root: () => barRef.current,
+      entry: () => barRef.current?.querySelector<HTMLElement>('[aria-selected="true"]') ?? null,
+    },
+    { root: shownPanel, entry: contentStart },
+  ]);
   return (
     <WorkspaceTheme session={services.session} fill>
       <main
@@ -294,14 +309,10 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
         className={styles.shell}
         data-page="home"
         data-tab={tabs.tabs[selected]?.pageType.name}
+        onKeyDown={regions.onKeyDown}
+        onFocus={regions.onFocus}
       >
-        <SkipLink
-          label={strings.skipToMainContent}
-          target={() => {
-            const panel = shellRef.current?.querySelector<HTMLElement>('[role="tabpanel"]');
-            return panel ? (firstTabbableChild(panel) ?? panel) : null;
-          }}
-        />
+        <SkipLink label={strings.skipToMainContent} target={contentStart} />
         <div
           className={styles.tabs}
           onKeyDownCapture={(event) => {
@@ -320,23 +331,27 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
             }}
           >
             {/* Before the panels, which take their names from it; the bar shows below them. */}
-            <TabList ref={barRef} className={styles.bar}>
-              {tabs.tabs.map((tab, index) => (
-                <Tab
-                  key={tab.pageType.name}
-                  id={tab.pageType.name}
-                  aria-label={tab.label}
-                  className={styles.tab}
-                  data-tab-key={tab.pageType.name}
-                >
-                  <TabIcon
-                    tab={tab}
-                    selected={index === selected}
-                    badge={tab.pageType === AppPageType.notifications ? services.badge : undefined}
-                  />
-                </Tab>
-              ))}
-            </TabList>
+            <nav className={styles.nav} aria-keyshortcuts={regionKey}>
+              <TabList ref={barRef} className={styles.bar}>
+                {tabs.tabs.map((tab, index) => (
+                  <Tab
+                    key={tab.pageType.name}
+                    id={tab.pageType.name}
+                    aria-label={tab.label}
+                    className={styles.tab}
+                    data-tab-key={tab.pageType.name}
+                  >
+                    <TabIcon
+                      tab={tab}
+                      selected={index === selected}
+                      badge={
+                        tab.pageType === AppPageType.notifications ? services.badge : undefined
+                      }
+                    />
+                  </Tab>
+                ))}
+              </TabList>
+            </nav>
             <div className={styles.pages}>
               <WatermarkLayer>
                 {tabs.tabs.map((tab, index) =>

@@ -49,3 +49,14 @@ describe("a card's body preview", () => {
     expect(root.lastElementChild?.textContent).toBe("Line 32");
   });
 });
+
+describe("the colours of a post's text", () => {
+  it("draws the author's colours marked, and nothing else", async () => {
+    const root = await preview(
+      '<p>Plain <span color="#ff3c5f" class="editor-text-color">red</span></p><p><a href="https://x.example/">a link</a></p>',
+    );
+    expect([...root.querySelectorAll("[data-author-colour]")].map((e) => e.textContent)).toEqual([
+      "red",
+    ]);
+  });
+});

@@ -76,9 +76,15 @@ function safeHref(href: string): string | undefined {
   return /^(mailto|tel):/i.test(href) ? href : undefined;
 }
 
+/** Marks the colours the post's author chose, which the post keeps whatever they read like. */
+function authorColourOf(node: AtrNode): "" | undefined {
+  return node.attributions.some((a) => a.type === "color") ? "" : undefined;
+}
+
 function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontSize: number }) {
   const actions = useActions();
   const style = spanStyle(node);
+  const authorColour = authorColourOf(node);
   if (node.children.length > 0) {
     const parts: ReactNode[] = [];
     let at = node.start;
@@ -88,7 +94,11 @@ function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontS
       at = child.end;
     });
     if (at < node.end) parts.push(text.slice(at, node.end));
-    return <span style={style}>{parts}</span>;
+    return (
+      <span style={style} data-author-colour={authorColour}>
+        {parts}
+      </span>
+    );
   }
   const piece = text.slice(node.start, node.end);
   const emoji = node.attributions[0];
@@ -106,6 +116,7 @@ function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontS
         className={styles.tappable}
         style={style}
         data-link=""
+        data-author-colour={authorColour}
         onClick={(event) => {
           event.preventDefault();
           actions.openUrl(tap.href);
@@ -122,13 +133,18 @@ function SpanView({ node, text, fontSize }: { node: AtrNode; text: string; fontS
         className={`${styles.tappable} ${styles.inlineButton}`}
         style={style}
         data-mention={tap.entityType.name}
+        data-author-colour={authorColour}
         onClick={() => actions.openMention(tap as Mention)}
       >
         {piece}
       </button>
     );
   }
-  return <span style={style}>{piece}</span>;
+  return (
+    <span style={style} data-author-colour={authorColour}>
+      {piece}
+    </span>
+  );
 }
 
 export function ParagraphView({ node }: { node: Extract<ContentNode, { kind: "paragraph" }> }) {

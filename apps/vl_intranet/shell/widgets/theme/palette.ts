@@ -8,6 +8,8 @@ export const Palette = {
   hintIcon: 0xff949494,
   border: 0xffdedede,
   lightFill: 0xfff0f0f0,
+  // A comment's blue while it is pointed out, the darkest of the light boxes text stands in.
+  highlightBlue: 0xffd6eaf8,
   errorRed: 0xffe92828,
   white: 0xffffffff,
   black: 0xff000000,

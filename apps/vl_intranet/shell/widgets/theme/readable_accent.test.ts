@@ -56,6 +56,10 @@ describe("the focus ring of an accent", () => {
     [0xfff5e663, "a pale yellow"],
     [0xffea6249, "the brand red"],
     [0xff1d4ed8, "a dark blue"],
+    // Accents a workspace should not have chosen: the page's own white, black, the fields' grey.
+    [0xffffffff, "white"],
+    [0xff000000, "black"],
+    [Palette.lightFill, "the fields' grey"],
   ])("%s (%s) stands out 3:1 from white and from the fields' grey", (color) => {
     const ring = focusRingColor(color);
     expect(contrastRatio(ring, 0xffffffff)).toBeGreaterThanOrEqual(3);

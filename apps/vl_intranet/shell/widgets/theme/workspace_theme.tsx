@@ -43,7 +43,10 @@ export function themeVariables(colors: ThemeColors): CSSProperties {
     // Small accent text on white and on the accent's tint: darkened until it reads there.
     "--vl-accent-text": cssColor(readableAccentOnWhite(accent.primary)),
     "--vl-accent-text-on-tint": cssColor(readableAccentOnWhite(accent.primary, accent.light)),
-    "--vl-accent-text-on-grey": cssColor(readableAccentOnWhite(accent.primary, Palette.lightFill)),
+    // In a grey box, or a comment's bubble, which is lit blue a moment when it is pointed out.
+    "--vl-accent-text-on-grey": cssColor(
+      readableAccentOnWhite(accent.primary, Palette.highlightBlue),
+    ),
     "--vl-focus-ring": cssColor(focusRingColor(accent.primary)),
     // Icons and control borders in the accent: 3:1 on white.
     "--vl-accent-mark": cssColor(readableMarkOn(accent.primary)),
