@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { sampleCommentOwners } from "@local_workspace/sample_comments";
 import { startWorkspaceService } from "@local_workspace/workspace_service";
 import { chromium } from "playwright-core";
 import { artifactsDir, phoneViewport, quietFlags } from "../apps/vl_intranet/e2e/support/browser";
@@ -85,7 +86,13 @@ const service = await startWorkspaceService({
   workspaces: ["acme"],
 });
 const url = service.urlOf("acme");
-const postId = service.data("acme").announcements[0]?.announcementId;
+// A post as people meet it: not the threads kept for tests (one holds hostile markup, whose
+// failures the reader rightly logs; one holds hundreds of comments).
+const testThreads = Object.values(sampleCommentOwners(service.data("acme")));
+const postId = service
+  .data("acme")
+  .announcements.map((post) => post.announcementId)
+  .find((id) => !testThreads.includes(id));
 if (!postId) throw new Error("The sample has no post");
 
 const allPages: PageCase[] = [

@@ -37,17 +37,39 @@ export interface HtmlContentViewProps {
   unprotected?: boolean;
 }
 
-/** Parses once per distinct text; an equal text keeps the same document. */
+const parsedLimit = 200;
+/** The documents of the texts shown lately, the most recent last. */
+const parsedDocuments = new Map<string, ContentDocument | null>();
+
+/**
+ * The document of a stored text, parsed once for as long as the text stays among the recent ones:
+ * a row that scrolls back into a list or a page shown again neither parses it nor logs what it
+ * could not read a second time.
+ */
+export function documentOfHtml(html: string): ContentDocument | null {
+  if (parsedDocuments.has(html)) {
+    const known = parsedDocuments.get(html) ?? null;
+    parsedDocuments.delete(html);
+    parsedDocuments.set(html, known);
+    return known;
+  }
+  let document: ContentDocument | null;
+  try {
+    document = wrapHtmlBody(html);
+  } catch (error) {
+    logSevere("Failed to parse html body", { error, stackTrace: stackOf(error) });
+    document = null;
+  }
+  parsedDocuments.set(html, document);
+  if (parsedDocuments.size > parsedLimit) {
+    const eldest = parsedDocuments.keys().next().value;
+    if (eldest !== undefined) parsedDocuments.delete(eldest);
+  }
+  return document;
+}
+
 function useDocument(html: string | null | undefined): ContentDocument | null {
-  return useMemo(() => {
-    if (html === null || html === undefined) return null;
-    try {
-      return wrapHtmlBody(html);
-    } catch (error) {
-      logSevere("Failed to parse html body", { error, stackTrace: stackOf(error) });
-      return null;
-    }
-  }, [html]);
+  return useMemo(() => (html === null || html === undefined ? null : documentOfHtml(html)), [html]);
 }
 
 /** Stored rich text as blocks; nothing of it ever reaches the page as markup. */
