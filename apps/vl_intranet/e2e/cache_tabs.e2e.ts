@@ -6,7 +6,7 @@ import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { editionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
-import { pendingLocks, reportUnloads, unloadReports } from "./support/unload_reports";
+import { asksToStay, pendingLocks, reportUnloads, unloadReports } from "./support/unload_reports";
 
 // Tabs of one profile on the production edition sharing the cache: tabs closed while the app
 // starts, and many tabs taking the app from one another.
@@ -31,10 +31,11 @@ async function signedInProfile(): Promise<{ context: BrowserContext; page: Page;
 
 /**
  * What the page's own code may add to its close: from its pagehide to its unload, by its own
- * clock, as it tells a quiet page of the profile on its way out. The app keeps no beforeunload
- * (which a close could wait on), and a page busy starting when the close comes is ended by the
- * browser without its unload; the browser's part of a close (its round trips, the renderer's
- * end) grows with the machine's load and is held only to the hang limit below.
+ * clock, as it tells a quiet page of the profile on its way out. No beforeunload of the app asks
+ * to stay (the one way a close could wait on it: checked on the started app), and a page busy
+ * starting when the close comes is ended by the browser without its unload; the browser's part
+ * of a close (its round trips, the renderer's end) grows with the machine's load and is held
+ * only to the hang limit below.
  */
 const unloadPathLimitMs = 1_000;
 /** A close that waits on something never ends at all: past this it has hung. */
@@ -84,6 +85,7 @@ async function closeWhileStarting(delays: readonly number[]): Promise<string[]> 
       unloadPathsMs.push(took);
       if (took < 0 || took > unloadPathLimitMs) slow.push(`an unload took ${Math.round(took)} ms`);
     }
+    expect(await asksToStay(owner)).toBe(false);
     expect((await appLogs(owner)).filter((l) => l.level === "SEVERE")).toEqual([]);
     expect(await probe(owner, "cacheIntegrity")).toEqual(["ok"]);
     expect(bad).toEqual([]);

@@ -40,3 +40,17 @@ export function pendingLocks(page: Page): Promise<string[]> {
     ((await navigator.locks.query()).pending ?? []).map((lock) => lock.name ?? ""),
   );
 }
+
+/**
+ * Whether the page asks to stay at a close, the one way its beforeunload makes a close wait (a
+ * library's listener that only tidies up does not): by an onbeforeunload handler, or by a listener
+ * that cancels the event. A test event goes to the listeners, so this is for the end of a test.
+ */
+export function asksToStay(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    if (onbeforeunload !== null) return true;
+    const event = new Event("beforeunload", { cancelable: true });
+    dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+}
