@@ -6,6 +6,7 @@ import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { editionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
+import { homeAfterUseHereMs, timeUseHere } from "./support/use_here_clock";
 
 // Many tabs of one profile on the production edition taking the app from one another: the tab
 // that has it shows content, every other one the moved screen, and nothing else ever shows.
@@ -21,13 +22,13 @@ const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
 const movedHeading = (page: Page) =>
   page.getByRole("heading", { name: "The app moved to another tab" });
 const tabCount = 8;
-/** How long the tabs take turns: longer turns more, and the whole file stays near two minutes. */
-const turnsForMs = 90_000;
+/** How long the tabs take turns. */
+const turnsForMs = 120_000;
 /**
- * "Use here" brings content in about a second on a quiet machine and three under the suite's
- * load; a tab kept waiting on the one before it gives up only at the hand-over's ten seconds.
+ * "Use here" shows Home's rows within this, by the tab's own clock from the tap to the frame:
+ * the old owner's close, the worker's open of the file and the app's start all count.
  */
-const useHereLimitMs = 10_000;
+const useHereLimitMs = 3_000;
 
 /** A small fixed-seed generator: the turns are the same on every run. */
 function seeded(seed: number): () => number {
@@ -43,6 +44,7 @@ describe("eight tabs of one profile", () => {
     const { context, page: first } = await phonePage(browser);
     try {
       const bad = watchCacheConsoles(context);
+      await timeUseHere(context);
       await first.goto(`${service.urlOf("acme")}/`);
       await samlSignInFromEntry(first, "acme", service.data("acme").workers[0].companyEmail ?? "");
       const tabs = [first];
@@ -64,14 +66,13 @@ describe("eight tabs of one profile", () => {
         }
         const next = (owner + 1 + Math.floor(random() * (tabCount - 1))) % tabCount;
         const tab = tabs[next];
-        const started = performance.now();
         await tab.getByRole("button", { name: "Use here" }).click();
         await waitShown(
           tab,
           tab.locator(homeContent).first(),
           `home after Use here in tab ${next}`,
         );
-        const took = performance.now() - started;
+        const took = await homeAfterUseHereMs(tab);
         times.push(took);
         if (took > useHereLimitMs) slow.push(`turn ${turns}, tab ${next}: ${Math.round(took)} ms`);
         owner = next;
@@ -82,10 +83,11 @@ describe("eight tabs of one profile", () => {
         const severe = (await appLogs(tab)).filter((l) => l.level === "SEVERE");
         expect(severe, `tab ${n}`).toEqual([]);
       }
-      const slowest = Math.round(Math.max(...times));
-      const overThree = times.filter((ms) => ms > 3_000).length;
+      const sorted = times.toSorted((a, b) => a - b);
+      const median = Math.round(sorted[Math.floor(sorted.length / 2)]);
+      const slowest = Math.round(sorted[sorted.length - 1]);
       console.info(
-        `${turns} turns between ${tabCount} tabs in ${turnsForMs / 1000} s; Use here took ${slowest} ms at most, ${overThree} over 3 s`,
+        `${turns} turns between ${tabCount} tabs in ${turnsForMs / 1000} s; Use here showed Home in ${median} ms (median), ${slowest} ms at most`,
       );
       expect(slow).toEqual([]);
       expect(await probe(tabs[owner], "cacheIntegrity")).toEqual(["ok"]);

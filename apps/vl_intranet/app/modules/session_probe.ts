@@ -1,4 +1,5 @@
 import { type CacheCensus, cacheCensus } from "@cache_db/database/cache_census";
+import { type CachePages, cachePages } from "@cache_db/database/cache_pages";
 import { customSelect, placeholders } from "@cache_db/query/statements";
 import { SessionKey } from "@core/enums/app_enums";
 import { joinFullName } from "@core/text/names";
@@ -23,6 +24,8 @@ export interface SessionProbe {
   cacheIntegrity(): Promise<string[]>;
   /** The rows, full-text terms and index records the cache holds. */
   cacheCensus(): Promise<CacheCensus>;
+  /** The cache file's page size and the leaf pages of each table and index. */
+  cachePages(): Promise<CachePages>;
   /** The saved push token and its save time (ISO text); null where none is stored. */
   pushTokenKeys(): Promise<{ token: string | null; savedAt: string | null }>;
   /** Dates the saved push token back, as a token saved that long ago. */
@@ -58,6 +61,7 @@ export function installSessionProbe(shell: AppShell): void {
       );
     },
     cacheCensus: async () => cacheCensus(await root.getAsync(APP_DATABASE)),
+    cachePages: async () => cachePages(await root.getAsync(APP_DATABASE)),
     userId: async () => (await root.getAsync(SESSION_STORE)).userIdOrNull(),
     workspace: async () => (await root.getAsync(SESSION_STORE)).workspaceOrNull(),
     cachedWorkerName: async (userId) => {

@@ -38,10 +38,15 @@ export async function deriveKey(
   if (!isDatabaseKeyText(keyText)) throw new Error("The database key text is not Base64");
   const salt = fileSalt ?? crypto.getRandomValues(new Uint8Array(saltBytes));
   const key = await pbkdf2(new TextEncoder().encode(keyText), salt, kdfIterations, keyBytes);
-  // The engine's "raw:" form: the browser's build misreads SQLCipher's own x'…' form.
-  const pragma = `PRAGMA key = 'raw:${hex(key)}${hex(salt)}';`;
+  const pragma = rawKeyPragma(key, salt);
   key.fill(0);
   return { fileSalt, pragma };
+}
+
+/** The key statement for a page key and the salt it was derived over. */
+export function rawKeyPragma(key: Uint8Array, salt: Uint8Array): string {
+  // The engine's "raw:" form: the browser's build misreads SQLCipher's own x'…' form.
+  return `PRAGMA key = 'raw:${hex(key)}${hex(salt)}';`;
 }
 
 /**

@@ -84,6 +84,7 @@ interface SessionProbe {
     terms: Record<string, number>;
     indexRecords: Record<string, number>;
   }>;
+  cachePages(): Promise<{ pageSize: number; leaves: Record<string, number[]> }>;
   userId(): Promise<string | null>;
   workspace(): Promise<string | null>;
   cachedWorkerName(userId: string): Promise<string | null>;

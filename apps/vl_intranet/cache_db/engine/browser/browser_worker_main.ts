@@ -2,22 +2,16 @@
 import sqlite3InitModule from "@evolu/sqlite-wasm";
 import wasmUrl from "@evolu/sqlite-wasm/sqlite3.wasm?url";
 import { DatabaseServer } from "../database_server";
-import {
-  type DerivedKey,
-  deriveFileKey,
-  keyFitsFile,
-  saltBytes,
-  webCryptoPbkdf2,
-} from "../derived_key";
+import { saltBytes } from "../derived_key";
 import {
   type DatabaseRequest,
   type DatabaseWorkerStartRequest,
   databaseInUseCode,
   type WorkerStartReply,
 } from "../protocol";
+import { keyForFile, keyForRememberedFile } from "./file_key";
 import { FileLockTimeoutError, fileLockTimeoutMs, holdFileLock } from "./file_lock";
 import { waitForFreeHandles } from "./pool_handles";
-import { rememberedSalt, rememberSalt } from "./remembered_salt";
 import { fileObjectOf, type SahPool, type Sqlite3, wasmPoolFile } from "./wasm_pool_file";
 
 // Entry of the browser database worker: SQLite in WebAssembly on the OPFS pool of sync access
@@ -74,27 +68,6 @@ function reportNoOtherWriter(sqlite3: Sqlite3, pool: SahPool): void {
   }
 }
 
-/** The key for the salt the file had at the last start, derived while the engine loads. */
-async function keyForRememberedSalt(keyText: string, path: string): Promise<DerivedKey | null> {
-  const salt = await rememberedSalt(path).catch(() => null);
-  return salt === null ? null : deriveFileKey(keyText, () => salt, webCryptoPbkdf2);
-}
-
-/**
- * WebCrypto's derivation, faster than the engine's in WebAssembly: the early one while it fits
- * the file, else one for the file as it is (a fresh salt for a file not written yet).
- */
-async function keyForFile(
-  request: { readonly keyText: string; readonly path: string },
-  head: Uint8Array | null,
-  early: Promise<DerivedKey | null>,
-): Promise<DerivedKey | null> {
-  const remembered = await early;
-  if (remembered && keyFitsFile(remembered, head)) return remembered;
-  if (head !== null) void rememberSalt(request.path, head).catch(() => undefined);
-  return deriveFileKey(request.keyText, () => head, webCryptoPbkdf2);
-}
-
 // The engine loads as soon as the worker runs: a worker started early has it by its open.
 const loading = sqlite3InitModule({
   locateFile: () => wasmUrl,
@@ -109,7 +82,7 @@ async function start(request: DatabaseWorkerStartRequest): Promise<DatabaseServe
   const early =
     request.keyText === null || request.engineDerivesKey
       ? null
-      : keyForRememberedSalt(request.keyText, request.path);
+      : keyForRememberedFile(request.keyText, request.path);
   const releaseLock = await holdFileLock(scope.navigator.locks);
   try {
     const sqlite3 = await loading;
