@@ -164,9 +164,11 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: "libraries",
-              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
+              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb)[\\/]/,
             },
-            { name: "start", test: startChunk.test },
+            // Only its own members: what they import of the entry's code stays in the entry's
+            // chunks, and the entry never loads this one.
+            { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
           ],
         },
       },
