@@ -31,8 +31,11 @@ function loaderBeforeStyles(): Plugin {
   };
 }
 
-// The pages a signed-in start always opens: the shell and the default Home tab.
+// The code a signed-in start always runs: the main module's binds and the app-wide ones that come
+// with them, the shell and the default Home tab.
 const startPages = [
+  "app/modules/home_binds.tsx",
+  "app/modules/signed_in_root_binds.ts",
   "app/main_shell/main_shell_page.tsx",
   "feed/dashboard/screens/dashboard_page.tsx",
 ];
@@ -81,11 +84,28 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const startChunk = startPagesChunk();
 
+/** The chunks a chunk imports, and theirs, itself included. */
+function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Set<string> {
+  const seen = new Set<string>(from);
+  const queue = [...from];
+  for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+    const file = bundle[name];
+    if (file?.type !== "chunk") continue;
+    for (const next of file.imports) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return seen;
+}
+
 /**
- * The start pages' own chunks are fetched beside the entry's where the last start found someone
- * signed in: a signed-in start opens them as soon as its first route shows, and would otherwise
- * wait for their fetch then; a signed-out one never opens them. They still load, and fail, as
- * pages do: a preload that fails is only a fetch made in vain.
+ * The start pages' chunks, and those they import that the entry does not, are fetched beside the
+ * entry's where the last start found someone signed in: a signed-in start opens them as soon as
+ * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
+ * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
+ * in vain.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -94,14 +114,21 @@ function preloadStartPages(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (file): file is Rollup.OutputChunk =>
-            file.type === "chunk" &&
-            startPages.some((page) => file.facadeModuleId?.endsWith(`/${page}`) === true),
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter(
+          (file): file is Rollup.OutputChunk => file.type === "chunk",
         );
-        if (!html.includes(splashElement) || chunks.length === 0) return html;
+        const pages = chunks.filter((chunk) =>
+          startPages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`) === true),
+        );
+        const entry = context.chunk;
+        if (!html.includes(splashElement) || pages.length === 0 || !entry) return html;
+        const fromEntry = importClosure(bundle, [entry.fileName]);
+        const names = [...importClosure(bundle, pages.map((chunk) => chunk.fileName))].filter(
+          (name) => !fromEntry.has(name),
+        );
         const base = context.server?.config.base ?? "/";
-        const hrefs = JSON.stringify(chunks.map((chunk) => `${base}${chunk.fileName}`));
+        const hrefs = JSON.stringify(names.sort().map((name) => `${base}${name}`));
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
