@@ -74,29 +74,26 @@ export function startTargetsOf(
       return [steps.length > 0 ? { ...target, steps } : target];
     }
     if (routeFromUri(address) === null) return [rootTarget, target];
-    return routesKnownFor(table, target.path).then((known) =>
-      known && isAppLinkOnly(table, address) ? [rootTarget] : [rootTarget, target],
+    return routesKnownFor(table, target.path).then(() =>
+      isAppLinkOnly(table, address) ? [rootTarget] : [rootTarget, target],
     );
   };
 }
 
 /**
- * Loads the lazy routes that may hold the path; false when their code did not arrive, which the
- * router meets again and shows when it opens the path.
+ * Loads the lazy routes that may hold the path; code that did not arrive is left to the router,
+ * which meets it again and shows it when it opens the path.
  */
-async function routesKnownFor(table: RouteTable, path: string): Promise<boolean> {
-  if (!table.needsCode(path)) return true;
-  try {
-    await table.loadFor(path);
-    return true;
-  } catch {
-    return false;
-  }
+async function routesKnownFor(table: RouteTable, path: string): Promise<void> {
+  if (!table.needsCode(path)) return;
+  await table.loadFor(path).catch(() => undefined);
 }
 
+/** A route whose code did not come is still a route: the router shows its failure, with Retry. */
 function isAppLinkOnly(table: RouteTable, address: URL): boolean {
   const { path } = targetOfAddress(address);
-  return path !== initialRoute && table.match(path) === null && routeFromUri(address) !== null;
+  if (path === initialRoute || table.needsCode(path)) return false;
+  return table.match(path) === null && routeFromUri(address) !== null;
 }
 
 export function createAppShell(options: AppShellOptions): AppShell {
