@@ -84,6 +84,43 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const startChunk = startPagesChunk();
 
+/**
+ * What the other pages' entries (the popup's callback page) import, and everything that needs:
+ * kept out of the app entry's own chunk, so the callback page never loads, let alone runs, the
+ * app.
+ */
+function otherEntriesReach(entry: string): { plugin: Plugin; has: (id: string) => boolean } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: "other-entries-reach",
+    apply: "build",
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const main = ids.filter((id) => id.endsWith(`/${entry}`));
+      const queue = ids.filter((id) => {
+        const info = this.getModuleInfo(id);
+        return (
+          info?.isEntry === true &&
+          info.dynamicImporters.length === 0 &&
+          !info.importedIds.some((next) => main.includes(next))
+        );
+      });
+      for (const id of queue) members.add(id);
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (members.has(next)) continue;
+          members.add(next);
+          queue.push(next);
+        }
+      }
+    },
+  };
+  return { plugin, has: (id) => members.has(id) };
+}
+
+const otherEntries = otherEntriesReach("app/main.tsx");
+
 /** The chunks a chunk imports, and theirs, itself included. */
 function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Set<string> {
   const seen = new Set<string>(from);
@@ -124,9 +161,12 @@ function preloadStartPages(): Plugin {
         const entry = context.chunk;
         if (!html.includes(splashElement) || pages.length === 0 || !entry) return html;
         const fromEntry = importClosure(bundle, [entry.fileName]);
-        const names = [...importClosure(bundle, pages.map((chunk) => chunk.fileName))].filter(
-          (name) => !fromEntry.has(name),
-        );
+        const names = [
+          ...importClosure(
+            bundle,
+            pages.map((chunk) => chunk.fileName),
+          ),
+        ].filter((name) => !fromEntry.has(name));
         const base = context.server?.config.base ?? "/";
         const hrefs = JSON.stringify(names.sort().map((name) => `${base}${name}`));
         const key = JSON.stringify(signedInHintKey);
@@ -159,7 +199,14 @@ function precompressed(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react(), loaderBeforeStyles(), startChunk.plugin, preloadStartPages(), precompressed()],
+  plugins: [
+    react(),
+    loaderBeforeStyles(),
+    startChunk.plugin,
+    otherEntries.plugin,
+    preloadStartPages(),
+    precompressed(),
+  ],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
@@ -196,6 +243,15 @@ export default defineConfig({
             // Only its own members: what they import of the entry's code stays in the entry's
             // chunks, and the entry never loads this one.
             { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
+            // The rest of what the app's page loads at once, in one chunk: left to the automatic
+            // splitting it lands in a hundred small ones shared with the signed-in app's, each a
+            // request of its own.
+            {
+              name: "sign_in",
+              tags: ["$initial"],
+              test: (id) => !otherEntries.has(id),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -6,6 +6,7 @@ import { routeFromUri } from "@shell/deep_links/route_from_uri";
 import { loginPath } from "@shell/guards/authorized_route_guard";
 import { BrowserHistory } from "@shell/navigation/browser_history";
 import { targetOfAddress } from "@shell/navigation/history_plan";
+import { preloadWithSignedInPages } from "@shell/navigation/lazy_page";
 import type { ModuleDefinition } from "@shell/navigation/module_definition";
 import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable, type RouteTable } from "@shell/navigation/route_table";
@@ -34,8 +35,9 @@ export interface AppShell {
   /** Keeps the browser's history and address in step with the stack until the returned call. */
   connectHistory(): () => void;
   /**
-   * Fetches the signed-in app's code (the main module's binds, then the other routes) ahead of
-   * the first signed-in page; a failure is left to that page, which meets it and shows it.
+   * Fetches the main module's code ahead of the first signed-in page; a failure is left to that
+   * page, which meets it and shows it. The other signed-in routes come with the pages the Home
+   * fetches once it has drawn.
    */
   preloadSignedIn(): void;
 }
@@ -128,6 +130,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     startTargets: address ? startTargetsOf(table) : undefined,
     forSession: (targets) => withoutSignInWhenSignedIn(registry, targets),
   });
+  preloadWithSignedInPages(() => table!.loadAll());
   let started = false;
   return {
     appModule,
@@ -144,10 +147,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     },
     connectHistory: () => history.connect(),
     preloadSignedIn() {
-      void registry
-        .load(homeModule)
-        .then(() => table!.loadAll())
-        .catch(() => undefined);
+      void registry.load(homeModule).catch(() => undefined);
     },
   };
 }
