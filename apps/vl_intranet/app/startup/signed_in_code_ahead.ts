@@ -14,9 +14,10 @@ export function fetchSignedInCodeAhead(
     return;
   }
   const events = ["pointerdown", "keydown"] as const;
+  const capture = { capture: true };
   const start = () => {
-    for (const name of events) target.removeEventListener(name, start, true);
+    for (const name of events) target.removeEventListener(name, start, capture);
     preload();
   };
-  for (const name of events) target.addEventListener(name, start, true);
+  for (const name of events) target.addEventListener(name, start, capture);
 }
