@@ -35,9 +35,9 @@ export interface AppShell {
   /** Keeps the browser's history and address in step with the stack until the returned call. */
   connectHistory(): () => void;
   /**
-   * Fetches the main module's code ahead of the first signed-in page; a failure is left to that
-   * page, which meets it and shows it. The other signed-in routes come with the pages the Home
-   * fetches once it has drawn.
+   * Fetches the signed-in app's code (the main module's binds and the other signed-in routes)
+   * ahead of the first signed-in page; a failure is left to that page, which meets it and shows
+   * it.
    */
   preloadSignedIn(): void;
 }
@@ -148,6 +148,8 @@ export function createAppShell(options: AppShellOptions): AppShell {
     connectHistory: () => history.connect(),
     preloadSignedIn() {
       void registry.load(homeModule).catch(() => undefined);
+      // Small beside the main module's code, and what a link or a tap from Home needs first.
+      void table!.loadAll().catch(() => undefined);
     },
   };
 }
