@@ -31,8 +31,11 @@ function loaderBeforeStyles(): Plugin {
   };
 }
 
-// The pages a signed-in start always opens: the shell and the default Home tab.
+// The code a signed-in start always runs: the main module's binds and the app-wide ones that come
+// with them, the shell and the default Home tab.
 const startPages = [
+  "app/modules/home_binds.tsx",
+  "app/modules/signed_in_root_binds.ts",
   "app/main_shell/main_shell_page.tsx",
   "feed/dashboard/screens/dashboard_page.tsx",
 ];
@@ -82,10 +85,64 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 const startChunk = startPagesChunk();
 
 /**
- * The start pages' own chunks are fetched beside the entry's where the last start found someone
- * signed in: a signed-in start opens them as soon as its first route shows, and would otherwise
- * wait for their fetch then; a signed-out one never opens them. They still load, and fail, as
- * pages do: a preload that fails is only a fetch made in vain.
+ * What the other pages' entries (the popup's callback page) import, and everything that needs:
+ * kept out of the app entry's own chunk, so the callback page never loads, let alone runs, the
+ * app.
+ */
+function otherEntriesReach(entry: string): { plugin: Plugin; has: (id: string) => boolean } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: "other-entries-reach",
+    apply: "build",
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const main = ids.filter((id) => id.endsWith(`/${entry}`));
+      const queue = ids.filter((id) => {
+        const info = this.getModuleInfo(id);
+        return (
+          info?.isEntry === true &&
+          info.dynamicImporters.length === 0 &&
+          !info.importedIds.some((next) => main.includes(next))
+        );
+      });
+      for (const id of queue) members.add(id);
+      for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (members.has(next)) continue;
+          members.add(next);
+          queue.push(next);
+        }
+      }
+    },
+  };
+  return { plugin, has: (id) => members.has(id) };
+}
+
+const otherEntries = otherEntriesReach("app/main.tsx");
+
+/** The chunks a chunk imports, and theirs, itself included. */
+function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Set<string> {
+  const seen = new Set<string>(from);
+  const queue = [...from];
+  for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+    const file = bundle[name];
+    if (file?.type !== "chunk") continue;
+    for (const next of file.imports) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      queue.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The start pages' chunks, and those they import that the entry does not, are fetched beside the
+ * entry's where the last start found someone signed in: a signed-in start opens them as soon as
+ * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
+ * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
+ * in vain.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -94,14 +151,24 @@ function preloadStartPages(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (file): file is Rollup.OutputChunk =>
-            file.type === "chunk" &&
-            startPages.some((page) => file.facadeModuleId?.endsWith(`/${page}`) === true),
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter(
+          (file): file is Rollup.OutputChunk => file.type === "chunk",
         );
-        if (!html.includes(splashElement) || chunks.length === 0) return html;
+        const pages = chunks.filter((chunk) =>
+          startPages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`) === true),
+        );
+        const entry = context.chunk;
+        if (!html.includes(splashElement) || pages.length === 0 || !entry) return html;
+        const fromEntry = importClosure(bundle, [entry.fileName]);
+        const names = [
+          ...importClosure(
+            bundle,
+            pages.map((chunk) => chunk.fileName),
+          ),
+        ].filter((name) => !fromEntry.has(name));
         const base = context.server?.config.base ?? "/";
-        const hrefs = JSON.stringify(chunks.map((chunk) => `${base}${chunk.fileName}`));
+        const hrefs = JSON.stringify(names.sort().map((name) => `${base}${name}`));
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
@@ -132,7 +199,14 @@ function precompressed(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: "public",
-  plugins: [react(), loaderBeforeStyles(), startChunk.plugin, preloadStartPages(), precompressed()],
+  plugins: [
+    react(),
+    loaderBeforeStyles(),
+    startChunk.plugin,
+    otherEntries.plugin,
+    preloadStartPages(),
+    precompressed(),
+  ],
   resolve: { alias: roomAliases },
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
@@ -164,9 +238,20 @@ export default defineConfig({
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             {
               name: "libraries",
-              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb|parse5|entities)[\\/]/,
+              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb)[\\/]/,
             },
-            { name: "start", test: startChunk.test },
+            // Only its own members: what they import of the entry's code stays in the entry's
+            // chunks, and the entry never loads this one.
+            { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
+            // The rest of what the app's page loads at once, in one chunk: left to the automatic
+            // splitting it lands in a hundred small ones shared with the signed-in app's, each a
+            // request of its own.
+            {
+              name: "sign_in",
+              tags: ["$initial"],
+              test: (id) => !otherEntries.has(id),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

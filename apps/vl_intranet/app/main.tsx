@@ -16,6 +16,8 @@ import { createAppRoot, nextFrame } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
+import { fetchSignedInCodeAhead } from "./startup/signed_in_code_ahead";
+import { wasSignedInHere } from "./startup/signed_in_hint";
 import { startupFailureDetail } from "./startup/startup_failure";
 import { installTestProbe } from "./startup/test_probe";
 
@@ -54,6 +56,7 @@ runStartup(platform, {
         hiddenQueryKeys: [tokenQueryParameter],
       },
     });
+    fetchSignedInCodeAhead(() => shell.preloadSignedIn(), wasSignedInHere());
     void openCacheEarly(shell.registry);
     if (buildSettings.recordLogs) installSessionProbe(shell);
     if (buildSettings.recordLogs) installNotificationProbe(shell);

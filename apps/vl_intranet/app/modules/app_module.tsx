@@ -1,25 +1,10 @@
-import { contentRoutes } from "@content/content_module";
-import { EVENT_INSIGHTS_SHEET } from "@content/events/page/event_page_services";
-import { createEventsModule } from "@content/events/page/events_page_module";
-import { PAGE_INSIGHTS_OPENER } from "@content/pages/page_insights";
-import { createResourcesModule } from "@content/pages/pages_module";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
-import { feedRoutes } from "@feed/feed_module";
-import { InsightsApi } from "@feed/insights/insights_api";
-import { INSIGHTS_API } from "@feed/insights/insights_services";
-import { createPostsModule } from "@feed/post_page/posts_module";
-import { createGroupsModule } from "@groups/groups_module";
 import { GROUPS_DAO } from "@groups/groups_services";
-import { notificationAppBinds, pushRedirectRoutes } from "@notifications/notifications_module";
-import { peopleMapRoutes } from "@people/map/people_map_module";
-import { createOrgChartModule } from "@people/org_chart/org_chart_module";
-import { createPeopleModule } from "@people/people_module";
 import { WORKER_DAO } from "@people/people_services";
 import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_routes";
-import { createProfileModule } from "@people/profile/profile_module";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -29,9 +14,7 @@ import { mediaTestRoutes } from "@rich_content/media/media_test_module";
 import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
 import { searchTestRoutes } from "@search/dev/search_test_routes";
 import { pickerTestRoutes } from "@search/pickers/screens/pickers_test_module";
-import { searchRoutes } from "@search/screens/search_routes";
-import { API_CLIENT, SESSION_STORE } from "@session/session_services";
-import { createSettingsModule } from "@settings/settings_module";
+import { SESSION_STORE } from "@session/session_services";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
@@ -39,6 +22,7 @@ import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import { lazyComponent } from "@shell/navigation/lazy_page";
 import {
   defineModule,
+  lazyRoutes,
   type ModuleDefinition,
   mount,
   page,
@@ -69,25 +53,9 @@ import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
-import { createShoutOutsModule } from "@social/shoutouts/shout_outs_module";
-import { socialRoutes } from "@social/social_module";
-import { homeTabPage } from "../main_shell/feature_tab_pages";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { groupPageBinds } from "./group_binds";
-import {
-  authorizedRouteGuard,
-  homeModule,
-  SIGNED_IN_HOME_PAGE,
-  signedInScope,
-} from "./home_module";
-import { openInsightsSheet } from "./insights_sheet_opener";
-import {
-  groupNotificationSettingsBinds,
-  groupNotificationSettingsRoutes,
-} from "./notification_settings_binds";
-import { placeholderRoutes } from "./placeholder_routes";
+import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
 import { pushBinds } from "./push_binds";
-import { searchAppBinds } from "./search_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
 import { standInAuthModule } from "./stand_in_auth_module";
@@ -95,12 +63,16 @@ import { standInAuthModule } from "./stand_in_auth_module";
 // The signed-in pages ship in chunks of their own, loaded once someone is signed in.
 // The Home tab's code is fetched beside the shell's, not after it.
 const mainShellPage = lazyComponent(() => {
-  void homeTabPage.preload();
+  void import("../main_shell/feature_tab_pages").then((m) => m.homeTabPage.preload());
   return import("../main_shell/main_shell_page").then((m) => m.MainShellPage);
 });
 const bareSignedInHomePage = lazyComponent(() =>
   import("@shell/pages/signed_in_home_page").then((m) => m.SignedInHomePage),
 );
+
+/** The signed-in routes beyond Home; started early by a start that expects someone signed in. */
+export const loadSignedInRoutes = () =>
+  import("./signed_in_routes").then((m) => m.signedInRoutes());
 
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
@@ -149,6 +121,8 @@ async function openDeepLinkHandler(lookup: Lookup): Promise<DeepLinkHandler> {
 /** What differs between the app's session layer and a router test's stand-in. */
 interface SessionLayer {
   binds: AnyBind[];
+  /** The app-wide services of signed-in pages, loaded with the main module's code. */
+  signedInBinds?: () => Promise<readonly AnyBind[]>;
   widgets: WidgetBindOptions;
   signIn: ModuleDefinition;
 }
@@ -159,13 +133,10 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ...sessionLayerBinds(),
       ...pushBinds(),
       ...richContentBinds(),
-      lazySingleton(INSIGHTS_API, (c) => new InsightsApi(c.get(API_CLIENT))),
-      lazySingleton(PAGE_INSIGHTS_OPENER, () => openInsightsSheet),
-      ...searchAppBinds(),
-      ...notificationAppBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
       signedInStoresBind,
     ],
+    signedInBinds: () => import("./signed_in_root_binds").then((m) => m.signedInRootBinds()),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
@@ -210,7 +181,6 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
     lazySingleton(EVENT_TRACKER, () => analyticsEventTracker(deps.platform.analytics)),
     lazySingleton(SNACK_BARS, () => deps.snackBars),
     lazySingleton(SHARE_SHEET, () => new WebShareSheet()),
-    lazySingleton(EVENT_INSIGHTS_SHEET, () => openInsightsSheet),
     ...layer.binds,
     asyncSingleton(DEEP_LINK_HANDLER, openDeepLinkHandler),
     ...widgetBinds(layer.widgets),
@@ -219,13 +189,11 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
   return defineModule({
     name: "AppModule",
     binds,
+    loadBinds: layer.signedInBinds,
     routes: [
       page("/app_error/", () => <AppErrorPage />),
-      ...pushRedirectRoutes(signedInScope),
       mount("/", homeModule),
       mount("/login/", layer.signIn, { guards: [appReadyGuard] }),
-      mount("/settings/", createSettingsModule(signedInScope)),
-      mount("/resources/", createResourcesModule(signedInScope)),
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
@@ -237,26 +205,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       ...(catalogueEnabled ? peoplePickerTestRoutes(signedInScope) : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
-      ...contentRoutes(authorizedRouteGuard, homeModule),
-      ...feedRoutes(signedInScope),
-      ...searchRoutes(signedInScope),
-      mount("/posts/", createPostsModule(signedInScope)),
-      mount("/events/", createEventsModule(signedInScope)),
-      mount("/shoutouts", createShoutOutsModule(signedInScope)),
-      ...socialRoutes(signedInScope),
-      ...peopleMapRoutes(signedInScope),
-      mount("/people/", createPeopleModule(signedInScope)),
-      mount("/people/", createProfileModule(signedInScope)),
-      mount(
-        "/groups/",
-        createGroupsModule(
-          signedInScope,
-          [...groupPageBinds(), ...groupNotificationSettingsBinds()],
-          groupNotificationSettingsRoutes(authorizedRouteGuard),
-        ),
-      ),
-      mount("/org-chart/", createOrgChartModule(signedInScope)),
-      ...placeholderRoutes(authorizedRouteGuard, homeModule),
+      lazyRoutes("/", loadSignedInRoutes),
     ],
   });
 }

@@ -6,6 +6,7 @@ import { routeFromUri } from "@shell/deep_links/route_from_uri";
 import { loginPath } from "@shell/guards/authorized_route_guard";
 import { BrowserHistory } from "@shell/navigation/browser_history";
 import { targetOfAddress } from "@shell/navigation/history_plan";
+import { preloadWithSignedInPages } from "@shell/navigation/lazy_page";
 import type { ModuleDefinition } from "@shell/navigation/module_definition";
 import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable, type RouteTable } from "@shell/navigation/route_table";
@@ -13,6 +14,7 @@ import { SESSION } from "@shell/shell_services";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
 import { stepsBelowTab } from "../main_shell/tab_address";
 import { type AppModuleDeps, createAppModule } from "./app_module";
+import { homeModule } from "./home_module";
 import { observeNavigation } from "./navigation_observers";
 
 export const initialRoute = "/";
@@ -32,6 +34,12 @@ export interface AppShell {
   start(): void;
   /** Keeps the browser's history and address in step with the stack until the returned call. */
   connectHistory(): () => void;
+  /**
+   * Fetches the signed-in app's code (the main module's binds and the other signed-in routes)
+   * ahead of the first signed-in page; a failure is left to that page, which meets it and shows
+   * it.
+   */
+  preloadSignedIn(): void;
 }
 
 export interface AddressOptions {
@@ -55,23 +63,39 @@ export type AppShellOptions = Omit<
  * The pages an address opens, bottom first. A path of the route table opens above home (so back
  * leads there; the guards send a signed-out user to sign-in first); a link of the app's link
  * words that is no route (a mailed sign-in link, a shared item) is left to the deep-link handler;
- * anything else is the not-found page above home.
+ * anything else is the not-found page above home. Which it is may need the signed-in routes'
+ * code, fetched first then.
  */
-export function startTargetsOf(table: RouteTable): (address: URL) => RouteTarget[] {
+export function startTargetsOf(
+  table: RouteTable,
+): (address: URL) => RouteTarget[] | Promise<RouteTarget[]> {
   return (address) => {
     const target = targetOfAddress(address);
     if (target.path === initialRoute) {
       const steps = stepsBelowTab(target.query ?? {});
       return [steps.length > 0 ? { ...target, steps } : target];
     }
-    if (isAppLinkOnly(table, address)) return [rootTarget];
-    return [rootTarget, target];
+    if (routeFromUri(address) === null) return [rootTarget, target];
+    return routesKnownFor(table, target.path).then(() =>
+      isAppLinkOnly(table, address) ? [rootTarget] : [rootTarget, target],
+    );
   };
 }
 
+/**
+ * Loads the lazy routes that may hold the path; code that did not arrive is left to the router,
+ * which meets it again and shows it when it opens the path.
+ */
+async function routesKnownFor(table: RouteTable, path: string): Promise<void> {
+  if (!table.needsCode(path)) return;
+  await table.loadFor(path).catch(() => undefined);
+}
+
+/** A route whose code did not come is still a route: the router shows its failure, with Retry. */
 function isAppLinkOnly(table: RouteTable, address: URL): boolean {
   const { path } = targetOfAddress(address);
-  return path !== initialRoute && table.match(path) === null && routeFromUri(address) !== null;
+  if (path === initialRoute || table.needsCode(path)) return false;
+  return table.match(path) === null && routeFromUri(address) !== null;
 }
 
 export function createAppShell(options: AppShellOptions): AppShell {
@@ -81,13 +105,19 @@ export function createAppShell(options: AppShellOptions): AppShell {
   const { address, ...deps } = options;
   const startLink = () =>
     address && isAppLinkOnly(table!, address.startAddress) ? address.startAddress.href : null;
+  const startRoutesKnown = async () => {
+    if (address) await routesKnownFor(table!, targetOfAddress(address.startAddress).path);
+  };
   const appModule = createAppModule({
     ...deps,
     serviceAddress: options.serviceAddress ?? serviceAddressOfBuild(),
     urlLauncher: options.urlLauncher ?? new WebUrlLauncher(),
     appLinks:
       options.appLinks ??
-      lazyAppLinks(() => new WebAppLinks(address?.win, address ? startLink() : undefined)),
+      lazyAppLinks(
+        () => new WebAppLinks(address?.win, address ? startLink() : undefined),
+        startRoutesKnown,
+      ),
     snackBars,
     navigator: () => navigator!,
   });
@@ -100,6 +130,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     startTargets: address ? startTargetsOf(table) : undefined,
     forSession: (targets) => withoutSignInWhenSignedIn(registry, targets),
   });
+  preloadWithSignedInPages(() => table!.loadAll());
   let started = false;
   return {
     appModule,
@@ -115,6 +146,11 @@ export function createAppShell(options: AppShellOptions): AppShell {
       void history.start();
     },
     connectHistory: () => history.connect(),
+    preloadSignedIn() {
+      void registry.load(homeModule).catch(() => undefined);
+      // Small beside the main module's code, and what a link or a tap from Home needs first.
+      void table!.loadAll().catch(() => undefined);
+    },
   };
 }
 
@@ -142,15 +178,21 @@ function withoutSignInWhenSignedIn(
   })();
 }
 
-/** App links made at first use: the starting link is decided once the route table exists. */
-function lazyAppLinks(make: () => AppLinks): AppLinks {
+/**
+ * App links made at first use: the starting link is decided once the route table knows the
+ * start address's routes, which `before` waits for.
+ */
+function lazyAppLinks(make: () => AppLinks, before: () => Promise<void>): AppLinks {
   let links: AppLinks | undefined;
   const get = () => {
     links ??= make();
     return links;
   };
   return {
-    initialLink: () => get().initialLink(),
+    initialLink: async () => {
+      await before();
+      return get().initialLink();
+    },
     get links() {
       return get().links;
     },

@@ -87,3 +87,17 @@ export class CodeNotLoadedError extends AppError {
     return "CodeNotLoadedError";
   }
 }
+
+/** A module's binds ship in a chunk of their own, and that chunk did not arrive. */
+export class ModuleCodeError extends AppError {
+  constructor(
+    readonly moduleName: string,
+    source: unknown,
+  ) {
+    super({ report: false, message: `The code of ${moduleName} did not load`, source });
+  }
+
+  override get kind(): string {
+    return "ModuleCodeError";
+  }
+}

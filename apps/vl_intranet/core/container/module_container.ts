@@ -52,6 +52,18 @@ export class ModuleContainer {
     }
   }
 
+  /**
+   * Adds binds whose code came later (the root module's signed-in services); a later `ready`
+   * waits for their asynchronous ones too.
+   */
+  addBinds(binds: readonly AnyBind[]): void {
+    for (const bind of binds) {
+      if (this.binds.has(bind.key)) throw new Error(`${this.name} binds ${bind.key.name} twice`);
+    }
+    for (const bind of binds) this.binds.set(bind.key, bind);
+    if (binds.some((b) => b.kind === "asyncSingleton")) this.readiness = undefined;
+  }
+
   get disposed(): boolean {
     return this.isDisposed;
   }

@@ -1,3 +1,4 @@
+import { ModuleCodeError } from "@core/container/container_errors";
 import type { ServiceKey } from "@core/container/service_key";
 import { logSevere, stackOf } from "@core/logging/log";
 import type {
@@ -13,7 +14,7 @@ export const authorizedGuardFailedMessage = "Check threw error in AuthorizedRout
 /**
  * The guard of every signed-in route: it waits for the root module, asks the session whether it
  * can be restored, then waits for the main module. Any failure answers false, which sends the
- * user to the sign-in page.
+ * user to the sign-in page, but for the main module's code not arriving, which the router shows.
  */
 export class AuthorizedRouteGuard implements RouteGuard {
   readonly name = "AuthorizedRouteGuard";
@@ -32,6 +33,8 @@ export class AuthorizedRouteGuard implements RouteGuard {
       await context.registry.ready(this.mainModule());
       return true;
     } catch (error) {
+      // The main module's code did not arrive: that is no reason to sign in again.
+      if (error instanceof ModuleCodeError) throw error;
       logSevere(authorizedGuardFailedMessage, { error, stackTrace: stackOf(error) });
       return false;
     }

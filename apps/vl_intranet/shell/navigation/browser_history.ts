@@ -19,7 +19,9 @@ export interface BrowserHistoryOptions {
    * The pages to open, bottom first, for an address the history knows nothing of (typed,
    * pasted or opened from a link). Absent: the app starts at "/" whatever the address.
    */
-  readonly startTargets?: (address: URL) => readonly RouteTarget[];
+  readonly startTargets?: (
+    address: URL,
+  ) => readonly RouteTarget[] | Promise<readonly RouteTarget[]>;
   /**
    * The pages to open instead for the user now (a signed-in user does not see sign-in pages
    * again); given back as they are when nothing needs to be asked.
@@ -237,7 +239,9 @@ export class BrowserHistory {
         await this.open(targetsOfTrail(trail, this.win.location.origin));
       } else {
         this.entries = [this.unknownCurrentEntry()];
-        await this.open(fromAddress?.(this.currentUrl()) ?? [rootTarget]);
+        const targets = fromAddress?.(this.currentUrl()) ?? [rootTarget];
+        // Opened at once when known at once: a wait here would let other navigations go first.
+        await this.open(Array.isArray(targets) ? targets : await targets);
       }
       await this.navigator.whenIdle();
     });

@@ -33,6 +33,11 @@ export function preloadSignedInPages(): void {
   for (const preload of signedInPreloads) void preload();
 }
 
+/** Adds code that `preloadSignedInPages` fetches beside the marked pages' (routes that come later). */
+export function preloadWithSignedInPages(preload: () => Promise<unknown>): void {
+  signedInPreloads.add(() => preload().catch(() => undefined));
+}
+
 export interface LazyOptions {
   /** Fetched by `preloadSignedInPages`, ahead of the first tap. */
   preloadSignedIn?: boolean;

@@ -42,7 +42,18 @@ export interface ModuleMount {
   readonly guards: readonly RouteGuard[];
 }
 
-export type RouteDeclaration = PageRoute | ModuleMount;
+/**
+ * Routes whose declarations (and the code they import) ship in a chunk of their own: the router
+ * fetches them before it opens a path they may hold, as if they were declared here.
+ */
+export interface LazyRoutes {
+  readonly kind: "lazy";
+  readonly path: string;
+  readonly load: () => Promise<readonly RouteDeclaration[]>;
+  readonly guards: readonly RouteGuard[];
+}
+
+export type RouteDeclaration = PageRoute | ModuleMount | LazyRoutes;
 
 /**
  * A router module: its binds, its routes, and the module its lookups fall back to. Lookups follow
@@ -53,6 +64,8 @@ export interface ModuleDefinition {
   readonly name: string;
   readonly binds: readonly AnyBind[];
   readonly routes: readonly RouteDeclaration[];
+  /** Binds whose code comes later: the router loads them before a page of the module opens. */
+  readonly loadBinds?: () => Promise<readonly AnyBind[]>;
   /** Absent: the root module's container answers what this module does not bind. */
   readonly parent?: ModuleDefinition;
 }
@@ -60,6 +73,7 @@ export interface ModuleDefinition {
 export interface ModuleInit {
   name: string;
   binds?: readonly AnyBind[];
+  loadBinds?: () => Promise<readonly AnyBind[]>;
   routes?: readonly RouteDeclaration[];
   parent?: ModuleDefinition;
 }
@@ -69,6 +83,7 @@ export function defineModule(init: ModuleInit): ModuleDefinition {
     name: init.name,
     binds: init.binds ?? [],
     routes: init.routes ?? [],
+    loadBinds: init.loadBinds,
     parent: init.parent,
   });
 }
@@ -96,4 +111,12 @@ export function mount(
   options: { guards?: readonly RouteGuard[] } = {},
 ): ModuleMount {
   return { kind: "mount", path, module, guards: options.guards ?? [] };
+}
+
+export function lazyRoutes(
+  path: string,
+  load: () => Promise<readonly RouteDeclaration[]>,
+  options: { guards?: readonly RouteGuard[] } = {},
+): LazyRoutes {
+  return { kind: "lazy", path, load, guards: options.guards ?? [] };
 }

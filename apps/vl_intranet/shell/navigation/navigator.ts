@@ -1,10 +1,12 @@
+import { ModuleCodeError } from "@core/container/container_errors";
 import { InstanceScope } from "@core/container/instance_scope";
 import type { ModuleRegistry } from "@core/container/module_registry";
 import { RouteArguments } from "@core/container/route_arguments";
-import { logSevere, stackOf } from "@core/logging/log";
+import { logSevere, logWarning, stackOf } from "@core/logging/log";
 import { type ArgumentMap, locationOf, type QueryMap } from "@shell/routing/route_request";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
+import { CodeLoadError } from "./code_load_error";
 import type { GuardContext, ModuleDefinition, Transition } from "./module_definition";
 import type { CompiledRoute, RouteTable } from "./route_table";
 
@@ -38,6 +40,11 @@ export interface RouteEntry {
    */
   readonly steps?: readonly QueryMap[];
   closeGuard?: CloseGuard;
+  /**
+   * The code of its route did not arrive: the page shows the error with Retry, which opens the
+   * same target again. `attempt` counts the Retries that failed before.
+   */
+  readonly codeFailure?: { readonly error: CodeLoadError; readonly attempt: number };
 }
 
 /** Where a navigation goes: a path, its query as a map and the caller's arguments. */
@@ -231,6 +238,35 @@ export class Navigator {
     return this.queue;
   }
 
+  /** Opens the target of a page whose code failed to load again, in its place. */
+  retryCode(key: string): Promise<void> {
+    return this.enqueue(async () => {
+      const index = this.stack.findIndex((e) => e.key === key);
+      const failed = this.stack[index];
+      if (!failed?.codeFailure) return;
+      const target: RouteTarget = {
+        path: failed.path,
+        query: failed.query,
+        arguments: failed.arguments,
+        steps: failed.steps,
+      };
+      const opened = await this.resolveEntry(target, failed.codeFailure.attempt + 1);
+      if (!opened) return;
+      if (opened.redirected) {
+        this.place(opened.entry, "replaceAll");
+        return;
+      }
+      const current = this.stack.findIndex((e) => e.key === key);
+      if (current < 0) {
+        this.commit(this.stack, [opened.entry]);
+        return;
+      }
+      const next = [...this.stack];
+      next[current] = opened.entry;
+      this.commit(next, [failed]);
+    });
+  }
+
   private readonly entryModules = new Map<string, ModuleDefinition>();
 
   private withQuery(entry: RouteEntry, query: QueryMap, steps: readonly QueryMap[]): RouteEntry {
@@ -282,31 +318,61 @@ export class Navigator {
     target: RouteTarget,
     mode: OpenMode,
   ): Promise<{ entry: RouteEntry; redirected: boolean } | null> {
+    const opened = await this.resolveEntry(target, 0);
+    if (opened) this.place(opened.entry, opened.redirected ? "replaceAll" : mode);
+    return opened;
+  }
+
+  /**
+   * The entry a target opens once its guards and redirects are through and its code is here; a
+   * page that shows the failure when the code did not arrive.
+   */
+  private async resolveEntry(
+    target: RouteTarget,
+    attempt: number,
+  ): Promise<{ entry: RouteEntry; redirected: boolean } | null> {
     let current = target;
-    let currentMode = mode;
     for (let hop = 0; hop <= maxRedirects; hop++) {
-      const match = this.table.match(current.path);
-      const module = match ? match.route.scope : this.rootModule;
-      this.registry.hold(module);
       let redirect: string | null;
+      let route: CompiledRoute | null = null;
+      let params: Readonly<Record<string, string>> = {};
+      let module = this.rootModule;
       try {
-        redirect = match ? await this.firstRefusal(match.route, current) : null;
+        if (this.table.needsCode(current.path)) await this.table.loadFor(current.path);
+        const match = this.table.match(current.path);
+        route = match?.route ?? null;
+        params = match?.params ?? {};
+        module = route ? route.scope : this.rootModule;
+        this.registry.hold(module);
+        try {
+          redirect = route ? await this.firstRefusal(route, current) : null;
+          if (redirect === null) await this.registry.load(module);
+        } catch (error) {
+          this.registry.release(module);
+          throw error;
+        }
       } catch (error) {
-        this.registry.release(module);
-        throw error;
+        if (!isCodeFailure(error)) throw error;
+        return { entry: this.codeFailureEntry(current, error, attempt), redirected: hop > 0 };
       }
       if (redirect === null) {
-        const entry = this.makePageEntry(current, match?.route ?? null, match?.params ?? {});
+        const entry = this.makePageEntry(current, route, params);
         this.entryModules.set(entry.key, module);
-        this.place(entry, currentMode);
         return { entry, redirected: hop > 0 };
       }
       this.registry.release(module);
       current = { path: redirect };
-      currentMode = "replaceAll";
     }
     logSevere(`${redirectLoopMessage}${target.path}`);
     return null;
+  }
+
+  /** Logged here, once: the page only shows it. */
+  private codeFailureEntry(target: RouteTarget, error: unknown, attempt: number): RouteEntry {
+    const source = error instanceof ModuleCodeError ? error.source : error;
+    const failure = error instanceof CodeLoadError ? error : new CodeLoadError(source);
+    logWarning(failure.logMessage ?? failure.kind, failure.source ?? error);
+    return { ...this.makePageEntry(target, null, {}), codeFailure: { error: failure, attempt } };
   }
 
   private async firstRefusal(route: CompiledRoute, target: RouteTarget): Promise<string | null> {
@@ -321,6 +387,8 @@ export class Navigator {
       try {
         allowed = await guard.canActivate(context);
       } catch (error) {
+        // The code the guard waited for did not arrive: the page says so, with Retry.
+        if (isCodeFailure(error)) throw error;
         logSevere(`${guardThrewMessage}: ${guard.name}`, { error, stackTrace: stackOf(error) });
         allowed = false;
       }
@@ -404,4 +472,8 @@ export class Navigator {
     this.nextKey += 1;
     return key;
   }
+}
+
+function isCodeFailure(error: unknown): boolean {
+  return error instanceof ModuleCodeError || error instanceof CodeLoadError;
 }

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { Modal, ModalOverlay } from "react-aria-components";
+import { CodeFailurePage } from "./code_failure_page";
 import type { Navigator, RouteEntry } from "./navigator";
 import { focusOpenedPage, returnFocusTo } from "./page_focus";
 import { NavigatorContext, RouteEntryContext } from "./route_context";
@@ -33,6 +34,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unkn
 
 function EntryContent({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
   if (entry.custom) return <>{entry.custom((result) => navigator.close(entry.key, result))}</>;
+  if (entry.codeFailure) return <CodeFailurePage entry={entry} navigator={navigator} />;
   if (!entry.route) return <NotFoundPage />;
   return <>{entry.route.build(entry.scope.routeArguments)}</>;
 }

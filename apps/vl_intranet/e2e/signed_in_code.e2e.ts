@@ -1,0 +1,74 @@
+import { sampleAccountEmail } from "@local_workspace/sample_accounts";
+import { showcaseGroupIds } from "@local_workspace/sample_showcase";
+import type { WorkspaceService } from "@local_workspace/workspace_service";
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appLogs } from "./support/app_logs";
+import { phonePage, saveScreenshot } from "./support/browser";
+import { prodEditionForFile } from "./support/edition_of_file";
+import { samlSignInOnClock } from "./support/sign_in_steps";
+
+// The signed-out start carries sign-in alone: the signed-in app's code comes once the person
+// starts signing in, and a signed-in page whose code does not come says so, with Retry.
+
+let browser: Browser;
+let service: WorkspaceService;
+const contexts = prodEditionForFile((started, served) => {
+  browser = started;
+  service = served;
+});
+
+/** The chunks of the signed-in app: the main module's binds, its routes, the shell and Home. */
+const signedInCode = /\/assets\/(home_binds|signed_in_routes|main_shell_page|dashboard_page)-/;
+const routesCode = "**/assets/signed_in_routes-*.js";
+const owned = showcaseGroupIds.owned;
+
+function scriptsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") asked.push(new URL(request.url()).pathname);
+  });
+  return asked;
+}
+
+describe("the signed-in app's code", () => {
+  it("is not fetched by the signed-out start, and is once the person starts typing", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    const asked = scriptsAsked(page);
+    await page.goto(`${service.urlOf("acme")}/`);
+    const field = page.getByRole("textbox", { name: "What's your workspace name?" });
+    await field.waitFor();
+    expect(asked.filter((path) => signedInCode.test(path))).toEqual([]);
+
+    const fetched = page.waitForRequest((request) => /\/home_binds-/.test(request.url()));
+    await field.click();
+    await fetched;
+  });
+
+  it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    const home = `${service.urlOf("acme")}/`;
+    await samlSignInOnClock(page, home, "acme", sampleAccountEmail("acme", "registered"));
+    await context.route(routesCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${service.urlOf("acme")}/groups/${owned}`);
+    const retry = page.getByRole("button", { name: "Retry" });
+    await retry.waitFor();
+    await saveScreenshot(page, "signed-in-code-failed");
+    expect(new URL(page.url()).pathname).toBe(`/groups/${owned}`);
+    const failures = (await appLogs(page)).filter(
+      (l) => l.message === "Failed to load the app's code",
+    );
+    expect(failures).toHaveLength(1);
+
+    await context.unroute(routesCode);
+    await retry.click();
+    await page.locator(`[data-group-page="${owned}"]:visible`).waitFor();
+    expect(await page.getByRole("button", { name: "Retry" }).count()).toBe(0);
+    await page.goBack();
+    await page.locator('main[data-page="home"]').waitFor();
+  });
+});
