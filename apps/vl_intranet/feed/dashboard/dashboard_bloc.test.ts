@@ -287,7 +287,8 @@ describe("the card loaders", () => {
   );
 
   it("refresh logs the event and fetches the list and only the loaders that exist", async () => {
-    const dashboard = dashboardOf();
+    // Never started: only the refreshes below fetch, so none of its own lands in the counts.
+    const dashboard = blocOf({ startLater: true });
     const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     const events = cards.find((c) => c.type === T.EVENTS_UPCOMING) as DashboardCardEntity;
     await loaded(dashboard.cardLoaderFor(events));
