@@ -12,7 +12,7 @@ import { configureLogSinks } from "@core/logging/log_sinks";
 import { webPlatformServices } from "@platform/platform_services";
 import { tokenQueryParameter } from "@sign_in/sign_in_types";
 import { StrictMode } from "react";
-import { createAppRoot, nextFrame } from "./startup/app_root";
+import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
@@ -60,7 +60,8 @@ runStartup(platform, {
     void openCacheEarly(shell.registry);
     if (buildSettings.recordLogs) installSessionProbe(shell);
     if (buildSettings.recordLogs) installNotificationProbe(shell);
-    createAppRoot(rootContainer()).render(
+    await renderInSlices(
+      createAppRoot(rootContainer()),
       <StrictMode>
         <RootApp edition={edition} shell={shell} tabHandOver={databaseHandOver().state$} />
       </StrictMode>,

@@ -164,6 +164,8 @@ describe("the home page", () => {
     expect(await slotIds(page)).toEqual(rankedIds());
     release();
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
+    // The cards below the first screen are built in turn: counted once none waits for its turn.
+    await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
 
     const built = await dashboard(page).locator("[data-dashboard-card]").count();
     const peopleBuilt = await dashboard(page)

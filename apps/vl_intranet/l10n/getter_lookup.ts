@@ -9,14 +9,29 @@ import { currentEntry } from "./message_lookup";
 import { CountedText, type PluralForms } from "./plural_rules";
 import { selectCountedText } from "./plural_selection";
 
-// The getters' English defaults, read from the English table so the two cannot differ.
-const englishFixed = new Map<string, string>();
-const englishJoined = new Map<string, readonly (string | number)[]>();
+// The getters' English defaults, read from the English table so the two cannot differ. A plural
+// one is made on its first use: the table has hundreds, and most are never shown.
 const englishPlural = new Map<string, CountedText>();
-for (const [key, value] of Object.entries(englishData)) {
-  if (typeof value === "string") englishFixed.set(key, value);
-  else if (Array.isArray(value)) englishJoined.set(key, value);
-  else englishPlural.set(key, new CountedText(value as PluralForms));
+
+function englishFixed(key: string): string | undefined {
+  const value = Object.hasOwn(englishData, key) ? englishData[key] : undefined;
+  return typeof value === "string" ? value : undefined;
+}
+
+function englishJoined(key: string): readonly (string | number)[] | undefined {
+  const value = Object.hasOwn(englishData, key) ? englishData[key] : undefined;
+  return Array.isArray(value) ? value : undefined;
+}
+
+function englishPluralOf(key: string): CountedText | undefined {
+  let made = englishPlural.get(key);
+  if (made === undefined) {
+    const value = Object.hasOwn(englishData, key) ? englishData[key] : undefined;
+    if (kindOf(value) !== "plural") return undefined;
+    made = new CountedText(value as PluralForms);
+    englishPlural.set(key, made);
+  }
+  return made;
 }
 
 const noArguments: readonly MessageArgument[] = [];
@@ -26,46 +41,55 @@ const noArguments: readonly MessageArgument[] = [];
 
 export function fixedText(key: string): string {
   const entry = currentEntry(key);
-  return entry === undefined ? (englishFixed.get(key) ?? key) : entry(noArguments);
+  return entry === undefined ? (englishFixed(key) ?? key) : entry(noArguments);
 }
 
 export function joinedText(key: string, args: readonly MessageArgument[]): string {
   const entry = currentEntry(key);
-  return entry === undefined ? joinPieces(englishJoined.get(key) ?? [key], args) : entry(args);
+  return entry === undefined ? joinPieces(englishJoined(key) ?? [key], args) : entry(args);
 }
 
 export function pluralText(key: string, count: number): string {
   const entry = currentEntry(key);
   if (entry !== undefined) return entry([count]);
-  const english = englishPlural.get(key);
+  const english = englishPluralOf(key);
   return english === undefined ? key : selectCountedText(count, english);
 }
 
 /**
  * The base class of the app's strings, made from a table: a getter per fixed text, a method per
- * joined message (its arguments in order) and per plural one (the count). Made at start rather
- * than written out, as the getters would be hundreds of lines of code the start must load.
+ * joined message (its arguments in order) and per plural one (the count). Each is made on its
+ * first use, by a stand-in at the end of the prototype chain that then steps aside for that key:
+ * written out, the getters would be hundreds of lines of code the start must load, and made all
+ * at once, thousands of properties the start must define.
  */
 export function stringGettersClass(table: MessageTableData): new () => object {
   class StringGetters {}
-  for (const [key, value] of Object.entries(table)) {
-    const kind = kindOf(value);
+  const prototype = StringGetters.prototype;
+  const kindOfKey = (key: string | symbol) =>
+    typeof key === "string" && Object.hasOwn(table, key) ? kindOf(table[key]) : undefined;
+  const define = (key: string, kind: NonNullable<ReturnType<typeof kindOf>>) => {
     if (kind === "fixed") {
-      Object.defineProperty(StringGetters.prototype, key, {
-        get: () => fixedText(key),
-        configurable: true,
-      });
-    } else if (kind !== undefined) {
-      const text =
-        kind === "plural"
-          ? (count: number) => pluralText(key, count)
-          : (...args: MessageArgument[]) => joinedText(key, args);
-      Object.defineProperty(StringGetters.prototype, key, {
-        value: text,
-        writable: true,
-        configurable: true,
-      });
+      Object.defineProperty(prototype, key, { get: () => fixedText(key), configurable: true });
+      return;
     }
-  }
+    const text =
+      kind === "plural"
+        ? (count: number) => pluralText(key, count)
+        : (...args: MessageArgument[]) => joinedText(key, args);
+    Object.defineProperty(prototype, key, { value: text, writable: true, configurable: true });
+  };
+  const onFirstUse = new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      const kind = kindOfKey(key);
+      if (kind === undefined || typeof key !== "string") return Reflect.get(target, key, receiver);
+      define(key, kind);
+      return Reflect.get(prototype, key, receiver);
+    },
+    has(target, key) {
+      return kindOfKey(key) !== undefined || Reflect.has(target, key);
+    },
+  });
+  Object.setPrototypeOf(prototype, onFirstUse);
   return StringGetters;
 }

@@ -1,3 +1,4 @@
+import { type ReactNode, startTransition, useLayoutEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { reportFrameworkError, reportFromRenderError } from "./framework_error_hook";
 
@@ -20,5 +21,22 @@ export function nextFrame(): Promise<void> {
     } else {
       setTimeout(resolve, 0);
     }
+  });
+}
+
+function OnFirstCommit({ children, onCommit }: { children: ReactNode; onCommit: () => void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+/**
+ * Renders the app's first tree as a transition: React then yields to the browser every few
+ * milliseconds while it builds the tree, instead of building it in one task that holds back
+ * input and frames until it is done. The tree still commits whole; the promise resolves once it
+ * has, so the splash stays until there is something to show in its place.
+ */
+export function renderInSlices(root: Root, tree: ReactNode): Promise<void> {
+  return new Promise((resolve) => {
+    startTransition(() => root.render(<OnFirstCommit onCommit={resolve}>{tree}</OnFirstCommit>));
   });
 }

@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { listEventsPath } from "@content/events/events_api";
+import { nextTask } from "@core/concurrency/next_task";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { LogLevel } from "@core/logging/log_level";
 import { isStreamError } from "@core/streams/stream_error";
@@ -86,7 +87,10 @@ describe("the card list loader", () => {
 describe("a dashboard bloc made to start later", () => {
   it("fetches nothing until started, then the list and the card loaders made so far once each", async () => {
     // The listed cards are cached first, so the list's watch keeps the card loaders made below.
-    await loaded(dashboardOf().cardsLoader);
+    // Never started, so it plans no fetch of its own that could land in the counts below.
+    const warm = blocOf({ startLater: true });
+    await loaded(warm.cardsLoader);
+    warm.dispose();
     const seen = local.service.requests.entries.length;
     const listed = count(listDashboardCardsPath);
     const dashboard = blocOf({ startLater: true });
@@ -122,14 +126,16 @@ describe("a dashboard bloc made to start later", () => {
   });
 });
 
-describe("a card loader made once started", () => {
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
+describe("card loaders made once started", () => {
   it.each([
-    ["asks in the task after the one that made it, once", () => undefined, 1],
-    ["pruned before then, never asks", (d: DashboardBloc) => d.pruneCardLoaders([]), 0],
-    ["disposed before then, never asks", (d: DashboardBloc) => d.dispose(), 0],
-  ])("%s", async (_, meanwhile, asked) => {
+    [
+      "ask one per task, from the task after the one that made them, once",
+      () => undefined,
+      [1, 2, 2],
+    ],
+    ["pruned before then, never ask", (d: DashboardBloc) => d.pruneCardLoaders([]), [0, 0, 0]],
+    ["disposed before then, never ask", (d: DashboardBloc) => d.dispose(), [0, 0, 0]],
+  ])("%s", async (_, meanwhile, askedAfterTasks) => {
     const dashboard = dashboardOf();
     const fetch = vi.spyOn(CachedLoader.prototype, "fetch");
     dashboard.cardLoaderFor(row("card-upcoming-events", T.EVENTS_UPCOMING));
@@ -137,8 +143,26 @@ describe("a card loader made once started", () => {
     await Promise.resolve();
     expect(fetch).not.toHaveBeenCalled();
     meanwhile(dashboard);
+    const asked: number[] = [];
+    for (let task = 0; task < 3; task++) {
+      await nextTask();
+      asked.push(fetch.mock.calls.length);
+    }
+    expect(asked).toEqual(askedAfterTasks);
+    fetch.mockRestore();
+  });
+
+  it("a card pruned while the others wait for their turn never asks", async () => {
+    const dashboard = dashboardOf();
+    const fetch = vi.spyOn(CachedLoader.prototype, "fetch");
+    const events = row("card-upcoming-events", T.EVENTS_UPCOMING);
+    const kept = dashboard.cardLoaderFor(events);
+    dashboard.cardLoaderFor(row("card-recent-posts", T.POSTS_RECENT));
     await nextTask();
-    expect(fetch).toHaveBeenCalledTimes(asked * 2);
+    expect(fetch.mock.contexts).toEqual([kept]);
+    dashboard.pruneCardLoaders([events]);
+    for (let task = 0; task < 3; task++) await nextTask();
+    expect(fetch.mock.contexts).toEqual([kept]);
     fetch.mockRestore();
   });
 });
@@ -263,7 +287,8 @@ describe("the card loaders", () => {
   );
 
   it("refresh logs the event and fetches the list and only the loaders that exist", async () => {
-    const dashboard = dashboardOf();
+    // Never started: only the refreshes below fetch, so none of its own lands in the counts.
+    const dashboard = blocOf({ startLater: true });
     const cards = await loaded<DashboardCardEntity[]>(dashboard.cardsLoader);
     const events = cards.find((c) => c.type === T.EVENTS_UPCOMING) as DashboardCardEntity;
     await loaded(dashboard.cardLoaderFor(events));

@@ -5,6 +5,7 @@ import type { LinkListRepository } from "@content/links/links_repository";
 import type { PagesRepository } from "@content/pages/pages_repository";
 import type { ResourceListItem } from "@content/pages/resource_rows";
 import type { ResourcesDao } from "@content/pages/resources_dao";
+import { nextTask } from "@core/concurrency/next_task";
 import type { Disposable } from "@core/disposables/disposable";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { CachedLoader, type CacheFetchAction } from "@core/loaders/cached_loader";
@@ -132,21 +133,26 @@ export class DashboardBloc {
     this.fetchWaiting();
   }
 
+  /**
+   * The first waiting loader fetches now, each other one in a task of its own after it: building
+   * and sending a request takes a while on a slow phone, and a dozen in one go held the page.
+   */
   private fetchWaiting(): void {
-    for (const loader of this.waiting.splice(0)) void loader.fetch();
+    void this.waiting.shift()?.fetch();
+    if (this.waiting.length > 0) this.fetchWaitingSoon();
   }
 
   /**
-   * Card loaders are made while their cards render: their requests go in the task after, so
+   * Card loaders are made while their cards render: their requests go in the tasks after, so
    * that render reaches the screen without waiting for them to be built and sent.
    */
   private fetchWaitingSoon(): void {
     if (this.fetchPlanned) return;
     this.fetchPlanned = true;
-    setTimeout(() => {
+    void nextTask().then(() => {
       this.fetchPlanned = false;
       if (!this.disposed) this.fetchWaiting();
-    }, 0);
+    });
   }
 
   /**

@@ -5,9 +5,19 @@ import { logWarning } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { DashboardPollCard } from "../../polls/views/dashboard_poll_card";
 import { EventCalendarCard } from "../cards/event_calendar_card";
 import { FeaturedEventsCard, FeaturedPostsCard } from "../cards/featured_cards";
@@ -23,6 +33,7 @@ import {
 } from "../cards/row_cards";
 import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
+import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
 import {
   FeaturedPagesCard,
@@ -160,37 +171,77 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
 }
 
 /**
- * Builds its card once it is on screen or near it, so a card scrolled past never is and makes
- * no loader; one visible on the first frame is built before that frame is painted.
+ * Builds its card before the first frame when it is on the first screen, else in its turn after
+ * the cards above it, as a transition React may break up. A card that builds only when near
+ * (a list card, which makes a loader) and is further than a screen below waits until it is near,
+ * so a card scrolled past never is built and makes no loader.
  */
-function LazyCard({ build }: { build: () => ReactNode }) {
+function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhenNear: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const turns = useContext(CardTurnsContext);
   // Without an observer (a server render, an old engine) every card is built at once.
-  const [visible, setVisible] = useState(() => typeof IntersectionObserver === "undefined");
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
+  const [turnTaken, setTurnTaken] = useState(false);
+  // Settles its turn once built (the effect's cleanup runs as the card replaces the stand-in).
+  const onPage = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    if (visible) return;
+    if (built) return;
     const element = ref.current;
     if (element === null || typeof IntersectionObserver === "undefined") {
-      setVisible(true);
+      setBuilt(true);
       return;
     }
-    const margin = window.innerHeight;
+    const screen = window.innerHeight;
     const box = element.getBoundingClientRect();
-    if (box.top < window.innerHeight + margin && box.bottom > -margin) {
-      setVisible(true);
+    // A page not laid out yet (hidden) has no box to go by: built as if on screen.
+    if (box.top < screen && box.bottom >= 0) {
+      setBuilt(true);
       return;
+    }
+    let leave: (() => void) | null = null;
+    const takeTurn = () => {
+      setTurnTaken(true);
+      const placed = new Promise<void>((resolve) => {
+        onPage.current = resolve;
+      });
+      leave = turns.add(() => startTransition(() => setBuilt(true)), placed);
+    };
+    const near = box.top < 2 * screen && box.bottom > -screen;
+    if (!onlyWhenNear || near) {
+      takeTurn();
+      return () => {
+        leave?.();
+        onPage.current?.();
+      };
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setVisible(true);
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        takeTurn();
       },
-      { rootMargin: `${margin}px 0px` },
+      { rootMargin: `${screen}px 0px` },
     );
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [visible]);
-  return visible ? build() : <div ref={ref} style={{ minHeight: 160 }} data-card-pending="" />;
+    return () => {
+      observer.disconnect();
+      leave?.();
+      onPage.current?.();
+    };
+  }, [built, onlyWhenNear, turns]);
+  if (built) return build();
+  // A card waiting for its turn holds a scroll position put back until it is built.
+  return (
+    <div
+      ref={ref}
+      style={{ minHeight: 160 }}
+      data-card-pending=""
+      {...{ [rowsWaitingAttribute]: turnTaken ? "" : undefined }}
+    />
+  );
 }
+
+const CardTurnsContext = createContext(new CardTurns());
 
 function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: DashboardCardEntity }) {
   const fullWidth = card.type === T.POSTS_FEATURED;
@@ -200,11 +251,10 @@ function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: Dashboa
       data-card-slot={card.id}
       data-card-type={card.type}
     >
-      {listCardTypes.has(card.type) ? (
-        <LazyCard build={() => buildDashboardCard(dashboard, card)} />
-      ) : (
-        buildDashboardCard(dashboard, card)
-      )}
+      <DeferredCard
+        build={() => buildDashboardCard(dashboard, card)}
+        onlyWhenNear={listCardTypes.has(card.type)}
+      />
     </div>
   );
 }
@@ -212,6 +262,7 @@ function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: Dashboa
 /** The dashboard's cards in rank order, or what stands for them. */
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
+  const [turns] = useState(() => new CardTurns());
   const snapshot = useValueStream(dashboard.cardsLoader.holder.subject);
   const shown =
     !snapshot.hasError &&
@@ -237,9 +288,11 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
       >
-        {cards.map((card) => (
-          <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
-        ))}
+        <CardTurnsContext.Provider value={turns}>
+          {cards.map((card) => (
+            <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
+          ))}
+        </CardTurnsContext.Provider>
       </div>
     );
   }
