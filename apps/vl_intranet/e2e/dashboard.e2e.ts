@@ -157,6 +157,10 @@ describe("the home page", () => {
     const page = await signIn();
     await settled(page);
     const release = service.failures.hold({ path: cardsPath });
+    const atOpen = {
+      people: service.requests.forPath(peoplePath).length,
+      posts: service.requests.forPath(postsPath).length,
+    };
     await openDashboard(page);
     expect(new URL(page.url()).pathname).toBe("/dashboard/");
     await dashboard(page).getByRole("heading", { name: "Dashboard" }).waitFor();
@@ -178,6 +182,11 @@ describe("the home page", () => {
             /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
           ).length,
       );
+    // The built cards send their first requests one per task: counted once each has gone.
+    await expect
+      .poll(() => service.requests.forPath(peoplePath).length)
+      .toBe(atOpen.people + peopleBuilt);
+    await expect.poll(() => service.requests.forPath(postsPath).length).toBe(atOpen.posts + 2);
     const before = {
       cards: service.requests.forPath(cardsPath).length,
       people: service.requests.forPath(peoplePath).length,

@@ -48,7 +48,14 @@ const pages = [
   { name: "event", path: "/events/", call: "api/v1/event/get" },
   { name: "knowledge page", path: "/resources/", call: "api/v1/knowledge/get" },
   { name: "profile", path: "/people/", call: "api/v1/workers/get" },
-  { name: "group page", path: "/groups/", call: "api/v1/teams/get" },
+  // The group comes with the viewer's role in it: an unknown group's role is not found, and the
+  // page then rightly says so, so that answer is held as well.
+  {
+    name: "group page",
+    path: "/groups/",
+    call: "api/v1/teams/get",
+    alongside: ["api/v1/teams/members/get_role"],
+  },
 ];
 
 describe("a page whose item is slow to come", () => {
@@ -56,7 +63,12 @@ describe("a page whose item is slow to come", () => {
     service.reset();
     const page = await signIn();
     // Every such call is held: others of the same path (an author's card) may go out first.
-    const release = service.failures.hold({ path: c.call, times: 1_000 });
+    const releases = [c.call, ...(("alongside" in c && c.alongside) || [])].map((path) =>
+      service.failures.hold({ path, times: 1_000 }),
+    );
+    const release = () => {
+      for (const r of releases) r();
+    };
     const asked = service.requests.next(c.call);
     const id = `not-cached-${c.name.replace(/ /g, "-")}`;
     // Shown within two frames of the tap: the frame the address changes in, and the next.
