@@ -334,8 +334,14 @@ describe("the cards drawn from their own row", () => {
     expect(await banner.count()).toBe(1);
     expect(await banner.getAttribute("aria-label")).toBeNull();
     const line = danger.locator('[role="marquee"]');
-    const start = await line.evaluate((el) => el.scrollLeft);
-    await expect.poll(() => line.evaluate((el) => el.scrollLeft)).toBeGreaterThan(start + 20);
+    // How far its text has moved to the left, as it is drawn.
+    const moved = () =>
+      line.evaluate((el) => {
+        const track = el.firstElementChild;
+        return track ? el.getBoundingClientRect().left - track.getBoundingClientRect().left : 0;
+      });
+    const start = await moved();
+    await expect.poll(moved).toBeGreaterThan(start + 20);
     await saveScreenshot(page, "cards-banners");
 
     for (const [size, ratio] of [
