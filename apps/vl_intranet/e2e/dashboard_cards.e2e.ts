@@ -222,6 +222,8 @@ describe("the map card", () => {
     const page = await signIn();
     const full = cardOf(page, "map-full");
     const map = full.locator("[data-map-view]");
+    // A card's map starts once the card comes near the screen.
+    await full.scrollIntoViewIfNeeded();
     await map.waitFor();
     expect(await map.getAttribute("data-map-zoom")).toBe("12");
     expect(await map.getAttribute("data-marker-id")).toBe("LatLng(39.7817, -89.6501)");
@@ -229,14 +231,20 @@ describe("the map card", () => {
     await full.locator(".leaflet-tile-loaded").first().waitFor();
     await full.scrollIntoViewIfNeeded();
     await saveScreenshot(page, "cards-map");
-    const far = cardOf(page, "map-out-of-range").locator("[data-map-view]");
+    const farCard = cardOf(page, "map-out-of-range");
+    await farCard.scrollIntoViewIfNeeded();
+    const far = farCard.locator("[data-map-view]");
+    await far.waitFor();
     expect(await far.getAttribute("data-marker-id")).toBe("LatLng(90, -170)");
     const blank = cardOf(page, "map-no-city");
     await blank.getByRole("heading", { name: "Map Location" }).waitFor();
+    await blank.scrollIntoViewIfNeeded();
+    await blank.locator("[data-map-view]").waitFor();
     expect(await blank.locator("[data-map-view]").getAttribute("data-map-zoom")).toBe("4");
     expect(await cardOf(page, "map-not-json").count()).toBe(0);
     expect(await severe(page)).toContain("Failed to parse dashboard card address");
     // Dragging the map moves nothing.
+    await full.scrollIntoViewIfNeeded();
     const box = await map.boundingBox();
     const centre = { x: (box?.x ?? 0) + 100, y: (box?.y ?? 0) + 100 };
     const before = await full.locator(".leaflet-map-pane").getAttribute("style");
@@ -334,8 +342,14 @@ describe("the cards drawn from their own row", () => {
     expect(await banner.count()).toBe(1);
     expect(await banner.getAttribute("aria-label")).toBeNull();
     const line = danger.locator('[role="marquee"]');
-    const start = await line.evaluate((el) => el.scrollLeft);
-    await expect.poll(() => line.evaluate((el) => el.scrollLeft)).toBeGreaterThan(start + 20);
+    // How far its text has moved to the left, as it is drawn.
+    const moved = () =>
+      line.evaluate((el) => {
+        const track = el.firstElementChild;
+        return track ? el.getBoundingClientRect().left - track.getBoundingClientRect().left : 0;
+      });
+    const start = await moved();
+    await expect.poll(moved).toBeGreaterThan(start + 20);
     await saveScreenshot(page, "cards-banners");
 
     for (const [size, ratio] of [

@@ -39,7 +39,12 @@ function frames(page: Page, count: number): Promise<void> {
   );
 }
 
-const offsetOf = (line: Locator) => line.evaluate((el) => el.scrollLeft);
+/** How far the line's text has moved to the left of where it starts, as it is drawn. */
+const offsetOf = (line: Locator) =>
+  line.evaluate((el) => {
+    const track = el.firstElementChild;
+    return track ? el.getBoundingClientRect().left - track.getBoundingClientRect().left : 0;
+  });
 
 /** Lets frames be drawn, then checks that the line has stood still through them. */
 async function expectHeld(page: Page, line: Locator): Promise<number> {

@@ -2,9 +2,9 @@ import { RouteArguments } from "@core/container/route_arguments";
 import { addLogListener, type LogEntry } from "@core/logging/log";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ComponentType, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CodeLoadError } from "./code_load_error";
-import { lazyComponent, lazyPage, whenPageCodeLoaded } from "./lazy_page";
+import { lazyComponent, lazyPage, preloadSignedInPages, whenPageCodeLoaded } from "./lazy_page";
 
 afterEach(cleanup);
 
@@ -130,3 +130,25 @@ class OuterBoundary extends Component<
     return this.state.failed ? <p>outer</p> : this.props.children;
   }
 }
+
+describe("the signed-in preload of the marked pages", () => {
+  it("asks for one page's code per task, each once", async () => {
+    const asked: string[] = [];
+    for (const name of ["feed", "post", "search"]) {
+      lazyComponent(
+        () => {
+          asked.push(name);
+          return Promise.resolve(() => null);
+        },
+        undefined,
+        { preloadSignedIn: true },
+      );
+    }
+    preloadSignedInPages();
+    expect(asked).toEqual(["feed"]);
+    await vi.waitFor(() => expect(asked).toEqual(["feed", "post", "search"]));
+    preloadSignedInPages();
+    await whenPageCodeLoaded();
+    expect(asked).toEqual(["feed", "post", "search"]);
+  });
+});

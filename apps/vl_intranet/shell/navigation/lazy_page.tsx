@@ -1,7 +1,8 @@
+import { nextTask } from "@core/concurrency/next_task";
 import { logWarning } from "@core/logging/log";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
 import { CodeLoadError } from "./code_load_error";
 import { reloadIfServed } from "./code_reload";
 import styles from "./lazy_page.module.css";
@@ -28,9 +29,17 @@ const signedInPreloads = new Set<() => Promise<unknown>>();
 /**
  * Fetches the code of the pages marked `preloadSignedIn` (those a tap of the Home or the feed
  * opens), so they show their cached content at once; the signed-in shell calls it once shown.
+ * One page's code per task: together they would hold the main thread for one long task.
  */
 export function preloadSignedInPages(): void {
-  for (const preload of signedInPreloads) void preload();
+  const preloads = [...signedInPreloads];
+  const next = async (): Promise<void> => {
+    for (const [index, preload] of preloads.entries()) {
+      if (index > 0) await nextTask();
+      void preload();
+    }
+  };
+  void next();
 }
 
 /** Adds code that `preloadSignedInPages` fetches beside the marked pages' (routes that come later). */
@@ -59,9 +68,11 @@ const pageLoader = (
  * there it shows `fallback` (the app's loader by default); a chunk that fails to load is logged
  * once and shows the error view with Retry, which asks for the code again.
  *
- * The code arrives through a state update rather than a Suspense retry: React renders a retry
- * interruptibly and starts a never-committed page over whenever another update comes in, and
- * every start would make the page's bloc (and its requests) anew.
+ * The code arrives through a state update rather than a Suspense retry, so the page is not
+ * started over at every update a suspended tree sees. That update is a transition: the first
+ * render of a large page yields to the browser between its parts instead of holding one long
+ * task. A render that React throws away makes no bloc and sends no request, since blocs are
+ * built once the page commits (`useScreenServices`).
  */
 export function lazyComponent<P extends object = Record<string, never>>(
   load: () => Promise<ComponentType<P>>,
@@ -96,7 +107,7 @@ export function lazyComponent<P extends object = Record<string, never>>(
       let live = true;
       loadOnce().then(
         (page) => {
-          if (live) setCode({ page });
+          if (live) startTransition(() => setCode({ page }));
         },
         async (error: unknown) => {
           if (!live) return;

@@ -10,7 +10,7 @@ import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { latLngMarkerId } from "@shell/widgets/map/map_geometry";
 import type { MapController } from "@shell/widgets/map/map_view";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
 import {
   addressLatLng,
@@ -25,6 +25,33 @@ const MapView = lazyComponent(
   () => import("@shell/widgets/map/map_view").then((m) => m.MapView),
   null,
 );
+
+/** How near the screen the card's box comes before its map starts: about half a screen. */
+const mapStartMargin = "400px 0px";
+
+/**
+ * Turns true for good once the element comes within `mapStartMargin` of the screen: the map
+ * library's start is a long task that a card below the screen need not pay at the Home's start.
+ * Without an observer it is true at once.
+ */
+function useNearScreen(ref: RefObject<Element | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: mapStartMargin },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, near]);
+  return near;
+}
 
 const locationIcon = "assets/vectors/icn_location.svg";
 
@@ -51,6 +78,8 @@ export function MapLocationCard({ card }: { card: DashboardCardEntity }) {
   const entry = useRouteEntry();
   const address = useCardAddress(card.metaDataFieldAddress);
   const controller = useRef<MapController | null>(null);
+  const mapBox = useRef<HTMLDivElement>(null);
+  const mapNear = useNearScreen(mapBox);
   const point = address ? addressLatLng(address) : null;
   const zoom = address ? addressMapZoom(address) : 2;
   // A new place moves the camera of the map already shown.
@@ -71,16 +100,18 @@ export function MapLocationCard({ card }: { card: DashboardCardEntity }) {
     <div data-dashboard-card={`Dashboard_card_${card.id}`}>
       <DashboardCardFrame title={title} dividerBottomSpacing={0} onTitleTap={openDirections}>
         <div className={styles.mapGap} />
-        <div className={styles.mapBox}>
-          <MapView
-            target={point}
-            zoom={zoom}
-            marker={{ id: latLngMarkerId(point), position: point }}
-            label={strings.mapOfPlace(line)}
-            onReady={(ready) => {
-              controller.current = ready;
-            }}
-          />
+        <div ref={mapBox} className={styles.mapBox}>
+          {mapNear ? (
+            <MapView
+              target={point}
+              zoom={zoom}
+              marker={{ id: latLngMarkerId(point), position: point }}
+              label={strings.mapOfPlace(line)}
+              onReady={(ready) => {
+                controller.current = ready;
+              }}
+            />
+          ) : null}
         </div>
         <TapScale onTap={openDirections} block label={line}>
           <span className={styles.addressRow}>

@@ -1,52 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScrollingTextRunner, type SideScroller } from "./scrolling_text";
+import { describe, expect, it } from "vitest";
+import { scrollingKeyframes } from "./scrolling_text";
 
-class RecordingScroller implements SideScroller {
-  attached = true;
-  readonly moves: string[] = [];
-  jumpTo(offset: number): void {
-    this.moves.push(`jump ${offset}`);
-  }
-  animateTo(offset: number, durationMs: number): Promise<void> {
-    this.moves.push(`animate ${offset} ${durationMs}`);
-    return new Promise((resolve) => setTimeout(resolve, durationMs));
-  }
-}
-
-const targets = { start: 0, acceleration: 5, linear: 140, deceleration: 150, linearMs: 3500 };
-
-describe("the scrolling text's cycle loop", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it("jumps to the start, waits a turn, then cycles until stopped", async () => {
-    const scroller = new RecordingScroller();
-    const runner = new ScrollingTextRunner(scroller, targets);
-    void runner.start();
-    expect(scroller.moves).toEqual(["jump 0"]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(scroller.moves).toEqual(["jump 0", "jump 0", "jump 5", "animate 140 3500"]);
-    await vi.advanceTimersByTimeAsync(3500);
-    expect(runner.cycles).toBe(1);
-    expect(scroller.moves.slice(4)).toEqual(["jump 150", "jump 0", "jump 5", "animate 140 3500"]);
-    runner.stop();
-    await vi.advanceTimersByTimeAsync(3500);
-    expect(runner.cycles).toBe(2);
-    expect(scroller.moves).toHaveLength(8);
+describe("one pass of the scrolling line", () => {
+  it.each([
+    // distance, overflow, where the pass ends, when it gets there
+    ["a long line moves one copy and its gap", 200, 500, "translateX(-200px)", 1],
+    ["a line the box almost holds moves only as far as it can", 200, 50, "translateX(-50px)", 0.25],
+  ])("%s", (_name, distance, overflow, end, at) => {
+    expect(scrollingKeyframes(distance, overflow)).toEqual([
+      { transform: "translateX(0)", offset: 0 },
+      { transform: end, offset: at },
+      { transform: end, offset: 1 },
+    ]);
   });
 
-  it("a second start does nothing; a detached line stops", async () => {
-    const scroller = new RecordingScroller();
-    const runner = new ScrollingTextRunner(scroller, targets);
-    void runner.start();
-    void runner.start();
-    await vi.advanceTimersByTimeAsync(0);
-    scroller.attached = false;
-    await vi.advanceTimersByTimeAsync(3500);
-    const moves = scroller.moves.length;
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(scroller.moves).toHaveLength(moves);
-    expect(runner.cycles).toBe(1);
-    expect(scroller.moves.filter((m) => m === "jump 0")).toHaveLength(2);
+  it.each([
+    ["fits its box", 200, 0],
+    ["fits with room to spare", 200, -80],
+    ["has no width yet", 0, 0],
+  ])("stands still when it %s", (_name, distance, overflow) => {
+    expect(scrollingKeyframes(distance, overflow)).toBeNull();
   });
 });
