@@ -245,6 +245,42 @@ describe("the home page", () => {
     });
   });
 
+  it("on a first sign-in, the posts card never says it has none before its posts come", async () => {
+    service.reset();
+    const release = service.failures.hold({ path: postsPath, times: 10 });
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    // Every node the page ever adds is read as it is added, so an empty text shown for one
+    // frame is caught even though it is gone before a check could look.
+    await context.addInitScript(() => {
+      const seen = { noPosts: false };
+      (globalThis as unknown as { __emptySeen: typeof seen }).__emptySeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.textContent?.includes("No Posts Yet")) seen.noPosts = true;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked = service.requests.next(postsPath);
+    await samlSignInOnClock(
+      page,
+      `${service.urlOf("acme")}/`,
+      "acme",
+      sampleAccountEmail("acme", "registered"),
+    );
+    await asked;
+    const posts = card(page, "card-recent-posts");
+    await posts.locator('[data-card-content="empty"]').waitFor();
+    release();
+    await posts.locator("[data-small-post-row]").first().waitFor();
+    const seen = await page.evaluate(
+      () => (globalThis as unknown as { __emptySeen: { noPosts: boolean } }).__emptySeen,
+    );
+    expect(seen).toEqual({ noPosts: false });
+  });
+
   it("an empty list says so", async () => {
     service.reset();
     const page = await signIn();

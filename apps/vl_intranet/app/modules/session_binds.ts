@@ -3,6 +3,7 @@ import { browserWorkerHost, databaseHandOver } from "@cache_db/engine/browser/br
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
+import { bindWatchCatchUp } from "@core/loaders/watch_catch_up";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
@@ -149,6 +150,7 @@ export function sessionLayerBinds(): AnyBind[] {
           key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
         });
         checkCacheWhenIdle(database);
+        bindWatchCatchUp(() => database.watchesSettled());
         return database;
       },
       { onDemand: true },

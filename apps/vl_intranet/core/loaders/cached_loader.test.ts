@@ -7,8 +7,9 @@ import { ValueSubject } from "@core/streams/value_subject";
 import { captureLogs } from "@core/testing/log_capture";
 import { getBytes, type LoopbackServer, startLoopbackServer } from "@core/testing/loopback_server";
 import { filter, firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CachedLoader, cachedLoaderCanceledMessage } from "./cached_loader";
+import { bindWatchCatchUp } from "./watch_catch_up";
 
 interface Bookmark {
   id: string;
@@ -160,5 +161,102 @@ describe("CachedLoader", () => {
     cache.rows.addError(failure);
     cache.write([b]);
     expect(events).toEqual([state([a], false), failure, state([b], false)]);
+  });
+});
+
+/**
+ * Like the cache: a write's rows reach the watch a task later, and only when they differ;
+ * `caughtUp` resolves once every write so far has been emitted, or never while `stuck`.
+ */
+class LaggingRowCache extends FakeRowCache {
+  private pending: Promise<void> = Promise.resolve();
+  stuck = false;
+
+  override write(rows: Bookmark[]): void {
+    this.pending = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (JSON.stringify(rows) !== JSON.stringify(this.rows.value)) super.write(rows);
+        resolve();
+      }, 0),
+    );
+  }
+
+  readonly caughtUp = (): Promise<void> =>
+    this.stuck ? new Promise<void>(() => undefined) : this.pending;
+}
+
+describe("CachedLoader over a watch that lags behind the write", () => {
+  let cache: LaggingRowCache;
+  let unbind: () => void;
+  beforeEach(() => {
+    cache = new LaggingRowCache([]);
+    unbind = bindWatchCatchUp(cache.caughtUp);
+  });
+  afterEach(() => unbind());
+
+  const emptyAndDone = (event: StreamEvent<DataState<Bookmark[]>>) =>
+    !isStreamError(event) && !event.isLoading && event.data?.length === 0;
+
+  it.each([
+    {
+      case: "rows on the server reach the screen before loading ends",
+      server: [a, b],
+      cached: [] as Bookmark[],
+      path: "/api/v1/bookmarks/list",
+      expected: [state([], true), state([a, b], true), state([a, b], false)],
+    },
+    {
+      case: "equal rows: the watch stays still, loading still ends",
+      server: [a],
+      cached: [a],
+      path: "/api/v1/bookmarks/list",
+      expected: [state([a], true), state([a], false)],
+    },
+    {
+      case: "nothing on the server: loading ends on the empty list",
+      server: [],
+      cached: [],
+      path: "/api/v1/bookmarks/list",
+      expected: [state([], true), state([], false)],
+    },
+    {
+      case: "a failed fetch waits for nothing: loading ends, then the error",
+      server: [a],
+      cached: [],
+      path: "/api/v1/bookmarks/broken",
+      expected: [state([], true), state([], false), expect.any(StreamError)],
+    },
+  ])("$case", async ({ server: rows, cached, path, expected }) => {
+    serverRows = rows;
+    cache.rows.next(cached);
+    const loader = loaderOver(cache, path, false);
+    const events = record(loader);
+    await loader.fetch();
+    // From the fetch's start: the first state is the one before it.
+    expect(events.slice(1)).toEqual(expected);
+  });
+
+  it("overlapping fetches end not loading, with the rows", async () => {
+    serverRows = [a, b];
+    const loader = loaderOver(cache, "/api/v1/bookmarks/list", false);
+    const events = record(loader);
+    await Promise.all([loader.fetch(), loader.fetch()]);
+    expect(events.slice(1).some(emptyAndDone)).toBe(false);
+    expect(loader.holder.current).toEqual(state([a, b], false));
+  });
+
+  it("disposed while it waits for the watch, it stops loading", async () => {
+    serverRows = [a];
+    cache.stuck = true;
+    const loader = loaderOver(cache, "/api/v1/bookmarks/list", false);
+    const fetched = loader.fetch();
+    await expect.poll(() => server.requests.length).toBe(1);
+    // The answer was written; the watch never catches up.
+    await expect.poll(() => cache.rows.value).toEqual([a]);
+    expect(loader.holder.current.isLoading).toBe(true);
+    loader.dispose();
+    await fetched;
+    expect(loader.holder.current.isLoading).toBe(false);
+    expect(logs.at(LogLevel.SEVERE)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { Disposable } from "@core/disposables/disposable";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
 import type { StreamEvent } from "@core/streams/stream_error";
 import type { Observable, Subscription } from "rxjs";
+import { watchesCaughtUp } from "./watch_catch_up";
 
 export const cachedLoaderCanceledMessage = "Data loader fetch canceled";
 
@@ -21,6 +22,9 @@ export interface CachedLoaderOptions<T> {
  * Cache first: the watch of the cached value is bound to the holder before anything is fetched,
  * so the screen shows what is cached whatever the network does, and rows written by a fetch
  * reach it through that watch. Overlapping fetches are not guarded; they share the one token.
+ * A fetch is over only once its rows have come through the watch: the query re-runs a moment
+ * after the write, and a screen that saw the old rows (none, on a first start) as no longer
+ * loading would show them as final meanwhile.
  */
 export class CachedLoader<T> implements Disposable {
   readonly holder: DataStateHolder<T>;
@@ -44,6 +48,7 @@ export class CachedLoader<T> implements Disposable {
     this.holder.startLoading();
     try {
       await this.fetchAction(this.cancelToken);
+      await this.watched();
       this.holder.setLoading(false);
     } catch (error) {
       if (isRequestCanceled(error)) {
@@ -55,6 +60,19 @@ export class CachedLoader<T> implements Disposable {
       logSevere(this.errorText, { error, stackTrace });
       this.holder.reportError(error, stackTrace);
     }
+  }
+
+  /** Until the watches have caught up with the writes so far, or the loader is disposed. */
+  private watched(): Promise<void> {
+    const { signal } = this.cancelToken;
+    if (signal.aborted) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const disposed = () => resolve();
+      signal.addEventListener("abort", disposed, { once: true });
+      watchesCaughtUp()
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener("abort", disposed));
+    });
   }
 
   refresh(): Promise<void> {

@@ -1,15 +1,17 @@
 import * as pb from "@api_schema/pb";
 import { listEventsPath } from "@content/events/events_api";
 import { nextTask } from "@core/concurrency/next_task";
+import type { DataState } from "@core/data_state/data_state";
 import { CachedLoader } from "@core/loaders/cached_loader";
+import { bindWatchCatchUp } from "@core/loaders/watch_catch_up";
 import { LogLevel } from "@core/logging/log_level";
-import { isStreamError } from "@core/streams/stream_error";
+import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { GroupsDao } from "@groups/groups_dao";
 import { sampleCard, sampleDashboardsOf } from "@local_workspace/sample_dashboard";
 import { WorkerDao } from "@people/worker_dao";
 import { localServiceOfFile } from "@session/api/testing/local_service";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { listAnnouncementsPath } from "../posts_api";
 import {
   DashboardBloc,
@@ -382,5 +384,62 @@ describe("a featured group card's bloc", () => {
     expect(teamGets()).toBe(before);
     dashboard.pruneCardLoaders([]);
     expect(dashboard.groupBlocFor(card)).not.toBe(bloc);
+  });
+});
+
+describe("a posts card on an empty cache, with the app's watch catch-up bound", () => {
+  let unbind: () => void;
+  beforeEach(() => {
+    const { db } = stack();
+    unbind = bindWatchCatchUp(() => db.watchesSettled());
+  });
+  afterEach(() => unbind());
+
+  type Seen = StreamEvent<DataState<unknown[]>>;
+  /** What the card makes of a state: no list yet, an empty one, rows; "…" while loading. */
+  const shown = (event: Seen) => {
+    if (isStreamError(event)) return "error";
+    const list = event.data === null ? "none" : event.data.length === 0 ? "empty" : "rows";
+    return event.isLoading ? `${list}…` : list;
+  };
+
+  it.each([
+    {
+      case: "the server's posts: loading until they show, never empty meanwhile",
+      server: () => undefined,
+      fetches: 1,
+      seen: ["none…", "empty…", "rows…", "rows"],
+    },
+    {
+      case: "two fetches at once: the same",
+      server: () => undefined,
+      fetches: 2,
+      seen: ["none…", "empty…", "rows…", "rows"],
+    },
+    {
+      case: "no posts on the server: the fetch changes no row and loading still ends",
+      server: () => {
+        local.service.data("acme").announcements.length = 0;
+      },
+      fetches: 1,
+      seen: ["none…", "empty…", "empty"],
+    },
+    {
+      case: "a failed fetch: loading ends on the empty list, then the error",
+      server: () => local.service.failures.add({ path: listAnnouncementsPath, status: 500 }),
+      fetches: 1,
+      seen: ["none…", "empty…", "empty", "error"],
+    },
+  ])("$case", async ({ server, fetches, seen }) => {
+    server();
+    const dashboard = blocOf({ startLater: true });
+    const loader = dashboard.cardLoaderFor<unknown[]>(row("r", T.POSTS_RECENT));
+    const events: Seen[] = [];
+    loader.holder.subject.subscribe((event) => events.push(event));
+    // The cached (empty) list first, as on a first sign-in.
+    await stack().db.watchesSettled();
+    await Promise.all(Array.from({ length: fetches }, () => loader.fetch()));
+    await stack().db.watchesSettled();
+    expect(events.map(shown)).toEqual(seen);
   });
 });
