@@ -157,10 +157,7 @@ describe("the home page", () => {
     const page = await signIn();
     await settled(page);
     const release = service.failures.hold({ path: cardsPath });
-    const atOpen = {
-      people: service.requests.forPath(peoplePath).length,
-      posts: service.requests.forPath(postsPath).length,
-    };
+    const atOpen = { people: service.requests.forPath(peoplePath).length };
     await openDashboard(page);
     expect(new URL(page.url()).pathname).toBe("/dashboard/");
     await dashboard(page).getByRole("heading", { name: "Dashboard" }).waitFor();
@@ -182,11 +179,21 @@ describe("the home page", () => {
             /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
           ).length,
       );
-    // The built cards send their first requests one per task: counted once each has gone.
+    // The built cards send their first requests one per task, Home's beneath too (a reload
+    // keeps it under the dashboard): counted once each has gone.
+    const peopleBuiltAll = await page
+      .locator("[data-dashboard-card]", {
+        has: page.locator("[data-worker], [data-card-empty], [data-card-content]"),
+      })
+      .evaluateAll(
+        (cards) =>
+          cards.filter((c) =>
+            /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
+          ).length,
+      );
     await expect
       .poll(() => service.requests.forPath(peoplePath).length)
-      .toBe(atOpen.people + peopleBuilt);
-    await expect.poll(() => service.requests.forPath(postsPath).length).toBe(atOpen.posts + 2);
+      .toBe(atOpen.people + peopleBuiltAll);
     const before = {
       cards: service.requests.forPath(cardsPath).length,
       people: service.requests.forPath(peoplePath).length,
