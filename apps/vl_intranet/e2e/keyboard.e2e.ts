@@ -56,7 +56,12 @@ async function expectFocus(page: Page, test: FocusTest, step: string, ring = tru
   // A control's ring must show on the screen; a heading that holds the focus for its page's start
   // is no control, and the Tab key does not stop on it.
   if (await page.evaluate(() => (document.activeElement as HTMLElement).tabIndex >= 0)) {
-    expect(await ringShows(page), `${step}: the ring of ${control.what} does not show`).toBe(true);
+    // A sheet still coming up or a strip still scrolling its tab into view may hide it a moment.
+    await expect
+      .poll(() => ringShows(page), {
+        message: `${step}: the ring of ${control.what} does not show`,
+      })
+      .toBe(true);
   }
 }
 

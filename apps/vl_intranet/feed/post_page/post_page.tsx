@@ -25,7 +25,7 @@ import {
   usePageExtras,
 } from "@shell/widgets/detail_page/page_extras";
 import { SHARE_SHEET, shareText } from "@shell/widgets/detail_page/share_text";
-import { greyOptionsFace, OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
+import { OptionsMenuButton } from "@shell/widgets/feedback/options_menu";
 import { showAreYouSureSheet } from "@shell/widgets/feedback/sheets";
 import { TitleBlock } from "@shell/widgets/people/worker_views";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
@@ -143,7 +143,7 @@ function PostOptionsButton({ row, state }: { row: PostEntity; state: PostPageSta
         },
       },
     });
-  return <OptionsMenuButton face={greyOptionsFace()} entries={entries} />;
+  return <OptionsMenuButton entries={entries} />;
 }
 
 function PostBody({
