@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs, type BrowserLogEntry, waitShown } from "./support/app_logs";
 import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
+import { damageCacheFile } from "./support/cache_file_damage";
 import { editionForFile } from "./support/edition_of_file";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -38,48 +39,6 @@ async function tabLogs(page: Page): Promise<BrowserLogEntry[]> {
   return [...(JSON.parse(earlier) as BrowserLogEntry[]), ...(await appLogs(page))];
 }
 
-/**
- * Writes noise over whole pages of the cache file, from a page of the origin that runs no app and
- * under the file lock that every database worker takes. The pool keeps a header of its own before
- * the database's bytes, so page n starts at the header's end plus n - 1 pages.
- */
-function writeNoiseOverPages(page: Page, pageSize: number, pages: number[]): Promise<void> {
-  return page.evaluate(
-    async ({ pageSize, pages }) => {
-      const headerSize = 4096;
-      await navigator.locks.request("velmora_db.sqlite.file", async () => {
-        const root = await navigator.storage.getDirectory();
-        const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(
-          ".opaque",
-        );
-        const entries = pool as unknown as AsyncIterable<[string, FileSystemFileHandle]>;
-        for await (const [, handle] of entries) {
-          const head = new Uint8Array(await (await handle.getFile()).slice(0, 64).arrayBuffer());
-          const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
-          if (path !== "/velmora_db.sqlite") continue;
-          const out = await handle.createWritable({ keepExistingData: true });
-          let state = 72;
-          for (const n of pages) {
-            const noise = new Uint8Array(pageSize).map(() => {
-              state = (Math.imul(state, 1_103_515_245) + 12_345) & 0x7fffffff;
-              return state >>> 23;
-            });
-            await out.write({
-              type: "write",
-              position: headerSize + (n - 1) * pageSize,
-              data: noise,
-            });
-          }
-          await out.close();
-          return;
-        }
-        throw new Error("The cache file is not in the pool");
-      });
-    },
-    { pageSize, pages },
-  );
-}
-
 describe("pages in the middle of the closed cache file damaged", () => {
   it("are found by the check once the app is idle: one warning, content again, the session kept", async () => {
     const { context, page } = await phonePage(browser);
@@ -101,7 +60,7 @@ describe("pages in the middle of the closed cache file damaged", () => {
 
       const plain = await context.newPage();
       await plain.goto(`${service.urlOf("acme")}/outbox`);
-      await writeNoiseOverPages(plain, pageSize, damaged);
+      await damageCacheFile(plain, { kind: "noiseOverPages", pageSize, pages: damaged });
       await plain.close();
 
       const next = await context.newPage();

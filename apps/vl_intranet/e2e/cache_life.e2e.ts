@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
+import { type Damage, damageCacheFile } from "./support/cache_file_damage";
 import { serveEdition } from "./support/editions";
 import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
@@ -40,12 +41,6 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; bad: s
   return { context, page, bad };
 }
 
-type Damage =
-  | { kind: "pages" }
-  | { kind: "notADatabase" }
-  | { kind: "otherKey"; base64: string }
-  | { kind: "half" };
-
 /** A cache file written by the engine under another key, as the bytes of its file. */
 async function fileUnderAnotherKey(): Promise<string> {
   const folder = tempFolder();
@@ -60,52 +55,6 @@ async function fileUnderAnotherKey(): Promise<string> {
   } finally {
     folder.remove();
   }
-}
-
-/**
- * Changes the cache file's bytes in OPFS from a page of the origin that runs no app, under the
- * file lock that every database worker takes. The pool keeps a header of its own before the
- * database's bytes: that header stays, so the pool still finds the file.
- */
-function damageCacheFile(page: Page, damage: Damage): Promise<void> {
-  return page.evaluate(async (damage) => {
-    const headerSize = 4096;
-    await navigator.locks.request("velmora_db.sqlite.file", async () => {
-      const root = await navigator.storage.getDirectory();
-      const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(
-        ".opaque",
-      );
-      const entries = pool as unknown as AsyncIterable<[string, FileSystemFileHandle]>;
-      for await (const [, handle] of entries) {
-        const file = await handle.getFile();
-        const head = new Uint8Array(await file.slice(0, 64).arrayBuffer());
-        if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== "/velmora_db.sqlite")
-          continue;
-        const size = file.size - headerSize;
-        const out = await handle.createWritable({ keepExistingData: true });
-        if (damage.kind === "pages") {
-          const from = headerSize + Math.floor(size * 0.3);
-          await out.write({
-            type: "write",
-            position: from,
-            data: new Uint8Array(size / 2).fill(0x5a),
-          });
-        } else if (damage.kind === "notADatabase") {
-          const text = new TextEncoder().encode("This is not a database. ".repeat(size / 24));
-          await out.write({ type: "write", position: headerSize, data: text });
-        } else if (damage.kind === "otherKey") {
-          const bytes = Uint8Array.from(atob(damage.base64), (c) => c.charCodeAt(0));
-          await out.truncate(headerSize);
-          await out.write({ type: "write", position: headerSize, data: bytes });
-        } else {
-          await out.truncate(headerSize + Math.floor(size / 2 / 4096) * 4096);
-        }
-        await out.close();
-        return;
-      }
-      throw new Error("The cache file is not in the pool");
-    });
-  }, damage);
 }
 
 const recoveryLines = [
