@@ -2,7 +2,7 @@ import { sampleAccountEmail } from "@local_workspace/sample_accounts";
 import { sampleDashboardsOf } from "@local_workspace/sample_dashboard";
 import { dashboardPeopleCases } from "@local_workspace/sample_dashboard_people";
 import type { WorkspaceService } from "@local_workspace/workspace_service";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
@@ -88,6 +88,20 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** The birthday, anniversary and new-hire cards under `within` that are built. */
+function builtPeopleCards(page: Page, within: Locator): Promise<number> {
+  return within
+    .locator("[data-dashboard-card]", {
+      has: page.locator("[data-worker], [data-card-empty], [data-card-content]"),
+    })
+    .evaluateAll(
+      (cards) =>
+        cards.filter((c) =>
+          /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
+        ).length,
+    );
+}
+
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(`${service.urlOf("acme")}/dashboard/`);
   await dashboard(page).waitFor();
@@ -169,28 +183,10 @@ describe("the home page", () => {
     await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
 
     const built = await dashboard(page).locator("[data-dashboard-card]").count();
-    const peopleBuilt = await dashboard(page)
-      .locator("[data-dashboard-card]", {
-        has: page.locator("[data-worker], [data-card-empty], [data-card-content]"),
-      })
-      .evaluateAll(
-        (cards) =>
-          cards.filter((c) =>
-            /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
-          ).length,
-      );
+    const peopleBuilt = await builtPeopleCards(page, dashboard(page));
     // The built cards send their first requests one per task, Home's beneath too (a reload
     // keeps it under the dashboard): counted once each has gone.
-    const peopleBuiltAll = await page
-      .locator("[data-dashboard-card]", {
-        has: page.locator("[data-worker], [data-card-empty], [data-card-content]"),
-      })
-      .evaluateAll(
-        (cards) =>
-          cards.filter((c) =>
-            /birthdays|anniversaries|new-hires/.test(c.getAttribute("data-dashboard-card") ?? ""),
-          ).length,
-      );
+    const peopleBuiltAll = await builtPeopleCards(page, page.locator(":root"));
     await expect
       .poll(() => service.requests.forPath(peoplePath).length)
       .toBe(atOpen.people + peopleBuiltAll);

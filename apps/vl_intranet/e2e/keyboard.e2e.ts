@@ -143,6 +143,18 @@ function focusedBox(page: Page) {
   });
 }
 
+/** From a tab of the bar, the arrow keys to the Menu tab, and its page shown. */
+async function arrowToMenuTab(page: Page): Promise<void> {
+  await pressUntil(
+    page,
+    "ArrowRight",
+    (e) => e.getAttribute("data-tab-key") === "menu",
+    6,
+    "the Menu tab",
+  );
+  await page.locator('main[data-page="home"][data-tab="menu"]').waitFor();
+}
+
 /**
  * Whether the focused control's ring shows on the screen: the screen there must change when the
  * ring is taken away, as a ring that is drawn but clipped by a box around it or covered shows
@@ -323,14 +335,7 @@ describe("the app with the keyboard alone", () => {
 
     // The Menu tab, by the tab bar's arrow keys.
     await pressUntil(page, "Shift+Tab", (e) => e.hasAttribute("data-tab-key"), 30, "the tab bar");
-    await pressUntil(
-      page,
-      "ArrowRight",
-      (e) => e.getAttribute("data-tab-key") === "menu",
-      6,
-      "the Menu tab",
-    );
-    await page.locator('main[data-page="home"][data-tab="menu"]').waitFor();
+    await arrowToMenuTab(page);
     await expectFocus(page, (e) => e.getAttribute("data-tab-key") === "menu", "the Menu tab");
 
     // A profile from the Menu, and Back onto the control that opened it.
@@ -419,14 +424,7 @@ describe("the app with the keyboard alone", () => {
     await expectFocus(page, selectedTab, "Shift+F6 from Home");
 
     // On another tab, F6 leads into that tab's page, at its start.
-    await pressUntil(
-      page,
-      "ArrowRight",
-      (e) => e.getAttribute("data-tab-key") === "menu",
-      6,
-      "the Menu tab",
-    );
-    await page.locator('main[data-page="home"][data-tab="menu"]').waitFor();
+    await arrowToMenuTab(page);
     await page.keyboard.press("F6");
     await expectFocus(page, inPanel, "F6 into the Menu");
     expect(
