@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import englishTable from "../l10n/tables/en.json";
 import russianTable from "../l10n/tables/ru.json";
 import { phonePage, saveScreenshot } from "./support/browser";
+import { keyTextIn, type Table } from "./support/catalogue_texts";
 import { fixedColourPairs, graveViolations } from "./support/contrast";
 import { editionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
@@ -20,7 +21,6 @@ import { samlLogin, signInPopup } from "./support/sign_in_steps";
 let browser: Browser;
 let service: WorkspaceService;
 
-type Table = Readonly<Record<string, unknown>>;
 const russianWorkspace = "globalco";
 const workspaces = ["acme", paleAccentWorkspace, russianWorkspace] as const;
 /** The browser's language and the table the app answers it with, in each workspace. */
@@ -37,14 +37,7 @@ function textOf(workspace: string, key: string): string {
 
 /** The text of a key, in English or the workspace's language: the app's before sign-in and after. */
 function named(workspace: string, key: string, argument = ""): RegExp {
-  const texts = [englishTable, languages[workspace]?.table ?? englishTable].map((table) => {
-    const entry = (table as Table)[key];
-    const text = Array.isArray(entry)
-      ? entry.map((piece) => (typeof piece === "number" ? argument : String(piece))).join("")
-      : String(entry);
-    return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  });
-  return new RegExp(`^(${texts.join("|")})$`);
+  return keyTextIn([englishTable, languages[workspace]?.table ?? englishTable], key, argument);
 }
 
 editionForFile("prod", workspaces, (started, served) => {

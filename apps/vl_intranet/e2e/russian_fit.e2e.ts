@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import englishTable from "../l10n/tables/en.json";
 import russianTable from "../l10n/tables/ru.json";
 import { phonePage, saveScreenshot } from "./support/browser";
+import { keyTextIn, type Table } from "./support/catalogue_texts";
 import { editionForFile } from "./support/edition_of_file";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
@@ -20,18 +21,9 @@ editionForFile("prod", [workspace], (started, served) => {
   service = served;
 });
 
-type Table = Readonly<Record<string, unknown>>;
-
 /** A key's text in Russian, or in English while the app has no workspace yet. */
 function named(key: string, argument = ""): RegExp {
-  const texts = [englishTable, russianTable].map((table) => {
-    const entry = (table as Table)[key];
-    const text = Array.isArray(entry)
-      ? entry.map((piece) => (typeof piece === "number" ? argument : String(piece))).join("")
-      : String(entry);
-    return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  });
-  return new RegExp(`^(${texts.join("|")})$`);
+  return keyTextIn([englishTable, russianTable], key, argument);
 }
 
 const russian = (key: string) => String((russianTable as Table)[key]);
