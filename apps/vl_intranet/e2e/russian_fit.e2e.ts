@@ -63,7 +63,10 @@ function unfitTexts(page: Page, root: string): Promise<string[]> {
         if (hidesBelow && el.scrollHeight > el.clientHeight + 1) found.push(`cut below: ${text}`);
         const outside =
           box.left < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5;
-        if (outside && !scrollsSideways(el)) found.push(`past the screen: ${text}`);
+        if (outside && !scrollsSideways(el))
+          found.push(
+            `past the screen: ${text} (${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}; scrolled ${Math.round(scrollY)})`,
+          );
       }
     }
     return found;
@@ -145,6 +148,14 @@ describe("globalco in Russian at a phone's width", () => {
 
   it("keeps the name game's tooltips inside the screen, and Escape closes them", async () => {
     await openAddress(page, "/");
+    // Cards still coming above the game would move it, and its tooltip, after the tap.
+    const home = 'main[data-page="home"]';
+    await shown(page, `${home} [data-dashboard-state="cards"][data-loading="false"]`).waitFor();
+    await page.waitForFunction(
+      (root) =>
+        document.querySelector(`${root} [aria-busy="true"], ${root} [role="progressbar"]`) === null,
+      home,
+    );
     for (const key of ["hint", "reviewYourLastGuess"]) {
       const button = shown(page, `[data-tip-button="${russian(key)}"]`);
       await button.click();
