@@ -73,13 +73,11 @@ async function interLoaded(page: Page): Promise<boolean> {
 }
 
 /**
- * Fixed colours of the design besides the shared ones: before a workspace is known the buttons
- * wear the brand colour with the white its rule gives (3.3:1, the floor for large text and
- * controls), the outlined button of the full-page notices ("Use here") wears it as text on white
- * (3.2:1, the same floor), and "Delete Account" is in the error red (4.4:1). Every workspace
- * accent must pass axe as it is.
+ * Fixed colours of the design besides the shared ones: "Delete Account" is in the error red
+ * (4.4:1). Every workspace accent, and the brand colour before a workspace is known, must pass
+ * axe as it is.
  */
-const designColours = new Set(["#ffffff on #ea6249", "#ea6249 on #ffffff", "#e92828 on #ffffff"]);
+const designColours = new Set(["#e92828 on #ffffff"]);
 
 /** Inter on every text, loaded, and no grave axe finding: what each screen must pass. */
 async function expectReadable(page: Page, screen: string): Promise<void> {

@@ -61,8 +61,6 @@ const excusedPairs = new Set(
     "#e92828 on #ffffff",
     // An alert's message on its notification row's red tint (3.85:1).
     "#e92828 on #ffecef",
-    // The default accent's buttons before a workspace is known, white on it (3.31:1).
-    "#ffffff on #ea6249",
   ].filter((pair) => ratioOfPair(pair) >= 3),
 );
 

@@ -24,26 +24,21 @@ const grey = (v: number) => (0xff000000 | (v << 16) | (v << 8) | v) >>> 0;
 describe("AccentColors from one colour", () => {
   it.each([
     // main, onPrimary given, primary, light, onPrimary, contrast
-    ["brand default", 0xffea6249, undefined, 0xffea6249, 0xfffce7e4, white, white],
+    // White reads 3.31:1 and the dark text 3.97:1 on the brand colour: a label needs 4.5:1.
+    ["brand default", 0xffea6249, undefined, 0xffea6249, 0xfffce7e4, black, white],
     ["white", white, undefined, white, white, black, black],
     ["black", black, undefined, black, grey(217), white, white],
     ["pure green (0.7152)", 0xff00ff00, undefined, 0xff00ff00, 0xffd9ffd9, black, black],
     ["yellow (0.8099)", 0xffffeb3b, undefined, 0xffffeb3b, 0xfffffce2, black, black],
-    ["semi-transparent keeps alpha", 0x80ea6249, undefined, 0x80ea6249, 0x80fce7e4, white, white],
+    ["semi-transparent keeps alpha", 0x80ea6249, undefined, 0x80ea6249, 0x80fce7e4, black, white],
     ["given onPrimary changes only onPrimary", white, 0xff123456, white, white, 0xff123456, black],
     ["neutral preset", 0xfff0f0f0, 0xff263238, 0xfff0f0f0, 0xfffdfdfd, 0xff263238, black],
-    // White reads below 3:1 on these: the dark text colour instead, the contrast stays white.
+    // White reads below 4.5:1 on these: the dark text colour instead, the contrast stays white.
     ["light green (white 1.59:1)", 0xff75e56c, undefined, 0xff75e56c, 0xffeafbe9, darkText, white],
     ["cyan (white 1.70:1)", 0xff2fdaed, undefined, 0xff2fdaed, 0xffe0f9fc, darkText, white],
-    [
-      "violet (white 3.1:1) keeps white",
-      0xffc26afd,
-      undefined,
-      0xffc26afd,
-      0xfff6e9ff,
-      white,
-      white,
-    ],
+    ["blue (white 4.72:1) keeps white", 0xff1e6ee8, undefined, 0xff1e6ee8, 0xffdde9fc, white, white],
+    // Neither white (3.10:1) nor the dark text (4.24:1) reads as a label on violet: black does.
+    ["violet", 0xffc26afd, undefined, 0xffc26afd, 0xfff6e9ff, black, white],
     ["a chosen white on green is kept", 0xff75e56c, white, 0xff75e56c, 0xffeafbe9, white, white],
   ])("%s", (_name, main, onPrimary, primary, light, expectedOnPrimary, contrast) => {
     const colors = AccentColors.of(main, onPrimary);
@@ -56,7 +51,7 @@ describe("AccentColors from one colour", () => {
   it("the default set is the brand colour's, made once", () => {
     expect(AccentColors.defaults).toBe(AccentColors.defaults);
     const { primary, light, onPrimary, contrast } = AccentColors.defaults;
-    expect([primary, light, onPrimary, contrast]).toEqual([0xffea6249, 0xfffce7e4, white, white]);
+    expect([primary, light, onPrimary, contrast]).toEqual([0xffea6249, 0xfffce7e4, black, white]);
   });
 
   it("the presets are built by the same rule", () => {

@@ -10,8 +10,11 @@ const tintShare = 0.85;
 const lightLuminance = 0.7;
 /** The text colour drawn on accents too light for white. */
 const darkText = 0xff263238;
-/** The least contrast ratio for large text and controls; white on many mid greens falls below. */
-const minimumOnColorRatio = 3;
+/**
+ * The least contrast ratio of what is drawn on a main colour: a button's label is small text.
+ * White on many mid greens, and on the brand colour itself (3.3:1), falls below.
+ */
+const minimumOnColorRatio = 4.5;
 
 function channel(color: number, shift: number): number {
   return (color >>> shift) & 0xff;
@@ -78,12 +81,13 @@ export function contrastRatio(first: number, second: number): number {
 
 /**
  * What is drawn on a main colour when no one chose: its contrast colour, except that white on a
- * colour it can barely be read on (light green, cyan) becomes the dark text colour.
+ * colour it does not read on as small text becomes the dark text colour, or black where even
+ * that does not read.
  */
 export function onColorOf(color: number): number {
   const contrast = contrastColor(color);
-  if (contrast === white && contrastRatio(white, color) < minimumOnColorRatio) return darkText;
-  return contrast;
+  if (contrast !== white || contrastRatio(white, color) >= minimumOnColorRatio) return contrast;
+  return contrastRatio(darkText, color) >= minimumOnColorRatio ? darkText : black;
 }
 
 /** The colour set of one main colour: the colour, its tint and what is drawn on it. */
