@@ -36,7 +36,15 @@ describe("AccentColors from one colour", () => {
     // White reads below 4.5:1 on these: the dark text colour instead, the contrast stays white.
     ["light green (white 1.59:1)", 0xff75e56c, undefined, 0xff75e56c, 0xffeafbe9, darkText, white],
     ["cyan (white 1.70:1)", 0xff2fdaed, undefined, 0xff2fdaed, 0xffe0f9fc, darkText, white],
-    ["blue (white 4.72:1) keeps white", 0xff1e6ee8, undefined, 0xff1e6ee8, 0xffdde9fc, white, white],
+    [
+      "blue (white 4.72:1) keeps white",
+      0xff1e6ee8,
+      undefined,
+      0xff1e6ee8,
+      0xffdde9fc,
+      white,
+      white,
+    ],
     // Neither white (3.10:1) nor the dark text (4.24:1) reads as a label on violet: black does.
     ["violet", 0xffc26afd, undefined, 0xffc26afd, 0xfff6e9ff, black, white],
     ["a chosen white on green is kept", 0xff75e56c, white, 0xff75e56c, 0xffeafbe9, white, white],
