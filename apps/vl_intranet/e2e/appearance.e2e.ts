@@ -73,11 +73,10 @@ async function interLoaded(page: Page): Promise<boolean> {
 }
 
 /**
- * Fixed colours of the design besides the shared ones: "Delete Account" is in the error red
- * (4.4:1). Every workspace accent, and the brand colour before a workspace is known, must pass
- * axe as it is.
+ * Every workspace accent, and the brand colour before a workspace is known, must pass axe as it
+ * is: no colours are excused besides the shared ones.
  */
-const designColours = new Set(["#e92828 on #ffffff"]);
+const designColours = new Set<string>();
 
 /** Inter on every text, loaded, and no grave axe finding: what each screen must pass. */
 async function expectReadable(page: Page, screen: string): Promise<void> {

@@ -262,7 +262,7 @@ describe("writing, replying, editing and deleting", () => {
     await snack.waitFor();
     expect(await snack.getByRole("button", { name: "Details" }).count()).toBe(1);
     expect(await snack.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      "rgb(233, 40, 40)",
+      "rgb(228, 39, 39)",
     );
     await expect.poll(() => commentIds(page)).toEqual([id]);
     await saveScreenshot(page, "comments-delete-failed");
@@ -579,7 +579,7 @@ describe("the other hosts and a failed fetch", () => {
     const colour = await section(page)
       .getByText("Failed to load comments!")
       .evaluate((el) => getComputedStyle(el).color);
-    expect(colour).toBe("rgb(233, 40, 40)");
+    expect(colour).toBe("rgb(228, 39, 39)");
     expect(await rows(page).count()).toBe(0);
   });
 });

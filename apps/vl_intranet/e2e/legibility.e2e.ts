@@ -57,10 +57,8 @@ function ratioOfPair(pair: string): number {
 const excusedPairs = new Set(
   [
     ...fixedColourPairs,
-    // "Delete Account" in the settings, the error red on white (4.38:1).
-    "#e92828 on #ffffff",
-    // An alert's message on its notification row's red tint (3.85:1).
-    "#e92828 on #ffecef",
+    // An alert's message on its notification row's red tint (4.01:1).
+    "#e42727 on #ffecef",
   ].filter((pair) => ratioOfPair(pair) >= 3),
 );
 

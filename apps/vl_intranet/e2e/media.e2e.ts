@@ -96,7 +96,7 @@ describe("picking an image", () => {
     const red = await page
       .locator('[data-image-source="remove"]')
       .evaluate((el) => getComputedStyle(el).color);
-    expect(red).toBe("rgb(233, 40, 40)");
+    expect(red).toBe("rgb(228, 39, 39)");
     await screenshot(page, "media-source-sheet");
 
     // Dismissed: nothing picked, and the log says so.

@@ -27,7 +27,7 @@ const markReadPath = "api/v1/in_app_notification/mark_read";
 const deletePath = "api/v1/in_app_notification/delete";
 const getPath = "api/v1/in_app_notification/get";
 
-const alertRowColours = new Set(["#e92828 on #ffecef"]);
+const alertRowColours = new Set(["#e42727 on #ffecef"]);
 
 const data = () => service.data("acme");
 const viewer = () => data().workers[1] as pb.Worker;

@@ -199,7 +199,7 @@ describe("the name game card", () => {
     await choices.nth(1).click();
     const wrong = card.locator('[data-mark="wrong"]');
     await wrong.waitFor();
-    expect(await wrong.evaluate((e) => getComputedStyle(e).color)).toBe(rgb(0xffe92828));
+    expect(await wrong.evaluate((e) => getComputedStyle(e).color)).toBe(rgb(0xffe42727));
     await page.clock.runFor(400);
     expect(await wrong.count()).toBe(1);
     await page.clock.runFor(100);

@@ -40,7 +40,7 @@ describe("snack bars", () => {
     await snack.waitFor();
     expect(await snack.locator("span").first().textContent()).toBe("Page Not Found");
     expect(await colours(page, '[role="status"]')).toEqual({
-      background: "rgb(233, 40, 40)",
+      background: "rgb(228, 39, 39)",
       color: "rgb(255, 255, 255)",
     });
     await screenshot(page, "widgets-error-snack-bar");

@@ -3,12 +3,11 @@ import type { Page } from "playwright-core";
 
 /**
  * Text colours the app's design fixes although they read below 4.5:1, each still at least 3:1:
- * white on the error red (error snack bar, "Delete", date bands, 4.38:1), the link blue on white
- * (3.12:1), and an accent on its own 85 % tint (value chips, "+N", initials, 4.31:1). The hint
+ * the link blue on white (3.12:1), and an accent on its own 85 % tint (value chips, "+N",
+ * initials, 4.31:1). The hint
  * grey on white reads 2.22:1 and is no excuse. Any other contrast failure fails the test.
  */
 export const fixedColourPairs = new Set([
-  "#ffffff on #e92828",
   "#2196f3 on #ffffff",
   "#00796b on #d9ebe9",
 ]);

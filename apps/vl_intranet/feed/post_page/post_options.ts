@@ -12,7 +12,7 @@ import { postSeedArgument } from "./post_page_services";
 export const postCreatePath = "/posts/create";
 const existingPostIdArgument = "ARG_EXISTING_POST_ID";
 const groupIdArgument = "ARG_GROUP_ID";
-const deleteRed = 0xffe92828;
+const deleteRed = 0xffe42727;
 
 export interface PostOptionActions {
   share(): void;

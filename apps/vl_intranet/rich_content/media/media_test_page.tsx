@@ -141,7 +141,7 @@ function RecorderView({ bloc }: { bloc: WelcomeAudioRecorderBloc }) {
         {progress}
       </output>
       {error ? (
-        <p role="alert" style={{ margin: 0, color: "#e92828" }}>
+        <p role="alert" style={{ margin: 0, color: "#e42727" }}>
           {errorMessageOf(context.strings, error)}
         </p>
       ) : null}

@@ -27,7 +27,7 @@ export const nameGameEvents = {
   previousAnswer: "NAME_GAME_PREVIOUS_ANSWER",
 } as const;
 const rightColour = 0xff1a8038;
-const wrongColour = 0xffe92828;
+const wrongColour = 0xffe42727;
 
 /** A colleague in the game. */
 export interface NameGamePerson {

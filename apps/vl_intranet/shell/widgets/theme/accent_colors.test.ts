@@ -64,7 +64,7 @@ describe("AccentColors from one colour", () => {
 
   it("the presets are built by the same rule", () => {
     expect(neutralAccentColors.onPrimary).toBe(0xff263238);
-    expect(destructiveAccentColors.primary).toBe(0xffe92828);
+    expect(destructiveAccentColors.primary).toBe(0xffe42727);
     expect(destructiveAccentColors.onPrimary).toBe(white);
     expect(accentColorsFactory(0xffea6249)).toEqual(AccentColors.defaults);
   });

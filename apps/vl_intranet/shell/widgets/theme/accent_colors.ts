@@ -140,7 +140,7 @@ export function asAccentColors(set: AccentColorSet): AccentColors {
 /** Light grey buttons with dark text. */
 export const neutralAccentColors = AccentColors.of(0xfff0f0f0, 0xff263238);
 /** Red buttons with white text, for what deletes. */
-export const destructiveAccentColors = AccentColors.of(0xffe92828, white);
+export const destructiveAccentColors = AccentColors.of(0xffe42727, white);
 
 /** The session's colour factory: the real tint and contrast rules. */
 export const accentColorsFactory = (main: number, onPrimary?: number): AccentColors =>

@@ -10,7 +10,7 @@ export const Palette = {
   lightFill: 0xfff0f0f0,
   // A comment's blue while it is pointed out, the darkest of the light boxes text stands in.
   highlightBlue: 0xffd6eaf8,
-  errorRed: 0xffe92828,
+  errorRed: 0xffe42727,
   white: 0xffffffff,
   black: 0xff000000,
   link: 0xff366bd3,

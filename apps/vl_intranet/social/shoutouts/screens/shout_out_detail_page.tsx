@@ -89,7 +89,7 @@ function OptionsButton({ details, state }: { details: ShoutOutDetails; state: Pa
           () => void confirmDelete(context, state.bloc),
           "assets/vectors/icn_delete.svg",
           strings.delete,
-          0xffe92828,
+          0xffe42727,
         ),
       );
     }
