@@ -3,14 +3,10 @@ import type { Page } from "playwright-core";
 
 /**
  * Text colours the app's design fixes although they read below 4.5:1, each still at least 3:1:
- * the link blue on white (3.12:1), and an accent on its own 85 % tint (value chips, "+N",
- * initials, 4.31:1). The hint
+ * an accent on its own 85 % tint (value chips, "+N", initials, 4.31:1). The hint
  * grey on white reads 2.22:1 and is no excuse. Any other contrast failure fails the test.
  */
-export const fixedColourPairs = new Set([
-  "#2196f3 on #ffffff",
-  "#00796b on #d9ebe9",
-]);
+export const fixedColourPairs = new Set(["#00796b on #d9ebe9"]);
 
 /**
  * The serious and critical findings of axe on the page, besides the fixed colour pairs and the
