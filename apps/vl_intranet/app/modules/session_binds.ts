@@ -1,6 +1,7 @@
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { browserWorkerHost, databaseHandOver } from "@cache_db/engine/browser/browser_host";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import { codeAhead } from "@core/container/code_ahead";
+import { ModuleCodeError } from "@core/container/container_errors";
 import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { bindWatchCatchUp } from "@core/loaders/watch_catch_up";
@@ -58,6 +59,23 @@ function appDecodePool(): WorkerPool {
       new Worker(new URL("./decode_worker_main.ts", import.meta.url), { type: "module" }),
     ),
   );
+}
+
+/**
+ * The cache's schema and query layer: sign-in shows without them, and a start that expects
+ * someone signed in fetches them beside the entry (see the build's start pages).
+ */
+const cacheCode = codeAhead(
+  "CacheDatabase",
+  () => import("@cache_db/database/open_local_database"),
+);
+
+async function loadCacheCode() {
+  try {
+    return await cacheCode.load();
+  } catch (error) {
+    throw new ModuleCodeError("CacheDatabase", error);
+  }
 }
 
 /** This tab holds the app: the cache's lock is its own. */
@@ -119,7 +137,7 @@ export function sessionLayerBinds(): AnyBind[] {
     asyncSingleton(
       APP_DATABASE,
       async (c) => {
-        await c.getAsync(APP_TAB);
+        const [{ openLocalDatabase }] = await Promise.all([loadCacheCode(), c.getAsync(APP_TAB)]);
         const database = await openLocalDatabase({
           host: browserWorkerHost(),
           key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
