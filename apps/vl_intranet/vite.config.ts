@@ -38,6 +38,7 @@ const startPages = [
   "app/modules/home_binds.tsx",
   "app/modules/signed_in_root_binds.ts",
   "app/modules/session_data_binds.ts",
+  "app/modules/push_binds.ts",
   "app/main_shell/main_shell_page.tsx",
   "feed/dashboard/screens/dashboard_page.tsx",
 ];

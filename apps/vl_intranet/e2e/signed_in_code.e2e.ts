@@ -20,10 +20,10 @@ const contexts = prodEditionForFile((started, served) => {
 
 /**
  * The chunks of the signed-in app: the main module's binds, the app-wide ones, the people and
- * groups data services, the cache's queries, its routes, the shell and Home.
+ * groups data services, push, the cache's queries, its routes, the shell and Home.
  */
 const signedInCode =
-  /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
+  /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
 const routesCode = "**/assets/signed_in_routes-*.js";
 const owned = showcaseGroupIds.owned;
 

@@ -50,7 +50,6 @@ import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
 import { homeModule, SIGNED_IN_HOME_PAGE } from "./home_module";
-import { pushBinds } from "./push_binds";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
 import { standInAuthModule } from "./stand_in_auth_module";
@@ -132,16 +131,21 @@ interface SessionLayer {
 function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
-      ...sessionLayerBinds(),
-      ...pushBinds(),
+      ...sessionLayerBinds(deps.loadSignedInCode ?? (async () => undefined)),
       ...richContentBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
       signedInStoresBind,
     ],
     signedInBinds: () =>
-      Promise.all([import("./signed_in_root_binds"), import("./session_data_binds")]).then(
-        ([root, data]) => [...root.signedInRootBinds(), ...data.sessionDataBinds()],
-      ),
+      Promise.all([
+        import("./signed_in_root_binds"),
+        import("./session_data_binds"),
+        import("./push_binds"),
+      ]).then(([root, data, push]) => [
+        ...root.signedInRootBinds(),
+        ...data.sessionDataBinds(),
+        ...push.pushBinds(),
+      ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),

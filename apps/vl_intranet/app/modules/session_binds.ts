@@ -81,11 +81,18 @@ async function loadCacheCode() {
 /** This tab holds the app: the cache's lock is its own. */
 const APP_TAB = serviceKey<true>("AppTab");
 
-function accountDataOf(c: Lookup) {
-  const push = c.get(PUSH_SERVICE);
+/**
+ * What a wipe empties. The push service comes with the signed-in app's code: a wipe at a
+ * sign-in that finds another account's data fetches it first.
+ */
+function accountDataOf(c: Lookup, loadSignedInCode: () => Promise<void>) {
+  const push = async () => {
+    await loadSignedInCode();
+    return c.get(PUSH_SERVICE);
+  };
   return {
-    push,
-    badge: { setAppBadgeCount: (count: number) => push.setBadgeCount(count) },
+    push: { deleteToken: async () => (await push()).deleteToken() },
+    badge: { setAppBadgeCount: async (count: number) => (await push()).setBadgeCount(count) },
     // A wipe at sign-in or sign-out opens the cache if nothing has yet.
     database: { wipeAllTables: async () => (await c.getAsync(APP_DATABASE)).wipeAllTables() },
     fetchTimes: c.get(FETCH_TIME_TRACKER),
@@ -99,7 +106,7 @@ function accountDataOf(c: Lookup) {
  * first use. The people and groups data services come with the signed-in app's code
  * (`sessionDataBinds`).
  */
-export function sessionLayerBinds(): AnyBind[] {
+export function sessionLayerBinds(loadSignedInCode: () => Promise<void>): AnyBind[] {
   return [
     lazySingleton(BOX_PROVIDER, () => createBoxProvider()),
     lazySingleton(LOOKUP_ANSWERS, () => new LookupAnswers()),
@@ -161,11 +168,14 @@ export function sessionLayerBinds(): AnyBind[] {
     lazySingleton(AUTH_HTTP_CLIENT, (c) => new AuthHttpClient(c.get(API_CLIENT), webTransport)),
     lazySingleton(
       ACCOUNT_SWITCH_GUARD,
-      (c) => new AccountSwitchGuard(c.get(SESSION_STORE), () => wipeAccountData(accountDataOf(c))),
+      (c) =>
+        new AccountSwitchGuard(c.get(SESSION_STORE), () =>
+          wipeAccountData(accountDataOf(c, loadSignedInCode)),
+        ),
     ),
     lazySingleton(LOGOUT_CLEANUP, (c) =>
       createLogoutCleanup({
-        ...accountDataOf(c),
+        ...accountDataOf(c, loadSignedInCode),
         session: c.get(SESSION_STORE) as Session,
         trackEvent: (name, parameters) => c.get(EVENT_TRACKER).track(name, parameters),
       }),
