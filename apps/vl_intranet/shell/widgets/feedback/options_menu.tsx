@@ -1,4 +1,3 @@
-import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError } from "@core/streams/stream_error";
 import { AppStrings } from "@l10n/localized_strings";
 import { type ReactNode, useEffect, useState } from "react";
