@@ -18,8 +18,12 @@ const contexts = prodEditionForFile((started, served) => {
   service = served;
 });
 
-/** The chunks of the signed-in app: the main module's binds, its routes, the shell and Home. */
-const signedInCode = /\/assets\/(home_binds|signed_in_routes|main_shell_page|dashboard_page)-/;
+/**
+ * The chunks of the signed-in app: the main module's binds, the app-wide ones, the people and
+ * groups data services, push, the cache's queries, its routes, the shell and Home.
+ */
+const signedInCode =
+  /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
 const routesCode = "**/assets/signed_in_routes-*.js";
 const owned = showcaseGroupIds.owned;
 
@@ -41,6 +45,15 @@ describe("the signed-in app's code", () => {
     const field = page.getByRole("textbox", { name: "What's your workspace name?" });
     await field.waitFor();
     expect(asked.filter((path) => signedInCode.test(path))).toEqual([]);
+    // Nor any other code than the entry's own: what the page names, nothing fetched later.
+    const named = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[src], link[rel="modulepreload"]',
+        ),
+      ].map((node) => new URL("src" in node ? node.src : node.href).pathname),
+    );
+    expect(asked.filter((path) => !named.includes(path))).toEqual([]);
 
     const fetched = page.waitForRequest((request) => /\/home_binds-/.test(request.url()));
     await field.click();

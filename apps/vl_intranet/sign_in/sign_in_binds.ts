@@ -1,4 +1,5 @@
 import { type AnyBind, factory, type Lookup, lazySingleton } from "@core/container/binds";
+import { codeAhead } from "@core/container/code_ahead";
 import { MissingRouteArgumentError } from "@core/container/container_errors";
 import type { RouteArguments } from "@core/container/route_arguments";
 import type { ServiceKey } from "@core/container/service_key";
@@ -39,7 +40,15 @@ export interface SignInBindOptions {
    * opens its own browser session and passes `noSignInWindow`.
    */
   signInWindow?: (lookup: Lookup) => SignInWindow;
+  /**
+   * Fetches the signed-in app's code, which binds the people and workspace data services a
+   * sign-in stores its rows with; nothing to fetch where they are bound already.
+   */
+  loadSignedInCode?: () => Promise<void>;
 }
+
+/** The worker record's mapping to its cache row, with the signed-in app's code. */
+const workerMapping = codeAhead("WorkerMapping", () => import("@people/worker_mapping"));
 
 function isLoginData(value: unknown): value is LoginData {
   return (
@@ -59,11 +68,15 @@ export function loginDataOf(route: RouteArguments): LoginData {
 }
 
 /**
- * A service that reads the cache, once the cache is open: the sign-in pages open none, so the
- * first sign-in opens it, just before it stores the person's rows.
+ * A service that reads the cache, once its code has come and the cache is open: the sign-in
+ * pages load neither, so the first sign-in does, just before it stores the person's rows.
  */
-async function afterCacheOpened<T>(c: Lookup, key: ServiceKey<T>): Promise<T> {
-  await c.getAsync(APP_DATABASE);
+async function afterCacheOpened<T>(
+  c: Lookup,
+  loadCode: () => Promise<void>,
+  key: ServiceKey<T>,
+): Promise<T> {
+  await Promise.all([loadCode(), c.getAsync(APP_DATABASE)]);
   return c.get(key);
 }
 
@@ -78,6 +91,7 @@ function tracking(c: Lookup): EventTracking {
  * bloc that asks.
  */
 export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
+  const loadCode = options.loadSignedInCode ?? (async () => undefined);
   return [
     lazySingleton(SIGN_IN_WINDOW, options.signInWindow ?? (() => webSignInWindow())),
     lazySingleton(COMPANY_VALUES_API, (c) => new CompanyValuesApi(c.get(API_CLIENT))),
@@ -125,19 +139,23 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
         new SignInCompleter({
           authHttpClient: c.get(AUTH_HTTP_CLIENT),
           session: c.get(SESSION_STORE),
+          workerRowOf: async (worker) => {
+            await loadCode();
+            const { workerEntityFromProto } = await workerMapping.load();
+            return workerEntityFromProto(worker, peopleSettingsOfBuild());
+          },
           workerRepository: {
             upsertCachedWorker: async (row) =>
-              (await afterCacheOpened(c, WORKER_REPOSITORY)).upsertCachedWorker(row),
+              (await afterCacheOpened(c, loadCode, WORKER_REPOSITORY)).upsertCachedWorker(row),
           },
           workspaceDataRefresher: {
-            refreshAll: async (options) =>
-              (await afterCacheOpened(c, WORKSPACE_DATA_REFRESHER)).refreshAll(options),
+            refreshAll: async (refresh) =>
+              (await afterCacheOpened(c, loadCode, WORKSPACE_DATA_REFRESHER)).refreshAll(refresh),
           },
           companyValuesApi: c.get(COMPANY_VALUES_API),
           accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
           navigator: c.get(NAVIGATOR),
           trackEvent: tracking(c),
-          peopleSettings: peopleSettingsOfBuild(),
         }),
     ),
     ...signUpBinds(),

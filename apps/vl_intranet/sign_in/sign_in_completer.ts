@@ -11,8 +11,7 @@ import {
 } from "@core/errors/app_errors";
 import type { WorkspaceDataRefresher } from "@core/fetch_time/timed_sync";
 import { logSevere, logWarning, stackOf } from "@core/logging/log";
-import type { PeopleSettings } from "@people/people_settings";
-import { workerEntityFromProto } from "@people/worker_mapping";
+import type { WorkerEntity } from "@people/worker_models";
 import type { WorkerRepository } from "@people/worker_repository";
 import type { AuthHttpClient } from "@session/auth/auth_http_client";
 import type { Session } from "@session/session";
@@ -34,6 +33,8 @@ export const workerWithoutIdText = "The signed-in worker has no user id";
 export interface SignInCompleterDeps {
   authHttpClient: Pick<AuthHttpClient, "checkUser">;
   session: Session;
+  /** The signed-in worker's cache row; null for a record without a usable id. */
+  workerRowOf: (worker: pb.Worker) => Promise<WorkerEntity | null>;
   workerRepository: Pick<WorkerRepository, "upsertCachedWorker">;
   workspaceDataRefresher: Pick<WorkspaceDataRefresher, "refreshAll">;
   companyValuesApi: Pick<CompanyValuesApi, "fetchWorkerProfileConfig">;
@@ -41,7 +42,6 @@ export interface SignInCompleterDeps {
   accountSwitch: Pick<AccountSwitchGuard, "beforeSignInSaves">;
   navigator: Navigator;
   trackEvent: EventTracking;
-  peopleSettings: PeopleSettings;
 }
 
 function loginAccountError(session: Session): LoginAccountError {
@@ -88,7 +88,7 @@ export class SignInCompleter extends DisposableOwner {
       await this.withoutUserAccount(worker);
       return;
     }
-    const row = workerEntityFromProto(worker, this.deps.peopleSettings);
+    const row = await this.deps.workerRowOf(worker);
     if (row === null) throw new AppError({ report: true, message: workerWithoutIdText });
     await this.deps.accountSwitch.beforeSignInSaves({ workspace, userId: row.userId });
     await saveUserId(session, row.userId);

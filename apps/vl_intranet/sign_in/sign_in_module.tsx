@@ -34,11 +34,20 @@ const cacheOpenGuard: RouteGuard = {
   },
 };
 
+export interface AuthModuleOptions {
+  /** The signed-in app's code, whose data services sign-up stores the new person with. */
+  loadSignedInCode?: () => Promise<void>;
+}
+
 /**
  * The sign-in module, mounted at "/login/": its pages wait until the root module is ready and
  * take their blocs from the given binds.
  */
-export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
+export function createAuthModule(
+  binds: readonly AnyBind[],
+  options: AuthModuleOptions = {},
+): ModuleDefinition {
+  const loadSignedInCode = options.loadSignedInCode ?? (async () => undefined);
   const guards = [appReadyGuard];
   return defineModule({
     name: "AuthModule",
@@ -51,9 +60,11 @@ export function createAuthModule(binds: readonly AnyBind[]): ModuleDefinition {
       lazyPage(
         "/signup",
         () =>
-          Promise.all([import("./sign_up/screens/sign_up_page"), signUpCode.load()]).then(
-            ([m]) => m.SignUpPage,
-          ),
+          Promise.all([
+            import("./sign_up/screens/sign_up_page"),
+            signUpCode.load(),
+            loadSignedInCode(),
+          ]).then(([m]) => m.SignUpPage),
         { guards: [...guards, cacheOpenGuard], transition: "up" },
       ),
     ],

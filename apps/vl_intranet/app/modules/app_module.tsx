@@ -4,16 +4,11 @@ import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
 import { GROUPS_DAO } from "@groups/groups_services";
 import { WORKER_DAO } from "@people/people_services";
-import { peoplePickerTestRoutes } from "@people/picker/people_picker_test_routes";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
-import { editorTestRoutes } from "@rich_content/editor/pages/editor_test_routes";
-import { mediaTestRoutes } from "@rich_content/media/media_test_module";
-import { richContentBinds, richContentSampleRoutes } from "@rich_content/rich_content_module";
-import { searchTestRoutes } from "@search/dev/search_test_routes";
-import { pickerTestRoutes } from "@search/pickers/screens/pickers_test_module";
+import { richContentBinds } from "@rich_content/rich_content_module";
 import { SESSION_STORE } from "@session/session_services";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
@@ -54,8 +49,7 @@ import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_servi
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
 import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
-import { homeModule, SIGNED_IN_HOME_PAGE, signedInScope } from "./home_module";
-import { pushBinds } from "./push_binds";
+import { homeModule, SIGNED_IN_HOME_PAGE } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
 import { standInAuthModule } from "./stand_in_auth_module";
@@ -74,6 +68,8 @@ const bareSignedInHomePage = lazyComponent(() =>
 export const loadSignedInRoutes = () =>
   import("./signed_in_routes").then((m) => m.signedInRoutes());
 
+const loadFeatureTestRoutes = () => import("./test_routes").then((m) => m.featureTestRoutes());
+
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
   platform: PlatformServices;
@@ -88,6 +84,11 @@ export interface AppModuleDeps {
   logoutCleanup?: (lookup: Lookup) => LogoutCleanup;
   /** What the shared views read of the session; the default colours until it is given. */
   widgetSession?: (lookup: Lookup) => WidgetSession;
+  /**
+   * Fetches the signed-in app's code and adds its app-wide binds to the root: a sign-in waits for
+   * it before it stores the person's rows. Given by the shell, which holds the module registry.
+   */
+  loadSignedInCode?: () => Promise<void>;
   /** Binds and routes of pages outside this tree (test pages). */
   extraBinds?: readonly AnyBind[];
   extraRoutes?: readonly RouteDeclaration[];
@@ -130,19 +131,29 @@ interface SessionLayer {
 function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
-      ...sessionLayerBinds(),
-      ...pushBinds(),
+      ...sessionLayerBinds(deps.loadSignedInCode ?? (async () => undefined)),
       ...richContentBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
       signedInStoresBind,
     ],
-    signedInBinds: () => import("./signed_in_root_binds").then((m) => m.signedInRootBinds()),
+    signedInBinds: () =>
+      Promise.all([
+        import("./signed_in_root_binds"),
+        import("./session_data_binds"),
+        import("./push_binds"),
+      ]).then(([root, data, push]) => [
+        ...root.signedInRootBinds(),
+        ...data.sessionDataBinds(),
+        ...push.pushBinds(),
+      ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
       workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
       groupSource: (c) => cachedGroupSource(c.get(GROUPS_DAO)),
     },
-    signIn: createAuthModule(signInBinds()),
+    signIn: createAuthModule(signInBinds({ loadSignedInCode: deps.loadSignedInCode }), {
+      loadSignedInCode: deps.loadSignedInCode,
+    }),
   };
 }
 
@@ -197,12 +208,7 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
-      ...(catalogueEnabled ? richContentSampleRoutes() : []),
-      ...(catalogueEnabled ? mediaTestRoutes() : []),
-      ...(catalogueEnabled ? pickerTestRoutes(signedInScope) : []),
-      ...editorTestRoutes(signedInScope),
-      ...(catalogueEnabled ? searchTestRoutes(signedInScope) : []),
-      ...(catalogueEnabled ? peoplePickerTestRoutes(signedInScope) : []),
+      ...(catalogueEnabled ? [lazyRoutes("/", loadFeatureTestRoutes)] : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       lazyRoutes("/", loadSignedInRoutes),

@@ -40,6 +40,8 @@ export interface AppShell {
    * it.
    */
   preloadSignedIn(): void;
+  /** Fetches the signed-in app's code and adds its app-wide binds; rejects where it did not come. */
+  loadSignedInCode(): Promise<void>;
 }
 
 export interface AddressOptions {
@@ -52,7 +54,7 @@ export interface AddressOptions {
 
 export type AppShellOptions = Omit<
   AppModuleDeps,
-  "navigator" | "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars"
+  "navigator" | "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars" | "loadSignedInCode"
 > &
   Partial<Pick<AppModuleDeps, "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars">> & {
     /** On the web: the address bar is the deep link of the top page. */
@@ -120,8 +122,10 @@ export function createAppShell(options: AppShellOptions): AppShell {
       ),
     snackBars,
     navigator: () => navigator!,
+    loadSignedInCode: () => loadSignedInCode(),
   });
   const registry = new ModuleRegistry(appModule);
+  const loadSignedInCode = () => registry.load(homeModule);
   table = compileRouteTable(appModule);
   navigator = new Navigator(table, registry, appModule);
   const history = new BrowserHistory(navigator, {
@@ -146,6 +150,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
       void history.start();
     },
     connectHistory: () => history.connect(),
+    loadSignedInCode,
     preloadSignedIn() {
       void registry.load(homeModule).catch(() => undefined);
       // Small beside the main module's code, and what a link or a tap from Home needs first.

@@ -1,32 +1,13 @@
-import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import { browserWorkerHost, databaseHandOver } from "@cache_db/engine/browser/browser_host";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
+import { codeAhead } from "@core/container/code_ahead";
+import { ModuleCodeError } from "@core/container/container_errors";
 import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { bindWatchCatchUp } from "@core/loaders/watch_catch_up";
 import { browserWorkerHandle } from "@core/workers/browser_worker";
 import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WorkerPool } from "@core/workers/worker_pool";
-import { GroupsApi } from "@groups/groups_api";
-import { GroupsDao } from "@groups/groups_dao";
-import { GroupsHourlySync } from "@groups/groups_hourly_sync";
-import { GroupRepository } from "@groups/groups_repository";
-import {
-  GROUP_REPOSITORY,
-  GROUPS_API,
-  GROUPS_DAO,
-  GROUPS_HOURLY_SYNC,
-} from "@groups/groups_services";
-import { orgChartBinds } from "@people/org_chart/org_chart_binds";
-import { WORKER_API, WORKER_DAO, WORKER_REPOSITORY } from "@people/people_services";
-import { personPropValuesBinds } from "@people/person_props/person_prop_binds";
-import { chatIdCompleter } from "@people/profile/chat_id_fill";
-import { PlacesService } from "@people/profile/places_service";
-import { PLACES_SERVICE } from "@people/profile/profile_services";
-import { profileEditBinds } from "@people/profile_edit/profile_edit_binds";
-import { WorkerApi } from "@people/worker_api";
-import { WorkerDao } from "@people/worker_dao";
-import { WorkerRepository } from "@people/worker_repository";
 import { ApiClient } from "@session/api/api_client";
 import { webTransport } from "@session/api/http_transport";
 import { LOOKUP_ANSWERS, LookupAnswers } from "@session/api/lookup_answers";
@@ -54,7 +35,6 @@ import {
   RAW_PROTO_STORE,
   RECENT_EMOJI_BOX,
   SESSION_STORE,
-  WORKSPACE_DATA_REFRESHER,
 } from "@session/session_services";
 import { wipeAccountData } from "@session/sign_out/account_data_wipe";
 import { AccountSwitchGuard } from "@session/sign_out/account_switch";
@@ -71,12 +51,7 @@ import {
 } from "@shell/shell_services";
 import { accentColorsFactory } from "@shell/widgets/theme/accent_colors";
 import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
-import {
-  createWorkspaceDataRefresher,
-  createWorkspaceSyncs,
-} from "@workspace/refresh/workspace_data_refresher";
 import { checkCacheWhenIdle } from "../startup/check_cache_when_idle";
-import { groupPeopleRows } from "./group_people_rows";
 
 function appDecodePool(): WorkerPool {
   return new WorkerPool(() =>
@@ -86,14 +61,38 @@ function appDecodePool(): WorkerPool {
   );
 }
 
+/**
+ * The cache's schema and query layer: sign-in shows without them, and a start that expects
+ * someone signed in fetches them beside the entry (see the build's start pages).
+ */
+const cacheCode = codeAhead(
+  "CacheDatabase",
+  () => import("@cache_db/database/open_local_database"),
+);
+
+async function loadCacheCode() {
+  try {
+    return await cacheCode.load();
+  } catch (error) {
+    throw new ModuleCodeError("CacheDatabase", error);
+  }
+}
+
 /** This tab holds the app: the cache's lock is its own. */
 const APP_TAB = serviceKey<true>("AppTab");
 
-function accountDataOf(c: Lookup) {
-  const push = c.get(PUSH_SERVICE);
+/**
+ * What a wipe empties. The push service comes with the signed-in app's code: a wipe at a
+ * sign-in that finds another account's data fetches it first.
+ */
+function accountDataOf(c: Lookup, loadSignedInCode: () => Promise<void>) {
+  const push = async () => {
+    await loadSignedInCode();
+    return c.get(PUSH_SERVICE);
+  };
   return {
-    push,
-    badge: { setAppBadgeCount: (count: number) => push.setBadgeCount(count) },
+    push: { deleteToken: async () => (await push()).deleteToken() },
+    badge: { setAppBadgeCount: async (count: number) => (await push()).setBadgeCount(count) },
     // A wipe at sign-in or sign-out opens the cache if nothing has yet.
     database: { wipeAllTables: async () => (await c.getAsync(APP_DATABASE)).wipeAllTables() },
     fetchTimes: c.get(FETCH_TIME_TRACKER),
@@ -103,10 +102,11 @@ function accountDataOf(c: Lookup) {
 }
 
 /**
- * The session layer and the app-wide data services: the stores opened before any guarded route
- * shows, then the clients and data-access objects made on first use.
+ * The session layer: the stores opened before any guarded route shows, then the clients made on
+ * first use. The people and groups data services come with the signed-in app's code
+ * (`sessionDataBinds`).
  */
-export function sessionLayerBinds(): AnyBind[] {
+export function sessionLayerBinds(loadSignedInCode: () => Promise<void>): AnyBind[] {
   return [
     lazySingleton(BOX_PROVIDER, () => createBoxProvider()),
     lazySingleton(LOOKUP_ANSWERS, () => new LookupAnswers()),
@@ -144,7 +144,7 @@ export function sessionLayerBinds(): AnyBind[] {
     asyncSingleton(
       APP_DATABASE,
       async (c) => {
-        await c.getAsync(APP_TAB);
+        const [{ openLocalDatabase }] = await Promise.all([loadCacheCode(), c.getAsync(APP_TAB)]);
         const database = await openLocalDatabase({
           host: browserWorkerHost(),
           key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),
@@ -167,66 +167,15 @@ export function sessionLayerBinds(): AnyBind[] {
     ),
     lazySingleton(AUTH_HTTP_CLIENT, (c) => new AuthHttpClient(c.get(API_CLIENT), webTransport)),
     lazySingleton(
-      GROUPS_DAO,
-      (c) => new GroupsDao(c.get(APP_DATABASE), groupPeopleRows(c.get(APP_DATABASE))),
-    ),
-    lazySingleton(
-      GROUPS_API,
-      (c) =>
-        new GroupsApi(
-          c.get(API_CLIENT),
-          c.get(DECODE_RUNNER),
-          groupPeopleRows(c.get(APP_DATABASE)),
-        ),
-    ),
-    lazySingleton(
-      GROUPS_HOURLY_SYNC,
-      (c) =>
-        new GroupsHourlySync({
-          api: c.get(GROUPS_API),
-          dao: c.get(GROUPS_DAO),
-          session: c.get(SESSION_STORE),
-          tracker: c.get(FETCH_TIME_TRACKER),
-        }),
-    ),
-    lazySingleton(
-      GROUP_REPOSITORY,
-      (c) => new GroupRepository(c.get(GROUPS_API), c.get(GROUPS_DAO), c.get(SESSION_STORE)),
-    ),
-    lazySingleton(WORKER_DAO, (c) => new WorkerDao(c.get(APP_DATABASE))),
-    ...personPropValuesBinds(),
-    ...profileEditBinds(),
-    lazySingleton(WORKER_API, (c) => new WorkerApi(c.get(API_CLIENT), c.get(DECODE_RUNNER))),
-    lazySingleton(PLACES_SERVICE, (c) => new PlacesService(c.get(API_CLIENT))),
-    ...orgChartBinds(),
-    lazySingleton(
-      WORKER_REPOSITORY,
-      (c) =>
-        new WorkerRepository(c.get(WORKER_API), c.get(WORKER_DAO), {
-          completeFetched: chatIdCompleter({
-            session: c.get(SESSION_STORE),
-            places: c.get(PLACES_SERVICE),
-          }),
-        }),
-    ),
-    lazySingleton(WORKSPACE_DATA_REFRESHER, (c) =>
-      createWorkspaceDataRefresher(
-        createWorkspaceSyncs({
-          session: c.get(SESSION_STORE),
-          tracker: c.get(FETCH_TIME_TRACKER),
-          apiClient: c.get(API_CLIENT),
-          viewerGroups: c.get(GROUPS_HOURLY_SYNC),
-          lookupAnswers: c.get(LOOKUP_ANSWERS),
-        }),
-      ),
-    ),
-    lazySingleton(
       ACCOUNT_SWITCH_GUARD,
-      (c) => new AccountSwitchGuard(c.get(SESSION_STORE), () => wipeAccountData(accountDataOf(c))),
+      (c) =>
+        new AccountSwitchGuard(c.get(SESSION_STORE), () =>
+          wipeAccountData(accountDataOf(c, loadSignedInCode)),
+        ),
     ),
     lazySingleton(LOGOUT_CLEANUP, (c) =>
       createLogoutCleanup({
-        ...accountDataOf(c),
+        ...accountDataOf(c, loadSignedInCode),
         session: c.get(SESSION_STORE) as Session,
         trackEvent: (name, parameters) => c.get(EVENT_TRACKER).track(name, parameters),
       }),

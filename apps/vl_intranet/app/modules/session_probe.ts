@@ -65,6 +65,7 @@ export function installSessionProbe(shell: AppShell): void {
     userId: async () => (await root.getAsync(SESSION_STORE)).userIdOrNull(),
     workspace: async () => (await root.getAsync(SESSION_STORE)).workspaceOrNull(),
     cachedWorkerName: async (userId) => {
+      await shell.loadSignedInCode();
       await root.ready();
       const row = await root.get(WORKER_DAO).getCachedWorker(userId);
       return row === null ? null : joinFullName(row.firstName, row.lastName);
@@ -73,6 +74,7 @@ export function installSessionProbe(shell: AppShell): void {
       await (await root.getAsync(SESSION_STORE)).authHandler?.signOut();
     },
     refreshConfiguration: async () => {
+      await shell.loadSignedInCode();
       await root.ready();
       await root.get(WORKSPACE_DATA_REFRESHER).refreshAll({ force: true });
     },

@@ -3,7 +3,7 @@ import { useValueStream } from "@core/streams/use_value_stream";
 import { useService } from "@shell/navigation/route_context";
 import { ENVIRONMENT_TYPE, SESSION } from "@shell/shell_services";
 import { AppButton } from "@shell/widgets/cards/buttons";
-import { hideKeyboard } from "@shell/widgets/feedback/options_menu";
+import { hideKeyboard } from "@shell/widgets/feedback/hide_keyboard";
 import { showErrorSnackBarWithDetails } from "@shell/widgets/feedback/snack_bar_ops";
 import { AppForm, FormController } from "@shell/widgets/forms/form_controller";
 import { requiredFieldValidator } from "@shell/widgets/forms/validators";

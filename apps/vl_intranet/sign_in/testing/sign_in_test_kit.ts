@@ -16,6 +16,7 @@ import type { WorkspaceService } from "@local_workspace/workspace_service";
 import { testPeopleSettings } from "@people/testing/people_test_kit";
 import { WorkerApi } from "@people/worker_api";
 import { WorkerDao } from "@people/worker_dao";
+import { workerEntityFromProto } from "@people/worker_mapping";
 import { WorkerRepository } from "@people/worker_repository";
 import { ManualConnectivity } from "@platform/connectivity";
 import { ApiClient } from "@session/api/api_client";
@@ -204,7 +205,7 @@ export async function openSignInStack(service: WorkspaceService, options: SignIn
       accountSwitch,
       navigator,
       trackEvent,
-      peopleSettings: testPeopleSettings,
+      workerRowOf: async (worker) => workerEntityFromProto(worker, testPeopleSettings),
     });
   return {
     storage,

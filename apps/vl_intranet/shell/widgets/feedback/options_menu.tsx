@@ -1,4 +1,3 @@
-import { logSevere, stackOf } from "@core/logging/log";
 import { isStreamError } from "@core/streams/stream_error";
 import { AppStrings } from "@l10n/localized_strings";
 import { type ReactNode, useEffect, useState } from "react";
@@ -7,11 +6,13 @@ import type { Observable } from "rxjs";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
 import { SvgIcon } from "../icons/svg_icon";
 import { cssColor, Palette } from "../theme/palette";
+import { hideKeyboard } from "./hide_keyboard";
 import styles from "./options_menu.module.css";
+
+export { hideKeyboard } from "./hide_keyboard";
 
 /** A chosen entry's action runs this long after the choice, once the menu has closed. */
 export const menuActionDelayMs = 300;
-export const hideKeyboardFailedMessage = "Failed to hide keyboard!";
 
 /** One entry of an options menu. */
 export class MenuOption {
@@ -35,16 +36,6 @@ export class ConditionalMenuOption extends MenuOption {
     color?: number,
   ) {
     super(action, icon, label, color);
-  }
-}
-
-/** Takes the focus from a text field, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  try {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
-  } catch (error) {
-    logSevere(hideKeyboardFailedMessage, { error, stackTrace: stackOf(error) });
   }
 }
 

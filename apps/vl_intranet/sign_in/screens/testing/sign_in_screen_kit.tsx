@@ -198,6 +198,7 @@ export async function mountSignIn(options: SignInScreenOptions): Promise<Mounted
     navigator: nav,
     snackBars,
     start: () => undefined,
+    loadSignedInCode: async () => undefined,
     preloadSignedIn: () => undefined,
     connectHistory: () => () => undefined,
   };
