@@ -8,20 +8,14 @@ import { createRequire } from "node:module";
 export const pageFontPath = "/_local/fonts/";
 
 const fontFiles: Readonly<Record<string, string>> = {
-  "inter-400.woff2": "@fontsource/inter/files/inter-latin-400-normal.woff2",
-  "inter-600.woff2": "@fontsource/inter/files/inter-latin-600-normal.woff2",
+  "inter.woff2": "@fontsource-variable/inter/files/inter-latin-wght-normal.woff2",
 };
 
 const resolveModule = createRequire(import.meta.url).resolve;
 
-/** The @font-face rules of the pages' stylesheet. */
+/** The @font-face rule of the pages' stylesheet: one variable face for every weight. */
 export function pageFontFaces(): string {
-  return [400, 600]
-    .map(
-      (weight) =>
-        `@font-face{font-family:"Inter";font-style:normal;font-weight:${weight};font-display:swap;src:url(${pageFontPath}inter-${weight}.woff2) format("woff2")}`,
-    )
-    .join("");
+  return `@font-face{font-family:"Inter";font-style:normal;font-weight:100 900;font-display:swap;src:url(${pageFontPath}inter.woff2) format("woff2")}`;
 }
 
 /** Answers a request for one of the pages' font files; false for any other path. */

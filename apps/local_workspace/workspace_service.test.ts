@@ -88,7 +88,7 @@ describe("local workspace service", () => {
   });
 
   it("serves the pages' font files by name only", async () => {
-    const font = await send("/_local/fonts/inter-400.woff2", host());
+    const font = await send("/_local/fonts/inter.woff2", host());
     expect([font.status, font.headers["content-type"]]).toEqual([200, "font/woff2"]);
     expect(font.body.subarray(0, 4).toString()).toBe("wOF2");
     expect((await send("/_local/fonts/inter-900.woff2", host())).status).toBe(404);
