@@ -88,11 +88,15 @@ async function expectReadable(page: Page, screen: string): Promise<void> {
 
 /** Whether an image has loaded and has at least `scale` image pixels per CSS pixel. */
 async function sharpAt(image: Locator, scale: number) {
-  return image.evaluate((img: HTMLImageElement, s) => {
+  return image.evaluate(async (img: HTMLImageElement, s) => {
     const box = img.getBoundingClientRect();
+    // The pixels of the file the browser chose: a srcset scales the element's own natural size.
+    const file = new Image();
+    file.src = img.currentSrc;
+    await file.decode();
     return {
       loaded: img.complete && img.naturalWidth > 0,
-      sharp: img.naturalWidth >= box.width * s && img.naturalHeight >= box.height * s,
+      sharp: file.naturalWidth >= box.width * s && file.naturalHeight >= box.height * s,
       cssWidth: Math.round(box.width),
     };
   }, scale);
