@@ -1,10 +1,23 @@
 import { dateTimeRangeText } from "@l10n/locale_dates";
 
+// Making a date formatter is slow next to using one, and a list of events names a zone per row:
+// one formatter per zone.
+const zoneNameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneNameFormat(zone: string): Intl.DateTimeFormat {
+  let format = zoneNameFormats.get(zone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat("en-US", { timeZone: zone, timeZoneName: "short" });
+    zoneNameFormats.set(zone, format);
+  }
+  return format;
+}
+
 /** The short name of the zone the date falls in ("UTC", "EST", "GMT+5:45"). */
 export function shortZoneName(date: Date): string {
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (zone === "UTC" || zone === "Etc/UTC") return "UTC";
-  const part = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
+  const part = zoneNameFormat(zone)
     .formatToParts(date)
     .find((p) => p.type === "timeZoneName");
   return part?.value ?? zone;
