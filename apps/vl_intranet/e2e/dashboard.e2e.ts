@@ -209,6 +209,30 @@ describe("the home page", () => {
     expect(built).toBeLessThan(rankedIds().length);
   });
 
+  it("beneath a post opened at start builds only its first screen, and the rest once it shows", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    const postId = service.data("acme").announcements[0]?.announcementId ?? "";
+    await page.goto(`${service.urlOf("acme")}/posts/${postId}`);
+    await page.locator(`[data-post-page="${postId}"]:visible`).waitFor();
+    const beneath = page.locator('[data-page="dashboard"]');
+    await beneath.locator('[data-dashboard-card="Dashboard_card_card-recent-posts"]').waitFor({
+      state: "attached",
+    });
+    await beneath.locator("[data-small-post-row]").first().waitFor({ state: "attached" });
+    // Below the first screen no card has taken its turn, so none is built or fetches.
+    expect(await beneath.locator("[data-rows-waiting]").count()).toBe(0);
+    expect(
+      await beneath.locator('[data-dashboard-card="Dashboard_card_card-birthdays"]').count(),
+    ).toBe(0);
+    expect(await beneath.locator("[data-card-pending]").count()).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Back" }).click();
+    await card(page, "card-birthdays").locator("[data-worker]").first().waitFor({
+      state: "attached",
+    });
+  });
+
   it("a failed fetch shows the error without Return to home; a pull brings the cached cards back", async () => {
     service.reset();
     const page = await signIn();

@@ -5,6 +5,7 @@ import { logWarning } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { useAppStrings } from "@shell/root/app_strings_context";
+import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
@@ -174,11 +175,14 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
  * Builds its card before the first frame when it is on the first screen, else in its turn after
  * the cards above it, as a transition React may break up. A card that builds only when near
  * (a list card, which makes a loader) and is further than a screen below waits until it is near,
- * so a card scrolled past never is built and makes no loader.
+ * so a card scrolled past never is built and makes no loader. Below the first screen nothing is
+ * built while the dashboard is not shown (a page opened over it, another tab): a start on such a
+ * page builds Home's first screen only, and the rest once Home shows.
  */
 function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhenNear: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const turns = useContext(CardTurnsContext);
+  const shown = useContext(PageShownContext);
   // Without an observer (a server render, an old engine) every card is built at once.
   const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
   const [turnTaken, setTurnTaken] = useState(false);
@@ -198,6 +202,7 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       setBuilt(true);
       return;
     }
+    if (!shown) return;
     let leave: (() => void) | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
@@ -228,7 +233,7 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns]);
+  }, [built, onlyWhenNear, turns, shown]);
   if (built) return build();
   // A card waiting for its turn holds a scroll position put back until it is built.
   return (

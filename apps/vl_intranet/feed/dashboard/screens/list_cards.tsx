@@ -19,7 +19,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { DashboardCardFrame } from "@shell/widgets/cards/cards";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
-import type { ReactNode } from "react";
+import { type ReactNode, useDeferredValue, useMemo } from "react";
 import { CardEmptyMessage, EmptyCardContent, SeeAllButton } from "../../insights/card_pieces";
 import type { PostEntity } from "../../posts_models";
 import type { FeaturedWorkerKind } from "../featured_workers_dao";
@@ -86,43 +86,58 @@ function ListCard<T>({
   onSeeAll,
   reserve,
 }: ListCardProps<T>) {
-  const snapshot = useValueStream(loader.holder.subject);
-  // A failure reaches the card as a state without data: the loading content stays.
-  const state = snapshot.hasData && !snapshot.hasError ? (snapshot.data as DataState<T[]>) : null;
-  const items = state?.data ?? null;
-  let body: ReactNode;
-  if (items !== null && items.length > 0) {
-    body = (
-      <>
-        <div className={styles.rows}>{items.map(row)}</div>
-        <div className={styles.seeAllGap} />
-        <SeeAllButton onTap={onSeeAll} />
-      </>
-    );
-  } else if (state === null || state.isLoading || items === null) {
-    body = (
-      <div className={`${styles.reserve} ${reserve}`}>
-        <EmptyCardContent />
+  const live = useValueStream(loader.holder.subject);
+  // Rows that come or change are drawn as a render React may break up: drawn at once, a card's
+  // rows were one long task in the middle of the start. The first render draws what is there.
+  const snapshot = useDeferredValue(live);
+  return useMemo(() => {
+    // A failure reaches the card as a state without data: the loading content stays.
+    const state = snapshot.hasData && !snapshot.hasError ? (snapshot.data as DataState<T[]>) : null;
+    const items = state?.data ?? null;
+    let body: ReactNode;
+    if (items !== null && items.length > 0) {
+      body = (
+        <>
+          <div className={styles.rows}>{items.map(row)}</div>
+          <div className={styles.seeAllGap} />
+          <SeeAllButton onTap={onSeeAll} />
+        </>
+      );
+    } else if (state === null || state.isLoading || items === null) {
+      body = (
+        <div className={`${styles.reserve} ${reserve}`}>
+          <EmptyCardContent />
+        </div>
+      );
+    } else {
+      body = (
+        <div className={styles.emptyBlock}>
+          <CardEmptyMessage iconPath={emptyIcon} message={emptyText} />
+        </div>
+      );
+    }
+    return (
+      <div data-dashboard-card={cardKey}>
+        <DashboardCardFrame
+          title={title}
+          dividerBottomSpacing={dividerBottomSpacing}
+          onTitleTap={onSeeAll}
+        >
+          {body}
+        </DashboardCardFrame>
       </div>
     );
-  } else {
-    body = (
-      <div className={styles.emptyBlock}>
-        <CardEmptyMessage iconPath={emptyIcon} message={emptyText} />
-      </div>
-    );
-  }
-  return (
-    <div data-dashboard-card={cardKey}>
-      <DashboardCardFrame
-        title={title}
-        dividerBottomSpacing={dividerBottomSpacing}
-        onTitleTap={onSeeAll}
-      >
-        {body}
-      </DashboardCardFrame>
-    </div>
-  );
+  }, [
+    snapshot,
+    row,
+    onSeeAll,
+    reserve,
+    emptyIcon,
+    emptyText,
+    cardKey,
+    title,
+    dividerBottomSpacing,
+  ]);
 }
 
 export interface ListCardInputs<T> {

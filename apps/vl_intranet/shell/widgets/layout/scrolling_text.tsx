@@ -48,29 +48,49 @@ export function ScrollingText({
   const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
   const seen = useOnScreen(box);
+  // Whether it can be seen when its widths are first known.
+  const seenNow = useRef(false);
   const animation = useRef<Animation | null>(null);
   // The track moves by a transform the compositor runs: moving the box's scroll offset each
-  // frame would lay out and paint the page around it every frame.
+  // frame would lay out and paint the page around it every frame. Its widths are read once the
+  // frame has laid the line out: read as soon as it is mounted, they made the page lay itself
+  // out an extra time in the middle of the render that brought the line.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the line runs at one speed for its life
   useEffect(() => {
     const moving = track.current;
-    if (moving === null || box.current === null || typeof moving.animate !== "function") return;
-    const distance = (copy.current?.offsetWidth ?? 0) + marqueeGap;
-    const keyframes = scrollingKeyframes(distance, moving.offsetWidth - box.current.clientWidth);
-    if (keyframes === null) return;
-    const pass = moving.animate(keyframes, {
-      duration: (distance / speed) * 1000,
-      iterations: Number.POSITIVE_INFINITY,
-    });
-    // Held where it is while out of sight, and runs on from there.
-    pass.pause();
-    animation.current = pass;
+    const frame = box.current;
+    if (moving === null || frame === null || typeof moving.animate !== "function") return;
+    let pass: Animation | null = null;
+    const start = () => {
+      const distance = (copy.current?.offsetWidth ?? 0) + marqueeGap;
+      const keyframes = scrollingKeyframes(distance, moving.offsetWidth - frame.clientWidth);
+      if (keyframes === null) return;
+      pass = moving.animate(keyframes, {
+        duration: (distance / speed) * 1000,
+        iterations: Number.POSITIVE_INFINITY,
+      });
+      // Held where it is while out of sight, and runs on from there.
+      if (seenNow.current) pass.play();
+      else pass.pause();
+      animation.current = pass;
+    };
+    const laidOut =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            laidOut?.disconnect();
+            start();
+          });
+    if (laidOut === null) start();
+    else laidOut.observe(moving);
     return () => {
-      pass.cancel();
+      laidOut?.disconnect();
+      pass?.cancel();
       animation.current = null;
     };
   }, []);
   useEffect(() => {
+    seenNow.current = seen;
     if (seen) animation.current?.play();
     else animation.current?.pause();
   }, [seen]);
