@@ -231,6 +231,12 @@ describe("the home page", () => {
     await card(page, "card-birthdays").locator("[data-worker]").first().waitFor({
       state: "attached",
     });
+    // The last cards too, though the screen above them now has its real heights: none waits
+    // for a scroll, as none does at a start on Home.
+    await card(page, "card-featured-pages").locator("[data-page-row-small]").first().waitFor({
+      state: "attached",
+    });
+    expect(await page.locator('[data-page="dashboard"] [data-card-pending]').count()).toBe(0);
   });
 
   it("a failed fetch shows the error without Return to home; a pull brings the cached cards back", async () => {

@@ -188,6 +188,7 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
   const [turnTaken, setTurnTaken] = useState(false);
   // Settles its turn once built (the effect's cleanup runs as the card replaces the stand-in).
   const onPage = useRef<(() => void) | null>(null);
+  const heldWhileHidden = useRef(false);
   useLayoutEffect(() => {
     if (built) return;
     const element = ref.current;
@@ -202,7 +203,10 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       setBuilt(true);
       return;
     }
-    if (!shown) return;
+    if (!shown) {
+      heldWhileHidden.current = true;
+      return;
+    }
     let leave: (() => void) | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
@@ -211,7 +215,10 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       });
       leave = turns.add(() => startTransition(() => setBuilt(true)), placed);
     };
-    const near = box.top < 2 * screen && box.bottom > -screen;
+    // A card held while the dashboard was hidden takes its turn once it shows, as it would have at
+    // a start on Home, where the cards above were still stand-ins: the screen above it is drawn
+    // with real heights by now, and would leave it waiting for a scroll it never needed.
+    const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
     if (!onlyWhenNear || near) {
       takeTurn();
       return () => {
