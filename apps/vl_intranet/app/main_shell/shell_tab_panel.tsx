@@ -17,19 +17,19 @@ const tabbableSelector = [
   "[tabindex]",
 ].join(",");
 
+/** Whether a keyboard user's Tab key stops on the element. */
+function isTabbable(candidate: HTMLElement): boolean {
+  if (candidate.tabIndex < 0 || candidate.matches(":disabled") || candidate.closest("[inert]"))
+    return false;
+  return candidate.checkVisibility({ visibilityProperty: true });
+}
+
 /** The first thing inside the element that a keyboard user's Tab key stops on, if any. */
 export function firstTabbableChild(root: Element): HTMLElement | null {
   for (const candidate of root.querySelectorAll<HTMLElement>(tabbableSelector)) {
-    if (candidate.tabIndex < 0 || candidate.matches(":disabled") || candidate.closest("[inert]"))
-      continue;
-    if (candidate.checkVisibility({ visibilityProperty: true })) return candidate;
+    if (isTabbable(candidate)) return candidate;
   }
   return null;
-}
-
-/** Whether a keyboard user's Tab key can stop on something inside the element. */
-export function hasTabbableChild(root: Element): boolean {
-  return firstTabbableChild(root) !== null;
 }
 
 /** Names the shown panel after its tab: the tab's own attributes say which ids link them. */
@@ -78,10 +78,20 @@ function useTabStopWhenEmpty(
     // Looked at once a frame, just before the frame works out its styles: the visibility test
     // needs them, and asked after each change it made the page work them out again each time.
     let frame = 0;
+    // While the last stop found is still one, the panel has one: a loading list changes the panel
+    // every frame, and looking through all of it each time cost most of those frames.
+    let known: HTMLElement | null = null;
+    const stillTabbable = (element: HTMLElement | null) =>
+      element !== null &&
+      element !== panel &&
+      panel.contains(element) &&
+      element.matches(tabbableSelector) &&
+      isTabbable(element);
     // Written only when it changes: the panel's own tabindex is among the changes watched.
     const mark = () => {
       frame = 0;
-      const stop = !hasTabbableChild(panel);
+      if (!stillTabbable(known)) known = firstTabbableChild(panel);
+      const stop = known === null;
       if (stop === panel.hasAttribute("tabindex")) return;
       if (stop) panel.tabIndex = 0;
       else panel.removeAttribute("tabindex");
