@@ -57,6 +57,9 @@ function usePanelLinks(
   });
 }
 
+/** The longest a change in the shown panel waits for an idle moment before it is looked at. */
+const idleTimeoutMs = 500;
+
 /**
  * Makes the shown panel a tab stop of its own when nothing in it is one. Only a panel on screen
  * is looked through, and again only when its content changes while on screen: a covered shell's
@@ -75,9 +78,10 @@ function useTabStopWhenEmpty(
       return;
     }
     if (!onScreen) return;
-    // Looked at once a frame, just before the frame works out its styles: the visibility test
-    // needs them, and asked after each change it made the page work them out again each time.
-    let frame = 0;
+    // Looked at when the page is idle: the visibility test needs the page's styles, and asked in
+    // each frame of a start whose lists load it made the page work them out again each time. A
+    // key pressed meanwhile has it looked at at once, before Tab moves focus by the answer.
+    let pending: (() => void) | null = null;
     // While the last stop found is still one, the panel has one: a loading list changes the panel
     // every frame, and looking through all of it each time cost most of those frames.
     let known: HTMLElement | null = null;
@@ -89,7 +93,7 @@ function useTabStopWhenEmpty(
       isTabbable(element);
     // Written only when it changes: the panel's own tabindex is among the changes watched.
     const mark = () => {
-      frame = 0;
+      pending = null;
       if (!stillTabbable(known)) known = firstTabbableChild(panel);
       const stop = known === null;
       if (stop === panel.hasAttribute("tabindex")) return;
@@ -97,8 +101,22 @@ function useTabStopWhenEmpty(
       else panel.removeAttribute("tabindex");
     };
     const markSoon = () => {
-      if (frame === 0) frame = requestAnimationFrame(mark);
+      if (pending) return;
+      if (typeof requestIdleCallback === "function") {
+        const idle = requestIdleCallback(mark, { timeout: idleTimeoutMs });
+        pending = () => cancelIdleCallback(idle);
+      } else {
+        const frame = requestAnimationFrame(mark);
+        pending = () => cancelAnimationFrame(frame);
+      }
     };
+    const markNow = () => {
+      if (!pending) return;
+      pending();
+      mark();
+    };
+    const doc = panel.ownerDocument;
+    doc.addEventListener("keydown", markNow, true);
     markSoon();
     const changes = new MutationObserver(markSoon);
     changes.observe(panel, {
@@ -109,7 +127,8 @@ function useTabStopWhenEmpty(
     });
     return () => {
       changes.disconnect();
-      cancelAnimationFrame(frame);
+      doc.removeEventListener("keydown", markNow, true);
+      pending?.();
     };
   }, [panelRef, selected, onScreen]);
 }
