@@ -17,19 +17,19 @@ const tabbableSelector = [
   "[tabindex]",
 ].join(",");
 
+/** Whether a keyboard user's Tab key stops on the element. */
+function isTabbable(candidate: HTMLElement): boolean {
+  if (candidate.tabIndex < 0 || candidate.matches(":disabled") || candidate.closest("[inert]"))
+    return false;
+  return candidate.checkVisibility({ visibilityProperty: true });
+}
+
 /** The first thing inside the element that a keyboard user's Tab key stops on, if any. */
 export function firstTabbableChild(root: Element): HTMLElement | null {
   for (const candidate of root.querySelectorAll<HTMLElement>(tabbableSelector)) {
-    if (candidate.tabIndex < 0 || candidate.matches(":disabled") || candidate.closest("[inert]"))
-      continue;
-    if (candidate.checkVisibility({ visibilityProperty: true })) return candidate;
+    if (isTabbable(candidate)) return candidate;
   }
   return null;
-}
-
-/** Whether a keyboard user's Tab key can stop on something inside the element. */
-export function hasTabbableChild(root: Element): boolean {
-  return firstTabbableChild(root) !== null;
 }
 
 /** Names the shown panel after its tab: the tab's own attributes say which ids link them. */
@@ -57,6 +57,9 @@ function usePanelLinks(
   });
 }
 
+/** The longest a change in the shown panel waits for an idle moment before it is looked at. */
+const idleTimeoutMs = 500;
+
 /**
  * Makes the shown panel a tab stop of its own when nothing in it is one. Only a panel on screen
  * is looked through, and again only when its content changes while on screen: a covered shell's
@@ -75,20 +78,45 @@ function useTabStopWhenEmpty(
       return;
     }
     if (!onScreen) return;
-    // Looked at once a frame, just before the frame works out its styles: the visibility test
-    // needs them, and asked after each change it made the page work them out again each time.
-    let frame = 0;
+    // Looked at when the page is idle: the visibility test needs the page's styles, and asked in
+    // each frame of a start whose lists load it made the page work them out again each time. A
+    // key pressed meanwhile has it looked at at once, before Tab moves focus by the answer.
+    let pending: (() => void) | null = null;
+    // While the last stop found is still one, the panel has one: a loading list changes the panel
+    // every frame, and looking through all of it each time cost most of those frames.
+    let known: HTMLElement | null = null;
+    const stillTabbable = (element: HTMLElement | null) =>
+      element !== null &&
+      element !== panel &&
+      panel.contains(element) &&
+      element.matches(tabbableSelector) &&
+      isTabbable(element);
     // Written only when it changes: the panel's own tabindex is among the changes watched.
     const mark = () => {
-      frame = 0;
-      const stop = !hasTabbableChild(panel);
+      pending = null;
+      if (!stillTabbable(known)) known = firstTabbableChild(panel);
+      const stop = known === null;
       if (stop === panel.hasAttribute("tabindex")) return;
       if (stop) panel.tabIndex = 0;
       else panel.removeAttribute("tabindex");
     };
     const markSoon = () => {
-      if (frame === 0) frame = requestAnimationFrame(mark);
+      if (pending) return;
+      if (typeof requestIdleCallback === "function") {
+        const idle = requestIdleCallback(mark, { timeout: idleTimeoutMs });
+        pending = () => cancelIdleCallback(idle);
+      } else {
+        const frame = requestAnimationFrame(mark);
+        pending = () => cancelAnimationFrame(frame);
+      }
     };
+    const markNow = () => {
+      if (!pending) return;
+      pending();
+      mark();
+    };
+    const doc = panel.ownerDocument;
+    doc.addEventListener("keydown", markNow, true);
     markSoon();
     const changes = new MutationObserver(markSoon);
     changes.observe(panel, {
@@ -99,7 +127,8 @@ function useTabStopWhenEmpty(
     });
     return () => {
       changes.disconnect();
-      cancelAnimationFrame(frame);
+      doc.removeEventListener("keydown", markNow, true);
+      pending?.();
     };
   }, [panelRef, selected, onScreen]);
 }
