@@ -134,9 +134,18 @@ class OuterBoundary extends Component<
 describe("the signed-in preload of the marked pages", () => {
   it("asks for one page's code per task, each once", async () => {
     const asked: string[] = [];
+    // Pages of other files sharing this worker may be marked too and come first: what counts is
+    // that no two asks share one stretch of code (a microtask ends the stretch).
+    let inStretch = false;
+    let together = 0;
     for (const name of ["feed", "post", "search"]) {
       lazyComponent(
         () => {
+          if (inStretch) together += 1;
+          inStretch = true;
+          queueMicrotask(() => {
+            inStretch = false;
+          });
           asked.push(name);
           return Promise.resolve(() => null);
         },
@@ -145,8 +154,9 @@ describe("the signed-in preload of the marked pages", () => {
       );
     }
     preloadSignedInPages();
-    expect(asked).toEqual(["feed"]);
+    expect(asked.length).toBeLessThanOrEqual(1);
     await vi.waitFor(() => expect(asked).toEqual(["feed", "post", "search"]));
+    expect(together).toBe(0);
     preloadSignedInPages();
     await whenPageCodeLoaded();
     expect(asked).toEqual(["feed", "post", "search"]);
