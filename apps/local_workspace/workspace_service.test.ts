@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -90,7 +90,12 @@ describe("local workspace service", () => {
   it("serves the pages' font files by name only", async () => {
     const font = await send("/_local/fonts/inter.woff2", host());
     expect([font.status, font.headers["content-type"]]).toEqual([200, "font/woff2"]);
-    expect(font.body.subarray(0, 4).toString()).toBe("wOF2");
+    // The app's own latin face, so that the service's pages draw their text as the app does.
+    const appLatin = new URL(
+      "../vl_intranet/core/fonts/inter-latin-wght-400-700.woff2",
+      import.meta.url,
+    );
+    expect(font.body.equals(readFileSync(appLatin))).toBe(true);
     expect((await send("/_local/fonts/inter-900.woff2", host())).status).toBe(404);
     const outside = await send("/_local/fonts/%2e%2e/%2e%2e/package.json", host());
     expect(outside.body.toString()).not.toContain("@fontsource");
