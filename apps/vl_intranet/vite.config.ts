@@ -188,6 +188,43 @@ function preloadStartPages(): Plugin {
   };
 }
 
+/**
+ * What a dynamic import preloads, less what the importing chunk imports itself: that is loaded
+ * and run before the import can be reached, and each entry is a link the preload helper looks
+ * up and adds to the page in one task. The stylesheets stay: the helper is what loads them.
+ */
+function preloadOnlyNew(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let bundle: Rollup.OutputBundle = {};
+  const closures = new Map<string, Set<string>>();
+  return {
+    plugin: {
+      name: "preload-only-new",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_, output) {
+          bundle = output;
+          closures.clear();
+        },
+      },
+    },
+    resolveDependencies(_file, deps, { hostId }) {
+      let loaded = closures.get(hostId);
+      if (!loaded) {
+        loaded = importClosure(bundle, [hostId]);
+        closures.set(hostId, loaded);
+      }
+      const known = loaded;
+      return deps.filter((dep) => !known.has(dep));
+    },
+  };
+}
+
+const preloads = preloadOnlyNew();
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
@@ -208,6 +245,7 @@ export default defineConfig({
     startChunk.plugin,
     otherEntries.plugin,
     preloadStartPages(),
+    preloads.plugin,
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -216,6 +254,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
       // The popup sign-in's callback page: outside the app's routes, on the app's origin.
       input: {
