@@ -145,8 +145,14 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain.
+ * in vain. The date formats' locale data is loaded then too.
  */
+// The first date format a page makes loads the locale data for all of them, some 25 ms on a
+// laptop: the modules pay it as they run (a library reads the default locale at load) in the one
+// task that runs them all. Made while the page still waits for those modules, it is paid in time
+// the main thread has nothing else to do.
+const warmDateFormats = "()=>{try{new Intl.DateTimeFormat().resolvedOptions()}catch{}}";
+
 function preloadStartPages(): Plugin {
   return {
     name: "preload-start-pages",
@@ -178,7 +184,7 @@ function preloadStartPages(): Plugin {
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1")for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}setTimeout(${warmDateFormats},0)}}catch{}`,
               injectTo: "head" as const,
             },
           ],
