@@ -175,8 +175,11 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const [firstTab] = useState(selected);
   const [reopened] = useState(() => reopenedFromHistory(window));
   useWorkspaceSwitchPrompt();
+  // Asked from a task of its own: sending a request takes a while, and the commit that drew the
+  // shell is the start's longest task already.
   useEffect(() => {
-    void services.badge.checkUnread();
+    const timer = setTimeout(() => void services.badge.checkUnread(), 0);
+    return () => clearTimeout(timer);
   }, [services.badge]);
 
   const pageOf = (tab: BottomTab): ReactNode => {
