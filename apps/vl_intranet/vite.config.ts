@@ -145,8 +145,14 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain.
+ * in vain. The date formats' locale data is loaded then too.
  */
+// The first date format a page makes loads the locale data for all of them, some 25 ms on a
+// laptop: the modules pay it as they run (a library reads the default locale at load) in the one
+// task that runs them all. Made while the page still waits for those modules, it is paid in time
+// the main thread has nothing else to do.
+const warmDateFormats = "()=>{try{new Intl.DateTimeFormat().resolvedOptions()}catch{}}";
+
 function preloadStartPages(): Plugin {
   return {
     name: "preload-start-pages",
@@ -178,7 +184,7 @@ function preloadStartPages(): Plugin {
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1")for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}setTimeout(${warmDateFormats},0)}}catch{}`,
               injectTo: "head" as const,
             },
           ],
@@ -187,6 +193,43 @@ function preloadStartPages(): Plugin {
     },
   };
 }
+
+/**
+ * What a dynamic import preloads, less what the importing chunk imports itself: that is loaded
+ * and run before the import can be reached, and each entry is a link the preload helper looks
+ * up and adds to the page in one task. The stylesheets stay: the helper is what loads them.
+ */
+function preloadOnlyNew(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let bundle: Rollup.OutputBundle = {};
+  const closures = new Map<string, Set<string>>();
+  return {
+    plugin: {
+      name: "preload-only-new",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_, output) {
+          bundle = output;
+          closures.clear();
+        },
+      },
+    },
+    resolveDependencies(_file, deps, { hostId }) {
+      let loaded = closures.get(hostId);
+      if (!loaded) {
+        loaded = importClosure(bundle, [hostId]);
+        closures.set(hostId, loaded);
+      }
+      const known = loaded;
+      return deps.filter((dep) => !known.has(dep));
+    },
+  };
+}
+
+const preloads = preloadOnlyNew();
 
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
@@ -208,6 +251,7 @@ export default defineConfig({
     startChunk.plugin,
     otherEntries.plugin,
     preloadStartPages(),
+    preloads.plugin,
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -216,6 +260,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
       // The popup sign-in's callback page: outside the app's routes, on the app's origin.
       input: {

@@ -6,17 +6,15 @@ import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigatio
 import { NotFoundPage } from "@shell/pages/not_found_page";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { EVENT_TRACKER } from "@shell/shell_services";
-import { DotBadge } from "@shell/widgets/cards/rows";
-import { regionKey, useRegionKeys } from "@shell/widgets/chrome/region_keys";
+import { useRegionKeys } from "@shell/widgets/chrome/region_keys";
 import { SkipLink } from "@shell/widgets/chrome/skip_link";
 import { WatermarkLayer } from "@shell/widgets/chrome/watermark_layer";
-import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
-import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
-import { useAccentColors, WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
+import { WorkspaceTheme } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
 import { MENU_BLOC } from "@workspace/menu/menu_services";
 import {
+  type Key,
   type ReactNode,
   type RefObject,
   useContext,
@@ -25,15 +23,15 @@ import {
   useRef,
   useState,
 } from "react";
-import { Tab, TabList, Tabs } from "react-aria-components";
 import { type BottomTab, bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
 import styles from "./main_shell.module.css";
-import { NOTIFICATION_BADGE, type NotificationBadge } from "./notification_badge";
+import { NOTIFICATION_BADGE } from "./notification_badge";
 import { useObservableValue } from "./observable_value";
 import { SHELL_CONTROLLER } from "./shell_controller";
-import { firstTabbableChild, ShellTabPanel } from "./shell_tab_panel";
+import { ShellTabBar } from "./shell_tab_bar";
+import { firstTabbableChild, linkPanelToTab, ShellTabPanel } from "./shell_tab_panel";
 import { queryOfTab, searchTextOfQuery, stepModeOfTabChange, tabIndexOfQuery } from "./tab_address";
 import { keepTabScroll, reopenedFromHistory } from "./tab_scroll_memory";
 
@@ -42,50 +40,6 @@ export interface MainShellSlots {
   menuPage: () => ReactNode;
   /** The create button shown over the Home tab; it hides itself when told. */
   createButton?: (hidden: boolean) => ReactNode;
-}
-
-const opaqueBlack = 0xff000000;
-const white = 0xffffffff;
-
-/**
- * A tab's icon; the Notifications tab's carries the unread dot. The dot is switched on its own
- * element, not through React state: the count arrives from the network while the first pages
- * may still be rendering, and a React update then would make React redo those renders.
- */
-export function TabIcon({
-  tab,
-  selected,
-  badge,
-}: {
-  tab: BottomTab;
-  selected: boolean;
-  badge?: NotificationBadge;
-}) {
-  const accent = useAccentColors();
-  const dot = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (!badge) return;
-    const subscription = badge.hasUnread.subscribe((unread) => {
-      if (dot.current) dot.current.hidden = !unread;
-    });
-    return () => subscription.unsubscribe();
-  }, [badge]);
-  const icon = (
-    <SvgIcon
-      path={tab.iconAsset}
-      // A pale accent is darkened until the icon reads on the white bar.
-      color={selected ? readableAccentOnWhite(accent.primary, white, largeTextRatio) : opaqueBlack}
-      width={30}
-      height={30}
-      className={styles.icon}
-    />
-  );
-  if (!badge) return icon;
-  return (
-    <DotBadge dotRef={dot} dotHidden dotData="unread-dot">
-      {icon}
-    </DotBadge>
-  );
 }
 
 /** How long the Search tab's text rests before the address takes it. */
@@ -127,13 +81,7 @@ function TabPageHost({
     else ref.current?.setAttribute("aria-hidden", "true");
   }, [shown]);
   return (
-    <ShellTabPanel
-      name={name}
-      panelRef={ref}
-      tabListRef={tabListRef}
-      className={styles.page}
-      hidden={!shown}
-    >
+    <ShellTabPanel selected={shown} panelRef={ref} tabListRef={tabListRef} className={styles.page}>
       {children}
     </ShellTabPanel>
   );
@@ -227,8 +175,11 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const [firstTab] = useState(selected);
   const [reopened] = useState(() => reopenedFromHistory(window));
   useWorkspaceSwitchPrompt();
+  // Asked from a task of its own: sending a request takes a while, and the commit that drew the
+  // shell is the start's longest task already.
   useEffect(() => {
-    void services.badge.checkUnread();
+    const timer = setTimeout(() => void services.badge.checkUnread(), 0);
+    return () => clearTimeout(timer);
   }, [services.badge]);
 
   const pageOf = (tab: BottomTab): ReactNode => {
@@ -288,6 +239,23 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
     };
   }, [tabs]);
   const homeSelected = tabs.tabs[selected]?.pageType === AppPageType.home;
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const onSelectionChange = (key: Key) => {
+    if (!pointerTap.current && indexOfKey(key) >= 0) onTap(indexOfKey(key), true);
+  };
+  const selectionChangeOf = useRef(onSelectionChange);
+  selectionChangeOf.current = onSelectionChange;
+  // The bar draws apart from the pages: the same callbacks each time, so that it need not.
+  const [barCallbacks] = useState(() => ({
+    onSelectionChange: (key: Key) => selectionChangeOf.current(key),
+    // The bar draws its tabs a commit after the pages first draw: the shown page takes its name.
+    onTabsDrawn: () => {
+      for (const panel of pagesRef.current?.querySelectorAll<HTMLElement>("[data-tab-panel]") ??
+        []) {
+        linkPanelToTab(panel, barRef.current, !panel.hasAttribute("data-hidden"));
+      }
+    },
+  }));
   const shownPanel = () =>
     shellRef.current?.querySelector<HTMLElement>('[role="tabpanel"]') ?? null;
   const contentStart = () => {
@@ -323,56 +291,33 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
             }
           }}
         >
-          <Tabs
-            className={styles.tabs}
-            selectedKey={tabs.tabs[selected]?.pageType.name ?? null}
-            onSelectionChange={(key) => {
-              if (!pointerTap.current && indexOfKey(key) >= 0) onTap(indexOfKey(key), true);
-            }}
-          >
-            {/* Before the panels, which take their names from it; the bar shows below them. */}
-            <nav className={styles.nav} aria-keyshortcuts={regionKey}>
-              <TabList ref={barRef} className={styles.bar}>
-                {tabs.tabs.map((tab, index) => (
-                  <Tab
+          <ShellTabBar
+            tabs={tabs}
+            selected={selected}
+            badge={services.badge}
+            barRef={barRef}
+            onSelectionChange={barCallbacks.onSelectionChange}
+            onTabsDrawn={barCallbacks.onTabsDrawn}
+            strings={strings}
+          />
+          <div ref={pagesRef} className={styles.pages}>
+            <WatermarkLayer>
+              {tabs.tabs.map((tab, index) =>
+                visited.has(index) ? (
+                  <TabPageHost
                     key={tab.pageType.name}
-                    id={tab.pageType.name}
-                    aria-label={tab.label}
-                    className={styles.tab}
-                    data-tab-key={tab.pageType.name}
+                    name={tab.pageType.name}
+                    shown={index === selected}
+                    restoreScroll={reopened && index === firstTab}
+                    tabListRef={barRef}
                   >
-                    <TabIcon
-                      tab={tab}
-                      selected={index === selected}
-                      badge={
-                        tab.pageType === AppPageType.notifications ? services.badge : undefined
-                      }
-                    />
-                  </Tab>
-                ))}
-              </TabList>
-            </nav>
-            <div className={styles.pages}>
-              <WatermarkLayer>
-                {tabs.tabs.map((tab, index) =>
-                  visited.has(index) ? (
-                    <TabPageHost
-                      key={tab.pageType.name}
-                      name={tab.pageType.name}
-                      shown={index === selected}
-                      restoreScroll={reopened && index === firstTab}
-                      tabListRef={barRef}
-                    >
-                      <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
-                    </TabPageHost>
-                  ) : null,
-                )}
-              </WatermarkLayer>
-              {createButton ? (
-                <div className={styles.fab}>{createButton(!homeSelected)}</div>
-              ) : null}
-            </div>
-          </Tabs>
+                    <TabShown selected={index === selected}>{pageOf(tab)}</TabShown>
+                  </TabPageHost>
+                ) : null,
+              )}
+            </WatermarkLayer>
+            {createButton ? <div className={styles.fab}>{createButton(!homeSelected)}</div> : null}
+          </div>
         </div>
       </main>
     </WorkspaceTheme>

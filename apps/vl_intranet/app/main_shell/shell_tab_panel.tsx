@@ -1,6 +1,5 @@
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { type ReactNode, type RefObject, useContext, useLayoutEffect } from "react";
-import { TabListStateContext, TabsContext } from "react-aria-components";
 
 const tabbableSelector = [
   "a[href]",
@@ -32,28 +31,36 @@ export function firstTabbableChild(root: Element): HTMLElement | null {
   return null;
 }
 
-/** Names the shown panel after its tab: the tab's own attributes say which ids link them. */
+/**
+ * Names the panel after its tab while it is shown, and drops the names while hidden: the tab's
+ * own attributes say which ids link them.
+ */
+export function linkPanelToTab(
+  panel: HTMLElement,
+  tabList: HTMLElement | null,
+  selected: boolean,
+): void {
+  const tab = selected ? tabList?.querySelector('[role="tab"][aria-selected="true"]') : null;
+  const links: [string, string | null | undefined][] = [
+    ["role", selected ? "tabpanel" : null],
+    ["id", tab?.getAttribute("aria-controls")],
+    ["aria-labelledby", tab?.id],
+  ];
+  for (const [name, value] of links) {
+    if (!value) panel.removeAttribute(name);
+    else if (panel.getAttribute(name) !== value) panel.setAttribute(name, value);
+  }
+}
+
 function usePanelLinks(
   panelRef: RefObject<HTMLDivElement | null>,
   tabListRef: RefObject<HTMLElement | null>,
   selected: boolean,
 ): void {
-  // After every render: the tab list draws its tabs a render after the panels first draw.
+  // After every render of the panel; the bar links the shown panel again when it draws its tabs.
   useLayoutEffect(() => {
     const panel = panelRef.current;
-    if (!panel) return;
-    const tab = selected
-      ? tabListRef.current?.querySelector('[role="tab"][aria-selected="true"]')
-      : null;
-    const links: [string, string | null | undefined][] = [
-      ["role", selected ? "tabpanel" : null],
-      ["id", tab?.getAttribute("aria-controls")],
-      ["aria-labelledby", tab?.id],
-    ];
-    for (const [name, value] of links) {
-      if (!value) panel.removeAttribute(name);
-      else if (panel.getAttribute(name) !== value) panel.setAttribute(name, value);
-    }
+    if (panel) linkPanelToTab(panel, tabListRef.current, selected);
   });
 }
 
@@ -135,42 +142,35 @@ function useTabStopWhenEmpty(
 
 /**
  * One tab's panel, kept mounted while another tab shows: inert while hidden, and the tab panel
- * of assistive technology while shown. The content is not drawn in the tab list's hidden
- * collection pass, which has no tab list state.
+ * of assistive technology while shown. It stands outside the tab list's own tree, so the pass
+ * in which the tab list collects its tabs never draws the pages.
  */
 export function ShellTabPanel({
-  name,
+  selected,
   panelRef,
   tabListRef,
   className,
-  hidden,
   children,
 }: {
-  name: string;
+  selected: boolean;
   panelRef: RefObject<HTMLDivElement | null>;
   tabListRef: RefObject<HTMLElement | null>;
   className: string;
-  hidden: boolean;
   children: ReactNode;
 }) {
-  const state = useContext(TabListStateContext);
   const onScreen = useContext(PageShownContext);
-  const selected = state?.selectedKey === name;
   usePanelLinks(panelRef, tabListRef, selected);
   useTabStopWhenEmpty(panelRef, selected, onScreen);
-  if (!state) return null;
   return (
     <div
       ref={panelRef}
       className={className}
+      data-tab-panel=""
       inert={!selected}
       data-inert={selected ? undefined : "true"}
-      data-hidden={hidden ? "" : undefined}
+      data-hidden={selected ? undefined : ""}
     >
-      {/* A tab list inside a page is its own, not the shell's. */}
-      <TabsContext.Provider value={null}>
-        <TabListStateContext.Provider value={null}>{children}</TabListStateContext.Provider>
-      </TabsContext.Provider>
+      {children}
     </div>
   );
 }

@@ -5,8 +5,8 @@ import { act, cleanup, render } from "@testing-library/react";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { tabIconAssets } from "./bottom_tabs";
-import { TabIcon } from "./main_shell";
 import { hasUnreadOf } from "./notification_badge";
+import { TabIcon } from "./shell_tab_bar";
 
 afterEach(cleanup);
 
