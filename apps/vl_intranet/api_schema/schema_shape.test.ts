@@ -34,7 +34,7 @@ describe("the schema's files", () => {
       "velmoraproto/accounts",
       "velmoraproto/lite",
       "velmoraproto/menu",
-      "velmoraproto/shared",
+      "velmoraproto/properties",
       "velmoraproto/workers",
       "velmoraproto/workspace_config",
     ]);

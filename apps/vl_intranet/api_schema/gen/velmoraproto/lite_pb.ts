@@ -7,593 +7,50 @@
 
 import type { GenEnum, GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { enumDesc, fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { ConfigurableCover, ContentData, Entity, EntityType, EventRegistrationInfo, QuestionnaireInfo, TeamCategoryLockDownSetting } from "./shared_pb";
-import { file_velmoraproto_shared } from "./shared_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file velmoraproto/lite.proto.
  */
 export const file_velmoraproto_lite: GenFile = /*@__PURE__*/
-  fileDesc("Chd2ZWxtb3JhcHJvdG8vbGl0ZS5wcm90bxIMdmVsbW9yYXByb3RvIl8KDEFjbEdyb3VwTGl0ZRIPCgdncm91cElkGAEgASgJEgwKBG5hbWUYAiABKAkSMAoIY2F0ZWdvcnkYAyABKA4yHi52ZWxtb3JhcHJvdG8uQWNsR3JvdXBDYXRlZ29yeSLVBAoQQW5ub3VuY2VtZW50TGl0ZRIWCg5hbm5vdW5jZW1lbnRJZBgBIAEoCRINCgV0aXRsZRgCIAEoCRIPCgdzdW1tYXJ5GAMgASgJEg4KBmltZ1VybBgEIAEoCRIQCghtdXN0UmVhZBgFIAEoCBIoCgZhdXRob3IYBiABKAsyGC52ZWxtb3JhcHJvdG8uV29ya2VyTGl0ZRIPCgdjcmVhdGVkGAcgASgDEisKCXB1Ymxpc2hlchgIIAEoCzIYLnZlbG1vcmFwcm90by5Xb3JrZXJMaXRlEhUKDWxhc3RQdWJsaXNoZWQYCSABKAMSEAoIZmVhdHVyZWQYCiABKAgSGgoSZmVhdHVyZWRFeHBpcmVEYXRlGAwgASgDEhUKDWltZ0JyaWdodG5lc3MYDyABKAkSEAoIc3ViVGl0bGUYECABKAkSFAoMZGlzYWJsZUVtb2ppGBQgASgIEhcKD2Rpc2FibGVDb21tZW50cxgVIAEoCBInCgh0YWdMaXRlcxgWIAMoCzIVLnZlbG1vcmFwcm90by5UYWdMaXRlEhMKC2xhc3RVcGRhdGVkGBcgASgDEhUKDWltZ1BlcmNlbnRhZ2UYGCABKAkSKgoKb3duZXJHcm91cBgZIAEoCzIWLnZlbG1vcmFwcm90by5UZWFtTGl0ZRIMCgRib2R5GBogASgJEhcKD2VuYWJsZVdhdGVybWFyaxgbIAEoCBI6ChFjb25maWd1cmFibGVDb3ZlchgdIAEoCzIfLnZlbG1vcmFwcm90by5Db25maWd1cmFibGVDb3ZlciI4CglCYWRnZUxpdGUSDwoHYmFkZ2VJZBgBIAEoCRIMCgRuYW1lGAIgASgJEgwKBGljb24YAyABKAkiOQoQQ29tcGFueVZhbHVlTGl0ZRIWCg5jb21wYW55VmFsdWVJZBgBIAEoCRINCgV0aXRsZRgCIAEoCSLZBgoJRXZlbnRMaXRlEg8KB2V2ZW50SWQYASABKAkSDAoEbmFtZRgCIAEoCRIPCgdzdW1tYXJ5GAQgASgJEg4KBmltZ1VybBgFIAEoCRITCgtsb2NhdGlvbk1hcBgGIAEoCRIXCg9sb2NhdGlvbkRldGFpbHMYByABKAkSEAoIem9vbUxpbmsYCCABKAkSEQoJc3RhcnRUaW1lGAkgASgDEg8KB2VuZFRpbWUYCiABKAMSDwoHY3JlYXRlZBgLIAEoAxIrCglwdWJsaXNoZXIYDCABKAsyGC52ZWxtb3JhcHJvdG8uV29ya2VyTGl0ZRIVCg1sYXN0UHVibGlzaGVkGA0gASgDEigKCm9yZ2FuaXplcnMYDiADKAsyFC52ZWxtb3JhcHJvdG8uRW50aXR5EhAKCHRpbWV6b25lGBEgASgJEj0KEHJlZ2lzdHJhdGlvbkluZm8YEiABKAsyIy52ZWxtb3JhcHJvdG8uRXZlbnRSZWdpc3RyYXRpb25JbmZvEjoKEXF1ZXN0aW9ubmFpcmVJbmZvGBMgASgLMh8udmVsbW9yYXByb3RvLlF1ZXN0aW9ubmFpcmVJbmZvEj0KEGV4dGVybmFsUHJvdmlkZXIYFCABKA4yIy52ZWxtb3JhcHJvdG8uRXZlbnRFeHRlcm5hbFByb3ZpZGVyEhIKCmV4dGVybmFsSWQYFSABKAkSEAoIc3ViVGl0bGUYFiABKAkSFAoMZGlzYWJsZUVtb2ppGBcgASgIEhcKD2Rpc2FibGVDb21tZW50cxgYIAEoCBInCgh0YWdMaXRlcxgZIAMoCzIVLnZlbG1vcmFwcm90by5UYWdMaXRlEhAKCGZlYXR1cmVkGBogASgIEhUKDWltZ1BlcmNlbnRhZ2UYGyABKAkSKgoKb3duZXJHcm91cBgcIAEoCzIWLnZlbG1vcmFwcm90by5UZWFtTGl0ZRITCgtsYXN0VXBkYXRlZBgdIAEoAxIUCgx6b29tUGFzc2NvZGUYHiABKAkSDAoEYm9keRgfIAEoCRIVCg1pc0FsbERheUV2ZW50GCAgASgIEjoKEWNvbmZpZ3VyYWJsZUNvdmVyGCEgASgLMh8udmVsbW9yYXByb3RvLkNvbmZpZ3VyYWJsZUNvdmVyIswGCg1Lbm93bGVkZ2VMaXRlEhMKC2tub3dsZWRnZUlkGAEgASgJEgwKBG5hbWUYAiABKAkSMgoNa25vd2xlZGdlVHlwZRgDIAEoDjIbLnZlbG1vcmFwcm90by5Lbm93bGVkZ2VUeXBlEg8KB3N1bW1hcnkYBCABKAkSKgoIdmVyaWZpZXIYBSABKAsyGC52ZWxtb3JhcHJvdG8uV29ya2VyTGl0ZRIUCgxsYXN0VmVyaWZpZWQYBiABKAMSEwoLbGFzdFVwZGF0ZWQYByABKAMSEwoLdGl0bGVJbWdVcmwYCCABKAkSLgoLY29udGVudERhdGEYCiABKAsyGS52ZWxtb3JhcHJvdG8uQ29udGVudERhdGESGQoRcGFyZW50S25vd2xlZGdlSWQYCyABKAkSDwoHY3JlYXRlZBgMIAEoAxInCgh0YWdMaXRlcxgQIAMoCzIVLnZlbG1vcmFwcm90by5UYWdMaXRlEhEKCW9yZGVyUmFuaxgRIAEoAxIRCgllbW9qaUNvZGUYEiABKAkSEgoKbGFzdEVkaXRlZBgTIAEoAxIoCgZlZGl0b3IYFCABKAsyGC52ZWxtb3JhcHJvdG8uV29ya2VyTGl0ZRIqCgpvd25lckdyb3VwGBUgASgLMhYudmVsbW9yYXByb3RvLlRlYW1MaXRlEgwKBGJvZHkYFiABKAkSJAoGc3RhdHVzGBcgASgOMhQudmVsbW9yYXByb3RvLlN0YXR1cxIQCghmZWF0dXJlZBgYIAEoCBIZChFmZWF0dXJlZE9yZGVyUmFuaxgZIAEoAxIXCg9kaXNhYmxlQ29tbWVudHMYGiABKAgSLQoLb3duZXJXb3JrZXIYGyABKAsyGC52ZWxtb3JhcHJvdG8uV29ya2VyTGl0ZRIxCg9vd25lckVudGl0eVR5cGUYHCABKA4yGC52ZWxtb3JhcHJvdG8uRW50aXR5VHlwZRI6ChFjb25maWd1cmFibGVDb3ZlchgdIAEoCzIfLnZlbG1vcmFwcm90by5Db25maWd1cmFibGVDb3ZlchI6ChFrbm93bGVkZ2VTZXR0aW5ncxgeIAEoCzIfLnZlbG1vcmFwcm90by5Lbm93bGVkZ2VTZXR0aW5ncyJtChxLbm93bGVkZ2VMaXRlV2l0aE1lbWJlckNvdW50EjIKDWtub3dsZWRnZUxpdGUYASABKAsyGy52ZWxtb3JhcHJvdG8uS25vd2xlZGdlTGl0ZRIZChFzdWJLbm93bGVkZ2VDb3VudBgDIAEoAyKMAQoRS25vd2xlZGdlU2V0dGluZ3MSFwoPZW5hYmxlV2F0ZXJtYXJrGAEgASgIEjoKEWNvbmZpZ3VyYWJsZUNvdmVyGAIgASgLMh8udmVsbW9yYXByb3RvLkNvbmZpZ3VyYWJsZUNvdmVyEiIKGnRpdGxlSW1nUG9zaXRpb25QZXJjZW50YWdlGAMgASgJIjgKB1RhZ0xpdGUSDQoFdGFnSWQYASABKAkSDQoFdmFsdWUYAiABKAkSDwoHY3JlYXRlZBgEIAEoAyLbAQoQVGVhbUNhdGVnb3J5TGl0ZRIWCg50ZWFtQ2F0ZWdvcnlJZBgBIAEoCRIUCgxjYXRlZ29yeU5hbWUYAiABKAkSDwoHY3JlYXRlZBgDIAEoAxI0CgxjYXRlZ29yeVR5cGUYBCABKA4yHi52ZWxtb3JhcHJvdG8uVGVhbUNhdGVnb3J5VHlwZRJCCg9sb2NrZG93blNldHRpbmcYBSABKAsyKS52ZWxtb3JhcHJvdG8uVGVhbUNhdGVnb3J5TG9ja0Rvd25TZXR0aW5nEg4KBmxvY2tlZBgGIAEoCCKlAgoIVGVhbUxpdGUSDgoGdGVhbUlkGAEgASgJEgwKBG5hbWUYAiABKAkSDQoFYWxpYXMYAyABKAkSDwoHc3VtbWFyeRgEIAEoCRIoCgh0ZWFtVHlwZRgFIAEoDjIWLnZlbG1vcmFwcm90by5UZWFtVHlwZRIVCg1wcm9maWxlSW1nVXJsGAYgASgJEjQKDGNhdGVnb3J5TGl0ZRgHIAEoCzIeLnZlbG1vcmFwcm90by5UZWFtQ2F0ZWdvcnlMaXRlEjgKDnByaXZhY3lTZXR0aW5nGAggASgOMiAudmVsbW9yYXByb3RvLlRlYW1Qcml2YWN5U2V0dGluZxISCgpudW1NZW1iZXJzGAkgASgDEhYKDnJlcXVpcmVkRm9yQWxsGAogASgIIssBCgpXb3JrZXJMaXRlEg4KBnVzZXJJZBgBIAEoCRIMCgRuYW1lGAIgASgJEhEKCWF2YXRhclVybBgDIAEoCRIMCgRyb2xlGAQgASgJEhQKDGNvbXBhbnlFbWFpbBgFIAEoCRINCgVhbGlhcxgGIAEoCRIRCgliYW5uZXJVcmwYByABKAkSDwoHc3VtbWFyeRgIIAEoCRIQCghqb2luRGF0ZRgKIAEoAxIRCgliaXJ0aERhdGUYDCABKAkSEAoIdXNlclR5cGUYDSABKAkqjAEKEEFjbEdyb3VwQ2F0ZWdvcnkSIgoeQUNMX0dST1VQX0NBVEVHT1JZX1VOU1BFQ0lGSUVEEAASKQolQUNMX0dST1VQX0NBVEVHT1JZX1JPTEVfREVGQVVMVF9HUk9VUBABEikKJUFDTF9HUk9VUF9DQVRFR09SWV9VU0VSX0NSRUFURURfR1JPVVAQAiptChVFdmVudEV4dGVybmFsUHJvdmlkZXISJwojRVZFTlRfRVhURVJOQUxfUFJPVklERVJfVU5TUEVDSUZJRUQQABIrCidFVkVOVF9FWFRFUk5BTF9QUk9WSURFUl9HT09HTEVfQ0FMRU5EQVIQASphCgZTdGF0dXMSFgoSU1RBVFVTX1VOU1BFQ0lGSUVEEAASEAoMU1RBVFVTX0RSQUZUEAESFwoTU1RBVFVTX1VOREVSX1JFVklFVxACEhQKEFNUQVRVU19QVUJMSVNIRUQQAyrwAwoNS25vd2xlZGdlVHlwZRIeChpLTk9XTEVER0VfVFlQRV9VTlNQRUNJRklFRBAAEhoKFktOT1dMRURHRV9UWVBFX1BST0pFQ1QQARIZChVLTk9XTEVER0VfVFlQRV9PRkZJQ0UQAhIYChRLTk9XTEVER0VfVFlQRV9FVkVOVBADEhkKFUtOT1dMRURHRV9UWVBFX1BPTElDWRAEEhcKE0tOT1dMRURHRV9UWVBFX1RFUk0QBRIYChRLTk9XTEVER0VfVFlQRV9UT1BJQxAGEhgKFEtOT1dMRURHRV9UWVBFX09USEVSEAcSHQoZS05PV0xFREdFX1RZUEVfREVQQVJUTUVOVBAJEh0KGUtOT1dMRURHRV9UWVBFX0NPTExFQ1RJT04QChIbChdLTk9XTEVER0VfVFlQRV9HTE9TU0FSWRALEhgKFEtOT1dMRURHRV9UWVBFX0FTU0VUEAwSIAocS05PV0xFREdFX1RZUEVfVVBMT0FERURfRklMRRANEhcKE0tOT1dMRURHRV9UWVBFX0xJTksQDhIXChNLTk9XTEVER0VfVFlQRV9QQUdFEA8SGgoWS05PV0xFREdFX1RZUEVfR0FMTEVSWRAQEiEKHUtOT1dMRURHRV9UWVBFX0NBTEVOREFSX0VWRU5UEBEqcwoQVGVhbUNhdGVnb3J5VHlwZRIiCh5URUFNX0NBVEVHT1JZX1RZUEVfVU5TUEVDSUZJRUQQABIdChlURUFNX0NBVEVHT1JZX0FMTF9DT01QQU5ZEAESHAoYVEVBTV9DQVRFR09SWV9BTExfT0ZGSUNFEAIqmwEKElRlYW1Qcml2YWN5U2V0dGluZxIkCiBURUFNX1BSSVZBQ1lfU0VUVElOR19VTlNQRUNJRklFRBAAEh0KGVRFQU1fUFJJVkFDWV9TRVRUSU5HX09QRU4QARIfChtURUFNX1BSSVZBQ1lfU0VUVElOR19TRUNSRVQQAhIfChtURUFNX1BSSVZBQ1lfU0VUVElOR19DTE9TRUQQAyr2AQoIVGVhbVR5cGUSGQoVVEVBTV9UWVBFX1VOU1BFQ0lGSUVEEAASIwofVEVBTV9UWVBFX0NST1NTX0ZVTkNUSU9OQUxfVEVBTRABEhwKGFRFQU1fVFlQRV9JTlRFUkVTVF9HUk9VUBACEh8KG1RFQU1fVFlQRV9PUkdBTklaQVRJT05fVEVBTRADEiUKIVRFQU1fVFlQRV9PUkdBTklaQVRJT05fREVQQVJUTUVOVBAEEhkKFVRFQU1fVFlQRV9BTExfQ09NUEFOWRAFEhQKEFRFQU1fVFlQRV9PRkZJQ0UQBhITCg9URUFNX1RZUEVfR1JPVVAQBw", [file_velmoraproto_shared]);
+  fileDesc("Chd2ZWxtb3JhcHJvdG8vbGl0ZS5wcm90bxIMdmVsbW9yYXByb3RvIuMBChtUZWFtQ2F0ZWdvcnlMb2NrRG93blNldHRpbmcSNAoSZXh0ZXJuYWxEYXRhU291cmNlGAEgASgOMhgudmVsbW9yYXByb3RvLkRhdGFTb3VyY2USOgoQbmF0aXZlUHJvcGVydGllcxgCIAMoDjIcLnZlbG1vcmFwcm90by5UZWFtTmF0aXZlUHJvcEICEAESHAoUYWxsb3dNZW1iZXJBZGRSZW1vdmUYAyABKAgSGQoRYWxsb3dUZWFtQ3JlYXRpb24YBCABKAgSGQoRYWxsb3dUZWFtRGVsZXRpb24YBSABKAgi2wEKEFRlYW1DYXRlZ29yeUxpdGUSFgoOdGVhbUNhdGVnb3J5SWQYASABKAkSFAoMY2F0ZWdvcnlOYW1lGAIgASgJEg8KB2NyZWF0ZWQYAyABKAMSNAoMY2F0ZWdvcnlUeXBlGAQgASgOMh4udmVsbW9yYXByb3RvLlRlYW1DYXRlZ29yeVR5cGUSQgoPbG9ja2Rvd25TZXR0aW5nGAUgASgLMikudmVsbW9yYXByb3RvLlRlYW1DYXRlZ29yeUxvY2tEb3duU2V0dGluZxIOCgZsb2NrZWQYBiABKAgipQIKCFRlYW1MaXRlEg4KBnRlYW1JZBgBIAEoCRIMCgRuYW1lGAIgASgJEg0KBWFsaWFzGAMgASgJEg8KB3N1bW1hcnkYBCABKAkSKAoIdGVhbVR5cGUYBSABKA4yFi52ZWxtb3JhcHJvdG8uVGVhbVR5cGUSFQoNcHJvZmlsZUltZ1VybBgGIAEoCRI0CgxjYXRlZ29yeUxpdGUYByABKAsyHi52ZWxtb3JhcHJvdG8uVGVhbUNhdGVnb3J5TGl0ZRI4Cg5wcml2YWN5U2V0dGluZxgIIAEoDjIgLnZlbG1vcmFwcm90by5UZWFtUHJpdmFjeVNldHRpbmcSEgoKbnVtTWVtYmVycxgJIAEoAxIWCg5yZXF1aXJlZEZvckFsbBgKIAEoCCLLAQoKV29ya2VyTGl0ZRIOCgZ1c2VySWQYASABKAkSDAoEbmFtZRgCIAEoCRIRCglhdmF0YXJVcmwYAyABKAkSDAoEcm9sZRgEIAEoCRIUCgxjb21wYW55RW1haWwYBSABKAkSDQoFYWxpYXMYBiABKAkSEQoJYmFubmVyVXJsGAcgASgJEg8KB3N1bW1hcnkYCCABKAkSEAoIam9pbkRhdGUYCiABKAMSEQoJYmlydGhEYXRlGAwgASgJEhAKCHVzZXJUeXBlGA0gASgJKtIFCg5UZWFtTmF0aXZlUHJvcBIgChxURUFNX05BVElWRV9QUk9QX1VOU1BFQ0lGSUVEEAASGQoVVEVBTV9OQVRJVkVfUFJPUF9OQU1FEAESGgoWVEVBTV9OQVRJVkVfUFJPUF9BTElBUxACEhwKGFRFQU1fTkFUSVZFX1BST1BfU1VNTUFSWRADEiMKH1RFQU1fTkFUSVZFX1BST1BfUEFSRU5UX1RFQU1fSUQQBBIZChVURUFNX05BVElWRV9QUk9QX1RZUEUQBRIfChtURUFNX05BVElWRV9QUk9QX0JBTk5FUl9VUkwQBhIiCh5URUFNX05BVElWRV9QUk9QX0NPVkVSX0lNR19VUkwQBxIkCiBURUFNX05BVElWRV9QUk9QX1BST0ZJTEVfSU1HX1VSTBAIEiQKIFRFQU1fTkFUSVZFX1BST1BfT1dORVJfUk9MRV9OQU1FEAkSHQoZVEVBTV9OQVRJVkVfUFJPUF9DQVRFR09SWRAKEiQKIFRFQU1fTkFUSVZFX1BST1BfUFJJVkFDWV9TRVRUSU5HEAsSKQolVEVBTV9OQVRJVkVfUFJPUF9QUk9QRVJUWV9HUk9VUF9QUk9UTxAMEiwKKFRFQU1fTkFUSVZFX1BST1BfQUNDRVNTX01BTkFHRU1FTlRfUFJPVE8QDRIlCiFURUFNX05BVElWRV9QUk9QX1JFUVVJUkVEX0ZPUl9BTEwQDhIeChpURUFNX05BVElWRV9QUk9QX0VYVEVOU0lPThAPEjgKNFRFQU1fRVhURU5TSU9OX1BST1BfQkFOTkVSX0lNQUdFX1BPU0lUSU9OX1BFUkNFTlRBR0UQEBIwCixURUFNX0VYVEVOU0lPTl9QUk9QX0FMTE9XX1JFUVVFU1RfVE9fUFVCTElTSBAREicKI1RFQU1fRVhURU5TSU9OX1BST1BfVEVBTV9OQVZfQ09ORklHEBIqcQoKRGF0YVNvdXJjZRIbChdEQVRFX1NPVVJDRV9VTlNQRUNJRklFRBAAEhcKE0RBVEFfU09VUkNFX1dPUktEQVkQARIUChBEQVRBX1NPVVJDRV9TQ0lNEAISFwoTREFUQV9TT1VSQ0VfVkVMTU9SQRADKnMKEFRlYW1DYXRlZ29yeVR5cGUSIgoeVEVBTV9DQVRFR09SWV9UWVBFX1VOU1BFQ0lGSUVEEAASHQoZVEVBTV9DQVRFR09SWV9BTExfQ09NUEFOWRABEhwKGFRFQU1fQ0FURUdPUllfQUxMX09GRklDRRACKpsBChJUZWFtUHJpdmFjeVNldHRpbmcSJAogVEVBTV9QUklWQUNZX1NFVFRJTkdfVU5TUEVDSUZJRUQQABIdChlURUFNX1BSSVZBQ1lfU0VUVElOR19PUEVOEAESHwobVEVBTV9QUklWQUNZX1NFVFRJTkdfU0VDUkVUEAISHwobVEVBTV9QUklWQUNZX1NFVFRJTkdfQ0xPU0VEEAMq9gEKCFRlYW1UeXBlEhkKFVRFQU1fVFlQRV9VTlNQRUNJRklFRBAAEiMKH1RFQU1fVFlQRV9DUk9TU19GVU5DVElPTkFMX1RFQU0QARIcChhURUFNX1RZUEVfSU5URVJFU1RfR1JPVVAQAhIfChtURUFNX1RZUEVfT1JHQU5JWkFUSU9OX1RFQU0QAxIlCiFURUFNX1RZUEVfT1JHQU5JWkFUSU9OX0RFUEFSVE1FTlQQBBIZChVURUFNX1RZUEVfQUxMX0NPTVBBTlkQBRIUChBURUFNX1RZUEVfT0ZGSUNFEAYSEwoPVEVBTV9UWVBFX0dST1VQEAc");
 
 /**
- * @generated from message velmoraproto.AclGroupLite
+ * @generated from message velmoraproto.TeamCategoryLockDownSetting
  */
-export type AclGroupLite = Message<"velmoraproto.AclGroupLite"> & {
+export type TeamCategoryLockDownSetting = Message<"velmoraproto.TeamCategoryLockDownSetting"> & {
   /**
-   * @generated from field: optional string groupId = 1;
+   * @generated from field: optional velmoraproto.DataSource externalDataSource = 1;
    */
-  groupId: string;
+  externalDataSource: DataSource;
 
   /**
-   * @generated from field: optional string name = 2;
+   * @generated from field: repeated velmoraproto.TeamNativeProp nativeProperties = 2 [packed = true];
    */
-  name: string;
+  nativeProperties: TeamNativeProp[];
 
   /**
-   * @generated from field: optional velmoraproto.AclGroupCategory category = 3;
+   * @generated from field: optional bool allowMemberAddRemove = 3;
    */
-  category: AclGroupCategory;
+  allowMemberAddRemove: boolean;
+
+  /**
+   * @generated from field: optional bool allowTeamCreation = 4;
+   */
+  allowTeamCreation: boolean;
+
+  /**
+   * @generated from field: optional bool allowTeamDeletion = 5;
+   */
+  allowTeamDeletion: boolean;
 };
 
 /**
- * Describes the message velmoraproto.AclGroupLite.
- * Use `create(AclGroupLiteSchema)` to create a new message.
+ * Describes the message velmoraproto.TeamCategoryLockDownSetting.
+ * Use `create(TeamCategoryLockDownSettingSchema)` to create a new message.
  */
-export const AclGroupLiteSchema: GenMessage<AclGroupLite> = /*@__PURE__*/
+export const TeamCategoryLockDownSettingSchema: GenMessage<TeamCategoryLockDownSetting> = /*@__PURE__*/
   messageDesc(file_velmoraproto_lite, 0);
-
-/**
- * @generated from message velmoraproto.AnnouncementLite
- */
-export type AnnouncementLite = Message<"velmoraproto.AnnouncementLite"> & {
-  /**
-   * @generated from field: optional string announcementId = 1;
-   */
-  announcementId: string;
-
-  /**
-   * @generated from field: optional string title = 2;
-   */
-  title: string;
-
-  /**
-   * @generated from field: optional string summary = 3;
-   */
-  summary: string;
-
-  /**
-   * @generated from field: optional string imgUrl = 4;
-   */
-  imgUrl: string;
-
-  /**
-   * @generated from field: optional bool mustRead = 5;
-   */
-  mustRead: boolean;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite author = 6;
-   */
-  author?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional int64 created = 7;
-   */
-  created: bigint;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite publisher = 8;
-   */
-  publisher?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional int64 lastPublished = 9;
-   */
-  lastPublished: bigint;
-
-  /**
-   * @generated from field: optional bool featured = 10;
-   */
-  featured: boolean;
-
-  /**
-   * @generated from field: optional int64 featuredExpireDate = 12;
-   */
-  featuredExpireDate: bigint;
-
-  /**
-   * @generated from field: optional string imgBrightness = 15;
-   */
-  imgBrightness: string;
-
-  /**
-   * @generated from field: optional string subTitle = 16;
-   */
-  subTitle: string;
-
-  /**
-   * @generated from field: optional bool disableEmoji = 20;
-   */
-  disableEmoji: boolean;
-
-  /**
-   * @generated from field: optional bool disableComments = 21;
-   */
-  disableComments: boolean;
-
-  /**
-   * @generated from field: repeated velmoraproto.TagLite tagLites = 22;
-   */
-  tagLites: TagLite[];
-
-  /**
-   * @generated from field: optional int64 lastUpdated = 23;
-   */
-  lastUpdated: bigint;
-
-  /**
-   * @generated from field: optional string imgPercentage = 24;
-   */
-  imgPercentage: string;
-
-  /**
-   * @generated from field: optional velmoraproto.TeamLite ownerGroup = 25;
-   */
-  ownerGroup?: TeamLite | undefined;
-
-  /**
-   * @generated from field: optional string body = 26;
-   */
-  body: string;
-
-  /**
-   * @generated from field: optional bool enableWatermark = 27;
-   */
-  enableWatermark: boolean;
-
-  /**
-   * @generated from field: optional velmoraproto.ConfigurableCover configurableCover = 29;
-   */
-  configurableCover?: ConfigurableCover | undefined;
-};
-
-/**
- * Describes the message velmoraproto.AnnouncementLite.
- * Use `create(AnnouncementLiteSchema)` to create a new message.
- */
-export const AnnouncementLiteSchema: GenMessage<AnnouncementLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 1);
-
-/**
- * @generated from message velmoraproto.BadgeLite
- */
-export type BadgeLite = Message<"velmoraproto.BadgeLite"> & {
-  /**
-   * @generated from field: optional string badgeId = 1;
-   */
-  badgeId: string;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string icon = 3;
-   */
-  icon: string;
-};
-
-/**
- * Describes the message velmoraproto.BadgeLite.
- * Use `create(BadgeLiteSchema)` to create a new message.
- */
-export const BadgeLiteSchema: GenMessage<BadgeLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 2);
-
-/**
- * @generated from message velmoraproto.CompanyValueLite
- */
-export type CompanyValueLite = Message<"velmoraproto.CompanyValueLite"> & {
-  /**
-   * @generated from field: optional string companyValueId = 1;
-   */
-  companyValueId: string;
-
-  /**
-   * @generated from field: optional string title = 2;
-   */
-  title: string;
-};
-
-/**
- * Describes the message velmoraproto.CompanyValueLite.
- * Use `create(CompanyValueLiteSchema)` to create a new message.
- */
-export const CompanyValueLiteSchema: GenMessage<CompanyValueLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 3);
-
-/**
- * @generated from message velmoraproto.EventLite
- */
-export type EventLite = Message<"velmoraproto.EventLite"> & {
-  /**
-   * @generated from field: optional string eventId = 1;
-   */
-  eventId: string;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional string summary = 4;
-   */
-  summary: string;
-
-  /**
-   * @generated from field: optional string imgUrl = 5;
-   */
-  imgUrl: string;
-
-  /**
-   * @generated from field: optional string locationMap = 6;
-   */
-  locationMap: string;
-
-  /**
-   * @generated from field: optional string locationDetails = 7;
-   */
-  locationDetails: string;
-
-  /**
-   * @generated from field: optional string zoomLink = 8;
-   */
-  zoomLink: string;
-
-  /**
-   * @generated from field: optional int64 startTime = 9;
-   */
-  startTime: bigint;
-
-  /**
-   * @generated from field: optional int64 endTime = 10;
-   */
-  endTime: bigint;
-
-  /**
-   * @generated from field: optional int64 created = 11;
-   */
-  created: bigint;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite publisher = 12;
-   */
-  publisher?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional int64 lastPublished = 13;
-   */
-  lastPublished: bigint;
-
-  /**
-   * @generated from field: repeated velmoraproto.Entity organizers = 14;
-   */
-  organizers: Entity[];
-
-  /**
-   * @generated from field: optional string timezone = 17;
-   */
-  timezone: string;
-
-  /**
-   * @generated from field: optional velmoraproto.EventRegistrationInfo registrationInfo = 18;
-   */
-  registrationInfo?: EventRegistrationInfo | undefined;
-
-  /**
-   * @generated from field: optional velmoraproto.QuestionnaireInfo questionnaireInfo = 19;
-   */
-  questionnaireInfo?: QuestionnaireInfo | undefined;
-
-  /**
-   * @generated from field: optional velmoraproto.EventExternalProvider externalProvider = 20;
-   */
-  externalProvider: EventExternalProvider;
-
-  /**
-   * @generated from field: optional string externalId = 21;
-   */
-  externalId: string;
-
-  /**
-   * @generated from field: optional string subTitle = 22;
-   */
-  subTitle: string;
-
-  /**
-   * @generated from field: optional bool disableEmoji = 23;
-   */
-  disableEmoji: boolean;
-
-  /**
-   * @generated from field: optional bool disableComments = 24;
-   */
-  disableComments: boolean;
-
-  /**
-   * @generated from field: repeated velmoraproto.TagLite tagLites = 25;
-   */
-  tagLites: TagLite[];
-
-  /**
-   * @generated from field: optional bool featured = 26;
-   */
-  featured: boolean;
-
-  /**
-   * @generated from field: optional string imgPercentage = 27;
-   */
-  imgPercentage: string;
-
-  /**
-   * @generated from field: optional velmoraproto.TeamLite ownerGroup = 28;
-   */
-  ownerGroup?: TeamLite | undefined;
-
-  /**
-   * @generated from field: optional int64 lastUpdated = 29;
-   */
-  lastUpdated: bigint;
-
-  /**
-   * @generated from field: optional string zoomPasscode = 30;
-   */
-  zoomPasscode: string;
-
-  /**
-   * @generated from field: optional string body = 31;
-   */
-  body: string;
-
-  /**
-   * @generated from field: optional bool isAllDayEvent = 32;
-   */
-  isAllDayEvent: boolean;
-
-  /**
-   * @generated from field: optional velmoraproto.ConfigurableCover configurableCover = 33;
-   */
-  configurableCover?: ConfigurableCover | undefined;
-};
-
-/**
- * Describes the message velmoraproto.EventLite.
- * Use `create(EventLiteSchema)` to create a new message.
- */
-export const EventLiteSchema: GenMessage<EventLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 4);
-
-/**
- * @generated from message velmoraproto.KnowledgeLite
- */
-export type KnowledgeLite = Message<"velmoraproto.KnowledgeLite"> & {
-  /**
-   * @generated from field: optional string knowledgeId = 1;
-   */
-  knowledgeId: string;
-
-  /**
-   * @generated from field: optional string name = 2;
-   */
-  name: string;
-
-  /**
-   * @generated from field: optional velmoraproto.KnowledgeType knowledgeType = 3;
-   */
-  knowledgeType: KnowledgeType;
-
-  /**
-   * @generated from field: optional string summary = 4;
-   */
-  summary: string;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite verifier = 5;
-   */
-  verifier?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional int64 lastVerified = 6;
-   */
-  lastVerified: bigint;
-
-  /**
-   * @generated from field: optional int64 lastUpdated = 7;
-   */
-  lastUpdated: bigint;
-
-  /**
-   * @generated from field: optional string titleImgUrl = 8;
-   */
-  titleImgUrl: string;
-
-  /**
-   * @generated from field: optional velmoraproto.ContentData contentData = 10;
-   */
-  contentData?: ContentData | undefined;
-
-  /**
-   * @generated from field: optional string parentKnowledgeId = 11;
-   */
-  parentKnowledgeId: string;
-
-  /**
-   * @generated from field: optional int64 created = 12;
-   */
-  created: bigint;
-
-  /**
-   * @generated from field: repeated velmoraproto.TagLite tagLites = 16;
-   */
-  tagLites: TagLite[];
-
-  /**
-   * @generated from field: optional int64 orderRank = 17;
-   */
-  orderRank: bigint;
-
-  /**
-   * @generated from field: optional string emojiCode = 18;
-   */
-  emojiCode: string;
-
-  /**
-   * @generated from field: optional int64 lastEdited = 19;
-   */
-  lastEdited: bigint;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite editor = 20;
-   */
-  editor?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional velmoraproto.TeamLite ownerGroup = 21;
-   */
-  ownerGroup?: TeamLite | undefined;
-
-  /**
-   * @generated from field: optional string body = 22;
-   */
-  body: string;
-
-  /**
-   * @generated from field: optional velmoraproto.Status status = 23;
-   */
-  status: Status;
-
-  /**
-   * @generated from field: optional bool featured = 24;
-   */
-  featured: boolean;
-
-  /**
-   * @generated from field: optional int64 featuredOrderRank = 25;
-   */
-  featuredOrderRank: bigint;
-
-  /**
-   * @generated from field: optional bool disableComments = 26;
-   */
-  disableComments: boolean;
-
-  /**
-   * @generated from field: optional velmoraproto.WorkerLite ownerWorker = 27;
-   */
-  ownerWorker?: WorkerLite | undefined;
-
-  /**
-   * @generated from field: optional velmoraproto.EntityType ownerEntityType = 28;
-   */
-  ownerEntityType: EntityType;
-
-  /**
-   * @generated from field: optional velmoraproto.ConfigurableCover configurableCover = 29;
-   */
-  configurableCover?: ConfigurableCover | undefined;
-
-  /**
-   * @generated from field: optional velmoraproto.KnowledgeSettings knowledgeSettings = 30;
-   */
-  knowledgeSettings?: KnowledgeSettings | undefined;
-};
-
-/**
- * Describes the message velmoraproto.KnowledgeLite.
- * Use `create(KnowledgeLiteSchema)` to create a new message.
- */
-export const KnowledgeLiteSchema: GenMessage<KnowledgeLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 5);
-
-/**
- * @generated from message velmoraproto.KnowledgeLiteWithMemberCount
- */
-export type KnowledgeLiteWithMemberCount = Message<"velmoraproto.KnowledgeLiteWithMemberCount"> & {
-  /**
-   * @generated from field: optional velmoraproto.KnowledgeLite knowledgeLite = 1;
-   */
-  knowledgeLite?: KnowledgeLite | undefined;
-
-  /**
-   * @generated from field: optional int64 subKnowledgeCount = 3;
-   */
-  subKnowledgeCount: bigint;
-};
-
-/**
- * Describes the message velmoraproto.KnowledgeLiteWithMemberCount.
- * Use `create(KnowledgeLiteWithMemberCountSchema)` to create a new message.
- */
-export const KnowledgeLiteWithMemberCountSchema: GenMessage<KnowledgeLiteWithMemberCount> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 6);
-
-/**
- * @generated from message velmoraproto.KnowledgeSettings
- */
-export type KnowledgeSettings = Message<"velmoraproto.KnowledgeSettings"> & {
-  /**
-   * @generated from field: optional bool enableWatermark = 1;
-   */
-  enableWatermark: boolean;
-
-  /**
-   * @generated from field: optional velmoraproto.ConfigurableCover configurableCover = 2;
-   */
-  configurableCover?: ConfigurableCover | undefined;
-
-  /**
-   * @generated from field: optional string titleImgPositionPercentage = 3;
-   */
-  titleImgPositionPercentage: string;
-};
-
-/**
- * Describes the message velmoraproto.KnowledgeSettings.
- * Use `create(KnowledgeSettingsSchema)` to create a new message.
- */
-export const KnowledgeSettingsSchema: GenMessage<KnowledgeSettings> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 7);
-
-/**
- * @generated from message velmoraproto.TagLite
- */
-export type TagLite = Message<"velmoraproto.TagLite"> & {
-  /**
-   * @generated from field: optional string tagId = 1;
-   */
-  tagId: string;
-
-  /**
-   * @generated from field: optional string value = 2;
-   */
-  value: string;
-
-  /**
-   * @generated from field: optional int64 created = 4;
-   */
-  created: bigint;
-};
-
-/**
- * Describes the message velmoraproto.TagLite.
- * Use `create(TagLiteSchema)` to create a new message.
- */
-export const TagLiteSchema: GenMessage<TagLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 8);
 
 /**
  * @generated from message velmoraproto.TeamCategoryLite
@@ -635,7 +92,7 @@ export type TeamCategoryLite = Message<"velmoraproto.TeamCategoryLite"> & {
  * Use `create(TeamCategoryLiteSchema)` to create a new message.
  */
 export const TeamCategoryLiteSchema: GenMessage<TeamCategoryLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 9);
+  messageDesc(file_velmoraproto_lite, 1);
 
 /**
  * @generated from message velmoraproto.TeamLite
@@ -697,7 +154,7 @@ export type TeamLite = Message<"velmoraproto.TeamLite"> & {
  * Use `create(TeamLiteSchema)` to create a new message.
  */
 export const TeamLiteSchema: GenMessage<TeamLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 10);
+  messageDesc(file_velmoraproto_lite, 2);
 
 /**
  * @generated from message velmoraproto.WorkerLite
@@ -764,181 +221,144 @@ export type WorkerLite = Message<"velmoraproto.WorkerLite"> & {
  * Use `create(WorkerLiteSchema)` to create a new message.
  */
 export const WorkerLiteSchema: GenMessage<WorkerLite> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_lite, 11);
+  messageDesc(file_velmoraproto_lite, 3);
 
 /**
- * @generated from enum velmoraproto.AclGroupCategory
+ * @generated from enum velmoraproto.TeamNativeProp
  */
-export enum AclGroupCategory {
+export enum TeamNativeProp {
   /**
-   * @generated from enum value: ACL_GROUP_CATEGORY_UNSPECIFIED = 0;
+   * @generated from enum value: TEAM_NATIVE_PROP_UNSPECIFIED = 0;
    */
-  UNSPECIFIED = 0,
+  TEAM_NATIVE_PROP_UNSPECIFIED = 0,
 
   /**
-   * @generated from enum value: ACL_GROUP_CATEGORY_ROLE_DEFAULT_GROUP = 1;
+   * @generated from enum value: TEAM_NATIVE_PROP_NAME = 1;
    */
-  ROLE_DEFAULT_GROUP = 1,
+  TEAM_NATIVE_PROP_NAME = 1,
 
   /**
-   * @generated from enum value: ACL_GROUP_CATEGORY_USER_CREATED_GROUP = 2;
+   * @generated from enum value: TEAM_NATIVE_PROP_ALIAS = 2;
    */
-  USER_CREATED_GROUP = 2,
+  TEAM_NATIVE_PROP_ALIAS = 2,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_SUMMARY = 3;
+   */
+  TEAM_NATIVE_PROP_SUMMARY = 3,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_PARENT_TEAM_ID = 4;
+   */
+  TEAM_NATIVE_PROP_PARENT_TEAM_ID = 4,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_TYPE = 5;
+   */
+  TEAM_NATIVE_PROP_TYPE = 5,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_BANNER_URL = 6;
+   */
+  TEAM_NATIVE_PROP_BANNER_URL = 6,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_COVER_IMG_URL = 7;
+   */
+  TEAM_NATIVE_PROP_COVER_IMG_URL = 7,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_PROFILE_IMG_URL = 8;
+   */
+  TEAM_NATIVE_PROP_PROFILE_IMG_URL = 8,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_OWNER_ROLE_NAME = 9;
+   */
+  TEAM_NATIVE_PROP_OWNER_ROLE_NAME = 9,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_CATEGORY = 10;
+   */
+  TEAM_NATIVE_PROP_CATEGORY = 10,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_PRIVACY_SETTING = 11;
+   */
+  TEAM_NATIVE_PROP_PRIVACY_SETTING = 11,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_PROPERTY_GROUP_PROTO = 12;
+   */
+  TEAM_NATIVE_PROP_PROPERTY_GROUP_PROTO = 12,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_ACCESS_MANAGEMENT_PROTO = 13;
+   */
+  TEAM_NATIVE_PROP_ACCESS_MANAGEMENT_PROTO = 13,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_REQUIRED_FOR_ALL = 14;
+   */
+  TEAM_NATIVE_PROP_REQUIRED_FOR_ALL = 14,
+
+  /**
+   * @generated from enum value: TEAM_NATIVE_PROP_EXTENSION = 15;
+   */
+  TEAM_NATIVE_PROP_EXTENSION = 15,
+
+  /**
+   * @generated from enum value: TEAM_EXTENSION_PROP_BANNER_IMAGE_POSITION_PERCENTAGE = 16;
+   */
+  TEAM_EXTENSION_PROP_BANNER_IMAGE_POSITION_PERCENTAGE = 16,
+
+  /**
+   * @generated from enum value: TEAM_EXTENSION_PROP_ALLOW_REQUEST_TO_PUBLISH = 17;
+   */
+  TEAM_EXTENSION_PROP_ALLOW_REQUEST_TO_PUBLISH = 17,
+
+  /**
+   * @generated from enum value: TEAM_EXTENSION_PROP_TEAM_NAV_CONFIG = 18;
+   */
+  TEAM_EXTENSION_PROP_TEAM_NAV_CONFIG = 18,
 }
 
 /**
- * Describes the enum velmoraproto.AclGroupCategory.
+ * Describes the enum velmoraproto.TeamNativeProp.
  */
-export const AclGroupCategorySchema: GenEnum<AclGroupCategory> = /*@__PURE__*/
+export const TeamNativePropSchema: GenEnum<TeamNativeProp> = /*@__PURE__*/
   enumDesc(file_velmoraproto_lite, 0);
 
 /**
- * @generated from enum velmoraproto.EventExternalProvider
+ * @generated from enum velmoraproto.DataSource
  */
-export enum EventExternalProvider {
+export enum DataSource {
   /**
-   * @generated from enum value: EVENT_EXTERNAL_PROVIDER_UNSPECIFIED = 0;
+   * @generated from enum value: DATE_SOURCE_UNSPECIFIED = 0;
    */
-  UNSPECIFIED = 0,
+  DATE_SOURCE_UNSPECIFIED = 0,
 
   /**
-   * @generated from enum value: EVENT_EXTERNAL_PROVIDER_GOOGLE_CALENDAR = 1;
+   * @generated from enum value: DATA_SOURCE_WORKDAY = 1;
    */
-  GOOGLE_CALENDAR = 1,
+  DATA_SOURCE_WORKDAY = 1,
+
+  /**
+   * @generated from enum value: DATA_SOURCE_SCIM = 2;
+   */
+  DATA_SOURCE_SCIM = 2,
+
+  /**
+   * @generated from enum value: DATA_SOURCE_VELMORA = 3;
+   */
+  DATA_SOURCE_VELMORA = 3,
 }
 
 /**
- * Describes the enum velmoraproto.EventExternalProvider.
+ * Describes the enum velmoraproto.DataSource.
  */
-export const EventExternalProviderSchema: GenEnum<EventExternalProvider> = /*@__PURE__*/
+export const DataSourceSchema: GenEnum<DataSource> = /*@__PURE__*/
   enumDesc(file_velmoraproto_lite, 1);
-
-/**
- * @generated from enum velmoraproto.Status
- */
-export enum Status {
-  /**
-   * @generated from enum value: STATUS_UNSPECIFIED = 0;
-   */
-  UNSPECIFIED = 0,
-
-  /**
-   * @generated from enum value: STATUS_DRAFT = 1;
-   */
-  DRAFT = 1,
-
-  /**
-   * @generated from enum value: STATUS_UNDER_REVIEW = 2;
-   */
-  UNDER_REVIEW = 2,
-
-  /**
-   * @generated from enum value: STATUS_PUBLISHED = 3;
-   */
-  PUBLISHED = 3,
-}
-
-/**
- * Describes the enum velmoraproto.Status.
- */
-export const StatusSchema: GenEnum<Status> = /*@__PURE__*/
-  enumDesc(file_velmoraproto_lite, 2);
-
-/**
- * @generated from enum velmoraproto.KnowledgeType
- */
-export enum KnowledgeType {
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_UNSPECIFIED = 0;
-   */
-  UNSPECIFIED = 0,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_PROJECT = 1;
-   */
-  PROJECT = 1,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_OFFICE = 2;
-   */
-  OFFICE = 2,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_EVENT = 3;
-   */
-  EVENT = 3,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_POLICY = 4;
-   */
-  POLICY = 4,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_TERM = 5;
-   */
-  TERM = 5,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_TOPIC = 6;
-   */
-  TOPIC = 6,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_OTHER = 7;
-   */
-  OTHER = 7,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_DEPARTMENT = 9;
-   */
-  DEPARTMENT = 9,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_COLLECTION = 10;
-   */
-  COLLECTION = 10,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_GLOSSARY = 11;
-   */
-  GLOSSARY = 11,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_ASSET = 12;
-   */
-  ASSET = 12,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_UPLOADED_FILE = 13;
-   */
-  UPLOADED_FILE = 13,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_LINK = 14;
-   */
-  LINK = 14,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_PAGE = 15;
-   */
-  PAGE = 15,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_GALLERY = 16;
-   */
-  GALLERY = 16,
-
-  /**
-   * @generated from enum value: KNOWLEDGE_TYPE_CALENDAR_EVENT = 17;
-   */
-  CALENDAR_EVENT = 17,
-}
-
-/**
- * Describes the enum velmoraproto.KnowledgeType.
- */
-export const KnowledgeTypeSchema: GenEnum<KnowledgeType> = /*@__PURE__*/
-  enumDesc(file_velmoraproto_lite, 3);
 
 /**
  * @generated from enum velmoraproto.TeamCategoryType
@@ -964,7 +384,7 @@ export enum TeamCategoryType {
  * Describes the enum velmoraproto.TeamCategoryType.
  */
 export const TeamCategoryTypeSchema: GenEnum<TeamCategoryType> = /*@__PURE__*/
-  enumDesc(file_velmoraproto_lite, 4);
+  enumDesc(file_velmoraproto_lite, 2);
 
 /**
  * @generated from enum velmoraproto.TeamPrivacySetting
@@ -995,7 +415,7 @@ export enum TeamPrivacySetting {
  * Describes the enum velmoraproto.TeamPrivacySetting.
  */
 export const TeamPrivacySettingSchema: GenEnum<TeamPrivacySetting> = /*@__PURE__*/
-  enumDesc(file_velmoraproto_lite, 5);
+  enumDesc(file_velmoraproto_lite, 3);
 
 /**
  * @generated from enum velmoraproto.TeamType
@@ -1046,5 +466,5 @@ export enum TeamType {
  * Describes the enum velmoraproto.TeamType.
  */
 export const TeamTypeSchema: GenEnum<TeamType> = /*@__PURE__*/
-  enumDesc(file_velmoraproto_lite, 6);
+  enumDesc(file_velmoraproto_lite, 4);
 

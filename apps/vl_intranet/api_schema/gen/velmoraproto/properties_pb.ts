@@ -5,109 +5,516 @@
 // @generated from file velmoraproto/properties.proto (package velmoraproto, syntax proto2)
 /* eslint-disable */
 
-import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
-import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { PropertyValue } from "../prop/prop_pb";
-import { file_prop_prop } from "../prop/prop_pb";
-import type { KnowledgeProp, PersonProp, TeamProp } from "./shared_pb";
-import { file_velmoraproto_shared } from "./shared_pb";
-import type { Message } from "@bufbuild/protobuf";
+import type { GenEnum, GenFile } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, fileDesc } from "@bufbuild/protobuf/codegenv2";
 
 /**
  * Describes the file velmoraproto/properties.proto.
  */
 export const file_velmoraproto_properties: GenFile = /*@__PURE__*/
-  fileDesc("Ch12ZWxtb3JhcHJvdG8vcHJvcGVydGllcy5wcm90bxIMdmVsbW9yYXByb3RvIrQBChhMaXN0UHJvcGVydHlWYWx1ZVJlcXVlc3QSLgoKcGVyc29uUHJvcBgBIAEoDjIYLnZlbG1vcmFwcm90by5QZXJzb25Qcm9wSAASKgoIdGVhbVByb3AYAiABKA4yFi52ZWxtb3JhcHJvdG8uVGVhbVByb3BIABI0Cg1rbm93bGVkZ2VQcm9wGAMgASgOMhsudmVsbW9yYXByb3RvLktub3dsZWRnZVByb3BIAEIGCgRwcm9wIkAKGUxpc3RQcm9wZXJ0eVZhbHVlUmVzcG9uc2USIwoGdmFsdWVzGAEgAygLMhMucHJvcC5Qcm9wZXJ0eVZhbHVlItgBChdBZGRQcm9wZXJ0eVZhbHVlUmVxdWVzdBIuCgpwZXJzb25Qcm9wGAEgASgOMhgudmVsbW9yYXByb3RvLlBlcnNvblByb3BIABIqCgh0ZWFtUHJvcBgCIAEoDjIWLnZlbG1vcmFwcm90by5UZWFtUHJvcEgAEjQKDWtub3dsZWRnZVByb3AYAyABKA4yGy52ZWxtb3JhcHJvdG8uS25vd2xlZGdlUHJvcEgAEiMKBnZhbHVlcxgEIAMoCzITLnByb3AuUHJvcGVydHlWYWx1ZUIGCgRwcm9w", [file_prop_prop, file_velmoraproto_shared]);
+  fileDesc("Ch12ZWxtb3JhcHJvdG8vcHJvcGVydGllcy5wcm90bxIMdmVsbW9yYXByb3RvKu4BCglWYWx1ZVR5cGUSFgoSVkFMVUVfVFlQRV9VTktOT1dOEAASGAoUVkFMVUVfVFlQRV9LTk9XTEVER0UQARIVChFWQUxVRV9UWVBFX1BFUlNPThACEhMKD1ZBTFVFX1RZUEVfVEVYVBADEhIKDlZBTFVFX1RZUEVfVVJMEAQSFQoRVkFMVUVfVFlQRV9OVU1CRVIQBRITCg9WQUxVRV9UWVBFX0RBVEUQBhIjCh9WQUxVRV9UWVBFX0RST1BET1dOX0xJU1RfU1RSSU5HEAcSHgoaVkFMVUVfVFlQRV9DSEVDS0JPWF9TVFJJTkcQCCrJCwoKUGVyc29uUHJvcBIbChdQRVJTT05fUFJPUF9VTlNQRUNJRklFRBAAEh4KGlBFUlNPTl9QUk9QX0dFTkRFUl9QUk9OT1VOEAESFAoQUEVSU09OX1BST1BfQ0lUWRACEhcKE1BFUlNPTl9QUk9QX0NPVU5UUlkQAxIZChVQRVJTT05fUFJPUF9FRFVDQVRJT04QBBIYChRQRVJTT05fUFJPUF9MQU5HVUFHRRAFEhUKEVBFUlNPTl9QUk9QX1NMQUNLEAcSFAoQUEVSU09OX1BST1BfWk9PTRAIEhgKFFBFUlNPTl9QUk9QX0xJTktFRElOEAkSFwoTUEVSU09OX1BST1BfVFdJVFRFUhAKEhUKEVBFUlNPTl9QUk9QX1NUQVRFEAsSGgoWUEVSU09OX1BST1BfREVQQVJUTUVOVBAMEiIKHlBFUlNPTl9QUk9QX1BIT05FX0NPVU5UUllfQ09ERRANEhwKGFBFUlNPTl9QUk9QX1BIT05FX05VTUJFUhAOEhoKFlBFUlNPTl9QUk9QX1NMQUNLX05BTUUQDxIdChlQRVJTT05fUFJPUF9TTEFDS19VU0VSX0lEEBASFwoTUEVSU09OX1BST1BfQkVIQU5DRRASEiAKHFBFUlNPTl9QUk9QX1BFUlNPTkFMX1dFQlNJVEUQExIYChRQRVJTT05fUFJPUF9EUklCQkJMRRAUEhYKElBFUlNPTl9QUk9QX0dJVEhVQhAVEh0KGVBFUlNPTl9QUk9QX1NUQUNLT1ZFUkZMT1cQFhIXChNQRVJTT05fUFJPUF9TUE9USUZZEBcSHgoaUEVSU09OX1BST1BfU0tJTExfSU5URVJFU1QQGBIhCh1QRVJTT05fUFJPUF9BVURJT19TVU1NQVJZX1VSTBAZEiEKHVBFUlNPTl9QUk9QX1ZJREVPX1NVTU1BUllfVVJMEBoSHgoaUEVSU09OX1BST1BfSE9CQllfSU5URVJFU1QQGxIcChhQRVJTT05fUFJPUF9IT01FX0NPVU5UUlkQHBIaChZQRVJTT05fUFJPUF9IT01FX1NUQVRFEB0SGQoVUEVSU09OX1BST1BfSE9NRV9DSVRZEB4SIgoeUEVSU09OX1BST1BfVU5JU0VYX1RTSElSVF9TSVpFEB8SIQodUEVSU09OX1BST1BfV09NRU5fVFNISVJUX1NJWkUQIBIjCh9QRVJTT05fUFJPUF9ESUVUQVJZX1JFU1RSSUNUSU9OECESIAocUEVSU09OX1BST1BfU0hJUFBJTkdfQUREUkVTUxAiEhwKGFBFUlNPTl9QUk9QX1dPUktfSElTVE9SWRAjEh8KG1BFUlNPTl9QUk9QX05BTUVfR0FNRV9TQ09SRRAkEiAKHFBFUlNPTl9QUk9QX0NVU1RPTV9TVFJJTkdTXzEQJRIgChxQRVJTT05fUFJPUF9DVVNUT01fU1RSSU5HU18yECYSIAocUEVSU09OX1BST1BfQ1VTVE9NX1NUUklOR1NfMxAnEhUKEVBFUlNPTl9QUk9QX1RFQU1TECgSHAoYUEVSU09OX1BST1BfSE9CQllfT1JJR0lOECkSHAoYUEVSU09OX1BST1BfU0tJTExfT1JJR0lOECoSIwofUEVSU09OX1BST1BfV09SS19ISVNUT1JZX09SSUdJThArEh8KG1BFUlNPTl9QUk9QX0xBTkdVQUdFX09SSUdJThAsEiAKHFBFUlNPTl9QUk9QX0VEVUNBVElPTl9PUklHSU4QLRIhCh1QRVJTT05fUFJPUF9ERVBBUlRNRU5UX09SSUdJThAuEicKI1BFUlNPTl9QUk9QX0NVU1RPTV9TVFJJTkdTXzFfT1JJR0lOEC8SJwojUEVSU09OX1BST1BfQ1VTVE9NX1NUUklOR1NfMl9PUklHSU4QMBInCiNQRVJTT05fUFJPUF9DVVNUT01fU1RSSU5HU18zX09SSUdJThAxKscDCg1Lbm93bGVkZ2VQcm9wEh4KGktOT1dMRURHRV9QUk9QX1VOU1BFQ0lGSUVEEAASGgoWS05PV0xFREdFX1BST1BfQ09VTlRSWRABEhgKFEtOT1dMRURHRV9QUk9QX1NUQVRFEAISFwoTS05PV0xFREdFX1BST1BfQ0lUWRADEhoKFktOT1dMRURHRV9QUk9QX0FERFJFU1MQBBIgChxLTk9XTEVER0VfUFJPUF9QUk9KRUNUX09XTkVSEAUSHwobS05PV0xFREdFX1BST1BfUFJPSkVDVF9MSU5LEAYSKAokS05PV0xFREdFX1BST1BfUFJPSkVDVF9SRUxFQVNFX05PVEVTEAcSIAocS05PV0xFREdFX1BST1BfRVZFTlRfQ09OVEFDVBAIEh0KGUtOT1dMRURHRV9QUk9QX0VWRU5UX0RBVEUQCRIhCh1LTk9XTEVER0VfUFJPUF9FVkVOVF9XRUJfU0lURRAKEh4KGktOT1dMRURHRV9QUk9QX1BPTElDWV9MSU5LEAsSHgoaS05PV0xFREdFX1BST1BfQ0FMRU5EQVJfSUQQDBIaChZLTk9XTEVER0VfUFJPUF9LRVlXT1JEEA0qqwQKCFRlYW1Qcm9wEhkKFVRFQU1fUFJPUF9VTlNQRUNJRklFRBAAEhMKD1RFQU1fUFJPUF9TTEFDSxABEhIKDlRFQU1fUFJPUF9aT09NEAISFQoRVEVBTV9QUk9QX0NPVU5UUlkQAxISCg5URUFNX1BST1BfQ0lUWRAEEhMKD1RFQU1fUFJPUF9MSU5LUxAFEhMKD1RFQU1fUFJPUF9TVEFURRAGEhMKD1RFQU1fUFJPUF9FTUFJTBAHEh0KGVRFQU1fUFJPUF9PRkZJQ0VfTE9DQVRJT04QCBIbChdURUFNX1BST1BfQ0FMRU5EQVJfTElOSxAJEhsKF1RFQU1fUFJPUF9FWFRFUk5BTF9MSU5LEAoSEQoNVEVBTV9QUk9QX0ZBURALEhgKFFRFQU1fUFJPUF9HVUVTVF9XSUZJEAwSGAoUVEVBTV9QUk9QX1BFVF9QT0xJQ1kQDRIbChdURUFNX1BST1BfT1BFTklOR19IT1VSUxAOEhoKFlRFQU1fUFJPUF9HVUVTVF9QT0xJQ1kQDxIaChZURUFNX1BST1BfUEFSS0lOR19JTkZPEBASGwoXVEVBTV9QUk9QX1RFQU1fTE9DQVRJT04QERIgChxURUFNX1BST1BfT0ZGSUNFX1BPU1RBTF9DT0RFEBISFwoTVEVBTV9QUk9QX0FTS19BQk9VVBATEiQKIFRFQU1fUFJPUF9PRkZJQ0VfTE9DQVRJT05fREVUQUlMEBQ");
 
 /**
- * @generated from message velmoraproto.ListPropertyValueRequest
+ * @generated from enum velmoraproto.ValueType
  */
-export type ListPropertyValueRequest = Message<"velmoraproto.ListPropertyValueRequest"> & {
+export enum ValueType {
   /**
-   * @generated from oneof velmoraproto.ListPropertyValueRequest.prop
+   * @generated from enum value: VALUE_TYPE_UNKNOWN = 0;
    */
-  prop: {
-    /**
-     * @generated from field: velmoraproto.PersonProp personProp = 1;
-     */
-    value: PersonProp;
-    case: "personProp";
-  } | {
-    /**
-     * @generated from field: velmoraproto.TeamProp teamProp = 2;
-     */
-    value: TeamProp;
-    case: "teamProp";
-  } | {
-    /**
-     * @generated from field: velmoraproto.KnowledgeProp knowledgeProp = 3;
-     */
-    value: KnowledgeProp;
-    case: "knowledgeProp";
-  } | { case: undefined; value?: undefined };
-};
-
-/**
- * Describes the message velmoraproto.ListPropertyValueRequest.
- * Use `create(ListPropertyValueRequestSchema)` to create a new message.
- */
-export const ListPropertyValueRequestSchema: GenMessage<ListPropertyValueRequest> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_properties, 0);
-
-/**
- * @generated from message velmoraproto.ListPropertyValueResponse
- */
-export type ListPropertyValueResponse = Message<"velmoraproto.ListPropertyValueResponse"> & {
-  /**
-   * @generated from field: repeated prop.PropertyValue values = 1;
-   */
-  values: PropertyValue[];
-};
-
-/**
- * Describes the message velmoraproto.ListPropertyValueResponse.
- * Use `create(ListPropertyValueResponseSchema)` to create a new message.
- */
-export const ListPropertyValueResponseSchema: GenMessage<ListPropertyValueResponse> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_properties, 1);
-
-/**
- * @generated from message velmoraproto.AddPropertyValueRequest
- */
-export type AddPropertyValueRequest = Message<"velmoraproto.AddPropertyValueRequest"> & {
-  /**
-   * @generated from oneof velmoraproto.AddPropertyValueRequest.prop
-   */
-  prop: {
-    /**
-     * @generated from field: velmoraproto.PersonProp personProp = 1;
-     */
-    value: PersonProp;
-    case: "personProp";
-  } | {
-    /**
-     * @generated from field: velmoraproto.TeamProp teamProp = 2;
-     */
-    value: TeamProp;
-    case: "teamProp";
-  } | {
-    /**
-     * @generated from field: velmoraproto.KnowledgeProp knowledgeProp = 3;
-     */
-    value: KnowledgeProp;
-    case: "knowledgeProp";
-  } | { case: undefined; value?: undefined };
+  UNKNOWN = 0,
 
   /**
-   * @generated from field: repeated prop.PropertyValue values = 4;
+   * @generated from enum value: VALUE_TYPE_KNOWLEDGE = 1;
    */
-  values: PropertyValue[];
-};
+  KNOWLEDGE = 1,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_PERSON = 2;
+   */
+  PERSON = 2,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_TEXT = 3;
+   */
+  TEXT = 3,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_URL = 4;
+   */
+  URL = 4,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_NUMBER = 5;
+   */
+  NUMBER = 5,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_DATE = 6;
+   */
+  DATE = 6,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_DROPDOWN_LIST_STRING = 7;
+   */
+  DROPDOWN_LIST_STRING = 7,
+
+  /**
+   * @generated from enum value: VALUE_TYPE_CHECKBOX_STRING = 8;
+   */
+  CHECKBOX_STRING = 8,
+}
 
 /**
- * Describes the message velmoraproto.AddPropertyValueRequest.
- * Use `create(AddPropertyValueRequestSchema)` to create a new message.
+ * Describes the enum velmoraproto.ValueType.
  */
-export const AddPropertyValueRequestSchema: GenMessage<AddPropertyValueRequest> = /*@__PURE__*/
-  messageDesc(file_velmoraproto_properties, 2);
+export const ValueTypeSchema: GenEnum<ValueType> = /*@__PURE__*/
+  enumDesc(file_velmoraproto_properties, 0);
+
+/**
+ * @generated from enum velmoraproto.PersonProp
+ */
+export enum PersonProp {
+  /**
+   * @generated from enum value: PERSON_PROP_UNSPECIFIED = 0;
+   */
+  UNSPECIFIED = 0,
+
+  /**
+   * @generated from enum value: PERSON_PROP_GENDER_PRONOUN = 1;
+   */
+  GENDER_PRONOUN = 1,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CITY = 2;
+   */
+  CITY = 2,
+
+  /**
+   * @generated from enum value: PERSON_PROP_COUNTRY = 3;
+   */
+  COUNTRY = 3,
+
+  /**
+   * @generated from enum value: PERSON_PROP_EDUCATION = 4;
+   */
+  EDUCATION = 4,
+
+  /**
+   * @generated from enum value: PERSON_PROP_LANGUAGE = 5;
+   */
+  LANGUAGE = 5,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SLACK = 7;
+   */
+  SLACK = 7,
+
+  /**
+   * @generated from enum value: PERSON_PROP_ZOOM = 8;
+   */
+  ZOOM = 8,
+
+  /**
+   * @generated from enum value: PERSON_PROP_LINKEDIN = 9;
+   */
+  LINKEDIN = 9,
+
+  /**
+   * @generated from enum value: PERSON_PROP_TWITTER = 10;
+   */
+  TWITTER = 10,
+
+  /**
+   * @generated from enum value: PERSON_PROP_STATE = 11;
+   */
+  STATE = 11,
+
+  /**
+   * @generated from enum value: PERSON_PROP_DEPARTMENT = 12;
+   */
+  DEPARTMENT = 12,
+
+  /**
+   * @generated from enum value: PERSON_PROP_PHONE_COUNTRY_CODE = 13;
+   */
+  PHONE_COUNTRY_CODE = 13,
+
+  /**
+   * @generated from enum value: PERSON_PROP_PHONE_NUMBER = 14;
+   */
+  PHONE_NUMBER = 14,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SLACK_NAME = 15;
+   */
+  SLACK_NAME = 15,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SLACK_USER_ID = 16;
+   */
+  SLACK_USER_ID = 16,
+
+  /**
+   * @generated from enum value: PERSON_PROP_BEHANCE = 18;
+   */
+  BEHANCE = 18,
+
+  /**
+   * @generated from enum value: PERSON_PROP_PERSONAL_WEBSITE = 19;
+   */
+  PERSONAL_WEBSITE = 19,
+
+  /**
+   * @generated from enum value: PERSON_PROP_DRIBBBLE = 20;
+   */
+  DRIBBBLE = 20,
+
+  /**
+   * @generated from enum value: PERSON_PROP_GITHUB = 21;
+   */
+  GITHUB = 21,
+
+  /**
+   * @generated from enum value: PERSON_PROP_STACKOVERFLOW = 22;
+   */
+  STACKOVERFLOW = 22,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SPOTIFY = 23;
+   */
+  SPOTIFY = 23,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SKILL_INTEREST = 24;
+   */
+  SKILL_INTEREST = 24,
+
+  /**
+   * @generated from enum value: PERSON_PROP_AUDIO_SUMMARY_URL = 25;
+   */
+  AUDIO_SUMMARY_URL = 25,
+
+  /**
+   * @generated from enum value: PERSON_PROP_VIDEO_SUMMARY_URL = 26;
+   */
+  VIDEO_SUMMARY_URL = 26,
+
+  /**
+   * @generated from enum value: PERSON_PROP_HOBBY_INTEREST = 27;
+   */
+  HOBBY_INTEREST = 27,
+
+  /**
+   * @generated from enum value: PERSON_PROP_HOME_COUNTRY = 28;
+   */
+  HOME_COUNTRY = 28,
+
+  /**
+   * @generated from enum value: PERSON_PROP_HOME_STATE = 29;
+   */
+  HOME_STATE = 29,
+
+  /**
+   * @generated from enum value: PERSON_PROP_HOME_CITY = 30;
+   */
+  HOME_CITY = 30,
+
+  /**
+   * @generated from enum value: PERSON_PROP_UNISEX_TSHIRT_SIZE = 31;
+   */
+  UNISEX_TSHIRT_SIZE = 31,
+
+  /**
+   * @generated from enum value: PERSON_PROP_WOMEN_TSHIRT_SIZE = 32;
+   */
+  WOMEN_TSHIRT_SIZE = 32,
+
+  /**
+   * @generated from enum value: PERSON_PROP_DIETARY_RESTRICTION = 33;
+   */
+  DIETARY_RESTRICTION = 33,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SHIPPING_ADDRESS = 34;
+   */
+  SHIPPING_ADDRESS = 34,
+
+  /**
+   * @generated from enum value: PERSON_PROP_WORK_HISTORY = 35;
+   */
+  WORK_HISTORY = 35,
+
+  /**
+   * @generated from enum value: PERSON_PROP_NAME_GAME_SCORE = 36;
+   */
+  NAME_GAME_SCORE = 36,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_1 = 37;
+   */
+  CUSTOM_STRINGS_1 = 37,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_2 = 38;
+   */
+  CUSTOM_STRINGS_2 = 38,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_3 = 39;
+   */
+  CUSTOM_STRINGS_3 = 39,
+
+  /**
+   * @generated from enum value: PERSON_PROP_TEAMS = 40;
+   */
+  TEAMS = 40,
+
+  /**
+   * @generated from enum value: PERSON_PROP_HOBBY_ORIGIN = 41;
+   */
+  HOBBY_ORIGIN = 41,
+
+  /**
+   * @generated from enum value: PERSON_PROP_SKILL_ORIGIN = 42;
+   */
+  SKILL_ORIGIN = 42,
+
+  /**
+   * @generated from enum value: PERSON_PROP_WORK_HISTORY_ORIGIN = 43;
+   */
+  WORK_HISTORY_ORIGIN = 43,
+
+  /**
+   * @generated from enum value: PERSON_PROP_LANGUAGE_ORIGIN = 44;
+   */
+  LANGUAGE_ORIGIN = 44,
+
+  /**
+   * @generated from enum value: PERSON_PROP_EDUCATION_ORIGIN = 45;
+   */
+  EDUCATION_ORIGIN = 45,
+
+  /**
+   * @generated from enum value: PERSON_PROP_DEPARTMENT_ORIGIN = 46;
+   */
+  DEPARTMENT_ORIGIN = 46,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_1_ORIGIN = 47;
+   */
+  CUSTOM_STRINGS_1_ORIGIN = 47,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_2_ORIGIN = 48;
+   */
+  CUSTOM_STRINGS_2_ORIGIN = 48,
+
+  /**
+   * @generated from enum value: PERSON_PROP_CUSTOM_STRINGS_3_ORIGIN = 49;
+   */
+  CUSTOM_STRINGS_3_ORIGIN = 49,
+}
+
+/**
+ * Describes the enum velmoraproto.PersonProp.
+ */
+export const PersonPropSchema: GenEnum<PersonProp> = /*@__PURE__*/
+  enumDesc(file_velmoraproto_properties, 1);
+
+/**
+ * @generated from enum velmoraproto.KnowledgeProp
+ */
+export enum KnowledgeProp {
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_UNSPECIFIED = 0;
+   */
+  UNSPECIFIED = 0,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_COUNTRY = 1;
+   */
+  COUNTRY = 1,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_STATE = 2;
+   */
+  STATE = 2,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_CITY = 3;
+   */
+  CITY = 3,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_ADDRESS = 4;
+   */
+  ADDRESS = 4,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_PROJECT_OWNER = 5;
+   */
+  PROJECT_OWNER = 5,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_PROJECT_LINK = 6;
+   */
+  PROJECT_LINK = 6,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_PROJECT_RELEASE_NOTES = 7;
+   */
+  PROJECT_RELEASE_NOTES = 7,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_EVENT_CONTACT = 8;
+   */
+  EVENT_CONTACT = 8,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_EVENT_DATE = 9;
+   */
+  EVENT_DATE = 9,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_EVENT_WEB_SITE = 10;
+   */
+  EVENT_WEB_SITE = 10,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_POLICY_LINK = 11;
+   */
+  POLICY_LINK = 11,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_CALENDAR_ID = 12;
+   */
+  CALENDAR_ID = 12,
+
+  /**
+   * @generated from enum value: KNOWLEDGE_PROP_KEYWORD = 13;
+   */
+  KEYWORD = 13,
+}
+
+/**
+ * Describes the enum velmoraproto.KnowledgeProp.
+ */
+export const KnowledgePropSchema: GenEnum<KnowledgeProp> = /*@__PURE__*/
+  enumDesc(file_velmoraproto_properties, 2);
+
+/**
+ * @generated from enum velmoraproto.TeamProp
+ */
+export enum TeamProp {
+  /**
+   * @generated from enum value: TEAM_PROP_UNSPECIFIED = 0;
+   */
+  UNSPECIFIED = 0,
+
+  /**
+   * @generated from enum value: TEAM_PROP_SLACK = 1;
+   */
+  SLACK = 1,
+
+  /**
+   * @generated from enum value: TEAM_PROP_ZOOM = 2;
+   */
+  ZOOM = 2,
+
+  /**
+   * @generated from enum value: TEAM_PROP_COUNTRY = 3;
+   */
+  COUNTRY = 3,
+
+  /**
+   * @generated from enum value: TEAM_PROP_CITY = 4;
+   */
+  CITY = 4,
+
+  /**
+   * @generated from enum value: TEAM_PROP_LINKS = 5;
+   */
+  LINKS = 5,
+
+  /**
+   * @generated from enum value: TEAM_PROP_STATE = 6;
+   */
+  STATE = 6,
+
+  /**
+   * @generated from enum value: TEAM_PROP_EMAIL = 7;
+   */
+  EMAIL = 7,
+
+  /**
+   * @generated from enum value: TEAM_PROP_OFFICE_LOCATION = 8;
+   */
+  OFFICE_LOCATION = 8,
+
+  /**
+   * @generated from enum value: TEAM_PROP_CALENDAR_LINK = 9;
+   */
+  CALENDAR_LINK = 9,
+
+  /**
+   * @generated from enum value: TEAM_PROP_EXTERNAL_LINK = 10;
+   */
+  EXTERNAL_LINK = 10,
+
+  /**
+   * @generated from enum value: TEAM_PROP_FAQ = 11;
+   */
+  FAQ = 11,
+
+  /**
+   * @generated from enum value: TEAM_PROP_GUEST_WIFI = 12;
+   */
+  GUEST_WIFI = 12,
+
+  /**
+   * @generated from enum value: TEAM_PROP_PET_POLICY = 13;
+   */
+  PET_POLICY = 13,
+
+  /**
+   * @generated from enum value: TEAM_PROP_OPENING_HOURS = 14;
+   */
+  OPENING_HOURS = 14,
+
+  /**
+   * @generated from enum value: TEAM_PROP_GUEST_POLICY = 15;
+   */
+  GUEST_POLICY = 15,
+
+  /**
+   * @generated from enum value: TEAM_PROP_PARKING_INFO = 16;
+   */
+  PARKING_INFO = 16,
+
+  /**
+   * @generated from enum value: TEAM_PROP_TEAM_LOCATION = 17;
+   */
+  TEAM_LOCATION = 17,
+
+  /**
+   * @generated from enum value: TEAM_PROP_OFFICE_POSTAL_CODE = 18;
+   */
+  OFFICE_POSTAL_CODE = 18,
+
+  /**
+   * @generated from enum value: TEAM_PROP_ASK_ABOUT = 19;
+   */
+  ASK_ABOUT = 19,
+
+  /**
+   * @generated from enum value: TEAM_PROP_OFFICE_LOCATION_DETAIL = 20;
+   */
+  OFFICE_LOCATION_DETAIL = 20,
+}
+
+/**
+ * Describes the enum velmoraproto.TeamProp.
+ */
+export const TeamPropSchema: GenEnum<TeamProp> = /*@__PURE__*/
+  enumDesc(file_velmoraproto_properties, 3);
 

@@ -7,7 +7,9 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { TagLite, WorkerLite } from "./lite_pb";
+import type { TagLite } from "./content_lite_pb";
+import { file_velmoraproto_content_lite } from "./content_lite_pb";
+import type { WorkerLite } from "./lite_pb";
 import { file_velmoraproto_lite } from "./lite_pb";
 import type { Message } from "@bufbuild/protobuf";
 
@@ -15,7 +17,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file velmoraproto/tags.proto.
  */
 export const file_velmoraproto_tags: GenFile = /*@__PURE__*/
-  fileDesc("Chd2ZWxtb3JhcHJvdG8vdGFncy5wcm90bxIMdmVsbW9yYXByb3RvIp8BCgNUYWcSDQoFdGFnSWQYASABKAkSDQoFdmFsdWUYAiABKAkSKQoHY3JlYXRvchgEIAEoCzIYLnZlbG1vcmFwcm90by5Xb3JrZXJMaXRlEg8KB2NyZWF0ZWQYBSABKAMSKQoHdXBkYXRlchgGIAEoCzIYLnZlbG1vcmFwcm90by5Xb3JrZXJMaXRlEhMKC2xhc3RVcGRhdGVkGAcgASgDIhAKDkxpc3RUYWdSZXF1ZXN0IjoKD0xpc3RUYWdSZXNwb25zZRInCgh0YWdMaXRlcxgBIAMoCzIVLnZlbG1vcmFwcm90by5UYWdMaXRlIjIKEENyZWF0ZVRhZ1JlcXVlc3QSHgoDdGFnGAEgASgLMhEudmVsbW9yYXByb3RvLlRhZyIzChFDcmVhdGVUYWdSZXNwb25zZRIeCgN0YWcYASABKAsyES52ZWxtb3JhcHJvdG8uVGFn", [file_velmoraproto_lite]);
+  fileDesc("Chd2ZWxtb3JhcHJvdG8vdGFncy5wcm90bxIMdmVsbW9yYXByb3RvIp8BCgNUYWcSDQoFdGFnSWQYASABKAkSDQoFdmFsdWUYAiABKAkSKQoHY3JlYXRvchgEIAEoCzIYLnZlbG1vcmFwcm90by5Xb3JrZXJMaXRlEg8KB2NyZWF0ZWQYBSABKAMSKQoHdXBkYXRlchgGIAEoCzIYLnZlbG1vcmFwcm90by5Xb3JrZXJMaXRlEhMKC2xhc3RVcGRhdGVkGAcgASgDIhAKDkxpc3RUYWdSZXF1ZXN0IjoKD0xpc3RUYWdSZXNwb25zZRInCgh0YWdMaXRlcxgBIAMoCzIVLnZlbG1vcmFwcm90by5UYWdMaXRlIjIKEENyZWF0ZVRhZ1JlcXVlc3QSHgoDdGFnGAEgASgLMhEudmVsbW9yYXByb3RvLlRhZyIzChFDcmVhdGVUYWdSZXNwb25zZRIeCgN0YWcYASABKAsyES52ZWxtb3JhcHJvdG8uVGFn", [file_velmoraproto_content_lite, file_velmoraproto_lite]);
 
 /**
  * @generated from message velmoraproto.Tag

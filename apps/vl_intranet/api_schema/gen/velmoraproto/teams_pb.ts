@@ -9,9 +9,9 @@ import type { GenEnum, GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2"
 import { enumDesc, fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
 import type { PropertyGroup } from "../prop/prop_pb";
 import { file_prop_prop } from "../prop/prop_pb";
-import type { TeamCategoryLite, TeamCategoryType, TeamLite, TeamPrivacySetting, TeamType, WorkerLite } from "./lite_pb";
+import type { DataSource, TeamCategoryLite, TeamCategoryType, TeamLite, TeamNativeProp, TeamPrivacySetting, TeamType, WorkerLite } from "./lite_pb";
 import { file_velmoraproto_lite } from "./lite_pb";
-import type { AccessManagementTeamResources, DataSource, OrderBy, TeamNativeProp } from "./shared_pb";
+import type { AccessManagementTeamResources, OrderBy } from "./shared_pb";
 import { file_velmoraproto_shared } from "./shared_pb";
 import type { WorkerAccessType } from "./workers_pb";
 import { file_velmoraproto_workers } from "./workers_pb";
