@@ -7,6 +7,7 @@ export * from "./gen/velmoraproto/accounts_pb";
 export * from "./gen/velmoraproto/badges_pb";
 export * from "./gen/velmoraproto/content_lite_pb";
 export * from "./gen/velmoraproto/dashboard_pb";
+export * from "./gen/velmoraproto/entity_type_pb";
 export * from "./gen/velmoraproto/events_pb";
 export * from "./gen/velmoraproto/feed_pb";
 export * from "./gen/velmoraproto/files_pb";

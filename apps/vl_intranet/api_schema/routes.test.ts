@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as pb from "./pb";
+import { loadRoute } from "./route_loading";
 import {
   type ApiPath,
   type ApiRoute,
@@ -8,6 +9,8 @@ import {
   type ProtoRoute,
   routeOf,
 } from "./routes";
+import { signInRoutes } from "./sign_in_routes";
+import { filesLoadedWith } from "./testing/schema_files";
 
 const entries = Object.entries(apiRoutes) as [ApiPath, ApiRoute][];
 const protoEntries = entries.filter((e): e is [ApiPath, ProtoRoute] => e[1].kind === "protobuf");
@@ -66,5 +69,32 @@ describe("the route table", () => {
     expect(findRoute("api/v1/tag/list")).toBe(apiRoutes["api/v1/tag/list"]);
     expect(findRoute("api/v1/tag/nope")).toBeUndefined();
     expect(findRoute("constructor")).toBeUndefined();
+  });
+});
+
+describe("the sign-in routes", () => {
+  const signInFiles = new Set(filesLoadedWith(pb.file_velmoraproto_workspace_config));
+
+  // What the signed-out pages hold from the start: a route here whose messages live in another
+  // file would bring that file's whole descriptor to the sign-in page.
+  it("name only messages of the files the workspace configuration loads", () => {
+    const outside = Object.entries(signInRoutes).flatMap(([path, route]) =>
+      route.kind === "protobuf"
+        ? [route.request, route.response]
+            .filter((schema) => schema !== null && !signInFiles.has(schema.file.name))
+            .map((schema) => `${path}: ${schema?.typeName}`)
+        : [],
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    "api/v1/settings/auth_config/get",
+    "api/v1/auth/token/logout",
+    "api/v1/auth/login",
+    "api/v1/tag/list",
+    "api/v1/proxy/rest",
+  ] as const)("load as the whole table has them: %s", async (path) => {
+    expect(await loadRoute(path)).toBe(apiRoutes[path]);
   });
 });

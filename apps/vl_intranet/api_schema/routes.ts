@@ -1,67 +1,13 @@
-import type { DescMessage } from "@bufbuild/protobuf";
 import * as pb from "./pb";
+import { type ApiRoute, type ProtoRoute, patch, post, proxyTargetUrlHeader } from "./route_kinds";
+import { signInRoutes } from "./sign_in_routes";
 
-/**
- * Where the app decodes a route's response:
- * - "worker": on a short-lived worker thread that gets only bytes and returns app objects;
- * - "main": on the calling thread, right after the call;
- * - "perCaller": depends on the caller (each such route says which, above its entry);
- * - "stored": the bytes are stored undecoded and decoded on every read;
- * - "ignored": the call is awaited and the bytes dropped undecoded.
- */
-export type ResponseDecoding = "worker" | "main" | "perCaller" | "stored" | "ignored";
-
-export type HttpMethod = "POST" | "PATCH";
-
-export interface ProtoRoute<
-  Req extends DescMessage = DescMessage,
-  Res extends DescMessage | null = DescMessage | null,
-> {
-  readonly kind: "protobuf";
-  readonly method: HttpMethod;
-  readonly request: Req;
-  /** The response message; null where the app drops the response. */
-  readonly response: Res;
-  readonly decoding: ResponseDecoding;
-}
-
-/** A JSON body with the session cookie in the headers, outside the protobuf schema. */
-export interface JsonRoute {
-  readonly kind: "json";
-  readonly method: "POST";
-}
-
-/** One REST call forwarded by the service to the target named in `targetHeader`; JSON answer. */
-export interface ProxyRoute {
-  readonly kind: "proxy";
-  readonly method: "POST";
-  readonly targetHeader: typeof proxyTargetUrlHeader;
-}
-
-export type ApiRoute = ProtoRoute | JsonRoute | ProxyRoute;
-
-export const proxyTargetUrlHeader = "Velmora-Proxy-Target-Url";
-
-function post<Req extends DescMessage, Res extends DescMessage | null>(
-  request: Req,
-  response: Res,
-  decoding: ResponseDecoding,
-): ProtoRoute<Req, Res> {
-  return { kind: "protobuf", method: "POST", request, response, decoding };
-}
-
-function patch<Req extends DescMessage, Res extends DescMessage | null>(
-  request: Req,
-  response: Res,
-  decoding: ResponseDecoding,
-): ProtoRoute<Req, Res> {
-  return { kind: "protobuf", method: "PATCH", request, response, decoding };
-}
-
-const json: JsonRoute = { kind: "json", method: "POST" };
+export type { ApiRoute, ProtoRoute } from "./route_kinds";
+export { proxyTargetUrlHeader } from "./route_kinds";
 
 /** Every API path the app calls, with its messages, method and where its response is decoded. */
 export const apiRoutes = {
+  ...signInRoutes,
   "api/v1/announcement/list": post(
     pb.ListAnnouncementRequestSchema,
     pb.ListAnnouncementResponseSchema,
@@ -99,75 +45,6 @@ export const apiRoutes = {
     "ignored",
   ),
   "api/v1/audit_event/collect": post(pb.CollectAuditEventRequestSchema, null, "ignored"),
-  "api/v1/auth/token/exchange": post(
-    pb.TokenExchangeRequestSchema,
-    pb.TokenExchangeResponseSchema,
-    "main",
-  ),
-  "api/v1/auth/token/refresh": post(
-    pb.TokenRefreshRequestSchema,
-    pb.TokenRefreshResponseSchema,
-    "main",
-  ),
-  "api/v1/auth/token/logout": post(pb.TokenLogoutRequestSchema, null, "ignored"),
-  // on the calling thread for the configuration refresh; on a worker together with the sign-in configuration for the workspace lookup before sign-in
-  "api/v1/settings/site_theme/get": post(
-    pb.GetSiteThemeRequestSchema,
-    pb.SiteThemeSchema,
-    "perCaller",
-  ),
-  // on the calling thread for the configuration refresh; on a worker together with the site theme for the workspace lookup before sign-in
-  "api/v1/settings/auth_config/get": post(
-    pb.GetAuthConfigRequestSchema,
-    pb.GetAuthConfigResponseSchema,
-    "perCaller",
-  ),
-  "api/v1/settings/company_config/get": post(
-    pb.GetCompanyConfigRequestSchema,
-    pb.CompanyConfigSchema,
-    "main",
-  ),
-  "api/v1/settings/teams_app_config/get": post(
-    pb.GetTeamsAppConfigRequestSchema,
-    pb.GetTeamsAppConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/post_config/get": post(
-    pb.GetPostConfigRequestSchema,
-    pb.GetPostConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/event_config/get": post(
-    pb.GetEventConfigRequestSchema,
-    pb.GetEventConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/resource_config/get": post(
-    pb.GetResourceConfigRequestSchema,
-    pb.GetResourceConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/slack_app_config/get": post(
-    pb.GetSlackAppConfigRequestSchema,
-    pb.GetSlackAppConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/worker_profile_config/get": post(
-    pb.GetWorkerProfileConfigRequestSchema,
-    pb.GetWorkerProfileConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/util/get_compliance_requirement": post(
-    pb.GetComplianceRequirementRequestSchema,
-    pb.GetComplianceRequirementResponseSchema,
-    "main",
-  ),
-  "api/v1/feature/check": post(pb.CheckFeatureRequestSchema, pb.CheckFeatureResponseSchema, "main"),
-  "api/v1/settings/badge_config/get": post(
-    pb.GetBadgeConfigRequestSchema,
-    pb.GetBadgeConfigResponseSchema,
-    "main",
-  ),
   "api/v1/badges/get": post(pb.GetBadgeRequestSchema, pb.GetBadgeResponseSchema, "worker"),
   "api/v1/badges/list": post(pb.ListBadgesRequestSchema, pb.ListBadgesResponseSchema, "worker"),
   "api/v1/badges/list_for_user": post(
@@ -367,13 +244,6 @@ export const apiRoutes = {
     "main",
   ),
   "api/v1/teams/update": patch(pb.UpdateTeamRequestSchema, null, "ignored"),
-  "api/v1/users/check": post(pb.CheckUserRequestSchema, pb.CheckUserResponseSchema, "main"),
-  "api/v1/users/create": post(pb.CreateUserRequestSchema, pb.CreateUserResponseSchema, "main"),
-  "api/v1/users/create_user_and_worker": post(
-    pb.CreateUserAndWorkerRequestSchema,
-    pb.CreateUserAndWorkerResponseSchema,
-    "main",
-  ),
   // on a worker for the per-person loader; on the calling thread for the profile save
   "api/v1/workers/get": post(pb.GetWorkerRequestSchema, pb.GetWorkerResponseSchema, "perCaller"),
   "api/v1/workers/list": post(pb.ListWorkerRequestSchema, pb.ListWorkerResponseSchema, "worker"),
@@ -449,8 +319,6 @@ export const apiRoutes = {
     pb.ListAccessRoleAndPermissionForUserResponseSchema,
     "main",
   ),
-  "api/v1/auth/magic_link/create": json,
-  "api/v1/auth/login": json,
   "api/v1/proxy/rest": { kind: "proxy", method: "POST", targetHeader: proxyTargetUrlHeader },
 } as const satisfies Record<string, ApiRoute>;
 

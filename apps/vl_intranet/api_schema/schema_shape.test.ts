@@ -1,25 +1,13 @@
 import { readFileSync } from "node:fs";
-import type { DescFile } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import * as pb from "./pb";
-import { schemaFiles } from "./testing/schema_files";
+import { filesLoadedWith, schemaFiles } from "./testing/schema_files";
 import { schemaShape } from "./testing/schema_shape";
 
 // The shape of every message and enum when they all lived in two files. Moving a type to another
 // file must change nothing here: the wire format, the stored enum names and the generated names
 // depend on these lines alone.
 const fixture = readFileSync(new URL("./fixtures/schema_shape.txt", import.meta.url), "utf8");
-
-function withDependencies(file: DescFile): string[] {
-  const seen = new Set<DescFile>();
-  const visit = (f: DescFile) => {
-    if (seen.has(f)) return;
-    seen.add(f);
-    f.dependencies.forEach(visit);
-  };
-  visit(file);
-  return [...seen].map((f) => f.name).sort();
-}
 
 describe("the schema's files", () => {
   it("keep every message and enum with its full name, fields and members as before the split", () => {
@@ -29,7 +17,7 @@ describe("the schema's files", () => {
   // The sign-in pages read the workspace configuration and the signed-in worker: every file these
   // import is decoded at start.
   it("give the workspace configuration none of the content files", () => {
-    expect(withDependencies(pb.file_velmoraproto_workspace_config)).toEqual([
+    expect(filesLoadedWith(pb.file_velmoraproto_workspace_config)).toEqual([
       "prop/prop",
       "velmoraproto/accounts",
       "velmoraproto/lite",
