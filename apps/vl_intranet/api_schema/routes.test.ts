@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import * as pb from "./pb";
 import { loadRoute } from "./route_loading";
@@ -10,7 +12,7 @@ import {
   routeOf,
 } from "./routes";
 import { signInRoutes } from "./sign_in_routes";
-import { filesLoadedWith } from "./testing/schema_files";
+import { filesLoadedWith, schemaFiles } from "./testing/schema_files";
 
 const entries = Object.entries(apiRoutes) as [ApiPath, ApiRoute][];
 const protoEntries = entries.filter((e): e is [ApiPath, ProtoRoute] => e[1].kind === "protobuf");
@@ -87,14 +89,35 @@ describe("the sign-in routes", () => {
     );
     expect(outside).toEqual([]);
   });
+});
 
-  it.each([
-    "api/v1/settings/auth_config/get",
-    "api/v1/auth/token/logout",
-    "api/v1/auth/login",
-    "api/v1/tag/list",
-    "api/v1/proxy/rest",
-  ] as const)("load as the whole table has them: %s", async (path) => {
-    expect(await loadRoute(path)).toBe(apiRoutes[path]);
+describe("the parts of the route table", () => {
+  const partsDir = fileURLToPath(new URL("./route_parts", import.meta.url));
+  const parts = readdirSync(partsDir).filter((name) => name.endsWith("_routes.ts"));
+
+  it("give every path, sign-in or not, the route the whole table has", async () => {
+    for (const [path, route] of entries) expect(await loadRoute(path), path).toBe(route);
   });
+
+  // A part that names another domain's messages would load that domain's file with it.
+  it.each(parts)(
+    "%s names only messages of its own schema file and what that imports",
+    async (name) => {
+      const part = Object.values(await import(`./route_parts/${name}`))[0] as Record<
+        string,
+        ApiRoute
+      >;
+      const own = schemaFiles.find(
+        (f) => f.name === `velmoraproto/${name.replace(/_routes\.ts$/, "")}`,
+      );
+      expect(own, name).toBeDefined();
+      const allowed = new Set(filesLoadedWith(own!));
+      const outside = Object.values(part).flatMap((route) =>
+        route.kind === "protobuf"
+          ? [route.request, route.response].filter((s) => s !== null && !allowed.has(s.file.name))
+          : [],
+      );
+      expect(outside.map((s) => s?.typeName)).toEqual([]);
+    },
+  );
 });
