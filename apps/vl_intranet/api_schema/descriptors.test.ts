@@ -1,19 +1,10 @@
-import {
-  type DescEnum,
-  type DescField,
-  type DescFile,
-  type DescMessage,
-  ScalarType,
-} from "@bufbuild/protobuf";
+import { type DescEnum, type DescField, type DescMessage, ScalarType } from "@bufbuild/protobuf";
 import { FeatureSet_FieldPresence } from "@bufbuild/protobuf/wkt";
 import { describe, expect, it } from "vitest";
 import * as pb from "./pb";
+import { schemaFiles } from "./testing/schema_files";
 
-const files: DescFile[] = [
-  pb.file_velmoraproto_enums,
-  pb.file_prop_prop,
-  pb.file_velmoraproto_messages,
-];
+const files = schemaFiles;
 
 function allMessages(): DescMessage[] {
   const found: DescMessage[] = [];

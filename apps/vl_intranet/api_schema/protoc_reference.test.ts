@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
@@ -26,6 +27,9 @@ import { WorkspaceConfig } from "./workspace_config";
 
 const protoDir = fileURLToPath(new URL("./proto", import.meta.url));
 const installStep = "apt-get install -y protobuf-compiler";
+const protoFiles = readdirSync(protoDir, { recursive: true, encoding: "utf8" })
+  .filter((path) => path.endsWith(".proto"))
+  .sort();
 
 let protocFound: boolean | undefined;
 
@@ -42,11 +46,7 @@ function requireProtoc(): void {
 
 function protoc(args: string[], input: Uint8Array | string): Buffer {
   requireProtoc();
-  const run = spawnSync(
-    "protoc",
-    ["-I", protoDir, ...args, "velmoraproto/messages.proto", "prop/prop.proto"],
-    { input },
-  );
+  const run = spawnSync("protoc", ["-I", protoDir, ...args, ...protoFiles], { input });
   if (run.error) throw new Error(`protoc could not run (${run.error.message}); ${installStep}`);
   if (run.status !== 0) throw new Error(`protoc failed: ${run.stderr.toString()}`);
   return run.stdout;

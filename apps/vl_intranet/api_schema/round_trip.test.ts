@@ -10,6 +10,7 @@ import { describe, expect, it } from "vitest";
 import { decodeMessage, encodeMessage } from "./decode";
 import { setInt32, setUint32 } from "./message_helpers";
 import * as pb from "./pb";
+import { schemaFiles } from "./testing/schema_files";
 
 captureLogs();
 
@@ -217,8 +218,7 @@ describe("decoding and encoding again", () => {
   });
 
   it("decodes every message type of the schema from empty bytes to an empty message", () => {
-    const files = [pb.file_velmoraproto_messages, pb.file_prop_prop];
-    const schemas = files.flatMap((file) => file.messages);
+    const schemas = schemaFiles.flatMap((file) => file.messages);
     expect(schemas).toHaveLength(329);
     for (const schema of schemas) {
       expect(encodeMessage(schema, decodeMessage(schema, new Uint8Array()))).toHaveLength(0);

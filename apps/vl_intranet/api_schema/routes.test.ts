@@ -1,5 +1,8 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import * as pb from "./pb";
+import { loadRoute } from "./route_loading";
 import {
   type ApiPath,
   type ApiRoute,
@@ -8,6 +11,8 @@ import {
   type ProtoRoute,
   routeOf,
 } from "./routes";
+import { signInRoutes } from "./sign_in_routes";
+import { filesLoadedWith, schemaFiles } from "./testing/schema_files";
 
 const entries = Object.entries(apiRoutes) as [ApiPath, ApiRoute][];
 const protoEntries = entries.filter((e): e is [ApiPath, ProtoRoute] => e[1].kind === "protobuf");
@@ -67,4 +72,52 @@ describe("the route table", () => {
     expect(findRoute("api/v1/tag/nope")).toBeUndefined();
     expect(findRoute("constructor")).toBeUndefined();
   });
+});
+
+describe("the sign-in routes", () => {
+  const signInFiles = new Set(filesLoadedWith(pb.file_velmoraproto_workspace_config));
+
+  // What the signed-out pages hold from the start: a route here whose messages live in another
+  // file would bring that file's whole descriptor to the sign-in page.
+  it("name only messages of the files the workspace configuration loads", () => {
+    const outside = Object.entries(signInRoutes).flatMap(([path, route]) =>
+      route.kind === "protobuf"
+        ? [route.request, route.response]
+            .filter((schema) => schema !== null && !signInFiles.has(schema.file.name))
+            .map((schema) => `${path}: ${schema?.typeName}`)
+        : [],
+    );
+    expect(outside).toEqual([]);
+  });
+});
+
+describe("the parts of the route table", () => {
+  const partsDir = fileURLToPath(new URL("./route_parts", import.meta.url));
+  const parts = readdirSync(partsDir).filter((name) => name.endsWith("_routes.ts"));
+
+  it("give every path, sign-in or not, the route the whole table has", async () => {
+    for (const [path, route] of entries) expect(await loadRoute(path), path).toBe(route);
+  });
+
+  // A part that names another domain's messages would load that domain's file with it.
+  it.each(parts)(
+    "%s names only messages of its own schema file and what that imports",
+    async (name) => {
+      const part = Object.values(await import(`./route_parts/${name}`))[0] as Record<
+        string,
+        ApiRoute
+      >;
+      const own = schemaFiles.find(
+        (f) => f.name === `velmoraproto/${name.replace(/_routes\.ts$/, "")}`,
+      );
+      expect(own, name).toBeDefined();
+      const allowed = new Set(filesLoadedWith(own!));
+      const outside = Object.values(part).flatMap((route) =>
+        route.kind === "protobuf"
+          ? [route.request, route.response].filter((s) => s !== null && !allowed.has(s.file.name))
+          : [],
+      );
+      expect(outside.map((s) => s?.typeName)).toEqual([]);
+    },
+  );
 });

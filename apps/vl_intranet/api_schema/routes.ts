@@ -1,457 +1,52 @@
-import type { DescMessage } from "@bufbuild/protobuf";
-import * as pb from "./pb";
+import type { ApiRoute, ProtoRoute } from "./route_kinds";
+import { accessRolesRoutes } from "./route_parts/access_roles_routes";
+import { badgesRoutes } from "./route_parts/badges_routes";
+import { dashboardRoutes } from "./route_parts/dashboard_routes";
+import { eventsRoutes } from "./route_parts/events_routes";
+import { feedRoutes } from "./route_parts/feed_routes";
+import { filesRoutes } from "./route_parts/files_routes";
+import { notificationsRoutes } from "./route_parts/notifications_routes";
+import { orgChartRoutes } from "./route_parts/org_chart_routes";
+import { pagesRoutes } from "./route_parts/pages_routes";
+import { peopleRoutes } from "./route_parts/people_routes";
+import { pollsRoutes } from "./route_parts/polls_routes";
+import { postsRoutes } from "./route_parts/posts_routes";
+import { propertyValuesRoutes } from "./route_parts/property_values_routes";
+import { reactionsRoutes } from "./route_parts/reactions_routes";
+import { searchRoutes } from "./route_parts/search_routes";
+import { sharedRoutes } from "./route_parts/shared_routes";
+import { shoutOutsRoutes } from "./route_parts/shout_outs_routes";
+import { tagsRoutes } from "./route_parts/tags_routes";
+import { teamsRoutes } from "./route_parts/teams_routes";
+import { workspaceConfigRoutes } from "./route_parts/workspace_config_routes";
+import { signInRoutes } from "./sign_in_routes";
 
-/**
- * Where the app decodes a route's response:
- * - "worker": on a short-lived worker thread that gets only bytes and returns app objects;
- * - "main": on the calling thread, right after the call;
- * - "perCaller": depends on the caller (each such route says which, above its entry);
- * - "stored": the bytes are stored undecoded and decoded on every read;
- * - "ignored": the call is awaited and the bytes dropped undecoded.
- */
-export type ResponseDecoding = "worker" | "main" | "perCaller" | "stored" | "ignored";
-
-export type HttpMethod = "POST" | "PATCH";
-
-export interface ProtoRoute<
-  Req extends DescMessage = DescMessage,
-  Res extends DescMessage | null = DescMessage | null,
-> {
-  readonly kind: "protobuf";
-  readonly method: HttpMethod;
-  readonly request: Req;
-  /** The response message; null where the app drops the response. */
-  readonly response: Res;
-  readonly decoding: ResponseDecoding;
-}
-
-/** A JSON body with the session cookie in the headers, outside the protobuf schema. */
-export interface JsonRoute {
-  readonly kind: "json";
-  readonly method: "POST";
-}
-
-/** One REST call forwarded by the service to the target named in `targetHeader`; JSON answer. */
-export interface ProxyRoute {
-  readonly kind: "proxy";
-  readonly method: "POST";
-  readonly targetHeader: typeof proxyTargetUrlHeader;
-}
-
-export type ApiRoute = ProtoRoute | JsonRoute | ProxyRoute;
-
-export const proxyTargetUrlHeader = "Velmora-Proxy-Target-Url";
-
-function post<Req extends DescMessage, Res extends DescMessage | null>(
-  request: Req,
-  response: Res,
-  decoding: ResponseDecoding,
-): ProtoRoute<Req, Res> {
-  return { kind: "protobuf", method: "POST", request, response, decoding };
-}
-
-function patch<Req extends DescMessage, Res extends DescMessage | null>(
-  request: Req,
-  response: Res,
-  decoding: ResponseDecoding,
-): ProtoRoute<Req, Res> {
-  return { kind: "protobuf", method: "PATCH", request, response, decoding };
-}
-
-const json: JsonRoute = { kind: "json", method: "POST" };
+export type { ApiRoute, ProtoRoute } from "./route_kinds";
+export { proxyTargetUrlHeader } from "./route_kinds";
 
 /** Every API path the app calls, with its messages, method and where its response is decoded. */
 export const apiRoutes = {
-  "api/v1/announcement/list": post(
-    pb.ListAnnouncementRequestSchema,
-    pb.ListAnnouncementResponseSchema,
-    "worker",
-  ),
-  "api/v1/announcement/get": post(
-    pb.GetAnnouncementRequestSchema,
-    pb.GetAnnouncementResponseSchema,
-    "worker",
-  ),
-  "api/v1/announcement_user_interaction/get_acknowledgement_status": post(
-    pb.GetAnnouncementAcknowledgementStatusRequestSchema,
-    pb.GetAnnouncementAcknowledgementStatusResponseSchema,
-    "worker",
-  ),
-  "api/v1/announcement/create": post(
-    pb.CreateAnnouncementRequestSchema,
-    pb.CreateAnnouncementResponseSchema,
-    "main",
-  ),
-  "api/v1/announcement/update": patch(
-    pb.UpdateAnnouncementRequestSchema,
-    pb.UpdateAnnouncementResponseSchema,
-    "main",
-  ),
-  "api/v1/announcement/delete": post(pb.DeleteAnnouncementRequestSchema, null, "ignored"),
-  "api/v1/announcement/stats/get_overall_metric": post(
-    pb.GetAnnouncementOverallMetricRequestSchema,
-    pb.GetAnnouncementOverallMetricResponseSchema,
-    "main",
-  ),
-  "api/v1/announcement_user_interaction/save": post(
-    pb.SaveAnnouncementUserInteractionRequestSchema,
-    null,
-    "ignored",
-  ),
-  "api/v1/audit_event/collect": post(pb.CollectAuditEventRequestSchema, null, "ignored"),
-  "api/v1/auth/token/exchange": post(
-    pb.TokenExchangeRequestSchema,
-    pb.TokenExchangeResponseSchema,
-    "main",
-  ),
-  "api/v1/auth/token/refresh": post(
-    pb.TokenRefreshRequestSchema,
-    pb.TokenRefreshResponseSchema,
-    "main",
-  ),
-  "api/v1/auth/token/logout": post(pb.TokenLogoutRequestSchema, null, "ignored"),
-  // on the calling thread for the configuration refresh; on a worker together with the sign-in configuration for the workspace lookup before sign-in
-  "api/v1/settings/site_theme/get": post(
-    pb.GetSiteThemeRequestSchema,
-    pb.SiteThemeSchema,
-    "perCaller",
-  ),
-  // on the calling thread for the configuration refresh; on a worker together with the site theme for the workspace lookup before sign-in
-  "api/v1/settings/auth_config/get": post(
-    pb.GetAuthConfigRequestSchema,
-    pb.GetAuthConfigResponseSchema,
-    "perCaller",
-  ),
-  "api/v1/settings/company_config/get": post(
-    pb.GetCompanyConfigRequestSchema,
-    pb.CompanyConfigSchema,
-    "main",
-  ),
-  "api/v1/settings/teams_app_config/get": post(
-    pb.GetTeamsAppConfigRequestSchema,
-    pb.GetTeamsAppConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/post_config/get": post(
-    pb.GetPostConfigRequestSchema,
-    pb.GetPostConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/event_config/get": post(
-    pb.GetEventConfigRequestSchema,
-    pb.GetEventConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/resource_config/get": post(
-    pb.GetResourceConfigRequestSchema,
-    pb.GetResourceConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/slack_app_config/get": post(
-    pb.GetSlackAppConfigRequestSchema,
-    pb.GetSlackAppConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/worker_profile_config/get": post(
-    pb.GetWorkerProfileConfigRequestSchema,
-    pb.GetWorkerProfileConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/util/get_compliance_requirement": post(
-    pb.GetComplianceRequirementRequestSchema,
-    pb.GetComplianceRequirementResponseSchema,
-    "main",
-  ),
-  "api/v1/feature/check": post(pb.CheckFeatureRequestSchema, pb.CheckFeatureResponseSchema, "main"),
-  "api/v1/settings/badge_config/get": post(
-    pb.GetBadgeConfigRequestSchema,
-    pb.GetBadgeConfigResponseSchema,
-    "main",
-  ),
-  "api/v1/badges/get": post(pb.GetBadgeRequestSchema, pb.GetBadgeResponseSchema, "worker"),
-  "api/v1/badges/list": post(pb.ListBadgesRequestSchema, pb.ListBadgesResponseSchema, "worker"),
-  "api/v1/badges/list_for_user": post(
-    pb.ListUserBadgesRequestSchema,
-    pb.ListUserBadgesResponseSchema,
-    "main",
-  ),
-  "api/v1/bookmark/list": post(
-    pb.ListBookmarksRequestSchema,
-    pb.ListBookmarksResponseSchema,
-    "main",
-  ),
-  "api/v1/bookmark/create": post(pb.AddBookmarkRequestSchema, pb.AddBookmarkResponseSchema, "main"),
-  "api/v1/bookmark/delete": post(pb.RemoveBookmarkRequestSchema, null, "ignored"),
-  "api/v1/company_values/list": post(
-    pb.ListCompanyValuesRequestSchema,
-    pb.ListCompanyValuesResponseSchema,
-    "main",
-  ),
-  "api/v1/dashboard_card/list": post(
-    pb.ListDashboardCardsRequestSchema,
-    pb.ListDashboardCardsResponseSchema,
-    "main",
-  ),
-  "api/v1/files/create_upload_url": post(
-    pb.CreatResumableUploadUrlRequestSchema,
-    pb.CreatResumableUploadUrlResponseSchema,
-    "main",
-  ),
-  "api/v1/files/access_url/get": post(
-    pb.GetFileAccessUrlRequestSchema,
-    pb.GetFileAccessUrlResponseSchema,
-    "main",
-  ),
-  "api/v1/emoji/list": post(pb.ListEmojisRequestSchema, pb.ListEmojisResponseSchema, "stored"),
-  "api/v1/event/list": post(pb.ListEventRequestSchema, pb.ListEventResponseSchema, "worker"),
-  // on a worker together with the event registrations for the event page; on the calling thread for the registration form
-  "api/v1/event/get": post(pb.GetEventRequestSchema, pb.GetEventResponseSchema, "perCaller"),
-  "api/v1/event_registration/list": post(
-    pb.ListEventRegistrationRequestSchema,
-    pb.ListEventRegistrationResponseSchema,
-    "worker",
-  ),
-  "api/v1/event_registration/save": post(pb.SaveEventRegistrationRequestSchema, null, "ignored"),
-  "api/v1/event/calendar": post(
-    pb.GetEventCalendarRequestSchema,
-    pb.GetEventCalendarResponseSchema,
-    "stored",
-  ),
-  "api/v1/event/stats/get_overall_metric": post(
-    pb.GetEventOverallMetricRequestSchema,
-    pb.GetEventOverallMetricResponseSchema,
-    "main",
-  ),
-  "api/v1/feed/list": post(pb.ListFeedRequestSchema, pb.ListFeedResponseSchema, "worker"),
-  "api/v1/feed/random_value_fetch": post(
-    pb.RandomFieldDataFetchRequestSchema,
-    pb.RandomFieldDataFetchResponseSchema,
-    "main",
-  ),
-  "api/v1/in_app_notification/list": post(
-    pb.ListInAppNotificationRequestSchema,
-    pb.ListInAppNotificationResponseSchema,
-    "worker",
-  ),
-  "api/v1/in_app_notification/get": post(
-    pb.GetInAppNotificationRequestSchema,
-    pb.GetInAppNotificationResponseSchema,
-    "worker",
-  ),
-  "api/v1/in_app_notification/mark_read": post(
-    pb.MarkReadInAppNotificationRequestSchema,
-    null,
-    "ignored",
-  ),
-  "api/v1/in_app_notification/delete": post(
-    pb.DeleteInAppNotificationRequestSchema,
-    null,
-    "ignored",
-  ),
-  // on a worker for page lists; on the calling thread for the link list and the glossary
-  "api/v1/knowledge/list": post(
-    pb.ListKnowledgeRequestSchema,
-    pb.ListKnowledgeResponseSchema,
-    "perCaller",
-  ),
-  "api/v1/knowledge/get": post(
-    pb.GetKnowledgeRequestSchema,
-    pb.GetKnowledgeResponseSchema,
-    "worker",
-  ),
-  "api/v1/knowledge/get_hierarchy": post(
-    pb.GetKnowledgeHierarchyRequestSchema,
-    pb.GetKnowledgeHierarchyResponseSchema,
-    "worker",
-  ),
-  "api/v1/knowledge/stats/get_overall_metric": post(
-    pb.GetKnowledgeOverallMetricRequestSchema,
-    pb.GetKnowledgeOverallMetricResponseSchema,
-    "main",
-  ),
-  "api/v1/orgchart/list_root": post(
-    pb.ListOrgChartRootRequestSchema,
-    pb.ListOrgChartRootResponseSchema,
-    "worker",
-  ),
-  "api/v1/orgchart/get_node": post(
-    pb.GetOrgChartNodeRequestSchema,
-    pb.GetOrgChartNodeResponseSchema,
-    "worker",
-  ),
-  "api/v1/orgchart/get_manager_node_chain": post(
-    pb.GetOrgChartManagerNodeChainRequestSchema,
-    pb.GetOrgChartManagerNodeChainResponseSchema,
-    "worker",
-  ),
-  "api/v1/poll/get": post(pb.GetPollRequestSchema, pb.GetPollResponseSchema, "main"),
-  "api/v1/poll/commit": post(pb.CommitPollRequestSchema, pb.CommitPollResponseSchema, "main"),
-  "api/v1/property_values/list": post(
-    pb.ListPropertyValueRequestSchema,
-    pb.ListPropertyValueResponseSchema,
-    "worker",
-  ),
-  "api/v1/property_values/add": post(pb.AddPropertyValueRequestSchema, null, "ignored"),
-  "api/v1/reactions/list": post(
-    pb.ListReactionsRequestSchema,
-    pb.ListReactionsResponseSchema,
-    "worker",
-  ),
-  "api/v1/reactions/emojis/save": post(pb.SaveEmojiRequestSchema, null, "ignored"),
-  "api/v1/reactions/comments/list": post(
-    pb.ListCommentsRequestSchema,
-    pb.ListCommentsResponseSchema,
-    "worker",
-  ),
-  "api/v1/reactions/comments/save": post(
-    pb.SaveCommentRequestSchema,
-    pb.SaveCommentResponseSchema,
-    "worker",
-  ),
-  "api/v1/reactions/comments/delete": post(pb.DeleteCommentRequestSchema, null, "ignored"),
-  "api/v1/search/universal": post(
-    pb.SearchUniversalRequestSchema,
-    pb.SearchUniversalResponseSchema,
-    "worker",
-  ),
-  "api/v1/search/prefix": post(
-    pb.SearchPrefixRequestSchema,
-    pb.SearchPrefixResponseSchema,
-    "worker",
-  ),
-  "api/v1/search/random": post(pb.SearchRandomRequestSchema, pb.SearchRandomResponseSchema, "main"),
-  "api/v1/search_prediction/worker/random": post(
-    pb.RandomWorkerFetchRequestSchema,
-    pb.RandomWorkerFetchResponseSchema,
-    "worker",
-  ),
-  "api/v1/search_prediction/team/list_for_management": post(
-    pb.SearchTeamPrefixForManagementRequestSchema,
-    pb.SearchTeamPrefixForManagementResponseSchema,
-    "main",
-  ),
-  "api/v1/search_prediction/knowledge/list": post(
-    pb.SearchKnowledgePrefixRequestSchema,
-    pb.SearchKnowledgePrefixResponseSchema,
-    "main",
-  ),
-  "api/v1/settings/nav_config/get": post(
-    pb.GetNavConfigRequestSchema,
-    pb.GetNavConfigResponseSchema,
-    "stored",
-  ),
-  "api/v1/shoutouts/create": post(
-    pb.CreateShoutoutRequestSchema,
-    pb.CreateShoutoutResponseSchema,
-    "main",
-  ),
-  "api/v1/shoutouts/update": post(
-    pb.UpdateShoutoutRequestSchema,
-    pb.UpdateShoutoutResponseSchema,
-    "main",
-  ),
-  "api/v1/shoutouts/get": post(pb.GetShoutoutRequestSchema, pb.GetShoutoutResponseSchema, "main"),
-  "api/v1/shoutouts/list": post(
-    pb.ListShoutoutsRequestSchema,
-    pb.ListShoutoutsResponseSchema,
-    "worker",
-  ),
-  "api/v1/shoutouts/delete": post(pb.DeleteShoutoutRequestSchema, null, "ignored"),
-  "api/v1/tag/list": post(pb.ListTagRequestSchema, pb.ListTagResponseSchema, "worker"),
-  "api/v1/tag/create": post(pb.CreateTagRequestSchema, pb.CreateTagResponseSchema, "main"),
-  "api/v1/teams/get": post(pb.GetTeamRequestSchema, pb.GetTeamResponseSchema, "main"),
-  "api/v1/teams/list": post(pb.ListTeamsRequestSchema, pb.ListTeamsResponseSchema, "worker"),
-  "api/v1/teams/recent": post(
-    pb.ListRecentTeamsForUserRequestSchema,
-    pb.ListRecentTeamsForUserResponseSchema,
-    "main",
-  ),
-  "api/v1/teams/update": patch(pb.UpdateTeamRequestSchema, null, "ignored"),
-  "api/v1/users/check": post(pb.CheckUserRequestSchema, pb.CheckUserResponseSchema, "main"),
-  "api/v1/users/create": post(pb.CreateUserRequestSchema, pb.CreateUserResponseSchema, "main"),
-  "api/v1/users/create_user_and_worker": post(
-    pb.CreateUserAndWorkerRequestSchema,
-    pb.CreateUserAndWorkerResponseSchema,
-    "main",
-  ),
-  // on a worker for the per-person loader; on the calling thread for the profile save
-  "api/v1/workers/get": post(pb.GetWorkerRequestSchema, pb.GetWorkerResponseSchema, "perCaller"),
-  "api/v1/workers/list": post(pb.ListWorkerRequestSchema, pb.ListWorkerResponseSchema, "worker"),
-  "api/v1/workers/update": post(pb.UpdateWorkerRequestSchema, null, "ignored"),
-  "api/v1/workers/delete": post(pb.DeleteWorkerRequestSchema, null, "ignored"),
-  "api/v1/workers/list_worker_map_marker": post(
-    pb.ListWorkerMapMarkerRequestSchema,
-    pb.ListWorkerMapMarkerResponseSchema,
-    "worker",
-  ),
-  "api/v1/workers/list_map_worker_by_geocode": post(
-    pb.ListMapWorkerByGeocodeRequestSchema,
-    pb.ListMapWorkerByGeocodeResponseSchema,
-    "worker",
-  ),
-  "api/v1/name_game/leaderboard": post(
-    pb.SearchNameGameLeaderboardRequestSchema,
-    pb.SearchNameGameLeaderboardResponseSchema,
-    "worker",
-  ),
-  "api/v1/worker_settings/firebase_registration_token/save": post(
-    pb.SaveWorkerFirebaseRegistrationTokenRequestSchema,
-    null,
-    "ignored",
-  ),
-  "api/v1/worker_settings/notification/get": post(
-    pb.GetNotificationPreferencesRequestSchema,
-    pb.GetNotificationPreferencesResponseSchema,
-    "main",
-  ),
-  "api/v1/worker_settings/notification/save": post(
-    pb.SaveNotificationPreferenceRequestSchema,
-    null,
-    "ignored",
-  ),
-  // on a worker for all people and for a group's first members; on the calling thread for the filtered directory
-  "api/v1/search/entity_field": post(
-    pb.SearchEntityFieldRequestSchema,
-    pb.SearchEntityFieldResponseSchema,
-    "perCaller",
-  ),
-  "api/v1/search/top_property_values": post(
-    pb.SearchTopEntityFieldValueRequestSchema,
-    pb.SearchTopEntityFieldValueResponseSchema,
-    "main",
-  ),
-  "api/v1/teams/members/add": post(pb.AddMembersRequestSchema, null, "ignored"),
-  "api/v1/teams/members/delete": post(pb.DeleteMembersRequestSchema, null, "ignored"),
-  "api/v1/teams/members/list_with_role": post(
-    pb.ListMembersWithRoleRequestSchema,
-    pb.ListMembersWithRoleResponseSchema,
-    "worker",
-  ),
-  "api/v1/teams/members/get_role": post(
-    pb.GetMemberRoleRequestSchema,
-    pb.GetMemberRoleResponseSchema,
-    "main",
-  ),
-  "api/v1/teams/list_with_role_for_user": post(
-    pb.ListTeamsWithRoleForUserRequestSchema,
-    pb.ListTeamsWithRoleForUserResponseSchema,
-    "worker",
-  ),
-  "api/v1/teams/request_to_join": post(pb.RequestToJoinRequestSchema, null, "ignored"),
-  "api/v1/teams/request_to_join/check_status": post(
-    pb.RequestToJoinCheckStatusRequestSchema,
-    pb.RequestToJoinCheckStatusResponseSchema,
-    "main",
-  ),
-  "api/v1/teams/request_to_join/audit": post(pb.RequestToJoinAuditRequestSchema, null, "ignored"),
-  "api/v1/system_access/list_for_user": post(
-    pb.ListAccessRoleAndPermissionForUserRequestSchema,
-    pb.ListAccessRoleAndPermissionForUserResponseSchema,
-    "main",
-  ),
-  "api/v1/auth/magic_link/create": json,
-  "api/v1/auth/login": json,
-  "api/v1/proxy/rest": { kind: "proxy", method: "POST", targetHeader: proxyTargetUrlHeader },
+  ...signInRoutes,
+  ...postsRoutes,
+  ...sharedRoutes,
+  ...badgesRoutes,
+  ...dashboardRoutes,
+  ...filesRoutes,
+  ...reactionsRoutes,
+  ...eventsRoutes,
+  ...feedRoutes,
+  ...notificationsRoutes,
+  ...pagesRoutes,
+  ...orgChartRoutes,
+  ...pollsRoutes,
+  ...propertyValuesRoutes,
+  ...searchRoutes,
+  ...workspaceConfigRoutes,
+  ...shoutOutsRoutes,
+  ...tagsRoutes,
+  ...teamsRoutes,
+  ...peopleRoutes,
+  ...accessRolesRoutes,
 } as const satisfies Record<string, ApiRoute>;
 
 export type ApiPath = keyof typeof apiRoutes;

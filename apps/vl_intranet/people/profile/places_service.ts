@@ -1,4 +1,4 @@
-import { proxyTargetUrlHeader } from "@api_schema/routes";
+import { proxyTargetUrlHeader } from "@api_schema/route_kinds";
 import { isRequestCanceled } from "@core/cancel/cancel_token";
 import { AppError } from "@core/errors/app_error";
 import type { ApiClient } from "@session/api/api_client";

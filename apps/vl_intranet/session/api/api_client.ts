@@ -1,6 +1,7 @@
 import { NetworkLogInterceptor } from "@analytics/network_log_interceptor";
 import { encodeMessage } from "@api_schema/decode";
-import { type ApiPath, apiRoutes, type ProtoPath, type ProtoRoute } from "@api_schema/routes";
+import { loadRoute } from "@api_schema/route_loading";
+import type { ApiPath, apiRoutes, ProtoPath, ProtoRoute } from "@api_schema/routes";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
@@ -216,7 +217,7 @@ export class ApiClient {
     message: { $typeName: string },
     call: CallOptions,
   ): Promise<Uint8Array> {
-    const body = exactBuffer(protoBody(path, message));
+    const body = exactBuffer(await protoBody(path, message));
     const response = await this.send(
       path,
       {
@@ -231,8 +232,11 @@ export class ApiClient {
 }
 
 /** The binary encoding of a path's request message. */
-export function protoBody(path: ApiPath, message: { $typeName: string }): Uint8Array {
-  const route = apiRoutes[path];
+export async function protoBody(
+  path: ApiPath,
+  message: { $typeName: string },
+): Promise<Uint8Array> {
+  const route = await loadRoute(path);
   if (route.kind !== "protobuf") {
     throw new WrongRequestMessageError(path, "a JSON body", message.$typeName);
   }

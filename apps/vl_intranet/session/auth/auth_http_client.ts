@@ -74,7 +74,8 @@ export class AuthHttpClient {
    * (the interceptor would find no token and start a second logout) and with a short time-out.
    */
   async requestTokenLogout(refreshToken: string, accessToken: string | null): Promise<void> {
-    const body = protoBody(tokenLogoutPath, create(pb.TokenLogoutRequestSchema, { refreshToken }));
+    const request = create(pb.TokenLogoutRequestSchema, { refreshToken });
+    const body = await protoBody(tokenLogoutPath, request);
     await this.apiClient.send(
       tokenLogoutPath,
       {

@@ -7,15 +7,15 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
-import type { KnowledgeProp, PersonProp, TeamProp, ValueType } from "../velmoraproto/enums_pb";
-import { file_velmoraproto_enums } from "../velmoraproto/enums_pb";
+import type { KnowledgeProp, PersonProp, TeamProp, ValueType } from "../velmoraproto/properties_pb";
+import { file_velmoraproto_properties } from "../velmoraproto/properties_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file prop/prop.proto.
  */
 export const file_prop_prop: GenFile = /*@__PURE__*/
-  fileDesc("Cg9wcm9wL3Byb3AucHJvdG8SBHByb3AiMwoNUHJvcGVydHlHcm91cBIiCgpwcm9wZXJ0aWVzGAEgAygLMg4ucHJvcC5Qcm9wZXJ0eSLfAgoIUHJvcGVydHkSCgoCaWQYASABKAkSDAoEbmFtZRgCIAEoCRIlCgR0eXBlGAMgASgOMhcudmVsbW9yYXByb3RvLlZhbHVlVHlwZRIjCgZ2YWx1ZXMYBCADKAsyEy5wcm9wLlByb3BlcnR5VmFsdWUSLgoKcGVyc29uUHJvcBgFIAEoDjIYLnZlbG1vcmFwcm90by5QZXJzb25Qcm9wSAASKgoIdGVhbVByb3AYBiABKA4yFi52ZWxtb3JhcHJvdG8uVGVhbVByb3BIABI0Cg1rbm93bGVkZ2VQcm9wGAcgASgOMhsudmVsbW9yYXByb3RvLktub3dsZWRnZVByb3BIABINCgV2YWx1ZRgIIAEoCRITCgtkaXNwbGF5TmFtZRgJIAEoCRIvCg5jdXN0b21pemVkVHlwZRgKIAEoDjIXLnZlbG1vcmFwcm90by5WYWx1ZVR5cGVCBgoEcHJvcCI5Cg1Qcm9wZXJ0eVZhbHVlEg0KBXZhbHVlGAEgASgJEgoKAmlkGAIgASgJEg0KBWFsaWFzGAMgASgJ", [file_velmoraproto_enums]);
+  fileDesc("Cg9wcm9wL3Byb3AucHJvdG8SBHByb3AiMwoNUHJvcGVydHlHcm91cBIiCgpwcm9wZXJ0aWVzGAEgAygLMg4ucHJvcC5Qcm9wZXJ0eSLfAgoIUHJvcGVydHkSCgoCaWQYASABKAkSDAoEbmFtZRgCIAEoCRIlCgR0eXBlGAMgASgOMhcudmVsbW9yYXByb3RvLlZhbHVlVHlwZRIjCgZ2YWx1ZXMYBCADKAsyEy5wcm9wLlByb3BlcnR5VmFsdWUSLgoKcGVyc29uUHJvcBgFIAEoDjIYLnZlbG1vcmFwcm90by5QZXJzb25Qcm9wSAASKgoIdGVhbVByb3AYBiABKA4yFi52ZWxtb3JhcHJvdG8uVGVhbVByb3BIABI0Cg1rbm93bGVkZ2VQcm9wGAcgASgOMhsudmVsbW9yYXByb3RvLktub3dsZWRnZVByb3BIABINCgV2YWx1ZRgIIAEoCRITCgtkaXNwbGF5TmFtZRgJIAEoCRIvCg5jdXN0b21pemVkVHlwZRgKIAEoDjIXLnZlbG1vcmFwcm90by5WYWx1ZVR5cGVCBgoEcHJvcCI5Cg1Qcm9wZXJ0eVZhbHVlEg0KBXZhbHVlGAEgASgJEgoKAmlkGAIgASgJEg0KBWFsaWFzGAMgASgJ", [file_velmoraproto_properties]);
 
 /**
  * @generated from message prop.PropertyGroup
