@@ -8,8 +8,9 @@ import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
 import { samlSignInOnClock } from "./support/sign_in_steps";
 
-// The signed-out start carries sign-in alone: the signed-in app's code comes once the person
-// starts signing in, and a signed-in page whose code does not come says so, with Retry.
+// The signed-out start carries sign-in alone: the signed-in app's code, and the dialogs', come
+// once the person starts signing in, and a page or dialog whose code does not come says so, with
+// Retry.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -25,6 +26,8 @@ const contexts = prodEditionForFile((started, served) => {
 const signedInCode =
   /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
 const routesCode = "**/assets/signed_in_routes-*.js";
+/** The modal's code, which every dialog and sheet opens in. */
+const overlayCode = "**/assets/overlay_host-*.js";
 const owned = showcaseGroupIds.owned;
 
 function scriptsAsked(page: Page): string[] {
@@ -58,6 +61,36 @@ describe("the signed-in app's code", () => {
     const fetched = page.waitForRequest((request) => /\/home_binds-/.test(request.url()));
     await field.click();
     await fetched;
+  });
+
+  it("a sign-in error whose dialog code does not come shows the error with Retry, logged once", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await context.route(overlayCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.getByRole("button", { name: "Sign in without Password" }).click();
+    await page.locator('main[data-page="email-sign-in"]').getByRole("textbox").fill("x@y.example");
+    await page.getByRole("button", { name: "Send Link" }).click();
+    const retry = page.getByRole("button", { name: "Retry" });
+    await retry.waitFor();
+    await saveScreenshot(page, "sign-in-dialog-code-failed");
+    const failures = (await appLogs(page)).filter(
+      (l) => l.message === "Failed to load the app's code",
+    );
+    expect(failures).toHaveLength(1);
+
+    await context.unroute(overlayCode);
+    await retry.click();
+    await page
+      .getByRole("dialog")
+      .getByText("Please contact an admin to add you as a member.")
+      .waitFor();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.locator('main[data-page="email-sign-in"]').getByRole("textbox").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
   });
 
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {

@@ -8,7 +8,7 @@ import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
-import { richContentBinds } from "@rich_content/rich_content_module";
+import { richContentStartBinds } from "@rich_content/rich_content_start_binds";
 import { SESSION_STORE } from "@session/session_services";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
@@ -68,7 +68,9 @@ const bareSignedInHomePage = lazyComponent(() =>
 export const loadSignedInRoutes = () =>
   import("./signed_in_routes").then((m) => m.signedInRoutes());
 
-const loadFeatureTestRoutes = () => import("./test_routes").then((m) => m.featureTestRoutes());
+/** The developer pages draw their content with the signed-in app's file and image services. */
+const featureTestRoutes = (loadSignedInCode: () => Promise<void>) => () =>
+  Promise.all([import("./test_routes"), loadSignedInCode()]).then(([m]) => m.featureTestRoutes());
 
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
@@ -132,7 +134,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
       ...sessionLayerBinds(deps.loadSignedInCode ?? (async () => undefined)),
-      ...richContentBinds(),
+      ...richContentStartBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
       signedInStoresBind,
     ],
@@ -141,10 +143,12 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
         import("./signed_in_root_binds"),
         import("./session_data_binds"),
         import("./push_binds"),
-      ]).then(([root, data, push]) => [
+        import("@rich_content/rich_content_module"),
+      ]).then(([root, data, push, richContent]) => [
         ...root.signedInRootBinds(),
         ...data.sessionDataBinds(),
         ...push.pushBinds(),
+        ...richContent.richContentBinds(),
       ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
@@ -208,7 +212,9 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
-      ...(catalogueEnabled ? [lazyRoutes("/", loadFeatureTestRoutes)] : []),
+      ...(catalogueEnabled
+        ? [lazyRoutes("/", featureTestRoutes(deps.loadSignedInCode ?? (async () => undefined)))]
+        : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       lazyRoutes("/", loadSignedInRoutes),
