@@ -2,8 +2,6 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
-import { GROUPS_DAO } from "@groups/groups_services";
-import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
@@ -48,7 +46,7 @@ import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
-import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
+import { CACHED_GROUP_SOURCE, CACHED_WORKER_SOURCE } from "./cached_source_keys";
 import { homeModule, SIGNED_IN_HOME_PAGE } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
@@ -152,8 +150,8 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
-      workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
-      groupSource: (c) => cachedGroupSource(c.get(GROUPS_DAO)),
+      workerSource: (c) => c.get(CACHED_WORKER_SOURCE),
+      groupSource: (c) => c.get(CACHED_GROUP_SOURCE),
     },
     signIn: createAuthModule(signInBinds({ loadSignedInCode: deps.loadSignedInCode }), {
       loadSignedInCode: deps.loadSignedInCode,
