@@ -141,12 +141,10 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
         import("./signed_in_root_binds"),
         import("./session_data_binds"),
         import("./push_binds"),
-        import("@rich_content/rich_content_module"),
-      ]).then(([root, data, push, richContent]) => [
+      ]).then(([root, data, push]) => [
         ...root.signedInRootBinds(),
         ...data.sessionDataBinds(),
         ...push.pushBinds(),
-        ...richContent.richContentBinds(),
       ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
