@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlLogin, samlSignInOnClock, signInPopup } from "./support/sign_in_steps";
 
 // The signed-out start carries sign-in alone: the signed-in app's code, and the dialogs', come
 // once the person starts signing in, and a page or dialog whose code does not come says so, with
@@ -28,6 +28,8 @@ const signedInCode =
 const routesCode = "**/assets/signed_in_routes-*.js";
 /** The modal's code, which every dialog and sheet opens in. */
 const overlayCode = "**/assets/overlay_host-*.js";
+/** Where every sign-in path ends, once the provider has said yes. */
+const completerCode = "**/assets/sign_in_completer-*.js";
 const owned = showcaseGroupIds.owned;
 
 function scriptsAsked(page: Page): string[] {
@@ -91,6 +93,28 @@ describe("the signed-in app's code", () => {
     await page.getByRole("button", { name: "Ok" }).click();
     await page.locator('main[data-page="email-sign-in"]').getByRole("textbox").waitFor();
     expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
+  it("a sign-in whose completing code does not come fails with the error, and the next one lands home", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await context.route(completerCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.locator('main[data-page="login-options"]').waitFor();
+    const email = sampleAccountEmail("acme", "registered");
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    const alert = page.getByRole("dialog");
+    await alert.waitFor();
+    await saveScreenshot(page, "sign-in-completer-code-failed");
+    await alert.getByRole("button", { name: "Ok" }).click();
+    expect(await page.locator('main[data-page="home"]').count()).toBe(0);
+
+    await context.unroute(completerCode);
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    await page.locator('main[data-page="home"]').waitFor();
   });
 
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {
