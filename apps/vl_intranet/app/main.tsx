@@ -21,6 +21,12 @@ import { wasSignedInHere } from "./startup/signed_in_hint";
 import { startupFailureDetail } from "./startup/startup_failure";
 import { installTestProbe } from "./startup/test_probe";
 
+/**
+ * Test builds keep every log entry in memory for browser tests to read. Replaced by its value at
+ * build time, so a release build carries none of the test probes.
+ */
+const recordLogs = import.meta.env.VITE_RECORD_LOGS === "true";
+
 const platform = webPlatformServices(buildSettings.applicationId);
 configureLogSinks({
   console: platform.developerConsole,
@@ -29,7 +35,7 @@ configureLogSinks({
 });
 configureAnalyticsServices({ analytics: platform.analytics, bugReporter: platform.bugReporter });
 
-if (buildSettings.recordLogs) {
+if (recordLogs) {
   const logs: RecordedLogEntry[] = [];
   recordLogsInto(logs);
   installTestProbe(logs, platform);
@@ -58,8 +64,8 @@ runStartup(platform, {
     });
     fetchSignedInCodeAhead(() => shell.preloadSignedIn(), wasSignedInHere());
     void openCacheEarly(shell.registry);
-    if (buildSettings.recordLogs) installSessionProbe(shell);
-    if (buildSettings.recordLogs) installNotificationProbe(shell);
+    if (recordLogs) installSessionProbe(shell);
+    if (recordLogs) installNotificationProbe(shell);
     await renderInSlices(
       createAppRoot(rootContainer()),
       <StrictMode>

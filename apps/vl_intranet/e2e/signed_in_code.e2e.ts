@@ -6,10 +6,11 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlLogin, samlSignInOnClock, signInPopup } from "./support/sign_in_steps";
 
-// The signed-out start carries sign-in alone: the signed-in app's code comes once the person
-// starts signing in, and a signed-in page whose code does not come says so, with Retry.
+// The signed-out start carries sign-in alone: the signed-in app's code, and the dialogs', come
+// once the person starts signing in, and a page or dialog whose code does not come says so, with
+// Retry.
 
 let browser: Browser;
 let service: WorkspaceService;
@@ -25,6 +26,10 @@ const contexts = prodEditionForFile((started, served) => {
 const signedInCode =
   /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
 const routesCode = "**/assets/signed_in_routes-*.js";
+/** The modal's code, which every dialog and sheet opens in. */
+const overlayCode = "**/assets/overlay_host-*.js";
+/** Where every sign-in path ends, once the provider has said yes. */
+const completerCode = "**/assets/sign_in_completer-*.js";
 const owned = showcaseGroupIds.owned;
 
 function scriptsAsked(page: Page): string[] {
@@ -58,6 +63,58 @@ describe("the signed-in app's code", () => {
     const fetched = page.waitForRequest((request) => /\/home_binds-/.test(request.url()));
     await field.click();
     await fetched;
+  });
+
+  it("a sign-in error whose dialog code does not come shows the error with Retry, logged once", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await context.route(overlayCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.getByRole("button", { name: "Sign in without Password" }).click();
+    await page.locator('main[data-page="email-sign-in"]').getByRole("textbox").fill("x@y.example");
+    await page.getByRole("button", { name: "Send Link" }).click();
+    const retry = page.getByRole("button", { name: "Retry" });
+    await retry.waitFor();
+    await saveScreenshot(page, "sign-in-dialog-code-failed");
+    const failures = (await appLogs(page)).filter(
+      (l) => l.message === "Failed to load the app's code",
+    );
+    expect(failures).toHaveLength(1);
+
+    await context.unroute(overlayCode);
+    await retry.click();
+    await page
+      .getByRole("dialog")
+      .getByText("Please contact an admin to add you as a member.")
+      .waitFor();
+    await page.getByRole("button", { name: "Ok" }).click();
+    await page.locator('main[data-page="email-sign-in"]').getByRole("textbox").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
+  it("a sign-in whose completing code does not come fails with the error, and the next one lands home", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    await context.route(completerCode, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.locator('main[data-page="login-options"]').waitFor();
+    const email = sampleAccountEmail("acme", "registered");
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    const alert = page.getByRole("dialog");
+    await alert.waitFor();
+    await saveScreenshot(page, "sign-in-completer-code-failed");
+    await alert.getByRole("button", { name: "Ok" }).click();
+    expect(await page.locator('main[data-page="home"]').count()).toBe(0);
+
+    await context.unroute(completerCode);
+    await signInPopup(page, "Continue with SAML", (popup) => samlLogin(popup, email));
+    await page.locator('main[data-page="home"]').waitFor();
   });
 
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {

@@ -1,7 +1,6 @@
 import { type AnyBind, asyncSingleton, lazySingleton } from "@core/container/binds";
-import { VelmoraBoxType } from "@core/enums/app_enums";
 import { logSevere, stackOf } from "@core/logging/log";
-import { API_CLIENT, APP_DATABASE, BOX_PROVIDER } from "@session/session_services";
+import { API_CLIENT, APP_DATABASE } from "@session/session_services";
 import { appErrorPath } from "@shell/guards/app_ready_guard";
 import {
   defineModule,
@@ -21,7 +20,6 @@ import { compressingPrepare, workerImageCompressor } from "./images/image_compre
 import { ImageMetaDataDao } from "./images/image_metadata_dao";
 import { ImageMetaDataManager } from "./images/image_metadata_manager";
 import { browserImageMeasure } from "./images/measure_image";
-import { SvgUrlTracker } from "./images/svg_url_tracker";
 import {
   FILE_ACCESS,
   FILE_UPLOAD_SERVICE,
@@ -34,21 +32,18 @@ import {
 import { SAMPLE_PAGE_SESSION, SamplePageSession } from "./sample_page/sample_page_session";
 import { SAMPLE_POSTS_API, SamplePostsApi } from "./sample_page/sample_posts_api";
 
-/** The app-wide image services; the size records open before any signed-in page shows. */
 /** A poll block where no poll view is bound. */
 function EmptyPollBlock() {
   return null;
 }
 
+/**
+ * The app-wide file and image services, beside `richContentStartBinds`: they join the root with
+ * the signed-in app's code, which the sign-in pages do without (their pictures load from their
+ * address).
+ */
 export function richContentBinds(): AnyBind[] {
   return [
-    asyncSingleton(
-      SVG_URL_TRACKER,
-      async (c) =>
-        new SvgUrlTracker(
-          await c.get(BOX_PROVIDER).openBox<boolean>(VelmoraBoxType.SVG_URL_TRACKER),
-        ),
-    ),
     lazySingleton(
       FILE_UPLOAD_SERVICE,
       (c) => new FileUploadService({ api: c.get(API_CLIENT), files: c.get(IMAGE_CACHE) }),

@@ -9,7 +9,7 @@ import { ValueSubject } from "@core/streams/value_subject";
 import { EmailAuthHandler } from "@session/auth/email_auth_handler";
 import type { Session } from "@session/session";
 import { installEmailHandler, saveWorkspace } from "./session_sign_in";
-import type { SignInCompleter } from "./sign_in_completer";
+import type { SignInCompletion } from "./sign_in_completion";
 import { type EmailLogin, EmailLoginState, type EmailLoginStateValue } from "./sign_in_types";
 
 export const sendLinkFailedText = "Failed to send magic link email";
@@ -26,7 +26,7 @@ export interface EmailLoginDeps {
   /** The current route's "token" query parameter. */
   token: string | null | undefined;
   /** Taken from the module on first use; released with the bloc. */
-  signInCompleter: () => SignInCompleter;
+  signInCompleter: () => SignInCompletion;
 }
 
 function failure(message: string): AppError {
@@ -42,7 +42,7 @@ export class EmailLoginBloc extends DisposableOwner implements EmailLogin {
   readonly stateStream: EventStream<EmailLoginStateValue>;
   email: string | null = null;
   private handler: EmailAuthHandler | null = null;
-  private completer: SignInCompleter | null = null;
+  private completer: SignInCompletion | null = null;
 
   constructor(private readonly deps: EmailLoginDeps) {
     super();
@@ -78,7 +78,7 @@ export class EmailLoginBloc extends DisposableOwner implements EmailLogin {
     }
   }
 
-  private get signInCompleter(): SignInCompleter {
+  private get signInCompleter(): SignInCompletion {
     if (this.completer === null) {
       this.completer = this.deps.signInCompleter();
       this.add(this.completer);

@@ -9,7 +9,7 @@ import { canceledCode } from "@session/auth/auth_browser";
 import type { Session } from "@session/session";
 import type { Navigator } from "@shell/navigation/navigator";
 import { clearAuthHandler, installAuthHandler, signInWithHandler } from "./session_sign_in";
-import type { SignInCompleter } from "./sign_in_completer";
+import type { SignInCompletion } from "./sign_in_completion";
 import { openEmailLogin } from "./sign_in_navigation";
 import type { EventTracking } from "./sign_in_tracking";
 import type {
@@ -28,7 +28,7 @@ export interface LoginOptionsDeps {
   session: Session;
   loginData: LoginData;
   /** Taken from the module on first use; released with the bloc. */
-  signInCompleter: () => SignInCompleter;
+  signInCompleter: () => SignInCompletion;
   navigator: Navigator;
   trackEvent: EventTracking;
   /** The window a provider sign-in shows its pages in; nothing to reserve unless given. */
@@ -65,7 +65,7 @@ export class LoginOptionsBloc extends DisposableOwner implements LoginOptions {
   readonly stateStream: EventStream<LoginOptionsState> = this.subject.pipe(
     distinctDeep<LoginOptionsState>(),
   );
-  private completer: SignInCompleter | null = null;
+  private completer: SignInCompletion | null = null;
   private readonly signInWindow: SignInWindow;
 
   constructor(private readonly deps: LoginOptionsDeps) {
@@ -83,7 +83,7 @@ export class LoginOptionsBloc extends DisposableOwner implements LoginOptions {
     return option?.kind === "email" ? option : null;
   }
 
-  private get signInCompleter(): SignInCompleter {
+  private get signInCompleter(): SignInCompletion {
     if (this.completer === null) {
       this.completer = this.deps.signInCompleter();
       this.add(this.completer);

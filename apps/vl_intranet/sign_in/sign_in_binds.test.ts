@@ -24,7 +24,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EmailLoginBloc } from "./email_login_bloc";
 import { LoginOptionsBloc } from "./login_options_bloc";
 import { signInBinds } from "./sign_in_binds";
-import { SignInCompleter } from "./sign_in_completer";
 import {
   EMAIL_LOGIN_BLOC,
   LOGIN_OPTIONS_BLOC,
@@ -97,7 +96,7 @@ describe("the sign-in module's binds", () => {
     expect(bloc).toBeInstanceOf(LoginOptionsBloc);
     expect(bloc.loginData).toBe(loginData);
     expect(second.get(LOGIN_OPTIONS_BLOC)).not.toBe(bloc);
-    expect(first.get(SIGN_IN_COMPLETER)).toBeInstanceOf(SignInCompleter);
+    expect(first.get(SIGN_IN_COMPLETER)).not.toBe(first.get(SIGN_IN_COMPLETER));
     expect(first.get(SIGN_IN_WINDOW)).toBe(noSignInWindow);
   });
 

@@ -20,7 +20,7 @@ import { COMPANY_VALUES_API, CompanyValuesApi } from "./company_values_api";
 import { EmailLoginBloc } from "./email_login_bloc";
 import { LOGIN_DATA_API, LoginDataApi } from "./login_data_api";
 import { LoginOptionsBloc } from "./login_options_bloc";
-import { SignInCompleter } from "./sign_in_completer";
+import { lazySignInCompletion } from "./sign_in_completion";
 import {
   EMAIL_LOGIN_BLOC,
   LOGIN_OPTIONS_BLOC,
@@ -46,6 +46,12 @@ export interface SignInBindOptions {
    */
   loadSignedInCode?: () => Promise<void>;
 }
+
+/** Where every sign-in path ends: needed only once a sign-in gets that far. */
+export const signInCompleterCode = codeAhead(
+  "SignInCompleter",
+  () => import("./sign_in_completer"),
+);
 
 /** The worker record's mapping to its cache row, with the signed-in app's code. */
 const workerMapping = codeAhead("WorkerMapping", () => import("@people/worker_mapping"));
@@ -133,30 +139,32 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
           signInCompleter: () => c.get(SIGN_IN_COMPLETER),
         }),
     ),
-    factory(
-      SIGN_IN_COMPLETER,
-      (c) =>
-        new SignInCompleter({
-          authHttpClient: c.get(AUTH_HTTP_CLIENT),
-          session: c.get(SESSION_STORE),
-          workerRowOf: async (worker) => {
-            await loadCode();
-            const { workerEntityFromProto } = await workerMapping.load();
-            return workerEntityFromProto(worker, peopleSettingsOfBuild());
-          },
-          workerRepository: {
-            upsertCachedWorker: async (row) =>
-              (await afterCacheOpened(c, loadCode, WORKER_REPOSITORY)).upsertCachedWorker(row),
-          },
-          workspaceDataRefresher: {
-            refreshAll: async (refresh) =>
-              (await afterCacheOpened(c, loadCode, WORKSPACE_DATA_REFRESHER)).refreshAll(refresh),
-          },
-          companyValuesApi: c.get(COMPANY_VALUES_API),
-          accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
-          navigator: c.get(NAVIGATOR),
-          trackEvent: tracking(c),
-        }),
+    factory(SIGN_IN_COMPLETER, (c) =>
+      lazySignInCompletion(
+        signInCompleterCode,
+        ({ SignInCompleter }) =>
+          new SignInCompleter({
+            authHttpClient: c.get(AUTH_HTTP_CLIENT),
+            session: c.get(SESSION_STORE),
+            workerRowOf: async (worker) => {
+              await loadCode();
+              const { workerEntityFromProto } = await workerMapping.load();
+              return workerEntityFromProto(worker, peopleSettingsOfBuild());
+            },
+            workerRepository: {
+              upsertCachedWorker: async (row) =>
+                (await afterCacheOpened(c, loadCode, WORKER_REPOSITORY)).upsertCachedWorker(row),
+            },
+            workspaceDataRefresher: {
+              refreshAll: async (refresh) =>
+                (await afterCacheOpened(c, loadCode, WORKSPACE_DATA_REFRESHER)).refreshAll(refresh),
+            },
+            companyValuesApi: c.get(COMPANY_VALUES_API),
+            accountSwitch: c.get(ACCOUNT_SWITCH_GUARD),
+            navigator: c.get(NAVIGATOR),
+            trackEvent: tracking(c),
+          }),
+      ),
     ),
     ...signUpBinds(),
   ] as AnyBind[];

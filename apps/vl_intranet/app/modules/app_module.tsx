@@ -2,13 +2,11 @@ import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/
 import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
-import { GROUPS_DAO } from "@groups/groups_services";
-import { WORKER_DAO } from "@people/people_services";
 import type { AppLinks } from "@platform/app_links";
 import type { PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
-import { richContentBinds } from "@rich_content/rich_content_module";
+import { richContentStartBinds } from "@rich_content/rich_content_start_binds";
 import { SESSION_STORE } from "@session/session_services";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
 import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
@@ -48,7 +46,7 @@ import type { WidgetSession } from "@shell/widgets/theme/widget_session";
 import { type WidgetBindOptions, widgetBinds } from "@shell/widgets/widget_services";
 import { signInBinds } from "@sign_in/sign_in_binds";
 import { createAuthModule } from "@sign_in/sign_in_module";
-import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
+import { CACHED_GROUP_SOURCE, CACHED_WORKER_SOURCE } from "./cached_source_keys";
 import { homeModule, SIGNED_IN_HOME_PAGE } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
@@ -68,7 +66,9 @@ const bareSignedInHomePage = lazyComponent(() =>
 export const loadSignedInRoutes = () =>
   import("./signed_in_routes").then((m) => m.signedInRoutes());
 
-const loadFeatureTestRoutes = () => import("./test_routes").then((m) => m.featureTestRoutes());
+/** The developer pages draw their content with the signed-in app's file and image services. */
+const featureTestRoutes = (loadSignedInCode: () => Promise<void>) => () =>
+  Promise.all([import("./test_routes"), loadSignedInCode()]).then(([m]) => m.featureTestRoutes());
 
 export interface AppModuleDeps {
   edition: EnvironmentTypeMember;
@@ -132,7 +132,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
   return {
     binds: [
       ...sessionLayerBinds(deps.loadSignedInCode ?? (async () => undefined)),
-      ...richContentBinds(),
+      ...richContentStartBinds(),
       lazySingleton(SIGNED_IN_HOME_PAGE, () => mainShellPage),
       signedInStoresBind,
     ],
@@ -148,8 +148,8 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
       ]),
     widgets: {
       session: deps.widgetSession ?? ((c) => c.get(SESSION_STORE)),
-      workerSource: (c) => cachedWorkerSource(c.get(WORKER_DAO)),
-      groupSource: (c) => cachedGroupSource(c.get(GROUPS_DAO)),
+      workerSource: (c) => c.get(CACHED_WORKER_SOURCE),
+      groupSource: (c) => c.get(CACHED_GROUP_SOURCE),
     },
     signIn: createAuthModule(signInBinds({ loadSignedInCode: deps.loadSignedInCode }), {
       loadSignedInCode: deps.loadSignedInCode,
@@ -208,7 +208,9 @@ export function createAppModule(deps: AppModuleDeps): ModuleDefinition {
       page("/logout/", () => <LogoutPage />, { transition: "fade" }),
       // Development and test builds only: every shared view in a sample accent.
       ...(catalogueEnabled ? catalogueRoutes(deps.navigator) : []),
-      ...(catalogueEnabled ? [lazyRoutes("/", loadFeatureTestRoutes)] : []),
+      ...(catalogueEnabled
+        ? [lazyRoutes("/", featureTestRoutes(deps.loadSignedInCode ?? (async () => undefined)))]
+        : []),
       ...(deps.extraRoutes ?? []),
       // After the test pages, so a test page of the same path keeps it.
       lazyRoutes("/", loadSignedInRoutes),

@@ -10,8 +10,11 @@ import { preloadWithSignedInPages } from "@shell/navigation/lazy_page";
 import type { ModuleDefinition } from "@shell/navigation/module_definition";
 import { Navigator, type RouteTarget } from "@shell/navigation/navigator";
 import { compileRouteTable, type RouteTable } from "@shell/navigation/route_table";
+import { preloadOverlays } from "@shell/navigation/stack_view";
 import { SESSION } from "@shell/shell_services";
+import { preloadDialogCard } from "@shell/widgets/feedback/dialogs";
 import { SnackBars } from "@shell/widgets/feedback/snack_bars";
+import { signInCompleterCode } from "@sign_in/sign_in_binds";
 import { stepsBelowTab } from "../main_shell/tab_address";
 import { type AppModuleDeps, createAppModule } from "./app_module";
 import { homeModule } from "./home_module";
@@ -155,6 +158,10 @@ export function createAppShell(options: AppShellOptions): AppShell {
       void registry.load(homeModule).catch(() => undefined);
       // Small beside the main module's code, and what a link or a tap from Home needs first.
       void table!.loadAll().catch(() => undefined);
+      // A sign-in that fails says so in a dialog; one that gets through ends in the completer.
+      void preloadOverlays();
+      void preloadDialogCard();
+      void signInCompleterCode.load().catch(() => undefined);
     },
   };
 }

@@ -32,6 +32,8 @@ import {
   createWorkspaceDataRefresher,
   createWorkspaceSyncs,
 } from "@workspace/refresh/workspace_data_refresher";
+import { CACHED_GROUP_SOURCE, CACHED_WORKER_SOURCE } from "./cached_source_keys";
+import { cachedGroupSource, cachedWorkerSource } from "./cached_sources";
 import { groupPeopleRows } from "./group_people_rows";
 
 /**
@@ -41,6 +43,8 @@ import { groupPeopleRows } from "./group_people_rows";
  */
 export function sessionDataBinds(): AnyBind[] {
   return [
+    lazySingleton(CACHED_WORKER_SOURCE, (c) => cachedWorkerSource(c.get(WORKER_DAO))),
+    lazySingleton(CACHED_GROUP_SOURCE, (c) => cachedGroupSource(c.get(GROUPS_DAO))),
     lazySingleton(
       GROUPS_DAO,
       (c) => new GroupsDao(c.get(APP_DATABASE), groupPeopleRows(c.get(APP_DATABASE))),

@@ -4,14 +4,15 @@ import { type AnyBind, lazySingleton } from "@core/container/binds";
 import { InsightsApi } from "@feed/insights/insights_api";
 import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { notificationAppBinds } from "@notifications/notifications_module";
+import { richContentBinds } from "@rich_content/rich_content_module";
 import { API_CLIENT } from "@session/session_services";
 import { openInsightsSheet } from "./insights_sheet_opener";
 import { searchAppBinds } from "./search_binds";
 
 /**
- * The app-wide services only signed-in pages use: the server searches, the inbox and the reach
- * figures. They ship with the signed-in app, not with sign-in, and join the root module when
- * the main module's code loads.
+ * The app-wide services only signed-in pages use: the server searches, the inbox, the reach
+ * figures and the content's files and images. They ship with the signed-in app, not with
+ * sign-in, and join the root module when the main module's code loads.
  */
 export function signedInRootBinds(): AnyBind[] {
   return [
@@ -20,5 +21,6 @@ export function signedInRootBinds(): AnyBind[] {
     lazySingleton(EVENT_INSIGHTS_SHEET, () => openInsightsSheet),
     ...searchAppBinds(),
     ...notificationAppBinds(),
+    ...richContentBinds(),
   ];
 }

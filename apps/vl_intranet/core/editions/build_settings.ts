@@ -18,8 +18,6 @@ const developmentSenderId = buildSettingOr("VITE_CLOUD_DEV_SENDER_ID", "00000000
 export const buildSettings = {
   /** The installed application identifier of this build. */
   applicationId: buildSettingOr("VITE_APP_ID", "app.velmora.mobile"),
-  /** Test builds keep every log entry in memory for browser tests to read. */
-  recordLogs: buildSettingOr("VITE_RECORD_LOGS", "false") === "true",
   /** `npm start` and test builds take push tokens and messages from the local service's relay. */
   pushRelay: buildSettingOr("VITE_PUSH_RELAY", "false") === "true",
   bugReporterTokens: {

@@ -1,22 +1,24 @@
 import { useValueStream } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
+import { AppLoader } from "@shell/widgets/views/app_loader";
 import { BusyView } from "@shell/widgets/views/busy_view";
 import {
   Component,
   type ReactNode,
   type RefObject,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { Modal, ModalOverlay } from "react-aria-components";
 import { CodeFailurePage } from "./code_failure_page";
+import { lazyComponent } from "./lazy_page";
 import type { Navigator, RouteEntry } from "./navigator";
+import type { OverlayHostProps } from "./overlay_host";
 import { focusOpenedPage, returnFocusTo } from "./page_focus";
 import { NavigatorContext, RouteEntryContext } from "./route_context";
+import { keptByStack } from "./stack_layers";
 import styles from "./stack_view.module.css";
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
@@ -50,50 +52,38 @@ interface EntryHostProps {
   overlayLayer: HTMLElement | null;
 }
 
-/**
- * The stack makes its entries beneath the top one inert itself (a page may lie above a dialog),
- * so the modal's hiding of everything outside it leaves the stack's entries to the stack.
- */
-const keptByStack = { "data-react-aria-top-layer": "" };
-
-/**
- * A control that lets focus go (blurred to close the keyboard, or removed while focused) leaves
- * it on the dialog itself: the modal keeps focus inside and would else put it back on a field,
- * opening the keyboard or a search again.
- */
-function handFocusToDialog(surface: HTMLElement | null): (() => void) | undefined {
-  if (!surface) return undefined;
-  const onFocusOut = (event: FocusEvent) => {
-    if (event.relatedTarget !== null) return;
-    queueMicrotask(() => {
-      const active = document.activeElement;
-      if (active !== null && active !== document.body) return;
-      const dialog = surface.querySelector<HTMLElement>('[role="dialog"]') ?? surface;
-      if (dialog.isConnected) dialog.focus({ preventScroll: true });
-    });
-  };
-  surface.addEventListener("focusout", onFocusOut);
-  return () => surface.removeEventListener("focusout", onFocusOut);
+interface EntryHostProps {
+  entry: RouteEntry;
+  navigator: Navigator;
+  covered: boolean;
+  beneathTop: boolean;
+  isTop: boolean;
+  animate: boolean;
+  /** Where overlays are drawn: the stack's own box, so they keep their place among the pages. */
+  overlayLayer: HTMLElement | null;
 }
 
-function OverlayHost({
-  entry,
-  navigator,
-  beneathTop,
-  isTop,
-  enter,
-  overlayLayer,
-  children,
-}: Omit<EntryHostProps, "covered" | "animate"> & { enter: string; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const surface = useRef<HTMLDivElement>(null);
-  // Both wait for the stack's box: an overlay already on the stack draws on the second pass.
-  useLayoutEffect(() => {
-    if (ref.current && overlayLayer) ref.current.inert = beneathTop;
-  }, [beneathTop, overlayLayer]);
-  useEffect(() => (overlayLayer ? handFocusToDialog(surface.current) : undefined), [overlayLayer]);
-  // Focus is back on the opener as soon as the overlay has gone, not a frame later: a text
-  // editor puts its caret back only while it holds focus.
+/**
+ * The modal's code (focus kept inside, the rest hidden from assistive technology) comes with the
+ * first dialog or sheet, or ahead of it once the signed-in app is shown: the sign-in pages show
+ * none at first. Until it is here the stack shows its loader over the pages; when it does not
+ * come, the app's error with Retry.
+ */
+const LazyOverlayHost = lazyComponent<OverlayHostProps>(
+  () => import("./overlay_host").then((m) => m.OverlayHost),
+  <div className={styles.overlayWaiting} data-overlay-loading="">
+    <AppLoader />
+  </div>,
+  { preloadSignedIn: true },
+);
+
+/** Fetches the dialogs' and sheets' code before the first one opens. */
+export const preloadOverlays = LazyOverlayHost.preload;
+
+function OverlayEntry(props: OverlayHostProps) {
+  // Taken in the render that puts the overlay on the stack, before the pages beneath go inert
+  // (which takes the focus off them), and handed back as soon as the overlay has gone, not a
+  // frame later: a text editor puts its caret back only while it holds focus.
   const [opener] = useState(() =>
     typeof document === "undefined" ? null : document.activeElement,
   );
@@ -104,40 +94,7 @@ function OverlayHost({
     },
     [opener],
   );
-  if (!overlayLayer) return null;
-  const dismiss = () => {
-    if (isTop) void navigator.maybePop();
-  };
-  return (
-    <ModalOverlay
-      ref={ref}
-      isOpen
-      isKeyboardDismissDisabled={!isTop}
-      onOpenChange={(open) => {
-        if (!open) dismiss();
-      }}
-      UNSTABLE_portalContainer={overlayLayer}
-      className={styles.overlay}
-      data-kind={entry.kind}
-      {...keptByStack}
-    >
-      <button
-        type="button"
-        tabIndex={-1}
-        aria-hidden="true"
-        className={styles.barrier}
-        data-barrier=""
-        onClick={dismiss}
-      />
-      <Modal
-        ref={surface}
-        className={`${styles.surface} ${enter}`}
-        data-transition={entry.transition}
-      >
-        {children}
-      </Modal>
-    </ModalOverlay>
-  );
+  return <LazyOverlayHost {...props} />;
 }
 
 /**
@@ -222,9 +179,16 @@ function EntryHost(props: EntryHostProps) {
     );
   }
   return (
-    <OverlayHost {...props} enter={enter}>
+    <OverlayEntry
+      entry={entry}
+      navigator={navigator}
+      beneathTop={beneathTop}
+      isTop={props.isTop}
+      enter={enter}
+      overlayLayer={props.overlayLayer}
+    >
       {body}
-    </OverlayHost>
+    </OverlayEntry>
   );
 }
 

@@ -59,8 +59,9 @@ describe("the e-mail sign-in page", () => {
       emailBlocs[0].subject.addError(error);
     });
     expect(shownView()).toBe("form");
+    // The dialog's code comes with the first dialog.
     expect(
-      screen.getByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
+      await screen.findByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
     ).toBeTruthy();
   });
 

@@ -113,8 +113,9 @@ describe("the sign-in options page", () => {
       optionsBlocs[0].subject.next({ kind: "idle" });
       optionsBlocs[0].subject.addError(error);
     });
+    // The dialog's code comes with the first dialog.
     expect(
-      screen.getByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
+      await screen.findByRole("heading", { name: errorMessageOf(AppStrings.current, error) }),
     ).toBeTruthy();
     expect(screen.getByRole("button", { name: "Ok" })).toBeTruthy();
   });

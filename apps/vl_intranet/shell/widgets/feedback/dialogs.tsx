@@ -1,12 +1,13 @@
 import { errorMessageOf } from "@core/errors/error_texts";
 import { AppStrings } from "@l10n/localized_strings";
+import { lazyComponent } from "@shell/navigation/lazy_page";
 import type { Navigator } from "@shell/navigation/navigator";
 import { useRouteEntry } from "@shell/navigation/route_context";
-import { type ReactNode, useEffect, useId } from "react";
-import { Dialog } from "react-aria-components";
+import { type ComponentProps, type ReactNode, useEffect, useId } from "react";
 import { WorkspaceTheme } from "../theme/workspace_theme";
 import { AppLoader } from "../views/app_loader";
 import type { WidgetContext } from "../widget_context";
+import type { DialogCard as LoadedCard } from "./dialog_card";
 import { unknownErrorMessage } from "./error_details";
 import styles from "./feedback_views.module.css";
 
@@ -72,25 +73,18 @@ function KeyHolder({
   return <>{children}</>;
 }
 
-function DialogCard({
-  children,
-  labelId,
-  rounded = 4,
-}: {
-  children: ReactNode;
-  labelId?: string;
-  rounded?: number;
-}) {
-  return (
-    <Dialog
-      className={styles.dialogCard}
-      style={{ borderRadius: rounded }}
-      aria-labelledby={labelId}
-    >
-      {children}
-    </Dialog>
-  );
-}
+/**
+ * The dialog's card comes with the modal's code (see the stack view), fetched beside it when the
+ * first dialog opens, so that the card is there once the modal draws.
+ */
+const DialogCard = lazyComponent<ComponentProps<typeof LoadedCard>>(
+  () => import("./dialog_card").then((m) => m.DialogCard),
+  <AppLoader />,
+  { preloadSignedIn: true },
+);
+
+/** Fetches the dialogs' card; the stack's modal code is fetched beside it as the dialog opens. */
+export const preloadDialogCard = DialogCard.preload;
 
 export interface AppDialogOptions {
   /** False: neither back, Escape nor a tap outside closes it. */
@@ -110,6 +104,7 @@ export function showAppDialog<T>(
   if (!navigator) return Promise.resolve(undefined);
   const dismissible = options.barrierDismissible ?? true;
   options.key?.markOpening();
+  void DialogCard.preload();
   return navigator.showOverlay<T>({
     kind: "dialog",
     dismissible,
@@ -180,11 +175,7 @@ function ActionDialog({
   const titleId = useId();
   const contentId = useId();
   return (
-    <Dialog
-      className={styles.dialogCard}
-      style={{ borderRadius: 10 }}
-      aria-labelledby={title ? titleId : contentId}
-    >
+    <DialogCard labelId={title ? titleId : contentId} rounded={10}>
       {title ? (
         <h2 id={titleId} className={styles.dialogTitle}>
           {title}
@@ -207,7 +198,7 @@ function ActionDialog({
           </button>
         ))}
       </div>
-    </Dialog>
+    </DialogCard>
   );
 }
 
@@ -223,6 +214,7 @@ export async function showConfirmDialog(
 ): Promise<void> {
   const navigator = context.navigator;
   if (!navigator) return;
+  void DialogCard.preload();
   const confirmed = await navigator.showOverlay<boolean>({
     kind: "dialog",
     dismissible: options.barrierDismissible ?? true,
@@ -250,6 +242,7 @@ export async function showAlertDialog(
 ): Promise<void> {
   const navigator = context.navigator;
   if (!navigator) return;
+  void DialogCard.preload();
   await navigator.showOverlay<void>({
     kind: "dialog",
     build: (close) => (

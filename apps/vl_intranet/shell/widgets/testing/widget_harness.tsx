@@ -6,6 +6,7 @@ import { ValueSubject } from "@core/streams/value_subject";
 import { ManualAppLinks } from "@platform/app_links";
 import { recordingPlatform } from "@platform/recording_platform";
 import { RecordingUrlLauncher } from "@platform/url_launcher";
+import { whenPageCodeLoaded } from "@shell/navigation/lazy_page";
 import { page } from "@shell/navigation/module_definition";
 import type { RootWorkspaceConfig } from "@shell/root/locale_policy";
 import type { SessionSeam } from "@shell/session_seam/session_seam";
@@ -76,6 +77,8 @@ export async function mountWidget(
   const settle = async () => {
     await act(async () => {
       await shell.navigator.whenIdle();
+      // The dialogs' and sheets' code comes when the first one opens.
+      await whenPageCodeLoaded();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
