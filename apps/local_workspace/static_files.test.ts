@@ -29,6 +29,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, "assets", "main-B7lXsdAN.js"), script);
   writeFileSync(join(appDir, "assets", "plain.js"), script);
   writeFileSync(join(appDir, "assets", "logo-Ab12Cd34.png"), image);
+  writeFileSync(join(appDir, "assets", "icon-Ab12Cd34.webp"), image);
   // Copies a build wrote beside a file: one as new as its file, one older than it.
   const built = join(appDir, "assets", "built-Zx12Cv34.js");
   writeFileSync(built, script);
@@ -103,9 +104,13 @@ describe("the built app's files", () => {
     expect((await get(path, "br")).headers["cache-control"]).toBe(cache);
   });
 
-  it("sends an image as it is, whatever the browser takes", async () => {
-    const answer = await get("/assets/logo-Ab12Cd34.png", "br, gzip");
+  it.each([
+    { path: "/assets/logo-Ab12Cd34.png", type: "image/png" },
+    { path: "/assets/icon-Ab12Cd34.webp", type: "image/webp" },
+  ])("sends $path as it is, as $type, whatever the browser takes", async ({ path, type }) => {
+    const answer = await get(path, "br, gzip");
     expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.headers["content-type"]).toBe(type);
     expect(answer.body.equals(image)).toBe(true);
   });
 

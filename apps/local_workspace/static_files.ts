@@ -10,6 +10,7 @@ const contentTypes: Record<string, string> = {
   ".json": "application/json",
   ".map": "application/json",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".svg": "image/svg+xml",
   ".wasm": "application/wasm",
   ".ico": "image/x-icon",

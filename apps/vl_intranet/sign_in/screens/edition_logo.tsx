@@ -1,6 +1,6 @@
 import { AssetImage } from "@shell/widgets/views/asset_image";
 
-/** The editions' logos are square pictures of this many pixels, each with a half-size copy. */
+/** The editions' logos are square pictures of this many pixels, each with a half-size WebP copy. */
 const logoSide = 480;
 const halfSide = logoSide / 2;
 
@@ -10,7 +10,7 @@ const halfSide = logoSide / 2;
  * down; a screen of up to about 2x takes the half-size copy.
  */
 export function EditionLogo({ asset, className }: { asset: string; className: string }) {
-  const half = asset.replace(/\.png$/, `-${halfSide}.png`);
+  const half = asset.replace(/\.png$/, `-${halfSide}.webp`);
   return (
     <AssetImage
       className={className}
