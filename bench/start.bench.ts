@@ -9,6 +9,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { closeBrowser, launchChromium, phonePage } from "../apps/vl_intranet/e2e/support/browser";
 import { serveEdition } from "../apps/vl_intranet/e2e/support/editions";
 import { samlLogin, signInPopup } from "../apps/vl_intranet/e2e/support/sign_in_steps";
+import { homeAfterUseHereMs, timeUseHere } from "../apps/vl_intranet/e2e/support/use_here_clock";
 import { collectedHeap } from "./page_heap";
 
 // The app's start in Chromium over the production test edition, each figure against a baseline
@@ -17,7 +18,8 @@ import { collectedHeap } from "./page_heap";
 // and as the bench sees it from outside (goal: x1.3 at either CPU rate); a post opened
 // from the feed, and one in no cache opened from a mention, against its own API call and the
 // frame after its answer; the feed scrolled with the CPU slowed 4x and at full speed; the JavaScript sent before the first card
-// and the requests sent twice. Needs the built editions (node scripts/build_editions.mjs).
+// and the requests sent twice; "Use here" in a tab the app moved from, against the warm reload
+// (line: 3 s by that tab's own clock). Needs the built editions (node scripts/build_editions.mjs).
 
 const rounds = Number(process.env.START_BENCH_ROUNDS ?? 5);
 // START_BENCH_ONLY=detail measures the post and event pages alone (after the sign-in), =uncached
@@ -155,6 +157,8 @@ const outsideRatio = (app: readonly number[], raw: readonly number[]) => {
   const ratio = median(app) / median(raw);
   return `${ratio.toFixed(2)} (goal x${outsideGoal}: ${ratio <= outsideGoal ? "met" : "NOT met"})`;
 };
+/** "Use here" shows Home's rows within this, by the tab's own clock. */
+const useHereLineMs = 3_000;
 /** One frame at 60 Hz. */
 const frameMs = 1000 / 60;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -307,7 +311,7 @@ async function startTrace(page: Page, samples = false): Promise<(file: string) =
 const service = await serveEdition("prod", ["acme"]);
 const browser = await launchChromium();
 try {
-  const { page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser);
   await page.addInitScript(probe);
   const url = service.urlOf("acme");
 
@@ -327,6 +331,7 @@ try {
   const coldRequests = service.requests.all().filter((r) => r.path.startsWith("api/")).length;
 
   const results: string[] = [];
+  const warmAtFullSpeed: number[] = [];
   for (const rate of measures("start") ? [1, 4] : []) {
     await setCpuRate(page, rate);
     const warm: number[] = [];
@@ -343,6 +348,7 @@ try {
       service.requests.clear();
       const state = await firstCardAfterLoad(page, () => page.goto(`${url}/`));
       warm.push(state.firstCard ?? Number.NaN);
+      if (rate === 1) warmAtFullSpeed.push(state.firstCard ?? Number.NaN);
       warmOutside.push(state.outside);
       scripts = state.scripts;
       warmTwice = sentTwice(service.requests.all());
@@ -368,6 +374,35 @@ try {
     );
   }
   await setCpuRate(page, 1);
+
+  // "Use here" in a second tab of the profile and back, by the tapped tab's own clock from the
+  // tap to Home's first card, as the warm reload counts it: the other tab's close, the file's open and the app's start all count.
+  // An odd count of turns leaves the bench's own page with the app for the steps after it.
+  if (measures("start")) {
+    // The clock's listener is in documents loaded from now on: this one is reloaded with it.
+    // The clock's script comes through tsx, which names its functions with a helper of its own.
+    await context.addInitScript("globalThis.__name ??= (target) => target;");
+    await timeUseHere(context, '[data-page="dashboard"] [data-dashboard-card]');
+    await firstCardAfterLoad(page, () => page.reload());
+    const other = await context.newPage();
+    await other.goto(`${url}/`);
+    await other.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
+    const tabs = [page, other];
+    let owner = 1;
+    const turns: number[] = [];
+    for (let turn = 0; turn < rounds * 2 + 1; turn++) {
+      const tab = tabs[1 - owner];
+      await tab.getByRole("heading", { name: "The app moved to another tab" }).waitFor();
+      await tab.getByRole("button", { name: "Use here" }).click();
+      turns.push(await homeAfterUseHereMs(tab));
+      owner = 1 - owner;
+    }
+    await other.close();
+    const slowest = Math.max(...turns);
+    results.push(
+      `Use here to Home's first card: ${ms(median(turns))} (median of ${turns.length}), ${ms(slowest)} at most (line 3 s: ${slowest <= useHereLineMs ? "met" : "NOT met"}); x${(median(turns) / median(warmAtFullSpeed)).toFixed(2)} of the warm reload at x1`,
+    );
+  }
 
   // A post and an event from the feed: cached after the list, so their pages show the cached
   // item. Each against a tap that only adds a node, in the same page at the same moment.

@@ -2,11 +2,15 @@ import type { BrowserContext, Page } from "playwright-core";
 
 /**
  * Times "Use here" in every tab of the context by the tab's own clock: from the tap's event to
- * the first frame whose Home shows its rows, across the start of the app that the tap begins. A
- * test's own steps (the click's checks, the polls of a busy renderer) are no part of it.
+ * the first frame that shows `shown` (Home's rows), across the start of the app that the tap
+ * begins. A test's own steps (the click's checks, the polls of a busy renderer) are no part of it.
+ * Only documents loaded after this call are timed.
  */
-export async function timeUseHere(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+export async function timeUseHere(
+  context: BrowserContext,
+  shown = '[data-page="dashboard"] [data-page-row-small]',
+): Promise<void> {
+  await context.addInitScript((shownSelector: string) => {
     const tappedKey = "e2e-use-here-tapped-at";
     const frame = requestAnimationFrame.bind(globalThis);
     document.addEventListener(
@@ -23,7 +27,7 @@ export async function timeUseHere(context: BrowserContext): Promise<void> {
     if (!tappedAt) return;
     sessionStorage.removeItem(tappedKey);
     const look = (frameAt: number) => {
-      const row = document.querySelector('[data-page="dashboard"] [data-page-row-small]');
+      const row = document.querySelector(shownSelector);
       if (row?.checkVisibility()) {
         (globalThis as { __e2eUseHereMs?: number }).__e2eUseHereMs =
           performance.timeOrigin + frameAt - tappedAt;
@@ -32,7 +36,7 @@ export async function timeUseHere(context: BrowserContext): Promise<void> {
       frame(look);
     };
     frame(look);
-  });
+  }, shown);
 }
 
 /** How long the last "Use here" of the tab took to show Home's rows, by its own clock. */
