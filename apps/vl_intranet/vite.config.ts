@@ -153,6 +153,20 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
 // the main thread has nothing else to do.
 const warmDateFormats = "()=>{try{new Intl.DateTimeFormat().resolvedOptions()}catch{}}";
 
+/**
+ * Pages a signed-in start opens at once when it starts at their address (a reload, a shared
+ * link), by the path they answer. Their chunks are fetched from the head as the start pages'
+ * are: left to the page's first load, its dozens of links are added in one task after the first
+ * paint. Their stylesheets stay with that load, which keeps them after the entry's.
+ */
+const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
+  {
+    path: /^\/posts\/(?!create\/?$)[^/]+\/?$/,
+    pages: ["feed/post_page/post_page.tsx", "social/comments/comment_thread_bloc.ts"],
+  },
+  { path: /^\/search\/?$/, pages: ["search/screens/search_tab_page.tsx"] },
+];
+
 function preloadStartPages(): Plugin {
   return {
     name: "preload-start-pages",
@@ -178,13 +192,22 @@ function preloadStartPages(): Plugin {
         ].filter((name) => !fromEntry.has(name));
         const base = context.server?.config.base ?? "/";
         const hrefs = JSON.stringify(names.sort().map((name) => `${base}${name}`));
+        const known = new Set([...fromEntry, ...names]);
+        const byAddress = addressPages.map(({ path, pages }) => {
+          const files = chunks
+            .filter((chunk) => pages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`)))
+            .map((chunk) => chunk.fileName);
+          const own = [...importClosure(bundle, files)].filter((name) => !known.has(name));
+          return [path.source, own.sort().map((name) => `${base}${name}`)];
+        });
+        const addressHrefs = JSON.stringify(byAddress);
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){for(const h of ${hrefs}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}setTimeout(${warmDateFormats},0)}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}setTimeout(${warmDateFormats},0)}}catch{}`,
               injectTo: "head" as const,
             },
           ],

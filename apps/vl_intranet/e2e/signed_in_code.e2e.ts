@@ -117,6 +117,57 @@ describe("the signed-in app's code", () => {
     await page.locator('main[data-page="home"]').waitFor();
   });
 
+  it.each([
+    [
+      "a post",
+      (id: string) => `/posts/${id}`,
+      /\/post_page-/,
+      (id: string) => `[data-post-page="${id}"]:visible`,
+    ],
+    [
+      "Search",
+      () => "/search/?q=ann",
+      /\/search_tab_page-/,
+      () => '[data-page="search"] [data-search-results]',
+    ],
+  ])(
+    "a reload at %s's address names that page's code before the app runs, once",
+    async (_name, path, code, shown) => {
+      service.reset();
+      const { context, page } = await phonePage(browser);
+      contexts.push(context);
+      await samlSignInOnClock(
+        page,
+        `${service.urlOf("acme")}/`,
+        "acme",
+        sampleAccountEmail("acme", "registered"),
+      );
+      // The start after a sign-in is the one that notes someone signed in here for the next.
+      await page.reload();
+      await page.locator('main[data-page="home"]').waitFor();
+      const id = service.data("acme").announcements[0]!.announcementId;
+      await page.addInitScript(() => {
+        document.addEventListener("DOMContentLoaded", () => {
+          const links = document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+          (window as { parsedPreloads?: string[] }).parsedPreloads = [...links].map((l) => l.href);
+        });
+      });
+      await page.goto(`${service.urlOf("acme")}${path(id)}`);
+      await page.locator(shown(id)).first().waitFor();
+      const atParse = await page.evaluate(
+        () => (window as { parsedPreloads?: string[] }).parsedPreloads ?? [],
+      );
+      expect(atParse.filter((href) => code.test(href))).toHaveLength(1);
+      const links = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (l) => l.href,
+        ),
+      );
+      expect(links.filter((href) => code.test(href))).toHaveLength(1);
+      expect(new Set(links).size).toBe(links.length);
+    },
+  );
+
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {
     service.reset();
     const { context, page } = await phonePage(browser);

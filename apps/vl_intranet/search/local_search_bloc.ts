@@ -4,7 +4,7 @@ import { DisposableCallback } from "@core/disposables/disposable";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
 import { BehaviorSubject, EMPTY, Observable } from "rxjs";
-import { distinctUntilChanged, map, switchMap } from "rxjs/operators";
+import { distinctUntilChanged, filter, map, switchMap, take } from "rxjs/operators";
 import { ExtendedEntityType } from "./entity_kinds";
 import type { LocalSearchRepository } from "./local_search_repository";
 import type { SearchNullState } from "./null_state";
@@ -133,7 +133,21 @@ export class LocalSearchBloc extends DebouncedQueryBloc<LocalSearchResults> {
     this.entityType = new BehaviorSubject(options.entityType ?? ExtendedEntityType.all);
     this.kindsInTurn = options.kindsInTurn ?? false;
     this.connect();
-    if (this.loadsNullState) void this.loadNullState();
+    if (this.loadsNullState) this.loadNullStateWhenShown();
+  }
+
+  /**
+   * The suggestions show while there is no query: at once for a screen opened without one, and
+   * only once its query is cleared for one opened with a query, whose start shows results.
+   */
+  private loadNullStateWhenShown(): void {
+    const first = this.queryStream
+      .pipe(
+        filter((query) => query === null),
+        take(1),
+      )
+      .subscribe(() => void this.loadNullState());
+    this.add(new DisposableCallback(() => first.unsubscribe()));
   }
 
   /** The suggestions shown before anything is typed; loading until the first load ends. */

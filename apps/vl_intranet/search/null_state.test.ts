@@ -9,6 +9,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { captureLogs } from "@core/testing/log_capture";
 import { inlineDecodeRunner } from "@core/workers/worker_pool";
 import { setNullStateCases } from "@local_workspace/search_null_state_handlers";
+import { editingValue } from "@rich_content/editor/model/editing_value";
 import { localServiceOfFile } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom } from "rxjs";
@@ -23,7 +24,12 @@ import {
   suggestionTextsOf,
   tagEntityFromTagLite,
 } from "./null_state";
-import { randomValueFetchPath, SearchApiRepository, searchRandomPath } from "./search_api";
+import {
+  randomValueFetchPath,
+  SearchApiRepository,
+  searchPrefixPath,
+  searchRandomPath,
+} from "./search_api";
 import { searchRepositoryOver } from "./testing/search_fixture";
 
 const logs = captureLogs();
@@ -265,6 +271,24 @@ describe("the search bloc's null state", () => {
     expect(isStreamError(event) ? null : (event.data as SearchNullState).random.pages.length).toBe(
       3,
     );
+    expect(local.service.requests.forPath(searchRandomPath)).toHaveLength(1);
+  });
+
+  it("waits with the load while a screen opened with a query shows it, until it is cleared", async () => {
+    bloc = new LocalSearchBloc({
+      nameOnly: false,
+      repository,
+      loadsNullState: true,
+      initialText: "ann",
+    });
+    bloc.textController.value = editingValue("\u00a0anne");
+    // Once the query's own search has gone out, a load made at the start would have too.
+    await expect.poll(() => local.service.requests.forPath(searchPrefixPath).length).toBe(1);
+    expect(bloc.nullState.current.isLoading).toBe(true);
+    expect(local.service.requests.forPath(searchRandomPath)).toHaveLength(0);
+    bloc.textController.value = editingValue("\u00a0");
+    const event = await loaded(bloc);
+    expect(isStreamError(event)).toBe(false);
     expect(local.service.requests.forPath(searchRandomPath)).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import {
   ComplianceRequirementSchema,
+  SiteThemeSchema,
   SystemAccessPermissionId,
   type WorkspaceConfig,
   WorkspaceConfigSchema,
@@ -105,6 +106,19 @@ describe("Session.init", () => {
     expect(session.workspaceConfig).toEqual(stored);
     expect(session.bugReportingDisabled()).toBe(false);
     expect(services.bugReporter.calls).toContainEqual(["setBugReportingEnabled", true]);
+  });
+
+  it("applies the stored configuration's theme at start and leaves its bytes as they were", async () => {
+    const themed = (mainColor: string) =>
+      toBinary(
+        WorkspaceConfigSchema,
+        create(WorkspaceConfigSchema, { siteTheme: create(SiteThemeSchema, { mainColor }) }),
+      );
+    // The theme twice: it reads as the last one but encodes again to other bytes.
+    const bytes = new Uint8Array([...themed("#000000"), ...themed("#0A0B0C")]);
+    const [session] = await startSession({ storedConfig: bytes });
+    await expect.poll(() => session.accentColors?.primary).toBe(0xff0a0b0c);
+    expect(session.rawProtoStore.bytesOf(RawProtoKey.workspaceConfig)).toEqual(bytes);
   });
 
   it("starts without a configuration when the stored bytes do not parse", async () => {

@@ -413,7 +413,7 @@ export class Session {
     );
     this.services.workspaceConfigStream.next(config);
     if (config === null) return;
-    this.services.applyWorkspaceConfig(this, config).catch((error) => {
+    this.services.applyWorkspaceConfig(this, config, "stored").catch((error) => {
       logSevere("Failed to apply the stored workspace config", {
         error,
         stackTrace: stackOf(error),

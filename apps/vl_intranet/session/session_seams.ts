@@ -48,9 +48,16 @@ export interface ConfigurableSession {
   applyBugReportingOptions(): void;
 }
 
+/**
+ * "stored" is the configuration read back from the session's own store at start: it was stored
+ * without its secrets, so it is applied as it is and not written again.
+ */
+export type ConfigOrigin = "received" | "stored";
+
 export type ApplyWorkspaceConfig = (
   session: ConfigurableSession,
   config: WorkspaceConfig,
+  origin?: ConfigOrigin,
 ) => Promise<void>;
 
 export const noConfigApplierText = "No workspace configuration applier is bound";

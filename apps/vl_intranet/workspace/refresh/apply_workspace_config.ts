@@ -74,7 +74,15 @@ function applyThemeColors(session: ConfigurableSession, config: WorkspaceConfig)
 export function workspaceConfigApplier(
   published: ValueSubject<WorkspaceConfig | null>,
 ): ApplyWorkspaceConfig {
-  return async (session, received) => {
+  return async (session, received, origin = "received") => {
+    if (origin === "stored") {
+      // Copying and encoding a large configuration again cost a long task at every start.
+      session.setWorkspaceConfig(received);
+      applyThemeColors(session, received);
+      session.applyBugReportingOptions();
+      published.next(received);
+      return;
+    }
     const config = withoutStoredSecrets(received);
     const previous = session.workspaceConfig;
     if (sameConfig(previous, config)) return;
