@@ -9,7 +9,7 @@ import type { UrlLauncher } from "@platform/url_launcher";
 import { richContentStartBinds } from "@rich_content/rich_content_start_binds";
 import { SESSION_STORE } from "@session/session_services";
 import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
-import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
+import { catalogueRoutes } from "@shell/catalogue/catalogue_routes";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
 import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import { lazyComponent } from "@shell/navigation/lazy_page";

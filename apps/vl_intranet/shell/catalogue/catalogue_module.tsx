@@ -6,7 +6,6 @@ import {
   page,
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
-import type { Navigator } from "@shell/navigation/navigator";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { BusyView } from "@shell/widgets/views/busy_view";
 import {
@@ -17,9 +16,7 @@ import {
 } from "@shell/widgets/widget_services";
 import { type ComponentType, lazy, Suspense } from "react";
 import { CatalogueApi } from "./catalogue_api";
-import { catalogueRoot } from "./catalogue_gate";
 import { CATALOGUE_API, CATALOGUE_SESSION } from "./catalogue_keys";
-import { installCatalogueProbe } from "./catalogue_probe";
 import { CatalogueSession } from "./catalogue_session";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>) {
@@ -68,8 +65,7 @@ function createCatalogueModule(): ModuleDefinition {
   });
 }
 
-/** The catalogue's mount in the root module, and its test handle on the page. */
-export function catalogueRoutes(navigator: () => Navigator): RouteDeclaration[] {
-  installCatalogueProbe(navigator);
-  return [mount(catalogueRoot, createCatalogueModule())];
+/** The catalogue's pages below its mount path, as its lazy routes load them. */
+export function catalogueMount(): RouteDeclaration[] {
+  return [mount("/", createCatalogueModule())];
 }
