@@ -3,7 +3,7 @@ import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { AppLinks } from "@platform/app_links";
-import type { PlatformServices } from "@platform/platform_services";
+import { loadDeviceServices, type PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { richContentStartBinds } from "@rich_content/rich_content_start_binds";
@@ -141,6 +141,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
         import("./signed_in_root_binds"),
         import("./session_data_binds"),
         import("./push_binds"),
+        loadDeviceServices(),
       ]).then(([root, data, push]) => [
         ...root.signedInRootBinds(),
         ...data.sessionDataBinds(),
