@@ -7,6 +7,7 @@ import {
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { fileCacheBinds } from "@shell/widgets/files/file_cache_binds";
 import { BusyView } from "@shell/widgets/views/busy_view";
 import {
   GROUP_SOURCE,
@@ -54,6 +55,8 @@ function createCatalogueModule(): ModuleDefinition {
       // The sample people live in memory, not in the app's cache.
       lazySingleton(WORKER_SOURCE, (c) => c.get(PEOPLE_CACHE)),
       lazySingleton(GROUP_SOURCE, (c) => c.get(PEOPLE_CACHE)),
+      // Its PDF demo opens a file without the signed-in app's code.
+      ...fileCacheBinds(),
     ],
     routes: [
       page("/", () => <CataloguePage />),
