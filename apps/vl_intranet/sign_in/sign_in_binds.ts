@@ -8,6 +8,7 @@ import { WORKER_REPOSITORY } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
 import { LOOKUP_ANSWERS } from "@session/api/lookup_answers";
 import { loadProviderHandlers } from "@session/auth/auth_handlers";
+import { loadMagicLinkRequests } from "@session/auth/auth_http_client";
 import {
   ACCOUNT_SWITCH_GUARD,
   API_CLIENT,
@@ -131,15 +132,15 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
         signInWindow: c.get(SIGN_IN_WINDOW),
       });
     }),
-    factory(
-      EMAIL_LOGIN_BLOC,
-      (c) =>
-        new EmailLoginBloc({
-          session: c.get(SESSION_STORE),
-          token: c.routeArguments().queryParam(tokenQueryParameter),
-          signInCompleter: () => c.get(SIGN_IN_COMPLETER),
-        }),
-    ),
+    factory(EMAIL_LOGIN_BLOC, (c) => {
+      // The link's requests come while the person types the address.
+      loadMagicLinkRequests();
+      return new EmailLoginBloc({
+        session: c.get(SESSION_STORE),
+        token: c.routeArguments().queryParam(tokenQueryParameter),
+        signInCompleter: () => c.get(SIGN_IN_COMPLETER),
+      });
+    }),
     factory(SIGN_IN_COMPLETER, (c) =>
       lazySignInCompletion(
         signInCompleterCode,
