@@ -13,9 +13,9 @@ import {
   translationsEnabled,
   useAppLocaleStrings,
 } from "@shell/root/locale_policy";
+import { SnackBarHost } from "@shell/widgets/feedback/snack_bar_host";
 import { useEffect, useState } from "react";
 import { type Observable, of } from "rxjs";
-import { LazySnackBarHost } from "./lazy_snack_bar_host";
 import styles from "./root_app.module.css";
 import { holdBoxesWhileShown } from "./root_view_end";
 
@@ -88,7 +88,7 @@ export function RootApp({
         ) : (
           <>
             <StackView navigator={shell.navigator} />
-            <LazySnackBarHost snackBars={shell.snackBars} />
+            <SnackBarHost snackBars={shell.snackBars} />
           </>
         )}
       </div>
