@@ -4,7 +4,6 @@ import { type AuthHandlerFactory, ProviderName } from "@session/auth_handler_cho
 import type { BoxProvider } from "@session/box_provider";
 import type { AuthHttpClient } from "./auth_http_client";
 import { deferredAuthHandler } from "./deferred_auth_handler";
-import { DeviceIdHashSource } from "./device_id_hash";
 import { EmailAuthHandler } from "./email_auth_handler";
 import { lazyOidcClient } from "./lazy_oidc_client";
 import { PopupAuthBrowser, webCallbackUrl } from "./popup_auth_browser";
@@ -70,16 +69,13 @@ let webFactory: AuthHandlerFactory | null = null;
 export function webAuthHandlers(): AuthHandlerFactory {
   if (webFactory === null) {
     const popup = webAuthBrowser();
-    let deviceIds: DeviceIdHashSource | null = null;
     webFactory = createAuthHandlerFactory({
       oidcClient: lazyOidcClient({ browser: popup }),
       browser: popup,
       address: serviceAddressOfBuild(),
       authHttp: () => boundAppServices().authHttpClient(),
-      deviceIds: () => {
-        deviceIds ??= new DeviceIdHashSource(() => boundAppServices().boxProvider());
-        return deviceIds;
-      },
+      // Asked only by a handler of the providers' code, which has come by then.
+      deviceIds: () => providerCode.get().webDeviceIdSource(() => boundAppServices().boxProvider()),
     });
   }
   return webFactory;

@@ -1,9 +1,10 @@
 import type { ServiceAddress } from "@core/container/service_address";
 import type { AuthHandler } from "@session/api/auth_handler";
 import type { AuthHandlerChoice } from "@session/auth_handler_choice";
+import type { BoxProvider } from "@session/box_provider";
 import type { AuthBrowser } from "./auth_browser";
 import type { AuthHttpClient } from "./auth_http_client";
-import type { DeviceIdHashSource } from "./device_id_hash";
+import { DeviceIdHashSource } from "./device_id_hash";
 import type { AuthHandlerServices } from "./handler_services";
 import { GoogleAuthHandler, OktaAuthHandler } from "./oidc_auth_handler";
 import type { OidcClient } from "./oidc_client";
@@ -43,4 +44,12 @@ export function createProviderHandler(choice: ProviderChoice, deps: AuthHandlerD
     client: deps.oidcClient,
     services: deps.services,
   });
+}
+
+let webDeviceIds: DeviceIdHashSource | null = null;
+
+/** The web build's one device id source, made at its first code exchange. */
+export function webDeviceIdSource(boxes: () => BoxProvider): DeviceIdHashSource {
+  webDeviceIds ??= new DeviceIdHashSource(boxes);
+  return webDeviceIds;
 }
