@@ -32,13 +32,16 @@ function loaderBeforeStyles(): Plugin {
 }
 
 // The code a signed-in start always runs: the cache's schema and queries, the main module's binds
-// and the app-wide ones that come with them, the shell and the default Home tab.
+// and the app-wide ones that come with them (the device services among them), the SAML and OpenID
+// handlers, which the first request asks for its credentials, the shell and the default Home tab.
 const startPages = [
   "cache_db/database/open_local_database.ts",
   "app/modules/home_binds.tsx",
   "app/modules/signed_in_root_binds.ts",
   "app/modules/session_data_binds.ts",
   "app/modules/push_binds.ts",
+  "platform/device_services.ts",
+  "session/auth/provider_handlers.ts",
   "app/main_shell/main_shell_page.tsx",
   "feed/dashboard/screens/dashboard_page.tsx",
 ];

@@ -21,10 +21,11 @@ const contexts = prodEditionForFile((started, served) => {
 
 /**
  * The chunks of the signed-in app: the main module's binds, the app-wide ones, the people and
- * groups data services, push, the cache's queries, its routes, the shell and Home.
+ * groups data services, push, the device services, the cache's queries, its routes, the shell and
+ * Home.
  */
 const signedInCode =
-  /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
+  /\/assets\/(home_binds|signed_in_root_binds|session_data_binds|push_binds|device_services|open_local_database|signed_in_routes|main_shell_page|dashboard_page)-/;
 const routesCode = "**/assets/signed_in_routes-*.js";
 /** The modal's code, which every dialog and sheet opens in. */
 const overlayCode = "**/assets/overlay_host-*.js";

@@ -1,18 +1,20 @@
+import { codeAhead } from "@core/container/code_ahead";
 import { type Analytics, RecordingAnalytics } from "./analytics";
 import { type BugReporter, RecordingBugReporter } from "./bug_reporter";
 import { type CloudProject, RecordingCloudProject } from "./cloud_project";
 import { type Connectivity, WebConnectivity } from "./connectivity";
-import { type ContactsBook, WebContactsBook } from "./contacts_book";
+import type { ContactsBook } from "./contacts_book";
 import { type CrashReporter, RecordingCrashReporter } from "./crash_reporter";
 import { BrowserDeveloperConsole, type DeveloperConsole } from "./developer_console";
 import { type DeviceIntegrity, WebDeviceIntegrity } from "./device_integrity";
+import type { DeviceServices } from "./device_services";
 import { IndexedDbStoreHost, type KeyValueStoreHost } from "./key_value_store_host";
 import { type Keyboard, WebKeyboard } from "./keyboard";
 import { type MapsPlatform, WebMapsPlatform } from "./maps_platform";
-import { type MediaPlatform, webMediaPlatform } from "./media_platform";
+import type { MediaPlatform } from "./media_platform";
 import { type NativeSplash, WebNativeSplash } from "./native_splash";
 import { FixedPackageInfo, type PackageInfo } from "./package_info";
-import { HttpPlaceAutocomplete, type PlaceAutocomplete } from "./place_autocomplete";
+import type { PlaceAutocomplete } from "./place_autocomplete";
 import { type PlatformChannel, WebPlatformChannel } from "./platform_channel";
 import { type RuntimeErrors, WindowRuntimeErrors } from "./runtime_errors";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
@@ -39,7 +41,24 @@ export interface PlatformServices {
   placeAutocomplete: PlaceAutocomplete;
 }
 
+/**
+ * The device services' code: only signed-in pages pick pictures, record, save contacts or search
+ * places, so the sign-in pages show without it and the signed-in app's code fetches it.
+ */
+const deviceCode = codeAhead("DeviceServices", () => import("./device_services"));
+
+/** Fetches the code of the device services; a failed fetch rejects and the next call asks again. */
+export async function loadDeviceServices(): Promise<void> {
+  await deviceCode.load();
+}
+
 export function webPlatformServices(applicationId: string): PlatformServices {
+  let device: DeviceServices | null = null;
+  // Made at the first use, once the signed-in app's code has fetched theirs.
+  const made = () => {
+    device ??= deviceCode.get().webDeviceServices();
+    return device;
+  };
   return {
     packageInfo: new FixedPackageInfo(applicationId),
     keyboard: new WebKeyboard(),
@@ -56,8 +75,14 @@ export function webPlatformServices(applicationId: string): PlatformServices {
     keyValueStore: new IndexedDbStoreHost(),
     deviceIntegrity: new WebDeviceIntegrity(),
     connectivity: new WebConnectivity(),
-    media: webMediaPlatform(),
-    contacts: new WebContactsBook(),
-    placeAutocomplete: new HttpPlaceAutocomplete(),
+    get media() {
+      return made().media;
+    },
+    get contacts() {
+      return made().contacts;
+    },
+    get placeAutocomplete() {
+      return made().placeAutocomplete;
+    },
   };
 }

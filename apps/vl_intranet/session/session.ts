@@ -1,10 +1,4 @@
-import { enumMemberName } from "@api_schema/enum_names";
-import {
-  type SystemAccessPermissionId,
-  SystemAccessPermissionIdSchema,
-  type WorkspaceConfig,
-  WorkspaceConfigSchema,
-} from "@api_schema/pb";
+import { type WorkspaceConfig, WorkspaceConfigSchema } from "@api_schema/pb";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { AuthMechanism, SessionKey, UserPropertyKey } from "@core/enums/app_enums";
 import type { EnumMember, MemberOf } from "@core/enums/define_enum";
@@ -443,11 +437,4 @@ export type PutEntry = {
   [K in SessionKeyName]: readonly [EnumMember<K>, SessionValues[K] | null];
 }[SessionKeyName];
 
-/** Whether the granted system permissions (none stored: none granted) hold this one. */
-export function hasSystemPermission(
-  session: Session,
-  permission: SystemAccessPermissionId,
-): boolean {
-  const name = enumMemberName(SystemAccessPermissionIdSchema, permission);
-  return session.grantedSystemPermissionIds().includes(name);
-}
+export { hasSystemPermission } from "./system_permissions";

@@ -7,6 +7,8 @@ import { DECODE_RUNNER } from "@core/workers/decode_runner_key";
 import { WORKER_REPOSITORY } from "@people/people_services";
 import { peopleSettingsOfBuild } from "@people/people_settings";
 import { LOOKUP_ANSWERS } from "@session/api/lookup_answers";
+import { loadProviderHandlers } from "@session/auth/auth_handlers";
+import { loadMagicLinkRequests } from "@session/auth/auth_http_client";
 import {
   ACCOUNT_SWITCH_GUARD,
   API_CLIENT,
@@ -118,27 +120,27 @@ export function signInBinds(options: SignInBindOptions = {}): AnyBind[] {
           decoder: c.get(DECODE_RUNNER),
         }),
     ),
-    factory(
-      LOGIN_OPTIONS_BLOC,
-      (c) =>
-        new LoginOptionsBloc({
-          session: c.get(SESSION_STORE),
-          loginData: loginDataOf(c.routeArguments()),
-          signInCompleter: () => c.get(SIGN_IN_COMPLETER),
-          navigator: c.get(NAVIGATOR),
-          trackEvent: tracking(c),
-          signInWindow: c.get(SIGN_IN_WINDOW),
-        }),
-    ),
-    factory(
-      EMAIL_LOGIN_BLOC,
-      (c) =>
-        new EmailLoginBloc({
-          session: c.get(SESSION_STORE),
-          token: c.routeArguments().queryParam(tokenQueryParameter),
-          signInCompleter: () => c.get(SIGN_IN_COMPLETER),
-        }),
-    ),
+    factory(LOGIN_OPTIONS_BLOC, (c) => {
+      // The providers' handlers come while the person reads the options, ahead of their tap.
+      loadProviderHandlers();
+      return new LoginOptionsBloc({
+        session: c.get(SESSION_STORE),
+        loginData: loginDataOf(c.routeArguments()),
+        signInCompleter: () => c.get(SIGN_IN_COMPLETER),
+        navigator: c.get(NAVIGATOR),
+        trackEvent: tracking(c),
+        signInWindow: c.get(SIGN_IN_WINDOW),
+      });
+    }),
+    factory(EMAIL_LOGIN_BLOC, (c) => {
+      // The link's requests come while the person types the address.
+      loadMagicLinkRequests();
+      return new EmailLoginBloc({
+        session: c.get(SESSION_STORE),
+        token: c.routeArguments().queryParam(tokenQueryParameter),
+        signInCompleter: () => c.get(SIGN_IN_COMPLETER),
+      });
+    }),
     factory(SIGN_IN_COMPLETER, (c) =>
       lazySignInCompletion(
         signInCompleterCode,

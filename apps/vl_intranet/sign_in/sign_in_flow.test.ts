@@ -5,9 +5,9 @@ import { serviceAddressOf } from "@session/api/testing/local_service";
 import { createAuthHandlerFactory } from "@session/auth/auth_handlers";
 import { DeviceIdHashSource } from "@session/auth/device_id_hash";
 import { OAuthOidcClient } from "@session/auth/oidc_client";
-import { SamlAuthHandler } from "@session/auth/saml_auth_handler";
 import { DriverBrowser } from "@session/auth/testing/driver_browser";
 import { localhostFetch } from "@session/auth/testing/node_fetch";
+import { ProviderName } from "@session/auth_handler_choice";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { LoginOptionsBloc } from "./login_options_bloc";
 import { loginOptionsPath } from "./sign_in_navigation";
@@ -71,7 +71,7 @@ it("finds the workspace, signs in with SAML and opens the app", async () => {
 
   expect(states.errors()).toEqual([]);
   expect(stack.pages()).toEqual(["/"]);
-  expect(stack.session.authHandler).toBeInstanceOf(SamlAuthHandler);
+  expect(stack.session.authHandler?.providerName).toBe(ProviderName.saml);
   expect(stack.session.userIdOrNull()).toBe(worker.userId);
   expect((await stack.workerDao.getCachedWorker(worker.userId ?? ""))?.email).toBe(
     worker.companyEmail,

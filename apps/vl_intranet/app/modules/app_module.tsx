@@ -3,13 +3,12 @@ import type { ServiceAddress } from "@core/container/service_address";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { logSevere, stackOf } from "@core/logging/log";
 import type { AppLinks } from "@platform/app_links";
-import type { PlatformServices } from "@platform/platform_services";
+import { loadDeviceServices, type PlatformServices } from "@platform/platform_services";
 import { WebShareSheet } from "@platform/share_sheet";
 import type { UrlLauncher } from "@platform/url_launcher";
 import { richContentStartBinds } from "@rich_content/rich_content_start_binds";
 import { SESSION_STORE } from "@session/session_services";
-import { catalogueEnabled } from "@shell/catalogue/catalogue_gate";
-import { catalogueRoutes } from "@shell/catalogue/catalogue_module";
+import { catalogueRoutes } from "@shell/catalogue/catalogue_routes";
 import { DeepLinkHandler } from "@shell/deep_links/deep_link_handler";
 import { appReadyGuard } from "@shell/guards/app_ready_guard";
 import { lazyComponent } from "@shell/navigation/lazy_page";
@@ -51,6 +50,13 @@ import { homeModule, SIGNED_IN_HOME_PAGE } from "./home_module";
 import { sessionLayerBinds } from "./session_binds";
 import { noSignedInStoresBind, signedInStoresBind } from "./signed_in_stores";
 import { standInAuthModule } from "./stand_in_auth_module";
+
+/**
+ * The widget catalogue and the test pages exist in development and test builds only. Read here,
+ * where the build writes its values in, so that a release build has neither their routes nor
+ * their code, not even the catalogue's test handle.
+ */
+const catalogueEnabled = import.meta.env.DEV || import.meta.env.VITE_RECORD_LOGS === "true";
 
 // The signed-in pages ship in chunks of their own, loaded once someone is signed in.
 // The Home tab's code is fetched beside the shell's, not after it.
@@ -141,6 +147,7 @@ function realSessionLayer(deps: AppModuleDeps): SessionLayer {
         import("./signed_in_root_binds"),
         import("./session_data_binds"),
         import("./push_binds"),
+        loadDeviceServices(),
       ]).then(([root, data, push]) => [
         ...root.signedInRootBinds(),
         ...data.sessionDataBinds(),

@@ -6,12 +6,13 @@ import { INSIGHTS_API } from "@feed/insights/insights_services";
 import { notificationAppBinds } from "@notifications/notifications_module";
 import { richContentBinds } from "@rich_content/rich_content_module";
 import { API_CLIENT } from "@session/session_services";
+import { fileCacheBinds } from "@shell/widgets/files/file_cache_binds";
 import { openInsightsSheet } from "./insights_sheet_opener";
 import { searchAppBinds } from "./search_binds";
 
 /**
  * The app-wide services only signed-in pages use: the server searches, the inbox, the reach
- * figures and the content's files and images. They ship with the signed-in app, not with
+ * figures, the content's files and images and the downloaded files' cache. They ship with the signed-in app, not with
  * sign-in, and join the root module when the main module's code loads.
  */
 export function signedInRootBinds(): AnyBind[] {
@@ -22,5 +23,6 @@ export function signedInRootBinds(): AnyBind[] {
     ...searchAppBinds(),
     ...notificationAppBinds(),
     ...richContentBinds(),
+    ...fileCacheBinds(),
   ];
 }

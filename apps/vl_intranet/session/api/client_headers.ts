@@ -7,6 +7,7 @@ export const ClientHeader = {
 } as const;
 
 export const protobufContentType = "application/x-protobuf";
+export const jsonContentType = "application/json";
 export const clientTypeValue = "mobile_app";
 export const osValue = "android";
 

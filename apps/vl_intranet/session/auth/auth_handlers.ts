@@ -1,55 +1,40 @@
-import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
-import type { AuthHandlerFactory } from "@session/auth_handler_choice";
+import { codeAhead } from "@core/container/code_ahead";
+import { serviceAddressOfBuild } from "@core/container/service_address";
+import { type AuthHandlerFactory, ProviderName } from "@session/auth_handler_choice";
 import type { BoxProvider } from "@session/box_provider";
-import type { AuthBrowser } from "./auth_browser";
 import type { AuthHttpClient } from "./auth_http_client";
-import { DeviceIdHashSource } from "./device_id_hash";
+import { deferredAuthHandler } from "./deferred_auth_handler";
 import { EmailAuthHandler } from "./email_auth_handler";
-import type { AuthHandlerServices } from "./handler_services";
 import { lazyOidcClient } from "./lazy_oidc_client";
-import { GoogleAuthHandler, OktaAuthHandler } from "./oidc_auth_handler";
-import type { OidcClient } from "./oidc_client";
 import { PopupAuthBrowser, webCallbackUrl } from "./popup_auth_browser";
-import { SamlAuthHandler } from "./saml_auth_handler";
+import type { AuthHandlerDeps, ProviderChoice } from "./provider_handlers";
 
-export interface AuthHandlerDeps {
-  oidcClient: OidcClient;
-  browser: AuthBrowser;
-  address: ServiceAddress;
-  /** Taken on first use: the app module makes it after the session. */
-  authHttp: () => AuthHttpClient;
-  deviceIds: () => DeviceIdHashSource;
-  services?: Partial<AuthHandlerServices>;
+const providerCode = codeAhead("AuthProviders", () => import("./provider_handlers"));
+
+/**
+ * Fetches the SAML and OpenID handlers' code: the options page asks for it as it shows, ahead
+ * of a tap on a provider. A failed fetch only means the tap asks again.
+ */
+export function loadProviderHandlers(): void {
+  providerCode.load().catch(() => undefined);
 }
 
-/** The handler of each mechanism, as the session selects it. */
+const providerNames: Record<ProviderChoice["mechanism"], string> = {
+  saml: ProviderName.saml,
+  oidc_okta: ProviderName.okta,
+  oidc_google: ProviderName.google,
+};
+
+/**
+ * The handler of each mechanism, as the session selects it. The e-mail page's own handler is
+ * made at once; a provider's comes with its code, at the handler's first call.
+ */
 export function createAuthHandlerFactory(deps: AuthHandlerDeps): AuthHandlerFactory {
   return (choice) => {
-    switch (choice.mechanism) {
-      case "saml":
-        return new SamlAuthHandler({
-          workspace: choice.workspace,
-          box: choice.box,
-          authHttp: deps.authHttp,
-          browser: deps.browser,
-          address: deps.address,
-          deviceIds: deps.deviceIds,
-          services: deps.services,
-        });
-      case "email":
-        return new EmailAuthHandler(choice.box, deps.authHttp);
-      case "oidc_okta":
-      case "oidc_google": {
-        const Handler = choice.mechanism === "oidc_okta" ? OktaAuthHandler : GoogleAuthHandler;
-        return new Handler({
-          box: choice.box,
-          clientId: choice.clientId,
-          issuer: choice.issuer,
-          client: deps.oidcClient,
-          services: deps.services,
-        });
-      }
-    }
+    if (choice.mechanism === "email") return new EmailAuthHandler(choice.box, deps.authHttp);
+    return deferredAuthHandler(providerNames[choice.mechanism], "AuthProviders", async () =>
+      (await providerCode.load()).createProviderHandler(choice, deps),
+    );
   };
 }
 
@@ -84,16 +69,13 @@ let webFactory: AuthHandlerFactory | null = null;
 export function webAuthHandlers(): AuthHandlerFactory {
   if (webFactory === null) {
     const popup = webAuthBrowser();
-    let deviceIds: DeviceIdHashSource | null = null;
     webFactory = createAuthHandlerFactory({
       oidcClient: lazyOidcClient({ browser: popup }),
       browser: popup,
       address: serviceAddressOfBuild(),
       authHttp: () => boundAppServices().authHttpClient(),
-      deviceIds: () => {
-        deviceIds ??= new DeviceIdHashSource(() => boundAppServices().boxProvider());
-        return deviceIds;
-      },
+      // Asked only by a handler of the providers' code, which has come by then.
+      deviceIds: () => providerCode.get().webDeviceIdSource(() => boundAppServices().boxProvider()),
     });
   }
   return webFactory;

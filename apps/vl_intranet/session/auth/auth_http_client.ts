@@ -2,6 +2,8 @@ import { decodeMessage } from "@api_schema/decode";
 import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { codeAhead } from "@core/container/code_ahead";
+import { ModuleCodeError } from "@core/container/container_errors";
 import { type ApiClient, protoBody } from "@session/api/api_client";
 import {
   authorizationHeader,
@@ -9,15 +11,10 @@ import {
   cookieHeader,
   ssoProviderHeader,
 } from "@session/api/auth_handler";
-import { ClientHeader, protobufContentType } from "@session/api/client_headers";
+import { ClientHeader, jsonContentType, protobufContentType } from "@session/api/client_headers";
 import { createHttpClient } from "@session/api/http_client";
 import { type HttpTransport, webTransport } from "@session/api/http_transport";
 import { browserCookieJarMarker } from "@session/auth/email_cookie";
-import {
-  createMagicLinkRequest,
-  jsonContentType,
-  loginWithEmailTokenRequest,
-} from "@session/auth/magic_link_requests";
 import { ProviderName } from "@session/auth_handler_choice";
 import type { AxiosInstance } from "axios";
 
@@ -27,6 +24,22 @@ export const tokenLogoutPath = "api/v1/auth/token/logout";
 export const checkUserPath = "api/v1/users/check";
 /** Ends the e-mail sign-in's cookie session; JSON, outside the protobuf routes. */
 export const emailLogoutPath = "api/v1/auth/logout";
+/** The e-mail sign-in's two requests: only the e-mail page sends them. */
+const magicLinkCode = codeAhead("MagicLinkRequests", () => import("./magic_link_requests"));
+
+/** Fetches the e-mail sign-in's requests ahead of the tap that sends one (the page as it shows). */
+export function loadMagicLinkRequests(): void {
+  magicLinkCode.load().catch(() => undefined);
+}
+
+async function magicLinkRequests() {
+  try {
+    return await magicLinkCode.load();
+  } catch (error) {
+    throw new ModuleCodeError("MagicLinkRequests", error);
+  }
+}
+
 /** The service logouts are a courtesy at sign-out: they never hold the sign-out up for long. */
 export const tokenLogoutTimeoutMs = 5_000;
 
@@ -133,16 +146,18 @@ export class AuthHttpClient {
   }
 
   /** Asks for a magic link to be mailed; the answer's signature ties the link to this device. */
-  createMagicLink(cancelToken: CancelToken | null, email: string): Promise<string> {
+  async createMagicLink(cancelToken: CancelToken | null, email: string): Promise<string> {
+    const { createMagicLinkRequest } = await magicLinkRequests();
     return createMagicLinkRequest(this.apiClient, this.transport, cancelToken, email);
   }
 
   /** Exchanges a magic link's token and the stored signature for the session cookie. */
-  loginWithEmailToken(
+  async loginWithEmailToken(
     cancelToken: CancelToken | null,
     token: string,
     signature: string,
   ): Promise<string> {
+    const { loginWithEmailTokenRequest } = await magicLinkRequests();
     return loginWithEmailTokenRequest(this.apiClient, this.transport, {
       cancelToken,
       token,

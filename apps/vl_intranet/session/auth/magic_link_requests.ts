@@ -4,7 +4,7 @@ import { AppError } from "@core/errors/app_error";
 import { logFine } from "@core/logging/log";
 import type { ApiClient } from "@session/api/api_client";
 import { cookieHeader } from "@session/api/auth_handler";
-import { ClientHeader } from "@session/api/client_headers";
+import { ClientHeader, jsonContentType } from "@session/api/client_headers";
 import type { HttpTransport } from "@session/api/http_transport";
 import type { AxiosResponse } from "axios";
 import { browserCookieJarMarker, cookieTextToStore } from "./email_cookie";
@@ -14,7 +14,6 @@ import { browserCookieJarMarker, cookieTextToStore } from "./email_cookie";
 
 export const magicLinkCreatePath = "api/v1/auth/magic_link/create";
 export const emailLoginPath = "api/v1/auth/login";
-export const jsonContentType = "application/json";
 export const loginMissingCookieText = "The login response did not return a set cookie header";
 
 type Headers = AxiosResponse["headers"];

@@ -6,8 +6,8 @@ import {
   page,
   type RouteDeclaration,
 } from "@shell/navigation/module_definition";
-import type { Navigator } from "@shell/navigation/navigator";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
+import { fileCacheBinds } from "@shell/widgets/files/file_cache_binds";
 import { BusyView } from "@shell/widgets/views/busy_view";
 import {
   GROUP_SOURCE,
@@ -17,9 +17,7 @@ import {
 } from "@shell/widgets/widget_services";
 import { type ComponentType, lazy, Suspense } from "react";
 import { CatalogueApi } from "./catalogue_api";
-import { catalogueRoot } from "./catalogue_gate";
 import { CATALOGUE_API, CATALOGUE_SESSION } from "./catalogue_keys";
-import { installCatalogueProbe } from "./catalogue_probe";
 import { CatalogueSession } from "./catalogue_session";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>) {
@@ -57,6 +55,8 @@ function createCatalogueModule(): ModuleDefinition {
       // The sample people live in memory, not in the app's cache.
       lazySingleton(WORKER_SOURCE, (c) => c.get(PEOPLE_CACHE)),
       lazySingleton(GROUP_SOURCE, (c) => c.get(PEOPLE_CACHE)),
+      // Its PDF demo opens a file without the signed-in app's code.
+      ...fileCacheBinds(),
     ],
     routes: [
       page("/", () => <CataloguePage />),
@@ -68,8 +68,7 @@ function createCatalogueModule(): ModuleDefinition {
   });
 }
 
-/** The catalogue's mount in the root module, and its test handle on the page. */
-export function catalogueRoutes(navigator: () => Navigator): RouteDeclaration[] {
-  installCatalogueProbe(navigator);
-  return [mount(catalogueRoot, createCatalogueModule())];
+/** The catalogue's pages below its mount path, as its lazy routes load them. */
+export function catalogueMount(): RouteDeclaration[] {
+  return [mount("/", createCatalogueModule())];
 }

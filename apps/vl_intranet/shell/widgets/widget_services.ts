@@ -1,6 +1,6 @@
 import { type AnyBind, type Lookup, lazySingleton } from "@core/container/binds";
 import { serviceKey } from "@core/container/service_key";
-import { browserFileCache, type FileCache } from "./files/file_cache";
+import type { FileCache } from "./files/file_cache";
 import { type KeyboardVisibility, pageKeyboard } from "./keyboard/keyboard_visibility";
 import { type GroupSource, MemoryPeopleCache, type WorkerSource } from "./people/worker_source";
 import { noWidgetSession, type WidgetSession } from "./theme/widget_session";
@@ -31,6 +31,5 @@ export function widgetBinds(options: WidgetBindOptions = {}): AnyBind[] {
     lazySingleton(WORKER_SOURCE, (c) => options.workerSource?.(c) ?? c.get(PEOPLE_CACHE)),
     lazySingleton(GROUP_SOURCE, (c) => options.groupSource?.(c) ?? c.get(PEOPLE_CACHE)),
     lazySingleton(KEYBOARD_VISIBILITY, () => pageKeyboard()),
-    lazySingleton(FILE_CACHE, () => browserFileCache()),
   ] as AnyBind[];
 }
