@@ -30,6 +30,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, "assets", "plain.js"), script);
   writeFileSync(join(appDir, "assets", "logo-Ab12Cd34.png"), image);
   writeFileSync(join(appDir, "assets", "icon-Ab12Cd34.webp"), image);
+  writeFileSync(join(appDir, "assets", "logo.webp"), image);
   // Copies a build wrote beside a file: one as new as its file, one older than it.
   const built = join(appDir, "assets", "built-Zx12Cv34.js");
   writeFileSync(built, script);
@@ -49,14 +50,25 @@ interface Answer {
   headers: Record<string, string | string[] | undefined>;
 }
 
-function get(path: string, acceptEncoding?: string, method = "GET"): Promise<Answer> {
-  const headers: Record<string, string> = { host: `acme.localhost:${service.port}` };
+interface Answered extends Answer {
+  status: number;
+}
+
+function get(
+  path: string,
+  acceptEncoding?: string,
+  method = "GET",
+  more: Record<string, string> = {},
+): Promise<Answered> {
+  const headers: Record<string, string> = { host: `acme.localhost:${service.port}`, ...more };
   if (acceptEncoding !== undefined) headers["accept-encoding"] = acceptEncoding;
   return new Promise((resolve, reject) => {
     const req = request({ host: "127.0.0.1", port: service.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c) => chunks.push(c));
-      res.on("end", () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
+      res.on("end", () =>
+        resolve({ body: Buffer.concat(chunks), headers: res.headers, status: res.statusCode ?? 0 }),
+      );
     });
     req.on("error", reject);
     req.end();
@@ -117,6 +129,39 @@ describe("the built app's files", () => {
   it("answers HEAD with the headers of the compressed file and no body", async () => {
     const answer = await get("/assets/main-B7lXsdAN.js", "br", "HEAD");
     expect([answer.headers["content-encoding"], answer.body.length]).toEqual(["br", 0]);
+  });
+});
+
+describe("files asked again", () => {
+  const tagOf = async (path: string, accept?: string) =>
+    String((await get(path, accept)).headers.etag);
+
+  it.each([
+    { path: "/assets/logo.webp", accept: undefined },
+    { path: "/", accept: "br" },
+    { path: "/", accept: undefined },
+  ])("$path ($accept) with its own tag comes as a 304 with no body", async ({ path, accept }) => {
+    const tag = await tagOf(path, accept);
+    for (const ifNoneMatch of [tag, `W/${tag}`, `"other", ${tag}`, "*"]) {
+      const again = await get(path, accept, "GET", { "if-none-match": ifNoneMatch });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+    }
+  });
+
+  it("sends the whole file to a tag of other bytes or of another coding", async () => {
+    const brTag = await tagOf("/", "br");
+    expect(await tagOf("/", "gzip")).not.toBe(brTag);
+    for (const [accept, ifNoneMatch] of [
+      ["br", '"other"'],
+      ["gzip", brTag],
+    ]) {
+      const again = await get("/", accept, "GET", { "if-none-match": ifNoneMatch });
+      expect([again.status, decoded(again)]).toEqual([200, "<html>app</html>"]);
+    }
+  });
+
+  it("gives a hashed file no tag: it is kept for good", async () => {
+    expect((await get("/assets/icon-Ab12Cd34.webp")).headers.etag).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { basename, extname, normalize, resolve, sep } from "node:path";
 import { compress, compressible, type Encoding, precompressedCopy } from "./precompressed_files";
@@ -60,25 +61,45 @@ export async function readAppFile(appDir: string, urlPath: string): Promise<Stat
 }
 
 export interface StaticResponse {
+  status: 200 | 304;
   headers: Record<string, string>;
   body: Buffer;
 }
 
-/** The answer for a file: compressed when the browser takes it, cached for good when hashed. */
+/**
+ * The answer for a file: compressed when the browser takes it, cached for good when hashed.
+ * Any other file is asked again each time (`no-cache`) and carries an entity tag, so that asking
+ * again for bytes the browser holds costs a 304, not the file: the same picture named twice by
+ * one page comes once.
+ */
 export async function staticResponse(
   file: StaticFile,
   acceptEncoding: string | undefined,
+  ifNoneMatch?: string,
 ): Promise<StaticResponse> {
   const headers: Record<string, string> = {
     "content-type": file.contentType,
     "cache-control": file.hashed ? immutableCache : "no-cache",
   };
-  if (!compressible.has(extname(file.path))) return { headers, body: file.body };
-  headers.vary = "accept-encoding";
-  const encoding = preferredEncoding(acceptEncoding);
-  if (encoding === null) return { headers, body: file.body };
+  const compressed = compressible.has(extname(file.path));
+  if (compressed) headers.vary = "accept-encoding";
+  const encoding = compressed ? preferredEncoding(acceptEncoding) : null;
+  if (!file.hashed) {
+    // One tag per coding: the compressed and the plain bytes are different representations.
+    headers.etag = `"${createHash("sha256").update(file.body).digest("base64url").slice(0, 22)}${encoding ? `-${encoding}` : ""}"`;
+    if (ifNoneMatch !== undefined && matchesTag(ifNoneMatch, headers.etag)) {
+      return { status: 304, headers, body: Buffer.alloc(0) };
+    }
+  }
+  if (encoding === null) return { status: 200, headers, body: file.body };
   headers["content-encoding"] = encoding;
-  return { headers, body: await compressedCopy(file, encoding) };
+  return { status: 200, headers, body: await compressedCopy(file, encoding) };
+}
+
+/** If-None-Match's list (or "*") against a tag, by the weak comparison that header uses. */
+function matchesTag(ifNoneMatch: string, etag: string): boolean {
+  const bare = (tag: string) => tag.trim().replace(/^W\//, "");
+  return ifNoneMatch.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
 }
 
 /** Brotli before gzip; a coding the browser names with q=0 is refused. */

@@ -247,9 +247,13 @@ export async function startWorkspaceService(
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
-    const answer = await staticResponse(file, req.headers["accept-encoding"]);
-    res.writeHead(200, answer.headers);
-    res.end(req.method === "HEAD" ? undefined : answer.body);
+    const answer = await staticResponse(
+      file,
+      req.headers["accept-encoding"],
+      req.headers["if-none-match"],
+    );
+    res.writeHead(answer.status, answer.headers);
+    res.end(req.method === "HEAD" || answer.status === 304 ? undefined : answer.body);
   }
 
   // The upload session's address, as a storage service answers it: any page, no credentials.
