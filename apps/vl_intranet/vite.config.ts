@@ -143,13 +143,6 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
   return seen;
 }
 
-/**
- * The start pages' chunks, and those they import that the entry does not, are fetched beside the
- * entry's where the last start found someone signed in: a signed-in start opens them as soon as
- * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
- * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain. The date formats' locale data is loaded then too.
- */
 // The first date format a page makes loads the locale data for all of them, some 25 ms on a
 // laptop: the modules pay it as they run (a library reads the default locale at load) in the one
 // task that runs them all. Made while the page still waits for those modules, it is paid in time
@@ -170,6 +163,13 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
   { path: /^\/search\/?$/, pages: ["search/screens/search_tab_page.tsx"] },
 ];
 
+/**
+ * The start pages' chunks, and those they import that the entry does not, are fetched beside the
+ * entry's where the last start found someone signed in: a signed-in start opens them as soon as
+ * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
+ * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
+ * in vain. The date formats' locale data is loaded then too.
+ */
 function preloadStartPages(): Plugin {
   return {
     name: "preload-start-pages",
@@ -181,28 +181,25 @@ function preloadStartPages(): Plugin {
         const chunks = Object.values(bundle).filter(
           (file): file is Rollup.OutputChunk => file.type === "chunk",
         );
-        const pages = chunks.filter((chunk) =>
-          startPages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`) === true),
-        );
-        const entry = context.chunk;
-        if (!html.includes(splashElement) || pages.length === 0 || !entry) return html;
-        const fromEntry = importClosure(bundle, [entry.fileName]);
-        const names = [
-          ...importClosure(
-            bundle,
-            pages.map((chunk) => chunk.fileName),
-          ),
-        ].filter((name) => !fromEntry.has(name));
-        const base = context.server?.config.base ?? "/";
-        const hrefs = JSON.stringify(names.sort().map((name) => `${base}${name}`));
-        const known = new Set([...fromEntry, ...names]);
-        const byAddress = addressPages.map(({ path, pages }) => {
-          const files = chunks
+        const pageFiles = (pages: readonly string[]) =>
+          chunks
             .filter((chunk) => pages.some((page) => chunk.facadeModuleId?.endsWith(`/${page}`)))
             .map((chunk) => chunk.fileName);
-          const own = [...importClosure(bundle, files)].filter((name) => !known.has(name));
-          return [path.source, own.sort().map((name) => `${base}${name}`)];
-        });
+        /** The chunks these files import, themselves included, less the ones in `known`. */
+        const ownChunks = (files: readonly string[], known: ReadonlySet<string>) =>
+          [...importClosure(bundle, files)].filter((name) => !known.has(name)).sort();
+        const startFiles = pageFiles(startPages);
+        const entry = context.chunk;
+        if (!html.includes(splashElement) || startFiles.length === 0 || !entry) return html;
+        const fromEntry = importClosure(bundle, [entry.fileName]);
+        const names = ownChunks(startFiles, fromEntry);
+        const base = context.server?.config.base ?? "/";
+        const hrefs = JSON.stringify(names.map((name) => `${base}${name}`));
+        const known = new Set([...fromEntry, ...names]);
+        const byAddress = addressPages.map(({ path, pages }) => [
+          path.source,
+          ownChunks(pageFiles(pages), known).map((name) => `${base}${name}`),
+        ]);
         const addressHrefs = JSON.stringify(byAddress);
         const key = JSON.stringify(signedInHintKey);
         return {
