@@ -1,7 +1,6 @@
 import { browserWorkerHost, databaseHandOver } from "@cache_db/engine/browser/browser_host";
 import { type AnyBind, asyncSingleton, type Lookup, lazySingleton } from "@core/container/binds";
 import { codeAhead } from "@core/container/code_ahead";
-import { ModuleCodeError } from "@core/container/container_errors";
 import { serviceKey } from "@core/container/service_key";
 import { openFetchTimeTracker } from "@core/fetch_time/fetch_time_tracker";
 import { bindWatchCatchUp } from "@core/loaders/watch_catch_up";
@@ -70,14 +69,6 @@ const cacheCode = codeAhead(
   () => import("@cache_db/database/open_local_database"),
 );
 
-async function loadCacheCode() {
-  try {
-    return await cacheCode.load();
-  } catch (error) {
-    throw new ModuleCodeError("CacheDatabase", error);
-  }
-}
-
 /** This tab holds the app: the cache's lock is its own. */
 const APP_TAB = serviceKey<true>("AppTab");
 
@@ -144,7 +135,10 @@ export function sessionLayerBinds(loadSignedInCode: () => Promise<void>): AnyBin
     asyncSingleton(
       APP_DATABASE,
       async (c) => {
-        const [{ openLocalDatabase }] = await Promise.all([loadCacheCode(), c.getAsync(APP_TAB)]);
+        const [{ openLocalDatabase }] = await Promise.all([
+          cacheCode.loadOrFail(),
+          c.getAsync(APP_TAB),
+        ]);
         const database = await openLocalDatabase({
           host: browserWorkerHost(),
           key: toBase64Url(await c.get(BOX_PROVIDER).cipherKey()),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { codeAhead } from "./code_ahead";
-import { CodeNotLoadedError } from "./container_errors";
+import { CodeNotLoadedError, ModuleCodeError } from "./container_errors";
 
 describe("codeAhead", () => {
   it("is asked for before any load: a wiring error that names the code", () => {
@@ -33,5 +33,22 @@ describe("codeAhead", () => {
     expect(() => code.get()).toThrow(CodeNotLoadedError);
     expect(await code.load()).toEqual({ value: 2 });
     expect(code.get()).toEqual({ value: 2 });
+  });
+
+  it("gives a caller that shows the failure the module code error, naming the code and its cause", async () => {
+    const cause = new Error("chunk gone");
+    let fetches = 0;
+    const code = codeAhead("CacheDatabase", async () => {
+      fetches += 1;
+      if (fetches === 1) throw cause;
+      return { value: 3 };
+    });
+    const failure = await code.loadOrFail().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ModuleCodeError);
+    expect([(failure as ModuleCodeError).moduleName, (failure as ModuleCodeError).source]).toEqual([
+      "CacheDatabase",
+      cause,
+    ]);
+    expect(await code.loadOrFail()).toEqual({ value: 3 });
   });
 });

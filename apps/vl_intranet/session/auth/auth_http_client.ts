@@ -3,7 +3,6 @@ import * as pb from "@api_schema/pb";
 import { create } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
 import { codeAhead } from "@core/container/code_ahead";
-import { ModuleCodeError } from "@core/container/container_errors";
 import { type ApiClient, protoBody } from "@session/api/api_client";
 import {
   authorizationHeader,
@@ -30,14 +29,6 @@ const magicLinkCode = codeAhead("MagicLinkRequests", () => import("./magic_link_
 /** Fetches the e-mail sign-in's requests ahead of the tap that sends one (the page as it shows). */
 export function loadMagicLinkRequests(): void {
   magicLinkCode.load().catch(() => undefined);
-}
-
-async function magicLinkRequests() {
-  try {
-    return await magicLinkCode.load();
-  } catch (error) {
-    throw new ModuleCodeError("MagicLinkRequests", error);
-  }
 }
 
 /** The service logouts are a courtesy at sign-out: they never hold the sign-out up for long. */
@@ -147,7 +138,7 @@ export class AuthHttpClient {
 
   /** Asks for a magic link to be mailed; the answer's signature ties the link to this device. */
   async createMagicLink(cancelToken: CancelToken | null, email: string): Promise<string> {
-    const { createMagicLinkRequest } = await magicLinkRequests();
+    const { createMagicLinkRequest } = await magicLinkCode.loadOrFail();
     return createMagicLinkRequest(this.apiClient, this.transport, cancelToken, email);
   }
 
@@ -157,7 +148,7 @@ export class AuthHttpClient {
     token: string,
     signature: string,
   ): Promise<string> {
-    const { loginWithEmailTokenRequest } = await magicLinkRequests();
+    const { loginWithEmailTokenRequest } = await magicLinkCode.loadOrFail();
     return loginWithEmailTokenRequest(this.apiClient, this.transport, {
       cancelToken,
       token,
