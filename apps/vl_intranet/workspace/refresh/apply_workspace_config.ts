@@ -74,13 +74,17 @@ function applyThemeColors(session: ConfigurableSession, config: WorkspaceConfig)
 export function workspaceConfigApplier(
   published: ValueSubject<WorkspaceConfig | null>,
 ): ApplyWorkspaceConfig {
+  /** The session's configuration, once it is its own: colours, bug-report options, app-wide. */
+  const applyCurrent = (session: ConfigurableSession, config: WorkspaceConfig) => {
+    applyThemeColors(session, config);
+    session.applyBugReportingOptions();
+    published.next(config);
+  };
   return async (session, received, origin = "received") => {
     if (origin === "stored") {
       // Copying and encoding a large configuration again cost a long task at every start.
       session.setWorkspaceConfig(received);
-      applyThemeColors(session, received);
-      session.applyBugReportingOptions();
-      published.next(received);
+      applyCurrent(session, received);
       return;
     }
     const config = withoutStoredSecrets(received);
@@ -97,8 +101,6 @@ export function workspaceConfigApplier(
       session.setWorkspaceConfig(previous);
       throw error;
     }
-    applyThemeColors(session, config);
-    session.applyBugReportingOptions();
-    published.next(config);
+    applyCurrent(session, config);
   };
 }
