@@ -52,17 +52,6 @@ interface EntryHostProps {
   overlayLayer: HTMLElement | null;
 }
 
-interface EntryHostProps {
-  entry: RouteEntry;
-  navigator: Navigator;
-  covered: boolean;
-  beneathTop: boolean;
-  isTop: boolean;
-  animate: boolean;
-  /** Where overlays are drawn: the stack's own box, so they keep their place among the pages. */
-  overlayLayer: HTMLElement | null;
-}
-
 /**
  * The modal's code (focus kept inside, the rest hidden from assistive technology) comes with the
  * first dialog or sheet, or ahead of it once the signed-in app is shown: the sign-in pages show
