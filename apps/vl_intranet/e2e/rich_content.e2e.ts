@@ -155,12 +155,14 @@ describe("a post's rich content as a person sees it", () => {
     const body = page.locator('[data-post-body="rich-1"]');
     await body.locator('[data-mention="tag"]').click();
     // The search is a signed-in page: the catalogue's reader, signed out, is sent to sign in.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll("section[data-location]")].some(
-        (s) => s.getAttribute("data-location") === "/login/",
-      ),
+    // The start already left a sign-in page beneath the catalogue, so only the top one counts.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll("section[data-location]")]
+          .at(-1)
+          ?.getAttribute("data-location") === "/login/",
     );
-    expect(await topLocation(page)).toBe("/login/");
+    expect(await page.locator("section[data-location]").count()).toBe(1);
     await page.goBack().catch(() => undefined);
     await context.close();
 
