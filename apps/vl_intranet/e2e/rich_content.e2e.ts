@@ -288,6 +288,16 @@ describe("a hostile post", () => {
       };
     });
     expect(audit).toEqual({ flag: null, handlers: [], badHrefs: [], badSrcs: [] });
+    // The page's parser reads the payloads as the library's does in the workers: same blocks.
+    const js = "javascript:window.__vlHostile=1";
+    expect(await body.locator('[data-block="raw"]').allTextContents()).toEqual([
+      `<p><img src="x" onerror="window.__vlHostile=1">text <a href="${js}" onclick="window.__vlHostile=1">script link</a> <a href="JaVaScRiPt:window.__vlHostile=1">mixed case</a> <a href="data:text/html,&lt;script&gt;window.__vlHostile=1&lt;/script&gt;">data link</a> <a href="${js}">encoded</a></p>`,
+      `<svg><script>window.__vlHostile=1</script><a xlink:href="${js}">svg</a></svg>`,
+      '<math><mtext><mglyph><style><img src=x onerror="window.__vlHostile=1"></style></mglyph><table></table></mtext></math>',
+      `<form action="${js}"><button>go</button></form>`,
+      `<object data="${js}"></object>`,
+      `<embed src="${js}">`,
+    ]);
 
     // Custom buttons and linked images with another scheme are refused with the snack bar.
     await body.getByText("Bad button").click();

@@ -13,6 +13,7 @@ import type {
   TableCellNode,
   TableRowNode,
 } from "./content_nodes";
+import { hasNativeHtmlParser, nativeBodyOf } from "./native_html_body";
 import { buildSpanTree } from "./span_tree";
 import {
   AttributionRunSet,
@@ -118,6 +119,11 @@ function nextElementSibling(element: Element): Element | null {
     if (isElement(sibling)) return sibling;
   }
   return null;
+}
+
+/** An element's markup, written as it was parsed: with scripting off. */
+function outerHtmlOf(element: Element): string {
+  return serializeOuter(element, { scriptingEnabled: false });
 }
 
 function isBlank(text: string): boolean {
@@ -336,11 +342,11 @@ export function readParagraph(element: Element): ContentNode | null {
     }
     if (hasClass(child, "custom-button")) {
       throw new DocumentParseError(
-        `Custom button not supported in paragraph document node: (${serializeOuter(child)})`,
+        `Custom button not supported in paragraph document node: (${outerHtmlOf(child)})`,
       );
     }
     if (!textKeepingTags.has(child.tagName)) {
-      throw new Error(`Failed to parse textAttribution: (${serializeOuter(child)})`);
+      throw new Error(`Failed to parse textAttribution: (${outerHtmlOf(child)})`);
     }
   };
   try {
@@ -419,7 +425,7 @@ function readFileCard(element: Element): ContentNode | null {
   const url = attr(element, "data-url");
   const fileInfo = parseFileInfo(attr(element, "data-extra-info"));
   if ((url === null || url === "") && !fileInfo?.ossObjectId) {
-    const outer = serializeOuter(element);
+    const outer = outerHtmlOf(element);
     const error = new RangeError("File element missing url or ossObjectId");
     logSevere(`${ImportMessage.fileMissingUrl}${outer}`, { error, stackTrace: stackOf(error) });
     return null;
@@ -550,20 +556,26 @@ export function readBlock(element: Element): ContentNode | null {
     const node = reader(element);
     if (node) return node;
   }
-  return { kind: "rawHtml", ...base(), outerHtml: serializeOuter(element) };
+  return { kind: "rawHtml", ...base(), outerHtml: outerHtmlOf(element) };
 }
 
-/** The body element of a parsed document. */
+/**
+ * The body element of a parsed document: in a page by the browser's own parser, elsewhere (a
+ * worker, node) by the library's, with scripting off as in the browser's windowless document, so
+ * both read `<noscript>` alike.
+ */
 function bodyOf(html: string): Element {
-  const document = parse(html);
+  const body = hasNativeHtmlParser() ? nativeBodyOf(html) : libraryBodyOf(html);
+  if (!body) throw new DocumentParseError(ImportMessage.noBody);
+  return body;
+}
+
+function libraryBodyOf(html: string): Element | undefined {
+  const document = parse(html, { scriptingEnabled: false });
   const htmlElement = document.childNodes.find(
     (node): node is Element => isElement(node) && node.tagName === "html",
   );
-  const body = htmlElement
-    ? elementChildren(htmlElement).find((e) => e.tagName === "body")
-    : undefined;
-  if (!body) throw new DocumentParseError(ImportMessage.noBody);
-  return body;
+  return htmlElement ? elementChildren(htmlElement).find((e) => e.tagName === "body") : undefined;
 }
 
 /** Markup of a line of text, which outside any block belongs to the text beside it. */
