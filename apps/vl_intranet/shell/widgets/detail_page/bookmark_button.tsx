@@ -1,8 +1,9 @@
+import { nextTask } from "@core/concurrency/next_task";
 import type { DataState } from "@core/data_state/data_state";
 import type { EventStream } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import type { ReactElement } from "react";
+import { type ReactElement, startTransition, useEffect, useState } from "react";
 import { IconToggleButton } from "../cards/chips";
 
 export const bookmarkCheckedIcon = "assets/vectors/icn_bookmark_checked.svg";
@@ -57,7 +58,27 @@ export function bookmarkBusy<R>(snapshot: {
   return !snapshot.hasData || snapshot.data?.isLoading === true;
 }
 
+/**
+ * The toggle busy in the page's first render and live from a task after it: reading the bloc's
+ * states starts the bookmark's fetch (and loads its request's code), which is not the first
+ * frame's work.
+ */
 function WatchedBookmarkButton<R>({ bloc }: { bloc: BookmarkToggleBloc<R> }) {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void nextTask().then(() => {
+      if (mounted) startTransition(() => setLive(true));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!live) return <BookmarkButton<R> record={null} busy onTap={() => {}} />;
+  return <LiveBookmarkButton bloc={bloc} />;
+}
+
+function LiveBookmarkButton<R>({ bloc }: { bloc: BookmarkToggleBloc<R> }) {
   const snapshot = useValueStream(bloc.states);
   const record = snapshot.data?.data ?? null;
   return (
