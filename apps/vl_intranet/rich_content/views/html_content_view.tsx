@@ -111,7 +111,14 @@ export function HtmlContentView({
       },
     };
   }, [entry, context, config]);
-  if (!document || document.children.length === 0) return null;
+  // The blocks are made once per document: the page around them renders again as its parts come
+  // (bookmark, reactions, comments), and that must not draw the whole body again.
+  const blocks = useMemo(
+    () =>
+      document && document.children.length > 0 ? <BlockList nodes={document.children} /> : null,
+    [document],
+  );
+  if (blocks === null) return null;
   const refuseCopy = (event: ClipboardEvent) => event.preventDefault();
   return (
     <ActionsContext.Provider value={actions}>
@@ -122,7 +129,7 @@ export function HtmlContentView({
         onCopy={unprotected ? undefined : refuseCopy}
         onCut={unprotected ? undefined : refuseCopy}
       >
-        <BlockList nodes={document.children} />
+        {blocks}
       </div>
       {gallery ? (
         <GalleryViewer
