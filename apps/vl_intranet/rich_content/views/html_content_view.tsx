@@ -88,9 +88,16 @@ export function HtmlContentView({
     const scope = entry.scope;
     return {
       config,
-      imageSizes: scope.get(IMAGE_META_DATA_MANAGER),
-      images: scope.get(IMAGE_CACHE),
-      svgUrls: scope.get(SVG_URL_TRACKER),
+      // Resolved when a picture first asks: a body of text never opens the file cache.
+      get imageSizes() {
+        return scope.get(IMAGE_META_DATA_MANAGER);
+      },
+      get images() {
+        return scope.get(IMAGE_CACHE);
+      },
+      get svgUrls() {
+        return scope.get(SVG_URL_TRACKER);
+      },
       openUrl: (url, external) => void openUrlFrom(scope, url, { external }),
       refuseUrl: (url) => context.snackBars.showError(`${cantLaunchUrlText}${url}`),
       openMention: (m) => {
