@@ -167,7 +167,8 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const address = useTabAddress(tabs);
   select.current = address.select;
   const selected = address.selected;
-  const shown = useObservableValue(tabs.visited, new Set([selected]));
+  // Starts from the set itself: the subscription's first value is then no change, and no render.
+  const shown = useObservableValue(tabs.visited, tabs.visited.value);
   // The tab of the address is built in the same frame, before the visited set catches up.
   const visited = shown.has(selected) ? shown : new Set([...shown, selected]);
   const shellRef = useRef<HTMLDivElement>(null);
