@@ -70,6 +70,11 @@ function ShellTab({
   const key = tab.pageType.name;
   const { tabProps, isSelected } = useTab({ key }, state, ref);
   const { focusProps, isFocusVisible } = useFocusRing();
+  // The tab draws again right after it mounts (the hooks settle its id); the icon need not.
+  const icon = useMemo(
+    () => <TabIcon tab={tab} selected={isSelected} badge={badge} />,
+    [tab, isSelected, badge],
+  );
   return (
     <div
       {...mergeProps(tabProps, focusProps)}
@@ -79,7 +84,7 @@ function ShellTab({
       data-selected={isSelected || undefined}
       data-focus-visible={isFocusVisible || undefined}
     >
-      <TabIcon tab={tab} selected={isSelected} badge={badge} />
+      {icon}
     </div>
   );
 }
