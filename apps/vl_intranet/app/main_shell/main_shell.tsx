@@ -28,7 +28,6 @@ import { TitledEmptyPage } from "./empty_pages";
 import { HomeTabPage } from "./home_tab_page";
 import styles from "./main_shell.module.css";
 import { NOTIFICATION_BADGE } from "./notification_badge";
-import { useObservableValue } from "./observable_value";
 import { SHELL_CONTROLLER } from "./shell_controller";
 import { ShellTabBar } from "./shell_tab_bar";
 import { firstTabbableChild, linkPanelToTab, ShellTabPanel } from "./shell_tab_panel";
@@ -130,6 +129,25 @@ function useTabAddress(tabs: ShellTabs) {
   return { selected, select, initialSearchText: searchText.current, onSearchTextChanged };
 }
 
+const sameTabs = (a: ReadonlySet<number>, b: ReadonlySet<number>) =>
+  a.size === b.size && [...a].every((index) => b.has(index));
+
+/**
+ * The tabs whose pages are built: those shown so far, and the tab of the address in the same
+ * frame, before the set catches up. A set with the tabs already drawn draws nothing again: the
+ * start's own tab comes back from the set a moment after the first render.
+ */
+function useVisitedTabs(tabs: ShellTabs, selected: number): ReadonlySet<number> {
+  const [shown, setShown] = useState(() => new Set([...tabs.visited.value, selected]));
+  useEffect(() => {
+    const subscription = tabs.visited.subscribe((next) =>
+      setShown((drawn) => (sameTabs(drawn, next) ? drawn : new Set(next))),
+    );
+    return () => subscription.unsubscribe();
+  }, [tabs]);
+  return shown.has(selected) ? shown : new Set([...shown, selected]);
+}
+
 /**
  * A tab page is seen while it is the selected tab and nothing covers the shell. Only this reads
  * the shell's own shown state, so a page pushed over the shell does not render the tabs again.
@@ -167,9 +185,7 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const address = useTabAddress(tabs);
   select.current = address.select;
   const selected = address.selected;
-  const shown = useObservableValue(tabs.visited, new Set([selected]));
-  // The tab of the address is built in the same frame, before the visited set catches up.
-  const visited = shown.has(selected) ? shown : new Set([...shown, selected]);
+  const visited = useVisitedTabs(tabs, selected);
   const shellRef = useRef<HTMLDivElement>(null);
   // Only the tab a reloaded page opens with takes its old scroll position back.
   const [firstTab] = useState(selected);

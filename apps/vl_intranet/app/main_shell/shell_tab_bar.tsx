@@ -5,16 +5,9 @@ import { regionKey } from "@shell/widgets/chrome/region_keys";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import {
-  type Key,
-  memo,
-  type RefObject,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
-import { Tab, TabList, TabListStateContext, Tabs } from "react-aria-components";
+import { type Key, memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { mergeProps, useFocusRing, useTab, useTabList } from "react-aria";
+import { Item, type TabListState, useTabListState } from "react-stately";
 import type { BottomTab, ShellTabs } from "./bottom_tabs";
 import styles from "./main_shell.module.css";
 import type { NotificationBadge } from "./notification_badge";
@@ -63,18 +56,45 @@ export function TabIcon({
   );
 }
 
-/** Runs after each commit in which the tab list's state changed, once its tabs are drawn. */
-function AfterTabsDrawn({ onDrawn }: { onDrawn: () => void }) {
-  const state = useContext(TabListStateContext);
-  useLayoutEffect(() => {
-    if (state) onDrawn();
-  });
-  return null;
+/** One tab of the bar: the tab list's roles, ids, roving focus and press handling. */
+function ShellTab({
+  tab,
+  state,
+  badge,
+}: {
+  tab: BottomTab;
+  state: TabListState<object>;
+  badge?: NotificationBadge;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const key = tab.pageType.name;
+  const { tabProps, isSelected } = useTab({ key }, state, ref);
+  const { focusProps, isFocusVisible } = useFocusRing();
+  // The tab draws again right after it mounts (the hooks settle its id); the icon need not.
+  const icon = useMemo(
+    () => <TabIcon tab={tab} selected={isSelected} badge={badge} />,
+    [tab, isSelected, badge],
+  );
+  return (
+    <div
+      {...mergeProps(tabProps, focusProps)}
+      ref={ref}
+      className={styles.tab}
+      data-tab-key={key}
+      data-selected={isSelected || undefined}
+      data-focus-visible={isFocusVisible || undefined}
+    >
+      {icon}
+    </div>
+  );
 }
 
 /**
- * The bottom bar: the shell's tab list and nothing else, so the pass in which it collects its
- * tabs draws only them. It draws again only when the shown tab, the badge or the locale changes.
+ * The bottom bar: the shell's tab list and nothing else. Its tabs are fixed, so they are handed
+ * to the tab state as a collection built in the same render; the tab components of the widget
+ * library learn theirs from a hidden pass and draw them in a second, synchronous render, which
+ * was a long task of every start. It draws again only when the shown tab, the badge or the
+ * locale changes.
  */
 export const ShellTabBar = memo(function ShellTabBar({
   tabs,
@@ -83,6 +103,7 @@ export const ShellTabBar = memo(function ShellTabBar({
   barRef,
   onSelectionChange,
   onTabsDrawn,
+  strings,
 }: {
   tabs: ShellTabs;
   selected: number;
@@ -94,32 +115,61 @@ export const ShellTabBar = memo(function ShellTabBar({
   /** Only so that a locale loaded later draws the tab names again. */
   strings: AppStrings;
 }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are getters over the strings
+  const items = useMemo(
+    () =>
+      tabs.tabs.map((tab) => (
+        <Item key={tab.pageType.name} aria-label={tab.label} textValue={tab.label}>
+          {tab.label}
+        </Item>
+      )),
+    [tabs, strings],
+  );
+  const state = useTabListState({
+    children: items,
+    selectedKey: tabs.tabs[selected]?.pageType.name ?? null,
+    onSelectionChange,
+  });
+  // The state moves its focused tab to the selected one in an effect, a render after the tabs
+  // first draw; moved here, they draw with the right tab stop at once.
+  const manager = state.selectionManager;
+  if (state.selectedKey != null && !manager.isFocused && manager.focusedKey !== state.selectedKey) {
+    manager.setFocusedKey(state.selectedKey);
+  }
+  useLayoutEffect(() => onTabsDrawn());
   return (
-    <Tabs
-      className={styles.tabs}
-      selectedKey={tabs.tabs[selected]?.pageType.name ?? null}
-      onSelectionChange={onSelectionChange}
-    >
-      <nav className={styles.nav} aria-keyshortcuts={regionKey}>
-        <TabList ref={barRef} className={styles.bar}>
-          {tabs.tabs.map((tab, index) => (
-            <Tab
-              key={tab.pageType.name}
-              id={tab.pageType.name}
-              aria-label={tab.label}
-              className={styles.tab}
-              data-tab-key={tab.pageType.name}
-            >
-              <TabIcon
-                tab={tab}
-                selected={index === selected}
-                badge={tab.pageType === AppPageType.notifications ? badge : undefined}
-              />
-            </Tab>
-          ))}
-        </TabList>
-      </nav>
-      <AfterTabsDrawn onDrawn={onTabsDrawn} />
-    </Tabs>
+    <nav className={styles.nav} aria-keyshortcuts={regionKey}>
+      <ShellTabList tabs={tabs} state={state} badge={badge} barRef={barRef} />
+    </nav>
   );
 });
+
+/**
+ * The tab list's element and its tabs; apart from the state that feeds it, so that a start's
+ * render can pause between the two.
+ */
+function ShellTabList({
+  tabs,
+  state,
+  badge,
+  barRef,
+}: {
+  tabs: ShellTabs;
+  state: TabListState<object>;
+  badge: NotificationBadge;
+  barRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { tabListProps } = useTabList({}, state, barRef);
+  return (
+    <div {...tabListProps} ref={barRef} className={styles.bar}>
+      {tabs.tabs.map((tab) => (
+        <ShellTab
+          key={tab.pageType.name}
+          tab={tab}
+          state={state}
+          badge={tab.pageType === AppPageType.notifications ? badge : undefined}
+        />
+      ))}
+    </div>
+  );
+}
