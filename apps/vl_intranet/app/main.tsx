@@ -16,6 +16,7 @@ import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
+import { runStartSchema } from "./startup/schema_ahead";
 import { fetchSignedInCodeAhead } from "./startup/signed_in_code_ahead";
 import { wasSignedInHere } from "./startup/signed_in_hint";
 import { startupFailureDetail } from "./startup/startup_failure";
@@ -62,7 +63,9 @@ runStartup(platform, {
         hiddenQueryKeys: [tokenQueryParameter],
       },
     });
-    fetchSignedInCodeAhead(() => shell.preloadSignedIn(), wasSignedInHere());
+    const signedInHere = wasSignedInHere();
+    if (signedInHere) await runStartSchema();
+    fetchSignedInCodeAhead(() => shell.preloadSignedIn(), signedInHere);
     void openCacheEarly(shell.registry);
     if (recordLogs) installSessionProbe(shell);
     if (recordLogs) installNotificationProbe(shell);
