@@ -152,9 +152,9 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
 
 // The first date format a page makes loads the locale data for all of them, some 25 ms on a
 // laptop: the modules pay it as they run (a library reads the default locale at load) in the one
-// task that runs them all. Made while the page still waits for those modules, it is paid in time
-// the main thread has nothing else to do.
-const warmDateFormats = "()=>{try{new Intl.DateTimeFormat().resolvedOptions()}catch{}}";
+// task that runs them all. Made in the head, it is paid before the first paint, while the page
+// waits for those modules and there is nothing yet to tap; in a task of its own it came after.
+const warmDateFormats = "try{new Intl.DateTimeFormat().resolvedOptions()}catch{}";
 
 /**
  * Pages a signed-in start opens at once when it starts at their address (a reload, a shared
@@ -238,7 +238,7 @@ function preloadStartPages(): Plugin {
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${ahead}setTimeout(${warmDateFormats},0)}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${ahead}${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],
