@@ -55,6 +55,10 @@ runStartup(platform, {
     rootContainer();
   },
   runRootApp: async (edition) => {
+    const signedInHere = wasSignedInHere();
+    // A signed-in start runs the schema's files before any of its code: the root's first frame
+    // is drawn meanwhile.
+    const schema = signedInHere ? runStartSchema() : Promise.resolve();
     const shell = createAppShell({
       edition,
       platform,
@@ -62,11 +66,10 @@ runStartup(platform, {
         startAddress: new URL(window.location.href),
         hiddenQueryKeys: [tokenQueryParameter],
       },
+      startAfter: signedInHere ? schema : undefined,
     });
-    const signedInHere = wasSignedInHere();
-    if (signedInHere) await runStartSchema();
-    fetchSignedInCodeAhead(() => shell.preloadSignedIn(), signedInHere);
-    void openCacheEarly(shell.registry);
+    fetchSignedInCodeAhead(() => void schema.then(() => shell.preloadSignedIn()), signedInHere);
+    void schema.then(() => openCacheEarly(shell.registry));
     if (recordLogs) installSessionProbe(shell);
     if (recordLogs) installNotificationProbe(shell);
     await renderInSlices(
