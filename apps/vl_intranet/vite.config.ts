@@ -3,9 +3,16 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
+import { startSchemaAttribute } from "./app/startup/schema_ahead.ts";
 import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
 
 const splashElement = '<div id="native-splash"';
+/** The generated schema files, each its own module. */
+const schemaModule = /[\\/]api_schema[\\/]gen[\\/].*_pb\.ts$/;
+/** The entry's chunk of libraries, which may run before the app's own code. */
+const earlyLibraries = /^assets\/libraries-[^/]*\.js$/;
+/** A module of the app's own code. */
+const appModule = /[\\/]apps[\\/]vl_intranet[\\/]/;
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
 
 /**
@@ -145,9 +152,9 @@ function importClosure(bundle: Rollup.OutputBundle, from: readonly string[]): Se
 
 // The first date format a page makes loads the locale data for all of them, some 25 ms on a
 // laptop: the modules pay it as they run (a library reads the default locale at load) in the one
-// task that runs them all. Made while the page still waits for those modules, it is paid in time
-// the main thread has nothing else to do.
-const warmDateFormats = "()=>{try{new Intl.DateTimeFormat().resolvedOptions()}catch{}}";
+// task that runs them all. Made in the head, it is paid before the first paint, while the page
+// waits for those modules and there is nothing yet to tap; in a task of its own it came after.
+const warmDateFormats = "try{new Intl.DateTimeFormat().resolvedOptions()}catch{}";
 
 /**
  * Pages a signed-in start opens at once when it starts at their address (a reload, a shared
@@ -168,7 +175,9 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain. The date formats' locale data is loaded then too.
+ * in vain. The date formats' locale data is loaded then too. Each of these runs in a task of its
+ * own rather than in the one that runs the modules that import it: the library chunk as soon as it
+ * has come, the schema's chunks, which the head marks, one by one at the start's word.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -201,13 +210,35 @@ function preloadStartPages(): Plugin {
           ownChunks(pageFiles(pages), known).map((name) => `${base}${name}`),
         ]);
         const addressHrefs = JSON.stringify(byAddress);
+        // The schema's chunks among them, marked for the start that runs them a task each.
+        const schema = JSON.stringify(
+          names
+            .filter((name) => {
+              const file = bundle[name];
+              return file?.type === "chunk" && file.moduleIds.every((id) => schemaModule.test(id));
+            })
+            .map((name) => `${base}${name}`),
+        );
+        // The libraries run on their own as soon as they have come, out of the entry's task; only
+        // while nothing they import is the app's own code, which must not run before the page.
+        const libraries = [...fromEntry].find(
+          (name) =>
+            earlyLibraries.test(name) &&
+            [...importClosure(bundle, [name])].every((each) => {
+              const file = bundle[each];
+              return file?.type === "chunk" && file.moduleIds.every((id) => !appModule.test(id));
+            }),
+        );
+        const ahead = libraries
+          ? `import(${JSON.stringify(`${base}${libraries}`)}).catch(()=>{});`
+          : "";
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.append(l)}setTimeout(${warmDateFormats},0)}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${ahead}${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],

@@ -16,6 +16,7 @@ import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
+import { runStartSchema } from "./startup/schema_ahead";
 import { fetchSignedInCodeAhead } from "./startup/signed_in_code_ahead";
 import { wasSignedInHere } from "./startup/signed_in_hint";
 import { startupFailureDetail } from "./startup/startup_failure";
@@ -54,6 +55,10 @@ runStartup(platform, {
     rootContainer();
   },
   runRootApp: async (edition) => {
+    const signedInHere = wasSignedInHere();
+    // A signed-in start runs the schema's files before any of its code: the root's first frame
+    // is drawn meanwhile.
+    const schema = signedInHere ? runStartSchema() : Promise.resolve();
     const shell = createAppShell({
       edition,
       platform,
@@ -61,9 +66,10 @@ runStartup(platform, {
         startAddress: new URL(window.location.href),
         hiddenQueryKeys: [tokenQueryParameter],
       },
+      startAfter: signedInHere ? schema : undefined,
     });
-    fetchSignedInCodeAhead(() => shell.preloadSignedIn(), wasSignedInHere());
-    void openCacheEarly(shell.registry);
+    fetchSignedInCodeAhead(() => void schema.then(() => shell.preloadSignedIn()), signedInHere);
+    void schema.then(() => openCacheEarly(shell.registry));
     if (recordLogs) installSessionProbe(shell);
     if (recordLogs) installNotificationProbe(shell);
     await renderInSlices(

@@ -62,6 +62,8 @@ export type AppShellOptions = Omit<
   Partial<Pick<AppModuleDeps, "serviceAddress" | "urlLauncher" | "appLinks" | "snackBars">> & {
     /** On the web: the address bar is the deep link of the top page. */
     address?: AddressOptions;
+    /** What the start waits for before it opens the first pages and loads their code. */
+    startAfter?: Promise<void>;
   };
 
 /**
@@ -107,7 +109,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
   let navigator: Navigator | undefined;
   let table: RouteTable | undefined;
   const snackBars = options.snackBars ?? new SnackBars();
-  const { address, ...deps } = options;
+  const { address, startAfter, ...deps } = options;
   const startLink = () =>
     address && isAppLinkOnly(table!, address.startAddress) ? address.startAddress.href : null;
   const startRoutesKnown = async () => {
@@ -147,10 +149,15 @@ export function createAppShell(options: AppShellOptions): AppShell {
     start() {
       if (started) return;
       started = true;
-      observeNavigation(navigator, deps.platform);
-      // The guards report a failure; opening early only lets the links start with the module.
-      registry.root.ready().catch(() => undefined);
-      void history.start();
+      const open = () => {
+        observeNavigation(navigator!, deps.platform);
+        // The guards report a failure; opening early only lets the links start with the module.
+        registry.root.ready().catch(() => undefined);
+        void history.start();
+      };
+      // It only orders the work: the start goes on whether it resolves or fails.
+      if (startAfter) void startAfter.then(open, open);
+      else open();
     },
     connectHistory: () => history.connect(),
     loadSignedInCode,
