@@ -1,0 +1,63 @@
+import * as pb from "@api_schema/pb";
+import type { CachedLoader } from "@core/loaders/cached_loader";
+import { isStreamError } from "@core/streams/stream_error";
+import type { Subscription } from "rxjs";
+import type { DashboardBloc } from "../dashboard_bloc";
+import type { DashboardCardEntity } from "../dashboard_cards_models";
+
+const T = pb.DashboardCardType;
+
+/** The card types whose view reads a loader of the dashboard's. */
+const loaderCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+  T.POSTS_RECENT,
+  T.EVENTS_UPCOMING,
+  T.RESOURCES_FEATURED_PAGES,
+  T.PEOPLE_ANNIVERSARIES,
+  T.PEOPLE_BIRTHDAYS,
+  T.PEOPLE_NEW_HIRES,
+  T.POSTS_FEATURED,
+  T.EVENTS_FEATURED,
+  T.EVENTS_CALENDAR,
+  T.RESOURCES_FEATURED_LINKS,
+]);
+
+/** Longest a card waits for its cached rows before it is built without them. */
+const firstRowsWaitMs = 300;
+
+/** Settles once the loader has its first rows (or an error), or after a while without. */
+function firstRows(loader: CachedLoader<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    let subscription: Subscription | null = null;
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      subscription?.unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(settle, firstRowsWaitMs);
+    subscription = loader.holder.subject.subscribe((event) => {
+      if (isStreamError(event) || event.data !== null || !event.isLoading) settle();
+    });
+    if (done) subscription.unsubscribe();
+  });
+}
+
+/**
+ * Makes what the card's view reads (its loader, whose watch starts its query, or its bloc) ahead of
+ * its build, and settles once the loader's cached rows are there: the build then renders them in
+ * one go, instead of paying for the loader and rendering twice, empty first.
+ */
+export function prepareDashboardCard(
+  dashboard: DashboardBloc,
+  card: DashboardCardEntity,
+): Promise<void> {
+  if (loaderCardTypes.has(card.type)) return firstRows(dashboard.cardLoaderFor(card));
+  if (card.type === T.PERSON_FEATURED && (card.metaDataFieldPersonId ?? "") !== "")
+    return firstRows(dashboard.cardLoaderFor(card));
+  if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
+    dashboard.groupBlocFor(card);
+  if (card.type === T.PEOPLE_NAME_GAME) dashboard.nameGameFor(card);
+  return Promise.resolve();
+}
