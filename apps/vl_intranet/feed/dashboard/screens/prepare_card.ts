@@ -58,6 +58,7 @@ export function prepareDashboardCard(
     return firstRows(dashboard.cardLoaderFor(card));
   if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
     dashboard.groupBlocFor(card);
-  if (card.type === T.PEOPLE_NAME_GAME) dashboard.nameGameFor(card);
+  // The game's leaderboard loader is made on first read, and sends its request as it is made.
+  if (card.type === T.PEOPLE_NAME_GAME) void dashboard.nameGameFor(card).leaderboard;
   return Promise.resolve();
 }
