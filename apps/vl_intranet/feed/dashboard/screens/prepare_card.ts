@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import { nextTask } from "@core/concurrency/next_task";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { isStreamError } from "@core/streams/stream_error";
 import type { Subscription } from "rxjs";
@@ -58,7 +59,13 @@ export function prepareDashboardCard(
     return firstRows(dashboard.cardLoaderFor(card));
   if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
     dashboard.groupBlocFor(card);
-  // The game's leaderboard loader is made on first read, and sends its request as it is made.
-  if (card.type === T.PEOPLE_NAME_GAME) void dashboard.nameGameFor(card).leaderboard;
+  if (card.type === T.PEOPLE_NAME_GAME) {
+    const game = dashboard.nameGameFor(card);
+    // The game's leaderboard loader is made on first read and sends its request as it is made:
+    // in a task after the game's own.
+    return nextTask().then(() => {
+      void game.leaderboard;
+    });
+  }
   return Promise.resolve();
 }
