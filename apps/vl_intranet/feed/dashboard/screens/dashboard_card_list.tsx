@@ -36,6 +36,7 @@ import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
+import { FirstScreen } from "./first_screen";
 import {
   FeaturedPagesCard,
   FeaturedWorkersCard,
@@ -191,6 +192,7 @@ function DeferredCard({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const turns = useContext(CardTurnsContext);
+  const firstScreen = useContext(FirstScreenContext);
   const shown = useContext(PageShownContext);
   // Without an observer (a server render, an old engine) every card is built at once.
   const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
@@ -212,10 +214,12 @@ function DeferredCard({
     }
     const screen = window.innerHeight;
     const box = element.getBoundingClientRect();
-    if (heldWhileHidden.current && box.top < screen && box.bottom >= 0) {
+    const onScreen = box.top < screen && box.bottom >= 0;
+    if (heldWhileHidden.current && onScreen) {
       setBuilt(true);
       return;
     }
+    const release = onScreen ? firstScreen.hold() : null;
     let leave: (() => void) | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
@@ -236,6 +240,7 @@ function DeferredCard({
       return () => {
         leave?.();
         onPage.current?.();
+        release?.();
       };
     }
     const observer = new IntersectionObserver(
@@ -252,7 +257,7 @@ function DeferredCard({
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns, shown]);
+  }, [built, onlyWhenNear, turns, firstScreen, shown]);
   if (built) return build();
   // A card waiting for its turn holds a scroll position put back until it is built.
   return (
@@ -266,6 +271,25 @@ function DeferredCard({
 }
 
 const CardTurnsContext = createContext(new CardTurns());
+const FirstScreenContext = createContext(new FirstScreen());
+
+/** Longest the first screen's cards stay undrawn while they are built. */
+const firstScreenWaitMs = 3_000;
+
+/**
+ * False until the first screen's cards are built, true from then on. Measured once the first
+ * cards are there: their stand-ins take their holds in the same commit, before this effect runs.
+ */
+function useFirstScreenDrawn(firstScreen: FirstScreen, hasCards: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (!hasCards) return;
+    firstScreen.whenDone(() => setDrawn(true));
+    const timer = setTimeout(() => firstScreen.finish(), firstScreenWaitMs);
+    return () => clearTimeout(timer);
+  }, [firstScreen, hasCards]);
+  return drawn;
+}
 
 function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: DashboardCardEntity }) {
   const fullWidth = card.type === T.POSTS_FEATURED;
@@ -288,6 +312,7 @@ function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: Dashboa
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
   const [turns] = useState(() => new CardTurns());
+  const [firstScreen] = useState(() => new FirstScreen());
   const snapshot = useValueStream(dashboard.cardsLoader.holder.subject);
   const shown =
     !snapshot.hasError &&
@@ -297,6 +322,7 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   useEffect(() => {
     if (shown) noteFirstContentShown();
   }, [shown]);
+  const drawn = useFirstScreenDrawn(firstScreen, shown);
   if (snapshot.hasError) {
     return (
       <div className={styles.fill} data-dashboard-state="error">
@@ -312,11 +338,14 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
         className={styles.cardList}
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
+        style={drawn ? undefined : { visibility: "hidden" }}
       >
         <CardTurnsContext.Provider value={turns}>
-          {cards.map((card) => (
-            <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
-          ))}
+          <FirstScreenContext.Provider value={firstScreen}>
+            {cards.map((card) => (
+              <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
+            ))}
+          </FirstScreenContext.Provider>
         </CardTurnsContext.Provider>
       </div>
     );
