@@ -278,6 +278,39 @@ describe("the home page", () => {
     releaseRefetch();
   });
 
+  it("a warm reload draws the first screen's cards together: none that was drawn moves", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    // Every shift of something drawn on Home, with the card slots that moved.
+    await page.addInitScript(() => {
+      const probe = globalThis as unknown as { homeShifts: string[] };
+      probe.homeShifts = [];
+      type Shift = PerformanceEntry & {
+        hadRecentInput: boolean;
+        sources: { node: Node | null }[];
+      };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[]) {
+          if (entry.hadRecentInput) continue;
+          for (const { node } of entry.sources) {
+            const element = node instanceof Element ? node : node?.parentElement;
+            const slot = element?.closest("[data-card-slot]");
+            if (slot && element?.closest('[data-page="dashboard"]'))
+              probe.homeShifts.push(slot.getAttribute("data-card-slot") ?? "");
+          }
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
+    const shifts = await page.evaluate(
+      () => (globalThis as unknown as { homeShifts: string[] }).homeShifts,
+    );
+    expect(shifts).toEqual([]);
+  });
+
   it("keeps a loading list card as tall as its full list, so nothing below moves when rows come", async () => {
     service.reset();
     const releasePosts = service.failures.hold({ path: postsPath, times: 10 });
