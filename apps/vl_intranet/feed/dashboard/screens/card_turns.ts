@@ -22,6 +22,22 @@ export class CardTurns {
     };
   }
 
+  private prepared: Promise<void> = Promise.resolve();
+
+  /**
+   * Starts `prepare` in a task of its own after those asked for before: the first screen's cards
+   * make what they read one after another ahead of their turns, so their queries run side by side.
+   * Settles once what `prepare` returned settles.
+   */
+  ahead(prepare: () => Promise<void>): Promise<void> {
+    const started = this.prepared.then(async () => {
+      await nextTask();
+      return { done: prepare() };
+    });
+    this.prepared = started.then(() => undefined);
+    return started.then(({ done }) => done);
+  }
+
   private async run(): Promise<void> {
     if (this.running) return;
     this.running = true;

@@ -220,6 +220,9 @@ function DeferredCard({
       return;
     }
     const release = onScreen ? firstScreen.hold() : null;
+    // The first screen's cards start their queries ahead, and are built at once when their turn
+    // comes (the list is not drawn yet); the others make theirs in their turn, built as transitions.
+    const ready = onScreen ? turns.ahead(prepare) : null;
     let leave: (() => void) | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
@@ -227,6 +230,11 @@ function DeferredCard({
         onPage.current = resolve;
       });
       leave = turns.add(async () => {
+        if (ready !== null) {
+          await ready;
+          setBuilt(true);
+          return;
+        }
         await prepare();
         startTransition(() => setBuilt(true));
       }, placed);

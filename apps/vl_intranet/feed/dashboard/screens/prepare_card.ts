@@ -1,7 +1,10 @@
 import * as pb from "@api_schema/pb";
+import { formatEventTimeRange } from "@content/events/page/event_time_range";
 import { nextTask } from "@core/concurrency/next_task";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { isStreamError } from "@core/streams/stream_error";
+import { relativeDayText } from "@core/text/relative_day";
+import { dateAndTimeText } from "@l10n/locale_dates";
 import type { Subscription } from "rxjs";
 import type { DashboardBloc } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
@@ -46,6 +49,26 @@ function firstRows(loader: CachedLoader<unknown>): Promise<void> {
 }
 
 /**
+ * The date texts a card's rows show, made once for a date now: a formatter is slow to make the
+ * first time and quick after, and made in a render it lengthened the card's task by tens of ms.
+ */
+const dateWarmers: ReadonlyMap<pb.DashboardCardType, () => void> = new Map([
+  [T.EVENTS_UPCOMING, () => formatEventTimeRange(new Date(), new Date())],
+  [T.EVENTS_FEATURED, () => dateAndTimeText(new Date())],
+  [T.POSTS_FEATURED, () => relativeDayText(new Date())],
+]);
+const warmedDates = new Set<pb.DashboardCardType>();
+
+/** Makes the card's date formatters in a task of their own, once per card type. */
+async function warmDates(type: pb.DashboardCardType): Promise<void> {
+  const warm = dateWarmers.get(type);
+  if (warm === undefined || warmedDates.has(type)) return;
+  warmedDates.add(type);
+  await nextTask();
+  warm();
+}
+
+/**
  * Makes what the card's view reads (its loader, whose watch starts its query, or its bloc) ahead of
  * its build, and settles once the loader's cached rows are there: the build then renders them in
  * one go, instead of paying for the loader and rendering twice, empty first.
@@ -54,7 +77,10 @@ export function prepareDashboardCard(
   dashboard: DashboardBloc,
   card: DashboardCardEntity,
 ): Promise<void> {
-  if (loaderCardTypes.has(card.type)) return firstRows(dashboard.cardLoaderFor(card));
+  if (loaderCardTypes.has(card.type)) {
+    const rows = firstRows(dashboard.cardLoaderFor(card));
+    return Promise.all([rows, warmDates(card.type)]).then(() => undefined);
+  }
   if (card.type === T.PERSON_FEATURED && (card.metaDataFieldPersonId ?? "") !== "")
     return firstRows(dashboard.cardLoaderFor(card));
   if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
