@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { DataState } from "@core/data_state/data_state";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
+import { deepEqual } from "@core/equality/deep_equal";
 import { logWarning } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { noteFirstContentShown } from "@shell/navigation/first_content";
@@ -11,6 +12,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import {
   createContext,
+  memo,
   type ReactNode,
   startTransition,
   useContext,
@@ -299,7 +301,22 @@ function useFirstScreenDrawn(firstScreen: FirstScreen, hasCards: boolean): boole
   return drawn;
 }
 
-function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: DashboardCardEntity }) {
+interface CardItemProps {
+  dashboard: DashboardBloc;
+  card: DashboardCardEntity;
+}
+
+/**
+ * Drawn again only when its card changed: the list's state changes (its loading flag, a refresh
+ * with the same cards) would otherwise build every card again.
+ */
+const CardItem = memo(
+  CardItemView,
+  (before: CardItemProps, after: CardItemProps) =>
+    before.dashboard === after.dashboard && deepEqual(before.card, after.card),
+);
+
+function CardItemView({ dashboard, card }: CardItemProps) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   return (
     <div
