@@ -1,8 +1,8 @@
 import { nextTask } from "@core/concurrency/next_task";
 
 /**
- * The dashboard's cards, built one at a time, each in a task of its own and only once the one
- * before is on the page: built together, they made one long task before the first frame.
+ * The cards below the first screen, built one at a time, each in a task of its own and only once
+ * the one before is on the page: built together, they made one long task after the first frame.
  */
 export class CardTurns {
   private readonly waiting: { build: () => unknown; built: Promise<void> }[] = [];
@@ -20,22 +20,6 @@ export class CardTurns {
       const index = this.waiting.indexOf(turn);
       if (index >= 0) this.waiting.splice(index, 1);
     };
-  }
-
-  private prepared: Promise<void> = Promise.resolve();
-
-  /**
-   * Starts `prepare` in a task of its own after those asked for before: the first screen's cards
-   * make what they read one after another ahead of their turns, so their queries run side by side.
-   * Settles once what `prepare` returned settles.
-   */
-  ahead(prepare: () => Promise<void>): Promise<void> {
-    const started = this.prepared.then(async () => {
-      await nextTask();
-      return { done: prepare() };
-    });
-    this.prepared = started.then(() => undefined);
-    return started.then(({ done }) => done);
   }
 
   private async run(): Promise<void> {

@@ -38,7 +38,6 @@ import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
-import { FirstScreen } from "./first_screen";
 import {
   FeaturedPagesCard,
   FeaturedWorkersCard,
@@ -176,8 +175,9 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
 }
 
 /**
- * Builds its card in its turn after the cards above it, each in a task of its own: what it reads
- * is made first, then the card is built as a transition React may break up. A card that builds
+ * Builds its card before the first frame when it is on the first screen, else in its turn after
+ * the cards above it, each in a task of its own: what it reads is made first, then the card is
+ * built as a transition React may break up. A card that builds
  * only when near (a list card, which makes a loader) and is further than a screen below waits
  * until it is near, so a card scrolled past never is built and makes no loader. Nothing is built
  * while the dashboard is not shown (a page opened over it, another tab): once it shows, the cards
@@ -194,7 +194,6 @@ function DeferredCard({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const turns = useContext(CardTurnsContext);
-  const firstScreen = useContext(FirstScreenContext);
   const shown = useContext(PageShownContext);
   // Without an observer (a server render, an old engine) every card is built at once.
   const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
@@ -216,15 +215,12 @@ function DeferredCard({
     }
     const screen = window.innerHeight;
     const box = element.getBoundingClientRect();
-    const onScreen = box.top < screen && box.bottom >= 0;
-    if (heldWhileHidden.current && onScreen) {
+    // The first screen's cards are built before the frame that shows them: drawn one by one, the
+    // cards below would move as each above took its height, and the screen would wait for all.
+    if (box.top < screen && box.bottom >= 0) {
       setBuilt(true);
       return;
     }
-    const release = onScreen ? firstScreen.hold() : null;
-    // The first screen's cards start their queries ahead, and are built at once when their turn
-    // comes (the list is not drawn yet); the others make theirs in their turn, built as transitions.
-    const ready = onScreen ? turns.ahead(prepare) : null;
     let leave: (() => void) | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
@@ -232,11 +228,6 @@ function DeferredCard({
         onPage.current = resolve;
       });
       leave = turns.add(async () => {
-        if (ready !== null) {
-          await ready;
-          setBuilt(true);
-          return;
-        }
         await prepare();
         startTransition(() => setBuilt(true));
       }, placed);
@@ -250,7 +241,6 @@ function DeferredCard({
       return () => {
         leave?.();
         onPage.current?.();
-        release?.();
       };
     }
     const observer = new IntersectionObserver(
@@ -267,7 +257,7 @@ function DeferredCard({
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns, firstScreen, shown]);
+  }, [built, onlyWhenNear, turns, shown]);
   if (built) return build();
   // A card waiting for its turn holds a scroll position put back until it is built.
   return (
@@ -281,25 +271,6 @@ function DeferredCard({
 }
 
 const CardTurnsContext = createContext(new CardTurns());
-const FirstScreenContext = createContext(new FirstScreen());
-
-/** Longest the first screen's cards stay undrawn while they are built. */
-const firstScreenWaitMs = 3_000;
-
-/**
- * False until the first screen's cards are built, true from then on. Measured once the first
- * cards are there: their stand-ins take their holds in the same commit, before this effect runs.
- */
-function useFirstScreenDrawn(firstScreen: FirstScreen, hasCards: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => {
-    if (!hasCards) return;
-    firstScreen.whenDone(() => setDrawn(true));
-    const timer = setTimeout(() => firstScreen.finish(), firstScreenWaitMs);
-    return () => clearTimeout(timer);
-  }, [firstScreen, hasCards]);
-  return drawn;
-}
 
 interface CardItemProps {
   dashboard: DashboardBloc;
@@ -337,7 +308,6 @@ function CardItemView({ dashboard, card }: CardItemProps) {
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
   const [turns] = useState(() => new CardTurns());
-  const [firstScreen] = useState(() => new FirstScreen());
   const snapshot = useValueStream(dashboard.cardsLoader.holder.subject);
   const shown =
     !snapshot.hasError &&
@@ -347,7 +317,6 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   useEffect(() => {
     if (shown) noteFirstContentShown();
   }, [shown]);
-  const drawn = useFirstScreenDrawn(firstScreen, shown);
   if (snapshot.hasError) {
     return (
       <div className={styles.fill} data-dashboard-state="error">
@@ -363,14 +332,11 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
         className={styles.cardList}
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
-        style={drawn ? undefined : { visibility: "hidden" }}
       >
         <CardTurnsContext.Provider value={turns}>
-          <FirstScreenContext.Provider value={firstScreen}>
-            {cards.map((card) => (
-              <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
-            ))}
-          </FirstScreenContext.Provider>
+          {cards.map((card) => (
+            <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
+          ))}
         </CardTurnsContext.Provider>
       </div>
     );
