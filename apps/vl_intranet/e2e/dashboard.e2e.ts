@@ -209,25 +209,44 @@ describe("the home page", () => {
     expect(built).toBeLessThan(rankedIds().length);
   });
 
-  it("beneath a post opened at start builds only its first screen, and the rest once it shows", async () => {
+  it("beneath a post opened at start, on Back draws its first screen in the first frame, and the rest after", async () => {
     service.reset();
     const page = await signIn();
     await settled(page);
     const postId = service.data("acme").announcements[0]?.announcementId ?? "";
+    // The covered Home asks for its cards once it shows or the app is idle.
+    const listed = service.requests.next(cardsPath);
     await page.goto(`${service.urlOf("acme")}/posts/${postId}`);
     await page.locator(`[data-post-page="${postId}"]:visible`).waitFor();
+    await listed;
     const beneath = page.locator('[data-page="dashboard"]');
-    await beneath.locator('[data-dashboard-card="Dashboard_card_card-recent-posts"]').waitFor({
-      state: "attached",
+    await beneath.locator('[data-dashboard-state="cards"]').waitFor({ state: "attached" });
+    expect(await beneath.locator("[data-card-slot]").count()).toBe(rankedIds().length);
+    // Notes, in the first frame that shows Home again, how many of its cards are built.
+    await page.evaluate(() => {
+      const probe = globalThis as unknown as { firstFrameCards?: number };
+      const look = () => {
+        const home = document.querySelector<HTMLElement>('[data-page="dashboard"]');
+        // The stack's page around Home: a covered page is laid out, but hidden.
+        const page = home?.closest<HTMLElement>("[data-location]");
+        if (!home || !page || page.hidden) {
+          requestAnimationFrame(look);
+          return;
+        }
+        const slots = [...home.querySelectorAll("[data-card-slot]")];
+        probe.firstFrameCards = slots.filter(
+          (slot) => slot.querySelector(":scope > [data-card-pending]") === null,
+        ).length;
+      };
+      requestAnimationFrame(look);
     });
-    await beneath.locator("[data-small-post-row]").first().waitFor({ state: "attached" });
-    // Below the first screen no card has taken its turn, so none is built or fetches.
-    expect(await beneath.locator("[data-rows-waiting]").count()).toBe(0);
-    expect(
-      await beneath.locator('[data-dashboard-card="Dashboard_card_card-birthdays"]').count(),
-    ).toBe(0);
-    expect(await beneath.locator("[data-card-pending]").count()).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForFunction(
+      () => (globalThis as { firstFrameCards?: number }).firstFrameCards !== undefined,
+    );
+    expect(
+      await page.evaluate(() => (globalThis as { firstFrameCards?: number }).firstFrameCards),
+    ).toBeGreaterThan(0);
     await card(page, "card-birthdays").locator("[data-worker]").first().waitFor({
       state: "attached",
     });
@@ -236,7 +255,10 @@ describe("the home page", () => {
     await card(page, "card-featured-pages").locator("[data-page-row-small]").first().waitFor({
       state: "attached",
     });
-    expect(await page.locator('[data-page="dashboard"] [data-card-pending]').count()).toBe(0);
+    // Every card takes its turn, the ones after these too.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-page="dashboard"] [data-card-pending]').length === 0,
+    );
   });
 
   it("a failed fetch shows the error without Return to home; a pull brings the cached cards back", async () => {
@@ -254,6 +276,39 @@ describe("the home page", () => {
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="true"]').waitFor();
     expect(await slotIds(page)).toEqual(rankedIds());
     releaseRefetch();
+  });
+
+  it("a warm reload draws the first screen's cards together: none that was drawn moves", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    // Every shift of something drawn on Home, with the card slots that moved.
+    await page.addInitScript(() => {
+      const probe = globalThis as unknown as { homeShifts: string[] };
+      probe.homeShifts = [];
+      type Shift = PerformanceEntry & {
+        hadRecentInput: boolean;
+        sources: { node: Node | null }[];
+      };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Shift[]) {
+          if (entry.hadRecentInput) continue;
+          for (const { node } of entry.sources) {
+            const element = node instanceof Element ? node : node?.parentElement;
+            const slot = element?.closest("[data-card-slot]");
+            if (slot && element?.closest('[data-page="dashboard"]'))
+              probe.homeShifts.push(slot.getAttribute("data-card-slot") ?? "");
+          }
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
+    const shifts = await page.evaluate(
+      () => (globalThis as unknown as { homeShifts: string[] }).homeShifts,
+    );
+    expect(shifts).toEqual([]);
   });
 
   it("keeps a loading list card as tall as its full list, so nothing below moves when rows come", async () => {

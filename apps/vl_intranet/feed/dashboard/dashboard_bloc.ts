@@ -17,6 +17,7 @@ import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
 import type { PollBloc } from "../polls/poll_bloc";
 import type { PostEntity } from "../posts_models";
+import { afterIdle } from "./after_idle";
 import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_cards_models";
@@ -110,6 +111,9 @@ export class DashboardBloc {
   /** Loaders that have not fetched yet: made before `start`, or just made. */
   private readonly waiting: CachedLoader<unknown>[] = [];
   private fetchPlanned = false;
+  /** Started, and shown (or idle) since: new loaders fetch just after they are made. */
+  private fetchesOpen = false;
+  private cancelIdleStart: (() => void) | null = null;
   /** The loaders' watches pause while the dashboard is hidden. */
   private readonly gate = new ShownGate();
 
@@ -120,16 +124,35 @@ export class DashboardBloc {
     this.ownerGroupId = options.ownerGroupId ?? null;
     this.seeAllOverrides = options.seeAllOverrides ?? new Map();
     this.started = !options.startLater;
+    this.fetchesOpen = this.started;
   }
 
   get isStarted(): boolean {
     return this.started;
   }
 
-  /** Lets the loaders fetch: those made so far at once, later ones just after they are made. */
+  /**
+   * Lets the loaders fetch: those made so far at once, later ones just after they are made. A
+   * dashboard that starts hidden (a page opened over it at the start) waits until it shows or the
+   * app is idle: its requests and their writes would fall in the shown page's start.
+   */
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    if (this.gate.isShown) {
+      // In the task after: the start is the screen's first render, long enough on its own.
+      this.fetchesOpen = true;
+      this.fetchWaitingSoon();
+      return;
+    }
+    this.cancelIdleStart = afterIdle(() => this.openFetches());
+  }
+
+  private openFetches(): void {
+    if (this.fetchesOpen || this.disposed) return;
+    this.fetchesOpen = true;
+    this.cancelIdleStart?.();
+    this.cancelIdleStart = null;
     this.fetchWaiting();
   }
 
@@ -138,6 +161,7 @@ export class DashboardBloc {
    * and sending a request takes a while on a slow phone, and a dozen in one go held the page.
    */
   private fetchWaiting(): void {
+    this.fetchesOpen = true;
     void this.waiting.shift()?.fetch();
     if (this.waiting.length > 0) this.fetchWaitingSoon();
   }
@@ -161,6 +185,7 @@ export class DashboardBloc {
    */
   setShown(shown: boolean): void {
     this.gate.setShown(shown);
+    if (shown && this.started) this.openFetches();
   }
 
   private readonly whileShown: WhileShown = (source) => this.gate.whileShown(source);
@@ -174,7 +199,7 @@ export class DashboardBloc {
       fetchLater: true,
     });
     this.waiting.push(loader as CachedLoader<unknown>);
-    if (this.started) this.fetchWaitingSoon();
+    if (this.fetchesOpen) this.fetchWaitingSoon();
     return loader;
   }
 
@@ -243,7 +268,8 @@ export class DashboardBloc {
 
   /** The loader of the table of card kinds; any other type is a programming error. */
   createCardLoader(card: DashboardCardEntity): CachedLoader<unknown> {
-    const { lists, people, pages, resources, links, workers } = this.services;
+    // Each service is taken by the case that uses it: the others may not be made yet.
+    const services = this.services;
     const group = this.ownerGroupId;
     const key = dashboardListKey(group);
     const E = cardLoaderErrorTexts;
@@ -256,52 +282,52 @@ export class DashboardBloc {
     ) =>
       cached<LiteWorker[]>(
         text,
-        (token) => people.refreshFeaturedWorkersByField(token, type, group),
-        () => mapValues(people.watchFeaturedWorkers(type, group), order),
+        (token) => services.people.refreshFeaturedWorkersByField(token, type, group),
+        () => mapValues(services.people.watchFeaturedWorkers(type, group), order),
       );
     switch (card.type) {
       case T.POSTS_FEATURED:
         return cached<PostEntity[]>(
           E.featuredPosts,
-          (token) => lists.refreshFeaturedPosts(token),
-          () => lists.dao.watchFeaturedPosts(),
+          (token) => services.lists.refreshFeaturedPosts(token),
+          () => services.lists.dao.watchFeaturedPosts(),
         );
       case T.POSTS_RECENT:
         return cached<PostEntity[]>(
           E.recentPosts,
-          (token) => lists.refreshRecentPosts(token, group),
-          () => lists.dao.watchRecentPosts(key),
+          (token) => services.lists.refreshRecentPosts(token, group),
+          () => services.lists.dao.watchRecentPosts(key),
         );
       case T.EVENTS_UPCOMING:
         return cached<EventEntity[]>(
           E.upcomingEvents,
-          (token) => lists.refreshUpcomingEvents(token, group),
-          () => lists.dao.watchUpcomingEvents(key),
+          (token) => services.lists.refreshUpcomingEvents(token, group),
+          () => services.lists.dao.watchUpcomingEvents(key),
         );
       case T.EVENTS_FEATURED:
         return cached<EventEntity[]>(
           E.featuredEvents,
-          () => lists.refreshFeaturedEvents(),
-          () => lists.dao.watchFeaturedEvents(),
+          () => services.lists.refreshFeaturedEvents(),
+          () => services.lists.dao.watchFeaturedEvents(),
         );
       case T.EVENTS_CALENDAR:
         return cached<Set<number>>(
           E.calendar,
-          (token) => lists.refreshEventCalendar(token, group),
-          () => lists.watchEventCalendarDays(group),
+          (token) => services.lists.refreshEventCalendar(token, group),
+          () => services.lists.watchEventCalendarDays(group),
         );
       case T.RESOURCES_FEATURED_PAGES:
         return group === null
           ? cached<ResourceListItem[]>(
               E.pages,
-              () => pages.fetchFeaturedResources(dashboardFeaturedLimit, 0, null),
-              () => lists.dao.watchFeaturedResources(),
+              () => services.pages.fetchFeaturedResources(dashboardFeaturedLimit, 0, null),
+              () => services.lists.dao.watchFeaturedResources(),
             )
           : cached<ResourceListItem[]>(
               E.pages,
-              (token) => pages.fetchAllOwnerPages(token, pb.EntityType.TEAM, group),
+              (token) => services.pages.fetchAllOwnerPages(token, pb.EntityType.TEAM, group),
               () =>
-                resources.watchChildResources(group, pb.EntityType.TEAM, {
+                services.resources.watchChildResources(group, pb.EntityType.TEAM, {
                   limit: dashboardFeaturedLimit,
                 }),
             );
@@ -309,13 +335,13 @@ export class DashboardBloc {
         return group === null
           ? cached<LinkEntity[]>(
               E.links,
-              (token) => links.fetchFeaturedLinks(token, dashboardFeaturedLimit),
-              () => links.watchFeaturedLinks(dashboardFeaturedLimit),
+              (token) => services.links.fetchFeaturedLinks(token, dashboardFeaturedLimit),
+              () => services.links.watchFeaturedLinks(dashboardFeaturedLimit),
             )
           : cached<LinkEntity[]>(
               E.links,
-              (token) => lists.refreshGroupLinks(token, group),
-              () => lists.dao.watchGroupLinks(group),
+              (token) => services.lists.refreshGroupLinks(token, group),
+              () => services.lists.dao.watchGroupLinks(group),
             );
       case T.PEOPLE_BIRTHDAYS:
         return featured(E.birthdays, FeaturedWorkerType.birthday, (list) =>
@@ -331,9 +357,9 @@ export class DashboardBloc {
         const personId = card.metaDataFieldPersonId ?? "";
         return cached<WorkerEntity>(
           E.person,
-          () => workers.refreshWorker(personId),
+          () => services.workers.refreshWorker(personId),
           // The row only: the loader's watch would fetch a missing person beside this fetch.
-          () => workers.watchStoredWorker(personId),
+          () => services.workers.watchStoredWorker(personId),
         );
       }
       default:
@@ -377,6 +403,7 @@ export class DashboardBloc {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelIdleStart?.();
     this.waiting.length = 0;
     for (const loader of this.loaders.values()) loader.dispose();
     this.loaders.clear();

@@ -78,16 +78,34 @@ export const dashboardBinds: readonly AnyBind[] = [
     (c) =>
       new FeaturedWorkersRepository(c.get(WORKER_API), new FeaturedWorkersDao(c.get(APP_DATABASE))),
   ),
+  // Each resolved on first use: the card list needs only the cards, the rest come with the cards
+  // that use them, each in its own turn after the first frame.
   factory(DASHBOARD_SERVICES, (c) => ({
-    cards: c.get(DASHBOARD_CARDS_REPOSITORY),
-    lists: c.get(DASHBOARD_LISTS_REPOSITORY),
-    people: c.get(FEATURED_WORKERS_REPOSITORY),
-    pages: c.get(PAGES_REPOSITORY),
-    resources: c.get(RESOURCES_DAO),
-    links: c.get(LINK_LIST_REPOSITORY),
-    workers: c.get(WORKER_REPOSITORY),
-    tracker: c.get(EVENT_TRACKER),
-    pollBloc: c.get(MAKE_POLL_BLOC),
+    get cards() {
+      return c.get(DASHBOARD_CARDS_REPOSITORY);
+    },
+    get lists() {
+      return c.get(DASHBOARD_LISTS_REPOSITORY);
+    },
+    get people() {
+      return c.get(FEATURED_WORKERS_REPOSITORY);
+    },
+    get pages() {
+      return c.get(PAGES_REPOSITORY);
+    },
+    get resources() {
+      return c.get(RESOURCES_DAO);
+    },
+    get links() {
+      return c.get(LINK_LIST_REPOSITORY);
+    },
+    get workers() {
+      return c.get(WORKER_REPOSITORY);
+    },
+    get tracker() {
+      return c.get(EVENT_TRACKER);
+    },
+    pollBloc: (pollId) => c.get(MAKE_POLL_BLOC)(pollId),
     groupBloc: (groupId, whileShown) =>
       featuredGroupBloc(groupId, c.get(GROUP_REPOSITORY), c.get(SESSION_STORE), whileShown),
     nameGame: (groupId, whileShown) => createNameGame(c, groupId, whileShown),

@@ -17,7 +17,7 @@ export const DASHBOARD_LISTS_REPOSITORY = serviceKey<DashboardListsRepository>(
 export const FEATURED_WORKERS_REPOSITORY = serviceKey<FeaturedWorkersRepository>(
   "FeaturedWorkersRepository",
 );
-/** Everything a dashboard's bloc hands its loaders, resolved once per screen. */
+/** Everything a dashboard's bloc hands its loaders, each resolved on first use. */
 export const DASHBOARD_SERVICES = serviceKey<DashboardServices>("DashboardServices");
 /** A new dashboard bloc over one screen's services; the screen disposes what it makes. */
 export const MAKE_DASHBOARD_BLOC =

@@ -5,14 +5,14 @@ import { nextTask } from "@core/concurrency/next_task";
  * the one before is on the page: built together, they made one long task after the first frame.
  */
 export class CardTurns {
-  private readonly waiting: { build: () => void; built: Promise<void> }[] = [];
+  private readonly waiting: { build: () => unknown; built: Promise<void> }[] = [];
   private running = false;
 
   /**
-   * Queues a card's build; `built` settles once it is on the page (or gone). Returns the call
-   * that takes it out of the queue.
+   * Queues a card's build (which may first wait for what the card reads); `built` settles once it
+   * is on the page (or gone). Returns the call that takes it out of the queue.
    */
-  add(build: () => void, built: Promise<void>): () => void {
+  add(build: () => unknown, built: Promise<void>): () => void {
     const turn = { build, built };
     this.waiting.push(turn);
     void this.run();
@@ -30,7 +30,7 @@ export class CardTurns {
         await nextTask();
         const turn = this.waiting.shift();
         if (turn === undefined) return;
-        turn.build();
+        await turn.build();
         await turn.built;
       }
     } finally {

@@ -1,6 +1,7 @@
 import * as pb from "@api_schema/pb";
 import type { DataState } from "@core/data_state/data_state";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
+import { deepEqual } from "@core/equality/deep_equal";
 import { logWarning } from "@core/logging/log";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { noteFirstContentShown } from "@shell/navigation/first_content";
@@ -11,6 +12,7 @@ import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import {
   createContext,
+  memo,
   type ReactNode,
   startTransition,
   useContext,
@@ -42,6 +44,7 @@ import {
   RecentPostsCard,
   UpcomingEventsCard,
 } from "./list_cards";
+import { prepareDashboardCard } from "./prepare_card";
 
 const T = pb.DashboardCardType;
 
@@ -173,13 +176,22 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
 
 /**
  * Builds its card before the first frame when it is on the first screen, else in its turn after
- * the cards above it, as a transition React may break up. A card that builds only when near
- * (a list card, which makes a loader) and is further than a screen below waits until it is near,
- * so a card scrolled past never is built and makes no loader. Below the first screen nothing is
- * built while the dashboard is not shown (a page opened over it, another tab): a start on such a
- * page builds Home's first screen only, and the rest once Home shows.
+ * the cards above it, each in a task of its own: what it reads is made first, then the card is
+ * built as a transition React may break up. A card that builds
+ * only when near (a list card, which makes a loader) and is further than a screen below waits
+ * until it is near, so a card scrolled past never is built and makes no loader. Nothing is built
+ * while the dashboard is not shown (a page opened over it, another tab): once it shows, the cards
+ * on the screen are built before that frame is drawn, as they were left, and the rest take turns.
  */
-function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhenNear: boolean }) {
+function DeferredCard({
+  build,
+  prepare,
+  onlyWhenNear,
+}: {
+  build: () => ReactNode;
+  prepare: () => Promise<void>;
+  onlyWhenNear: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const turns = useContext(CardTurnsContext);
   const shown = useContext(PageShownContext);
@@ -189,6 +201,7 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
   // Settles its turn once built (the effect's cleanup runs as the card replaces the stand-in).
   const onPage = useRef<(() => void) | null>(null);
   const heldWhileHidden = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a card's prepare reads the same each render
   useLayoutEffect(() => {
     if (built) return;
     const element = ref.current;
@@ -196,15 +209,16 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       setBuilt(true);
       return;
     }
-    const screen = window.innerHeight;
-    const box = element.getBoundingClientRect();
-    // A page not laid out yet (hidden) has no box to go by: built as if on screen.
-    if (box.top < screen && box.bottom >= 0) {
-      setBuilt(true);
-      return;
-    }
     if (!shown) {
       heldWhileHidden.current = true;
+      return;
+    }
+    const screen = window.innerHeight;
+    const box = element.getBoundingClientRect();
+    // The first screen's cards are built before the frame that shows them: drawn one by one, the
+    // cards below would move as each above took its height, and the screen would wait for all.
+    if (box.top < screen && box.bottom >= 0) {
+      setBuilt(true);
       return;
     }
     let leave: (() => void) | null = null;
@@ -213,7 +227,10 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
       const placed = new Promise<void>((resolve) => {
         onPage.current = resolve;
       });
-      leave = turns.add(() => startTransition(() => setBuilt(true)), placed);
+      leave = turns.add(async () => {
+        await prepare();
+        startTransition(() => setBuilt(true));
+      }, placed);
     };
     // A card held while the dashboard was hidden takes its turn once it shows, as it would have at
     // a start on Home, where the cards above were still stand-ins: the screen above it is drawn
@@ -255,7 +272,22 @@ function DeferredCard({ build, onlyWhenNear }: { build: () => ReactNode; onlyWhe
 
 const CardTurnsContext = createContext(new CardTurns());
 
-function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: DashboardCardEntity }) {
+interface CardItemProps {
+  dashboard: DashboardBloc;
+  card: DashboardCardEntity;
+}
+
+/**
+ * Drawn again only when its card changed: the list's state changes (its loading flag, a refresh
+ * with the same cards) would otherwise build every card again.
+ */
+const CardItem = memo(
+  CardItemView,
+  (before: CardItemProps, after: CardItemProps) =>
+    before.dashboard === after.dashboard && deepEqual(before.card, after.card),
+);
+
+function CardItemView({ dashboard, card }: CardItemProps) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   return (
     <div
@@ -265,6 +297,7 @@ function CardItem({ dashboard, card }: { dashboard: DashboardBloc; card: Dashboa
     >
       <DeferredCard
         build={() => buildDashboardCard(dashboard, card)}
+        prepare={() => prepareDashboardCard(dashboard, card)}
         onlyWhenNear={listCardTypes.has(card.type)}
       />
     </div>

@@ -4,7 +4,7 @@ import { AppBackButton } from "@shell/widgets/chrome/app_bars";
 import { type HomePageType, ListPageScaffold } from "@shell/widgets/chrome/list_page_scaffold";
 import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
-import { type RefObject, useContext, useEffect, useRef, useState } from "react";
+import { type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { DashboardBloc, DashboardBlocOptions } from "../dashboard_bloc";
 import { MAKE_DASHBOARD_BLOC } from "../dashboard_services";
 import styles from "./dashboard.module.css";
@@ -58,7 +58,8 @@ export function DashboardPage({ placement = null, scrollRef }: DashboardPageProp
   const entry = useRouteEntry();
   const dashboard = useDashboardBloc(makeBloc);
   const shown = useContext(PageShownContext);
-  useEffect(() => dashboard.setShown(shown), [dashboard, shown]);
+  // Before the bloc's start (a passive effect): a dashboard hidden from the start waits to fetch.
+  useLayoutEffect(() => dashboard.setShown(shown), [dashboard, shown]);
   const pushed = !placement && routeCanPop(navigator, entry);
   return (
     <div className="vl-fill" data-page="dashboard" style={{ height: "100%" }}>
