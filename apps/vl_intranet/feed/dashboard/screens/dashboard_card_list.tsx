@@ -44,22 +44,12 @@ import {
   RecentPostsCard,
   UpcomingEventsCard,
 } from "./list_cards";
-import { prepareDashboardCard } from "./prepare_card";
+import { listCardTypes, prepareDashboardCard } from "./prepare_card";
 
 const T = pb.DashboardCardType;
 
 /** Types whose views come with their own cards; until then they take no space of their own. */
 const laterCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([]);
-
-/** The card list's own cards: the list cards that show a loader's rows. */
-const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
-  T.POSTS_RECENT,
-  T.EVENTS_UPCOMING,
-  T.RESOURCES_FEATURED_PAGES,
-  T.PEOPLE_ANNIVERSARIES,
-  T.PEOPLE_BIRTHDAYS,
-  T.PEOPLE_NEW_HIRES,
-]);
 
 /** The view of one card; a kind the app does not show logs each time it is built. */
 export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCardEntity): ReactNode {

@@ -11,14 +11,19 @@ import type { DashboardCardEntity } from "../dashboard_cards_models";
 
 const T = pb.DashboardCardType;
 
-/** The card types whose view reads a loader of the dashboard's. */
-const loaderCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+/** The card list's own cards: the list cards that show a loader's rows. */
+export const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
   T.POSTS_RECENT,
   T.EVENTS_UPCOMING,
   T.RESOURCES_FEATURED_PAGES,
   T.PEOPLE_ANNIVERSARIES,
   T.PEOPLE_BIRTHDAYS,
   T.PEOPLE_NEW_HIRES,
+]);
+
+/** The card types whose view reads a loader of the dashboard's: the list cards and these. */
+const loaderCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+  ...listCardTypes,
   T.POSTS_FEATURED,
   T.EVENTS_FEATURED,
   T.EVENTS_CALENDAR,
