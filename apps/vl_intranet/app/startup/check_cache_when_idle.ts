@@ -1,18 +1,13 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { isRequestCanceled } from "@core/cancel/cancel_token";
+import { afterIdle } from "@core/concurrency/after_idle";
 import { logWarning } from "@core/logging/log";
 
 /** How long the check waits for the page to fall idle before it runs anyway. */
 const idleTimeoutMs = 5_000;
 
 function whenIdleAfterLoad(run: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(run, { timeout: idleTimeoutMs });
-    } else {
-      setTimeout(run, 0);
-    }
-  };
+  const idle = () => void afterIdle(run, idleTimeoutMs);
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
 }

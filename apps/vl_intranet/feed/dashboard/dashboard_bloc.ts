@@ -5,6 +5,7 @@ import type { LinkListRepository } from "@content/links/links_repository";
 import type { PagesRepository } from "@content/pages/pages_repository";
 import type { ResourceListItem } from "@content/pages/resource_rows";
 import type { ResourcesDao } from "@content/pages/resources_dao";
+import { afterIdle } from "@core/concurrency/after_idle";
 import { nextTask } from "@core/concurrency/next_task";
 import type { Disposable } from "@core/disposables/disposable";
 import { FeaturedWorkerType } from "@core/enums/app_enums";
@@ -17,7 +18,6 @@ import type { EventTracker } from "@shell/widgets/feedback/event_tracker";
 import { map, tap } from "rxjs";
 import type { PollBloc } from "../polls/poll_bloc";
 import type { PostEntity } from "../posts_models";
-import { afterIdle } from "./after_idle";
 import type { NameGameCardBloc } from "./cards/name_game_card";
 import type { FeaturedGroupSource } from "./cards/profile_cards";
 import { cardTypeName, type DashboardCardEntity } from "./dashboard_cards_models";
@@ -97,6 +97,9 @@ function loaderKeyOf(card: DashboardCardEntity): string {
   return `${card.id}\u001f${card.type}`;
 }
 
+/** Longest a dashboard started hidden waits for an idle moment before it fetches. */
+const idleStartTimeoutMs = 3_000;
+
 /** The loaders of one dashboard: its card list, and one per card that was built. */
 export class DashboardBloc {
   readonly ownerGroupId: string | null;
@@ -145,7 +148,7 @@ export class DashboardBloc {
       this.fetchWaitingSoon();
       return;
     }
-    this.cancelIdleStart = afterIdle(() => this.openFetches());
+    this.cancelIdleStart = afterIdle(() => this.openFetches(), idleStartTimeoutMs);
   }
 
   private openFetches(): void {
