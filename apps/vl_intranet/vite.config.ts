@@ -3,8 +3,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
-import { startSchemaAttribute } from "./app/startup/schema_ahead.ts";
 import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
+import { startSchemaAttribute } from "./app/startup/start_schema_mark.ts";
 
 const splashElement = '<div id="native-splash"';
 /** The generated schema files, each its own module. */

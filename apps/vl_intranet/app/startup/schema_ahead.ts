@@ -1,10 +1,5 @@
-/**
- * The dataset key that marks, among the signed-in start's preloads in the page's head, the chunks
- * of the generated schema files; the built page's head sets it.
- */
-export const startSchemaAttribute = "startSchema";
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from "@core/concurrency/next_task";
+import { startSchemaAttribute } from "./start_schema_mark";
 
 /**
  * Runs the schema's files one at a time, a task each. They build their descriptors as they first

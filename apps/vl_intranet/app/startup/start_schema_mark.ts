@@ -1,0 +1,8 @@
+// Read by the build as well as the app, so it imports nothing: the build loads it without the
+// app's import aliases.
+
+/**
+ * The dataset key that marks, among the signed-in start's preloads in the page's head, the chunks
+ * of the generated schema files; the built page's head sets it.
+ */
+export const startSchemaAttribute = "startSchema";
