@@ -38,10 +38,10 @@ import {
   pageComposerOf,
   pageDiscussionOf,
 } from "@social/comments/page_discussion";
-import { useEffect, useMemo } from "react";
+import { memo, useDeferredValue, useEffect, useMemo } from "react";
 import { canManagePost } from "./can_manage";
 import { AcknowledgementSpace, PostAcknowledgement } from "./post_acknowledgement";
-import type { PostDetailBloc } from "./post_detail_bloc";
+import type { PostDetailBloc, PostView } from "./post_detail_bloc";
 import { newsManagement, openPostEditor, postOptions } from "./post_options";
 import styles from "./post_page.module.css";
 import { postPageFlags } from "./post_page_flags";
@@ -106,7 +106,15 @@ function PostHeader({ row, extras }: { row: PostEntity; extras: PostPageExtras |
   );
 }
 
-function PostOptionsButton({ row, state }: { row: PostEntity; state: PostPageState }) {
+// Memo'd, as are the body and the composer below: the render that adds the extras redraws only
+// the header and the discussion.
+const PostOptionsButton = memo(function PostOptionsButton({
+  row,
+  state,
+}: {
+  row: PostEntity;
+  state: PostPageState;
+}) {
   const context = useWidgetContext();
   const canManage = useMemo(
     () =>
@@ -144,9 +152,23 @@ function PostOptionsButton({ row, state }: { row: PostEntity; state: PostPageSta
       },
     });
   return <OptionsMenuButton entries={entries} />;
-}
+});
 
-function PostBody({
+const PostBodyHtml = memo(function PostBodyHtml({
+  row,
+  unprotected,
+}: {
+  row: PostEntity;
+  unprotected: boolean;
+}) {
+  return (
+    <div className={styles.body} data-post-body={row.id}>
+      <HtmlContentView html={row.body} config={fullContentConfig} unprotected={unprotected} />
+    </div>
+  );
+});
+
+const PostBody = memo(function PostBody({
   bloc,
   row,
   state,
@@ -159,6 +181,11 @@ function PostBody({
 }) {
   const flags = postPageFlags(row, workspaceConfigOf(state.session));
   const discussion = extras?.discussion ?? null;
+  const userId = state.session.userIdOrNull();
+  const footer = useMemo(
+    () => pageComposerOf({ thread: state.thread, userId }, flags.commentsDisabled),
+    [state.thread, userId, flags.commentsDisabled],
+  );
   return (
     <DetailPageScaffold
       title={row.title}
@@ -167,20 +194,15 @@ function PostBody({
       titleRevealOffset={titleRevealOffset}
       forceWatermark={row.enableWatermark}
       actions={<PostOptionsButton row={row} state={state} />}
-      footer={pageComposerOf(
-        { thread: state.thread, userId: state.session.userIdOrNull() },
-        flags.commentsDisabled,
-      )}
+      footer={footer}
     >
       <article data-post-page={row.id}>
         <PostHeader row={row} extras={extras} />
-        <div className={styles.body} key={`post_message_html_${row.id}`} data-post-body={row.id}>
-          <HtmlContentView
-            html={row.body}
-            config={fullContentConfig}
-            unprotected={flags.bodyUnprotected}
-          />
-        </div>
+        <PostBodyHtml
+          key={`post_message_html_${row.id}`}
+          row={row}
+          unprotected={flags.bodyUnprotected}
+        />
         {flags.showAcknowledgement ? (
           <PostAcknowledgement
             states={bloc.acknowledgement.subject}
@@ -200,7 +222,7 @@ function PostBody({
       </article>
     </DetailPageScaffold>
   );
-}
+});
 
 /** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
 export function PostPage() {
@@ -208,10 +230,16 @@ export function PostPage() {
   return page === null ? null : <PostPageView state={page.state} early={page.early} />;
 }
 
+const noView: PostView = { row: null, error: null };
+
 function PostPageView({ state, early }: { state: PostPageState; early: PostPageExtras | null }) {
   const bloc = state.bloc;
-  const view = useValueStream(bloc.view).data ?? { row: null, error: null };
-  const extras = usePageExtras((c) => postPageExtrasOf(c, state.thread), itemShownIn(view), early);
+  // The post and later its extras are drawn in deferred renders, which React slices between
+  // the browser's own work; the page before stays on screen until each one is done.
+  const view = useDeferredValue(useValueStream(bloc.view).data ?? noView);
+  const extras = useDeferredValue(
+    usePageExtras((c) => postPageExtrasOf(c, state.thread), itemShownIn(view), early),
+  );
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {
