@@ -225,4 +225,13 @@ describe("CreateMenuController", () => {
     await groupWith("g1", pb.MemberRole.TEAM_OWNER, { post: allGroupMembers });
     expect(lists).toEqual([[]]);
   });
+
+  it("disposed in the task it was made in, starts no sync and follows nothing", async () => {
+    await grant();
+    const { controller, lists, permissionsSync, groupsSync } = start({ candidates: [post] });
+    controller.dispose();
+    await settled();
+    await grant(names.news);
+    expect([permissionsSync.asked, groupsSync.asked, lists]).toEqual([[], [], []]);
+  });
 });

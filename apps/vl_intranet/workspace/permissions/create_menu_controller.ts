@@ -1,4 +1,5 @@
 import { WorkspaceConfig } from "@api_schema/workspace_config";
+import { nextTask } from "@core/concurrency/next_task";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/app_enums";
@@ -88,7 +89,11 @@ export class CreateMenuController extends DisposableOwner {
     super();
     this.candidates = options.candidates ? [...new Set(options.candidates)] : defaultCandidates;
     this.groupId = options.groupId ?? null;
-    registerSubscription(pipeIntoSubject(this.allowedKindsStream(), this.allowedKinds), this);
+    // A task of its own: made with its page, whose first render and effects are work enough.
+    void nextTask().then(() => {
+      if (this.disposed) return;
+      registerSubscription(pipeIntoSubject(this.allowedKindsStream(), this.allowedKinds), this);
+    });
   }
 
   dispose(): void {
