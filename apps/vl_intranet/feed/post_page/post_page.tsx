@@ -1,4 +1,5 @@
 import * as pb from "@api_schema/pb";
+import { nextTask } from "@core/concurrency/next_task";
 import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
@@ -12,7 +13,7 @@ import { fullContentConfig, HtmlContentView } from "@rich_content/views/html_con
 import { buildWorkspaceUrl } from "@session/api/workspace_url";
 import { hasSystemPermission } from "@session/session";
 import { SESSION_STORE } from "@session/session_services";
-import { useScreenServices } from "@shell/navigation/route_context";
+import { useRouteArguments, useScreenServices } from "@shell/navigation/route_context";
 import { entityRef } from "@shell/routing/entity_path";
 import { SERVICE_ADDRESS } from "@shell/shell_services";
 import { DetailPageScaffold } from "@shell/widgets/chrome/detail_page_scaffold";
@@ -38,14 +39,15 @@ import {
   pageComposerOf,
   pageDiscussionOf,
 } from "@social/comments/page_discussion";
-import { memo, useDeferredValue, useEffect, useMemo } from "react";
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { BehaviorSubject } from "rxjs";
 import { canManagePost } from "./can_manage";
 import { AcknowledgementSpace, PostAcknowledgement } from "./post_acknowledgement";
 import type { PostDetailBloc, PostView } from "./post_detail_bloc";
 import { newsManagement, openPostEditor, postOptions } from "./post_options";
 import styles from "./post_page.module.css";
 import { postPageFlags } from "./post_page_flags";
-import { POST_DETAIL_BLOC } from "./post_page_services";
+import { POST_DETAIL_BLOC, postSeedArgument } from "./post_page_services";
 
 /** How far past the cover the title waits, so it shows once the page's own title has gone. */
 const titleRevealOffset = 38;
@@ -224,33 +226,56 @@ const PostBody = memo(function PostBody({
   );
 });
 
+/** Stands for the bloc's view while the page's services are not made yet. */
+const noServicesView = new BehaviorSubject<PostView>({ row: null, error: null });
+
 /** The page of one post at "/posts/:id": the cached row at once, refreshed on every opening. */
 export function PostPage() {
-  const page = useScreenServices(postPageOf);
-  return page === null ? null : <PostPageView state={page.state} early={page.early} />;
+  // Handed its row by a list, the page is built with its first render. Otherwise (a start, a
+  // link) the loading page is drawn first and the services are made in a task of their own.
+  const seeded = useRouteArguments().dataValue(postSeedArgument) !== undefined;
+  const [ready, setReady] = useState(seeded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void nextTask().then(() => {
+      // A transition: not batched with other screens' updates that are due in the same task.
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  const page = useScreenServices(postPageOf, ready);
+  if (page === null && seeded) return null;
+  return <PostPageView page={page} />;
 }
 
 const noView: PostView = { row: null, error: null };
 
-function PostPageView({ state, early }: { state: PostPageState; early: PostPageExtras | null }) {
-  const bloc = state.bloc;
+function PostPageView({ page }: { page: ReturnType<typeof postPageOf> | null }) {
+  const state = page?.state ?? null;
   // The post and later its extras are drawn in deferred renders, which React slices between
   // the browser's own work; the page before stays on screen until each one is done.
-  const view = useDeferredValue(useValueStream(bloc.view).data ?? noView);
+  const view = useDeferredValue(useValueStream(state?.bloc.view ?? noServicesView).data ?? noView);
   const extras = useDeferredValue(
-    usePageExtras((c) => postPageExtrasOf(c, state.thread), itemShownIn(view), early),
+    usePageExtras(
+      (c) => postPageExtrasOf(c, (state as PostPageState).thread),
+      state !== null && itemShownIn(view),
+      page?.early ?? null,
+    ),
   );
   const settled = extras !== null || view.error !== null;
   // The view is recorded once per opened page, after the post or its failure; nobody waits for it.
   useEffect(() => {
-    if (!settled || state.audit.sent) return;
-    bloc.postShown();
+    if (state === null || !settled || state.audit.sent) return;
+    state.bloc.postShown();
     state.audit.sent = true;
     void state.insightsApi.collectAuditEventView(
-      entityRef(bloc.postId, pb.EntityType.ANNOUNCEMENT),
+      entityRef(state.bloc.postId, pb.EntityType.ANNOUNCEMENT),
     );
-  }, [settled, state, bloc]);
+  }, [settled, state]);
   if (view.error !== null) return buildMessagePage(view.error);
-  if (view.row === null) return buildLoadingPage();
-  return <PostBody bloc={bloc} row={view.row} state={state} extras={extras} />;
+  if (state === null || view.row === null) return buildLoadingPage();
+  return <PostBody bloc={state.bloc} row={view.row} state={state} extras={extras} />;
 }
