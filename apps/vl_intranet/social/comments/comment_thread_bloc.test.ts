@@ -198,6 +198,27 @@ describe("the thread on a page", () => {
     bloc.dispose();
   });
 
+  it("fetches once per thread asked for its rows, and never for one disposed at once", async () => {
+    const stack = await openSocialStack(local.service);
+    const threadFor = (ownerId: string) =>
+      new CommentThreadBloc({
+        ownerId,
+        ownerType: pb.EntityType.ANNOUNCEMENT,
+        comments: stack.comments,
+        session: { requireUserId: () => stack.userId },
+      });
+    const { mixed, long } = owners();
+    const dropped = threadFor(long);
+    expect(dropped.loader.holder.current.isLoading).toBe(true);
+    dropped.dispose();
+    const kept = threadFor(mixed);
+    expect(kept.loader.holder.current.isLoading).toBe(true);
+    await vi.waitFor(() => expect(kept.loader.holder.current.isLoading).toBe(false));
+    expect(local.service.requests.forPath(listCommentsPath)).toHaveLength(1);
+    expect(rowsOf(kept).length).toBeGreaterThan(0);
+    kept.dispose();
+  });
+
   it("keeps a failed first fetch for a view that starts listening after it", async () => {
     const stack = await openSocialStack(local.service);
     local.service.failures.add({ path: listCommentsPath, status: 500, times: 1 });

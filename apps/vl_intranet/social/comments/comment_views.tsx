@@ -25,7 +25,15 @@ import { Palette } from "@shell/widgets/theme/palette";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { WORKER_SOURCE } from "@shell/widgets/widget_services";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { EntityReactionsBloc } from "../reactions/entity_reactions_bloc";
 import { ReactionBar, type ReactionBarServices } from "../reactions/reaction_views";
 import { type CommentViewer, commentPreviewText, commentRightsOf } from "./comment_rights";
@@ -265,7 +273,8 @@ export function CommentsSection({
     });
     return () => subscription.unsubscribe();
   }, [bloc, context]);
-  const snapshot = useValueStream(bloc.loader.holder.subject);
+  // The rows are drawn in a deferred render, sliced between the browser's own work.
+  const snapshot = useDeferredValue(useValueStream(bloc.loader.holder.subject));
   const failed = useValueStream(bloc.loadFailed).data === true;
   const revealer = useCallback(
     (handle: VirtualRowsHandle | null) =>
