@@ -271,9 +271,9 @@ function PostPageView({ page }: { page: ReturnType<typeof postPageOf> | null }) 
     if (state === null || !settled || state.audit.sent) return;
     state.bloc.postShown();
     state.audit.sent = true;
-    void state.insightsApi.collectAuditEventView(
-      entityRef(state.bloc.postId, pb.EntityType.ANNOUNCEMENT),
-    );
+    // Sent from a task of its own, apart from the render that showed the page's extras.
+    const ref = entityRef(state.bloc.postId, pb.EntityType.ANNOUNCEMENT);
+    void nextTask().then(() => state.insightsApi.collectAuditEventView(ref));
   }, [settled, state]);
   if (view.error !== null) return buildMessagePage(view.error);
   if (state === null || view.row === null) return buildLoadingPage();
