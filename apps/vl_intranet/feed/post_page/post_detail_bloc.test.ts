@@ -13,7 +13,7 @@ import { startLocalService } from "@session/api/testing/local_service";
 import { nodeClientFor } from "@session/api/testing/node_client";
 import { firstValueFrom, Subject } from "rxjs";
 import { filter } from "rxjs/operators";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   acknowledgementStatusPath,
   getAnnouncementPath,
@@ -111,6 +111,7 @@ describe("PostDetailBloc's view of a failed fetch", () => {
     blocs.push(bloc);
     const row = (cachedAt: number) =>
       ({ id: "p1", cachedAt: new Date(cachedAt), hasAcknowledged: false }) as PostEntity;
+    await vi.waitFor(() => expect(source.observed).toBe(true));
     source.next(new StreamError(new NoInternetError({ url: "x" })));
     source.next(row(1_000));
     expect(bloc.view.value.error).toBeInstanceOf(NoInternetError);
@@ -121,6 +122,14 @@ describe("PostDetailBloc's view of a failed fetch", () => {
 });
 
 describe("PostDetailBloc", () => {
+  it("without a card's row, reads and fetches once, and not at all when closed at once", async () => {
+    const closed = openBloc();
+    closed.dispose();
+    const kept = openBloc();
+    await viewWhere(kept, (v) => v.row?.hasAcknowledged === false);
+    expect(service.requests.forPath(getAnnouncementPath)).toHaveLength(1);
+  });
+
   it("shows the cached row first, then its own fetch fills the acknowledgement", async () => {
     await cacheFromList();
     service.failures.add({ path: getAnnouncementPath, delayMs: 200 });

@@ -1,3 +1,4 @@
+import { nextTask } from "@core/concurrency/next_task";
 import { DataStateHolder } from "@core/data_state/data_state_holder";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
@@ -32,7 +33,6 @@ export class PostNotLoadedError extends AppError {
  * data follows the row and whose loading and errors come from the acknowledge action.
  */
 export class PostDetailBloc extends DisposableOwner {
-  readonly post: EventStream<PostEntity>;
   readonly view: DetailViewSubject<PostEntity>;
   readonly acknowledgement = new DataStateHolder<boolean>();
   /** The acknowledgement status is asked once the post has shown (`postShown`). */
@@ -46,17 +46,29 @@ export class PostDetailBloc extends DisposableOwner {
     seed: PostEntity | null = null,
   ) {
     super();
-    const watched = repository.loaderFor(postId).watch(true, this.hold);
-    this.post = seed === null ? watched : watched.pipe(startWith(seed));
-    const view = new DetailViewSubject<PostEntity>(now);
-    this.view = view;
+    this.view = new DetailViewSubject<PostEntity>(now);
+    const follow = () => {
+      const watched = repository.loaderFor(postId).watch(true, this.hold);
+      this.follow(seed === null ? watched : watched.pipe(startWith(seed)));
+    };
+    // With a row to show at once, at once; else from a task of its own, apart from the page's
+    // services and its loading page, as the read and the fetch take a while to set up.
+    if (seed !== null) follow();
+    else
+      void nextTask().then(() => {
+        if (!this.disposed) follow();
+      });
+  }
+
+  private follow(post: EventStream<PostEntity>): void {
+    const view = this.view;
     registerSubscription(
-      this.post.subscribe((event) => view.take(event)),
+      post.subscribe((event) => view.take(event)),
       this,
     );
     registerSubscription(
       this.acknowledgement.bindStream(
-        this.post.pipe(
+        post.pipe(
           map((event) => (isStreamError(event) ? event : (event.hasAcknowledged ?? false))),
         ),
       ),
