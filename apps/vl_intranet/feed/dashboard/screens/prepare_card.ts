@@ -95,8 +95,14 @@ export function prepareDashboardCard(
   }
   if (card.type === T.PERSON_FEATURED && (card.metaDataFieldPersonId ?? "") !== "")
     return firstRows(dashboard.cardLoaderFor(card));
-  if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
-    dashboard.groupBlocFor(card);
+  if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "") {
+    const group = dashboard.groupBlocFor(card);
+    // The group's loader is made on first read and sends its request as it is made: in a task
+    // before the build, which would otherwise pay for it in its render.
+    return nextTask().then(() => {
+      void group.detailLoader;
+    });
+  }
   if (card.type === T.PEOPLE_NAME_GAME) {
     const game = dashboard.nameGameFor(card);
     // The game's leaderboard loader is made on first read and sends its request as it is made:
