@@ -18,7 +18,7 @@ import { usePointerDrag } from "@shell/widgets/tap/pointer_drag";
 import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { cssColor, withOpacity } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import type { PostEntity } from "../../posts_models";
 import {
@@ -37,9 +37,8 @@ export const carouselAdvanceMs = 4000;
 const carouselMoveMs = 800;
 const swipeDistance = 40;
 
-/** The loader's state; a change is drawn as a render React may break up, the first at once. */
 function useLoadedState<T>(loader: CachedLoader<T>): DataState<T> | null {
-  const snapshot = useDeferredValue(useValueStream(loader.holder.subject));
+  const snapshot = useValueStream(loader.holder.subject);
   // A failure reaches the card as a state without data.
   return snapshot.hasData && !snapshot.hasError ? (snapshot.data as DataState<T>) : null;
 }
