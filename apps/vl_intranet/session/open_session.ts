@@ -1,3 +1,4 @@
+import { nextTask } from "@core/concurrency/next_task";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { VelmoraBoxType } from "@core/enums/app_enums";
 import { logInfo, logWarning } from "@core/logging/log";
@@ -30,8 +31,12 @@ export async function openSession(
   services: SessionServices = defaultSessionServices(),
 ): Promise<Session> {
   const box = await openEncryptedBox<unknown>(VelmoraBoxType.SESSION_BOX, provider);
+  // At start the box's decryption, the session's steps and what waits for the session each
+  // take a task of their own: run together they made one long task.
+  await nextTask();
   const session = new Session(box, rawProtoStore, edition, services);
-  session.init();
+  await session.init();
+  await nextTask();
   return session;
 }
 

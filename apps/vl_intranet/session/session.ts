@@ -1,4 +1,5 @@
 import { type WorkspaceConfig, WorkspaceConfigSchema } from "@api_schema/pb";
+import { nextTask } from "@core/concurrency/next_task";
 import type { EnvironmentTypeMember } from "@core/editions/environment_type";
 import { AuthMechanism, SessionKey, UserPropertyKey } from "@core/enums/app_enums";
 import type { EnumMember, MemberOf } from "@core/enums/define_enum";
@@ -82,12 +83,16 @@ export class Session {
     this.config = config;
   }
 
-  /** The start-up steps; what they start runs on without being waited for. */
-  init(): void {
+  /**
+   * The start-up steps; what they start runs on without being waited for. The stored
+   * configuration is decoded and applied in a task after the handler's.
+   */
+  async init(): Promise<void> {
     this.demoMode = false;
     const reporter = this.services.bugReporter;
     this.background(reporter.start(this.edition.bugReporterToken, ["shake", "screenshot"]));
     this.selectAuthHandler();
+    await nextTask();
     this.loadStoredWorkspaceConfig();
     this.readTimeZone();
     this.background(reporter.setEnabled(true));

@@ -21,7 +21,7 @@ import {
   type TableDefinitions,
   tableDefinitions,
 } from "../schema/catalogue";
-import { migrationPlanOf } from "../schema/ddl";
+import { type MigrationPlan, migrationPlanOf } from "../schema/ddl";
 import { type TableUpdateRule, tableUpdateRules } from "../schema/full_text";
 import type { SqlRow } from "../schema/sql_value";
 
@@ -35,10 +35,12 @@ export type CacheTables = {
   readonly [K in keyof TableDefinitions]: CacheTable<TableDefinitions[K]>;
 };
 
-const migrationPlan = migrationPlanOf(schemaEntities, schemaVersion);
+// Made at the first open rather than as the app loads, whose one task runs every module.
+let migrationPlan: MigrationPlan | null = null;
 
 async function connect(host: DatabaseHost, keyText: string | null): Promise<RemoteExecutor> {
   const endpoint = await host.spawn({ path: host.path, keyText });
+  migrationPlan ??= migrationPlanOf(schemaEntities, schemaVersion);
   return new RemoteExecutor(endpoint, migrationPlan);
 }
 

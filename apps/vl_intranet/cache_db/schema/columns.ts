@@ -34,7 +34,8 @@ export function camelCase<S extends string>(name: S): CamelCase<S> {
 /** One column of a table: SQL name, row field, kind, nullability, default and converter. */
 export class Column<N extends string = string, V = unknown, Null extends boolean = boolean> {
   declare readonly __value: V;
-  readonly field: CamelCase<N>;
+  // Worked out on first read: the catalogue makes every column of every table as the app loads.
+  #field: CamelCase<N> | undefined;
 
   constructor(
     readonly name: N,
@@ -42,8 +43,11 @@ export class Column<N extends string = string, V = unknown, Null extends boolean
     readonly isNullable: Null,
     readonly converter: ColumnConverter<V> | null,
     readonly defaultSql: string | null = null,
-  ) {
-    this.field = camelCase(name);
+  ) {}
+
+  get field(): CamelCase<N> {
+    this.#field ??= camelCase(this.name);
+    return this.#field;
   }
 
   nullable(): Column<N, V, true> {

@@ -37,11 +37,19 @@ function requireText(converter: string, stored: SqlValue): string {
 export class ProtoEnumNameConverter<E extends number> implements ColumnConverter<E> {
   readonly handlesNull = false;
   readonly description: string;
-  private readonly byName = new Map<string, E>();
+  // Filled on the first read: the catalogue makes a converter per enum as the app loads.
+  #byName: Map<string, E> | undefined;
 
   constructor(readonly schema: DescEnum) {
     this.description = `ProtoEnumNameConverter(${schema.name})`;
-    for (const value of schema.values) this.byName.set(value.name, value.number as E);
+  }
+
+  private get byName(): Map<string, E> {
+    if (this.#byName === undefined) {
+      this.#byName = new Map();
+      for (const value of this.schema.values) this.#byName.set(value.name, value.number as E);
+    }
+    return this.#byName;
   }
 
   toStored(value: E): SqlValue {

@@ -11,6 +11,7 @@ import { EVENT_TRACKER } from "@shell/shell_services";
 import { DashboardCardFrame } from "@shell/widgets/cards/cards";
 import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { memo, useCallback, useDeferredValue } from "react";
 import { EmptyCardContent } from "../../insights/card_pieces";
 import styles from "./calendar.module.css";
 import { calendarDateText, calendarGrid, isSameDay } from "./calendar_grid";
@@ -25,19 +26,20 @@ function DayCell({
   date,
   today,
   eventDays,
+  accent,
   onOpen,
 }: {
   date: Date;
   today: Date;
   eventDays: ReadonlySet<number>;
+  accent: number;
   onOpen: (date: Date) => void;
 }) {
-  const accent = useAccentColors();
   const seconds = toEpochSeconds(date);
   const hasEvents = eventDays.has(seconds);
   const inMonth = date.getMonth() === today.getMonth();
   const isToday = isSameDay(date, today);
-  const color = !inMonth ? Palette.hint : isToday ? accent.primary : Palette.primaryText;
+  const color = !inMonth ? Palette.hint : isToday ? accent : Palette.primaryText;
   return (
     <button
       type="button"
@@ -52,12 +54,48 @@ function DayCell({
       data-today={isToday ? "true" : undefined}
     >
       {date.getDate()}
-      {hasEvents ? (
-        <span className={styles.dot} style={{ background: cssColor(accent.primary) }} />
-      ) : null}
+      {hasEvents ? <span className={styles.dot} style={{ background: cssColor(accent) }} /> : null}
     </button>
   );
 }
+
+/** The month of the day `todayMs` (its local midnight) in weeks, its days with events dotted. */
+const MonthGrid = memo(function MonthGrid({
+  todayMs,
+  eventDays,
+  onOpen,
+}: {
+  todayMs: number;
+  eventDays: ReadonlySet<number>;
+  onOpen: (date: Date) => void;
+}) {
+  const accent = useAccentColors().primary;
+  const today = new Date(todayMs);
+  return (
+    <>
+      <div className={styles.weekdays} aria-hidden="true">
+        {weekdayLetters.map((letter, n) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two days share a letter
+          <span key={n}>{letter}</span>
+        ))}
+      </div>
+      <div className={styles.grid} data-calendar-grid="">
+        {calendarGrid(today).map((date) => (
+          <DayCell
+            key={date.getTime()}
+            date={date}
+            today={today}
+            eventDays={eventDays}
+            accent={accent}
+            onOpen={onOpen}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const noEventDays: ReadonlySet<number> = new Set();
 
 /** This month in weeks from Sunday, its days with events dotted; a dotted day opens its events. */
 export function EventCalendarCard({
@@ -83,40 +121,28 @@ export function EventCalendarCard({
     tracker.track(calendarEvents.seeAll);
     if (navigator) void navigateTo(navigator, new AppRoute(AppPageType.events));
   };
-  const openDay = (date: Date) => {
-    tracker.track(calendarEvents.dateClick, { datetime: calendarDateText(date) });
-    const route = new AppRoute(AppPageType.events, {
-      queryParameters: { effectDateInSeconds: String(toEpochSeconds(date)) },
-    });
-    if (navigator) void navigateTo(navigator, route);
-  };
+  const openDay = useCallback(
+    (date: Date) => {
+      tracker.track(calendarEvents.dateClick, { datetime: calendarDateText(date) });
+      const route = new AppRoute(AppPageType.events, {
+        queryParameters: { effectDateInSeconds: String(toEpochSeconds(date)) },
+      });
+      if (navigator) void navigateTo(navigator, route);
+    },
+    [tracker, navigator],
+  );
   const loading = state === null || state.isLoading;
-  const eventDays = state?.data ?? new Set<number>();
+  // The month that comes with the answer is drawn as a render React may break up: drawn at once,
+  // its days were a long task of their own. The first render draws what is there.
+  const eventDays = useDeferredValue(loading ? null : (state?.data ?? noEventDays));
+  const todayMs = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   return (
     <div data-dashboard-card={cardKey}>
       <DashboardCardFrame title={monthYearText(today)} dividerBottomSpacing={0} onTitleTap={seeAll}>
-        {loading ? (
+        {eventDays === null ? (
           <EmptyCardContent />
         ) : (
-          <>
-            <div className={styles.weekdays} aria-hidden="true">
-              {weekdayLetters.map((letter, n) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: two days share a letter
-                <span key={n}>{letter}</span>
-              ))}
-            </div>
-            <div className={styles.grid} data-calendar-grid="">
-              {calendarGrid(today).map((date) => (
-                <DayCell
-                  key={date.getTime()}
-                  date={date}
-                  today={today}
-                  eventDays={eventDays}
-                  onOpen={openDay}
-                />
-              ))}
-            </div>
-          </>
+          <MonthGrid todayMs={todayMs} eventDays={eventDays} onOpen={openDay} />
         )}
       </DashboardCardFrame>
     </div>

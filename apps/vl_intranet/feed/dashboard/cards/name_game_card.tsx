@@ -17,7 +17,7 @@ import { cssColor, Palette, withOpacity } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite, readableMarkOn } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { ErrorView } from "@shell/widgets/views/error_view";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { CardEmptyMessage, EmptyCardContent } from "../../insights/card_pieces";
 import styles from "./name_game.module.css";
@@ -307,7 +307,8 @@ export function NameGameCard({
   const strings = useAppStrings();
   const tracker = useService(EVENT_TRACKER);
   const navigator = useNavigatorOrNull();
-  const snapshot = useValueStream(bloc.round);
+  // A round that comes is drawn as a render React may break up; the first render draws what is there.
+  const snapshot = useDeferredValue(useValueStream(bloc.round));
   const seeAll = () => {
     if (onSeeAll) {
       onSeeAll();

@@ -27,7 +27,7 @@ import { openWorkerProfile } from "@shell/widgets/people/worker_views";
 import { cssColor } from "@shell/widgets/theme/palette";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
 import { WIDGET_SESSION } from "@shell/widgets/widget_services";
-import type { ReactNode } from "react";
+import { type ReactNode, useDeferredValue } from "react";
 import { CardEmptyMessage, EmptyCardContent, SeeAllButton } from "../../insights/card_pieces";
 import styles from "./profile.module.css";
 
@@ -35,8 +35,12 @@ export const featuredLinksSeeAllEvent = "FEATURED_LINKS_CARD_SEE_ALL_CLICK";
 const linkIcon = "assets/vectors/icn_link.svg";
 const avatarSize = 132;
 
+/**
+ * The loader's state; a change is drawn as a render React may break up (a card that turns from
+ * loading to its content is a long render of its own). The first render draws what is there.
+ */
 function useState<T>(loader: CachedLoader<T>): DataState<T> | null {
-  const snapshot = useValueStream(loader.holder.subject);
+  const snapshot = useDeferredValue(useValueStream(loader.holder.subject));
   return snapshot.hasData && !snapshot.hasError ? (snapshot.data as DataState<T>) : null;
 }
 

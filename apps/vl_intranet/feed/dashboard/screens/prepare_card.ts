@@ -4,7 +4,7 @@ import { nextTask } from "@core/concurrency/next_task";
 import type { CachedLoader } from "@core/loaders/cached_loader";
 import { isStreamError } from "@core/streams/stream_error";
 import { relativeDayText } from "@core/text/relative_day";
-import { dateAndTimeText } from "@l10n/locale_dates";
+import { dateAndTimeText, longMonthDayText, monthYearText } from "@l10n/locale_dates";
 import type { Subscription } from "rxjs";
 import type { DashboardBloc } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
@@ -61,6 +61,13 @@ const dateWarmers: ReadonlyMap<pb.DashboardCardType, () => void> = new Map([
   [T.EVENTS_UPCOMING, () => formatEventTimeRange(new Date(), new Date())],
   [T.EVENTS_FEATURED, () => dateAndTimeText(new Date())],
   [T.POSTS_FEATURED, () => relativeDayText(new Date())],
+  [
+    T.EVENTS_CALENDAR,
+    () => {
+      monthYearText(new Date());
+      longMonthDayText(new Date());
+    },
+  ],
 ]);
 const warmedDates = new Set<pb.DashboardCardType>();
 
@@ -88,8 +95,14 @@ export function prepareDashboardCard(
   }
   if (card.type === T.PERSON_FEATURED && (card.metaDataFieldPersonId ?? "") !== "")
     return firstRows(dashboard.cardLoaderFor(card));
-  if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "")
-    dashboard.groupBlocFor(card);
+  if (card.type === T.GROUP_FEATURED && (card.metaDataFieldGroupId ?? "") !== "") {
+    const group = dashboard.groupBlocFor(card);
+    // The group's loader is made on first read and sends its request as it is made: in a task
+    // before the build, which would otherwise pay for it in its render.
+    return nextTask().then(() => {
+      void group.detailLoader;
+    });
+  }
   if (card.type === T.PEOPLE_NAME_GAME) {
     const game = dashboard.nameGameFor(card);
     // The game's leaderboard loader is made on first read and sends its request as it is made:
