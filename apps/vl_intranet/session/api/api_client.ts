@@ -166,7 +166,16 @@ export class ApiClient {
     call: SendCallOptions = {},
   ): Promise<AxiosResponse> {
     // Outside the error handling: a missing or refused workspace reaches the caller unchanged.
+    // Built at the call, for the workspace of that moment.
     const url = this.url(path);
+    return this.sendTo(url, options, call);
+  }
+
+  private async sendTo(
+    url: string,
+    options: SendOptions,
+    call: SendCallOptions,
+  ): Promise<AxiosResponse> {
     const headers = withClientHeaders(options.headers ?? {}, this.session.timeZone);
     const controller = new AbortController();
     const given = call.cancelToken?.signal;
@@ -230,10 +239,11 @@ export class ApiClient {
     message: { $typeName: string },
     call: CallOptions,
   ): Promise<Uint8Array> {
+    const url = this.url(path);
     await nextTask();
     const body = exactBuffer(await protoBody(path, message));
-    const response = await this.send(
-      path,
+    const response = await this.sendTo(
+      url,
       {
         method,
         headers: { [ClientHeader.contentType]: protobufContentType },
