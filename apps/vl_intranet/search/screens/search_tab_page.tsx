@@ -30,11 +30,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { LocalSearchBloc } from "../local_search_bloc";
 import { SearchQuery } from "../search_query";
 import { MAKE_LOCAL_SEARCH_BLOC } from "../search_services";
+import { renderInNextTask } from "../views/render_in_next_task";
 import { SearchContent, type SearchFieldActions, SearchTypeSelector } from "./search_content";
 import styles from "./search_screen.module.css";
 
@@ -155,6 +157,19 @@ function useTextReports(
   }, [controller]);
 }
 
+/**
+ * Whether what shows under the field may be drawn: a task after the field, so that the page's
+ * first render, at its start, is two tasks instead of one long one.
+ */
+function useBodyAfterField(bloc: LocalSearchBloc | null): boolean {
+  const [shown, setShown] = useState<LocalSearchBloc | null>(null);
+  useEffect(() => {
+    if (bloc === null) return;
+    return renderInNextTask(() => setShown(bloc));
+  }, [bloc]);
+  return bloc !== null && shown === bloc;
+}
+
 /** The search screen: field, kind selector, and what the bloc shows below them. */
 export function SearchTabPage({
   placement = null,
@@ -178,6 +193,7 @@ export function SearchTabPage({
       }),
     (made) => made.disposeAll(),
   );
+  const bodyShown = useBodyAfterField(bloc);
   useTextReports(bloc?.textController ?? null, onTextChanged);
   useTabRetap(tabIndex, () => {
     if (bloc === null) return;
@@ -211,7 +227,9 @@ export function SearchTabPage({
         }
         scrollRef={scrollRef}
       >
-        {bloc === null ? null : <SearchBody bloc={bloc} field={field} inputRef={inputRef} />}
+        {bloc === null || !bodyShown ? null : (
+          <SearchBody bloc={bloc} field={field} inputRef={inputRef} />
+        )}
         <div className={styles.gap16} />
       </ListPageScaffold>
     </div>

@@ -22,6 +22,7 @@ import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import { type CSSProperties, Fragment, memo, type ReactNode, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
@@ -331,6 +332,8 @@ function AllKindsList({
   const kinds = [...results.results];
   const { shown, waiting } = useSectionsInTurn(bloc, results.query, kinds.length, listRef);
   const kindsWaiting = !results.complete;
+  // The loader stays while the screen's first sections wait for their task.
+  if (shown === 0 && waiting) return <LoadingFill />;
   return (
     <div
       ref={listRef}
