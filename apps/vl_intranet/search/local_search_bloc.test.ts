@@ -165,6 +165,10 @@ describe("the local search bloc", () => {
 });
 
 describe("combined results in turn", () => {
+  // Their kinds start by the real clock: as many in a task as fit its budget.
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
   const kinds = ["Worker", "Group", "Resource", "Post", "Event", "Glossary", "Link"] as const;
   type Kind = (typeof kinds)[number];
   const row = { hit: { id: "r" } } as unknown as EntitySearchResult;
@@ -223,24 +227,34 @@ describe("combined results in turn", () => {
     expect(passed).toEqual(["worker"]);
   });
 
-  it("starts no later kind once unsubscribed, as when the query changes", async () => {
-    // Leaves right after the first kind's task, before the next kind's comes.
+  it.each([
+    ["before its first kind", 0],
+    ["after a first kind slower than a task's budget", 20],
+  ])("starts no later kind once unsubscribed %s, as when the query changes", async (_, ms) => {
     let leave = () => {};
     const left = new Promise<void>((resolve) => {
       leave = resolve;
     });
-    const { answers, watched, repository } = answeringRepository(() =>
+    const { answers, watched, repository } = answeringRepository(() => {
+      const until = performance.now() + ms;
+      while (performance.now() < until) {
+        // A watch whose first start is slow, as on a slow phone.
+      }
       queueMicrotask(() => {
         subscription.unsubscribe();
         leave();
-      }),
-    );
+      });
+    });
     const query = new SearchQuery("mar");
     const results = combinedResults(repository, false, query, ExtendedEntityType.all, true);
     const subscription = results.subscribe();
+    if (ms === 0) {
+      subscription.unsubscribe();
+      leave();
+    }
     await left;
     for (let turn = 0; turn < kinds.length; turn++) await nextTask();
-    expect(watched).toEqual(["Worker"]);
+    expect(watched).toEqual(ms === 0 ? [] : ["Worker"]);
     expect([...answers.values()].some((answer) => answer.observed)).toBe(false);
   });
 });

@@ -34,6 +34,9 @@ const kindWatches: ReadonlyArray<readonly [ExtendedEntityType, KindWatch]> = [
   [ExtendedEntityType.link, (r, l, n, q) => r.watchLinkResults(l, n, q)],
 ];
 
+/** How long the kinds' watches may take to start in one task before the rest wait for the next. */
+const kindsStartBudgetMs = 8;
+
 type Latest = readonly EntitySearchResult[];
 type KindEvent = { kind: ExtendedEntityType; event: Latest | StreamError };
 
@@ -42,9 +45,10 @@ type KindEvent = { kind: ExtendedEntityType; event: Latest | StreamError };
  * kind has answered once, then the latest list of each on every change. A failing kind's error
  * passes as a value and the others go on. With `inTurn`, the kinds that have answered so far in
  * their order also pass, marked incomplete, once they hold a row: a screen can draw its first
- * sections while the later kinds are read, and none it drew moves when they come. Each kind's
- * watch is made and started in a task of its own, in order, after the one that subscribes: the
- * first read of seven kinds is too much work for one task on a slow phone.
+ * sections while the later kinds are read, and none it drew moves when they come. The kinds'
+ * watches are made and started in order after the task that subscribes, as many in one task as
+ * fit its budget: the first read of seven kinds, whose code has not run yet, is too much work
+ * for one task on a slow phone, while a warm one starts them all at once.
  */
 export function combinedResults(
   repository: LocalSearchRepository,
@@ -96,8 +100,13 @@ export function combinedResults(
     const inner: Subscription[] = [];
     let closed = false;
     void (async () => {
+      await nextTask();
+      let turnStart = performance.now();
       for (const entry of selected) {
-        await nextTask();
+        if (performance.now() - turnStart > kindsStartBudgetMs) {
+          await nextTask();
+          turnStart = performance.now();
+        }
         if (closed) return;
         try {
           const subscription = streamOf(entry).subscribe(onEvent);
