@@ -188,7 +188,7 @@ export class ApiClient {
       // Each step of a request runs in a task of its own, never in its caller's: a screen that
       // starts several requests at once is not held up by all of their work in one task.
       await nextTask();
-      return await client.request({
+      const response = await client.request({
         url,
         method: options.method,
         headers,
@@ -197,6 +197,9 @@ export class ApiClient {
         signal: controller.signal,
         ...(call.timeoutMs === undefined ? {} : { timeout: call.timeoutMs }),
       });
+      // The caller's work on the answer, too, runs apart from the client's.
+      await nextTask();
+      return response;
     } catch (error) {
       if (isHttpClientError(error)) {
         const mapped = await this.mapError(error, call.handle401 ?? true, url);
