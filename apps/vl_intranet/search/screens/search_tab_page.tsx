@@ -24,6 +24,7 @@ import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { SearchBar } from "@shell/widgets/search/search_bar";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
+  type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
@@ -158,16 +159,13 @@ function useTextReports(
 }
 
 /**
- * Whether what shows under the field may be drawn: a task after the field, so that the page's
- * first render, at its start, is two tasks instead of one long one.
+ * What shows under the field, drawn a task after the field (and by itself alone), so that the
+ * page's first render, at its start, is two tasks instead of one long one.
  */
-function useBodyAfterField(bloc: LocalSearchBloc | null): boolean {
-  const [shown, setShown] = useState<LocalSearchBloc | null>(null);
-  useEffect(() => {
-    if (bloc === null) return;
-    return renderInNextTask(() => setShown(bloc));
-  }, [bloc]);
-  return bloc !== null && shown === bloc;
+function AfterField({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => renderInNextTask(() => setShown(true)), []);
+  return shown ? children : null;
 }
 
 /** The search screen: field, kind selector, and what the bloc shows below them. */
@@ -193,7 +191,6 @@ export function SearchTabPage({
       }),
     (made) => made.disposeAll(),
   );
-  const bodyShown = useBodyAfterField(bloc);
   useTextReports(bloc?.textController ?? null, onTextChanged);
   useTabRetap(tabIndex, () => {
     if (bloc === null) return;
@@ -227,8 +224,10 @@ export function SearchTabPage({
         }
         scrollRef={scrollRef}
       >
-        {bloc === null || !bodyShown ? null : (
-          <SearchBody bloc={bloc} field={field} inputRef={inputRef} />
+        {bloc === null ? null : (
+          <AfterField>
+            <SearchBody bloc={bloc} field={field} inputRef={inputRef} />
+          </AfterField>
         )}
         <div className={styles.gap16} />
       </ListPageScaffold>
