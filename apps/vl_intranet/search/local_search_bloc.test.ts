@@ -1,4 +1,5 @@
 import { CancelToken } from "@core/cancel/cancel_token";
+import { nextTask } from "@core/concurrency/next_task";
 import { DataState } from "@core/data_state/data_state";
 import { RequestCanceledError } from "@core/errors/api_errors";
 import { LogLevel } from "@core/logging/log_level";
@@ -164,16 +165,37 @@ describe("the local search bloc", () => {
 });
 
 describe("combined results in turn", () => {
+  // Their kinds start by the real clock: as many in a task as fit its budget.
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
   const kinds = ["Worker", "Group", "Resource", "Post", "Event", "Glossary", "Link"] as const;
   type Kind = (typeof kinds)[number];
   const row = { hit: { id: "r" } } as unknown as EntitySearchResult;
 
-  /** Each kind answers when the test says; what passes is written as its kinds and whether complete. */
-  function answersInTurn(inTurn: boolean) {
+  /** A repository whose kinds answer when the test says, telling which kinds it watches. */
+  function answeringRepository(onWatch: () => void = () => {}) {
     const answers = new Map(kinds.map((k) => [k, new Subject<EntitySearchResult[]>()]));
+    const watched: Kind[] = [];
     const repository = Object.fromEntries(
-      kinds.map((k) => [`watch${k}Results`, () => answers.get(k)!]),
+      kinds.map((k) => [
+        `watch${k}Results`,
+        () => {
+          watched.push(k);
+          onWatch();
+          return answers.get(k)!;
+        },
+      ]),
     ) as unknown as LocalSearchRepository;
+    return { answers, watched, repository };
+  }
+
+  /**
+   * Answers once every kind is watched (each starts in a task of its own); what passes is
+   * written as its kinds and whether complete.
+   */
+  async function answersInTurn(inTurn: boolean) {
+    const { answers, watched, repository } = answeringRepository();
     const passed: string[] = [];
     const query = new SearchQuery("mar");
     combinedResults(repository, false, query, ExtendedEntityType.all, inTurn).subscribe((r) => {
@@ -181,12 +203,13 @@ describe("combined results in turn", () => {
       const names = [...results.results.keys()].map((k) => k.name).join(",");
       passed.push(`${names}${results.complete ? "" : " …"}`);
     });
+    await vi.waitFor(() => expect(watched).toEqual(kinds));
     const answer = (kind: Kind, found: boolean) => answers.get(kind)!.next(found ? [row] : []);
     return { passed, answer };
   }
 
-  it("passes the kinds answered so far, in order, once they add a row", () => {
-    const { passed, answer } = answersInTurn(true);
+  it("passes the kinds answered so far, in order, once they add a row", async () => {
+    const { passed, answer } = await answersInTurn(true);
     answer("Group", true);
     expect(passed).toEqual([]);
     answer("Worker", false);
@@ -198,10 +221,41 @@ describe("combined results in turn", () => {
     expect(passed).toEqual(["group …", "group,post,event …", "group,post,event,link"]);
   });
 
-  it("passes nothing before every kind has answered when not asked to", () => {
-    const { passed, answer } = answersInTurn(false);
+  it("passes nothing before every kind has answered when not asked to", async () => {
+    const { passed, answer } = await answersInTurn(false);
     for (const kind of kinds) answer(kind, kind === "Worker");
     expect(passed).toEqual(["worker"]);
+  });
+
+  it.each([
+    ["before its first kind", 0],
+    ["after a first kind slower than a task's budget", 20],
+  ])("starts no later kind once unsubscribed %s, as when the query changes", async (_, ms) => {
+    let leave = () => {};
+    const left = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    const { answers, watched, repository } = answeringRepository(() => {
+      const until = performance.now() + ms;
+      while (performance.now() < until) {
+        // A watch whose first start is slow, as on a slow phone.
+      }
+      queueMicrotask(() => {
+        subscription.unsubscribe();
+        leave();
+      });
+    });
+    const query = new SearchQuery("mar");
+    const results = combinedResults(repository, false, query, ExtendedEntityType.all, true);
+    const subscription = results.subscribe();
+    if (ms === 0) {
+      subscription.unsubscribe();
+      leave();
+    }
+    await left;
+    for (let turn = 0; turn < kinds.length; turn++) await nextTask();
+    expect(watched).toEqual(ms === 0 ? [] : ["Worker"]);
+    expect([...answers.values()].some((answer) => answer.observed)).toBe(false);
   });
 });
 

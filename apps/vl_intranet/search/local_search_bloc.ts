@@ -1,9 +1,10 @@
 import { CancelToken, isRequestCanceled } from "@core/cancel/cancel_token";
+import { nextTask } from "@core/concurrency/next_task";
 import { DataStateHolder } from "@core/data_state/data_state_holder";
 import { DisposableCallback } from "@core/disposables/disposable";
 import { logFine, logSevere, stackOf } from "@core/logging/log";
 import { type EventStream, isStreamError, StreamError } from "@core/streams/stream_error";
-import { BehaviorSubject, EMPTY, Observable } from "rxjs";
+import { BehaviorSubject, EMPTY, Observable, type Subscription } from "rxjs";
 import { distinctUntilChanged, filter, map, switchMap, take } from "rxjs/operators";
 import { ExtendedEntityType } from "./entity_kinds";
 import type { LocalSearchRepository } from "./local_search_repository";
@@ -33,14 +34,21 @@ const kindWatches: ReadonlyArray<readonly [ExtendedEntityType, KindWatch]> = [
   [ExtendedEntityType.link, (r, l, n, q) => r.watchLinkResults(l, n, q)],
 ];
 
+/** How long the kinds' watches may take to start in one task before the rest wait for the next. */
+const kindsStartBudgetMs = 8;
+
 type Latest = readonly EntitySearchResult[];
+type KindEvent = { kind: ExtendedEntityType; event: Latest | StreamError };
 
 /**
  * The local results of a query for one kind, or for all of them (3 each): nothing until every
  * kind has answered once, then the latest list of each on every change. A failing kind's error
  * passes as a value and the others go on. With `inTurn`, the kinds that have answered so far in
  * their order also pass, marked incomplete, once they hold a row: a screen can draw its first
- * sections while the later kinds are read, and none it drew moves when they come.
+ * sections while the later kinds are read, and none it drew moves when they come. The kinds'
+ * watches are made and started in order after the task that subscribes, as many in one task as
+ * fit its budget: the first read of seven kinds, whose code has not run yet, is too much work
+ * for one task on a slow phone, while a warm one starts them all at once.
  */
 export function combinedResults(
   repository: LocalSearchRepository,
@@ -52,13 +60,8 @@ export function combinedResults(
   const limit = type === ExtendedEntityType.all ? 3 : 50;
   const selected = kindWatches.filter(([kind]) => type === ExtendedEntityType.all || type === kind);
   if (selected.length === 0) return EMPTY;
-  const streams = selected.map(([kind, watch]) =>
-    watch(repository, limit, nameOnly, query).pipe(
-      map(
-        (event) => ({ kind, event }) as { kind: ExtendedEntityType; event: Latest | StreamError },
-      ),
-    ),
-  );
+  const streamOf = ([kind, watch]: (typeof selected)[number]) =>
+    watch(repository, limit, nameOnly, query).pipe(map((event): KindEvent => ({ kind, event })));
   return new Observable<LocalSearchResults | StreamError>((subscriber) => {
     // The latest list of each kind; a kind's error passes on and keeps its last list in place.
     const latest = new Map<ExtendedEntityType, Latest>();
@@ -74,29 +77,50 @@ export function combinedResults(
       passed = answered;
       subscriber.next(LocalSearchResults.fromEntries(query, entries, false));
     };
-    const inner = streams.map((stream) =>
-      stream.subscribe(({ kind, event }) => {
-        if (isStreamError(event)) {
-          subscriber.next(event);
-          // A kind that fails before its first list counts as empty, so the others still show.
-          if (latest.has(kind)) return;
-          latest.set(kind, []);
-        } else {
-          latest.set(kind, event);
+    const onEvent = ({ kind, event }: KindEvent) => {
+      if (isStreamError(event)) {
+        subscriber.next(event);
+        // A kind that fails before its first list counts as empty, so the others still show.
+        if (latest.has(kind)) return;
+        latest.set(kind, []);
+      } else {
+        latest.set(kind, event);
+      }
+      if (selected.every(([k]) => latest.has(k))) {
+        subscriber.next(
+          LocalSearchResults.fromEntries(
+            query,
+            selected.map(([k]) => [k, latest.get(k) ?? []] as const),
+          ),
+        );
+      } else if (inTurn) {
+        passAnsweredInOrder();
+      }
+    };
+    const inner: Subscription[] = [];
+    let closed = false;
+    void (async () => {
+      await nextTask();
+      let turnStart = performance.now();
+      for (const entry of selected) {
+        if (performance.now() - turnStart > kindsStartBudgetMs) {
+          await nextTask();
+          turnStart = performance.now();
         }
-        if (selected.every(([k]) => latest.has(k))) {
-          subscriber.next(
-            LocalSearchResults.fromEntries(
-              query,
-              selected.map(([k]) => [k, latest.get(k) ?? []] as const),
-            ),
-          );
-        } else if (inTurn) {
-          passAnsweredInOrder();
+        if (closed) return;
+        try {
+          const subscription = streamOf(entry).subscribe(onEvent);
+          // A kind that answered at once may have ended the subscriber's interest already.
+          if (closed) subscription.unsubscribe();
+          else inner.push(subscription);
+        } catch (error) {
+          subscriber.error(error);
+          return;
         }
-      }),
-    );
+      }
+    })();
     return () => {
+      closed = true;
       for (const s of inner) s.unsubscribe();
     };
   });

@@ -62,6 +62,11 @@ export abstract class QueryBloc extends DisposableOwner {
     return this.queries;
   }
 
+  /** Whether the field's text is a query now, as the has-query stream tells once subscribed. */
+  get hasQuery(): boolean {
+    return this.shouldSearch(new SearchQuery(this.textController.text));
+  }
+
   get hasQueryStream(): Observable<boolean> {
     return this.queryStream.pipe(
       map((query) => query !== null),

@@ -24,7 +24,7 @@ class DrivenBloc extends DebouncedQueryBloc<Found> {
   finishFetch: (error?: Error) => void = () => {};
   fetchesStarted = 0;
 
-  constructor() {
+  constructor(initialText = "") {
     const policy: SearchFetchPolicy = {
       needsFetch: () => true,
       fetch: () =>
@@ -33,7 +33,7 @@ class DrivenBloc extends DebouncedQueryBloc<Found> {
           this.finishFetch = (error) => (error === undefined ? resolve() : reject(error));
         }),
     };
-    super(policy);
+    super(policy, initialText);
     this.connect();
   }
 
@@ -69,14 +69,17 @@ function shown(): string {
 const fetchStarted = (driven: DrivenBloc, count: number) =>
   act(() => vi.waitFor(() => expect(driven.fetchesStarted).toBe(count)));
 
-function renderBloc(): DrivenBloc {
-  const driven = new DrivenBloc();
+function renderBloc(initialText = "", drawn: string[] = []): DrivenBloc {
+  const driven = new DrivenBloc(initialText);
   bloc = driven;
   render(
     <div data-testid="view">
       {buildWithHasQuery(driven, {
         onResults: (results) => `results ${results.names.join(", ")}`,
-        onNoQuery: () => "no query",
+        onNoQuery: () => {
+          drawn.push("no query");
+          return "no query";
+        },
         onEmpty: () => "empty",
         onLoading: () => "loading",
         onError: (error) => `error ${(error as Error).message}`,
@@ -118,5 +121,12 @@ describe("buildWithHasQuery", () => {
 
     act(() => driven.type(""));
     expect(shown()).toBe("no query");
+  });
+
+  it("draws the state of the query a screen opens with from its first render, never no query", () => {
+    const drawn: string[] = [];
+    renderBloc("ann", drawn);
+    expect(shown()).toBe("loading");
+    expect(drawn).toEqual([]);
   });
 });

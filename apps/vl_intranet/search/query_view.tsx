@@ -28,7 +28,10 @@ function QueryView<R extends QueryResults>({ bloc, handlers }: QueryViewProps<R>
   // The bloc makes a new has-query stream on each read; one per bloc keeps the subscription.
   const hasQueryStream = useMemo(() => bloc.hasQueryStream, [bloc]);
   const hasQuery = useValueStream(hasQueryStream);
-  if (hasQuery.data !== true) return handlers.onNoQuery();
+  // Until the stream is subscribed, the field's text tells: the first render draws the state of
+  // a query the page opened with at once, not the suggestions for one render.
+  const query = hasQuery.hasData ? hasQuery.data : bloc.hasQuery;
+  if (query !== true) return handlers.onNoQuery();
   return <QueryStateView bloc={bloc} handlers={handlers} />;
 }
 

@@ -143,6 +143,7 @@ describe("the glossary search", () => {
     await until(() => controller.hasSearched("zz"));
     local.service.failures.add({ path: prefixPath, delayMs: 50, times: 1 });
     await typeThenWait(controller, "zzq", 300);
+    await until(() => searchedPrefixes().includes("zzq"), "the search of zzq");
     expect(latest().isLoading).toBe(true);
     // Back to a term searched before: its search is not sent again.
     await typeThenWait(controller, "zz", 400);

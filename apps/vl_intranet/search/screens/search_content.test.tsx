@@ -52,6 +52,8 @@ function drivenBloc(nullState: Promise<SearchNullState>) {
   return {
     bloc,
     groups: () => groups.at(-1) as Rows,
+    /** How many times the groups were watched: each query's kinds start in tasks of their own. */
+    groupWatches: () => groups.length,
     finishFetch: (error?: Error) => finishFetch(error),
     fetchesStarted: () => fetchesStarted,
     type: (text: string) => {
@@ -128,11 +130,12 @@ describe("the search screen's content", () => {
   });
 
   it("goes from loading to results to no results, and a failed search to an error the next query replaces", async () => {
-    const { bloc, type, groups, finishFetch, fetchesStarted } = await mounted();
+    const { bloc, type, groups, groupWatches, finishFetch, fetchesStarted } = await mounted();
     act(() => type("ba"));
     await waitFor(() =>
       expect(document.querySelector('[aria-busy], [data-fill="loading"]')).not.toBeNull(),
     );
+    await waitFor(() => expect(groupWatches()).toBe(1));
     act(() => groups().next([group(1), group(2), group(3)]));
     await waitFor(() => expect(sections()).toEqual(["group"]));
     expect(text()).toContain("See More");
@@ -148,6 +151,7 @@ describe("the search screen's content", () => {
     await waitFor(() => expect(document.querySelector('[data-view="error"]')).not.toBeNull());
     expect(text()).not.toContain("Return to home");
     act(() => type("ban"));
+    await waitFor(() => expect(groupWatches()).toBe(2));
     act(() => groups().next([group(4)]));
     await waitFor(() => expect(text()).toContain("Band 4"));
     expect(document.querySelector('[data-view="error"]')).toBeNull();

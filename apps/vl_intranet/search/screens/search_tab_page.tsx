@@ -24,17 +24,20 @@ import { routeCanPop } from "@shell/widgets/chrome/route_helpers";
 import { SearchBar } from "@shell/widgets/search/search_bar";
 import { useWidgetContext } from "@shell/widgets/widget_context";
 import {
+  type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { LocalSearchBloc } from "../local_search_bloc";
 import { SearchQuery } from "../search_query";
 import { MAKE_LOCAL_SEARCH_BLOC } from "../search_services";
+import { renderInNextTask } from "../views/render_in_next_task";
 import { SearchContent, type SearchFieldActions, SearchTypeSelector } from "./search_content";
 import styles from "./search_screen.module.css";
 
@@ -155,6 +158,16 @@ function useTextReports(
   }, [controller]);
 }
 
+/**
+ * What shows under the field, drawn a task after the field (and by itself alone), so that the
+ * page's first render, at its start, is two tasks instead of one long one.
+ */
+function AfterField({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => renderInNextTask(() => setShown(true)), []);
+  return shown ? children : null;
+}
+
 /** The search screen: field, kind selector, and what the bloc shows below them. */
 export function SearchTabPage({
   placement = null,
@@ -211,7 +224,11 @@ export function SearchTabPage({
         }
         scrollRef={scrollRef}
       >
-        {bloc === null ? null : <SearchBody bloc={bloc} field={field} inputRef={inputRef} />}
+        {bloc === null ? null : (
+          <AfterField>
+            <SearchBody bloc={bloc} field={field} inputRef={inputRef} />
+          </AfterField>
+        )}
         <div className={styles.gap16} />
       </ListPageScaffold>
     </div>

@@ -22,8 +22,17 @@ import { cssColor, Palette } from "@shell/widgets/theme/palette";
 import { readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { workspaceConfigOf } from "@shell/widgets/theme/widget_session";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
+import { LoadingFill } from "@shell/widgets/views/app_loader";
 import { useWidgetContext } from "@shell/widgets/widget_context";
-import { type CSSProperties, Fragment, memo, type ReactNode, useRef } from "react";
+import {
+  type CSSProperties,
+  Fragment,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { BehaviorSubject } from "rxjs";
 import { ExtendedEntityType } from "../entity_kinds";
 import type { MatchedField } from "../search_highlight";
@@ -40,6 +49,7 @@ import {
 } from "../search_results";
 import { entityTypeLabel } from "./entity_type_label";
 import { buildMatchSpans, HighlightedText, matchColorsStyle } from "./highlighted_text";
+import { renderInNextTask } from "./render_in_next_task";
 import styles from "./search_views.module.css";
 import { useSectionsInTurn } from "./sections_in_turn";
 
@@ -146,9 +156,29 @@ export function SearchResultTile({
 const tileClasses = `${tapTargetClass} ${styles.tile}`;
 
 /** A person found: the 24-point avatar keyed by the id; a tap opens the profile. */
+/** Whether a person's picture has been drawn in a row yet: the first one's code has not run. */
+let picturesDrawn = false;
+
+/**
+ * Whether the row may draw its person's picture: the first rows draw their initials, in the box
+ * the picture takes, and their pictures a task later, so the first rows' task stays short.
+ */
+function usePictureAfterRow(): boolean {
+  const [drawn, setDrawn] = useState(picturesDrawn);
+  useEffect(() => {
+    if (drawn) return;
+    return renderInNextTask(() => {
+      picturesDrawn = true;
+      setDrawn(true);
+    });
+  }, [drawn]);
+  return drawn;
+}
+
 export function WorkerSearchResultTile({ result }: { result: WorkerSearchResult }) {
   const { navigator } = useWidgetContext();
-  const { id, firstName, lastName, imageUrl } = result.hit;
+  const { id, firstName, lastName } = result.hit;
+  const imageUrl = usePictureAfterRow() ? result.hit.imageUrl : null;
   return (
     <SearchResultTile
       result={result}
@@ -331,6 +361,8 @@ function AllKindsList({
   const kinds = [...results.results];
   const { shown, waiting } = useSectionsInTurn(bloc, results.query, kinds.length, listRef);
   const kindsWaiting = !results.complete;
+  // The loader stays while the screen's first sections wait for their task.
+  if (shown === 0 && waiting) return <LoadingFill />;
   return (
     <div
       ref={listRef}

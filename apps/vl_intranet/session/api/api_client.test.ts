@@ -170,3 +170,26 @@ describe("a failure that is not the HTTP client's", () => {
     ]);
   });
 });
+
+describe("requests started together", () => {
+  it("reach the auth handler in the order they were started, on a client made by the first", async () => {
+    const { client, handler } = nodeClientFor(local.service);
+    const order: string[] = [];
+    const attach = handler.attach.bind(handler);
+    handler.attach = (request) => {
+      order.push(request.header("x-call") ?? "");
+      return attach(request);
+    };
+    const body = toBinary(pb.ListAnnouncementRequestSchema, listRequest());
+    const calls = ["1", "2", "3", "4"].map((n) =>
+      client.send(
+        "api/v1/announcement/list",
+        { method: "POST", headers: { "content-type": "application/x-protobuf", "x-call": n } },
+        { body },
+      ),
+    );
+    await Promise.all(calls);
+    expect(order).toEqual(["1", "2", "3", "4"]);
+    expect(handler.refreshCount).toBe(1);
+  });
+});

@@ -4,6 +4,7 @@ import { loadRoute } from "@api_schema/route_loading";
 import type { ApiPath, apiRoutes, ProtoPath, ProtoRoute } from "@api_schema/routes";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { CancelToken } from "@core/cancel/cancel_token";
+import { nextTask } from "@core/concurrency/next_task";
 import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/service_address";
 import { AppError } from "@core/errors/app_error";
 import { logSevere, stackOf } from "@core/logging/log";
@@ -91,6 +92,8 @@ export class WrongRequestMessageError extends AppError {
  */
 export class ApiClient {
   private client: AxiosInstance | null = null;
+  /** The client, made in a turn of its own; every request waits for it in the order it came. */
+  private clientTurn: Promise<AxiosInstance> | null = null;
   private readonly address: ServiceAddress;
   private readonly transport: HttpTransport;
   private readonly connectivity: Connectivity;
@@ -114,6 +117,11 @@ export class ApiClient {
     return this.client;
   }
 
+  private clientInTurn(): Promise<AxiosInstance> {
+    this.clientTurn ??= nextTask().then(() => this.httpClient);
+    return this.clientTurn;
+  }
+
   private createClient(): AxiosInstance {
     const client = createHttpClient(
       this.transport,
@@ -128,6 +136,8 @@ export class ApiClient {
     // The client runs request interceptors last-added first: the network log sees the request
     // before the auth handler's headers are on it.
     client.interceptors.request.use(auth.onRequest);
+    // The auth handler's work and the client's own take turns apart.
+    client.interceptors.request.use(inTurnOfItsOwn);
     client.interceptors.request.use(networkLog.onRequest);
     client.interceptors.response.use(networkLog.onResponse, networkLog.onError);
     return client;
@@ -156,8 +166,16 @@ export class ApiClient {
     call: SendCallOptions = {},
   ): Promise<AxiosResponse> {
     // Outside the error handling: a missing or refused workspace reaches the caller unchanged.
+    // Built at the call, for the workspace of that moment.
     const url = this.url(path);
-    const client = call.httpClient ?? this.httpClient;
+    return this.sendTo(url, options, call);
+  }
+
+  private async sendTo(
+    url: string,
+    options: SendOptions,
+    call: SendCallOptions,
+  ): Promise<AxiosResponse> {
     const headers = withClientHeaders(options.headers ?? {}, this.session.timeZone);
     const controller = new AbortController();
     const given = call.cancelToken?.signal;
@@ -166,7 +184,11 @@ export class ApiClient {
     else given?.addEventListener("abort", forward, { once: true });
     this.live.add(controller);
     try {
-      return await client.request({
+      const client = call.httpClient ?? (await this.clientInTurn());
+      // Each step of a request runs in a task of its own, never in its caller's: a screen that
+      // starts several requests at once is not held up by all of their work in one task.
+      await nextTask();
+      const response = await client.request({
         url,
         method: options.method,
         headers,
@@ -175,6 +197,9 @@ export class ApiClient {
         signal: controller.signal,
         ...(call.timeoutMs === undefined ? {} : { timeout: call.timeoutMs }),
       });
+      // The caller's work on the answer, too, runs apart from the client's.
+      await nextTask();
+      return response;
     } catch (error) {
       if (isHttpClientError(error)) {
         const mapped = await this.mapError(error, call.handle401 ?? true, url);
@@ -217,9 +242,11 @@ export class ApiClient {
     message: { $typeName: string },
     call: CallOptions,
   ): Promise<Uint8Array> {
+    const url = this.url(path);
+    await nextTask();
     const body = exactBuffer(await protoBody(path, message));
-    const response = await this.send(
-      path,
+    const response = await this.sendTo(
+      url,
       {
         method,
         headers: { [ClientHeader.contentType]: protobufContentType },
@@ -229,6 +256,11 @@ export class ApiClient {
     );
     return responseBytes(response.data);
   }
+}
+
+async function inTurnOfItsOwn<T>(config: T): Promise<T> {
+  await nextTask();
+  return config;
 }
 
 /** The binary encoding of a path's request message. */

@@ -1,3 +1,4 @@
+import { nextTask } from "@core/concurrency/next_task";
 import axios, {
   type AxiosAdapter,
   type CreateAxiosDefaults,
@@ -17,8 +18,10 @@ export interface HttpTransport {
 
 const cookieHeaderName = "cookie";
 
+/** The adapter without the "cookie" header, sending in a task of its own after the client's work. */
 function withoutCookieHeader(adapter: AxiosAdapter): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) => {
+  return async (config: InternalAxiosRequestConfig) => {
+    await nextTask();
     config.headers.delete(cookieHeaderName);
     return adapter(config);
   };

@@ -1,6 +1,5 @@
 import { AppStrings } from "@l10n/localized_strings";
 import { useState } from "react";
-import { Input, TextField } from "react-aria-components";
 import { MaterialGlyph, MaterialIcon } from "../icons/material_icon";
 import { SvgIcon, VectorAsset } from "../icons/svg_icon";
 import { Palette } from "../theme/palette";
@@ -16,7 +15,9 @@ export interface SearchBarProps {
 
 /**
  * The grey search field of search pages. Its clear button shows only while the field has the
- * focus; it closes the keyboard and then empties the text.
+ * focus; it closes the keyboard and then empties the text. A plain labelled input: it is drawn
+ * in the first frame of every search page, where a component library's field costs a long task
+ * on a slow phone.
  */
 export function SearchBar({
   hintText,
@@ -28,18 +29,23 @@ export function SearchBar({
   const [focused, setFocused] = useState(false);
   return (
     <div className={styles.searchBar} data-search-bar="">
-      <TextField
-        className={styles.field}
-        aria-label={hintText}
-        value={value}
-        onChange={onChange}
-        onFocusChange={setFocused}
-        autoFocus={autofocus}
-      >
+      <div className={styles.field}>
         <span className={styles.prefix}>
           <SvgIcon path={VectorAsset.search} width={16} height={16} />
         </span>
-        <Input ref={inputRef} className={styles.input} placeholder={hintText} type="search" />
+        <input
+          ref={inputRef}
+          className={styles.input}
+          type="search"
+          aria-label={hintText}
+          placeholder={hintText}
+          value={value}
+          onChange={(event) => onChange(event.currentTarget.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // biome-ignore lint/a11y/noAutofocus: the pages that ask for it open to type at once
+          autoFocus={autofocus}
+        />
         {focused ? (
           <button
             type="button"
@@ -58,7 +64,7 @@ export function SearchBar({
             <MaterialIcon codePoint={MaterialGlyph.clear} color={Palette.primaryText} />
           </button>
         ) : null}
-      </TextField>
+      </div>
     </div>
   );
 }
