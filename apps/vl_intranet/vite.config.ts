@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
@@ -9,11 +10,35 @@ import { startSchemaAttribute } from "./app/startup/start_schema_mark.ts";
 const splashElement = '<div id="native-splash"';
 /** The generated schema files, each its own module. */
 const schemaModule = /[\\/]api_schema[\\/]gen[\\/].*_pb\.ts$/;
-/** The entry's chunk of libraries, which may run before the app's own code. */
-const earlyLibraries = /^assets\/libraries-[^/]*\.js$/;
-/** A module of the app's own code. */
-const appModule = /[\\/]apps[\\/]vl_intranet[\\/]/;
+/** The protobuf runtime, which the schema's files build their descriptors with. */
+const protobufModule = /[\\/]node_modules[\\/]@bufbuild[\\/]protobuf[\\/]/;
+/** A schema file's chunk is named after the file. */
+const schemaChunkName = (id: string) => /([^\\/]+)\.ts$/.exec(id)?.[1] ?? null;
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
+
+/** The rooms below the shell, which import none of the shell's code nor the features'. */
+const lowerRooms: readonly string[] = (() => {
+  const { levels } = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../../rooms.json"), "utf8"),
+  ) as { levels: string[][] };
+  return levels
+    .slice(
+      0,
+      levels.findIndex((level) => level.includes("shell")),
+    )
+    .flat();
+})();
+
+/**
+ * Which of the entry's chunks a module of its own goes to: the libraries, the rooms below the
+ * shell, and the rest. Each imports only those before it, so the page runs them in that order,
+ * a task each.
+ */
+function entryPartOf(id: string): string {
+  if (/[\\/]node_modules[\\/]/.test(id)) return "sign_in_libraries";
+  const room = /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+  return room !== undefined && lowerRooms.includes(room) ? "sign_in_base" : "sign_in";
+}
 
 /**
  * The built page's stylesheets move from the head to just after the loader: a stylesheet in the
@@ -175,9 +200,9 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain. The date formats' locale data is loaded then too. Each of these runs in a task of its
- * own rather than in the one that runs the modules that import it: the library chunk as soon as it
- * has come, the schema's chunks, which the head marks, one by one at the start's word.
+ * in vain. The date formats' locale data is loaded then too. The schema's chunks among them, which
+ * the head marks, run one by one at the start's word, each in a task of its own rather than in the
+ * one that runs the modules that import them.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -219,30 +244,104 @@ function preloadStartPages(): Plugin {
             })
             .map((name) => `${base}${name}`),
         );
-        // The libraries run on their own as soon as they have come, out of the entry's task; only
-        // while nothing they import is the app's own code, which must not run before the page.
-        const libraries = [...fromEntry].find(
-          (name) =>
-            earlyLibraries.test(name) &&
-            [...importClosure(bundle, [name])].every((each) => {
-              const file = bundle[each];
-              return file?.type === "chunk" && file.moduleIds.every((id) => !appModule.test(id));
-            }),
-        );
-        const ahead = libraries
-          ? `import(${JSON.stringify(`${base}${libraries}`)}).catch(()=>{});`
-          : "";
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${ahead}${warmDateFormats}}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],
         };
+      },
+    },
+  };
+}
+
+/** A chunk of the schema's files alone: it imports only the protobuf runtime and other such. */
+const isSchemaChunk = (file: Rollup.OutputBundle[string] | undefined) =>
+  file?.type === "chunk" && file.moduleIds.every((id) => schemaModule.test(id));
+
+/**
+ * The chunks a chunk imports, in the order the browser runs them as its imports, itself last;
+ * except that the schema's chunks, which only build descriptors, all run just after the protobuf
+ * runtime, the smallest first: the first file to decode pays for the runtime's first decodes.
+ */
+function runOrder(bundle: Rollup.OutputBundle, from: string): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const file = bundle[name];
+    if (file?.type === "chunk") for (const next of file.imports) visit(next);
+    order.push(name);
+  };
+  visit(from);
+  const schema = order.filter((name) => isSchemaChunk(bundle[name]));
+  const rest = order.filter((name) => !schema.includes(name));
+  const runtime = rest.findIndex((name) => {
+    const file = bundle[name];
+    return file?.type === "chunk" && file.moduleIds.some((id) => protobufModule.test(id));
+  });
+  if (schema.length === 0 || runtime < 0) return order;
+  const placed: string[] = [];
+  const size = (name: string) => {
+    const file = bundle[name];
+    return file?.type === "chunk" ? file.code.length : 0;
+  };
+  while (placed.length < schema.length) {
+    const ready = schema
+      .filter((name) => !placed.includes(name))
+      .filter((name) => {
+        const file = bundle[name];
+        return (
+          file?.type !== "chunk" ||
+          file.imports.every((next) => !schema.includes(next) || placed.includes(next))
+        );
+      })
+      .sort((a, b) => size(a) - size(b));
+    if (ready.length === 0) return order;
+    placed.push(ready[0]!);
+  }
+  return [...rest.slice(0, runtime + 1), ...placed, ...rest.slice(runtime + 1)];
+}
+
+/** Resolves in a task of its own, as the app's `nextTask` does; written into the page. */
+const yieldTask =
+  "const y=()=>globalThis.scheduler?.yield?scheduler.yield():new Promise(r=>{const c=new MessageChannel;c.port1.onmessage=()=>{c.port1.close();r()};c.port2.postMessage(0)});";
+
+/**
+ * The entry's chunks run a task each, in the order the browser would run them as the entry's
+ * imports, the entry's own last: run as one module graph, they made one task of a third of a
+ * second on a phone, which held back the first taps and frames. The page still names every one
+ * of them at once (the entry is preloaded beside the rest), so none waits for another to come;
+ * and the script still runs once the page and its stylesheets are there, as the entry's did. A
+ * chunk that does not come stops the run there, as it stopped the entry.
+ */
+function entryInTasks(): Plugin {
+  return {
+    name: "entry-in-tasks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const entry = context.chunk;
+        const bundle = context.bundle;
+        if (!entry || !bundle || !html.includes(splashElement)) return html;
+        const base = context.server?.config.base ?? "/";
+        const src = `${base}${entry.fileName}`;
+        const tag = `<script type="module" crossorigin src="${src}"></script>`;
+        if (!html.includes(tag)) throw new Error(`The page has no ${tag}`);
+        const hrefs = JSON.stringify(
+          runOrder(bundle, entry.fileName).map((name) => `${base}${name}`),
+        );
+        return html.replace(
+          tag,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${yieldTask}for(const h of ${hrefs}){await import(h);await y()}</script>`,
+        );
       },
     },
   };
@@ -305,6 +404,7 @@ export default defineConfig({
     startChunk.plugin,
     otherEntries.plugin,
     preloadStartPages(),
+    entryInTasks(),
     preloads.plugin,
     precompressed(),
   ],
@@ -338,18 +438,38 @@ export default defineConfig({
               test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|signed_in_hint)|browser[\\/]early_worker/,
             },
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: "dom_renderer", test: /app[\\/]startup[\\/]dom_renderer\.ts$/ },
+            // One chunk per library, so the entry runs each in a task of its own: together they
+            // made one task of a tenth of a second on a phone (the protobuf runtime's own schema
+            // is most of it).
+            { name: "libraries_protobuf", test: protobufModule },
+            // Its adapters apart from the rest: the fetch adapter tests the browser's fetch as it
+            // loads, a good part of a task on a phone.
             {
-              name: "libraries",
-              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb)[\\/]/,
+              name: "libraries_axios_adapters",
+              test: /node_modules[\\/]axios[\\/](index\.js|lib[\\/](axios\.js|adapters[\\/]|core[\\/](Axios|dispatchRequest)\.js))/,
+              includeDependenciesRecursively: false,
+            },
+            { name: "libraries_axios", test: /node_modules[\\/]axios[\\/]/ },
+            { name: "libraries_rxjs", test: /node_modules[\\/](rxjs|tslib|idb)[\\/]/ },
+            // The schema files the entry imports, a chunk each: each builds its descriptors as it
+            // runs, and in the entry's chunk they made most of its task.
+            {
+              name: schemaChunkName,
+              debugName: "schema files",
+              tags: ["$initial"],
+              test: schemaModule,
+              includeDependenciesRecursively: false,
             },
             // Only its own members: what they import of the entry's code stays in the entry's
             // chunks, and the entry never loads this one.
             { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
-            // The rest of what the app's page loads at once, in one chunk: left to the automatic
+            // The rest of what the app's page loads at once, in three chunks: left to the automatic
             // splitting it lands in a hundred small ones shared with the signed-in app's, each a
-            // request of its own.
+            // request of its own; in one, it ran as one long task.
             {
-              name: "sign_in",
+              name: entryPartOf,
+              debugName: "entry parts",
               tags: ["$initial"],
               test: (id) => !otherEntries.has(id),
               includeDependenciesRecursively: false,
