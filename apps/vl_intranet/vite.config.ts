@@ -5,7 +5,7 @@ import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
 import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
-import { startSchemaAttribute } from "./app/startup/start_schema_mark.ts";
+import { startCodeAttribute } from "./app/startup/start_code_mark.ts";
 
 const splashElement = '<div id="native-splash"';
 /** The generated schema files, each its own module. */
@@ -29,6 +29,23 @@ const lowerRooms: readonly string[] = (() => {
     .flat();
 })();
 
+/** The shell's rooms, which import only the rooms below them and the libraries. */
+const shellRooms: readonly string[] = ["shell", "rich_content"];
+
+const roomOf = (id: string) => /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+
+/**
+ * Which of the start's shared chunks a module goes to: the libraries, the rooms below the
+ * shell, the shell's, and the features'. Each imports only those before it, and the start runs
+ * them in that order, a task each.
+ */
+function startPartOf(id: string): string {
+  if (/[\\/]node_modules[\\/]/.test(id)) return "start_libraries";
+  const room = roomOf(id);
+  if (room !== undefined && lowerRooms.includes(room)) return "start_base";
+  return room !== undefined && shellRooms.includes(room) ? "start_shell" : "start";
+}
+
 /**
  * Which of the entry's chunks a module of its own goes to: the libraries, the rooms below the
  * shell, and the rest. Each imports only those before it, so the page runs them in that order,
@@ -36,7 +53,7 @@ const lowerRooms: readonly string[] = (() => {
  */
 function entryPartOf(id: string): string {
   if (/[\\/]node_modules[\\/]/.test(id)) return "sign_in_libraries";
-  const room = /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+  const room = roomOf(id);
   return room !== undefined && lowerRooms.includes(room) ? "sign_in_base" : "sign_in";
 }
 
@@ -200,9 +217,9 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain. The date formats' locale data is loaded then too. The schema's chunks among them, which
+ * in vain. The date formats' locale data is loaded then too. The chunks the pages share, which
  * the head marks, run one by one at the start's word, each in a task of its own rather than in the
- * one that runs the modules that import them.
+ * one that runs the first page that imports them.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -226,7 +243,10 @@ function preloadStartPages(): Plugin {
         const entry = context.chunk;
         if (!html.includes(splashElement) || startFiles.length === 0 || !entry) return html;
         const fromEntry = importClosure(bundle, [entry.fileName]);
-        const names = ownChunks(startFiles, fromEntry);
+        const own = ownChunks(startFiles, fromEntry);
+        // The pages' shared chunks last, in the order the start runs them.
+        const ahead = sharedRunOrder(bundle, startFiles, fromEntry);
+        const names = [...own.filter((name) => !ahead.includes(name)), ...ahead];
         const base = context.server?.config.base ?? "/";
         const hrefs = JSON.stringify(names.map((name) => `${base}${name}`));
         const known = new Set([...fromEntry, ...names]);
@@ -235,22 +255,15 @@ function preloadStartPages(): Plugin {
           ownChunks(pageFiles(pages), known).map((name) => `${base}${name}`),
         ]);
         const addressHrefs = JSON.stringify(byAddress);
-        // The schema's chunks among them, marked for the start that runs them a task each.
-        const schema = JSON.stringify(
-          names
-            .filter((name) => {
-              const file = bundle[name];
-              return file?.type === "chunk" && file.moduleIds.every((id) => schemaModule.test(id));
-            })
-            .map((name) => `${base}${name}`),
-        );
+        // The shared chunks among them, marked for the start that runs them a task each.
+        const shared = JSON.stringify(ahead.map((name) => `${base}${name}`));
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${warmDateFormats}}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${shared};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startCodeAttribute}="";document.head.append(l)}${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],
@@ -287,26 +300,54 @@ function runOrder(bundle: Rollup.OutputBundle, from: string): string[] {
     return file?.type === "chunk" && file.moduleIds.some((id) => protobufModule.test(id));
   });
   if (schema.length === 0 || runtime < 0) return order;
-  const placed: string[] = [];
+  const placed = schemaRunOrder(bundle, schema);
+  return [...rest.slice(0, runtime + 1), ...placed, ...rest.slice(runtime + 1)];
+}
+
+/**
+ * The chunks the pages import that neither the entry nor a page is, in the order the browser
+ * runs them as the pages' imports.
+ */
+function sharedRunOrder(
+  bundle: Rollup.OutputBundle,
+  pages: readonly string[],
+  known: ReadonlySet<string>,
+): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>(known);
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const file = bundle[name];
+    if (file?.type === "chunk") for (const next of file.imports) visit(next);
+    if (!pages.includes(name)) order.push(name);
+  };
+  for (const page of pages) visit(page);
+  return order;
+}
+
+/**
+ * Schema chunks in an order that runs each after those of them it imports, the smallest ready
+ * one first: importing one whose imports have not run yet runs them all in its task.
+ */
+function schemaRunOrder(bundle: Rollup.OutputBundle, schema: readonly string[]): string[] {
   const size = (name: string) => {
     const file = bundle[name];
     return file?.type === "chunk" ? file.code.length : 0;
   };
-  while (placed.length < schema.length) {
-    const ready = schema
-      .filter((name) => !placed.includes(name))
-      .filter((name) => {
-        const file = bundle[name];
-        return (
-          file?.type !== "chunk" ||
-          file.imports.every((next) => !schema.includes(next) || placed.includes(next))
-        );
-      })
-      .sort((a, b) => size(a) - size(b));
-    if (ready.length === 0) return order;
-    placed.push(ready[0]!);
+  const placed: string[] = [];
+  const left = new Set(schema);
+  while (left.size > 0) {
+    const ready = [...left].filter((name) => {
+      const file = bundle[name];
+      return file?.type !== "chunk" || file.imports.every((next) => !left.has(next));
+    });
+    // A cycle, which the schema's files never make: their own order then.
+    const next = ready.sort((a, b) => size(a) - size(b))[0] ?? [...left][0]!;
+    placed.push(next);
+    left.delete(next);
   }
-  return [...rest.slice(0, runtime + 1), ...placed, ...rest.slice(runtime + 1)];
+  return placed;
 }
 
 /** Resolves in a task of its own, as the app's `nextTask` does; written into the page. */
@@ -335,9 +376,17 @@ function entryInTasks(): Plugin {
         const src = `${base}${entry.fileName}`;
         const tag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(tag)) throw new Error(`The page has no ${tag}`);
-        const hrefs = JSON.stringify(
-          runOrder(bundle, entry.fileName).map((name) => `${base}${name}`),
-        );
+        const order = runOrder(bundle, entry.fileName);
+        // A chunk run before one it imports would run that one in its task, or run too early.
+        order.forEach((name, index) => {
+          const file = bundle[name];
+          const late =
+            file?.type === "chunk"
+              ? file.imports.find((next) => !order.slice(0, index).includes(next))
+              : undefined;
+          if (late !== undefined) throw new Error(`The entry would run ${name} before ${late}`);
+        });
+        const hrefs = JSON.stringify(order.map((name) => `${base}${name}`));
         return html.replace(
           tag,
           `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${yieldTask}for(const h of ${hrefs}){await import(h);await y()}</script>`,
@@ -384,6 +433,50 @@ function preloadOnlyNew(): {
 
 const preloads = preloadOnlyNew();
 
+/** Vite's helper that adds a dynamic import's preload links to the page before it imports. */
+const preloadHelperId = "\0vite/preload-helper.js";
+
+/** What the helper gets in front of it: a link's address per file, and a queue of links. */
+const preloadHelperState = `const resolvedDeps=new Map();const linkQueue=[];const linkChannel=new MessageChannel();
+linkChannel.port1.onmessage=()=>{const start=performance.now();do document.head.appendChild(linkQueue.shift());while(linkQueue.length>0&&performance.now()-start<8);if(linkQueue.length>0)linkChannel.port2.postMessage(0)};
+const appendSoon=(link)=>{if(linkQueue.push(link)===1)linkChannel.port2.postMessage(0)};
+`;
+
+/** The helper's lines this build changes, and what they become. */
+const preloadHelperChanges: readonly (readonly [string, string])[] = [
+  [
+    "const dep = importMetaResolve(depString);",
+    "let dep = resolvedDeps.get(depString);if (dep === void 0) {dep = importMetaResolve(depString);resolvedDeps.set(depString, dep);}",
+  ],
+  ["document.head.appendChild(link);", "appendSoon(link);"],
+];
+
+/**
+ * The preload helper adds its links a few per task and works out each file's address once. As
+ * Vite writes it, every import works out the address of each of its dozens of files again, and
+ * the links it adds, about a millisecond each on a phone, all go in in the import's task: the
+ * start's imports and the pages fetched ahead made tasks of a tenth of a second that way. The
+ * links still go in before the module they fetch is asked for by what imports it: that takes a
+ * fetch of the importing chunk first. A helper whose lines moved fails the build.
+ */
+function preloadLinksInTasks(): Plugin {
+  return {
+    name: "preload-links-in-tasks",
+    apply: "build",
+    transform(code, id) {
+      if (id !== preloadHelperId) return null;
+      let changed = code;
+      for (const [from, to] of preloadHelperChanges) {
+        if (changed.split(from).length !== 2) {
+          throw new Error(`The preload helper no longer has one "${from}"`);
+        }
+        changed = changed.replace(from, to);
+      }
+      return { code: `${preloadHelperState}${changed}`, map: null };
+    },
+  };
+}
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
@@ -406,6 +499,7 @@ export default defineConfig({
     preloadStartPages(),
     entryInTasks(),
     preloads.plugin,
+    preloadLinksInTasks(),
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -463,7 +557,12 @@ export default defineConfig({
             },
             // Only its own members: what they import of the entry's code stays in the entry's
             // chunks, and the entry never loads this one.
-            { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
+            {
+              name: startPartOf,
+              debugName: "start parts",
+              test: startChunk.test,
+              includeDependenciesRecursively: false,
+            },
             // The rest of what the app's page loads at once, in three chunks: left to the automatic
             // splitting it lands in a hundred small ones shared with the signed-in app's, each a
             // request of its own; in one, it ran as one long task.

@@ -17,9 +17,9 @@ import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
-import { runStartSchema } from "./startup/schema_ahead";
 import { fetchSignedInCodeAhead } from "./startup/signed_in_code_ahead";
 import { wasSignedInHere } from "./startup/signed_in_hint";
+import { runStartCode } from "./startup/start_code_ahead";
 import { startupFailureDetail } from "./startup/startup_failure";
 import { installTestProbe } from "./startup/test_probe";
 
@@ -58,9 +58,13 @@ function start(): void {
     },
     runRootApp: async (edition) => {
       const signedInHere = wasSignedInHere();
-      // A signed-in start runs the schema's files before any of its code: the root's first frame
-      // is drawn meanwhile.
-      const schema = signedInHere ? runStartSchema() : Promise.resolve();
+      // A signed-in start runs its pages' shared code before any of the pages: the root's first
+      // frame is drawn meanwhile.
+      const shared = signedInHere ? runStartCode() : Promise.resolve();
+      // Then the cache opens, the first pages open and the signed-in code is fetched, a task
+      // each: in the one task the shared code's end left, they made one long one.
+      const pagesAfter = shared.then(nextTask);
+      const codeAfter = pagesAfter.then(nextTask);
       const shell = createAppShell({
         edition,
         platform,
@@ -68,10 +72,13 @@ function start(): void {
           startAddress: new URL(window.location.href),
           hiddenQueryKeys: [tokenQueryParameter],
         },
-        startAfter: signedInHere ? schema : undefined,
+        startAfter: signedInHere ? pagesAfter : undefined,
       });
-      fetchSignedInCodeAhead(() => void schema.then(() => shell.preloadSignedIn()), signedInHere);
-      void schema.then(() => openCacheEarly(shell.registry));
+      fetchSignedInCodeAhead(
+        () => void codeAfter.then(() => shell.preloadSignedIn()),
+        signedInHere,
+      );
+      void shared.then(() => openCacheEarly(shell.registry));
       if (recordLogs) installSessionProbe(shell);
       if (recordLogs) installNotificationProbe(shell);
       // The shell and the root each take a good part of a task on a phone: one task each.
