@@ -12,8 +12,6 @@ const splashElement = '<div id="native-splash"';
 const schemaModule = /[\\/]api_schema[\\/]gen[\\/].*_pb\.ts$/;
 /** The protobuf runtime, which the schema's files build their descriptors with. */
 const protobufModule = /[\\/]node_modules[\\/]@bufbuild[\\/]protobuf[\\/]/;
-/** A schema file's chunk is named after the file. */
-const schemaChunkName = (id: string) => /([^\\/]+)\.ts$/.exec(id)?.[1] ?? null;
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
 
 /** The rooms below the shell, which import none of the shell's code nor the features'. */
@@ -44,17 +42,6 @@ function startPartOf(id: string): string {
   const room = roomOf(id);
   if (room !== undefined && lowerRooms.includes(room)) return "start_base";
   return room !== undefined && shellRooms.includes(room) ? "start_shell" : "start";
-}
-
-/**
- * Which of the entry's chunks a module of its own goes to: the libraries, the rooms below the
- * shell, and the rest. Each imports only those before it, so the page runs them in that order,
- * a task each.
- */
-function entryPartOf(id: string): string {
-  if (/[\\/]node_modules[\\/]/.test(id)) return "sign_in_libraries";
-  const room = roomOf(id);
-  return room !== undefined && lowerRooms.includes(room) ? "sign_in_base" : "sign_in";
 }
 
 /**
@@ -138,6 +125,41 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 }
 
 const startChunk = startPagesChunk();
+
+/**
+ * The schema files the entry imports go to two chunks: those that import at most one level of
+ * other schema files, and the rest, which import only those and one another. Each file builds
+ * its descriptors as it runs, a few to a few dozen milliseconds on a phone, and the two run in
+ * about equal tasks; a chunk each would cost the sign-in page a request and some bytes per file.
+ */
+function entrySchemaParts(): { plugin: Plugin; partOf: (id: string) => string } {
+  const depthOf = new Map<string, number>();
+  const plugin: Plugin = {
+    name: "entry-schema-parts",
+    apply: "build",
+    buildEnd() {
+      depthOf.clear();
+      const depth = (id: string, path: readonly string[]): number => {
+        const known = depthOf.get(id);
+        if (known !== undefined) return known;
+        const deps = (this.getModuleInfo(id)?.importedIds ?? []).filter(
+          (next) => schemaModule.test(next) && !path.includes(next),
+        );
+        const value =
+          deps.length === 0 ? 0 : 1 + Math.max(...deps.map((next) => depth(next, [...path, id])));
+        depthOf.set(id, value);
+        return value;
+      };
+      for (const id of this.getModuleIds()) if (schemaModule.test(id)) depth(id, []);
+    },
+  };
+  return {
+    plugin,
+    partOf: (id) => ((depthOf.get(id) ?? 0) <= 1 ? "entry_schema_1" : "entry_schema_2"),
+  };
+}
+
+const entrySchema = entrySchemaParts();
 
 /**
  * What the other pages' entries (the popup's callback page) import, and everything that needs:
@@ -496,6 +518,7 @@ export default defineConfig({
     loaderBeforeStyles(),
     startChunk.plugin,
     otherEntries.plugin,
+    entrySchema.plugin,
     preloadStartPages(),
     entryInTasks(),
     preloads.plugin,
@@ -531,26 +554,22 @@ export default defineConfig({
               name: "early_start",
               test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|signed_in_hint)|browser[\\/]early_worker/,
             },
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: "dom_renderer", test: /app[\\/]startup[\\/]dom_renderer\.ts$/ },
-            // One chunk per library, so the entry runs each in a task of its own: together they
-            // made one task of a tenth of a second on a phone (the protobuf runtime's own schema
-            // is most of it).
-            { name: "libraries_protobuf", test: protobufModule },
-            // Its adapters apart from the rest: the fetch adapter tests the browser's fetch as it
-            // loads, a good part of a task on a phone.
+            // With the module that first imports React's DOM renderer, which sets itself up then.
             {
-              name: "libraries_axios_adapters",
-              test: /node_modules[\\/]axios[\\/](index\.js|lib[\\/](axios\.js|adapters[\\/]|core[\\/](Axios|dispatchRequest)\.js))/,
-              includeDependenciesRecursively: false,
+              name: "react",
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|app[\\/]startup[\\/]dom_renderer\.ts$/,
             },
-            { name: "libraries_axios", test: /node_modules[\\/]axios[\\/]/ },
-            { name: "libraries_rxjs", test: /node_modules[\\/](rxjs|tslib|idb)[\\/]/ },
-            // The schema files the entry imports, a chunk each: each builds its descriptors as it
-            // runs, and in the entry's chunk they made most of its task.
+            // The protobuf runtime apart from the other libraries, so the entry runs each in a
+            // task of its own: together they made one task of a tenth of a second on a phone,
+            // most of it the runtime's own schema. Each chunk more is a request and bytes of the
+            // sign-in page more.
+            { name: "libraries_protobuf", test: protobufModule },
+            { name: "libraries", test: /node_modules[\\/](axios|rxjs|idb)[\\/]/ },
+            // The schema files the entry imports, in two chunks of their own: in the entry's chunk
+            // they made most of its task.
             {
-              name: schemaChunkName,
-              debugName: "schema files",
+              name: entrySchema.partOf,
+              debugName: "entry schema",
               tags: ["$initial"],
               test: schemaModule,
               includeDependenciesRecursively: false,
@@ -563,12 +582,11 @@ export default defineConfig({
               test: startChunk.test,
               includeDependenciesRecursively: false,
             },
-            // The rest of what the app's page loads at once, in three chunks: left to the automatic
+            // The rest of what the app's page loads at once, in one chunk: left to the automatic
             // splitting it lands in a hundred small ones shared with the signed-in app's, each a
-            // request of its own; in one, it ran as one long task.
+            // request of its own.
             {
-              name: entryPartOf,
-              debugName: "entry parts",
+              name: "sign_in",
               tags: ["$initial"],
               test: (id) => !otherEntries.has(id),
               includeDependenciesRecursively: false,
