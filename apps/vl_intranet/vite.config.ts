@@ -1,19 +1,48 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
 import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
-import { startSchemaAttribute } from "./app/startup/start_schema_mark.ts";
+import { startCodeAttribute } from "./app/startup/start_code_mark.ts";
 
 const splashElement = '<div id="native-splash"';
 /** The generated schema files, each its own module. */
 const schemaModule = /[\\/]api_schema[\\/]gen[\\/].*_pb\.ts$/;
-/** The entry's chunk of libraries, which may run before the app's own code. */
-const earlyLibraries = /^assets\/libraries-[^/]*\.js$/;
-/** A module of the app's own code. */
-const appModule = /[\\/]apps[\\/]vl_intranet[\\/]/;
+/** The protobuf runtime, which the schema's files build their descriptors with. */
+const protobufModule = /[\\/]node_modules[\\/]@bufbuild[\\/]protobuf[\\/]/;
 const stylesheetLink = /<link rel="stylesheet"[^>]*>\s*/g;
+
+/** The rooms below the shell, which import none of the shell's code nor the features'. */
+const lowerRooms: readonly string[] = (() => {
+  const { levels } = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../../rooms.json"), "utf8"),
+  ) as { levels: string[][] };
+  return levels
+    .slice(
+      0,
+      levels.findIndex((level) => level.includes("shell")),
+    )
+    .flat();
+})();
+
+/** The shell's rooms, which import only the rooms below them and the libraries. */
+const shellRooms: readonly string[] = ["shell", "rich_content"];
+
+const roomOf = (id: string) => /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+
+/**
+ * Which of the start's shared chunks a module goes to: the libraries, the rooms below the
+ * shell, the shell's, and the features'. Each imports only those before it, and the start runs
+ * them in that order, a task each.
+ */
+function startPartOf(id: string): string {
+  if (/[\\/]node_modules[\\/]/.test(id)) return "start_libraries";
+  const room = roomOf(id);
+  if (room !== undefined && lowerRooms.includes(room)) return "start_base";
+  return room !== undefined && shellRooms.includes(room) ? "start_shell" : "start";
+}
 
 /**
  * The built page's stylesheets move from the head to just after the loader: a stylesheet in the
@@ -98,6 +127,41 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 const startChunk = startPagesChunk();
 
 /**
+ * The schema files the entry imports go to two chunks: those that import at most one level of
+ * other schema files, and the rest, which import only those and one another. Each file builds
+ * its descriptors as it runs, a few to a few dozen milliseconds on a phone, and the two run in
+ * about equal tasks; a chunk each would cost the sign-in page a request and some bytes per file.
+ */
+function entrySchemaParts(): { plugin: Plugin; partOf: (id: string) => string } {
+  const depthOf = new Map<string, number>();
+  const plugin: Plugin = {
+    name: "entry-schema-parts",
+    apply: "build",
+    buildEnd() {
+      depthOf.clear();
+      const depth = (id: string, path: readonly string[]): number => {
+        const known = depthOf.get(id);
+        if (known !== undefined) return known;
+        const deps = (this.getModuleInfo(id)?.importedIds ?? []).filter(
+          (next) => schemaModule.test(next) && !path.includes(next),
+        );
+        const value =
+          deps.length === 0 ? 0 : 1 + Math.max(...deps.map((next) => depth(next, [...path, id])));
+        depthOf.set(id, value);
+        return value;
+      };
+      for (const id of this.getModuleIds()) if (schemaModule.test(id)) depth(id, []);
+    },
+  };
+  return {
+    plugin,
+    partOf: (id) => ((depthOf.get(id) ?? 0) <= 1 ? "entry_schema_1" : "entry_schema_2"),
+  };
+}
+
+const entrySchema = entrySchemaParts();
+
+/**
  * What the other pages' entries (the popup's callback page) import, and everything that needs:
  * kept out of the app entry's own chunk, so the callback page never loads, let alone runs, the
  * app.
@@ -175,9 +239,9 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
  * entry's where the last start found someone signed in: a signed-in start opens them as soon as
  * its first route shows, and would otherwise wait for their fetch then; a signed-out one never
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
- * in vain. The date formats' locale data is loaded then too. Each of these runs in a task of its
- * own rather than in the one that runs the modules that import it: the library chunk as soon as it
- * has come, the schema's chunks, which the head marks, one by one at the start's word.
+ * in vain. The date formats' locale data is loaded then too. The chunks the pages share, which
+ * the head marks, run one by one at the start's word, each in a task of its own rather than in the
+ * one that runs the first page that imports them.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -201,7 +265,10 @@ function preloadStartPages(): Plugin {
         const entry = context.chunk;
         if (!html.includes(splashElement) || startFiles.length === 0 || !entry) return html;
         const fromEntry = importClosure(bundle, [entry.fileName]);
-        const names = ownChunks(startFiles, fromEntry);
+        const own = ownChunks(startFiles, fromEntry);
+        // The pages' shared chunks last, in the order the start runs them.
+        const ahead = sharedRunOrder(bundle, startFiles, fromEntry);
+        const names = [...own.filter((name) => !ahead.includes(name)), ...ahead];
         const base = context.server?.config.base ?? "/";
         const hrefs = JSON.stringify(names.map((name) => `${base}${name}`));
         const known = new Set([...fromEntry, ...names]);
@@ -210,39 +277,142 @@ function preloadStartPages(): Plugin {
           ownChunks(pageFiles(pages), known).map((name) => `${base}${name}`),
         ]);
         const addressHrefs = JSON.stringify(byAddress);
-        // The schema's chunks among them, marked for the start that runs them a task each.
-        const schema = JSON.stringify(
-          names
-            .filter((name) => {
-              const file = bundle[name];
-              return file?.type === "chunk" && file.moduleIds.every((id) => schemaModule.test(id));
-            })
-            .map((name) => `${base}${name}`),
-        );
-        // The libraries run on their own as soon as they have come, out of the entry's task; only
-        // while nothing they import is the app's own code, which must not run before the page.
-        const libraries = [...fromEntry].find(
-          (name) =>
-            earlyLibraries.test(name) &&
-            [...importClosure(bundle, [name])].every((each) => {
-              const file = bundle[each];
-              return file?.type === "chunk" && file.moduleIds.every((id) => !appModule.test(id));
-            }),
-        );
-        const ahead = libraries
-          ? `import(${JSON.stringify(`${base}${libraries}`)}).catch(()=>{});`
-          : "";
+        // The shared chunks among them, marked for the start that runs them a task each.
+        const shared = JSON.stringify(ahead.map((name) => `${base}${name}`));
         const key = JSON.stringify(signedInHintKey);
         return {
           html,
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${schema};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startSchemaAttribute}="";document.head.append(l)}${ahead}${warmDateFormats}}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${shared};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);for(const h of p){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;if(s.includes(h))l.dataset.${startCodeAttribute}="";document.head.append(l)}${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],
         };
+      },
+    },
+  };
+}
+
+/** A chunk of the schema's files alone: it imports only the protobuf runtime and other such. */
+const isSchemaChunk = (file: Rollup.OutputBundle[string] | undefined) =>
+  file?.type === "chunk" && file.moduleIds.every((id) => schemaModule.test(id));
+
+/**
+ * The chunks a chunk imports, in the order the browser runs them as its imports, itself last;
+ * except that the schema's chunks, which only build descriptors, all run just after the protobuf
+ * runtime, the smallest first: the first file to decode pays for the runtime's first decodes.
+ */
+function runOrder(bundle: Rollup.OutputBundle, from: string): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const file = bundle[name];
+    if (file?.type === "chunk") for (const next of file.imports) visit(next);
+    order.push(name);
+  };
+  visit(from);
+  const schema = order.filter((name) => isSchemaChunk(bundle[name]));
+  const rest = order.filter((name) => !schema.includes(name));
+  const runtime = rest.findIndex((name) => {
+    const file = bundle[name];
+    return file?.type === "chunk" && file.moduleIds.some((id) => protobufModule.test(id));
+  });
+  if (schema.length === 0 || runtime < 0) return order;
+  const placed = schemaRunOrder(bundle, schema);
+  return [...rest.slice(0, runtime + 1), ...placed, ...rest.slice(runtime + 1)];
+}
+
+/**
+ * The chunks the pages import that neither the entry nor a page is, in the order the browser
+ * runs them as the pages' imports.
+ */
+function sharedRunOrder(
+  bundle: Rollup.OutputBundle,
+  pages: readonly string[],
+  known: ReadonlySet<string>,
+): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>(known);
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const file = bundle[name];
+    if (file?.type === "chunk") for (const next of file.imports) visit(next);
+    if (!pages.includes(name)) order.push(name);
+  };
+  for (const page of pages) visit(page);
+  return order;
+}
+
+/**
+ * Schema chunks in an order that runs each after those of them it imports, the smallest ready
+ * one first: importing one whose imports have not run yet runs them all in its task.
+ */
+function schemaRunOrder(bundle: Rollup.OutputBundle, schema: readonly string[]): string[] {
+  const size = (name: string) => {
+    const file = bundle[name];
+    return file?.type === "chunk" ? file.code.length : 0;
+  };
+  const placed: string[] = [];
+  const left = new Set(schema);
+  while (left.size > 0) {
+    const ready = [...left].filter((name) => {
+      const file = bundle[name];
+      return file?.type !== "chunk" || file.imports.every((next) => !left.has(next));
+    });
+    // A cycle, which the schema's files never make: their own order then.
+    const next = ready.sort((a, b) => size(a) - size(b))[0] ?? [...left][0]!;
+    placed.push(next);
+    left.delete(next);
+  }
+  return placed;
+}
+
+/** Resolves in a task of its own, as the app's `nextTask` does; written into the page. */
+const yieldTask =
+  "const y=()=>globalThis.scheduler?.yield?scheduler.yield():new Promise(r=>{const c=new MessageChannel;c.port1.onmessage=()=>{c.port1.close();r()};c.port2.postMessage(0)});";
+
+/**
+ * The entry's chunks run a task each, in the order the browser would run them as the entry's
+ * imports, the entry's own last: run as one module graph, they made one task of a third of a
+ * second on a phone, which held back the first taps and frames. The page still names every one
+ * of them at once (the entry is preloaded beside the rest), so none waits for another to come;
+ * and the script still runs once the page and its stylesheets are there, as the entry's did. A
+ * chunk that does not come stops the run there, as it stopped the entry.
+ */
+function entryInTasks(): Plugin {
+  return {
+    name: "entry-in-tasks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const entry = context.chunk;
+        const bundle = context.bundle;
+        if (!entry || !bundle || !html.includes(splashElement)) return html;
+        const base = context.server?.config.base ?? "/";
+        const src = `${base}${entry.fileName}`;
+        const tag = `<script type="module" crossorigin src="${src}"></script>`;
+        if (!html.includes(tag)) throw new Error(`The page has no ${tag}`);
+        const order = runOrder(bundle, entry.fileName);
+        // A chunk run before one it imports would run that one in its task, or run too early.
+        order.forEach((name, index) => {
+          const file = bundle[name];
+          const late =
+            file?.type === "chunk"
+              ? file.imports.find((next) => !order.slice(0, index).includes(next))
+              : undefined;
+          if (late !== undefined) throw new Error(`The entry would run ${name} before ${late}`);
+        });
+        const hrefs = JSON.stringify(order.map((name) => `${base}${name}`));
+        return html.replace(
+          tag,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${yieldTask}for(const h of ${hrefs}){await import(h);await y()}</script>`,
+        );
       },
     },
   };
@@ -285,6 +455,50 @@ function preloadOnlyNew(): {
 
 const preloads = preloadOnlyNew();
 
+/** Vite's helper that adds a dynamic import's preload links to the page before it imports. */
+const preloadHelperId = "\0vite/preload-helper.js";
+
+/** What the helper gets in front of it: a link's address per file, and a queue of links. */
+const preloadHelperState = `const resolvedDeps=new Map();const linkQueue=[];const linkChannel=new MessageChannel();
+linkChannel.port1.onmessage=()=>{const start=performance.now();do document.head.appendChild(linkQueue.shift());while(linkQueue.length>0&&performance.now()-start<8);if(linkQueue.length>0)linkChannel.port2.postMessage(0)};
+const appendSoon=(link)=>{if(linkQueue.push(link)===1)linkChannel.port2.postMessage(0)};
+`;
+
+/** The helper's lines this build changes, and what they become. */
+const preloadHelperChanges: readonly (readonly [string, string])[] = [
+  [
+    "const dep = importMetaResolve(depString);",
+    "let dep = resolvedDeps.get(depString);if (dep === void 0) {dep = importMetaResolve(depString);resolvedDeps.set(depString, dep);}",
+  ],
+  ["document.head.appendChild(link);", "appendSoon(link);"],
+];
+
+/**
+ * The preload helper adds its links a few per task and works out each file's address once. As
+ * Vite writes it, every import works out the address of each of its dozens of files again, and
+ * the links it adds, about a millisecond each on a phone, all go in in the import's task: the
+ * start's imports and the pages fetched ahead made tasks of a tenth of a second that way. The
+ * links still go in before the module they fetch is asked for by what imports it: that takes a
+ * fetch of the importing chunk first. A helper whose lines moved fails the build.
+ */
+function preloadLinksInTasks(): Plugin {
+  return {
+    name: "preload-links-in-tasks",
+    apply: "build",
+    transform(code, id) {
+      if (id !== preloadHelperId) return null;
+      let changed = code;
+      for (const [from, to] of preloadHelperChanges) {
+        if (changed.split(from).length !== 2) {
+          throw new Error(`The preload helper no longer has one "${from}"`);
+        }
+        changed = changed.replace(from, to);
+      }
+      return { code: `${preloadHelperState}${changed}`, map: null };
+    },
+  };
+}
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
@@ -304,8 +518,11 @@ export default defineConfig({
     loaderBeforeStyles(),
     startChunk.plugin,
     otherEntries.plugin,
+    entrySchema.plugin,
     preloadStartPages(),
+    entryInTasks(),
     preloads.plugin,
+    preloadLinksInTasks(),
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -337,14 +554,34 @@ export default defineConfig({
               name: "early_start",
               test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|signed_in_hint)|browser[\\/]early_worker/,
             },
-            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // With the module that first imports React's DOM renderer, which sets itself up then.
             {
-              name: "libraries",
-              test: /node_modules[\\/](axios|@bufbuild[\\/]protobuf|rxjs|idb)[\\/]/,
+              name: "react",
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]|app[\\/]startup[\\/]dom_renderer\.ts$/,
+            },
+            // The protobuf runtime apart from the other libraries, so the entry runs each in a
+            // task of its own: together they made one task of a tenth of a second on a phone,
+            // most of it the runtime's own schema. Each chunk more is a request and bytes of the
+            // sign-in page more.
+            { name: "libraries_protobuf", test: protobufModule },
+            { name: "libraries", test: /node_modules[\\/](axios|rxjs|idb)[\\/]/ },
+            // The schema files the entry imports, in two chunks of their own: in the entry's chunk
+            // they made most of its task.
+            {
+              name: entrySchema.partOf,
+              debugName: "entry schema",
+              tags: ["$initial"],
+              test: schemaModule,
+              includeDependenciesRecursively: false,
             },
             // Only its own members: what they import of the entry's code stays in the entry's
             // chunks, and the entry never loads this one.
-            { name: "start", test: startChunk.test, includeDependenciesRecursively: false },
+            {
+              name: startPartOf,
+              debugName: "start parts",
+              test: startChunk.test,
+              includeDependenciesRecursively: false,
+            },
             // The rest of what the app's page loads at once, in one chunk: left to the automatic
             // splitting it lands in a hundred small ones shared with the signed-in app's, each a
             // request of its own.

@@ -6,6 +6,7 @@ import { installNotificationProbe } from "@app/modules/notification_probe";
 import { installSessionProbe } from "@app/modules/session_probe";
 import { FullPageError, RootApp } from "@app/root_app";
 import { databaseHandOver } from "@cache_db/engine/browser/browser_host";
+import { nextTask } from "@core/concurrency/next_task";
 import { buildSettings } from "@core/editions/build_settings";
 import { handleZoneError } from "@core/logging/guarded_zone";
 import { configureLogSinks } from "@core/logging/log_sinks";
@@ -16,9 +17,9 @@ import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
-import { runStartSchema } from "./startup/schema_ahead";
 import { fetchSignedInCodeAhead } from "./startup/signed_in_code_ahead";
 import { wasSignedInHere } from "./startup/signed_in_hint";
+import { runStartCode } from "./startup/start_code_ahead";
 import { startupFailureDetail } from "./startup/startup_failure";
 import { installTestProbe } from "./startup/test_probe";
 
@@ -28,64 +29,78 @@ import { installTestProbe } from "./startup/test_probe";
  */
 const recordLogs = import.meta.env.VITE_RECORD_LOGS === "true";
 
-const platform = webPlatformServices(buildSettings.applicationId);
-configureLogSinks({
-  console: platform.developerConsole,
-  crashReporter: platform.crashReporter,
-  bugReporter: platform.bugReporter,
-});
-configureAnalyticsServices({ analytics: platform.analytics, bugReporter: platform.bugReporter });
-
-if (recordLogs) {
-  const logs: RecordedLogEntry[] = [];
-  recordLogsInto(logs);
-  installTestProbe(logs, platform);
-}
-
-platform.runtimeErrors.addUnhandledRejectionListener(handleZoneError);
-
 function rootContainer(): HTMLElement {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   return container;
 }
 
-runStartup(platform, {
-  ensureInterfaceReady: () => {
-    rootContainer();
-  },
-  runRootApp: async (edition) => {
-    const signedInHere = wasSignedInHere();
-    // A signed-in start runs the schema's files before any of its code: the root's first frame
-    // is drawn meanwhile.
-    const schema = signedInHere ? runStartSchema() : Promise.resolve();
-    const shell = createAppShell({
-      edition,
-      platform,
-      address: {
-        startAddress: new URL(window.location.href),
-        hiddenQueryKeys: [tokenQueryParameter],
-      },
-      startAfter: signedInHere ? schema : undefined,
-    });
-    fetchSignedInCodeAhead(() => void schema.then(() => shell.preloadSignedIn()), signedInHere);
-    void schema.then(() => openCacheEarly(shell.registry));
-    if (recordLogs) installSessionProbe(shell);
-    if (recordLogs) installNotificationProbe(shell);
-    await renderInSlices(
-      createAppRoot(rootContainer()),
-      <StrictMode>
-        <RootApp edition={edition} shell={shell} tabHandOver={databaseHandOver().state$} />
-      </StrictMode>,
-    );
-    await nextFrame();
-  },
-  showIntegrityFailure: () => {
-    createAppRoot(rootContainer()).render(<FullPageError />);
-  },
-}).catch((error: unknown) => {
-  handleZoneError(error);
-  // Never leave the splash frozen: say that the app could not start.
-  createAppRoot(rootContainer()).render(<FullPageError detail={startupFailureDetail(error)} />);
-  platform.splash.remove();
-});
+function start(): void {
+  const platform = webPlatformServices(buildSettings.applicationId);
+  configureLogSinks({
+    console: platform.developerConsole,
+    crashReporter: platform.crashReporter,
+    bugReporter: platform.bugReporter,
+  });
+  configureAnalyticsServices({ analytics: platform.analytics, bugReporter: platform.bugReporter });
+
+  if (recordLogs) {
+    const logs: RecordedLogEntry[] = [];
+    recordLogsInto(logs);
+    installTestProbe(logs, platform);
+  }
+
+  platform.runtimeErrors.addUnhandledRejectionListener(handleZoneError);
+
+  runStartup(platform, {
+    ensureInterfaceReady: () => {
+      rootContainer();
+    },
+    runRootApp: async (edition) => {
+      const signedInHere = wasSignedInHere();
+      // A signed-in start runs its pages' shared code before any of the pages: the root's first
+      // frame is drawn meanwhile.
+      const shared = signedInHere ? runStartCode() : Promise.resolve();
+      // Then the cache opens, the first pages open and the signed-in code is fetched, a task
+      // each: in the one task the shared code's end left, they made one long one.
+      const pagesAfter = shared.then(nextTask);
+      const codeAfter = pagesAfter.then(nextTask);
+      const shell = createAppShell({
+        edition,
+        platform,
+        address: {
+          startAddress: new URL(window.location.href),
+          hiddenQueryKeys: [tokenQueryParameter],
+        },
+        startAfter: signedInHere ? pagesAfter : undefined,
+      });
+      fetchSignedInCodeAhead(
+        () => void codeAfter.then(() => shell.preloadSignedIn()),
+        signedInHere,
+      );
+      void shared.then(() => openCacheEarly(shell.registry));
+      if (recordLogs) installSessionProbe(shell);
+      if (recordLogs) installNotificationProbe(shell);
+      // The shell and the root each take a good part of a task on a phone: one task each.
+      await nextTask();
+      await renderInSlices(
+        createAppRoot(rootContainer()),
+        <StrictMode>
+          <RootApp edition={edition} shell={shell} tabHandOver={databaseHandOver().state$} />
+        </StrictMode>,
+      );
+      await nextFrame();
+    },
+    showIntegrityFailure: () => {
+      createAppRoot(rootContainer()).render(<FullPageError />);
+    },
+  }).catch((error: unknown) => {
+    handleZoneError(error);
+    // Never leave the splash frozen: say that the app could not start.
+    createAppRoot(rootContainer()).render(<FullPageError detail={startupFailureDetail(error)} />);
+    platform.splash.remove();
+  });
+}
+
+// The entry's modules have just run, most of a task on a phone: the start goes on in the next.
+void nextTask().then(start);

@@ -1,5 +1,5 @@
 import { type ReactNode, startTransition, useLayoutEffect } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root } from "./dom_renderer";
 import { reportFrameworkError, reportFromRenderError } from "./framework_error_hook";
 
 /**

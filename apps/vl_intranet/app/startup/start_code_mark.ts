@@ -3,6 +3,7 @@
 
 /**
  * The dataset key that marks, among the signed-in start's preloads in the page's head, the chunks
- * of the generated schema files; the built page's head sets it.
+ * its first pages share (their libraries, the schema's files, the code below them); the built
+ * page's head sets it.
  */
-export const startSchemaAttribute = "startSchema";
+export const startCodeAttribute = "startCode";
