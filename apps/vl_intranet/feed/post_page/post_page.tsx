@@ -248,16 +248,25 @@ export function PostPage() {
   }, [ready]);
   const page = useScreenServices(postPageOf, ready);
   if (page === null && seeded) return null;
-  return <PostPageView page={page} />;
+  return <PostPageView page={page} seeded={seeded} />;
 }
 
 const noView: PostView = { row: null, error: null };
 
-function PostPageView({ page }: { page: ReturnType<typeof postPageOf> | null }) {
+function PostPageView({
+  page,
+  seeded,
+}: {
+  page: ReturnType<typeof postPageOf> | null;
+  seeded: boolean;
+}) {
   const state = page?.state ?? null;
-  // The post and later its extras are drawn in deferred renders, which React slices between
-  // the browser's own work; the page before stays on screen until each one is done.
-  const view = useDeferredValue(useValueStream(state?.bloc.view ?? noServicesView).data ?? noView);
+  // Opened from a list, the post is drawn in the tap's own frame. Opened by a start or a link,
+  // the post and later its extras are drawn in deferred renders, which React slices between the
+  // browser's own work; the page before stays on screen until each one is done.
+  const current = useValueStream(state?.bloc.view ?? noServicesView).data ?? noView;
+  const deferred = useDeferredValue(current);
+  const view = seeded ? current : deferred;
   const extras = useDeferredValue(
     usePageExtras(
       (c) => postPageExtrasOf(c, (state as PostPageState).thread),
