@@ -1,4 +1,5 @@
 import { CancelToken } from "@core/cancel/cancel_token";
+import { nextTask } from "@core/concurrency/next_task";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type Disposable, DisposableCallback } from "./disposable";
 
@@ -34,6 +35,13 @@ export class DisposableOwner {
       this.add(new DisposableCallback(() => token.cancel()));
     }
     return this.ownCancelToken;
+  }
+
+  /** Runs `run` in a task after this one, unless the owner has been disposed by then. */
+  protected inNextTask(run: () => void): void {
+    void nextTask().then(() => {
+      if (!this.isDisposed) run();
+    });
   }
 
   disposeAll(): void {

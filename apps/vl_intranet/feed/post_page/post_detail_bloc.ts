@@ -1,4 +1,3 @@
-import { nextTask } from "@core/concurrency/next_task";
 import { DataStateHolder } from "@core/data_state/data_state_holder";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
@@ -54,10 +53,7 @@ export class PostDetailBloc extends DisposableOwner {
     // With a row to show at once, at once; else from a task of its own, apart from the page's
     // services and its loading page, as the read and the fetch take a while to set up.
     if (seed !== null) follow();
-    else
-      void nextTask().then(() => {
-        if (!this.disposed) follow();
-      });
+    else this.inNextTask(follow);
   }
 
   private follow(post: EventStream<PostEntity>): void {

@@ -1,7 +1,6 @@
 import { trackEvent } from "@analytics/track_event";
 import { enumMemberName } from "@api_schema/enum_names";
 import * as pb from "@api_schema/pb";
-import { nextTask } from "@core/concurrency/next_task";
 import type { DataState } from "@core/data_state/data_state";
 import { DisposableCallback } from "@core/disposables/disposable";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
@@ -101,9 +100,7 @@ export class CommentThreadBloc extends DisposableOwner {
       this.threadLoader = loader;
       this.add(loader);
       // Sent from a task of its own: the loader is first asked for by the section's render.
-      void nextTask().then(() => {
-        if (!this.disposed) void loader.fetch();
-      });
+      this.inNextTask(() => void loader.fetch());
       // Watched from the loader's birth: a fetch that fails before any view listens still shows.
       const watch = loader.holder.subject.subscribe(fetchFailureWatcher(this.loadFailed));
       this.add(new DisposableCallback(() => watch.unsubscribe()));

@@ -1,5 +1,4 @@
 import { WorkspaceConfig } from "@api_schema/workspace_config";
-import { nextTask } from "@core/concurrency/next_task";
 import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { registerSubscription } from "@core/disposables/register";
 import { ExtendedEntityType, type ExtendedEntityTypeMember } from "@core/enums/app_enums";
@@ -90,10 +89,9 @@ export class CreateMenuController extends DisposableOwner {
     this.candidates = options.candidates ? [...new Set(options.candidates)] : defaultCandidates;
     this.groupId = options.groupId ?? null;
     // A task of its own: made with its page, whose first render and effects are work enough.
-    void nextTask().then(() => {
-      if (this.disposed) return;
-      registerSubscription(pipeIntoSubject(this.allowedKindsStream(), this.allowedKinds), this);
-    });
+    this.inNextTask(() =>
+      registerSubscription(pipeIntoSubject(this.allowedKindsStream(), this.allowedKinds), this),
+    );
   }
 
   dispose(): void {
