@@ -1,5 +1,6 @@
 import * as pb from "@api_schema/pb";
 import { nextTask } from "@core/concurrency/next_task";
+import { useAfterFirstTask } from "@core/concurrency/use_after_first_task";
 import type { Lookup } from "@core/container/binds";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { formatRelativeDateWithLabel } from "@core/text/relative_day";
@@ -39,7 +40,7 @@ import {
   pageComposerOf,
   pageDiscussionOf,
 } from "@social/comments/page_discussion";
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { memo, useDeferredValue, useEffect, useMemo } from "react";
 import { BehaviorSubject } from "rxjs";
 import { canManagePost } from "./can_manage";
 import { AcknowledgementSpace, PostAcknowledgement } from "./post_acknowledgement";
@@ -234,18 +235,7 @@ export function PostPage() {
   // Handed its row by a list, the page is built with its first render. Otherwise (a start, a
   // link) the loading page is drawn first and the services are made in a task of their own.
   const seeded = useRouteArguments().dataValue(postSeedArgument) !== undefined;
-  const [ready, setReady] = useState(seeded);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void nextTask().then(() => {
-      // A transition: not batched with other screens' updates that are due in the same task.
-      if (live) startTransition(() => setReady(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
+  const ready = useAfterFirstTask(seeded);
   const page = useScreenServices(postPageOf, ready);
   if (page === null && seeded) return null;
   return <PostPageView page={page} seeded={seeded} />;

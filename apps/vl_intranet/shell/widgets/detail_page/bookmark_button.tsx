@@ -1,9 +1,9 @@
-import { nextTask } from "@core/concurrency/next_task";
+import { useAfterFirstTask } from "@core/concurrency/use_after_first_task";
 import type { DataState } from "@core/data_state/data_state";
 import type { EventStream } from "@core/streams/stream_error";
 import { useValueStream } from "@core/streams/use_value_stream";
 import { useAppStrings } from "@shell/root/app_strings_context";
-import { type ReactElement, startTransition, useEffect, useState } from "react";
+import type { ReactElement } from "react";
 import { IconToggleButton } from "../cards/chips";
 
 export const bookmarkCheckedIcon = "assets/vectors/icn_bookmark_checked.svg";
@@ -64,17 +64,7 @@ export function bookmarkBusy<R>(snapshot: {
  * frame's work.
  */
 function WatchedBookmarkButton<R>({ bloc }: { bloc: BookmarkToggleBloc<R> }) {
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void nextTask().then(() => {
-      if (mounted) startTransition(() => setLive(true));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  if (!live) return <BookmarkButton<R> record={null} busy onTap={() => {}} />;
+  if (!useAfterFirstTask()) return <BookmarkButton<R> record={null} busy onTap={() => {}} />;
   return <LiveBookmarkButton bloc={bloc} />;
 }
 
