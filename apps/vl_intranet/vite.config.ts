@@ -305,16 +305,7 @@ const isSchemaChunk = (file: Rollup.OutputBundle[string] | undefined) =>
  * runtime, the smallest first: the first file to decode pays for the runtime's first decodes.
  */
 function runOrder(bundle: Rollup.OutputBundle, from: string): string[] {
-  const order: string[] = [];
-  const seen = new Set<string>();
-  const visit = (name: string) => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    const file = bundle[name];
-    if (file?.type === "chunk") for (const next of file.imports) visit(next);
-    order.push(name);
-  };
-  visit(from);
+  const order = importOrder(bundle, [from], new Set());
   const schema = order.filter((name) => isSchemaChunk(bundle[name]));
   const rest = order.filter((name) => !schema.includes(name));
   const runtime = rest.findIndex((name) => {
@@ -335,6 +326,18 @@ function sharedRunOrder(
   pages: readonly string[],
   known: ReadonlySet<string>,
 ): string[] {
+  return importOrder(bundle, pages, known).filter((name) => !pages.includes(name));
+}
+
+/**
+ * The chunks `from` import, and they themselves, in the order the browser runs them as imports:
+ * each after what it imports. Those in `known` and what only they lead to are left out.
+ */
+function importOrder(
+  bundle: Rollup.OutputBundle,
+  from: readonly string[],
+  known: ReadonlySet<string>,
+): string[] {
   const order: string[] = [];
   const seen = new Set<string>(known);
   const visit = (name: string) => {
@@ -342,9 +345,9 @@ function sharedRunOrder(
     seen.add(name);
     const file = bundle[name];
     if (file?.type === "chunk") for (const next of file.imports) visit(next);
-    if (!pages.includes(name)) order.push(name);
+    order.push(name);
   };
-  for (const page of pages) visit(page);
+  for (const name of from) visit(name);
   return order;
 }
 
