@@ -155,7 +155,6 @@ export function SearchResultTile({
 
 const tileClasses = `${tapTargetClass} ${styles.tile}`;
 
-/** A person found: the 24-point avatar keyed by the id; a tap opens the profile. */
 /** Whether a person's picture has been drawn in a row yet: the first one's code has not run. */
 let picturesDrawn = false;
 
@@ -175,6 +174,7 @@ function usePictureAfterRow(): boolean {
   return drawn;
 }
 
+/** A person found: the 24-point avatar keyed by the id; a tap opens the profile. */
 export function WorkerSearchResultTile({ result }: { result: WorkerSearchResult }) {
   const { navigator } = useWidgetContext();
   const { id, firstName, lastName } = result.hit;
