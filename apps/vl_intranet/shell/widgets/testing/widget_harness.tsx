@@ -13,6 +13,7 @@ import type { SessionSeam } from "@shell/session_seam/session_seam";
 import { StandInSessionSeam } from "@shell/session_seam/stand_in_session_seam";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { onTestFinished } from "vitest";
 import type { WidgetSession } from "../theme/widget_session";
 import { useWidgetContext, type WidgetContext } from "../widget_context";
 
@@ -82,6 +83,13 @@ export async function mountWidget(
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
+  // A tap's navigation or a page's code still on its way when the test ends would land in the
+  // next file, whose fresh modules this shell's cannot meet.
+  onTestFinished(async () => {
+    await shell.navigator.whenIdle();
+    await whenPageCodeLoaded();
+    await shell.navigator.whenIdle();
+  });
   await settle();
   await act(async () => {
     void shell.navigator.push({ path: widgetTestPath });
