@@ -16,6 +16,11 @@ export interface CachedLoaderOptions<T> {
   initialData?: T | null;
   /** Starts in the loading state without fetching: its owner calls `fetch` when it may. */
   fetchLater?: boolean;
+  /**
+   * Also waited for before a fetch is over: the catch-up of a watch that pauses while its screen
+   * is hidden, which the cache's own catch-up does not wait for.
+   */
+  watchCaughtUp?: () => Promise<void>;
 }
 
 /**
@@ -30,6 +35,7 @@ export class CachedLoader<T> implements Disposable {
   readonly holder: DataStateHolder<T>;
   private readonly cancelToken = new CancelToken();
   private readonly subscription: Subscription;
+  private readonly watchCaughtUp: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly errorText: string,
@@ -39,6 +45,7 @@ export class CachedLoader<T> implements Disposable {
   ) {
     const autoLoad = options.autoLoad ?? true;
     this.holder = new DataStateHolder<T>({ data: options.initialData, isLoading: autoLoad });
+    this.watchCaughtUp = options.watchCaughtUp;
     this.subscription = this.holder.bindStream(watchFactory());
     if (autoLoad && !options.fetchLater) void this.fetch();
   }
@@ -70,6 +77,7 @@ export class CachedLoader<T> implements Disposable {
       const disposed = () => resolve();
       signal.addEventListener("abort", disposed, { once: true });
       watchesCaughtUp()
+        .then(() => this.watchCaughtUp?.())
         .then(resolve, reject)
         .finally(() => signal.removeEventListener("abort", disposed));
     });

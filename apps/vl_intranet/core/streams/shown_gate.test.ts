@@ -1,7 +1,8 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
 import { customSelect } from "@cache_db/query/statements";
 import { openMemoryDatabase } from "@cache_db/testing/memory_database";
-import type { Subscription } from "rxjs";
+import { CachedLoader } from "@core/loaders/cached_loader";
+import { map, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ShownGate } from "./shown_gate";
 import { isStreamError, type StreamEvent } from "./stream_error";
@@ -80,5 +81,52 @@ describe("a watch behind a shown gate", () => {
     gate.setShown(true);
     await addTag("a");
     expect(runs).toBe(1);
+  });
+});
+
+describe("a loader whose watch is behind a shown gate", () => {
+  /** The loader's states as "data" or "data loading", and its fetch, which adds one tag. */
+  async function hiddenFetch(gate: ShownGate) {
+    const loader = new CachedLoader<number>(
+      "Tags failed",
+      () => addTag("a"),
+      () =>
+        gate.whileShown(
+          db.watch(tagCount).pipe(map((event) => (isStreamError(event) ? event : event[0]))),
+        ),
+      { fetchLater: true, watchCaughtUp: () => gate.whenCaughtUp() },
+    );
+    const states: string[] = [];
+    subscription = loader.holder.subject.subscribe((state) => {
+      if (!isStreamError(state)) states.push(`${state.data}${state.isLoading ? " loading" : ""}`);
+    });
+    await db.watchesSettled();
+    gate.setShown(false);
+    let over = false;
+    const fetched = loader.fetch().then(() => {
+      over = true;
+    });
+    await db.watchesSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { loader, states, fetched, over: () => over };
+  }
+
+  it("ends a fetch made while hidden once the watch, shown again, has the fetched rows", async () => {
+    const gate = new ShownGate();
+    const { states, fetched, over } = await hiddenFetch(gate);
+    // Before, the fetch ended here and the screen showed the old count as final.
+    expect(over()).toBe(false);
+    expect(states).toEqual(["null loading", "0 loading"]);
+    gate.setShown(true);
+    await fetched;
+    expect(states).toEqual(["null loading", "0 loading", "1 loading", "1"]);
+  });
+
+  it("ends a fetch left waiting when the loader is disposed", async () => {
+    const { loader, fetched, over } = await hiddenFetch(new ShownGate());
+    expect(over()).toBe(false);
+    loader.dispose();
+    await fetched;
+    expect(over()).toBe(true);
   });
 });

@@ -10,6 +10,9 @@ export type WhileShown = <T>(source: Observable<T>) => Observable<T>;
  */
 export class ShownGate {
   private readonly shown = new BehaviorSubject(true);
+  /** Streams paused with a value, or subscribed again and not yet answered. */
+  private behind = 0;
+  private caughtUpWaiters: (() => void)[] = [];
 
   get isShown(): boolean {
     return this.shown.value;
@@ -20,6 +23,23 @@ export class ShownGate {
   }
 
   /**
+   * Completes once every stream of the gate has given what the cache holds now: at once while
+   * none is paused, else after the screen shows again and each paused one has answered. A fetch
+   * that ends while its watch is paused is over only then: the screen would otherwise show the
+   * rows from before it (none, on a first start) as final until the watch answers.
+   */
+  whenCaughtUp(): Promise<void> {
+    if (this.behind === 0) return Promise.resolve();
+    return new Promise((resolve) => this.caughtUpWaiters.push(resolve));
+  }
+
+  private countBehind(delta: 1 | -1): void {
+    this.behind += delta;
+    if (this.behind > 0) return;
+    for (const resolve of this.caughtUpWaiters.splice(0)) resolve();
+  }
+
+  /**
    * The source while the screen shows. Its first value is always waited for, so a screen hidden
    * from the start still has what is cached when it shows; only later values pause.
    */
@@ -27,9 +47,19 @@ export class ShownGate {
     return new Observable<T>((subscriber) => {
       let inner: Subscription | null = null;
       let hasValue = false;
+      let behind = false;
+      const setBehind = (next: boolean) => {
+        if (next === behind) return;
+        behind = next;
+        this.countBehind(next ? 1 : -1);
+      };
       const disconnect = () => {
         inner?.unsubscribe();
         inner = null;
+      };
+      const pause = () => {
+        disconnect();
+        setBehind(true);
       };
       const connect = () => {
         // Stands for the subscription while it is made: a value that comes at once may pause it.
@@ -38,10 +68,17 @@ export class ShownGate {
           next: (value) => {
             hasValue = true;
             subscriber.next(value);
-            if (!this.shown.value) disconnect();
+            if (!this.shown.value) pause();
+            else setBehind(false);
           },
-          error: (error: unknown) => subscriber.error(error),
-          complete: () => subscriber.complete(),
+          error: (error: unknown) => {
+            setBehind(false);
+            subscriber.error(error);
+          },
+          complete: () => {
+            setBehind(false);
+            subscriber.complete();
+          },
         });
         if (inner === null) made.unsubscribe();
         else inner = made;
@@ -51,13 +88,14 @@ export class ShownGate {
       const gate = this.shown.subscribe((shown) => {
         if (current) return;
         if (shown && inner === null) connect();
-        else if (!shown && hasValue) disconnect();
+        else if (!shown && hasValue) pause();
       });
       current = false;
       connect();
       return () => {
         gate.unsubscribe();
         disconnect();
+        setBehind(false);
       };
     });
   }

@@ -200,6 +200,7 @@ export class DashboardBloc {
   ): CachedLoader<V> {
     const loader = new CachedLoader<V>(text, fetch, () => this.whileShown(watch()), {
       fetchLater: true,
+      watchCaughtUp: () => this.gate.whenCaughtUp(),
     });
     this.waiting.push(loader as CachedLoader<unknown>);
     if (this.fetchesOpen) this.fetchWaitingSoon();
