@@ -77,6 +77,22 @@ export function liteOf(worker: pb.Worker): pb.WorkerLite {
   });
 }
 
+/** A group's tabs as a workspace sets them up; no faker call, so no other sample value moves. */
+function generatedTeamNav(): pb.TeamExtension {
+  const items: readonly (readonly [string, boolean])[] = [
+    ["Posts", true],
+    ["Events", false],
+    ["Pages", false],
+    ["Members", false],
+    ["About", false],
+  ];
+  return create(pb.TeamExtensionSchema, {
+    teamNavConfig: items.map(([itemName, isHome]) =>
+      create(pb.TeamNavConfigSchema, { itemName, isHome }),
+    ),
+  });
+}
+
 function makeTeams(faker: Faker, workers: pb.Worker[]) {
   const teams: pb.Team[] = [];
   const memberships: TeamMembership[] = [];
@@ -96,6 +112,7 @@ function makeTeams(faker: Faker, workers: pb.Worker[]) {
         active: true,
         numMembers: BigInt(members.length),
         created: seconds(faker.date.past({ years: 3, refDate: referenceDate })),
+        extension: generatedTeamNav(),
       }),
     );
   }

@@ -62,11 +62,15 @@ const excusedPairs = new Set(
   ].filter((pair) => ratioOfPair(pair) >= 3),
 );
 
-/** Nothing is loading on screen: no busy region or spinner in view (a list's next page may wait). */
+/**
+ * Nothing is loading on screen: no busy region or spinner in view (a list's next page may wait;
+ * a tab page that is not shown may wait for its turn).
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].every((el) => {
+        if (!el.checkVisibility({ visibilityProperty: true })) return true;
         const box = el.getBoundingClientRect();
         return box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight;
       }),

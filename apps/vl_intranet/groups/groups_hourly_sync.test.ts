@@ -116,7 +116,8 @@ describe("GroupsHourlySync sync", () => {
     const stored = await dao.getGroup(team.teamId);
     const mapped = groupEntityFromTeam(team, stored!.cachedAt);
     // An empty list is stored as NULL.
-    expect(stored?.toJson()).toEqual({ ...mapped.toJson(), askAbouts: null, customNavItems: null });
+    expect(stored?.toJson()).toEqual({ ...mapped.toJson(), askAbouts: null });
+    expect(stored?.customNavItems).toEqual(["Posts", "Events", "Pages", "Members", "About"]);
     expect(isFresh(tracker)).toBe(true);
   });
 

@@ -13,9 +13,6 @@ import type { ActivityFeedBloc } from "./activity_feed_bloc";
 export const unhandledActivityText = (type: pb.EntityType) =>
   `Cannot display unhandled activity type: ${enumMemberName(pb.EntityTypeSchema, type)}`;
 
-/** The fixed text of the app's waits. */
-export const loadingText = "Please Wait...";
-
 export function eventCardKey(id: string): string {
   return `event_${id}`;
 }
@@ -57,7 +54,7 @@ export function ActivityFeedView({ bloc, compact }: { bloc: ActivityFeedBloc; co
     <PagedList
       controller={bloc.pager.controller}
       label={AppStrings.current.alt_activity}
-      loadingText={loadingText}
+      loadingText={AppStrings.current.pleaseWait}
       virtualRows={compact ? compactCardRows : cardRows}
       itemKey={itemKey}
       separatorBuilder={() => <div className={styles.separator} />}
