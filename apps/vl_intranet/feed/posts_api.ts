@@ -89,8 +89,10 @@ export class PostsApi {
     options: { onPost?: (post: PostEntity) => void; hold?: FetchHold } = {},
   ): Promise<PostWithAcknowledgement> {
     const own = this.client
+      // The page waits on it and on nothing else: sent at once, not after the tap's frame.
       .post(getAnnouncementPath, create(pb.GetAnnouncementRequestSchema, { announcementId: id }), {
         cancelToken,
+        atOnce: true,
       })
       // Small messages a page waits on, decoded where they land and not copied: the pool's reply
       // would wait behind the page's other tasks. The client hands the answer over in a task of

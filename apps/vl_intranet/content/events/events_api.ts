@@ -50,9 +50,11 @@ export class EventsApi {
     return this.client.post(listEventsPath, request, { cancelToken });
   }
 
-  get(eventId: string, cancelToken: CancelToken | null): Promise<Uint8Array> {
+  /** The event; `atOnce`, sent from the caller's task (see `CallOptions.atOnce`). */
+  get(eventId: string, cancelToken: CancelToken | null, atOnce = false): Promise<Uint8Array> {
     return this.client.post(getEventPath, create(pb.GetEventRequestSchema, { EventId: eventId }), {
       cancelToken,
+      atOnce,
     });
   }
 
@@ -232,7 +234,8 @@ export async function fetchEventDetails(
   hold?: FetchHold,
 ): Promise<EventDetails> {
   const own = api
-    .get(eventId, cancelToken)
+    // The page waits on it and on nothing else: sent at once, not after the tap's frame.
+    .get(eventId, cancelToken, true)
     // One small message the page waits on, decoded where it lands and not copied: the pool's
     // reply would wait behind the page's other tasks.
     .then((bytes) => decodeHere(decodeEventAnswer, bytes))

@@ -193,3 +193,29 @@ describe("requests started together", () => {
     expect(handler.refreshCount).toBe(1);
   });
 });
+
+describe("a request's turns before it is sent", () => {
+  it.each([
+    ["takes turns apart from its caller's task", {}, true],
+    ["sent at once, reaches the auth handler within its caller's task", { atOnce: true }, false],
+  ])("%s", async (_, options, afterATask) => {
+    const { client, handler } = nodeClientFor(local.service);
+    let taskRan = false;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      taskRan = true;
+      channel.port1.close();
+    };
+    const attached: boolean[] = [];
+    const attach = handler.attach.bind(handler);
+    handler.attach = (request) => {
+      attached.push(taskRan);
+      return attach(request);
+    };
+    // Posted before the call: any turn the call takes comes after this task.
+    channel.port2.postMessage(null);
+    await client.post("api/v1/announcement/list", listRequest(), options);
+    expect(attached).toEqual([afterATask]);
+    expect(local.service.requests.forPath("api/v1/announcement/list")).toHaveLength(1);
+  });
+});

@@ -9,7 +9,7 @@ import { type ServiceAddress, serviceAddressOfBuild } from "@core/container/serv
 import { AppError } from "@core/errors/app_error";
 import { logSevere, stackOf } from "@core/logging/log";
 import { type Connectivity, WebConnectivity } from "@platform/connectivity";
-import type { AxiosInstance, AxiosResponse, ResponseType } from "axios";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, ResponseType } from "axios";
 import type { ApiSessionView } from "./api_session_view";
 import { AuthInterceptor } from "./auth_interceptor";
 import { ClientHeader, protobufContentType, withClientHeaders } from "./client_headers";
@@ -41,6 +41,11 @@ export interface CallOptions {
   httpClient?: AxiosInstance;
   /** The request's own time-out instead of the client's. */
   timeoutMs?: number;
+  /**
+   * Sent from the caller's own task, its steps not taking turns apart: for the one request a
+   * page opened by a tap waits on, which would otherwise wait for the tap's frame at each turn.
+   */
+  atOnce?: boolean;
 }
 
 export interface SendCallOptions extends CallOptions {
@@ -183,11 +188,12 @@ export class ApiClient {
     if (given?.aborted) forward();
     else given?.addEventListener("abort", forward, { once: true });
     this.live.add(controller);
+    if (call.atOnce) sentAtOnce.add(controller.signal);
     try {
-      const client = call.httpClient ?? (await this.clientInTurn());
+      const client = call.httpClient ?? (call.atOnce ? this.httpClient : await this.clientInTurn());
       // Each step of a request runs in a task of its own, never in its caller's: a screen that
       // starts several requests at once is not held up by all of their work in one task.
-      await nextTask();
+      if (!call.atOnce) await nextTask();
       const response = await client.request({
         url,
         method: options.method,
@@ -243,7 +249,7 @@ export class ApiClient {
     call: CallOptions,
   ): Promise<Uint8Array> {
     const url = this.url(path);
-    await nextTask();
+    if (!call.atOnce) await nextTask();
     const body = exactBuffer(await protoBody(path, message));
     const response = await this.sendTo(
       url,
@@ -258,8 +264,14 @@ export class ApiClient {
   }
 }
 
-async function inTurnOfItsOwn<T>(config: T): Promise<T> {
-  await nextTask();
+/** The signals of the requests sent at once, which take no turn in the client either. */
+const sentAtOnce = new WeakSet<AbortSignal>();
+
+async function inTurnOfItsOwn(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const signal = config.signal;
+  if (!(signal instanceof AbortSignal && sentAtOnce.has(signal))) await nextTask();
   return config;
 }
 

@@ -5,6 +5,8 @@
  * falls to the document's body whenever the page that held it is hidden.
  */
 
+import { afterPaint } from "./after_paint";
+
 /** True when the element can hold the focus now: in the document, not hidden, not inert. */
 function reachable(element: Element | null): element is HTMLElement {
   return (
@@ -38,29 +40,47 @@ function firstShownHeading(page: HTMLElement): HTMLElement | null {
 /**
  * Moves the focus into a page that has just opened: onto its first heading, or onto the page
  * until the heading is drawn; a heading drawn anew (a skeleton giving way to the loaded page)
- * takes it again. Stops at a person's first key or touch; returns what stops the watch.
+ * takes it again. Each move waits for the frame that draws the page: taken at once, the focus
+ * laid the page out in the task of the tap that opened it or of the answer that filled it, and
+ * held the tap's request and that frame behind it; after the frame, the layout is done. Stops
+ * at a person's first key or touch; returns what stops the watch.
  */
 export function focusOpenedPage(page: HTMLElement, opener: Element | null): () => void {
   const active = document.activeElement;
   if (active !== page && active !== opener && !focusIsLost(page)) return () => {};
   let held: HTMLElement = page;
+  let cancelPlace: (() => void) | null = null;
+  // Until the first move the focus may still be on the opener; after it, on what was placed.
+  const movedByPerson = () => {
+    const now = document.activeElement;
+    return now !== held && now !== page && now !== opener && !focusIsLost(page);
+  };
   const place = () => {
+    cancelPlace = null;
+    if (movedByPerson()) {
+      stop();
+      return;
+    }
     held = firstShownHeading(page) ?? page;
     if (!held.hasAttribute("tabindex")) held.tabIndex = -1;
     if (document.activeElement !== held) focusWithoutScroll(held);
   };
-  place();
+  const placeAfterPaint = () => {
+    cancelPlace ??= afterPaint(place);
+  };
+  placeAfterPaint();
   const watch = new MutationObserver(() => {
-    const now = document.activeElement;
-    if (now !== held && now !== page && !focusIsLost(page)) {
+    if (movedByPerson()) {
       stop();
       return;
     }
-    if (now !== held || held === page) place();
+    if (document.activeElement !== held || held === page) placeAfterPaint();
   });
   // A person who moved on keeps the focus where they put it, out of the page too (Shift+Tab
   // from its top leaves the document, which looks like a heading that went away).
   const stop = () => {
+    cancelPlace?.();
+    cancelPlace = null;
     watch.disconnect();
     document.removeEventListener("keydown", stop, true);
     document.removeEventListener("pointerdown", stop, true);

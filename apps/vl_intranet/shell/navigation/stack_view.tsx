@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterPaint } from "./after_paint";
 import { CodeFailurePage } from "./code_failure_page";
 import { lazyComponent } from "./lazy_page";
 import type { Navigator, RouteEntry } from "./navigator";
@@ -201,18 +202,6 @@ const pageWaitingSelector = '[data-page-loading], [data-detail-page="loading"]';
 
 /** The longest the pages beneath a start's top page wait for it to show. */
 const coveredWaitMs = 4000;
-
-/** After the next frame has been painted. */
-function afterPaint(done: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(done, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Calls `shown` once the top page has painted something of its own (its content or its
