@@ -311,6 +311,26 @@ describe("the home page", () => {
     expect(shifts).toEqual([]);
   });
 
+  it("after a reload the list is as long as it was, the cards off the screen at the heights they had", async () => {
+    service.reset();
+    const page = await signIn();
+    await settled(page);
+    // Scrolled through to the end as a finger would.
+    const list = dashboard(page).locator("[data-scroll-view]").first();
+    const length = () => list.evaluate((element) => element.scrollHeight);
+    const rest = () => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
+    await page.mouse.move(206, 450);
+    for (let step = 0; step < 60 && (await rest()) > 1; step++) await page.mouse.wheel(0, 800);
+    expect(await rest()).toBeLessThanOrEqual(1);
+    await expect.poll(() => dashboard(page).locator("[data-card-pending]").count()).toBe(0);
+    const before = await length();
+
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
+    await expect.poll(async () => Math.abs((await length()) - before)).toBeLessThanOrEqual(2);
+  });
+
   it("keeps a loading list card as tall as its full list, so nothing below moves when rows come", async () => {
     service.reset();
     const releasePosts = service.failures.hold({ path: postsPath, times: 10 });

@@ -12,6 +12,7 @@ import { listAnnouncementsPath } from "../../posts_api";
 import { noDashboardLoaderText } from "../dashboard_bloc";
 import { listDashboardCardsPath } from "../dashboard_cards_api";
 import { dashboardStackPerTest } from "../testing/dashboard_test_kit";
+import { CardHeights, cardHeightsKey, unseenCardHeight } from "./card_heights";
 import { DashboardCardList } from "./dashboard_card_list";
 
 // The rich-content renderer has its own tests and needs the image services; here it only stands
@@ -96,6 +97,66 @@ describe("the card list", () => {
       await dashboard.refresh();
     });
     await waitFor(() => state() === "cards", mounted);
+  });
+});
+
+describe("the slots' heights", () => {
+  const key = cardHeightsKey(null);
+  const standing = () =>
+    Object.fromEntries(
+      [...document.querySelectorAll<HTMLElement>("[data-card-slot]")].map((slot) => [
+        slot.getAttribute("data-card-slot"),
+        slot.style.getPropertyValue("contain-intrinsic-size"),
+      ]),
+    );
+
+  it.each([
+    [
+      "the heights noted",
+      JSON.stringify({ "card-banner": 72, "card-recent-posts": 518.4 }),
+      72,
+      518.4,
+    ],
+    [
+      "a height out of range or not a number",
+      JSON.stringify({ "card-banner": -1, "card-recent-posts": "518" }),
+      null,
+      null,
+    ],
+    ["a list", "[72]", null, null],
+    ["what is not JSON", "{72", null, null],
+  ])(
+    "a slot stands at its card's last height until drawn: from %s",
+    async (_, stored, banner, recent) => {
+      sessionStorage.setItem(key, stored);
+      await stack().cards.refreshCards(null);
+      const { mounted } = await show();
+      await waitFor(() => state() === "cards", mounted);
+      const slots = standing();
+      expect(slots["card-banner"]).toBe(`${banner ?? unseenCardHeight}px`);
+      expect(slots["card-recent-posts"]).toBe(`${recent ?? unseenCardHeight}px`);
+      expect(slots["card-birthdays"]).toBe(`${unseenCardHeight}px`);
+      sessionStorage.removeItem(key);
+    },
+  );
+
+  it("keeps the heights noted for the next list of the tab, each dashboard its own", () => {
+    sessionStorage.clear();
+    const home = new CardHeights(sessionStorage, key);
+    home.note([
+      ["a", 412.345],
+      ["b", Number.NaN],
+      ["c", 0],
+    ]);
+    new CardHeights(sessionStorage, cardHeightsKey("team")).note([["a", 90]]);
+    const again = new CardHeights(sessionStorage, key);
+    expect(["a", "b", "c"].map((id) => again.heightOf(id))).toEqual([412.35, unseenCardHeight, 0]);
+    expect(new CardHeights(sessionStorage, cardHeightsKey("team")).heightOf("a")).toBe(90);
+    // Without a storage the heights last as long as the list.
+    const alone = new CardHeights(null, key);
+    alone.note([["a", 10]]);
+    expect(alone.heightOf("a")).toBe(10);
+    sessionStorage.clear();
   });
 });
 

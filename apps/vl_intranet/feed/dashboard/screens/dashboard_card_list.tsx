@@ -15,6 +15,7 @@ import {
   memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -37,6 +38,7 @@ import {
 } from "../cards/row_cards";
 import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
+import { CardHeights, cardHeightsKey } from "./card_heights";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
 import {
@@ -266,9 +268,18 @@ function DeferredCard({
 
 const CardTurnsContext = createContext(new CardTurns());
 
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 interface CardItemProps {
   dashboard: DashboardBloc;
   card: DashboardCardEntity;
+  heights: CardHeights;
 }
 
 /**
@@ -278,14 +289,25 @@ interface CardItemProps {
 const CardItem = memo(
   CardItemView,
   (before: CardItemProps, after: CardItemProps) =>
-    before.dashboard === after.dashboard && deepEqual(before.card, after.card),
+    before.dashboard === after.dashboard &&
+    before.heights === after.heights &&
+    deepEqual(before.card, after.card),
 );
 
-function CardItemView({ dashboard, card }: CardItemProps) {
+function CardItemView({ dashboard, card, heights }: CardItemProps) {
   const fullWidth = card.type === T.POSTS_FEATURED;
+  const id = card.id;
+  const watch = useCallback(
+    (slot: HTMLDivElement | null) => (slot === null ? undefined : heights.watch(slot, id)),
+    [heights, id],
+  );
+  // The slot's content is skipped while it is far from the screen (see .cardSlot): it stands at
+  // the height the card last had meanwhile.
   return (
     <div
+      ref={watch}
       className={fullWidth ? styles.cardSlotFullWidth : styles.cardSlot}
+      style={{ containIntrinsicSize: `${heights.heightOf(id)}px` }}
       data-card-slot={card.id}
       data-card-type={card.type}
     >
@@ -306,6 +328,9 @@ const hasCards = (snapshot: StreamSnapshot<DataState<DashboardCardEntity[]>>) =>
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
   const [turns] = useState(() => new CardTurns());
+  const [heights] = useState(
+    () => new CardHeights(sessionStorageOrNull(), cardHeightsKey(dashboard.ownerGroupId)),
+  );
   // A refresh of the cards once they show is drawn as a render React may break up.
   const snapshot = useLaterChangesDeferred(
     useValueStream(dashboard.cardsLoader.holder.subject),
@@ -334,7 +359,12 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
       >
         <CardTurnsContext.Provider value={turns}>
           {cards.map((card) => (
-            <CardItem key={`${card.id}-${card.type}`} dashboard={dashboard} card={card} />
+            <CardItem
+              key={`${card.id}-${card.type}`}
+              dashboard={dashboard}
+              card={card}
+              heights={heights}
+            />
           ))}
         </CardTurnsContext.Provider>
       </div>
