@@ -85,8 +85,12 @@ const startPages = [
 /**
  * What the start pages import beyond the entry's own code, with everything that needs, goes
  * into one chunk. Left to the automatic splitting it lands in dozens of small chunks shared
- * with other pages, each a request of its own that compresses apart from the rest. The pages
- * themselves stay chunks of their own, so they load, and fail, as pages do.
+ * with other pages, each a request of its own that compresses apart from the rest, and each
+ * a millisecond or more of a phone's main thread to fetch and set up even from the cache. The
+ * pages themselves stay chunks of their own, so they load, and fail, as pages do. Which of the
+ * members the entry runs after all is left to the group that catches the entry's code, ahead
+ * of this one: an import the entry names but never uses (a barrel's other files) is shaken out
+ * of its chunks, and those files are the start pages' alone.
  */
 function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>();
@@ -108,17 +112,9 @@ function startPagesChunk(): { plugin: Plugin; test: (id: string) => boolean } {
     buildEnd() {
       members.clear();
       const ids = [...this.getModuleIds()];
-      // The pages' own entries: a dynamically imported module counts as an entry too.
-      const entries = ids.filter((id) => {
-        const info = this.getModuleInfo(id);
-        return info?.isEntry === true && info.dynamicImporters.length === 0;
-      });
       const pages = ids.filter((id) => startPages.some((page) => id.endsWith(`/${page}`)));
       if (pages.length !== startPages.length) return;
-      const fromEntries = reach(this, entries);
-      for (const id of reach(this, pages)) {
-        if (!fromEntries.has(id) && !pages.includes(id)) members.add(id);
-      }
+      for (const id of reach(this, pages)) if (!pages.includes(id)) members.add(id);
     },
   };
   return { plugin, test: (id) => members.has(id) };
@@ -514,6 +510,36 @@ function preloadLinksInTasks(): Plugin {
   };
 }
 
+/** The start's shared chunks, by the names `startPartOf` gives them. */
+const startPartNames: ReadonlySet<string> = new Set([
+  "start_libraries",
+  "start_base",
+  "start_shell",
+  "start",
+]);
+
+/**
+ * Fails the build where another page's entry (the popup's callback page) would load a chunk of
+ * the start's: that page would fetch and run code of the signed-in app's it never uses.
+ */
+function otherEntriesLoadNoStartCode(): Plugin {
+  return {
+    name: "other-entries-load-no-start-code",
+    apply: "build",
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        // The app's own entry, named by its page's input.
+        if (file.type !== "chunk" || !file.isEntry || file.name === "main") continue;
+        for (const name of importClosure(bundle, [file.fileName])) {
+          const chunk = bundle[name];
+          if (chunk?.type === "chunk" && startPartNames.has(chunk.name))
+            throw new Error(`The entry ${file.fileName} would load the start's chunk ${name}`);
+        }
+      }
+    },
+  };
+}
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
@@ -538,6 +564,7 @@ export default defineConfig({
     entryInTasks(),
     preloads.plugin,
     preloadLinksInTasks(),
+    otherEntriesLoadNoStartCode(),
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -589,14 +616,6 @@ export default defineConfig({
               test: schemaModule,
               includeDependenciesRecursively: false,
             },
-            // Only its own members: what they import of the entry's code stays in the entry's
-            // chunks, and the entry never loads this one.
-            {
-              name: startPartOf,
-              debugName: "start parts",
-              test: startChunk.test,
-              includeDependenciesRecursively: false,
-            },
             // The rest of what the app's page loads at once, in one chunk: left to the automatic
             // splitting it lands in a hundred small ones shared with the signed-in app's, each a
             // request of its own.
@@ -604,6 +623,17 @@ export default defineConfig({
               name: "sign_in",
               tags: ["$initial"],
               test: (id) => !otherEntries.has(id),
+              includeDependenciesRecursively: false,
+            },
+            // Only its own members, after the entry's: what they import of the entry's code stays
+            // in the entry's chunks, and the entry never loads this one. What the other pages'
+            // entries run stays out too, so they load none of it; but for the schema's files,
+            // which they name through its barrel and use few of (the build fails if one of them
+            // would load a start chunk).
+            {
+              name: startPartOf,
+              debugName: "start parts",
+              test: (id) => startChunk.test(id) && (!otherEntries.has(id) || schemaModule.test(id)),
               includeDependenciesRecursively: false,
             },
           ],

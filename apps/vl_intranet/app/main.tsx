@@ -74,8 +74,10 @@ function start(): void {
         },
         startAfter: signedInHere ? pagesAfter : undefined,
       });
+      // A signed-in start leaves the other routes' code and the dialogs' until Home has drawn:
+      // run before its first card, they are main-thread work that card waits for on a phone.
       fetchSignedInCodeAhead(
-        () => void codeAfter.then(() => shell.preloadSignedIn()),
+        () => void codeAfter.then(() => shell.preloadSignedIn({ restAfterHome: signedInHere })),
         signedInHere,
       );
       void shared.then(() => openCacheEarly(shell.registry));

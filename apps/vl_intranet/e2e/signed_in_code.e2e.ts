@@ -187,6 +187,53 @@ describe("the signed-in app's code", () => {
     },
   );
 
+  it("a signed-in reload fetches the other routes' and the dialogs' code only once Home shows its cards", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    // No fake clock: the times compared below are the page's own.
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
+    await page.getByRole("button", { name: "Complete" }).click();
+    await page.locator('main[data-page="login-options"]').waitFor();
+    await signInPopup(page, "Continue with SAML", (popup) =>
+      samlLogin(popup, sampleAccountEmail("acme", "registered")),
+    );
+    await page.locator('main[data-page="home"]').waitFor();
+    // The start after a sign-in is the one that notes someone signed in here for the next.
+    await page.reload();
+    await page.locator('main[data-page="home"]').waitFor();
+    // When the first card shows, and when each of that code's files was asked for, by the page's
+    // clock: an observer, as the page's own list of resources fills up before they come.
+    await page.addInitScript(() => {
+      const seen = window as { firstCard?: number; laterCode?: { name: string; start: number }[] };
+      seen.laterCode = [];
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
+        seen.firstCard = performance.now();
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+      const later = /\/assets\/(signed_in_routes|overlay_host|dialog_card|sign_in_completer)-/;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const name = later.exec(entry.name)?.[1];
+          if (name) seen.laterCode!.push({ name, start: entry.startTime });
+        }
+      }).observe({ type: "resource" });
+    });
+    await page.reload();
+    await page.waitForFunction(() => {
+      const seen = window as { firstCard?: number; laterCode?: { name: string; start: number }[] };
+      return seen.firstCard !== undefined && (seen.laterCode?.length ?? 0) >= 4;
+    });
+    const { firstCard, laterCode } = await page.evaluate(() => {
+      const seen = window as { firstCard?: number; laterCode?: { name: string; start: number }[] };
+      return { firstCard: seen.firstCard, laterCode: seen.laterCode ?? [] };
+    });
+    expect(new Set(laterCode.map(({ name }) => name)).size).toBe(4);
+    for (const { start } of laterCode) expect(start).toBeGreaterThan(firstCard ?? 0);
+  });
+
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {
     service.reset();
     const { context, page } = await phonePage(browser);

@@ -40,9 +40,10 @@ export interface AppShell {
   /**
    * Fetches the signed-in app's code (the main module's binds and the other signed-in routes)
    * ahead of the first signed-in page; a failure is left to that page, which meets it and shows
-   * it.
+   * it. With `restAfterHome`, only the main module's: the rest comes with the pages a tap of
+   * Home opens, once Home has drawn.
    */
-  preloadSignedIn(): void;
+  preloadSignedIn(options?: { restAfterHome?: boolean }): void;
   /** Fetches the signed-in app's code and adds its app-wide binds; rejects where it did not come. */
   loadSignedInCode(): Promise<void>;
 }
@@ -139,7 +140,16 @@ export function createAppShell(options: AppShellOptions): AppShell {
     startTargets: address ? startTargetsOf(table) : undefined,
     forSession: (targets) => withoutSignInWhenSignedIn(registry, targets),
   });
-  preloadWithSignedInPages(() => table!.loadAll());
+  const preloadRest = () =>
+    Promise.all([
+      // Small beside the main module's code, and what a link or a tap from Home needs first.
+      table!.loadAll(),
+      // A sign-in that fails says so in a dialog; one that gets through ends in the completer.
+      preloadOverlays(),
+      preloadDialogCard(),
+      signInCompleterCode.load(),
+    ]);
+  preloadWithSignedInPages(preloadRest);
   let started = false;
   return {
     appModule,
@@ -161,14 +171,9 @@ export function createAppShell(options: AppShellOptions): AppShell {
     },
     connectHistory: () => history.connect(),
     loadSignedInCode,
-    preloadSignedIn() {
+    preloadSignedIn({ restAfterHome = false } = {}) {
       void registry.load(homeModule).catch(() => undefined);
-      // Small beside the main module's code, and what a link or a tap from Home needs first.
-      void table!.loadAll().catch(() => undefined);
-      // A sign-in that fails says so in a dialog; one that gets through ends in the completer.
-      void preloadOverlays();
-      void preloadDialogCard();
-      void signInCompleterCode.load().catch(() => undefined);
+      if (!restAfterHome) void preloadRest().catch(() => undefined);
     },
   };
 }
