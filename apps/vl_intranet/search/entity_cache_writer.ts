@@ -6,9 +6,10 @@ import { customSelect, singleOrNull } from "@cache_db/query/statements";
 import type { CacheTable } from "@cache_db/rows/cache_table";
 import { appValueOf, type ColumnMap, type Insertable } from "@cache_db/rows/column_values";
 import { mergeStringLists } from "@core/collections/collection_helpers";
+import { deepEqual } from "@core/equality/deep_equal";
 import { type EventStream, StreamError } from "@core/streams/stream_error";
 import { groupEntityOfRecord } from "@groups/groups_models";
-import { of } from "rxjs";
+import { defer, of } from "rxjs";
 import { filter } from "rxjs/operators";
 import type { RandomSearchResults } from "./null_state";
 import type { SearchCacheBatch, WorkerPropLists, WorkerWithProps } from "./search_cache_batch";
@@ -33,18 +34,28 @@ export const searchFreshness = 259_200_000;
 
 type Select<R> = (match: FtsMatch, bound: Date, limit: number) => Query<R[]>;
 
-/** Later of two empty lists in a row is dropped; any other list passes. */
-function dropRepeatedEmpty<R>(): (source: EventStream<R[]>) => EventStream<R[]> {
-  let lastWasEmpty = false;
+/**
+ * A run that found the rows of the run before it is dropped: a write to the table that left
+ * them as they were (another row, a column the search does not read) would only build the
+ * kind's items and draw its section again. An error passes, and the list after it too.
+ */
+function dropRepeatedRows<R>(): (source: EventStream<R[]>) => EventStream<R[]> {
   return (source) =>
-    source.pipe(
-      filter((event) => {
-        if (event instanceof StreamError) return true;
-        const skip = lastWasEmpty && event.length === 0;
-        lastWasEmpty = event.length === 0;
-        return !skip;
-      }),
-    );
+    defer(() => {
+      // Each subscriber's own: the watch runs for each one.
+      let last: R[] | null = null;
+      return source.pipe(
+        filter((event) => {
+          if (event instanceof StreamError) {
+            last = null;
+            return true;
+          }
+          const repeated = last !== null && deepEqual(last, event);
+          last = event;
+          return !repeated;
+        }),
+      );
+    });
 }
 
 /** Column values mapped on the decode worker, written as they are. */
@@ -83,7 +94,7 @@ export class EntityCacheWriter {
     const expression = query.matchExpression;
     if (expression === null) return of([]);
     const match = nameOnly ? restrictToColumns(columns, expression) : expression;
-    return this.db.watch(select(match, bound, limit)).pipe(dropRepeatedEmpty<R>());
+    return this.db.watch(select(match, bound, limit)).pipe(dropRepeatedRows<R>());
   }
 
   watchWorkerRows(

@@ -6,7 +6,7 @@ import { isStreamError } from "@core/streams/stream_error";
 import { AppStrings } from "@l10n/localized_strings";
 import { firstValueFrom, toArray } from "rxjs";
 import { take, timeout } from "rxjs/operators";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ExtendedEntityType } from "./entity_kinds";
 import { combinedResults } from "./local_search_bloc";
 import type { LocalSearchRepository } from "./local_search_repository";
@@ -243,6 +243,42 @@ describe("hostile text", () => {
         repository.watchWorkerResults(50, false, new SearchQuery(typed)),
       );
       expect(ids(found), typed).toEqual(["w-anna"]);
+    }
+  });
+});
+
+describe("a write while a query shows", () => {
+  it("passes a kind again only once its rows changed", async () => {
+    const own = await openMemoryDatabase();
+    try {
+      const { posts } = own.tables;
+      const post = (id: string, title: string) =>
+        posts.upsert(sampleRow(posts, id, { title, strippedBody: "x", cachedAt: hoursAgo(1) }));
+      await own.batch((batch) => batch.add(post("p1", "Marketing plan")));
+      const shown: string[][] = [];
+      const subscription = combinedResults(
+        searchRepositoryOver(own),
+        false,
+        new SearchQuery("marketing"),
+        ExtendedEntityType.all,
+      ).subscribe((results) => {
+        if (isStreamError(results)) throw results.error;
+        const items = results.results.get(ExtendedEntityType.post) ?? [];
+        shown.push(items.map((item) => text(item.titleParts) ?? ""));
+      });
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      // Another post, and the same one written again as it was: the query's rows stay the same.
+      await own.batch((batch) =>
+        batch.add(post("p2", "Garden club"), post("p1", "Marketing plan")),
+      );
+      await own.watchesSettled();
+      expect(shown).toEqual([["[Marketing] plan"]]);
+      await own.batch((batch) => batch.add(post("p1", "Marketing plan, revised")));
+      await own.watchesSettled();
+      expect(shown).toEqual([["[Marketing] plan"], ["[Marketing] plan, revised"]]);
+      subscription.unsubscribe();
+    } finally {
+      own.close();
     }
   });
 });
