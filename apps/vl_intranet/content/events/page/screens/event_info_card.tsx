@@ -20,11 +20,13 @@ import { TapScale } from "@shell/widgets/tap/tap_scale";
 import { BottomSpacer } from "@shell/widgets/views/error_view";
 import { useWidgetContext, type WidgetContext } from "@shell/widgets/widget_context";
 import { useMemo } from "react";
+import { NEVER } from "rxjs";
 import type { EventEntity } from "../../events_models";
 import type { EventRegistrationBloc } from "../../registrations/event_registration_bloc";
 import { directionsLink, eventLocationText, mapSearchLink } from "../event_links";
 import { formatEventTimeRange } from "../event_time_range";
 import styles from "./event_page.module.css";
+import { shownRegistrations } from "./registration_ui";
 
 const ink = 0xff263238;
 
@@ -124,10 +126,14 @@ function EventLocationLine({ text }: { text: string }) {
   );
 }
 
-function GroupPrivacyLine({ groupId }: { groupId: string }) {
+function GroupPrivacyLine({ groupId, live }: { groupId: string; live: boolean }) {
   const dao = useService(GROUPS_DAO);
   const strings = useWidgetContext().strings;
-  const stream = useMemo(() => dao.watchCachedGroup(groupId), [dao, groupId]);
+  // Until `live` the line shows as for a group not cached, as it does until the read answers.
+  const stream = useMemo(
+    () => (live ? dao.watchCachedGroup(groupId) : NEVER),
+    [dao, groupId, live],
+  );
   const group = useValueStream(stream).data ?? null;
   const open = group?.privacySetting === pb.TeamPrivacySetting.OPEN;
   return (
@@ -176,10 +182,10 @@ function showAttendeeListSheet(context: WidgetContext, attendees: readonly LiteW
 /** The stack shows this many faces; the others are counted in its pill. */
 const stackedAttendees = 3;
 
-function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
+function EventAttendeesLine({ bloc, live }: { bloc: EventRegistrationBloc; live: boolean }) {
   const context = useWidgetContext();
   const tracker = useService(EVENT_TRACKER);
-  const snapshot = useValueStream(bloc.registrationsLoader.holder.subject);
+  const snapshot = useValueStream(shownRegistrations(bloc, live));
   const state = snapshot.data ?? null;
   const attendees = state?.data?.attendees ?? [];
   if (attendees.length === 0) {
@@ -216,8 +222,19 @@ function EventAttendeesLine({ bloc }: { bloc: EventRegistrationBloc }) {
   );
 }
 
-/** The information card: date, meeting, place, group privacy and who attends. */
-export function EventListItem({ row, bloc }: { row: EventEntity; bloc: EventRegistrationBloc }) {
+/**
+ * The information card: date, meeting, place, group privacy and who attends. Until `live` the
+ * group and the attendees show as not read yet, in the boxes they keep.
+ */
+export function EventListItem({
+  row,
+  bloc,
+  live = true,
+}: {
+  row: EventEntity;
+  bloc: EventRegistrationBloc;
+  live?: boolean;
+}) {
   const location = eventLocationText(row);
   return (
     <AppCard color={0xfff0f0f0} width="100%">
@@ -230,11 +247,11 @@ export function EventListItem({ row, bloc }: { row: EventEntity; bloc: EventRegi
         {row.zoomLink ? <EventZoomLine link={row.zoomLink} passcode={row.zoomPasscode} /> : null}
         {location !== null ? <EventLocationLine text={location} /> : null}
         {row.locationDetails ? <LocationAddressText text={row.locationDetails} /> : null}
-        <GroupPrivacyLine groupId={row.groupId} />
+        <GroupPrivacyLine groupId={row.groupId} live={live} />
         {row.registrationOption !== RegistrationOption.not_needed ? (
           <>
             <hr className={styles.divider} />
-            <EventAttendeesLine bloc={bloc} />
+            <EventAttendeesLine bloc={bloc} live={live} />
           </>
         ) : null}
       </div>

@@ -101,10 +101,11 @@ function eventPageOf(c: Lookup) {
 
 function EventOptionsButton({ row, state }: { row: EventEntity; state: EventPageState }) {
   const context = useWidgetContext();
-  // Rebuilt with each registrations state, so "Add to Calendar" follows the summary.
-  const summary = useValueStream(state.registrations.registrationsLoader.holder.subject).data?.data;
+  // Built when the menu opens, so "Add to Calendar" follows the summary shown then; the page's
+  // render neither reads nor watches the registrations for it.
   const entries = () => {
     const strings = context.strings;
+    const summary = state.registrations.registrationsLoader.holder.current.data;
     const options: MenuOption[] = [];
     if (canManageEvents(state.session)) {
       options.push(
@@ -149,6 +150,9 @@ function EventHeader({
   state: EventPageState;
   extras: EventPageExtras | null;
 }) {
+  // The registrations and the group are read from a task after the event's first frame; the
+  // button and the lines keep their boxes meanwhile.
+  const live = useAfterFirstTask();
   return (
     <div className={headerStyles.header} data-event-header="">
       <div className={headerStyles.headerRow}>
@@ -164,10 +168,10 @@ function EventHeader({
         </time>
       </p>
       <div className={styles.rsvpWrap}>
-        <RsvpButton row={row} bloc={state.registrations} ui={registrationUiOf} />
+        <RsvpButton row={row} bloc={state.registrations} ui={registrationUiOf} live={live} />
       </div>
       <div className={styles.infoWrap}>
-        <EventListItem row={row} bloc={state.registrations} />
+        <EventListItem row={row} bloc={state.registrations} live={live} />
       </div>
     </div>
   );

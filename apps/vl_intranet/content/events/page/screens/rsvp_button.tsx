@@ -18,6 +18,7 @@ import type {
 } from "../../registrations/event_registration_bloc";
 import type { EventAttendanceSummary } from "../../registrations/registration_summary";
 import styles from "./event_page.module.css";
+import { shownRegistrations } from "./registration_ui";
 
 /** The choices of the RSVP sheet: the waiting list in place of attending when full. */
 export function rsvpOptions(
@@ -58,12 +59,14 @@ export interface RsvpButtonProps {
   row: EventEntity;
   bloc: EventRegistrationBloc;
   ui: (context: WidgetContext) => RegistrationUi;
+  /** False shows the button loading, its registrations not asked for yet. */
+  live?: boolean;
 }
 
 /** The RSVP button: its state computed at each build from the row and the latest summary. */
-export function RsvpButton({ row, bloc, ui }: RsvpButtonProps) {
+export function RsvpButton({ row, bloc, ui, live = true }: RsvpButtonProps) {
   const context = useWidgetContext();
-  const latest = useValueStream(bloc.registrationsLoader.holder.subject);
+  const latest = useValueStream(shownRegistrations(bloc, live));
   const dataState = latest.data ?? null;
   const summary: EventAttendanceSummary | null = dataState?.data ?? null;
   const state = summary === null ? null : attendButtonStateOf(row, summary);
