@@ -62,7 +62,8 @@ function start(): void {
       // frame is drawn meanwhile.
       const shared = signedInHere ? runStartCode() : Promise.resolve();
       // Then the cache opens, the first pages open and the signed-in code is fetched, a task
-      // each: in the one task the shared code's end left, they made one long one.
+      // each: in the one task the shared code's end left, they made one long one. The cache's
+      // worker is given its file and key meanwhile, as soon as the session says who is here.
       const pagesAfter = shared.then(nextTask);
       const codeAfter = pagesAfter.then(nextTask);
       const shell = createAppShell({
@@ -80,7 +81,7 @@ function start(): void {
         () => void codeAfter.then(() => shell.preloadSignedIn({ restAfterHome: signedInHere })),
         signedInHere,
       );
-      void shared.then(() => openCacheEarly(shell.registry));
+      void openCacheEarly(shell.registry, shared);
       if (recordLogs) installSessionProbe(shell);
       if (recordLogs) installNotificationProbe(shell);
       // The shell and the root each take a good part of a task on a phone: one task each.

@@ -19,6 +19,7 @@ import { launchChromium, phonePage } from "./support/browser";
 type Harness = {
   openAndDescribe(key: string): Promise<Described>;
   openAndHold(key: string): Promise<unknown>;
+  startEarly(key: string): Promise<void>;
   describeHeld(): Promise<{ tags: string[] }>;
   tryDescribeHeld(): Promise<{ ok: true; tags: string[] } | Failed>;
   handOverState(): Promise<string>;
@@ -225,6 +226,30 @@ describe("the cache in Chromium", () => {
       "file is not a database",
     );
     expect(at("INFO", described.logs)).toEqual([opening(0), opening(1), opened(1), opened(0)]);
+  });
+
+  it.each([
+    ["its own key takes it over", key],
+    ["another key ends it and opens the file afresh", boxKey(0x01)],
+  ])("a worker started early on the file: an open with %s", async (_, earlyKey) => {
+    const { page } = await harnessPage();
+    await call(page, "writeSample", key, ["kept"]);
+    await call(page, "startEarly", earlyKey);
+    const described = await call(page, "openAndDescribe", key);
+    if (!described.ok) throw new Error(described.failure.message);
+    expect(described.tags).toEqual(["kept"]);
+    expect(at("SEVERE", described.logs)).toEqual([]);
+  });
+
+  it("a worker started early and not yet opened lets a newer tab have the file", async () => {
+    const { page: owner, context } = await harnessPage();
+    await call(owner, "writeSample", key, ["mine"]);
+    await call(owner, "startEarly", key);
+    const { page: newer } = await harnessPage(context);
+    const taken = await call(newer, "openAndDescribe", key);
+    if (!taken.ok) throw new Error(taken.failure.message);
+    expect(taken.tags).toEqual(["mine"]);
+    expect(await call(owner, "handOverState")).toBe("moved");
   });
 
   it("replaces the file behind the same database when a wipe fails", async () => {

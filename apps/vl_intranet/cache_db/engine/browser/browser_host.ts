@@ -50,9 +50,69 @@ export function browserWorkerHost(options: BrowserWorkerHostOptions = {}): Datab
           engineDerivesKey: true,
         });
       }
-      return spawnBrowserDatabaseWorker(takeEarlyWorker() ?? newDatabaseWorker(), start);
+      return (
+        takeEarlyStart(handOver, start) ??
+        spawnBrowserDatabaseWorker(takeEarlyWorker() ?? newDatabaseWorker(), start)
+      );
     },
   };
+}
+
+interface EarlyStart {
+  readonly handOver: TabHandOver;
+  readonly start: DatabaseWorkerStartRequest;
+  readonly endpoint: Promise<DatabaseEndpoint>;
+  readonly forgetCloser: () => void;
+}
+
+let earlyStart: EarlyStart | null = null;
+
+/**
+ * Starts the first open's worker on the file and key now, while the cache's own code is still
+ * to load: the worker takes the file, its pool and the page key meanwhile. The open that asks
+ * for the same file and key takes it over, failure included; a hand-over to another tab before
+ * that ends it. Later calls do nothing.
+ */
+export function startDatabaseEarly(keyText: string, handOver = databaseHandOver()): void {
+  if (earlyStart !== null) return;
+  const start: DatabaseWorkerStartRequest = { path: `/${databaseFileName}`, keyText };
+  const endpoint = handOver.track(
+    (async () => {
+      await handOver.claim();
+      return spawnBrowserDatabaseWorker(takeEarlyWorker() ?? newDatabaseWorker(), start);
+    })(),
+  );
+  // Met by the open that takes it over, or by nobody.
+  endpoint.catch(() => undefined);
+  const forgetCloser = handOver.register(async () => {
+    if (earlyStart?.endpoint !== endpoint) return;
+    earlyStart = null;
+    await (await endpoint).terminate();
+  });
+  earlyStart = { handOver, start, endpoint, forgetCloser };
+}
+
+/** The early start if it was made for this file and key; any other one is ended. */
+function takeEarlyStart(
+  handOver: TabHandOver,
+  start: DatabaseWorkerStartRequest,
+): Promise<DatabaseEndpoint> | null {
+  const early = earlyStart;
+  if (early === null) return null;
+  earlyStart = null;
+  early.forgetCloser();
+  if (
+    early.handOver === handOver &&
+    early.start.path === start.path &&
+    early.start.keyText === start.keyText
+  ) {
+    return early.endpoint;
+  }
+  early.endpoint.then(
+    (endpoint) => endpoint.terminate(),
+    () => undefined,
+  );
+  return null;
 }
 
 function spawnBrowserDatabaseWorker(

@@ -1,8 +1,10 @@
 import type { AppDatabase } from "@cache_db/database/app_database";
+import { databaseKeyText } from "@cache_db/database/key_text";
 import { openLocalDatabase } from "@cache_db/database/open_local_database";
 import {
   browserWorkerHost,
   databaseLockName,
+  startDatabaseEarly,
   takeOverTimeoutMs,
 } from "@cache_db/engine/browser/browser_host";
 import { fileLockName } from "@cache_db/engine/browser/file_lock";
@@ -109,6 +111,11 @@ const harness = {
     } catch (error) {
       return { ok: false as const, failure: failureOf(error), logs: logs.slice() };
     }
+  },
+
+  /** Gives a worker the file and key ahead of any open, as a signed-in start does. */
+  startEarly(key: string) {
+    startDatabaseEarly(databaseKeyText(key), handOver);
   },
 
   /** Opens the cache and keeps it open, as the tab that owns it. */
