@@ -32,16 +32,24 @@ const shellRooms: readonly string[] = ["shell", "rich_content"];
 
 const roomOf = (id: string) => /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
 
+/** The names of the start's shared chunks. */
+const startParts = {
+  libraries: "start_libraries",
+  base: "start_base",
+  shell: "start_shell",
+  features: "start",
+} as const;
+
 /**
  * Which of the start's shared chunks a module goes to: the libraries, the rooms below the
  * shell, the shell's, and the features'. Each imports only those before it, and the start runs
  * them in that order, a task each.
  */
 function startPartOf(id: string): string {
-  if (/[\\/]node_modules[\\/]/.test(id)) return "start_libraries";
+  if (/[\\/]node_modules[\\/]/.test(id)) return startParts.libraries;
   const room = roomOf(id);
-  if (room !== undefined && lowerRooms.includes(room)) return "start_base";
-  return room !== undefined && shellRooms.includes(room) ? "start_shell" : "start";
+  if (room !== undefined && lowerRooms.includes(room)) return startParts.base;
+  return room !== undefined && shellRooms.includes(room) ? startParts.shell : startParts.features;
 }
 
 /**
@@ -511,12 +519,7 @@ function preloadLinksInTasks(): Plugin {
 }
 
 /** The start's shared chunks, by the names `startPartOf` gives them. */
-const startPartNames: ReadonlySet<string> = new Set([
-  "start_libraries",
-  "start_base",
-  "start_shell",
-  "start",
-]);
+const startPartNames: ReadonlySet<string> = new Set(Object.values(startParts));
 
 /**
  * Fails the build where another page's entry (the popup's callback page) would load a chunk of

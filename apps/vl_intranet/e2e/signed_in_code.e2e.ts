@@ -6,7 +6,12 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlLogin, samlSignInOnClock, signInPopup } from "./support/sign_in_steps";
+import {
+  samlLogin,
+  samlSignInFromEntry,
+  samlSignInOnClock,
+  signInPopup,
+} from "./support/sign_in_steps";
 
 // The signed-out start carries sign-in alone: the signed-in app's code, and the dialogs', come
 // once the person starts signing in, and a page or dialog whose code does not come says so, with
@@ -193,13 +198,7 @@ describe("the signed-in app's code", () => {
     contexts.push(context);
     // No fake clock: the times compared below are the page's own.
     await page.goto(`${service.urlOf("acme")}/`);
-    await page.getByRole("textbox", { name: "What's your workspace name?" }).fill("acme");
-    await page.getByRole("button", { name: "Complete" }).click();
-    await page.locator('main[data-page="login-options"]').waitFor();
-    await signInPopup(page, "Continue with SAML", (popup) =>
-      samlLogin(popup, sampleAccountEmail("acme", "registered")),
-    );
-    await page.locator('main[data-page="home"]').waitFor();
+    await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
     // The start after a sign-in is the one that notes someone signed in here for the next.
     await page.reload();
     await page.locator('main[data-page="home"]').waitFor();

@@ -12,7 +12,7 @@ export class ShownGate {
   private readonly shown = new BehaviorSubject(true);
   /** Streams paused with a value, or subscribed again and not yet answered. */
   private behind = 0;
-  private caughtUpWaiters: (() => void)[] = [];
+  private readonly caughtUpWaiters: (() => void)[] = [];
 
   get isShown(): boolean {
     return this.shown.value;
