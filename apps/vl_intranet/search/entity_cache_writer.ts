@@ -2,7 +2,7 @@ import type { AppDatabase } from "@cache_db/database/app_database";
 import { type GlossarySearchRow, searchGlossariesFts } from "@cache_db/database/glossary_search";
 import { type FtsMatch, restrictToColumns } from "@cache_db/query/fts_match";
 import type { Query } from "@cache_db/query/statements";
-import { customSelect, singleOrNull } from "@cache_db/query/statements";
+import { customSelect, placeholders } from "@cache_db/query/statements";
 import type { CacheTable } from "@cache_db/rows/cache_table";
 import { appValueOf, type ColumnMap, type Insertable } from "@cache_db/rows/column_values";
 import { mergeStringLists } from "@core/collections/collection_helpers";
@@ -202,52 +202,72 @@ export class EntityCacheWriter {
     );
   }
 
-  private storedLists(
+  /**
+   * The named list columns of the cached rows among `ids`, by id: one select for them all, as
+   * an answer can carry facets for dozens of people and each read is a round trip to the cache.
+   */
+  private async storedLists(
     table: CacheTable,
-    id: string,
+    ids: readonly string[],
     columns: readonly string[],
-  ): Promise<Map<string, readonly string[] | null> | null> {
+  ): Promise<Map<string, Map<string, readonly string[] | null>>> {
+    const found = new Map<string, Map<string, readonly string[] | null>>();
+    if (ids.length === 0) return found;
     const byName = new Map(table.columns.map((c) => [c.name, c]));
-    const sql = `SELECT ${columns.join(", ")} FROM ${table.actualTableName} WHERE id = ?`;
-    const query = customSelect(sql, [id], [table.actualTableName], (row) => {
-      const lists = new Map<string, readonly string[] | null>();
-      for (const name of columns) {
-        const column = byName.get(name);
-        if (column === undefined) throw new Error(`${table.actualTableName} has no ${name}`);
-        lists.set(name, appValueOf(table.actualTableName, column, row[name]) as string[] | null);
-      }
-      return lists;
+    const descriptors = columns.map((name) => {
+      const column = byName.get(name);
+      if (column === undefined) throw new Error(`${table.actualTableName} has no ${name}`);
+      return column;
     });
-    return this.db.get(singleOrNull(query));
+    const unique = [...new Set(ids)];
+    const sql = `SELECT id, ${columns.join(", ")} FROM ${table.actualTableName} WHERE id IN ${placeholders(unique.length)}`;
+    const query = customSelect(sql, unique, [table.actualTableName], (row) => {
+      const lists = new Map<string, readonly string[] | null>();
+      for (const column of descriptors) {
+        const value = appValueOf(table.actualTableName, column, row[column.name]);
+        lists.set(column.name, value as string[] | null);
+      }
+      return [String(row.id), lists] as const;
+    });
+    for (const [id, lists] of await this.db.get(query)) found.set(id, lists);
+    return found;
   }
 
-  /** The person's eight property lists with the cached values first; unchanged when uncached. */
-  async mergeWorkerPropLists(worker: WorkerWithProps): Promise<WorkerWithProps> {
+  /** Each person's eight property lists with the cached values first; as given when uncached. */
+  async mergeWorkerPropLists(workers: readonly WorkerWithProps[]): Promise<WorkerWithProps[]> {
     const stored = await this.storedLists(
       this.db.tables.workers as unknown as CacheTable,
-      worker.id,
+      workers.map((worker) => worker.id),
       workerListColumns.map(([, column]) => column),
     );
-    if (stored === null) return worker;
-    const merged: Record<string, unknown> = { ...worker };
-    for (const [field, column] of workerListColumns) {
-      merged[field] = mergeStringLists(stored.get(column) ?? null, worker[field]);
-    }
-    return merged as unknown as WorkerWithProps;
+    return workers.map((worker) => {
+      const lists = stored.get(worker.id);
+      if (lists === undefined) return worker;
+      const merged: Record<string, unknown> = { ...worker };
+      for (const [field, column] of workerListColumns) {
+        merged[field] = mergeStringLists(lists.get(column) ?? null, worker[field]);
+      }
+      return merged as unknown as WorkerWithProps;
+    });
   }
 
-  /** The group's ask-about topics with the cached ones first; unchanged when uncached. */
+  /** Each group's ask-about topics with the cached ones first; as given when uncached. */
   async mergeTeamAskAbouts<T extends { id: string; askAbouts: readonly string[] | null }>(
-    team: T,
-  ): Promise<T> {
-    const stored = await this.storedLists(this.db.tables.teams as unknown as CacheTable, team.id, [
-      "ask_abouts",
-    ]);
-    if (stored === null) return team;
-    return {
-      ...team,
-      askAbouts: mergeStringLists(stored.get("ask_abouts") ?? null, team.askAbouts),
-    };
+    teams: readonly T[],
+  ): Promise<T[]> {
+    const stored = await this.storedLists(
+      this.db.tables.teams as unknown as CacheTable,
+      teams.map((team) => team.id),
+      ["ask_abouts"],
+    );
+    return teams.map((team) => {
+      const lists = stored.get(team.id);
+      if (lists === undefined) return team;
+      return {
+        ...team,
+        askAbouts: mergeStringLists(lists.get("ask_abouts") ?? null, team.askAbouts),
+      };
+    });
   }
 
   /**
@@ -256,8 +276,8 @@ export class EntityCacheWriter {
    */
   async writeSearchBatch(batch: SearchCacheBatch): Promise<void> {
     const [workersWithProps, teamsWithAskAbouts] = await Promise.all([
-      Promise.all(batch.workersWithProps.map((w) => this.mergeWorkerPropLists(w))),
-      Promise.all(batch.teamsWithAskAbouts.map((t) => this.mergeTeamAskAbouts(t))),
+      this.mergeWorkerPropLists(batch.workersWithProps),
+      this.mergeTeamAskAbouts(batch.teamsWithAskAbouts),
     ]);
     const { workers, posts, resources, events, teams, glossaries, links } = this.db.tables;
     await this.db.batch((write) => {

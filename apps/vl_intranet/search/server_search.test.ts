@@ -193,17 +193,23 @@ describe("server searches filling the cache", () => {
 });
 
 describe("merging property lists", () => {
-  const hit = (skill: string) =>
+  /** An answer of people with one skill highlight each, and groups with one ask-about each. */
+  const answer = (people: [string, string][], groups: [string, string][] = []) =>
     searchCacheBatchOf(
       [
         create(pb.SearchResultSchema, {
           entityType: pb.EntityType.WORKER,
-          liteEntries: [
-            {
-              lite: { case: "workerLite", value: { userId: "w1", name: "Ann Lee" } },
-              highlights: [{ field: "prefix_skill", highlights: [skill] }],
-            },
-          ],
+          liteEntries: people.map(([userId, skill]) => ({
+            lite: { case: "workerLite" as const, value: { userId, name: "Ann Lee" } },
+            highlights: [{ field: "prefix_skill", highlights: [skill] }],
+          })),
+        }),
+        create(pb.SearchResultSchema, {
+          entityType: pb.EntityType.TEAM,
+          liteEntries: groups.map(([teamId, topic]) => ({
+            lite: { case: "teamLite" as const, value: { teamId, name: `Group ${teamId}` } },
+            highlights: [{ field: "prefix_team_skill", highlights: [topic] }],
+          })),
         }),
       ],
       {
@@ -227,6 +233,54 @@ describe("merging property lists", () => {
       },
       hoursAgo(1),
     );
+  const hit = (skill: string) => answer([["w1", skill]]);
+
+  async function storedList(table: "workers" | "teams", id: string): Promise<unknown> {
+    const column = table === "workers" ? "skills" : "ask_abouts";
+    const sql = `SELECT ${column} AS list FROM ${table} WHERE id = ?`;
+    const rows = await db.get(customSelect(sql, [id], [table], (r) => r.list as string | null));
+    return rows.length === 0 ? undefined : JSON.parse(rows[0] ?? "null");
+  }
+
+  it("merges each person and group of one answer with their own cached lists", async () => {
+    const writer = new EntityCacheWriter(db);
+    await writer.writeSearchBatch(
+      answer(
+        [
+          ["w1", "Research"],
+          ["w2", "Chess"],
+        ],
+        [["g1", "Design"]],
+      ),
+    );
+    await writer.writeSearchBatch(
+      answer(
+        [
+          ["w2", "<em>chess</em>"],
+          ["w3", "Go"],
+          ["w1", "<em>ux</em> design"],
+        ],
+        [
+          ["g2", "design"],
+          ["g1", "<em>bud</em>get"],
+        ],
+      ),
+    );
+    const lists = await Promise.all([
+      storedList("workers", "w1"),
+      storedList("workers", "w2"),
+      storedList("workers", "w3"),
+      storedList("teams", "g1"),
+      storedList("teams", "g2"),
+    ]);
+    expect(lists).toEqual([
+      ["Research", "Ux design"],
+      ["Chess"],
+      ["Go"],
+      ["Design", "Budget"],
+      ["Design"],
+    ]);
+  });
 
   it("appends a new skill to the cached ones once, ignoring case", async () => {
     await db.write(
