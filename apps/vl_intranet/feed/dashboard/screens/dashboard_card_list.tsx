@@ -39,7 +39,6 @@ import {
 import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { CardHeights, cardHeightsKey } from "./card_heights";
-import { CardPlaces } from "./card_places";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
 import {
@@ -189,7 +188,7 @@ function DeferredCard({
   onlyWhenNear: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const { turns, places } = useContext(CardTurnsContext);
+  const turns = useContext(CardTurnsContext);
   const shown = useContext(PageShownContext);
   // Without an observer (a server render, an old engine) every card is built at once.
   const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
@@ -209,8 +208,16 @@ function DeferredCard({
       heldWhileHidden.current = true;
       return;
     }
+    const screen = window.innerHeight;
+    const box = element.getBoundingClientRect();
+    // The first screen's cards are built before the frame that shows them: drawn one by one, the
+    // cards below would move as each above took its height, and the screen would wait for all.
+    if (box.top < screen && box.bottom >= 0) {
+      setBuilt(true);
+      void warmDates();
+      return;
+    }
     let leave: (() => void) | null = null;
-    let observer: IntersectionObserver | null = null;
     const takeTurn = () => {
       setTurnTaken(true);
       const placed = new Promise<void>((resolve) => {
@@ -221,41 +228,32 @@ function DeferredCard({
         startTransition(() => setBuilt(true));
       }, placed);
     };
-    const stopWaiting = places.watch(element, (box) => {
-      const screen = window.innerHeight;
-      // The first screen's cards are built before the frame that shows them: drawn one by one,
-      // the cards below would move as each above took its height, and the screen would wait for
-      // all.
-      if (box.top < screen && box.bottom >= 0) {
-        setBuilt(true);
-        void warmDates();
-        return;
-      }
-      // A card held while the dashboard was hidden takes its turn once it shows, as it would have
-      // at a start on Home, where the cards above were still stand-ins: the screen above it is
-      // drawn with real heights by now, and would leave it waiting for a scroll it never needed.
-      const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
-      if (!onlyWhenNear || near) {
+    // A card held while the dashboard was hidden takes its turn once it shows, as it would have at
+    // a start on Home, where the cards above were still stand-ins: the screen above it is drawn
+    // with real heights by now, and would leave it waiting for a scroll it never needed.
+    const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
+    if (!onlyWhenNear || near) {
+      takeTurn();
+      return () => {
+        leave?.();
+        onPage.current?.();
+      };
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
         takeTurn();
-        return;
-      }
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          observer?.disconnect();
-          takeTurn();
-        },
-        { rootMargin: `${screen}px 0px` },
-      );
-      observer.observe(element);
-    });
+      },
+      { rootMargin: `${screen}px 0px` },
+    );
+    observer.observe(element);
     return () => {
-      stopWaiting();
-      observer?.disconnect();
+      observer.disconnect();
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns, places, shown]);
+  }, [built, onlyWhenNear, turns, shown]);
   if (built) return build();
   // A card waiting for its turn holds a scroll position put back until it is built.
   return (
@@ -268,15 +266,7 @@ function DeferredCard({
   );
 }
 
-interface CardQueue {
-  turns: CardTurns;
-  places: CardPlaces;
-}
-
-const CardTurnsContext = createContext<CardQueue>({
-  turns: new CardTurns(),
-  places: new CardPlaces(),
-});
+const CardTurnsContext = createContext(new CardTurns());
 
 function sessionStorageOrNull(): Storage | null {
   try {
@@ -337,10 +327,7 @@ const hasCards = (snapshot: StreamSnapshot<DataState<DashboardCardEntity[]>>) =>
 /** The dashboard's cards in rank order, or what stands for them. */
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
-  const [queue] = useState<CardQueue>(() => ({
-    turns: new CardTurns(),
-    places: new CardPlaces(),
-  }));
+  const [turns] = useState(() => new CardTurns());
   const [heights] = useState(
     () => new CardHeights(sessionStorageOrNull(), cardHeightsKey(dashboard.ownerGroupId)),
   );
@@ -370,7 +357,7 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
       >
-        <CardTurnsContext.Provider value={queue}>
+        <CardTurnsContext.Provider value={turns}>
           {cards.map((card) => (
             <CardItem
               key={`${card.id}-${card.type}`}
