@@ -1,6 +1,7 @@
 import { useAfterFirstTask } from "@core/concurrency/use_after_first_task";
 import { AppPageType } from "@core/enums/app_enums";
 import { AppStrings } from "@l10n/localized_strings";
+import { sessionStorageOrNull } from "@platform/session_storage";
 import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
 import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigation/route_context";
@@ -44,14 +45,6 @@ export interface MainShellSlots {
 
 /** How long the Search tab's text rests before the address takes it. */
 const searchAddressDelayMs = 300;
-
-function sessionStorageOrNull(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 /** One tab's page, kept while hidden; its scroll position outlives a reload. */
 function TabPageHost({

@@ -4,6 +4,7 @@ import { FeaturedWorkerType } from "@core/enums/app_enums";
 import { deepEqual } from "@core/equality/deep_equal";
 import { logWarning } from "@core/logging/log";
 import { type StreamSnapshot, useValueStream } from "@core/streams/use_value_stream";
+import { sessionStorageOrNull } from "@platform/session_storage";
 import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { useAppStrings } from "@shell/root/app_strings_context";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
@@ -267,14 +268,6 @@ function DeferredCard({
 }
 
 const CardTurnsContext = createContext(new CardTurns());
-
-function sessionStorageOrNull(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 interface CardItemProps {
   dashboard: DashboardBloc;
