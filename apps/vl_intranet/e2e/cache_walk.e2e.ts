@@ -36,7 +36,12 @@ function placesOf(): Place[] {
   const group = data.teams[0].teamId;
   const posts = data.announcements.slice(0, 2).map((a) => a.announcementId);
   return [
-    { path: "/", content: '[data-page="dashboard"]:visible [data-page-row-small]' },
+    // A card drawn with what it shows: which ones depends on where the list was scrolled to.
+    {
+      path: "/",
+      content:
+        '[data-page="dashboard"]:visible [data-card-slot] > :not([data-card-pending]):not(:has([data-card-content="empty"]))',
+    },
     ...posts.map((id) => ({ path: `/posts/${id}`, content: `[data-post-page="${id}"]:visible` })),
     { path: `/events/${event}`, content: `[data-event-page="${event}"]:visible` },
     { path: `/groups/${group}`, content: `[data-group-page="${group}"]:visible` },
@@ -47,6 +52,8 @@ function placesOf(): Place[] {
     { path: "/glossary/", content: '[data-page="glossary"]:visible [data-term]' },
   ];
 }
+
+const featuredPagesCard = '[data-page="dashboard"]:visible [data-card-slot="card-featured-pages"]';
 
 const movedHeading = (page: Page) =>
   page.getByRole("heading", { name: "The app moved to another tab" });
@@ -192,8 +199,10 @@ async function walk(seed: number, steps: number): Promise<WalkOutcome> {
           await shows(page, here, kind);
           break;
         case "tap": {
-          // A page row of the dashboard opens its page inside the app.
-          const row = page.locator(places[0].content).first();
+          // A page row of the dashboard opens its page inside the app; its card is built once
+          // the list is scrolled near it.
+          await page.locator(featuredPagesCard).scrollIntoViewIfNeeded();
+          const row = page.locator(`${featuredPagesCard} [data-page-row-small]`).first();
           const id = await row.getAttribute("data-page-row-small");
           await row.click();
           here = pageOf(id ?? "");

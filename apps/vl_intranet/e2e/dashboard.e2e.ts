@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
-import { samlSignInOnClock } from "./support/sign_in_steps";
+import { samlSignInFromEntry, samlSignInOnClock } from "./support/sign_in_steps";
 
 // The home page as a reader sees it: the workspace's cards from the cache at once, refreshed in
 // the background and on pull, with the recent posts, events, pages and people cards.
@@ -23,11 +23,17 @@ const cardsPath = "api/v1/dashboard_card/list";
 const peoplePath = "api/v1/search/entity_field";
 const postsPath = "api/v1/announcement/list";
 
-async function signIn(): Promise<Page> {
+/** Signs in on a fake clock, or on the real one where the page must see how it was opened. */
+async function signIn(onClock = true): Promise<Page> {
   const { context, page } = await phonePage(browser);
   contexts.push(context);
   const email = sampleAccountEmail("acme", "registered");
-  await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
+  if (onClock) {
+    await samlSignInOnClock(page, `${service.urlOf("acme")}/`, "acme", email);
+  } else {
+    await page.goto(`${service.urlOf("acme")}/`);
+    await samlSignInFromEntry(page, "acme", email);
+  }
   return page;
 }
 
@@ -329,6 +335,70 @@ describe("the home page", () => {
     await settled(page);
     await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
     await expect.poll(async () => Math.abs((await length()) - before)).toBeLessThanOrEqual(2);
+  });
+
+  it("a reload of a scrolled Home shows where it was from its first frame, with that screen's cards", async () => {
+    service.reset();
+    // The fake clock hides how the page was opened, and only a reload puts the place back.
+    const page = await signIn(false);
+    await settled(page);
+    const list = dashboard(page).locator("[data-scroll-view]").first();
+    await page.mouse.move(206, 450);
+    for (let step = 0; step < 20 && (await list.evaluate((e) => e.scrollTop)) < 2500; step++) {
+      await page.mouse.wheel(0, 600);
+    }
+    // The card at the top of the screen, once the screen's cards are drawn and the place is kept.
+    const onScreen = () =>
+      list.evaluate((scroller) => {
+        const view = scroller.getBoundingClientRect();
+        const slots = [...scroller.querySelectorAll<HTMLElement>("[data-card-slot]")].filter(
+          (slot) => {
+            const box = slot.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          },
+        );
+        return {
+          pending: slots.filter((s) => s.querySelector(":scope > [data-card-pending]")).length,
+          id: slots[0]?.getAttribute("data-card-slot") ?? "",
+          top: (slots[0]?.getBoundingClientRect().top ?? 0) - view.top,
+        };
+      });
+    await expect.poll(async () => (await onScreen()).pending).toBe(0);
+    const kept = () =>
+      page.evaluate(() => JSON.parse(sessionStorage.getItem("vl.tab-scroll.home") ?? "null"));
+    const offset = await list.evaluate((e) => e.scrollTop);
+    await expect.poll(async () => Math.abs(((await kept())?.offset ?? 0) - offset)).toBeLessThan(2);
+    const before = await onScreen();
+
+    // From the first frame that shows the cards: where that card is, and how many of the cards on
+    // the screen are still stand-ins.
+    await page.addInitScript((id: string) => {
+      const probe = globalThis as unknown as { homeFrames: { top: number; pending: number }[] };
+      probe.homeFrames = [];
+      const look = () => {
+        const slot = document.querySelector(`[data-card-slot="${id}"]`);
+        const view = slot?.closest("[data-scroll-view]")?.getBoundingClientRect();
+        if (slot && view) {
+          const pending = [...document.querySelectorAll("[data-card-pending]")].filter((p) => {
+            const box = p.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          }).length;
+          probe.homeFrames.push({ top: slot.getBoundingClientRect().top - view.top, pending });
+        }
+        if (probe.homeFrames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, before.id);
+    await page.reload();
+    await page.waitForFunction(
+      () => (globalThis as { homeFrames?: unknown[] }).homeFrames?.length === 30,
+    );
+    const frames = await page.evaluate(
+      () =>
+        (globalThis as unknown as { homeFrames: { top: number; pending: number }[] }).homeFrames,
+    );
+    expect(frames.filter((f) => Math.abs(f.top - before.top) > 2)).toEqual([]);
+    expect(frames.filter((f) => f.pending > 0)).toEqual([]);
   });
 
   it("keeps a loading list card as tall as its full list, so nothing below moves when rows come", async () => {

@@ -93,6 +93,30 @@ describe("a tab's scroll position", () => {
     stop();
   });
 
+  // The offset's screen ends at 600 + 800 (the list's height) from the top of its content.
+  it.each([
+    ["at the top of the content", 0, true],
+    ["just above the bottom of the offset's screen", 1399, true],
+    ["below the offset's screen", 1400, false],
+  ])("a row still joining %s, %i px down, holds it: %s", async (_, rowTop, holds) => {
+    sessionStorage.setItem(
+      tabScrollStorageKey("home"),
+      JSON.stringify({ path: [1, 1], offset: 600 }),
+    );
+    const { root, list, setContentHeight } = tabPage();
+    // The list's box sits 50 px down the page; the row's is read while the list is at the top.
+    list.getBoundingClientRect = () => ({ top: 50 }) as DOMRect;
+    const row = document.createElement("div");
+    row.getBoundingClientRect = () => ({ top: 50 + rowTop }) as DOMRect;
+    row.setAttribute("data-rows-waiting", "");
+    list.append(document.createElement("article"), row);
+    setContentHeight(3000);
+    const stop = keepTabScroll(root, "home", sessionStorage, true);
+    await flushMutations();
+    expect(list.scrollTop).toBe(holds ? 0 : 600);
+    stop();
+  });
+
   it("a person who touches the tab first keeps their own position", async () => {
     sessionStorage.setItem(
       tabScrollStorageKey("home"),

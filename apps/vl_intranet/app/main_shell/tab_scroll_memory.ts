@@ -1,7 +1,7 @@
 // A tab's scroll position over a reload: the list that scrolled and how far are written to the
 // tab's session storage as the user scrolls, and put back once that list, drawn again from the
-// cache, is long enough and its rows near the screen are all drawn and measured. A person who
-// scrolls or taps first keeps their own position.
+// cache, is long enough and its rows down to the screen it shows are all drawn and measured. A
+// person who scrolls or taps first keeps their own position.
 
 import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 
@@ -51,6 +51,18 @@ function readRecord(storage: Storage, tab: string): TabScrollRecord | null {
   return null;
 }
 
+/**
+ * True while rows still to be measured start above the bottom of the screen the offset shows:
+ * they would move the content under it once they are. Rows waiting below that screen cannot.
+ */
+function holdsPlace(element: Element, offset: number): boolean {
+  const waiting = element.querySelectorAll(`[${rowsWaitingAttribute}]`);
+  if (waiting.length === 0) return false;
+  const top = element.getBoundingClientRect().top - element.scrollTop;
+  const bottom = offset + element.clientHeight;
+  return [...waiting].some((row) => row.getBoundingClientRect().top - top < bottom);
+}
+
 const userInputs = ["pointerdown", "wheel", "keydown", "touchstart"] as const;
 
 /**
@@ -94,8 +106,7 @@ export function keepTabScroll(
     const tryRestore = () => {
       const element = elementAt(root, record.path);
       if (!element || element.scrollHeight - element.clientHeight < record.offset) return;
-      // Rows still to be measured would move the content under the offset once they are.
-      if (element.querySelector(`[${rowsWaitingAttribute}]`)) return;
+      if (holdsPlace(element, record.offset)) return;
       element.scrollTop = record.offset;
       stopRestoring();
     };

@@ -47,6 +47,11 @@ export class CardHeights {
     return this.heights.get(id) ?? unseenCardHeight;
   }
 
+  /** The height kept for the card, or null when it was never drawn in this tab. */
+  lastHeightOf(id: string): number | null {
+    return this.heights.get(id) ?? null;
+  }
+
   /** Notes each card's content height; stored once one changed. */
   note(sizes: Iterable<readonly [string, number]>): void {
     let changed = false;

@@ -12,6 +12,7 @@ import { rowsWaitingAttribute } from "@shell/widgets/lists/rows_waiting";
 import { AppLoader } from "@shell/widgets/views/app_loader";
 import { ErrorView } from "@shell/widgets/views/error_view";
 import {
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -39,7 +40,8 @@ import {
 } from "../cards/row_cards";
 import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
-import { CardHeights, cardHeightsKey } from "./card_heights";
+import { CardHeights, cardHeightsKey, unseenCardHeight } from "./card_heights";
+import { CardPlaces } from "./card_places";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
 import {
@@ -171,9 +173,10 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
 /**
  * Builds its card before the first frame when it is on the first screen, else in its turn after
  * the cards above it, each in a task of its own: what it reads is made first, then the card is
- * built as a transition React may break up. A card that builds
- * only when near (a list card, which makes a loader) and is further than a screen below waits
- * until it is near, so a card scrolled past never is built and makes no loader. Nothing is built
+ * built as a transition React may break up. The first screen is the one shown once the commit is
+ * done, after a scroll position put back on a reload. A card that builds only when near (a list
+ * card, which makes a loader) and is further than a screen away waits until it is near, so a
+ * card scrolled past never is built and makes no loader. Nothing is built
  * while the dashboard is not shown (a page opened over it, another tab): once it shows, the cards
  * on the screen are built before that frame is drawn, as they were left, and the rest take turns.
  */
@@ -182,18 +185,22 @@ function DeferredCard({
   prepare,
   warmDates,
   onlyWhenNear,
+  lastHeight,
 }: {
   build: () => ReactNode;
   prepare: () => Promise<void>;
   warmDates: () => Promise<void>;
   onlyWhenNear: boolean;
+  /** The height the card had when last drawn in this tab, if it was. */
+  lastHeight: number | null;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const turns = useContext(CardTurnsContext);
+  const { turns, places } = useContext(CardTurnsContext);
   const shown = useContext(PageShownContext);
   // Without an observer (a server render, an old engine) every card is built at once.
   const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
-  const [turnTaken, setTurnTaken] = useState(false);
+  // Where the stand-in is: not yet read, waiting for its turn, or waiting for a scroll near it.
+  const [placement, setPlacement] = useState<"unread" | "inTurn" | "waitsForScroll">("unread");
   // Settles its turn once built (the effect's cleanup runs as the card replaces the stand-in).
   const onPage = useRef<(() => void) | null>(null);
   const heldWhileHidden = useRef(false);
@@ -209,18 +216,10 @@ function DeferredCard({
       heldWhileHidden.current = true;
       return;
     }
-    const screen = window.innerHeight;
-    const box = element.getBoundingClientRect();
-    // The first screen's cards are built before the frame that shows them: drawn one by one, the
-    // cards below would move as each above took its height, and the screen would wait for all.
-    if (box.top < screen && box.bottom >= 0) {
-      setBuilt(true);
-      void warmDates();
-      return;
-    }
     let leave: (() => void) | null = null;
+    let observer: IntersectionObserver | null = null;
     const takeTurn = () => {
-      setTurnTaken(true);
+      setPlacement("inTurn");
       const placed = new Promise<void>((resolve) => {
         onPage.current = resolve;
       });
@@ -229,45 +228,66 @@ function DeferredCard({
         startTransition(() => setBuilt(true));
       }, placed);
     };
-    // A card held while the dashboard was hidden takes its turn once it shows, as it would have at
-    // a start on Home, where the cards above were still stand-ins: the screen above it is drawn
-    // with real heights by now, and would leave it waiting for a scroll it never needed.
-    const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
-    if (!onlyWhenNear || near) {
-      takeTurn();
-      return () => {
-        leave?.();
-        onPage.current?.();
-      };
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
+    const stopWaiting = places.watch(element, (box) => {
+      const screen = window.innerHeight;
+      // The first screen's cards are built before the frame that shows them: drawn one by one,
+      // the cards below would move as each above took its height, and the screen would wait for
+      // all.
+      if (box.top < screen && box.bottom >= 0) {
+        setBuilt(true);
+        void warmDates();
+        return;
+      }
+      // A card held while the dashboard was hidden takes its turn once it shows, as it would have
+      // at a start on Home, where the cards above were still stand-ins: the screen above it is
+      // drawn with real heights by now, and would leave it waiting for a scroll it never needed.
+      const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
+      if (!onlyWhenNear || near) {
         takeTurn();
-      },
-      { rootMargin: `${screen}px 0px` },
-    );
-    observer.observe(element);
+        return;
+      }
+      setPlacement("waitsForScroll");
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          observer?.disconnect();
+          takeTurn();
+        },
+        { rootMargin: `${screen}px 0px` },
+      );
+      observer.observe(element);
+    });
     return () => {
-      observer.disconnect();
+      stopWaiting();
+      observer?.disconnect();
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns, shown]);
+  }, [built, onlyWhenNear, turns, places, shown]);
   if (built) return build();
-  // A card waiting for its turn holds a scroll position put back until it is built.
+  // A stand-in stands at the height its card last had, so a scroll position put back lands where
+  // it was in the first frame. One never drawn holds that position until its card is built, unless
+  // it waits for a scroll near it.
+  const holdsScroll = lastHeight === null && placement !== "waitsForScroll";
   return (
     <div
       ref={ref}
-      style={{ minHeight: 160 }}
+      style={{ minHeight: lastHeight ?? unseenCardHeight }}
       data-card-pending=""
-      {...{ [rowsWaitingAttribute]: turnTaken ? "" : undefined }}
+      {...{ [rowsWaitingAttribute]: holdsScroll ? "" : undefined }}
     />
   );
 }
 
-const CardTurnsContext = createContext(new CardTurns());
+interface CardQueue {
+  turns: CardTurns;
+  places: CardPlaces;
+}
+
+const CardTurnsContext = createContext<CardQueue>({
+  turns: new CardTurns(),
+  places: new CardPlaces(),
+});
 
 interface CardItemProps {
   dashboard: DashboardBloc;
@@ -287,6 +307,14 @@ const CardItem = memo(
     deepEqual(before.card, after.card),
 );
 
+function slotStyle(lastHeight: number | null): CSSProperties {
+  const height = `${lastHeight ?? unseenCardHeight}px`;
+  return {
+    containIntrinsicSize: height,
+    ...(lastHeight === null ? {} : { "--card-last-height": height }),
+  } as CSSProperties;
+}
+
 function CardItemView({ dashboard, card, heights }: CardItemProps) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   const id = card.id;
@@ -300,7 +328,7 @@ function CardItemView({ dashboard, card, heights }: CardItemProps) {
     <div
       ref={watch}
       className={fullWidth ? styles.cardSlotFullWidth : styles.cardSlot}
-      style={{ containIntrinsicSize: `${heights.heightOf(id)}px` }}
+      style={slotStyle(heights.lastHeightOf(id))}
       data-card-slot={card.id}
       data-card-type={card.type}
     >
@@ -309,6 +337,7 @@ function CardItemView({ dashboard, card, heights }: CardItemProps) {
         prepare={() => prepareDashboardCard(dashboard, card)}
         warmDates={() => warmCardDates(card.type)}
         onlyWhenNear={listCardTypes.has(card.type)}
+        lastHeight={heights.lastHeightOf(id)}
       />
     </div>
   );
@@ -320,7 +349,10 @@ const hasCards = (snapshot: StreamSnapshot<DataState<DashboardCardEntity[]>>) =>
 /** The dashboard's cards in rank order, or what stands for them. */
 export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const strings = useAppStrings();
-  const [turns] = useState(() => new CardTurns());
+  const [queue] = useState<CardQueue>(() => ({
+    turns: new CardTurns(),
+    places: new CardPlaces(),
+  }));
   const [heights] = useState(
     () => new CardHeights(sessionStorageOrNull(), cardHeightsKey(dashboard.ownerGroupId)),
   );
@@ -350,7 +382,7 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
       >
-        <CardTurnsContext.Provider value={turns}>
+        <CardTurnsContext.Provider value={queue}>
           {cards.map((card) => (
             <CardItem
               key={`${card.id}-${card.type}`}
