@@ -6,6 +6,7 @@ import { appLogs, waitShown } from "./support/app_logs";
 import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { editionForFile } from "./support/edition_of_file";
+import { homeContent } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache on the production edition when the page's renderer dies: a crash is a power cut
@@ -17,8 +18,6 @@ editionForFile("prod", ["acme"], (started, served) => {
   browser = started;
   service = served;
 });
-
-const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
 
 /** What the console says when a file could not be read, or was thrown away and made anew. */
 const lostFile = /NOTADB|not a database|recreating the db file|damaged, continuing/;

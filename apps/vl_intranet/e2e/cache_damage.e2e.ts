@@ -6,6 +6,7 @@ import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { damageCacheFile } from "./support/cache_file_damage";
 import { editionForFile } from "./support/edition_of_file";
+import { homeContent } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache on the production edition when pages in the middle of its closed file are damaged:
@@ -19,7 +20,6 @@ editionForFile("prod", ["acme"], (started, served) => {
   service = served;
 });
 
-const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
 const healedLine = "The cache database file is damaged, continuing with a fresh one";
 
 /** The app's logs of a tab's earlier documents are kept in the tab as each one goes. */

@@ -12,6 +12,7 @@ import { launchChromium, phonePage, saveScreenshot } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { type Damage, damageCacheFile } from "./support/cache_file_damage";
 import { serveEdition } from "./support/editions";
+import { homeContent } from "./support/home_content";
 import { openSettingsFromMenu, probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache on the production edition when its file is damaged while the app is closed, and the
@@ -72,7 +73,7 @@ describe("a cache file damaged while the app is closed", () => {
     "%s: the next start shows content, the session kept",
     async (_, damage) => {
       const { context, page, bad } = await signedIn();
-      const home = page.locator('[data-page="dashboard"]:visible [data-page-row-small]').first();
+      const home = page.locator(homeContent).first();
       await home.waitFor();
       const userId = await probe(page, "userId");
       await page.close();
@@ -86,7 +87,7 @@ describe("a cache file damaged while the app is closed", () => {
 
       const next = await context.newPage();
       await next.goto(`${service.urlOf("acme")}/`);
-      await next.locator('[data-page="dashboard"]:visible [data-page-row-small]').first().waitFor();
+      await next.locator(homeContent).first().waitFor();
       expect(await probe(next, "userId")).toBe(userId);
       const logs = await appLogs(next);
       const recovered = logs.filter((l) => recoveryLines.includes(l.message));
@@ -106,7 +107,7 @@ describe("signing out", () => {
     const { page } = await signedIn();
     const data = service.data("acme");
     const visits: [string, string][] = [
-      ["/", '[data-page="dashboard"]:visible [data-page-row-small]'],
+      ["/", homeContent],
       [`/posts/${data.announcements[0].announcementId}`, "[data-post-page]:visible"],
       [`/events/${data.events[0].eventId}`, "[data-event-page]:visible"],
       [`/groups/${data.teams[0].teamId}`, "[data-group-page]:visible"],

@@ -5,6 +5,7 @@ import { appLogs, waitShown } from "./support/app_logs";
 import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { editionForFile } from "./support/edition_of_file";
+import { homeContent } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 import { asksToStay, pendingLocks, reportUnloads, unloadReports } from "./support/unload_reports";
 
@@ -17,8 +18,6 @@ editionForFile("prod", ["acme"], (started, served) => {
   browser = started;
   service = served;
 });
-
-const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
 
 async function signedInProfile(): Promise<{ context: BrowserContext; page: Page; bad: string[] }> {
   const { context, page } = await phonePage(browser);

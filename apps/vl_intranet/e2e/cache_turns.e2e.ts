@@ -5,6 +5,7 @@ import { appLogs, waitShown } from "./support/app_logs";
 import { phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { editionForFile } from "./support/edition_of_file";
+import { homeContent } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 import { homeAfterUseHereMs, timeUseHere } from "./support/use_here_clock";
 
@@ -18,7 +19,6 @@ editionForFile("prod", ["acme"], (started, served) => {
   service = served;
 });
 
-const homeContent = '[data-page="dashboard"]:visible [data-page-row-small]';
 const movedHeading = (page: Page) =>
   page.getByRole("heading", { name: "The app moved to another tab" });
 const tabCount = 8;

@@ -6,6 +6,7 @@ import { appLogs } from "./support/app_logs";
 import { closerOf, launchChromium, phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { serveEdition } from "./support/editions";
+import { homeContent } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache across the lives of its pages on the production edition: reloads, links opened in
@@ -36,12 +37,7 @@ function placesOf(): Place[] {
   const group = data.teams[0].teamId;
   const posts = data.announcements.slice(0, 2).map((a) => a.announcementId);
   return [
-    // A card drawn with what it shows: which ones depends on where the list was scrolled to.
-    {
-      path: "/",
-      content:
-        '[data-page="dashboard"]:visible [data-card-slot] > :not([data-card-pending]):not(:has([data-card-content="empty"]))',
-    },
+    { path: "/", content: homeContent },
     ...posts.map((id) => ({ path: `/posts/${id}`, content: `[data-post-page="${id}"]:visible` })),
     { path: `/events/${event}`, content: `[data-event-page="${event}"]:visible` },
     { path: `/groups/${group}`, content: `[data-group-page="${group}"]:visible` },

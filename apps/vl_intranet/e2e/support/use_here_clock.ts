@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
+import { homeRows } from "./home_content";
 
 /**
  * Times "Use here" in every tab of the context by the tab's own clock: from the tap's event to
@@ -8,7 +9,7 @@ import type { BrowserContext, Page } from "playwright-core";
  */
 export async function timeUseHere(
   context: BrowserContext,
-  shown = '[data-page="dashboard"] [data-page-row-small]',
+  shown = `[data-page="dashboard"] ${homeRows}`,
 ): Promise<void> {
   await context.addInitScript((shownSelector: string) => {
     const tappedKey = "e2e-use-here-tapped-at";
@@ -27,8 +28,8 @@ export async function timeUseHere(
     if (!tappedAt) return;
     sessionStorage.removeItem(tappedKey);
     const look = (frameAt: number) => {
-      const row = document.querySelector(shownSelector);
-      if (row?.checkVisibility()) {
+      const rows = document.querySelectorAll(shownSelector);
+      if ([...rows].some((row) => row.checkVisibility())) {
         (globalThis as { __e2eUseHereMs?: number }).__e2eUseHereMs =
           performance.timeOrigin + frameAt - tappedAt;
         return;

@@ -266,9 +266,10 @@ function DeferredCard({
   }, [built, onlyWhenNear, turns, places, shown]);
   if (built) return build();
   // A stand-in stands at the height its card last had, so a scroll position put back lands where
-  // it was in the first frame. One never drawn holds that position until its card is built, unless
-  // it waits for a scroll near it.
-  const holdsScroll = lastHeight === null && placement !== "waitsForScroll";
+  // it was in the first frame. One never drawn on a shown list holds that position until its card
+  // is built, unless it waits for a scroll near it.
+  const holdsScroll =
+    lastHeight === null && (placement === "inTurn" || (placement === "unread" && shown));
   return (
     <div
       ref={ref}
