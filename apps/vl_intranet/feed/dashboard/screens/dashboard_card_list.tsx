@@ -50,7 +50,7 @@ import {
   RecentPostsCard,
   UpcomingEventsCard,
 } from "./list_cards";
-import { listCardTypes, prepareDashboardCard, warmCardDates } from "./prepare_card";
+import { prepareDashboardCard, warmCardDates } from "./prepare_card";
 
 const T = pb.DashboardCardType;
 
@@ -170,13 +170,19 @@ export function buildDashboardCard(dashboard: DashboardBloc, card: DashboardCard
   }
 }
 
+/** Within a screen above or below the screen: a card there is built before a scroll reaches it. */
+function isNear(box: DOMRect): boolean {
+  const screen = window.innerHeight;
+  return box.top < 2 * screen && box.bottom > -screen;
+}
+
 /**
  * Builds its card before the first frame when it is on the first screen, else in its turn after
  * the cards above it, each in a task of its own: what it reads is made first, then the card is
  * built as a transition React may break up. The first screen is the one shown once the commit is
- * done, after a scroll position put back on a reload. A card that builds only when near (a list
- * card, which makes a loader) and is further than a screen away waits until it is near, so a
- * card scrolled past never is built and makes no loader. Nothing is built
+ * done, after a scroll position put back on a reload. A card further than a screen away waits
+ * until it is near, so a card scrolled past never is built and makes no loader or request; one
+ * near is looked at again at its turn, as the cards above it may have grown. Nothing is built
  * while the dashboard is not shown (a page opened over it, another tab): once it shows, the cards
  * on the screen are built before that frame is drawn, as they were left, and the rest take turns.
  */
@@ -184,13 +190,11 @@ function DeferredCard({
   build,
   prepare,
   warmDates,
-  onlyWhenNear,
   lastHeight,
 }: {
   build: () => ReactNode;
   prepare: () => Promise<void>;
   warmDates: () => Promise<void>;
-  onlyWhenNear: boolean;
   /** The height the card had when last drawn in this tab, if it was. */
   lastHeight: number | null;
 }) {
@@ -218,12 +222,31 @@ function DeferredCard({
     }
     let leave: (() => void) | null = null;
     let observer: IntersectionObserver | null = null;
-    const takeTurn = () => {
+    const waitForScroll = () => {
+      const screen = window.innerHeight;
+      setPlacement("waitsForScroll");
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          observer?.disconnect();
+          takeTurn(false);
+        },
+        { rootMargin: `${screen}px 0px` },
+      );
+      observer.observe(element);
+    };
+    const takeTurn = (checkAtTurn: boolean) => {
       setPlacement("inTurn");
       const placed = new Promise<void>((resolve) => {
         onPage.current = resolve;
       });
       leave = turns.add(async () => {
+        // The cards above may have taken heights that put this one out of reach by now.
+        if (checkAtTurn && !isNear(element.getBoundingClientRect())) {
+          onPage.current?.();
+          waitForScroll();
+          return;
+        }
         await prepare();
         startTransition(() => setBuilt(true));
       }, placed);
@@ -241,21 +264,11 @@ function DeferredCard({
       // A card held while the dashboard was hidden takes its turn once it shows, as it would have
       // at a start on Home, where the cards above were still stand-ins: the screen above it is
       // drawn with real heights by now, and would leave it waiting for a scroll it never needed.
-      const near = heldWhileHidden.current || (box.top < 2 * screen && box.bottom > -screen);
-      if (!onlyWhenNear || near) {
-        takeTurn();
+      if (heldWhileHidden.current || isNear(box)) {
+        takeTurn(!heldWhileHidden.current);
         return;
       }
-      setPlacement("waitsForScroll");
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          observer?.disconnect();
-          takeTurn();
-        },
-        { rootMargin: `${screen}px 0px` },
-      );
-      observer.observe(element);
+      waitForScroll();
     });
     return () => {
       stopWaiting();
@@ -263,7 +276,7 @@ function DeferredCard({
       leave?.();
       onPage.current?.();
     };
-  }, [built, onlyWhenNear, turns, places, shown]);
+  }, [built, turns, places, shown]);
   if (built) return build();
   // A stand-in stands at the height its card last had, so a scroll position put back lands where
   // it was in the first frame. One never drawn on a shown list holds that position until its card
@@ -337,7 +350,6 @@ function CardItemView({ dashboard, card, heights }: CardItemProps) {
         build={() => buildDashboardCard(dashboard, card)}
         prepare={() => prepareDashboardCard(dashboard, card)}
         warmDates={() => warmCardDates(card.type)}
-        onlyWhenNear={listCardTypes.has(card.type)}
         lastHeight={heights.lastHeightOf(id)}
       />
     </div>

@@ -12,7 +12,7 @@ import type { DashboardCardEntity } from "../dashboard_cards_models";
 const T = pb.DashboardCardType;
 
 /** The card list's own cards: the list cards that show a loader's rows. */
-export const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
+const listCardTypes: ReadonlySet<pb.DashboardCardType> = new Set([
   T.POSTS_RECENT,
   T.EVENTS_UPCOMING,
   T.RESOURCES_FEATURED_PAGES,
