@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
+import { scrollToCard } from "./support/home_content";
 import { samlSignInFromEntry, samlSignInOnClock } from "./support/sign_in_steps";
 
 // The home page as a reader sees it: the workspace's cards from the cache at once, refreshed in
@@ -486,6 +487,7 @@ describe("See all", () => {
     service.reset();
     const page = await signIn();
     await settled(page);
+    await scrollToCard(page, id);
     const shown = card(page, id);
     await shown.scrollIntoViewIfNeeded();
     await shown.getByText("See all").click();

@@ -18,6 +18,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { afterFrames, phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
+import { scrollToCard } from "./support/home_content";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The dashboard's own cards as a reader sees them: carousels, the calendar, a map, featured
@@ -373,10 +374,12 @@ describe("the cards drawn from their own row", () => {
     expect(await gallery.locator("[data-gallery-image]").count()).toBe(3);
     await saveScreenshot(page, "cards-gallery");
 
-    const tiles = async (id: string) =>
-      cardOf(page, id)
+    const tiles = async (id: string) => {
+      await scrollToCard(page, id);
+      return cardOf(page, id)
         .locator("[data-digit]")
         .evaluateAll((d) => d.map((e) => e.getAttribute("data-digit")));
+    };
     expect(await tiles("countdown-3")).toEqual(["3"]);
     await cardOf(page, "countdown-3").getByText("Days Left").waitFor();
     expect(await tiles("countdown-1")).toEqual(["1"]);

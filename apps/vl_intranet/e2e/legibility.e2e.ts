@@ -11,6 +11,7 @@ import { phonePage, saveScreenshot } from "./support/browser";
 import { keyTextIn, type Table } from "./support/catalogue_texts";
 import { fixedColourPairs, graveViolations } from "./support/contrast";
 import { editionForFile } from "./support/edition_of_file";
+import { scrollToCard } from "./support/home_content";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // Every text readable against what is behind it, on each screen a person opens, in the sample
@@ -225,6 +226,7 @@ const signedInScreens: readonly Screen[] = [
     name: "name-game-leaders",
     open: async (page, workspace) => {
       await openAddress(page, "/");
+      await scrollToCard(page, "card-name-game");
       const company = shown(page, `[data-stat="${textOf(workspace, "company")}"]`);
       // The tile opens the leaders once they are loaded, when it shows the best score.
       await expect

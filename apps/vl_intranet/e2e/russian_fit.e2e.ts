@@ -8,6 +8,7 @@ import russianTable from "../l10n/tables/ru.json";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { keyTextIn, type Table } from "./support/catalogue_texts";
 import { editionForFile } from "./support/edition_of_file";
+import { scrollToCard } from "./support/home_content";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // Russian words run longer than the English the screens were drawn for: on a phone's width each
@@ -151,6 +152,7 @@ describe("globalco in Russian at a phone's width", () => {
     // Cards still coming above the game would move it, and its tooltip, after the tap.
     const home = 'main[data-page="home"]';
     await shown(page, `${home} [data-dashboard-state="cards"][data-loading="false"]`).waitFor();
+    await scrollToCard(page, "card-name-game");
     await page.waitForFunction(
       (root) =>
         document.querySelector(`${root} [aria-busy="true"], ${root} [role="progressbar"]`) === null,

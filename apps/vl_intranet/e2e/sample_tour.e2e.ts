@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import { appLogs } from "./support/app_logs";
 import { phonePage, saveScreenshot } from "./support/browser";
 import { prodEditionForFile } from "./support/edition_of_file";
+import { scrollToCard } from "./support/home_content";
 import { samlLogin, signInPopup } from "./support/sign_in_steps";
 
 // The README's person walks the whole product on "acme": every tab, their own group with every
@@ -110,6 +111,7 @@ describe("the README's person on acme", () => {
     await loadedImages(page).first().waitFor();
     await page.locator("[data-dashboard-card]").getByText("See all").first().waitFor();
     await saveScreenshot(page, "tour-home");
+    await scrollToCard(page, "card-name-game");
     await game.scrollIntoViewIfNeeded();
     await game.getByText("Who is this?").waitFor();
     await game.locator('[data-image="loaded"]').first().waitFor();
@@ -117,6 +119,7 @@ describe("the README's person on acme", () => {
     await saveScreenshot(page, "tour-name-game");
     // The head office's map card: tiles drawn by the sample's host.
     const mapCard = page.locator('[data-dashboard-card="Dashboard_card_card-map"]:visible');
+    await scrollToCard(page, "card-map");
     await mapCard.scrollIntoViewIfNeeded();
     await expect.poll(() => loadedTiles(mapCard).count()).toBeGreaterThan(0);
 
