@@ -106,20 +106,27 @@ describe("signing out", () => {
   it("leaves no row in any table and no term in any full-text index", async () => {
     const { page } = await signedIn();
     const data = service.data("acme");
-    const visits: [string, string][] = [
-      ["/", homeContent],
-      [`/posts/${data.announcements[0].announcementId}`, "[data-post-page]:visible"],
-      [`/events/${data.events[0].eventId}`, "[data-event-page]:visible"],
-      [`/groups/${data.teams[0].teamId}`, "[data-group-page]:visible"],
-      ["/people/", '[data-page="people"]:visible [data-key^="worker_list_page_item_"]'],
-      [`/people/${data.workers[1].userId}`, "[data-profile-card]:visible"],
-      [`/resources/${samplePageIds.dayOne}`, "[data-resource]:visible"],
-      ["/glossary/", '[data-page="glossary"]:visible [data-term]'],
-      ["/search/?q=ann", '[data-page="search"]:visible [data-search-results]'],
+    // Each visit with the table it fills: a page may show the service's answer before it is
+    // written, and the next visit would leave with the write.
+    const visits: [string, string, string | null][] = [
+      ["/", homeContent, null],
+      [`/posts/${data.announcements[0].announcementId}`, "[data-post-page]:visible", "posts"],
+      [`/events/${data.events[0].eventId}`, "[data-event-page]:visible", "events"],
+      [`/groups/${data.teams[0].teamId}`, "[data-group-page]:visible", "teams"],
+      ["/people/", '[data-page="people"]:visible [data-key^="worker_list_page_item_"]', "workers"],
+      [`/people/${data.workers[1].userId}`, "[data-profile-card]:visible", null],
+      [`/resources/${samplePageIds.dayOne}`, "[data-resource]:visible", "resources"],
+      ["/glossary/", '[data-page="glossary"]:visible [data-term]', "glossaries"],
+      ["/search/?q=ann", '[data-page="search"]:visible [data-search-results]', null],
     ];
-    for (const [path, content] of visits) {
+    for (const [path, content, table] of visits) {
       await page.goto(`${service.urlOf("acme")}${path}`);
       await page.locator(content).first().waitFor();
+      if (table !== null) {
+        await expect
+          .poll(async () => (await probe(page, "cacheCensus")).rows[table] ?? 0, { message: table })
+          .toBeGreaterThan(0);
+      }
     }
     const before = await probe(page, "cacheCensus");
     for (const table of ["workers", "posts", "teams", "events", "resources", "glossaries"]) {

@@ -144,6 +144,7 @@ describe("the home page", () => {
     const spacer = await dashboard(page).locator("[data-dashboard-spacer]").boundingBox();
     expect(spacer?.height).toBe(16);
 
+    await scrollToCard(page, "card-birthdays");
     const birthdays = card(page, "card-birthdays");
     await birthdays.scrollIntoViewIfNeeded();
     await birthdays.locator("[data-worker]").first().waitFor();
@@ -156,13 +157,16 @@ describe("the home page", () => {
     );
     await birthdays.getByText("Birthday:").first().waitFor();
     await saveScreenshot(page, "dashboard-birthdays");
+    await scrollToCard(page, "card-anniversaries");
     const anniversaries = card(page, "card-anniversaries");
     await anniversaries.scrollIntoViewIfNeeded();
     await anniversaries.getByText("Milestones", { exact: true }).waitFor();
+    await scrollToCard(page, "card-new-hires");
     const hires = card(page, "card-new-hires");
     await hires.scrollIntoViewIfNeeded();
     await hires.locator(`[data-worker="${dashboardPeopleCases.joinedThisWeek}"]`).waitFor();
     await saveScreenshot(page, "dashboard-people");
+    await scrollToCard(page, "card-featured-pages");
     const pages = card(page, "card-featured-pages");
     await pages.scrollIntoViewIfNeeded();
     await pages.locator("[data-page-row-small]").first().waitFor();
@@ -327,9 +331,14 @@ describe("the home page", () => {
     const length = () => list.evaluate((element) => element.scrollHeight);
     const rest = () => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
     await page.mouse.move(206, 450);
-    for (let step = 0; step < 60 && (await rest()) > 1; step++) await page.mouse.wheel(0, 800);
-    expect(await rest()).toBeLessThanOrEqual(1);
+    const toTheEnd = async () => {
+      for (let step = 0; step < 60 && (await rest()) > 1; step++) await page.mouse.wheel(0, 800);
+    };
+    await toTheEnd();
+    // The last cards are built as the end comes near, and move it further down.
     await expect.poll(() => dashboard(page).locator("[data-card-pending]").count()).toBe(0);
+    await toTheEnd();
+    expect(await rest()).toBeLessThanOrEqual(1);
     const before = await length();
 
     await page.reload();
