@@ -5,6 +5,8 @@ type Placed = (box: DOMRect) => void;
 /**
  * Where each card's stand-in landed, read all at once just after the commit that placed them (in
  * the same task, so the cards on the screen are still built before the frame that shows them).
+ * By then a scroll position put back on a reload is in place: the tab's observer of the commit's
+ * changes runs first, so the cards built are those of the screen the reader comes back to.
  * Read in that commit, the first box laid the whole new list out deep inside React's calls, and a
  * traced page (a profiler, an outside audit) notes every box so laid out with all those calls:
  * about 20 ms of the start's longest task here, for a layout of 2 ms.
