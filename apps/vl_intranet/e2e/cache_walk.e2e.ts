@@ -6,7 +6,7 @@ import { appLogs } from "./support/app_logs";
 import { closerOf, launchChromium, phonePage } from "./support/browser";
 import { watchCacheConsoles } from "./support/cache_consoles";
 import { serveEdition } from "./support/editions";
-import { homeContent } from "./support/home_content";
+import { homeContent, scrollToCard } from "./support/home_content";
 import { probe, samlSignInFromEntry } from "./support/sign_in_steps";
 
 // The cache across the lives of its pages on the production edition: reloads, links opened in
@@ -48,8 +48,6 @@ function placesOf(): Place[] {
     { path: "/glossary/", content: '[data-page="glossary"]:visible [data-term]' },
   ];
 }
-
-const featuredPagesCard = '[data-page="dashboard"]:visible [data-card-slot="card-featured-pages"]';
 
 const movedHeading = (page: Page) =>
   page.getByRole("heading", { name: "The app moved to another tab" });
@@ -197,8 +195,11 @@ async function walk(seed: number, steps: number): Promise<WalkOutcome> {
         case "tap": {
           // A page row of the dashboard opens its page inside the app; its card is built once
           // the list is scrolled near it.
-          await page.locator(featuredPagesCard).scrollIntoViewIfNeeded();
-          const row = page.locator(`${featuredPagesCard} [data-page-row-small]`).first();
+          await scrollToCard(page, "card-featured-pages");
+          const row = page
+            .locator('[data-page="dashboard"]:visible [data-card-slot="card-featured-pages"]')
+            .locator("[data-page-row-small]")
+            .first();
           const id = await row.getAttribute("data-page-row-small");
           await row.click();
           here = pageOf(id ?? "");

@@ -43,10 +43,6 @@ export class CardHeights {
     this.heights = readHeights(storage, key);
   }
 
-  heightOf(id: string): number {
-    return this.heights.get(id) ?? unseenCardHeight;
-  }
-
   /** The height kept for the card, or null when it was never drawn in this tab. */
   lastHeightOf(id: string): number | null {
     return this.heights.get(id) ?? null;

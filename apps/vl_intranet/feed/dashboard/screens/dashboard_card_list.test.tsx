@@ -150,12 +150,12 @@ describe("the slots' heights", () => {
     ]);
     new CardHeights(sessionStorage, cardHeightsKey("team")).note([["a", 90]]);
     const again = new CardHeights(sessionStorage, key);
-    expect(["a", "b", "c"].map((id) => again.heightOf(id))).toEqual([412.35, unseenCardHeight, 0]);
-    expect(new CardHeights(sessionStorage, cardHeightsKey("team")).heightOf("a")).toBe(90);
+    expect(["a", "b", "c"].map((id) => again.lastHeightOf(id))).toEqual([412.35, null, 0]);
+    expect(new CardHeights(sessionStorage, cardHeightsKey("team")).lastHeightOf("a")).toBe(90);
     // Without a storage the heights last as long as the list.
     const alone = new CardHeights(null, key);
     alone.note([["a", 10]]);
-    expect(alone.heightOf("a")).toBe(10);
+    expect(alone.lastHeightOf("a")).toBe(10);
     sessionStorage.clear();
   });
 });

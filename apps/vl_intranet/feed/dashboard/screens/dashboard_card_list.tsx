@@ -332,6 +332,7 @@ function slotStyle(lastHeight: number | null): CSSProperties {
 function CardItemView({ dashboard, card, heights }: CardItemProps) {
   const fullWidth = card.type === T.POSTS_FEATURED;
   const id = card.id;
+  const lastHeight = heights.lastHeightOf(id);
   const watch = useCallback(
     (slot: HTMLDivElement | null) => (slot === null ? undefined : heights.watch(slot, id)),
     [heights, id],
@@ -342,7 +343,7 @@ function CardItemView({ dashboard, card, heights }: CardItemProps) {
     <div
       ref={watch}
       className={fullWidth ? styles.cardSlotFullWidth : styles.cardSlot}
-      style={slotStyle(heights.lastHeightOf(id))}
+      style={slotStyle(lastHeight)}
       data-card-slot={card.id}
       data-card-type={card.type}
     >
@@ -350,7 +351,7 @@ function CardItemView({ dashboard, card, heights }: CardItemProps) {
         build={() => buildDashboardCard(dashboard, card)}
         prepare={() => prepareDashboardCard(dashboard, card)}
         warmDates={() => warmCardDates(card.type)}
-        lastHeight={heights.lastHeightOf(id)}
+        lastHeight={lastHeight}
       />
     </div>
   );
