@@ -32,21 +32,40 @@ const shellRooms: readonly string[] = ["shell", "rich_content"];
 
 const roomOf = (id: string) => /[\\/]apps[\\/]vl_intranet[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
 
+/** The widget libraries: the start's other libraries import none of them. */
+const widgetLibrary =
+  /[\\/]node_modules[\\/](react-aria|react-aria-components|react-stately|@react-aria|@react-stately|@react-types|@internationalized)[\\/]/;
+
 /** The names of the start's shared chunks. */
 const startParts = {
+  widgetLibraries: "start_widget_libraries",
   libraries: "start_libraries",
+  schema: "start_schema_1",
+  deeperSchema: "start_schema_2",
+  deepestSchema: "start_schema_3",
   base: "start_base",
   shell: "start_shell",
   features: "start",
 } as const;
 
 /**
- * Which of the start's shared chunks a module goes to: the libraries, the rooms below the
- * shell, the shell's, and the features'. Each imports only those before it, and the start runs
- * them in that order, a task each.
+ * Which of the start's shared chunks a module goes to: the libraries, the schema's files, the
+ * rooms below the shell, the shell's, and the features'. Each imports only those before it, and
+ * the start runs them in that order, a task each. The libraries and the schema's files come in
+ * parts: each whole made a task of a tenth of a second on a phone as it first ran (the widgets
+ * set up, the files built their descriptors). The schema's parts go by how deep a file's imports
+ * of other schema files go, which keeps each part after those it imports; today they are of
+ * about equal size.
  */
 function startPartOf(id: string): string {
-  if (/[\\/]node_modules[\\/]/.test(id)) return startParts.libraries;
+  if (/[\\/]node_modules[\\/]/.test(id)) {
+    return widgetLibrary.test(id) ? startParts.widgetLibraries : startParts.libraries;
+  }
+  if (schemaModule.test(id)) {
+    const depth = entrySchema.depthOf(id);
+    if (depth <= 2) return startParts.schema;
+    return depth === 3 ? startParts.deeperSchema : startParts.deepestSchema;
+  }
   const room = roomOf(id);
   if (room !== undefined && lowerRooms.includes(room)) return startParts.base;
   return room !== undefined && shellRooms.includes(room) ? startParts.shell : startParts.features;
@@ -136,7 +155,11 @@ const startChunk = startPagesChunk();
  * its descriptors as it runs, a few to a few dozen milliseconds on a phone, and the two run in
  * about equal tasks; a chunk each would cost the sign-in page a request and some bytes per file.
  */
-function entrySchemaParts(): { plugin: Plugin; partOf: (id: string) => string } {
+function entrySchemaParts(): {
+  plugin: Plugin;
+  partOf: (id: string) => string;
+  depthOf: (id: string) => number;
+} {
   const depthOf = new Map<string, number>();
   const plugin: Plugin = {
     name: "entry-schema-parts",
@@ -160,6 +183,7 @@ function entrySchemaParts(): { plugin: Plugin; partOf: (id: string) => string } 
   return {
     plugin,
     partOf: (id) => ((depthOf.get(id) ?? 0) <= 1 ? "entry_schema_1" : "entry_schema_2"),
+    depthOf: (id) => depthOf.get(id) ?? 0,
   };
 }
 
@@ -248,7 +272,9 @@ const addressPages: readonly { path: RegExp; pages: readonly string[] }[] = [
  * opens them. They still load, and fail, as pages do: a preload that fails is only a fetch made
  * in vain. The date formats' locale data is loaded then too. The chunks the pages share, which
  * the head marks, run one by one at the start's word, each in a task of its own rather than in the
- * one that runs the first page that imports them.
+ * one that runs the first page that imports them; and so, after them, do the chunks of the page
+ * at the start's address, in the order they import one another: run with that page, they made
+ * a task of a tenth of a second.
  */
 function preloadStartPages(): Plugin {
   return {
@@ -281,7 +307,7 @@ function preloadStartPages(): Plugin {
         const known = new Set([...fromEntry, ...names]);
         const byAddress = addressPages.map(({ path, pages }) => [
           path.source,
-          ownChunks(pageFiles(pages), known).map((name) => `${base}${name}`),
+          importOrder(bundle, pageFiles(pages), known).map((name) => `${base}${name}`),
         ]);
         const addressHrefs = JSON.stringify(byAddress);
         // The shared chunks among them, marked for the start that runs them a task each.
@@ -301,7 +327,7 @@ function preloadStartPages(): Plugin {
           tags: [
             {
               tag: "script",
-              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${shared};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a))p.push(...h);document.head.insertAdjacentHTML("beforeend",${JSON.stringify(fontLink)}+p.map(h=>'<link rel="modulepreload" crossorigin href="'+h+'"'+(s.includes(h)?" ${startCodeAttribute}":"")+">").join(""));${warmDateFormats}}}catch{}`,
+              children: `try{if(localStorage.getItem(${key})==="1"){const a=location.pathname;const p=${hrefs};const s=${shared};for(const [r,h] of ${addressHrefs})if(new RegExp(r).test(a)){p.push(...h);s.push(...h)}document.head.insertAdjacentHTML("beforeend",${JSON.stringify(fontLink)}+p.map(h=>'<link rel="modulepreload" crossorigin href="'+h+'"'+(s.includes(h)?" ${startCodeAttribute}":"")+">").join(""));${warmDateFormats}}}catch{}`,
               injectTo: "head" as const,
             },
           ],

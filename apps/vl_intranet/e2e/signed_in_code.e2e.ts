@@ -137,7 +137,7 @@ describe("the signed-in app's code", () => {
       () => '[data-page="search"] [data-search-results]',
     ],
   ])(
-    "a reload at %s's address names that page's code before the app runs, once",
+    "a reload at %s's address names that page's code before the app runs, once, to run a task each",
     async (_name, path, code, shown) => {
       service.reset();
       const { context, page } = await phonePage(browser);
@@ -159,10 +159,13 @@ describe("the signed-in app's code", () => {
           (window as { parsedFonts?: string[] }).parsedFonts = [
             ...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
           ].map((l) => l.href);
-          // The pages' shared chunks, which the start runs a task each by this mark.
-          (window as { startCode?: number }).startCode = document.querySelectorAll(
-            "link[rel=modulepreload][data-start-code]",
-          ).length;
+          // The pages' shared chunks and the address's page, which the start runs a task each
+          // by this mark.
+          (window as { startCode?: string[] }).startCode = [
+            ...document.querySelectorAll<HTMLLinkElement>(
+              "link[rel=modulepreload][data-start-code]",
+            ),
+          ].map((l) => l.href);
         });
       });
       const warnings: string[] = [];
@@ -173,9 +176,11 @@ describe("the signed-in app's code", () => {
         () => (window as { parsedPreloads?: string[] }).parsedPreloads ?? [],
       );
       expect(atParse.filter((href) => code.test(href))).toHaveLength(1);
-      expect(
-        await page.evaluate(() => (window as { startCode?: number }).startCode),
-      ).toBeGreaterThan(0);
+      const startCode = await page.evaluate(
+        () => (window as { startCode?: string[] }).startCode ?? [],
+      );
+      expect(startCode.filter((href) => /\/start-/.test(href))).toHaveLength(1);
+      expect(startCode.filter((href) => code.test(href))).toHaveLength(1);
       const links = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
           (l) => l.href,
