@@ -116,7 +116,7 @@ describe("the thread under a post", () => {
     await saveScreenshot(page, "comments-composer");
     const send = page.locator("[data-send-comment]");
     const circle = await send.locator("[data-sending]").boundingBox();
-    expect([circle?.width, circle?.height]).toEqual([32, 32]);
+    expect([circle?.width, circle?.height].map((side) => Math.round(side ?? 0))).toEqual([32, 32]);
     const release = service.failures.hold({ path: "api/v1/reactions/comments/save" });
     const saving = service.requests.next("api/v1/reactions/comments/save");
     await send.click();

@@ -82,7 +82,10 @@ describe("the main shell", () => {
     await expect.poll(() => iconColors(page)).toEqual([accent, black, black, black, black]);
     for (const name of ["Home", "Groups", "Search", "Notifications", "Menu"]) {
       const box = await tab(page, name).locator("span").first().boundingBox();
-      expect([box?.width, box?.height]).toEqual([30, 30]);
+      // While the shell still slides in, its edges sit between pixels and the width can come
+      // out a float's error short of 30.
+      const size = [box?.width, box?.height].map((side) => Math.round((side ?? 0) * 100) / 100);
+      expect(size).toEqual([30, 30]);
       expect(await tab(page, name).textContent()).toBe("");
     }
     await saveScreenshot(page, "shell-home");

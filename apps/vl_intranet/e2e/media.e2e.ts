@@ -184,7 +184,8 @@ describe("cropping an image", () => {
     await openCropSheet(page, "Profile photo");
     const stack = page.locator("[data-crop-view]");
     const box = await stack.boundingBox();
-    expect(box?.height).toBe(300);
+    // The sheet may still be sliding up: its edges can sit between pixels.
+    expect(Math.round(box?.height ?? 0)).toBe(300);
     await screenshot(page, "media-crop-circle");
 
     const cdp = await context.newCDPSession(page);
