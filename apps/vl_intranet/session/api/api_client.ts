@@ -17,6 +17,7 @@ import { isHttpClientError, mapApiError } from "./error_mapping";
 import { createHttpClient, defaultRequestTimeoutMs } from "./http_client";
 import { type HttpTransport, webTransport } from "./http_transport";
 import { type LogoutNavigation, pendingLogouts } from "./logout_navigation";
+import { isSentAtOnce, markSentAtOnce } from "./sent_at_once";
 import { buildWorkspaceUrl } from "./workspace_url";
 
 type RouteTable = typeof apiRoutes;
@@ -188,7 +189,7 @@ export class ApiClient {
     if (given?.aborted) forward();
     else given?.addEventListener("abort", forward, { once: true });
     this.live.add(controller);
-    if (call.atOnce) sentAtOnce.add(controller.signal);
+    if (call.atOnce) markSentAtOnce(controller.signal);
     try {
       const client = call.httpClient ?? (call.atOnce ? this.httpClient : await this.clientInTurn());
       // Each step of a request runs in a task of its own, never in its caller's: a screen that
@@ -204,7 +205,7 @@ export class ApiClient {
         ...(call.timeoutMs === undefined ? {} : { timeout: call.timeoutMs }),
       });
       // The caller's work on the answer, too, runs apart from the client's.
-      await nextTask();
+      if (!call.atOnce) await nextTask();
       return response;
     } catch (error) {
       if (isHttpClientError(error)) {
@@ -264,14 +265,10 @@ export class ApiClient {
   }
 }
 
-/** The signals of the requests sent at once, which take no turn in the client either. */
-const sentAtOnce = new WeakSet<AbortSignal>();
-
 async function inTurnOfItsOwn(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  const signal = config.signal;
-  if (!(signal instanceof AbortSignal && sentAtOnce.has(signal))) await nextTask();
+  if (!isSentAtOnce(config.signal)) await nextTask();
   return config;
 }
 

@@ -4,6 +4,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { isSentAtOnce } from "./sent_at_once";
 
 /**
  * How requests leave the app. A browser's cookie jar carries the workspace session cookie
@@ -18,10 +19,13 @@ export interface HttpTransport {
 
 const cookieHeaderName = "cookie";
 
-/** The adapter without the "cookie" header, sending in a task of its own after the client's work. */
-function withoutCookieHeader(adapter: AxiosAdapter): AxiosAdapter {
+/**
+ * The adapter without the "cookie" header, sending in a task of its own after the client's work
+ * unless the request is sent at once.
+ */
+export function withoutCookieHeader(adapter: AxiosAdapter): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    await nextTask();
+    if (!isSentAtOnce(config.signal)) await nextTask();
     config.headers.delete(cookieHeaderName);
     return adapter(config);
   };
