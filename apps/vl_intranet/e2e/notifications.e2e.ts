@@ -204,9 +204,11 @@ describe("the Notifications tab", () => {
     // The alert row's red text and grey time on its light red tint are the design's own.
     expect(await graveViolations(page, alertRowColours)).toEqual([]);
 
-    // Scrolling on asks for the next pages.
+    // Scrolling on asks for the next pages. The list may still be at its end once the second
+    // page is in, and then asks for the third at once.
     await scrollToNextPage(page, 20);
-    await expect.poll(() => listedRows(list(page))).toBe(40);
+    await expect.poll(() => listedRows(list(page))).toBeGreaterThanOrEqual(40);
+    expect(listCalls()[2]).toEqual([20, 20]);
     await scrollToNextPage(page, 40);
     await expect.poll(() => listedRows(list(page))).toBeGreaterThan(40);
     expect(listCalls().slice(2)).toEqual([
