@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
 import { isStreamError, type StreamEvent } from "./stream_error";
 import { ValueSubject } from "./value_subject";
@@ -85,12 +93,51 @@ class StreamStore<T> {
   };
 }
 
+/** The input a person gives, whose updates draw at once rather than in slices. */
+const inputEvents =
+  /^(click|dblclick|auxclick|contextmenu|key|input|beforeinput|change|submit|reset|pointer|touch|mouse|focus|blur|composition|drag|drop|wheel|scroll|select|paste|copy|cut|popstate|hashchange)/;
+
+function inInput(): boolean {
+  const event = (globalThis as { event?: Event }).event;
+  return event !== undefined && inputEvents.test(event.type);
+}
+
 /**
  * Reads a stream into a view. Over a value stream (a `ValueSubject`, such as a holder's subject,
  * or a `BehaviorSubject`) the first render already shows the current value, so cached data
  * appears without a loading flash; errors carried on the stream show beside the data.
+ *
+ * A value that arrives while the view subscribes, or inside a person's input, draws at once. One
+ * that arrives on its own (a worker's or the network's answer) draws as a transition: React
+ * builds the views it changes in slices, between which the browser answers input and draws,
+ * instead of in one long task.
  */
 export function useValueStream<T>(stream: Observable<StreamEvent<T>>): StreamSnapshot<T> {
+  const store = useMemo(() => new StreamStore<T>(stream), [stream]);
+  const [shown, setShown] = useState(() => ({ store, snapshot: store.getSnapshot() }));
+  const snapshot = shown.store === store ? shown.snapshot : store.getSnapshot();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: compared with this render's snapshot only
+  useEffect(() => {
+    let subscribed = false;
+    const show = () => setShown({ store, snapshot: store.getSnapshot() });
+    const unsubscribe = store.subscribe(() => {
+      if (!subscribed) return;
+      if (inInput()) show();
+      else startTransition(show);
+    });
+    subscribed = true;
+    // What came since the render, the subscription's own first values among it, draws at once.
+    if (store.getSnapshot() !== snapshot) show();
+    return unsubscribe;
+  }, [store]);
+  return snapshot;
+}
+
+/**
+ * The same, with every value drawn at once: for what must follow its stream in the same frame
+ * whatever brought the value, such as the stack of pages.
+ */
+export function useValueStreamAtOnce<T>(stream: Observable<StreamEvent<T>>): StreamSnapshot<T> {
   const store = useMemo(() => new StreamStore<T>(stream), [stream]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }

@@ -1,4 +1,4 @@
-import { useValueStream } from "@core/streams/use_value_stream";
+import { useValueStreamAtOnce } from "@core/streams/use_value_stream";
 import { NotFoundPage, RouteErrorPage } from "@shell/pages/not_found_page";
 import { PageShownContext } from "@shell/widgets/layout/on_screen";
 import { AppLoader } from "@shell/widgets/views/app_loader";
@@ -245,7 +245,7 @@ const noEntries: readonly RouteEntry[] = [];
  * their route's transition.
  */
 export function StackView({ navigator }: { navigator: Navigator }) {
-  const live = useValueStream(navigator.stack$).data ?? noEntries;
+  const live = useValueStreamAtOnce(navigator.stack$).data ?? noEntries;
   // The first pages are drawn in a transition, which React renders in slices and whose effects
   // run in a task of their own; a page opened later comes in the frame of the tap that opened it.
   const first = useDeferredValue(live);
