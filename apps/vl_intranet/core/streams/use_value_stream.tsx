@@ -97,9 +97,27 @@ class StreamStore<T> {
 const inputEvents =
   /^(click|dblclick|auxclick|contextmenu|key|input|beforeinput|change|submit|reset|pointer|touch|mouse|focus|blur|composition|drag|drop|wheel|scroll|select|paste|copy|cut|popstate|hashchange)/;
 
-function inInput(): boolean {
+/** How long after a tap or a key what arrives is taken as its answer, which the person awaits. */
+const answerWindowMs = 1000;
+let lastInputAt = Number.NEGATIVE_INFINITY;
+let inputWatched = false;
+
+function watchInput(): void {
+  if (inputWatched || typeof addEventListener !== "function") return;
+  inputWatched = true;
+  const seen = () => {
+    lastInputAt = performance.now();
+  };
+  for (const type of ["pointerdown", "keydown", "click", "popstate"]) {
+    addEventListener(type, seen, { capture: true, passive: true });
+  }
+}
+
+/** Inside a person's input, or soon enough after it to be what they wait for. */
+function awaited(): boolean {
   const event = (globalThis as { event?: Event }).event;
-  return event !== undefined && inputEvents.test(event.type);
+  if (event !== undefined && inputEvents.test(event.type)) return true;
+  return performance.now() - lastInputAt < answerWindowMs;
 }
 
 /**
@@ -107,14 +125,17 @@ function inInput(): boolean {
  * or a `BehaviorSubject`) the first render already shows the current value, so cached data
  * appears without a loading flash; errors carried on the stream show beside the data.
  *
- * A value that arrives while the view subscribes, or inside a person's input, draws at once. One
- * that arrives on its own (a worker's or the network's answer) draws as a transition: React
- * builds the views it changes in slices, between which the browser answers input and draws,
- * instead of in one long task.
+ * A value that arrives while the view subscribes, or in answer to a person's tap or key, draws at
+ * once. One that arrives on its own (a worker's or the network's, at the start or later) draws as
+ * a transition: React builds the views it changes in slices, between which the browser answers
+ * input and draws, instead of in one long task.
  */
 export function useValueStream<T>(stream: Observable<StreamEvent<T>>): StreamSnapshot<T> {
   const store = useMemo(() => new StreamStore<T>(stream), [stream]);
-  const [shown, setShown] = useState(() => ({ store, snapshot: store.getSnapshot() }));
+  const [shown, setShown] = useState(() => {
+    watchInput();
+    return { store, snapshot: store.getSnapshot() };
+  });
   const snapshot = shown.store === store ? shown.snapshot : store.getSnapshot();
   // biome-ignore lint/correctness/useExhaustiveDependencies: compared with this render's snapshot only
   useEffect(() => {
@@ -122,7 +143,7 @@ export function useValueStream<T>(stream: Observable<StreamEvent<T>>): StreamSna
     const show = () => setShown({ store, snapshot: store.getSnapshot() });
     const unsubscribe = store.subscribe(() => {
       if (!subscribed) return;
-      if (inInput()) show();
+      if (awaited()) show();
       else startTransition(show);
     });
     subscribed = true;
