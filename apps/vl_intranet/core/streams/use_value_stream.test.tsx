@@ -5,8 +5,8 @@ import { ItemLoaderRegistry } from "@core/loaders/item_loader_registry";
 import type { ItemSource } from "@core/loaders/item_source";
 import { LogLevel } from "@core/logging/log_level";
 import { captureLogs } from "@core/testing/log_capture";
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode, useMemo } from "react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, StrictMode, Suspense, use, useMemo } from "react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import type { StreamEvent } from "./stream_error";
@@ -55,6 +55,63 @@ function Avatar({ registry, id }: { registry: ItemLoaderRegistry<string>; id: st
   const snapshot = useValueStream(stream);
   return <p>{snapshot.hasData ? String(snapshot.data) : "…"}</p>;
 }
+
+const never = new Promise<never>(() => undefined);
+function Never(): ReactNode {
+  use(never);
+  return null;
+}
+
+// "new" shows a child that waits for good: drawn as a transition, the old content stays; drawn at
+// once, the boundary shows its fallback.
+function Shown({ stream }: { stream: ValueSubject<string> }) {
+  const value = useValueStream(stream).data;
+  return value === "new" ? <Never /> : <p>{value}</p>;
+}
+
+// First in the file: no tap has come before it in this module's life.
+describe("a value that arrives", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  function mount(stream: ValueSubject<string>, onTap: () => void = () => undefined) {
+    render(
+      <>
+        <Suspense fallback={<p>waiting</p>}>
+          <Shown stream={stream} />
+        </Suspense>
+        <button type="button" onClick={onTap}>
+          tap
+        </button>
+      </>,
+    );
+  }
+
+  it("on its own is drawn as a transition, keeping what is shown", async () => {
+    const stream = new ValueSubject("old");
+    mount(stream);
+    await act(async () => {
+      await settle();
+      stream.next("new");
+      await settle();
+    });
+    expect(screen.getByText("old")).toBeTruthy();
+    expect(screen.queryByText("waiting")).toBeNull();
+  });
+
+  it.each([
+    ["inside a tap", (stream: ValueSubject<string>) => () => stream.next("new"), false],
+    ["a moment after a tap, as its answer", () => () => undefined, true],
+  ])("%s is drawn at once", async (_, onTap, later) => {
+    const stream = new ValueSubject("old");
+    mount(stream, onTap(stream));
+    await act(async () => {
+      fireEvent.click(screen.getByText("tap"));
+      await settle();
+      if (later) stream.next("new");
+      await settle();
+    });
+    expect(screen.getByText("waiting")).toBeTruthy();
+  });
+});
 
 describe("buildFromValueStream", () => {
   it("shows a holder's current state in the very first render", () => {

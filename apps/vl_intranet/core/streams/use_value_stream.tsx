@@ -108,7 +108,7 @@ function watchInput(): void {
   const seen = () => {
     lastInputAt = performance.now();
   };
-  for (const type of ["pointerdown", "keydown", "click", "popstate"]) {
+  for (const type of ["pointerdown", "keydown", "click", "input", "popstate"]) {
     addEventListener(type, seen, { capture: true, passive: true });
   }
 }
