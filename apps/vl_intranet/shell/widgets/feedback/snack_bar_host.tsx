@@ -1,4 +1,4 @@
-import { useValueStream } from "@core/streams/use_value_stream";
+import { useValueStreamAtOnce } from "@core/streams/use_value_stream";
 import "@shell/widgets/theme/fonts";
 import { useEffect, useRef, useState } from "react";
 import { usePointerDrag } from "../tap/pointer_drag";
@@ -56,9 +56,12 @@ function SnackBarView({ message, snackBars }: { message: SnackBarMessage; snackB
   );
 }
 
-/** Shows the current snack bar for four seconds; a downward swipe hides it sooner. */
+/**
+ * Shows the current snack bar for four seconds; a downward swipe hides it sooner. It shows in the
+ * frame after it is asked for, where the pages that make room for it look for it.
+ */
 export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
-  const message = useValueStream(snackBars.current$).data ?? null;
+  const message = useValueStreamAtOnce(snackBars.current$).data ?? null;
   if (!message) return null;
   return <SnackBarView key={message.id} message={message} snackBars={snackBars} />;
 }
