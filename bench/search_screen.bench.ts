@@ -14,7 +14,9 @@ import { openSeededSearchPage } from "./seeded_search_page";
 // plain render of the rows they found; and a prefix that matches nothing, until its empty state
 // is drawn, against the same selects of it: once with words the screen searched the server for
 // a moment ago, once with a new word each time, whose empty state waits for the server's answer
-// (200 ms of typing pause, then the searches). Both run in one browser over one encrypted cache.
+// (200 ms of typing pause, then the searches). Both sides run on the screen's own page and
+// worker, by turns, each once the page is idle: the engine's speed here swings by half from one
+// minute to the next, and a baseline read on another page at another moment measured the swing.
 // Needs the built editions (node scripts/build_editions.mjs).
 
 const counts = {
@@ -169,17 +171,29 @@ const emptyDrawn = '[data-search-content] [data-view="no-results"]';
 
 const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
-/** The bare selects and a plain list of what they found, timed inside the test page. */
+/** Resolves once the page has been idle twice over: what the last step set going has ended. */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve())),
+      ),
+  );
+}
+
+/** The bare selects and a plain list of what they found, timed inside the screen's page. */
 async function bareSelects(page: Page, query: string): Promise<number> {
   return page.evaluate(async (text) => {
     const probe = (
       globalThis as unknown as {
-        __vlTest: { search: { rawMatch(t: string, l: number): Promise<string[]> } };
+        __vlTest: { session: { searchSelects(t: string, l: number): Promise<string[]> } };
       }
-    ).__vlTest.search;
+    ).__vlTest.session;
     const start = performance.now();
-    const titles = await probe.rawMatch(text, 3);
+    const titles = await probe.searchSelects(text, 3);
+    // Fixed and contained, so that its layout is its own, as on a page of its own.
     const list = document.createElement("div");
+    list.style.cssText = "position: fixed; inset: 0; contain: strict; background: white";
     for (const title of titles) {
       const row = document.createElement("div");
       row.textContent = title;
@@ -215,53 +229,41 @@ try {
   );
   console.log(`seeded the cache in ${seconds.toFixed(1)} s`);
 
-  // The two sides take turns in blocks, each on its own page (the bare selects need the test
-  // page's probe), so load that comes and goes falls on both alike.
+  // Each block opens the screen anew, on a worker of its own; the sides take turns in it.
   const baseline: number[] = [];
   const screen: number[] = [];
   const noMatchBaseline: number[] = [];
   const noMatchScreen: number[] = [];
   const newWordScreen: number[] = [];
   let endTrace: ((file: string) => Promise<void>) | null = null;
+  const typed = async (text: string, drawn: string) =>
+    (await page.evaluate(
+      `(${typedQuery})(${JSON.stringify(text)}, ${JSON.stringify(drawn)})`,
+    )) as number;
   for (let block = 0; block < blocks; block++) {
-    if (block > 0) {
-      await page.goto(`${service.urlOf("acme")}/test_search`);
-      await page.waitForFunction(
-        () => (globalThis as { __vlTest?: { search?: unknown } }).__vlTest?.search,
-      );
-    }
+    await page.goto(`${service.urlOf("acme")}/search/`);
+    await page.locator('[data-page="search"] input[type="search"]').waitFor();
     // Seeding leaves ~200 MB of dead rows in the renderer.
     await collectedHeap(page);
     for (let round = 0; round < warmup + roundsPerBlock; round++) {
-      const ms = await bareSelects(page, queries[round % queries.length]!);
-      if (round >= warmup) baseline.push(ms);
-      const none = await bareSelects(page, noMatchQueries[round % noMatchQueries.length]!);
-      if (round >= warmup) noMatchBaseline.push(none);
-    }
-
-    // The screen: a query set in its field, until its results are on the page.
-    await page.goto(`${service.urlOf("acme")}/search/`);
-    await page.locator('[data-page="search"] input[type="search"]').waitFor();
-    await collectedHeap(page);
-    for (let round = 0; round < warmup + roundsPerBlock; round++) {
-      const last = block === blocks - 1;
-      if (traceFile && last && round === warmup + roundsPerBlock - 5) {
+      const measured = round >= warmup;
+      if (traceFile && block === blocks - 1 && round === warmup + roundsPerBlock - 5) {
         endTrace = await startTrace(page);
       }
-      const text = queries[round % queries.length];
-      const ms = (await page.evaluate(
-        `(${typedQuery})(${JSON.stringify(text)}, ${JSON.stringify(resultsDrawn)})`,
-      )) as number;
-      if (round >= warmup) screen.push(ms);
-      const none = noMatchQueries[round % noMatchQueries.length];
-      const noneMs = (await page.evaluate(
-        `(${typedQuery})(${JSON.stringify(none)}, ${JSON.stringify(emptyDrawn)})`,
-      )) as number;
-      if (round >= warmup) noMatchScreen.push(noneMs);
-      const fresh = (await page.evaluate(
-        `(${typedQuery})(${JSON.stringify(newNoMatchWord())}, ${JSON.stringify(emptyDrawn)})`,
-      )) as number;
-      if (round >= warmup) newWordScreen.push(fresh);
+      const text = queries[round % queries.length]!;
+      const none = noMatchQueries[round % noMatchQueries.length]!;
+      const steps: [number[], () => Promise<number>][] = [
+        [baseline, () => bareSelects(page, text)],
+        [screen, () => typed(text, resultsDrawn)],
+        [noMatchBaseline, () => bareSelects(page, none)],
+        [noMatchScreen, () => typed(none, emptyDrawn)],
+        [newWordScreen, () => typed(newNoMatchWord(), emptyDrawn)],
+      ];
+      for (const [into, step] of steps) {
+        await idle(page);
+        const ms = await step();
+        if (measured) into.push(ms);
+      }
     }
   }
   if (endTrace && traceFile) await endTrace(traceFile);

@@ -26,6 +26,11 @@ export interface SessionProbe {
   cacheCensus(): Promise<CacheCensus>;
   /** The cache file's page size and the leaf pages of each table and index. */
   cachePages(): Promise<CachePages>;
+  /**
+   * The search's seven full-text selects of a query alone, on this page's cache and worker: the
+   * titles they found. A benchmark's baseline beside the screen that runs them.
+   */
+  searchSelects(text: string, limit: number): Promise<string[]>;
   /** The saved push token and its save time (ISO text); null where none is stored. */
   pushTokenKeys(): Promise<{ token: string | null; savedAt: string | null }>;
   /** Dates the saved push token back, as a token saved that long ago. */
@@ -37,6 +42,8 @@ const ownerColumns = {
   commentCounts: "owner_entity_id",
   bookmarks: "entity_id",
 };
+
+let searchProbe: Promise<typeof import("@search/dev/search_test_probe")> | null = null;
 
 /** Test builds only: what browser tests read of the signed-in state, beside the logs. */
 export function installSessionProbe(shell: AppShell): void {
@@ -53,6 +60,12 @@ export function installSessionProbe(shell: AppShell): void {
     datePushTokenSave: async (savedAt) => {
       const session = await root.getAsync(SESSION_STORE);
       await session.write(SessionKey.FCM_DEVICE_TOKEN_SAVED_AT, new Date(savedAt));
+    },
+    searchSelects: async (text, limit) => {
+      // Loaded once: a benchmark times each call, and a dynamic import waits a task each time.
+      searchProbe ??= import("@search/dev/search_test_probe");
+      const [db, { rawMatch }] = await Promise.all([root.getAsync(APP_DATABASE), searchProbe]);
+      return rawMatch(db, text, limit);
     },
     cacheIntegrity: async () => {
       const db = await root.getAsync(APP_DATABASE);

@@ -50,7 +50,7 @@ async function writeSearchRows(
  * The seven full-text selects of a query, together, without the search's streams or items:
  * the titles of the rows found, for a benchmark's plain render of them.
  */
-async function rawMatch(db: AppDatabase, text: string, limit: number): Promise<string[]> {
+export async function rawMatch(db: AppDatabase, text: string, limit: number): Promise<string[]> {
   const match = new SearchQuery(text).matchExpression;
   if (match === null) return [];
   const bound = new Date(Date.now() - searchFreshness);
