@@ -115,3 +115,73 @@ describe("the derived key against the file at opening", () => {
     server.handle({ id: 3, op: "close" });
   });
 });
+
+describe("a file opened ahead of its plan", () => {
+  /** The node file, counting the connections made to it. */
+  function countingServer(passphrase = keyText) {
+    const file = betterSqliteFile(path);
+    const opened = { count: 0 };
+    const open = file.open.bind(file);
+    file.open = () => {
+      opened.count++;
+      return open();
+    };
+    return { server: new DatabaseServer(file, passphrase), opened };
+  }
+  const ahead = { schemaVersion: plan.schemaVersion, beforeOpen: ["PRAGMA foreign_keys = ON"] };
+  const foreignKeys = (server: DatabaseServer) =>
+    ok(server.handle({ id: 4, op: "select", sql: "PRAGMA foreign_keys", params: [] })).rows?.values;
+
+  it("at the plan's version is open before the plan comes, and the plan's open keeps it", () => {
+    passphraseFile();
+    const { server, opened } = countingServer();
+    server.openAhead(ahead);
+    expect(notes(server)).toEqual(["from the passphrase"]);
+    expect(foreignKeys(server)).toEqual([1]);
+    ok(server.handle({ id: 1, op: "open", plan }));
+    expect(opened.count).toBe(1);
+    expect(notes(server)).toEqual(["from the passphrase"]);
+    server.handle({ id: 3, op: "close" });
+  });
+
+  it.each([
+    ["is at another version", () => passphraseFile(), { ...ahead, schemaVersion: 6 }, false],
+    ["is not written yet", () => undefined, ahead, true],
+    [
+      "is at an older version than the plan",
+      () => {
+        passphraseFile();
+        const raw = openRaw(path, keyText);
+        raw.pragma("user_version = 3");
+        raw.close();
+      },
+      { ...ahead, schemaVersion: 3 },
+      true,
+    ],
+  ])("that %s waits for the plan, whose open builds what it says", (_, write, early, rebuilt) => {
+    write();
+    const { server } = countingServer();
+    server.openAhead(early);
+    ok(server.handle({ id: 1, op: "open", plan }));
+    // A rebuilt file holds the plan's empty table; one kept holds its note.
+    expect(notes(server)).toEqual(rebuilt ? [] : ["from the passphrase"]);
+    expect(foreignKeys(server)).toEqual([1]);
+    server.handle({ id: 3, op: "close" });
+    const raw = openRaw(path, keyText);
+    expect(raw.pragma("user_version", { simple: true })).toBe(plan.schemaVersion);
+    raw.close();
+  });
+
+  it("under another key stays closed, and the plan's open reports the failure", () => {
+    passphraseFile();
+    const { server, opened } = countingServer(standardKey(0x01));
+    server.openAhead(ahead);
+    expect(opened.count).toBe(1);
+    const reply = server.handle({ id: 1, op: "open", plan });
+    expect(reply).toMatchObject({ ok: false, error: { code: "SQLITE_NOTADB" } });
+    expect(server.handle({ id: 2, op: "select", sql: "SELECT 1", params: [] })).toMatchObject({
+      ok: false,
+      error: { message: "The database connection is not open" },
+    });
+  });
+});

@@ -1,7 +1,7 @@
 import type { MigrationPlan } from "../schema/ddl";
 import { cipherSetupStatements, keyPragma } from "./cipher_pragmas";
 import { type DerivedKey, keyFitsFile, saltBytes } from "./derived_key";
-import type { DatabaseReply, DatabaseRequest, WireRun } from "./protocol";
+import type { DatabaseReply, DatabaseRequest, OpenAhead, WireRun } from "./protocol";
 import type { DatabaseFile, SqlConnection } from "./sql_connection";
 
 /**
@@ -11,6 +11,8 @@ import type { DatabaseFile, SqlConnection } from "./sql_connection";
  */
 export class DatabaseServer {
   private connection: SqlConnection | null = null;
+  /** The version the connection was opened ahead at, before any plan came. */
+  private openedAheadAt: number | null = null;
   private derivedKey: DerivedKey | null = null;
 
   constructor(
@@ -59,8 +61,51 @@ export class DatabaseServer {
     }
   }
 
-  private open(plan: MigrationPlan): void {
+  /**
+   * Opens the file before its first request, while the page's own code still loads, when it is
+   * at the expected version already and its schema can be read: the open that comes with the
+   * plan then finds it open. A file at another version, or one that fails, is left closed for
+   * that open, which migrates it or meets the same failure and reports it.
+   */
+  openAhead(ahead: OpenAhead): void {
     if (this.connection) return;
+    let connection: SqlConnection | null = null;
+    try {
+      connection = this.keyedConnection();
+      if (storedVersion(connection) !== ahead.schemaVersion) {
+        connection.close();
+        return;
+      }
+      // Reads the schema too, which the first query would otherwise do.
+      connection.all("SELECT count(*) FROM sqlite_master", []);
+      for (const statement of ahead.beforeOpen) connection.exec(statement);
+    } catch {
+      connection?.close();
+      return;
+    }
+    this.connection = connection;
+    this.openedAheadAt = ahead.schemaVersion;
+  }
+
+  private open(plan: MigrationPlan): void {
+    if (this.connection && (this.openedAheadAt ?? plan.schemaVersion) !== plan.schemaVersion) {
+      this.close();
+    }
+    this.openedAheadAt = null;
+    if (this.connection) return;
+    const connection = this.keyedConnection();
+    try {
+      migrate(connection, plan);
+      for (const statement of plan.beforeOpen) connection.exec(statement);
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
+    this.connection = connection;
+  }
+
+  /** A connection to the file with its key applied: nothing is read yet. */
+  private keyedConnection(): SqlConnection {
     // One call: the cipher's settings must come before the key.
     const keySetup =
       this.keyText === null
@@ -69,13 +114,11 @@ export class DatabaseServer {
     const connection = this.file.open();
     try {
       if (keySetup !== null) connection.exec(keySetup);
-      migrate(connection, plan);
-      for (const statement of plan.beforeOpen) connection.exec(statement);
     } catch (error) {
       connection.close();
       throw error;
     }
-    this.connection = connection;
+    return connection;
   }
 
   /** The derived key while it fits the file; else the passphrase, for the engine to derive. */
@@ -122,9 +165,13 @@ function runAll(connection: SqlConnection, runs: readonly WireRun[]): void {
   }
 }
 
+function storedVersion(connection: SqlConnection): number {
+  return Number(connection.all("PRAGMA user_version", []).values[0] ?? 0);
+}
+
 /** Builds a new file, or drops every entity in reverse and rebuilds one of another version. */
 function migrate(connection: SqlConnection, plan: MigrationPlan): void {
-  const stored = Number(connection.all("PRAGMA user_version", []).values[0] ?? 0);
+  const stored = storedVersion(connection);
   if (stored === plan.schemaVersion) return;
   connection.exec("BEGIN IMMEDIATE");
   try {

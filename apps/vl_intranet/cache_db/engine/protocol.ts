@@ -12,6 +12,14 @@ export interface DatabaseWorkerStartRequest {
   readonly keyText: string | null;
   /** The engine derives the page key from the passphrase itself (the start benchmark's floor). */
   readonly engineDerivesKey?: boolean;
+  /** Opens the file before the first request when it is at this version already (`openAhead`). */
+  readonly openAhead?: OpenAhead;
+}
+
+/** The file's expected schema version, and what runs once it is open at that version. */
+export interface OpenAhead {
+  readonly schemaVersion: number;
+  readonly beforeOpen: readonly string[];
 }
 
 /** The page key derived by the host beside the worker's start, sent before any request. */

@@ -21,8 +21,7 @@ import * as polls from "./tables/poll_and_image_tables";
 import * as recognition from "./tables/recognition_tables";
 import * as social from "./tables/social_tables";
 
-/** The schema version stored in the file header; any other stored version rebuilds the cache. */
-export const schemaVersion = 186;
+export { schemaVersion } from "./schema_version";
 
 export type SchemaEntity =
   | { readonly kind: "table" | "fullText"; readonly name: string; readonly table: TableDefinition }

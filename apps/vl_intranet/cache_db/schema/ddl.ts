@@ -1,5 +1,6 @@
 import type { SchemaEntity } from "./catalogue";
 import { type AnyColumn, sqlTypeName } from "./columns";
+import { statementsBeforeOpen } from "./schema_version";
 import type { TableDefinition } from "./table_definition";
 
 /** An identifier in double quotes, inner quotes doubled. */
@@ -53,6 +54,6 @@ export function migrationPlanOf(
     schemaVersion,
     create: entities.map(createEntitySql),
     dropInReverse: [...entities].reverse().map(dropEntitySql),
-    beforeOpen: ["PRAGMA foreign_keys = ON"],
+    beforeOpen: statementsBeforeOpen,
   };
 }

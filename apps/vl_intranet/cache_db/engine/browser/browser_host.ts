@@ -1,3 +1,4 @@
+import { schemaVersion, statementsBeforeOpen } from "../../schema/schema_version";
 import { type DatabaseEndpoint, type DatabaseHost, databaseFileName } from "../database_host";
 import type { DatabaseReply, DatabaseWorkerStartRequest, WorkerStartReply } from "../protocol";
 import { errorFromWire } from "../wire_errors";
@@ -69,13 +70,18 @@ let earlyStart: EarlyStart | null = null;
 
 /**
  * Starts the first open's worker on the file and key now, while the cache's own code is still
- * to load: the worker takes the file, its pool and the page key meanwhile. The open that asks
+ * to load: the worker takes the file, its pool and the page key meanwhile, and opens a file
+ * that is at the schema's version already. The open that asks
  * for the same file and key takes it over, failure included; a hand-over to another tab before
  * that ends it. Later calls do nothing.
  */
 export function startDatabaseEarly(keyText: string, handOver = databaseHandOver()): void {
   if (earlyStart !== null) return;
-  const start: DatabaseWorkerStartRequest = { path: `/${databaseFileName}`, keyText };
+  const start: DatabaseWorkerStartRequest = {
+    path: `/${databaseFileName}`,
+    keyText,
+    openAhead: { schemaVersion, beforeOpen: statementsBeforeOpen },
+  };
   const endpoint = handOver.track(
     (async () => {
       await handOver.claim();

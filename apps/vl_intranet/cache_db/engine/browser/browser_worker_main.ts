@@ -123,6 +123,8 @@ scope.addEventListener("message", (event: MessageEvent) => {
       (started) => {
         server = started;
         scope.postMessage({ op: "ready" } satisfies WorkerStartReply);
+        // The requests the page sends meanwhile wait behind it, the open among them.
+        if (message.openAhead) started.openAhead(message.openAhead);
       },
       (error: unknown) => scope.postMessage(startFailure(error)),
     );
