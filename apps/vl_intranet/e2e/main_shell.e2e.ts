@@ -134,7 +134,9 @@ describe("the main shell", () => {
     expect(await panel.count()).toBe(1);
     await menu(page).getByRole("button", { name: "All People" }).waitFor();
     // The tab's panel holds buttons: Tab from the tab goes to the first of them, not the panel.
-    expect(await panel.getAttribute("tabindex")).toBeNull();
+    // The panel is looked through when the page is idle, so the stop it was while the menu
+    // loaded may stay a moment after the buttons show; a key press looks at once.
+    await expect.poll(() => panel.getAttribute("tabindex")).toBeNull();
     await tab(page, "Menu").focus();
     await page.keyboard.press("Tab");
     expect(await panel.evaluate((el) => el.contains(document.activeElement))).toBe(true);
