@@ -11,8 +11,6 @@ import type { DatabaseFile, SqlConnection } from "./sql_connection";
  */
 export class DatabaseServer {
   private connection: SqlConnection | null = null;
-  /** The version the connection was opened ahead at, before any plan came. */
-  private openedAheadAt: number | null = null;
   private derivedKey: DerivedKey | null = null;
 
   constructor(
@@ -84,14 +82,11 @@ export class DatabaseServer {
       return;
     }
     this.connection = connection;
-    this.openedAheadAt = ahead.schemaVersion;
   }
 
   private open(plan: MigrationPlan): void {
-    if (this.connection && (this.openedAheadAt ?? plan.schemaVersion) !== plan.schemaVersion) {
-      this.close();
-    }
-    this.openedAheadAt = null;
+    // Opened ahead at a version other than the plan's: opened again, and migrated.
+    if (this.connection && storedVersion(this.connection) !== plan.schemaVersion) this.close();
     if (this.connection) return;
     const connection = this.keyedConnection();
     try {

@@ -71,9 +71,9 @@ let earlyStart: EarlyStart | null = null;
 /**
  * Starts the first open's worker on the file and key now, while the cache's own code is still
  * to load: the worker takes the file, its pool and the page key meanwhile, and opens a file
- * that is at the schema's version already. The open that asks
- * for the same file and key takes it over, failure included; a hand-over to another tab before
- * that ends it. Later calls do nothing.
+ * that is at the schema's version already. The open that asks for the same file and key takes
+ * it over, failure included; a hand-over to another tab before that ends it. Later calls do
+ * nothing.
  */
 export function startDatabaseEarly(keyText: string, handOver = databaseHandOver()): void {
   if (earlyStart !== null) return;
