@@ -86,7 +86,6 @@ export function exposeSearchToTests(db: AppDatabase): () => void {
   host.search = {
     replaceRows: (rows: CarriedRow[]) => writeSearchRows(db, rows, true),
     addRows: (rows: CarriedRow[]) => writeSearchRows(db, rows, false),
-    rawMatch: (text: string, limit: number) => rawMatch(db, text, limit),
     rawPeopleMatch: (text: string, limit: number) => rawPeopleMatch(db, text, limit),
   };
   return () => {
