@@ -293,10 +293,27 @@ describe("the home page", () => {
     service.reset();
     const page = await signIn();
     await settled(page);
-    // Every shift of something drawn on Home, with the card slots that moved.
+    // Every shift of something drawn on Home, with the card slots that moved; and each frame
+    // whose screen shows a card's stand-in with no loader over the list.
     await page.addInitScript(() => {
-      const probe = globalThis as unknown as { homeShifts: string[] };
+      const probe = globalThis as unknown as { homeShifts: string[]; bareFrames: number };
       probe.homeShifts = [];
+      probe.bareFrames = 0;
+      let frames = 0;
+      const look = () => {
+        const home = document.querySelector('[data-page="dashboard"]');
+        const standIns = [...(home?.querySelectorAll("[data-card-pending]") ?? [])].filter(
+          (pending) => {
+            const box = pending.getBoundingClientRect();
+            return box.top < innerHeight && box.bottom > 0;
+          },
+        );
+        const loader = home?.querySelector('[data-first-screen] + * [role="progressbar"]');
+        if (standIns.length > 0 && !loader) probe.bareFrames += 1;
+        const built = home?.querySelector("[data-dashboard-card]");
+        if ((!built || standIns.length > 0) && ++frames < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
       type Shift = PerformanceEntry & {
         hadRecentInput: boolean;
         sources: { node: Node | null }[];
@@ -316,10 +333,12 @@ describe("the home page", () => {
     await page.reload();
     await settled(page);
     await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
-    const shifts = await page.evaluate(
-      () => (globalThis as unknown as { homeShifts: string[] }).homeShifts,
-    );
+    const { shifts, bareFrames } = await page.evaluate(() => {
+      const probe = globalThis as unknown as { homeShifts: string[]; bareFrames: number };
+      return { shifts: probe.homeShifts, bareFrames: probe.bareFrames };
+    });
     expect(shifts).toEqual([]);
+    expect(bareFrames).toBe(0);
   });
 
   it("after a reload the list is as long as it was, the cards off the screen at the heights they had", async () => {

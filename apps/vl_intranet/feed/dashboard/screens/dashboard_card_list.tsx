@@ -41,7 +41,7 @@ import {
 import { type DashboardBloc, noDashboardLoaderText } from "../dashboard_bloc";
 import type { DashboardCardEntity } from "../dashboard_cards_models";
 import { CardHeights, cardHeightsKey, unseenCardHeight } from "./card_heights";
-import { CardPlaces } from "./card_places";
+import { CardPlaces, onScreen } from "./card_places";
 import { CardTurns } from "./card_turns";
 import styles from "./dashboard.module.css";
 import {
@@ -252,11 +252,10 @@ function DeferredCard({
       }, placed);
     };
     const stopWaiting = places.watch(element, (box) => {
-      const screen = window.innerHeight;
       // The first screen's cards are built before the frame that shows them: drawn one by one,
       // the cards below would move as each above took its height, and the screen would wait for
       // all.
-      if (box.top < screen && box.bottom >= 0) {
+      if (onScreen(box)) {
         setBuilt(true);
         void warmDates();
         return;
@@ -376,25 +375,40 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
     hasCards,
   );
   const shown = hasCards(snapshot);
-  // The signed-in start fetches the code of what a tap opens once the first cards are there.
+  // Until the cards of the first screen are built, the stand-ins wait under the loader. Without
+  // an observer every card is built at once.
+  const [firstScreenBuilt, setFirstScreenBuilt] = useState(
+    () => typeof IntersectionObserver === "undefined",
+  );
+  const page = useContext(PageShownContext);
+  // Whether the page showed when its stand-ins first came: the start builds its first screen a
+  // card a task; a page hidden then (a post opened over it) builds it before the frame it shows in.
+  const shownAtStandIns = useRef<boolean | null>(null);
+  // After the cards' own effects, which ask for their places in a microtask still to come.
+  useLayoutEffect(() => {
+    if (!shown || firstScreenBuilt) return;
+    shownAtStandIns.current ??= page;
+    queue.places.showFirstScreenWith(() => setFirstScreenBuilt(true), shownAtStandIns.current);
+  });
+  // The signed-in start fetches the code of what a tap opens once the first cards are there (or
+  // in, while a page covers them), not while the first screen's are still being built.
   useEffect(() => {
-    if (shown) noteFirstContentShown();
-  }, [shown]);
-  if (snapshot.hasError) {
-    return (
-      <div className={styles.fill} data-dashboard-state="error">
-        <ErrorView error={snapshot.error} showHomeButton={false} />
-      </div>
-    );
-  }
+    if (shown && (firstScreenBuilt || !page)) noteFirstContentShown();
+  }, [shown, firstScreenBuilt, page]);
   const state = snapshot.hasData ? (snapshot.data as DataState<DashboardCardEntity[]>) : null;
-  const cards = state?.data ?? [];
-  if (cards.length > 0) {
-    return (
+  const cards = snapshot.hasError ? [] : (state?.data ?? []);
+  const underLoader = cards.length > 0 && !firstScreenBuilt;
+  // While the first screen is built, the list lies over the loader where it will stand, and the
+  // loader, drawn as it was, goes in the commit that brings the cards.
+  const list =
+    cards.length > 0 ? (
       <div
-        className={styles.cardList}
+        className={
+          underLoader ? `${styles.cardList} ${styles.cardListUnderLoader}` : styles.cardList
+        }
         data-dashboard-state="cards"
         data-loading={state?.isLoading === true ? "true" : "false"}
+        data-first-screen={underLoader ? "building" : undefined}
       >
         <CardTurnsContext.Provider value={queue}>
           {cards.map((card) => (
@@ -407,18 +421,31 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
           ))}
         </CardTurnsContext.Provider>
       </div>
+    ) : null;
+  let other: ReactNode = null;
+  if (snapshot.hasError) {
+    other = (
+      <div className={styles.fill} data-dashboard-state="error">
+        <ErrorView error={snapshot.error} showHomeButton={false} />
+      </div>
     );
-  }
-  if (state === null || state.isLoading) {
-    return (
-      <div className={styles.fill} data-dashboard-state="loading">
+  } else if (underLoader || (list === null && (state === null || state.isLoading))) {
+    other = (
+      <div className={styles.fill} data-dashboard-state={list === null ? "loading" : undefined}>
         <AppLoader />
+      </div>
+    );
+  } else if (cards.length === 0) {
+    other = (
+      <div className={styles.fill} data-dashboard-state="empty">
+        <p className={styles.fillText}>{strings.noDashboardCards}</p>
       </div>
     );
   }
   return (
-    <div className={styles.fill} data-dashboard-state="empty">
-      <p className={styles.fillText}>{strings.noDashboardCards}</p>
+    <div className={styles.cardArea}>
+      {list}
+      {other}
     </div>
   );
 }
