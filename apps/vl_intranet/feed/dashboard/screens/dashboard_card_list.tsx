@@ -398,8 +398,8 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
   const state = snapshot.hasData ? (snapshot.data as DataState<DashboardCardEntity[]>) : null;
   const cards = snapshot.hasError ? [] : (state?.data ?? []);
   const underLoader = cards.length > 0 && !firstScreenBuilt;
-  // While the first screen is built, the list lies over the loader where it will stand, and the
-  // loader, drawn as it was, goes in the commit that brings the cards.
+  // While the first screen is built, the list stands unseen where it will show, and the loader,
+  // drawn as it was, goes in the commit that shows the cards.
   const list =
     cards.length > 0 ? (
       <div
