@@ -619,11 +619,12 @@ export default defineConfig({
         // libraries the entry needs anyway: a group pulls all it holds in wherever one is used.
         codeSplitting: {
           groups: [
-            // The entry's first import, which starts the cache's worker, and what it uses: on their
-            // own, so they run before the other chunks the entry imports.
+            // The entry's first import, which starts the cache's worker and the first decode
+            // worker, and what it uses: on their own, so they run before the other chunks the
+            // entry imports.
             {
               name: "early_start",
-              test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|signed_in_hint)|browser[\\/]early_worker/,
+              test: /vite\/preload-helper|app[\\/]startup[\\/](early_start|early_decode_worker|signed_in_hint)|browser[\\/]early_worker|core[\\/]workers[\\/]early_worker/,
             },
             // With the module that first imports React's DOM renderer, which sets itself up then.
             {

@@ -238,6 +238,47 @@ describe("the signed-in app's code", () => {
     for (const { start } of laterCode) expect(start).toBeGreaterThan(firstCard ?? 0);
   });
 
+  it("a decode worker starts with the page on a signed-in start, the one the menu uses, and none signed out", async () => {
+    service.reset();
+    const { context, page } = await phonePage(browser);
+    contexts.push(context);
+    // The decode workers a document made, and how many by its first Home card.
+    await page.addInitScript(() => {
+      const seen = window as { decodeWorkers?: number; byFirstCard?: number };
+      seen.decodeWorkers = 0;
+      const Native = Worker;
+      window.Worker = class extends Native {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (/\/decode_worker_main-/.test(String(url))) seen.decodeWorkers! += 1;
+        }
+      };
+      new MutationObserver((_, watch) => {
+        if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
+        seen.byFirstCard = seen.decodeWorkers;
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const counts = () =>
+      page.evaluate(() => {
+        const seen = window as { decodeWorkers?: number; byFirstCard?: number };
+        return { made: seen.decodeWorkers, byFirstCard: seen.byFirstCard };
+      });
+    await page.goto(`${service.urlOf("acme")}/`);
+    await page.getByRole("textbox", { name: "What's your workspace name?" }).waitFor();
+    // Its code is four times the sign-in page's own budget.
+    expect((await counts()).made).toBe(0);
+
+    await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
+    // The start after a sign-in is the one that notes someone signed in here for the next.
+    await page.reload();
+    await page.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
+    await page.reload();
+    await page.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
+    // Home waits for the stored menu, decoded in a worker: the one started with the page.
+    expect((await counts()).byFirstCard).toBe(1);
+  });
+
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {
     service.reset();
     const { context, page } = await phonePage(browser);

@@ -51,13 +51,10 @@ import {
 import { accentColorsFactory } from "@shell/widgets/theme/accent_colors";
 import { workspaceConfigApplier } from "@workspace/refresh/apply_workspace_config";
 import { checkCacheWhenIdle } from "../startup/check_cache_when_idle";
+import { earlyDecodeWorker, newDecodeWorker } from "../startup/early_decode_worker";
 
 function appDecodePool(): WorkerPool {
-  return new WorkerPool(() =>
-    browserWorkerHandle(
-      new Worker(new URL("./decode_worker_main.ts", import.meta.url), { type: "module" }),
-    ),
-  );
+  return new WorkerPool(() => browserWorkerHandle(earlyDecodeWorker.take() ?? newDecodeWorker()));
 }
 
 /**
