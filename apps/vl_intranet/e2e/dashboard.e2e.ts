@@ -182,7 +182,10 @@ describe("the home page", () => {
     const page = await signIn();
     await settled(page);
     const release = service.failures.hold({ path: cardsPath });
-    const atOpen = { people: service.requests.forPath(peoplePath).length };
+    const atOpen = {
+      people: service.requests.forPath(peoplePath).length,
+      cards: service.requests.forPath(cardsPath).length,
+    };
     await openDashboard(page);
     expect(new URL(page.url()).pathname).toBe("/dashboard/");
     await dashboard(page).getByRole("heading", { name: "Dashboard" }).waitFor();
@@ -192,6 +195,9 @@ describe("the home page", () => {
     await dashboard(page).locator('[data-dashboard-state="cards"][data-loading="false"]').waitFor();
     // The cards below the first screen are built in turn: counted once none waits for its turn.
     await expect.poll(() => dashboard(page).locator("[data-rows-waiting]").count()).toBe(0);
+    // Home beneath, hidden, asks for its cards too once the app is idle (a loaded machine can
+    // leave that till after the pull): counted once it has.
+    await expect.poll(() => service.requests.forPath(cardsPath).length).toBe(atOpen.cards + 2);
 
     const built = await dashboard(page).locator("[data-dashboard-card]").count();
     const peopleBuilt = await builtPeopleCards(page, dashboard(page));

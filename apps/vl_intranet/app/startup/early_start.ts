@@ -4,10 +4,19 @@ import { wasSignedInHere } from "./signed_in_hint";
 
 // Imported first by the entry and built into a chunk of its own, so it runs before the app's
 // other modules are evaluated: the cache's worker loads its engine meanwhile, and a warm start
-// finds it loaded when it opens the cache; the first decode worker loads its code too. A
-// signed-out start opens no cache and has no stored menu to decode: there the workers would only
-// hold back the sign-in page's own files.
+// finds it loaded when it opens the cache. A signed-out start opens no cache and has no stored
+// menu to decode: there the workers would only hold back the sign-in page's own files.
+
+/**
+ * Home's tab ("/" with no other tab named) waits for the stored menu, decoded in a worker: its
+ * code loads beside the app's. Another page needs no worker before it shows, and a worker's
+ * load would only compete with that page's own start.
+ */
+function startsAtHome(): boolean {
+  return location.pathname === "/" && !new URLSearchParams(location.search).has("tab");
+}
+
 if (wasSignedInHere()) {
   startDatabaseWorkerEarly();
-  earlyDecodeWorker.start();
+  if (startsAtHome()) earlyDecodeWorker.start();
 }
