@@ -266,7 +266,7 @@ describe("the signed-in app's code", () => {
       });
     await page.goto(`${service.urlOf("acme")}/`);
     await page.getByRole("textbox", { name: "What's your workspace name?" }).waitFor();
-    // Its code is four times the sign-in page's own budget.
+    // Its code alone, some 105 KiB sent, would be two fifths of the sign-in page's budget.
     expect((await counts()).made).toBe(0);
 
     await samlSignInFromEntry(page, "acme", sampleAccountEmail("acme", "registered"));
