@@ -238,31 +238,50 @@ describe("the signed-in app's code", () => {
     for (const { start } of laterCode) expect(start).toBeGreaterThan(firstCard ?? 0);
   });
 
-  it("a decode worker starts with the page on a signed-in start, the one the menu uses, and none signed out", async () => {
+  it("a decode worker starts with the page on a signed-in start at the shell, the one the menu uses, and none signed out", async () => {
     service.reset();
     const { context, page } = await phonePage(browser);
     contexts.push(context);
-    // The decode workers a document made, and how many by its first Home card.
+    // The decode workers a document made: by the time the app's code first spoke to the cache's
+    // worker (well after the entry's first chunk ran), and by the time the menu's page showed
+    // what it waits for (Home's first card, or the Menu's rows).
     await page.addInitScript(() => {
-      const seen = window as { decodeWorkers?: number; byFirstCard?: number };
+      const seen = window as {
+        decodeWorkers?: number;
+        atCacheStart?: number;
+        byMenuShown?: number;
+      };
       seen.decodeWorkers = 0;
       const Native = Worker;
+      const cacheWorkers = new WeakSet<Worker>();
       window.Worker = class extends Native {
         constructor(url: string | URL, options?: WorkerOptions) {
           super(url, options);
+          if (/\/browser_worker_main-/.test(String(url))) cacheWorkers.add(this);
           if (/\/decode_worker_main-/.test(String(url))) seen.decodeWorkers! += 1;
         }
       };
+      const post = Native.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+      Native.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        if (cacheWorkers.has(this)) seen.atCacheStart ??= seen.decodeWorkers;
+        post.apply(this, args);
+      };
+      const shown = '[data-page="dashboard"] [data-dashboard-card], [data-page="menu"] [data-menu]';
       new MutationObserver((_, watch) => {
-        if (!document.querySelector('[data-page="dashboard"] [data-dashboard-card]')) return;
-        seen.byFirstCard = seen.decodeWorkers;
+        if (!document.querySelector(shown)) return;
+        seen.byMenuShown = seen.decodeWorkers;
         watch.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     const counts = () =>
       page.evaluate(() => {
-        const seen = window as { decodeWorkers?: number; byFirstCard?: number };
-        return { made: seen.decodeWorkers, byFirstCard: seen.byFirstCard };
+        const seen = window as {
+          decodeWorkers?: number;
+          atCacheStart?: number;
+          byMenuShown?: number;
+        };
+        const { decodeWorkers: made, atCacheStart, byMenuShown } = seen;
+        return { made, atCacheStart, byMenuShown };
       });
     await page.goto(`${service.urlOf("acme")}/`);
     await page.getByRole("textbox", { name: "What's your workspace name?" }).waitFor();
@@ -273,10 +292,17 @@ describe("the signed-in app's code", () => {
     // The start after a sign-in is the one that notes someone signed in here for the next.
     await page.reload();
     await page.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
-    await page.reload();
-    await page.locator('[data-page="dashboard"] [data-dashboard-card]').first().waitFor();
-    // Home waits for the stored menu, decoded in a worker: the one started with the page.
-    expect((await counts()).byFirstCard).toBe(1);
+    // Home and the Menu wait for the stored menu, decoded in a worker: the one started with the
+    // page.
+    for (const [path, shown] of [
+      ["/", '[data-page="dashboard"] [data-dashboard-card]'],
+      ["/?tab=menu", '[data-page="menu"] [data-menu]'],
+    ]) {
+      await page.goto(`${service.urlOf("acme")}${path}`);
+      await page.locator(shown).first().waitFor();
+      const { atCacheStart, byMenuShown } = await counts();
+      expect({ atCacheStart, byMenuShown }, path).toEqual({ atCacheStart: 1, byMenuShown: 1 });
+    }
   });
 
   it("shows the error with Retry on a reloaded signed-in page whose code does not come, logged once", async () => {

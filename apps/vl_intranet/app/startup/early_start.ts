@@ -8,15 +8,15 @@ import { wasSignedInHere } from "./signed_in_hint";
 // menu to decode: there the workers would only hold back the sign-in page's own files.
 
 /**
- * Home's tab ("/" with no other tab named) waits for the stored menu, decoded in a worker: its
- * code loads beside the app's. Another page needs no worker before it shows, and a worker's
- * load would only compete with that page's own start.
+ * The shell's address ("/", whichever tab) draws Home or the Menu, and both wait for the stored
+ * menu, decoded in a worker: its code loads beside the app's. Another page needs no worker
+ * before it shows, and a worker's load would only compete with that page's own start.
  */
-function startsAtHome(): boolean {
-  return location.pathname === "/" && !new URLSearchParams(location.search).has("tab");
+function startsAtShell(): boolean {
+  return location.pathname === "/";
 }
 
 if (wasSignedInHere()) {
   startDatabaseWorkerEarly();
-  if (startsAtHome()) earlyDecodeWorker.start();
+  if (startsAtShell()) earlyDecodeWorker.start();
 }
