@@ -38,6 +38,13 @@ const overlayCode = "**/assets/overlay_host-*.js";
 const completerCode = "**/assets/sign_in_completer-*.js";
 const owned = showcaseGroupIds.owned;
 
+/** The decode workers a document made, kept on its window by the worker test's probe. */
+interface DecodeWorkerCounts {
+  decodeWorkers?: number;
+  atCacheStart?: number;
+  byMenuShown?: number;
+}
+
 function scriptsAsked(page: Page): string[] {
   const asked: string[] = [];
   page.on("request", (request) => {
@@ -246,11 +253,7 @@ describe("the signed-in app's code", () => {
     // worker (well after the entry's first chunk ran), and by the time the menu's page showed
     // what it waits for (Home's first card, or the Menu's rows).
     await page.addInitScript(() => {
-      const seen = window as {
-        decodeWorkers?: number;
-        atCacheStart?: number;
-        byMenuShown?: number;
-      };
+      const seen = window as DecodeWorkerCounts;
       seen.decodeWorkers = 0;
       const Native = Worker;
       const cacheWorkers = new WeakSet<Worker>();
@@ -275,11 +278,7 @@ describe("the signed-in app's code", () => {
     });
     const counts = () =>
       page.evaluate(() => {
-        const seen = window as {
-          decodeWorkers?: number;
-          atCacheStart?: number;
-          byMenuShown?: number;
-        };
+        const seen = window as DecodeWorkerCounts;
         const { decodeWorkers: made, atCacheStart, byMenuShown } = seen;
         return { made, atCacheStart, byMenuShown };
       });
