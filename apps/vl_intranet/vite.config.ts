@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rollup } from "vite";
+import { defineConfig, type Plugin, type Rollup, build as viteBuild } from "vite";
 import { roomAliases } from "../../aliases.config.ts";
 import { precompressFolder } from "../local_workspace/precompressed_files.ts";
 import { signedInHintKey } from "./app/startup/signed_in_hint.ts";
@@ -569,13 +569,55 @@ function otherEntriesLoadNoStartCode(): Plugin {
   };
 }
 
+/** Whether this is a test edition, which records logs and carries the start bench's floor page. */
+const testEdition = process.env.VITE_RECORD_LOGS === "true";
+
+/**
+ * The start bench's floor page (`raw_open.html`: the cache opened and Home's card query run, with
+ * none of the app), built on its own into the same folder after the app. As another input of the
+ * app's build it shared the cache's modules with the start, and those left the start's chunks
+ * for a dozen small ones of their own: the test editions' start loaded some twenty files more
+ * than a release's, and the bench measured that instead of what people get.
+ */
+function floorPageBuiltApart(): Plugin {
+  return {
+    name: "floor-page-built-apart",
+    apply: "build",
+    writeBundle: {
+      sequential: true,
+      async handler(options) {
+        if (!testEdition || !options.dir) return;
+        await viteBuild({
+          configFile: false,
+          root: import.meta.dirname,
+          publicDir: false,
+          logLevel: "warn",
+          plugins: [react()],
+          resolve: { alias: roomAliases },
+          build: {
+            outDir: options.dir,
+            emptyOutDir: false,
+            target: "es2022",
+            rollupOptions: { input: { raw_open: resolve(import.meta.dirname, "raw_open.html") } },
+          },
+          worker: { format: "es" },
+        });
+      },
+    },
+  };
+}
+
 /** The built files' compressed copies, written once here rather than by each serving process. */
 function precompressed(): Plugin {
   return {
     name: "precompressed",
     apply: "build",
-    async writeBundle(options) {
-      if (options.dir) await precompressFolder(options.dir);
+    // After the floor page's build, which writes into the same folder.
+    writeBundle: {
+      sequential: true,
+      async handler(options) {
+        if (options.dir) await precompressFolder(options.dir);
+      },
     },
   };
 }
@@ -594,6 +636,7 @@ export default defineConfig({
     preloads.plugin,
     preloadLinksInTasks(),
     otherEntriesLoadNoStartCode(),
+    floorPageBuiltApart(),
     precompressed(),
   ],
   resolve: { alias: roomAliases },
@@ -608,10 +651,6 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         auth_callback: resolve(import.meta.dirname, "auth_callback.html"),
-        // The test editions' floor for the start-up benchmark; never in a release.
-        ...(process.env.VITE_RECORD_LOGS === "true"
-          ? { raw_open: resolve(import.meta.dirname, "raw_open.html") }
-          : {}),
       },
       output: {
         // The libraries that every page loads at start get chunks of their own: the entry stays
