@@ -573,11 +573,12 @@ function otherEntriesLoadNoStartCode(): Plugin {
 const testEdition = process.env.VITE_RECORD_LOGS === "true";
 
 /**
- * The start bench's floor page (`raw_open.html`: the cache opened and Home's card query run, with
- * none of the app), built on its own into the same folder after the app. As another input of the
- * app's build it shared the cache's modules with the start, and those left the start's chunks
- * for a dozen small ones of their own: the test editions' start loaded some twenty files more
- * than a release's, and the bench measured that instead of what people get.
+ * The start bench's floor page (`raw_open.html`: the cache opened through its own layer and Home's
+ * card query run, with none of the rest of the app), built on its own into the same folder after
+ * the app, and only for the test editions. As another input of the app's build it shared the
+ * cache's modules with the start, and those left the start's chunks for a dozen small ones of
+ * their own: the test editions' start loaded some twenty files more than a release's, and the
+ * bench measured that instead of what people get.
  */
 function floorPageBuiltApart(): Plugin {
   return {
