@@ -569,6 +569,10 @@ function otherEntriesLoadNoStartCode(): Plugin {
   };
 }
 
+/** The browsers the app's code and the floor page's are built for, and how their workers are. */
+const buildTarget = "es2022";
+const workerOptions = { format: "es" } as const;
+
 /** Whether this is a test edition, which records logs and carries the start bench's floor page. */
 const testEdition = process.env.VITE_RECORD_LOGS === "true";
 
@@ -598,10 +602,10 @@ function floorPageBuiltApart(): Plugin {
           build: {
             outDir: options.dir,
             emptyOutDir: false,
-            target: "es2022",
+            target: buildTarget,
             rollupOptions: { input: { raw_open: resolve(import.meta.dirname, "raw_open.html") } },
           },
-          worker: { format: "es" },
+          worker: workerOptions,
         });
       },
     },
@@ -644,7 +648,7 @@ export default defineConfig({
   build: {
     outDir: process.env.VL_OUT_DIR ?? "../../dist/app",
     emptyOutDir: true,
-    target: "es2022",
+    target: buildTarget,
     sourcemap: true,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
@@ -711,5 +715,5 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: "es" },
+  worker: workerOptions,
 });
