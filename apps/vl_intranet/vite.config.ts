@@ -96,9 +96,11 @@ function loaderBeforeStyles(): Plugin {
 
 // The code a signed-in start always runs: the cache's schema and queries, the main module's binds
 // and the app-wide ones that come with them (the device services among them), the SAML and OpenID
-// handlers, which the first request asks for its credentials, the shell and the default Home tab.
+// handlers, which the first request asks for its credentials, the shell and the default Home tab,
+// and the Home's first read, started as the cache opens.
 const startPages = [
   "cache_db/database/open_local_database.ts",
+  "app/startup/home_reads_ahead.ts",
   "app/modules/home_binds.tsx",
   "app/modules/signed_in_root_binds.ts",
   "app/modules/session_data_binds.ts",

@@ -14,6 +14,7 @@ import { webPlatformServices } from "@platform/platform_services";
 import { tokenQueryParameter } from "@sign_in/sign_in_types";
 import { StrictMode } from "react";
 import { createAppRoot, nextFrame, renderInSlices } from "./startup/app_root";
+import { startsAtShell } from "./startup/early_start";
 import { type RecordedLogEntry, recordLogsInto } from "./startup/log_record";
 import { openCacheEarly } from "./startup/open_cache_early";
 import { runStartup } from "./startup/run_startup";
@@ -81,7 +82,13 @@ function start(): void {
         () => void codeAfter.then(() => shell.preloadSignedIn({ restAfterHome: signedInHere })),
         signedInHere,
       );
-      void openCacheEarly(shell.registry, shared);
+      void openCacheEarly(
+        shell.registry,
+        shared,
+        signedInHere && startsAtShell()
+          ? (db) => import("./startup/home_reads_ahead").then((m) => m.readHomeAhead(db))
+          : undefined,
+      );
       if (recordLogs) installSessionProbe(shell);
       if (recordLogs) installNotificationProbe(shell);
       // The shell and the root each take a good part of a task on a phone: one task each.

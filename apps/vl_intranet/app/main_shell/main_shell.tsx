@@ -4,6 +4,7 @@ import { AppStrings } from "@l10n/localized_strings";
 import { sessionStorageOrNull } from "@platform/session_storage";
 import { useWorkspaceSwitchPrompt } from "@shell/deep_links/workspace_switch_prompt";
 import { tabTapBus } from "@shell/lifecycle/tab_tap_bus";
+import { afterFirstContent } from "@shell/navigation/first_content";
 import { useNavigatorOrNull, useRouteEntry, useServices } from "@shell/navigation/route_context";
 import { NotFoundPage } from "@shell/pages/not_found_page";
 import { useAppStrings } from "@shell/root/app_strings_context";
@@ -192,12 +193,9 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
   const [firstTab] = useState(selected);
   const [reopened] = useState(() => reopenedFromHistory(window));
   useWorkspaceSwitchPrompt();
-  // Asked from a task of its own: sending a request takes a while, and the commit that drew the
-  // shell is the start's longest task already.
-  useEffect(() => {
-    const timer = setTimeout(() => void services.badge.checkUnread(), 0);
-    return () => clearTimeout(timer);
-  }, [services.badge]);
+  // Asked once Home has shown its first rows (or at an idle moment): sending a request and
+  // storing its answer is main-thread work that those rows would wait for on a phone.
+  useEffect(() => afterFirstContent(() => void services.badge.checkUnread()), [services.badge]);
 
   const pageOf = (tab: BottomTab): ReactNode => {
     switch (tab.pageType) {

@@ -12,7 +12,7 @@ import { wasSignedInHere } from "./signed_in_hint";
  * menu, decoded in a worker: its code loads beside the app's. Another page needs no worker
  * before it shows, and a worker's load would only compete with that page's own start.
  */
-function startsAtShell(): boolean {
+export function startsAtShell(): boolean {
   return location.pathname === "/";
 }
 

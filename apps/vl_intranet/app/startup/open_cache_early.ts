@@ -1,3 +1,4 @@
+import type { AppDatabase } from "@cache_db/database/app_database";
 import { databaseKeyText } from "@cache_db/database/key_text";
 import { startDatabaseEarly } from "@cache_db/engine/browser/browser_host";
 import type { ModuleRegistry } from "@core/container/module_registry";
@@ -17,6 +18,7 @@ import { rememberSignedInHere } from "./signed_in_hint";
 export async function openCacheEarly(
   registry: ModuleRegistry,
   sharedCode: Promise<void> = Promise.resolve(),
+  whenOpen?: (db: AppDatabase) => Promise<void>,
 ): Promise<void> {
   try {
     const session = await registry.root.getAsync(SESSION_STORE);
@@ -26,7 +28,8 @@ export async function openCacheEarly(
     const key = await registry.root.get(BOX_PROVIDER).cipherKey();
     startDatabaseEarly(databaseKeyText(toBase64Url(key)));
     await sharedCode;
-    await registry.root.getAsync(APP_DATABASE);
+    const db = await registry.root.getAsync(APP_DATABASE);
+    await whenOpen?.(db);
   } catch {
     logFine("The cache did not open ahead of the first page");
   }

@@ -153,6 +153,11 @@ export class AppDatabase {
     return this.store.watch(query);
   }
 
+  /** Reads now for a watch about to start, which takes these rows for its first run. */
+  runAhead(query: Query<unknown>): void {
+    this.store.runAhead(query);
+  }
+
   /** A watch whose query is made again for every run, e.g. over a set of ids that changes. */
   watchEach<T>(makeQuery: () => Query<T>): EventStream<T> {
     return this.store.watchEach(makeQuery);

@@ -4,6 +4,19 @@ import type { SqlRow } from "../schema/sql_value";
 import type { Query } from "./statements";
 
 type RunQuery = (query: Query<unknown>, signal: AbortSignal) => Promise<readonly SqlRow[]>;
+/** The rows of a read run ahead for this query's first run, if one is waiting. */
+type TakeAhead = (query: Query<unknown>) => Promise<readonly SqlRow[]> | null;
+
+/** A read's identity: its SQL and its bound values. */
+function readKeyOf(query: Query<unknown>): string {
+  return JSON.stringify([query.sql, query.params], (_, value: unknown) =>
+    typeof value === "bigint"
+      ? `${value}n`
+      : value instanceof Uint8Array
+        ? Array.from(value)
+        : value,
+  );
+}
 
 class Watcher<T> {
   /** The tables the query reads, the same at every run: known once the first run starts. */
@@ -13,6 +26,7 @@ class Watcher<T> {
   private awaitingRows = false;
   private rerun = false;
   private stopped = false;
+  private firstRun = true;
   /** Aborts the run under way when the watch ends, so its query is dropped or never sent. */
   private readonly abort = new AbortController();
 
@@ -20,6 +34,7 @@ class Watcher<T> {
     private readonly makeQuery: () => Query<T>,
     private readonly runQuery: RunQuery,
     private readonly subscriber: Subscriber<StreamEvent<T>>,
+    private readonly takeAhead: TakeAhead = () => null,
   ) {}
 
   /** Runs the query now, or once more after the run under way, and emits its result. */
@@ -32,7 +47,13 @@ class Watcher<T> {
     this.awaitingRows = true;
     const query = this.makeQuery();
     this.readsFrom = query.readsFrom;
-    this.running = this.runQuery(query, this.abort.signal)
+    const ahead = this.firstRun ? this.takeAhead(query) : null;
+    this.firstRun = false;
+    // A read run ahead that failed is run again here, where its failure is handled as any run's.
+    const rows =
+      ahead?.catch(() => this.runQuery(query, this.abort.signal)) ??
+      this.runQuery(query, this.abort.signal);
+    this.running = rows
       // Rows of a watch that ended meanwhile are never mapped.
       .then((rows) => {
         this.awaitingRows = false;
@@ -86,6 +107,11 @@ export class StreamQueryStore {
   private readonly due = new Set<Watcher<unknown>>();
   private flushed: Promise<void> | null = null;
   private closed = false;
+  /** Reads run ahead of their watches, by SQL and values, with the tables they read. */
+  private readonly ahead = new Map<
+    string,
+    { readsFrom: readonly string[]; rows: Promise<readonly SqlRow[]> }
+  >();
 
   constructor(private readonly runQuery: RunQuery) {}
 
@@ -103,7 +129,9 @@ export class StreamQueryStore {
         subscriber.complete();
         return undefined;
       }
-      const watcher = new Watcher(makeQuery, this.runQuery, subscriber) as Watcher<unknown>;
+      const watcher = new Watcher(makeQuery, this.runQuery, subscriber, (query) =>
+        this.takeAhead(query),
+      ) as Watcher<unknown>;
       watcher.refresh();
       const tables = watcher.readsFrom;
       this.all.add(watcher);
@@ -123,9 +151,35 @@ export class StreamQueryStore {
     });
   }
 
+  /**
+   * Runs a read now for a watch that is about to start: the first run of the next watch of the
+   * same SQL and values takes its rows instead of asking again, so a page's first rows can be on
+   * their way while its code is still loading. A write to a table it reads drops it, as does a
+   * replaced file; one that nobody takes costs its rows' memory until then.
+   */
+  runAhead(query: Query<unknown>): void {
+    if (this.closed) return;
+    const key = readKeyOf(query);
+    if (this.ahead.has(key)) return;
+    const rows = this.runQuery(query, new AbortController().signal);
+    // A failure is met again by the watch's own run, which handles it.
+    rows.catch(() => undefined);
+    this.ahead.set(key, { readsFrom: query.readsFrom, rows });
+  }
+
+  private takeAhead(query: Query<unknown>): Promise<readonly SqlRow[]> | null {
+    if (this.ahead.size === 0) return null;
+    const key = readKeyOf(query);
+    const ahead = this.ahead.get(key);
+    this.ahead.delete(key);
+    return ahead?.rows ?? null;
+  }
+
   /** Re-runs, once each, the watches that read any of the tables. */
   markUpdated(tables: Iterable<string>): void {
     for (const table of tables) {
+      for (const [key, ahead] of this.ahead)
+        if (ahead.readsFrom.includes(table)) this.ahead.delete(key);
       for (const watcher of this.byTable.get(table) ?? []) this.due.add(watcher);
     }
     this.scheduleFlush();
@@ -133,6 +187,7 @@ export class StreamQueryStore {
 
   /** Re-runs every watch, e.g. after the database file was replaced. */
   markAllUpdated(): void {
+    this.ahead.clear();
     for (const watcher of this.all) this.due.add(watcher);
     this.scheduleFlush();
   }
@@ -168,6 +223,7 @@ export class StreamQueryStore {
   /** Ends every watch. */
   close(): void {
     this.closed = true;
+    this.ahead.clear();
     for (const watcher of [...this.all]) watcher.complete();
     this.all.clear();
     this.byTable.clear();

@@ -1,12 +1,14 @@
 import { isStreamError, type StreamEvent } from "@core/streams/stream_error";
-import type { Subscription } from "rxjs";
+import { firstValueFrom, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../database/app_database";
 import { RowReadError } from "../schema/column_errors";
+import type { SqlRow } from "../schema/sql_value";
 import { openMemoryDatabase } from "../testing/memory_database";
 import { sampleRow } from "../testing/sample_rows";
 import { matchExpressionOf } from "./fts_match";
 import { customSelect, customWrite, type Query } from "./statements";
+import { StreamQueryStore } from "./stream_query_store";
 
 let db: AppDatabase;
 const subscriptions: Subscription[] = [];
@@ -157,5 +159,87 @@ describe("watch streams", () => {
     await db.write(db.tables.tags.insert(db.tables.tags.row({ id: "t1", value: "a" })));
     await db.watchesSettled();
     expect(tags).toEqual([[0]]);
+  });
+});
+
+const tagIds = (value: string) =>
+  customSelect("SELECT id FROM tags WHERE value = ? ORDER BY id", [value], ["tags"], (r) =>
+    String(r.id),
+  );
+
+const addTag = (id: string, value: string) =>
+  db.write(db.tables.tags.insert(db.tables.tags.row({ id, value })));
+
+/** A store over the real database that counts the reads it sends; `failFirst` fails the first. */
+function countingStore(failFirst = false) {
+  const sent: string[] = [];
+  const store = new StreamQueryStore(async (query) => {
+    sent.push(JSON.stringify(query.params));
+    if (failFirst && sent.length === 1) throw new Error("the engine refused the read");
+    return db.get({ ...query, map: (rows: readonly SqlRow[]) => rows });
+  });
+  return { store, sent };
+}
+
+async function firstEvent<T>(store: StreamQueryStore, query: Query<T>): Promise<StreamEvent<T>> {
+  return firstValueFrom(store.watch(query));
+}
+
+describe("a read run ahead of its watch", () => {
+  it.each([
+    ["the same SQL and values", "a", ["a"]],
+    ["other values", "b", ["a", "b"]],
+  ])(
+    "is taken by the first watch of %s, else that watch reads itself",
+    async (_, watched, sent) => {
+      await addTag("t1", "a");
+      const { store, sent: reads } = countingStore();
+      store.runAhead(tagIds("a"));
+      expect(await firstEvent(store, tagIds(watched))).toEqual(watched === "a" ? ["t1"] : []);
+      expect(reads).toEqual(sent.map((v) => JSON.stringify([v])));
+    },
+  );
+
+  it("is taken once: a second watch of the same read runs its own", async () => {
+    const { store, sent } = countingStore();
+    store.runAhead(tagIds("a"));
+    await firstEvent(store, tagIds("a"));
+    await firstEvent(store, tagIds("a"));
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ["a write to a table it reads", (s: StreamQueryStore) => s.markUpdated(["tags"]), 2],
+    ["a write to another table", (s: StreamQueryStore) => s.markUpdated(["polls"]), 1],
+    ["a replaced file", (s: StreamQueryStore) => s.markAllUpdated(), 2],
+  ])("is dropped after %s", async (_, change, reads) => {
+    const { store, sent } = countingStore();
+    store.runAhead(tagIds("a"));
+    change(store);
+    await firstEvent(store, tagIds("a"));
+    expect(sent).toHaveLength(reads);
+  });
+
+  it("that failed is read again by the watch, which shows the rows", async () => {
+    await addTag("t1", "a");
+    const { store, sent } = countingStore(true);
+    store.runAhead(tagIds("a"));
+    expect(await firstEvent(store, tagIds("a"))).toEqual(["t1"]);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("never shows rows older than a write made after it", async () => {
+    db.runAhead(tagIds("a"));
+    await addTag("t1", "a");
+    const events = record(tagIds("a"));
+    await db.watchesSettled();
+    expect(events.filter((e) => !isStreamError(e))).toEqual([["t1"]]);
+  });
+
+  it("runs nothing once the store is closed", async () => {
+    const { store, sent } = countingStore();
+    store.close();
+    store.runAhead(tagIds("a"));
+    expect(sent).toEqual([]);
   });
 });

@@ -128,6 +128,51 @@ describe("a dashboard bloc made to start later", () => {
   });
 });
 
+describe("a shown dashboard's start", () => {
+  // The browser's idle moments, which come only when a test says.
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    idle = [];
+  });
+
+  it.each([
+    ["its list has shown what the cache holds", (d: DashboardBloc) => d.noteCachedShown()],
+    [
+      "an idle moment comes first",
+      () => {
+        for (const run of idle.splice(0)) run();
+      },
+    ],
+  ])("sends nothing until %s", async (_, open) => {
+    const dashboard = blocOf({ startLater: true });
+    const fetch = vi.spyOn(dashboard.cardsLoader, "fetch");
+    dashboard.start();
+    // Without the wait the list's fetch would be under way after one task.
+    await nextTask();
+    await nextTask();
+    expect(fetch).not.toHaveBeenCalled();
+    const asked = local.service.requests.next(listDashboardCardsPath);
+    open(dashboard);
+    await asked;
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it("fetches at once when its list showed the cache before the start", async () => {
+    const dashboard = blocOf({ startLater: true });
+    dashboard.cardsLoader;
+    dashboard.noteCachedShown();
+    const asked = local.service.requests.next(listDashboardCardsPath);
+    dashboard.start();
+    await asked;
+    expect(idle).toHaveLength(0);
+  });
+});
+
 describe("card loaders made once started", () => {
   it.each([
     [

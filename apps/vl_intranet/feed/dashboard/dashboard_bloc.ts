@@ -97,7 +97,10 @@ function loaderKeyOf(card: DashboardCardEntity): string {
   return `${card.id}\u001f${card.type}`;
 }
 
-/** Longest a dashboard started hidden waits for an idle moment before it fetches. */
+/**
+ * Longest a dashboard waits for an idle moment before it fetches, when it started hidden or its
+ * list has not yet shown what the cache holds.
+ */
 const idleStartTimeoutMs = 3_000;
 
 /** The loaders of one dashboard: its card list, and one per card that was built. */
@@ -117,6 +120,8 @@ export class DashboardBloc {
   /** Started, and shown (or idle) since: new loaders fetch just after they are made. */
   private fetchesOpen = false;
   private cancelIdleStart: (() => void) | null = null;
+  /** The list has shown what the cache holds. */
+  private cachedShown = false;
   /** The loaders' watches pause while the dashboard is hidden. */
   private readonly gate = new ShownGate();
 
@@ -142,13 +147,26 @@ export class DashboardBloc {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    if (this.gate.isShown) {
+    if (this.gate.isShown && this.cachedShown) {
       // In the task after: the start is the screen's first render, long enough on its own.
       this.fetchesOpen = true;
       this.fetchWaitingSoon();
       return;
     }
+    // A shown dashboard fetches once its list has shown what the cache holds: building, sending
+    // and storing the requests and their answers before that is main-thread work that the first
+    // cards wait for on a phone. An idle moment opens them too, whatever the list does.
     this.cancelIdleStart = afterIdle(() => this.openFetches(), idleStartTimeoutMs);
+  }
+
+  /**
+   * Called by the list once it shows the cached cards of its first screen, or that the cache has
+   * none for it (or could not read them): from then on, the dashboard may fetch.
+   */
+  noteCachedShown(): void {
+    if (this.cachedShown) return;
+    this.cachedShown = true;
+    if (this.started && this.gate.isShown) this.openFetches();
   }
 
   private openFetches(): void {

@@ -32,15 +32,19 @@ export class DashboardCardsDao {
 
   /** The owner's cards by rank, now and after every change; equal lists pass once. */
   watchCards(ownerGroupId?: string | null): EventStream<DashboardCardEntity[]> {
-    const table = this.db.tables.dashboardCards;
-    return this.db
-      .watch(
-        table.select(
-          '"owner_group_id" = ?',
-          [dashboardOwnerKey(ownerGroupId)],
-          'ORDER BY "order_rank" ASC, "id" ASC',
-        ),
-      )
-      .pipe(distinctDeep<DashboardCardEntity[]>());
+    return this.db.watch(this.cardsQuery(ownerGroupId)).pipe(distinctDeep<DashboardCardEntity[]>());
+  }
+
+  /** Reads the owner's cards now, for the watch of them that the dashboard is about to start. */
+  readCardsAhead(ownerGroupId?: string | null): void {
+    this.db.runAhead(this.cardsQuery(ownerGroupId));
+  }
+
+  private cardsQuery(ownerGroupId?: string | null) {
+    return this.db.tables.dashboardCards.select(
+      '"owner_group_id" = ?',
+      [dashboardOwnerKey(ownerGroupId)],
+      'ORDER BY "order_rank" ASC, "id" ASC',
+    );
   }
 }

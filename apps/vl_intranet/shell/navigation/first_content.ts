@@ -1,3 +1,5 @@
+import { afterIdle } from "@core/concurrency/after_idle";
+
 let shown: () => void = () => undefined;
 const firstContent = new Promise<void>((resolve) => {
   shown = resolve;
@@ -11,4 +13,27 @@ export function noteFirstContentShown(): void {
 /** Resolves once a Home page has shown its first rows in this document. */
 export function whenFirstContentShown(): Promise<void> {
   return firstContent;
+}
+
+/** Longest work put off until Home's first rows waits for them or for an idle moment. */
+const idleTimeoutMs = 3_000;
+
+/**
+ * Runs `run` once a Home page has shown its first rows, or at the first idle moment before that
+ * (a Home with nothing cached, or another page, never says so). Returns the cancel.
+ */
+export function afterFirstContent(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelIdle();
+    run();
+  };
+  const cancelIdle = afterIdle(once, idleTimeoutMs);
+  void firstContent.then(once);
+  return () => {
+    done = true;
+    cancelIdle();
+  };
 }

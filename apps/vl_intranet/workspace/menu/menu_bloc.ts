@@ -4,6 +4,7 @@ import { DisposableOwner } from "@core/disposables/disposable_owner";
 import { deepEqual } from "@core/equality/deep_equal";
 import { CachedLoader } from "@core/loaders/cached_loader";
 import { isStreamError } from "@core/streams/stream_error";
+import { afterFirstContent } from "@shell/navigation/first_content";
 import { BehaviorSubject, distinctUntilChanged, map } from "rxjs";
 import { MenuModel, type MenuStructure } from "./menu_models";
 import type { MenuRepository } from "./menu_repository";
@@ -43,10 +44,7 @@ export class MenuBloc extends DisposableOwner {
       );
       this.menuLoader = loader;
       this.add(loader);
-      // Made while the shell's first page renders: the request goes in the task after, so that
-      // render shows the cached menu without waiting for the request to be built and sent.
-      const fetchSoon = setTimeout(() => void loader.fetch(), 0);
-      this.add(new DisposableCallback(() => clearTimeout(fetchSoon)));
+      this.add(new DisposableCallback(this.planFetch(loader)));
       const view = new BehaviorSubject<MenuView>({ state: null, failure: null });
       this.menuView = view;
       const subscription = loader.holder.subject.subscribe((event) => {
@@ -61,6 +59,19 @@ export class MenuBloc extends DisposableOwner {
       this.add(new DisposableCallback(() => subscription.unsubscribe()));
     }
     return { loader: this.menuLoader, view: this.menuView };
+  }
+
+  /**
+   * Made while the shell's first page renders. With a stored menu to show, the refresh waits
+   * until Home has shown its first rows: building and sending it, and storing its answer, is
+   * work the first rows wait for on a phone. Without one, Home waits for this answer: it goes in
+   * the task after, so that render is not held by the request's building. Returns the cancel.
+   */
+  private planFetch(loader: CachedLoader<MenuModel>): () => void {
+    const fetch = () => void loader.fetch();
+    if (this.repository.hasStored()) return afterFirstContent(fetch);
+    const timer = setTimeout(fetch, 0);
+    return () => clearTimeout(timer);
   }
 
   /**

@@ -12,6 +12,7 @@ import { nodeClientFor } from "@session/api/testing/node_client";
 import { openRawProtoStore } from "@session/open_session";
 import { RawProtoKey, type RawProtoStore } from "@session/raw_proto_store";
 import { testStorage } from "@session/session_test_kit";
+import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuApi, navConfigPath } from "./menu_api";
 import { MenuBloc, menuFetchFailedText } from "./menu_bloc";
@@ -106,6 +107,24 @@ describe("the menu bloc", () => {
     if (disposedAtOnce) bloc.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetch).toHaveBeenCalledTimes(asked);
+  });
+
+  it("with a stored menu, refreshes it only once Home has shown its first rows", async () => {
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      const { repository } = await openMenu();
+      await repository.fetch();
+      const fetch = vi.spyOn(repository, "fetch");
+      const state = follow(new MenuBloc(repository));
+      await until(() => state.models.length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fetch).not.toHaveBeenCalled();
+      noteFirstContentShown();
+      await until(() => fetch.mock.calls.length === 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a workspace without navigation gets the default menu", async () => {

@@ -25,6 +25,11 @@ export class MenuRepository {
     await this.store.put(RawProtoKey.menuStructure, bytes);
   }
 
+  /** Whether a menu from an earlier answer is kept, which the shell can show before this one's. */
+  hasStored(): boolean {
+    return this.store.bytesOf(RawProtoKey.menuStructure) !== null;
+  }
+
   /** The stored menu, then each newly stored one; bytes that do not decode give nothing. */
   watch(): Observable<MenuStructure> {
     return this.store.watchBytes(RawProtoKey.menuStructure).pipe(

@@ -100,6 +100,32 @@ describe("the card list", () => {
   });
 });
 
+describe("the dashboard's requests", () => {
+  // The workspace's own list request sets no field; a featured group's card asks for its group's.
+  const workspaceLists = () =>
+    local.service.requests.forPath(listDashboardCardsPath).filter((r) => r.body.length === 0)
+      .length;
+
+  it.each([
+    ["an empty cache says it has nothing", false],
+    ["the cached cards of the first screen are built", true],
+  ])("go once %s, with no idle moment", async (_, cached) => {
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      if (cached) await stack().cards.refreshCards(null);
+      const before = workspaceLists();
+      const dashboard = dashboardOf({ startLater: true });
+      const mounted = await mountWidget(() => <DashboardCardList dashboard={dashboard} />);
+      dashboard.start();
+      await waitFor(() => workspaceLists() === before + 1, mounted);
+      await waitFor(() => state() === "cards", mounted);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("the slots' heights", () => {
   const key = cardHeightsKey(null);
   const standing = () =>

@@ -396,6 +396,15 @@ export function DashboardCardList({ dashboard }: { dashboard: DashboardBloc }) {
     if (shown && (firstScreenBuilt || !page)) noteFirstContentShown();
   }, [shown, firstScreenBuilt, page]);
   const state = snapshot.hasData ? (snapshot.data as DataState<DashboardCardEntity[]>) : null;
+  // The cache's answer is shown: its first screen of cards is built, or it held none (data is
+  // null until it answers) or could not be read. The dashboard's requests wait for this.
+  const cacheShown =
+    (shown && (firstScreenBuilt || !page)) ||
+    snapshot.hasError ||
+    (!shown && (state?.data ?? null) !== null);
+  useEffect(() => {
+    if (cacheShown) dashboard.noteCachedShown();
+  }, [cacheShown, dashboard]);
   const cards = snapshot.hasError ? [] : (state?.data ?? []);
   const underLoader = cards.length > 0 && !firstScreenBuilt;
   // While the first screen is built, the list stands unseen where it will show, and the loader,
