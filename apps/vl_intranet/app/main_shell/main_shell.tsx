@@ -314,6 +314,7 @@ function TabbedShell({ menuPage, createButton }: MainShellSlots) {
             onSelectionChange={barCallbacks.onSelectionChange}
             onTabsDrawn={barCallbacks.onTabsDrawn}
             strings={strings}
+            stillUntilFirstContent={tabs.tabs[firstTab]?.pageType === AppPageType.home}
           />
           <div ref={pagesRef} className={styles.pages}>
             <WatermarkLayer>

@@ -1,9 +1,10 @@
 import { AppStrings } from "@l10n/localized_strings";
 import { TabTapBus } from "@shell/lifecycle/tab_tap_bus";
+import { noteFirstContentShown } from "@shell/navigation/first_content";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { type Key, useRef } from "react";
 import { NEVER } from "rxjs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bottomTabsOf, ShellTabs } from "./bottom_tabs";
 import { ShellTabBar } from "./shell_tab_bar";
 
@@ -24,11 +25,13 @@ function Bar({
   shown,
   drawn,
   chosen,
+  still,
 }: {
   tabs: ShellTabs;
   shown: number;
   drawn: Drawn[];
   chosen: Key[];
+  still: boolean;
 }) {
   const barRef = useRef<HTMLDivElement>(null);
   return (
@@ -49,11 +52,12 @@ function Bar({
         });
       }}
       strings={AppStrings.current}
+      stillUntilFirstContent={still}
     />
   );
 }
 
-function barFixture(selected: number) {
+function barFixture(selected: number, still = false) {
   const tabs = new ShellTabs({
     tabs: bottomTabsOf(AppStrings.current),
     tracker: { track: () => undefined },
@@ -61,13 +65,44 @@ function barFixture(selected: number) {
   });
   const drawn: Drawn[] = [];
   const chosen: Key[] = [];
-  const view = render(<Bar tabs={tabs} shown={selected} drawn={drawn} chosen={chosen} />);
-  const show = (shown: number) =>
-    view.rerender(<Bar tabs={tabs} shown={shown} drawn={drawn} chosen={chosen} />);
+  const bar = (shown: number) => (
+    <Bar tabs={tabs} shown={shown} drawn={drawn} chosen={chosen} still={still} />
+  );
+  const view = render(bar(selected));
+  const show = (shown: number) => view.rerender(bar(shown));
   const tab = (key: string) =>
     view.container.querySelector<HTMLElement>(`[role="tab"][data-tab-key="${key}"]`);
   return { show, drawn, chosen, tab };
 }
+
+const chooseBy = (fixture: ReturnType<typeof barFixture>, from: string, key: string) => {
+  const start = fixture.tab(from);
+  if (!start) throw new Error(`no tab ${from}`);
+  act(() => start.focus());
+  fireEvent.keyDown(start, { key });
+  fireEvent.keyUp(start, { key });
+};
+
+// Home's first rows show once per document: this case needs them not shown yet.
+describe("a tab bar that starts at Home", () => {
+  it("draws its tabs still, named and with one tab stop, and their widget once Home's rows show", async () => {
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    try {
+      const fixture = barFixture(0, true);
+      expect(fixture.drawn).toHaveLength(1);
+      expect(fixture.drawn[0]).toMatchObject({ tabs: 5, selected: "home", stops: ["home"] });
+      expect(fixture.drawn[0]?.controls).toBeNull();
+      expect(fixture.tab("groups")?.getAttribute("aria-label")).toBe(AppStrings.current.groups);
+      await act(async () => noteFirstContentShown());
+      expect(fixture.drawn.at(-1)?.controls).toBeTruthy();
+      chooseBy(fixture, "home", "ArrowRight");
+      expect(fixture.chosen.at(-1)).toBe("groups");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe("the shell's tab bar", () => {
   it("draws its tabs in the commit that mounts it, the selected one the only tab stop", () => {
@@ -92,12 +127,8 @@ describe("the shell's tab bar", () => {
     ["Home", "menu", "home"],
   ])("chooses by %s from %s the tab %s", (key, from, to) => {
     const names = ["home", "groups", "search", "notifications", "menu"];
-    const { tab, chosen } = barFixture(names.indexOf(from));
-    const start = tab(from);
-    if (!start) throw new Error(`no tab ${from}`);
-    act(() => start.focus());
-    fireEvent.keyDown(start, { key });
-    fireEvent.keyUp(start, { key });
-    expect(chosen.at(-1)).toBe(to);
+    const fixture = barFixture(names.indexOf(from));
+    chooseBy(fixture, from, key);
+    expect(fixture.chosen.at(-1)).toBe(to);
   });
 });

@@ -1,11 +1,21 @@
 import { AppPageType } from "@core/enums/app_enums";
 import type { AppStrings } from "@l10n/localized_strings";
+import { afterFirstContent, firstContentShown } from "@shell/navigation/first_content";
 import { DotBadge } from "@shell/widgets/cards/rows";
 import { regionKey } from "@shell/widgets/chrome/region_keys";
 import { SvgIcon } from "@shell/widgets/icons/svg_icon";
 import { largeTextRatio, readableAccentOnWhite } from "@shell/widgets/theme/readable_accent";
 import { useAccentColors } from "@shell/widgets/theme/workspace_theme";
-import { type Key, memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  type Key,
+  memo,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { mergeProps, useFocusRing, useTab, useTabList } from "react-aria";
 import { Item, type TabListState, useTabListState } from "react-stately";
 import type { BottomTab, ShellTabs } from "./bottom_tabs";
@@ -90,6 +100,46 @@ function ShellTab({
 }
 
 /**
+ * A tab as drawn before its widget's hooks have run: the same look, name, state and tab stop.
+ * A tap on it counts already, as the shell takes taps on the bar itself.
+ */
+function StillTab({
+  tab,
+  selected,
+  badge,
+}: {
+  tab: BottomTab;
+  selected: boolean;
+  badge?: NotificationBadge;
+}) {
+  const key = tab.pageType.name;
+  return (
+    <div
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      className={styles.tab}
+      data-tab-key={key}
+      data-selected={selected || undefined}
+    >
+      <TabIcon tab={tab} selected={selected} badge={badge} />
+    </div>
+  );
+}
+
+/**
+ * Whether the tabs draw with their widget's hooks now. A start at Home draws them still until
+ * Home has shown its first rows (or an idle moment came): the five tabs' hooks are the largest
+ * part of the shell's first render, which those rows wait for on a phone.
+ */
+function useLiveTabs(stillUntilFirstContent: boolean): boolean {
+  const [live, setLive] = useState(() => !stillUntilFirstContent || firstContentShown());
+  useEffect(() => (live ? undefined : afterFirstContent(() => setLive(true))), [live]);
+  return live;
+}
+
+/**
  * The bottom bar: the shell's tab list and nothing else. Its tabs are fixed, so they are handed
  * to the tab state as a collection built in the same render; the tab components of the widget
  * library learn theirs from a hidden pass and draw them in a second, synchronous render, which
@@ -104,6 +154,7 @@ export const ShellTabBar = memo(function ShellTabBar({
   onSelectionChange,
   onTabsDrawn,
   strings,
+  stillUntilFirstContent = false,
 }: {
   tabs: ShellTabs;
   selected: number;
@@ -114,7 +165,10 @@ export const ShellTabBar = memo(function ShellTabBar({
   onTabsDrawn: () => void;
   /** Only so that a locale loaded later draws the tab names again. */
   strings: AppStrings;
+  /** The shell starts at Home: its tabs draw still until Home's first rows. */
+  stillUntilFirstContent?: boolean;
 }) {
+  const live = useLiveTabs(stillUntilFirstContent);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are getters over the strings
   const items = useMemo(
     () =>
@@ -139,7 +193,7 @@ export const ShellTabBar = memo(function ShellTabBar({
   useLayoutEffect(() => onTabsDrawn());
   return (
     <nav className={styles.nav} aria-keyshortcuts={regionKey}>
-      <ShellTabList tabs={tabs} state={state} badge={badge} barRef={barRef} />
+      <ShellTabList tabs={tabs} state={state} badge={badge} barRef={barRef} live={live} />
     </nav>
   );
 });
@@ -153,23 +207,30 @@ function ShellTabList({
   state,
   badge,
   barRef,
+  live,
 }: {
   tabs: ShellTabs;
   state: TabListState<object>;
   badge: NotificationBadge;
   barRef: RefObject<HTMLDivElement | null>;
+  live: boolean;
 }) {
   const { tabListProps } = useTabList({}, state, barRef);
   return (
     <div {...tabListProps} ref={barRef} className={styles.bar}>
-      {tabs.tabs.map((tab) => (
-        <ShellTab
-          key={tab.pageType.name}
-          tab={tab}
-          state={state}
-          badge={tab.pageType === AppPageType.notifications ? badge : undefined}
-        />
-      ))}
+      {tabs.tabs.map((tab) => {
+        const tabBadge = tab.pageType === AppPageType.notifications ? badge : undefined;
+        return live ? (
+          <ShellTab key={tab.pageType.name} tab={tab} state={state} badge={tabBadge} />
+        ) : (
+          <StillTab
+            key={tab.pageType.name}
+            tab={tab}
+            selected={state.selectedKey === tab.pageType.name}
+            badge={tabBadge}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -1,13 +1,20 @@
 import { afterIdle } from "@core/concurrency/after_idle";
 
 let shown: () => void = () => undefined;
+let hasShown = false;
 const firstContent = new Promise<void>((resolve) => {
   shown = resolve;
 });
 
 /** Called by a Home page once it shows its first rows; later calls change nothing. */
 export function noteFirstContentShown(): void {
+  hasShown = true;
   shown();
+}
+
+/** Whether a Home page has shown its first rows in this document. */
+export function firstContentShown(): boolean {
+  return hasShown;
 }
 
 /** Resolves once a Home page has shown its first rows in this document. */
