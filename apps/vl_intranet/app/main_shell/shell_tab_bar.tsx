@@ -25,20 +25,19 @@ import type { NotificationBadge } from "./notification_badge";
 const opaqueBlack = 0xff000000;
 const white = 0xffffffff;
 
+/** What a tab draws from: its tab, whether it is shown, and the unread dot's source. */
+interface TabLook {
+  tab: BottomTab;
+  selected: boolean;
+  badge?: NotificationBadge;
+}
+
 /**
  * A tab's icon; the Notifications tab's carries the unread dot. The dot is switched on its own
  * element, not through React state: the count arrives from the network while the first pages
  * may still be rendering, and a React update then would make React redo those renders.
  */
-export function TabIcon({
-  tab,
-  selected,
-  badge,
-}: {
-  tab: BottomTab;
-  selected: boolean;
-  badge?: NotificationBadge;
-}) {
+export function TabIcon({ tab, selected, badge }: TabLook) {
   const accent = useAccentColors();
   const dot = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -103,15 +102,7 @@ function ShellTab({
  * A tab as drawn before its widget's hooks have run: the same look, name, state and tab stop.
  * A tap on it counts already, as the shell takes taps on the bar itself.
  */
-function StillTab({
-  tab,
-  selected,
-  badge,
-}: {
-  tab: BottomTab;
-  selected: boolean;
-  badge?: NotificationBadge;
-}) {
+function StillTab({ tab, selected, badge }: TabLook) {
   const key = tab.pageType.name;
   return (
     <div
